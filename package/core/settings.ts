@@ -1,0 +1,53 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type BuildSettings = {
+  API_LINK: string;
+  DOCTOR_UID: string;
+  APP_ID: string;
+  PACKAGE_NAME: string;
+  APP_STORE_LINK: string;
+  PLAY_STORE_LINK: string;
+  VIDEO_CALL_LINK: string;
+  FIREBASE_API_KEY: string;
+  FIREBASE_AUTH_DOMAIN: string;
+  FIREBASE_PROJECT_ID: string;
+  FIREBASE_STORAGE_BUCKET: string;
+  FIREBASE_APP_ID: string;
+  USE_EMULATORS: boolean;
+  EMULATOR_ORIGIN: string;
+};
+
+const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<BuildSettings>;
+
+/** The browser build talks to the origin that served it unless a build names another. */
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+export const API_LINK: string = built.API_LINK || pageOrigin();
+export const DOCTOR_UID: string = built.DOCTOR_UID ?? '';
+export const APP_ID: string = built.APP_ID ?? '';
+export const PACKAGE_NAME: string = built.PACKAGE_NAME ?? '';
+export const APP_STORE_LINK: string = built.APP_STORE_LINK ?? '';
+export const PLAY_STORE_LINK: string = built.PLAY_STORE_LINK ?? '';
+export const VIDEO_CALL_LINK: string = built.VIDEO_CALL_LINK || `${API_LINK}/call`;
+export const IS_CLINIC_APP = true;
+
+export const FIREBASE_CONFIG = {
+  apiKey: built.FIREBASE_API_KEY ?? '',
+  authDomain: built.FIREBASE_AUTH_DOMAIN ?? '',
+  projectId: built.FIREBASE_PROJECT_ID ?? '',
+  storageBucket: built.FIREBASE_STORAGE_BUCKET ?? '',
+  appId: built.FIREBASE_APP_ID ?? '',
+};
+export const USE_EMULATORS: boolean = built.USE_EMULATORS ?? false;
+export const EMULATOR_ORIGIN: string = built.EMULATOR_ORIGIN || API_LINK;
+
+/** Names of the stored keys. */
+export const USER = 'user';
+export const LANG = 'lang';
+export const ALREADYLAUNCHED = 'alreadyLaunched';

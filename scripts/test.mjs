@@ -1,0 +1,89 @@
+// Runs every test layer: independent layers in parallel, each one's output printed whole when
+// it ends, then a closing summary. Exit code 1 when any layer fails.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const only = process.argv.slice(2);
+const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+
+function files(dir, pattern) {
+  const out = [];
+  const walk = (d) => {
+    if (!existsSync(d)) return;
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (name === 'node_modules') continue;
+      if (statSync(p).isDirectory()) walk(p);
+      else if (pattern.test(name)) out.push(p);
+    }
+  };
+  walk(join(root, dir));
+  return out.sort();
+}
+
+function run(name, cmd, args, extraEnv = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv } });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => {
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n===== ${name} (${secs} s): ${code === 0 ? 'ok' : `FAILED (exit ${code})`}\n${out}\n`);
+      resolve({ name, ok: code === 0 });
+    });
+  });
+}
+
+const want = (n) => only.length === 0 || only.includes(n);
+const nodeTest = (list) => ['--import', 'tsx', '--test', '--test-concurrency=4', ...list];
+
+const layers = [];
+if (want('types')) layers.push(run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
+if (want('unit')) layers.push(run('unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']));
+if (want('server')) {
+  const list = files('server', /\.test\.ts$/);
+  if (list.length) layers.push(run('server tests', 'node', nodeTest(list)));
+}
+
+// The browser journeys need the web build; the Android export runs beside them.
+if (want('e2e') || want('android')) {
+  layers.push(
+    (async () => {
+      const results = [];
+      const journeys = files('e2e', /\.test\.ts$/);
+      const chromium = findChromium();
+      const needWeb = want('e2e') && journeys.length > 0 && chromium;
+      const web = needWeb
+        ? await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test'], {
+            EXPO_UNSTABLE_TREE_SHAKING: '1',
+            EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          })
+        : null;
+      if (web) results.push(web);
+      const parallel = [];
+      if (want('android')) {
+        parallel.push(
+          run('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']),
+        );
+      }
+      if (want('e2e')) {
+        if (!chromium) console.log('\n===== browser journeys: SKIPPED, no Chromium found (set CHROMIUM_PATH)');
+        else if (web?.ok) parallel.push(run('browser journeys', 'node', ['--import', 'tsx', '--test', '--test-concurrency=3', ...journeys], { WEB_DIR: join(root, 'dist-test'), CHROMIUM_PATH: chromium }));
+      }
+      results.push(...(await Promise.all(parallel)));
+      return results;
+    })(),
+  );
+}
+
+const results = (await Promise.all(layers)).flat();
+const failed = results.filter((r) => !r.ok);
+console.log(`\n${results.map((r) => `${r.ok ? 'ok    ' : 'FAILED'} ${r.name}`).join('\n')}`);
+console.log(`layers: ${results.length - failed.length} passed, ${failed.length} failed`);
+process.exit(failed.length ? 1 : 0);
