@@ -1,9 +1,23 @@
-import { Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';
+import { UserProvider } from '../package/core/UserContext';
+import { Root } from './Root';
+import { ThemeContext } from './ThemeContext';
+
+const headerTheme = { HeaderTheme: 'clinic' };
+
+/** The composition the host shell starts under the name "clinic", outermost store first. */
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>clinic</Text>
-    </View>
+    <ThemeContext.Provider value={headerTheme}>
+      <UserProvider>
+        <ConfigProvider colors={BRAND_COLORS}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <Root />
+          </SafeAreaProvider>
+        </ConfigProvider>
+      </UserProvider>
+    </ThemeContext.Provider>
   );
 }

@@ -1,0 +1,66 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { resetTo } from '../package/core/navigation';
+
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+
+/**
+ * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
+ * bundle. When the code cannot be fetched (no network in the browser), the connection-error scene
+ * opens like for any transport failure, and the next opening tries again.
+ */
+export type LazyScene = ComponentType<any> & { preload(): Promise<unknown> };
+
+export function lazyScene(load: Loader): LazyScene {
+  let screen: ComponentType<any> | undefined;
+  let loading: Promise<ComponentType<any>> | undefined;
+
+  function fetchScreen(): Promise<ComponentType<any>> {
+    if (!loading) {
+      loading = load().then(
+        (module) => (screen = module.default),
+        (failure) => {
+          loading = undefined;
+          throw failure;
+        },
+      );
+    }
+    return loading;
+  }
+
+  function LazyScene(props: Record<string, unknown>) {
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (screen) return;
+      let alive = true;
+      fetchScreen().then(
+        () => alive && setLoaded(true),
+        (failure) => {
+          console.warn(`scene code not loaded: ${failure instanceof Error ? failure.message : String(failure)}`);
+          if (alive) resetTo('connectionError');
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, []);
+    if (screen) {
+      const Screen = screen;
+      return <Screen {...props} />;
+    }
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  /** Loads the screen ahead of its first opening. */
+  LazyScene.preload = () => fetchScreen().catch(() => undefined);
+  return LazyScene;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

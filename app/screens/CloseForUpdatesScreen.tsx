@@ -1,0 +1,32 @@
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../package/core/language';
+import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, wp } from '../../package/core/theme';
+import { openURL } from '../../package/platform/urlOpener';
+import { AppButton } from '../../package/ui/AppButton';
+import images from '../images';
+import { strings } from '../strings';
+import { storeLink } from './storeLink';
+
+/** Shown when this version of the application is not enabled; its only way out is the store. */
+export function CloseForUpdatesScreen() {
+  useLanguage();
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor={COLORS.white} barStyle="dark-content" />
+      <Image source={images.closedForUpdates} style={styles.illustration} resizeMode="center" />
+      <CustomText type={TEXT_TYPES.h1} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center}>
+        {strings.close}
+      </CustomText>
+      <AppButton title={strings.checkUpdate} buttonStyle={styles.button} onPress={() => void openURL(storeLink())} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white, justifyContent: 'center' },
+  illustration: { width: wp(100), height: wp(80), alignSelf: 'center' },
+  button: { marginTop: wp(20) },
+});
+
+export default CloseForUpdatesScreen;

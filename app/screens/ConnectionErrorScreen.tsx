@@ -1,0 +1,7 @@
+import { resetTo } from '../../package/core/navigation';
+import { ConnectionErrorComponent } from './ConnectionErrorComponent';
+
+/** The `connectionError` scene: retry reopens the main tabs. */
+export default function ConnectionErrorScreen() {
+  return <ConnectionErrorComponent retry={() => resetTo('tab')} />;
+}

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../../package/core/appStrings';
+import { refresh, resetTo } from '../../package/core/navigation';
+import { ALREADYLAUNCHED } from '../../package/core/settings';
+import { useLanguage } from '../../package/core/language';
+import { CENTERED_TEXT, COLORS, CustomText, TEXT_TYPES, hp, wp } from '../../package/core/theme';
+import { setItem } from '../../package/platform/keyValueStore';
+import { ScreenContainer } from '../../package/ui/ScreenContainer';
+import images from '../images';
+import { otherLanguage, setLang } from '../lang';
+import { strings } from '../strings';
+
+const PAGES = [
+  { image: images.onboarding1, text: () => strings.onboarding1 },
+  { image: images.onboarding2, text: () => strings.onboarding2 },
+  { image: images.onboarding3, text: () => strings.onboarding3 },
+  { image: images.onboarding4, text: () => strings.onboarding4 },
+  { image: images.onboarding5, text: () => strings.onboarding5 },
+  { image: images.onboarding6, text: () => strings.onboarding6 },
+];
+
+/** Marks the introduction as seen and opens the main tabs; nobody waits for the write. */
+export function finishOnboarding(): void {
+  resetTo('tab');
+  void setItem(ALREADYLAUNCHED, JSON.stringify(true));
+}
+
+/** The six-page introduction a signed-out visitor sees once, with the first language switch. */
+export function OnboardingScreen() {
+  useLanguage();
+  const [index, setIndex] = useState(0);
+  const last = index === PAGES.length - 1;
+  const page = PAGES[index];
+
+  const next = () => (last ? finishOnboarding() : setIndex(index + 1));
+  const switchLanguage = () => {
+    void setLang(otherLanguage()).then(() => refresh());
+  };
+
+  return (
+    <ScreenContainer
+      backgroundColorHeader={COLORS.white}
+      StatusBarBackground={COLORS.white}
+      barStyleColor="dark-content"
+    >
+      <View style={styles.screen}>
+        {/* The two links keep their places whatever the language. */}
+        <View style={styles.topRow}>
+          <Link title={strings.lang} onPress={switchLanguage} />
+          {!last ? <Link title={strings.skip} onPress={finishOnboarding} /> : null}
+        </View>
+        <Image source={page.image} style={styles.illustration} resizeMode="contain" />
+        <View style={styles.bottom}>
+          <View style={styles.textBlock}>
+            <CustomText type={TEXT_TYPES.h2} isCenter={CENTERED_TEXT.center}>
+              {page.text()}
+            </CustomText>
+          </View>
+          <View
+            style={styles.indicator}
+            accessibilityRole="progressbar"
+            accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
+          >
+            {PAGES.map((_, i) => (
+              <View key={i} style={[styles.bar, { backgroundColor: i === index ? COLORS.primary : COLORS.border }]} />
+            ))}
+          </View>
+          {last ? (
+            <Link title={strings.getStarted} onPress={next} />
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yNextPage} onPress={next}>
+              <Image source={images.onboarding} style={styles.nextArrow} resizeMode="contain" />
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+function Link({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
+      <CustomText type={TEXT_TYPES.title} style={styles.link}>
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  topRow: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  link: { color: COLORS.primary, textDecorationLine: 'underline' },
+  illustration: { flex: 2, width: '100%' },
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: hp(10) },
+  textBlock: { height: 70, justifyContent: 'center', paddingHorizontal: 16, width: '100%' },
+  indicator: { flexDirection: 'row', direction: 'ltr', marginTop: 36, marginBottom: 24, gap: 8 },
+  bar: { width: 16, height: 4, borderRadius: 2 },
+  nextArrow: { width: wp(9), height: wp(9) },
+});
+
+export default OnboardingScreen;

@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  TRANSPORT_FAILURE,
+  rejectionCode,
+  requestLogin,
+  signInFailureMessage,
+  signInRefusalCode,
+  signInWithToken,
+} from '../../package/account/signIn';
+import { appStrings } from '../../package/core/appStrings';
+import { egGovAr } from '../../package/core/constants';
+import { EGYPT } from '../../package/core/egypt';
+import { BackEndDateFormat } from '../../package/core/format';
+import { loadCountries } from '../../package/core/loadCountries';
+import { resetTo } from '../../package/core/navigation';
+import { DOCTOR_UID, USER } from '../../package/core/settings';
+import { directRequest } from '../../package/core/useFetch';
+import { useInput } from '../../package/core/useInput';
+import { useUser } from '../../package/core/UserContext';
+import { validateEmail, validatePhone } from '../../package/core/validation';
+import * as keyValueStore from '../../package/platform/keyValueStore';
+import type { PickerList } from '../../package/ui/PickerWindow';
+
+/** "Country" and "City" mean that nothing is chosen yet. */
+export const NO_COUNTRY = 'Country';
+export const NO_CITY = 'City';
+
+export type SignUpErrors = { name?: string; email?: string; phone?: string; password?: string };
+
+// Letters of either alphabet and round brackets; an inner blank fails.
+const NAME = /^[()\u0621-\u064Aa-zA-Z]+$/;
+
+export type SignUpValues = {
+  firstName: string;
+  secondName: string;
+  thirdName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  country: string;
+};
+
+/** The checks of the sign-up press; every failing check sets its entry. */
+export function validateSignUp(values: SignUpValues): SignUpErrors {
+  const errors: SignUpErrors = {};
+  const [first, second, third, last] = [values.firstName, values.secondName, values.thirdName, values.lastName].map((n) => n.trim());
+  if (!NAME.test(first) || !NAME.test(last) || (second !== '' && !NAME.test(second)) || (third !== '' && !NAME.test(third))) {
+    errors.name = appStrings.nameErr;
+  }
+  if (!validateEmail(values.email)) errors.email = appStrings.emailErr;
+  if (values.country === EGYPT && !validatePhone(values.phone)) errors.phone = appStrings.phoneErr;
+  return errors;
+}
+
+/** The number as the back-end keeps it: "+2" for Egypt, else "+" and the country's code. */
+export function normalisePhone(country: string, countryCode: string, phone: string): string {
+  return country === EGYPT ? `+2${phone}` : `+${countryCode}${phone}`;
+}
+
+/** The single error entry of a refused sign-up. */
+export function signUpFailure(code: string | undefined): SignUpErrors {
+  switch (code) {
+    case 'auth/email-already-exists':
+    case 'email-exists':
+      return { email: appStrings.existEmail };
+    case 'phone-number-exists':
+    case 'auth/phone-number-already-exists':
+      return { phone: appStrings.existPhone };
+    case 'auth/invalid-phone-number':
+      return { phone: appStrings.invalidPhone };
+    case 'auth/invalid-password':
+    case 'auth/invalid-email':
+      return { password: appStrings.invalidEmail };
+    case TRANSPORT_FAILURE:
+      return { password: appStrings.connectionFailed };
+    default:
+      return { password: appStrings.failed };
+  }
+}
+
+/** The state, the validation and the requests of the sign-up form. */
+export function useSignUpForm() {
+  const { setUser } = useUser();
+  const [firstName, firstNameBinding] = useInput('');
+  const [secondName, secondNameBinding] = useInput('');
+  const [thirdName, thirdNameBinding] = useInput('');
+  const [lastName, lastNameBinding] = useInput('');
+  const [email, emailBinding] = useInput('');
+  const [phone, phoneBinding] = useInput('');
+  const password = useRef('');
+  const [birthDate, setBirthDate] = useState(() => new Date());
+  const [dateChosen, setDateChosen] = useState(false);
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const [male, setMale] = useState(true);
+  const [country, setCountry] = useState(EGYPT);
+  const [countries, setCountries] = useState<string[]>([]);
+  const [cities, setCities] = useState<string[]>(() => [...egGovAr]);
+  const [city, setCity] = useState(NO_CITY);
+  const [countryCode, setCountryCode] = useState('20');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [pickerList, setPickerList] = useState<PickerList>(null);
+  const [errors, setErrors] = useState<SignUpErrors>({});
+  const [loading, setLoading] = useState(false);
+  const [signUpDisabled, setSignUpDisabled] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    loadCountries().then(({ GetCountries }) => alive && setCountries(GetCountries()));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const hasCountry = country !== NO_COUNTRY;
+  const hasCity = city !== NO_CITY;
+
+  /** Called with the password field's text after every drawing of the form. */
+  const onPasswordValue = (text: string) => {
+    password.current = text;
+    const complete =
+      termsAccepted && dateChosen && !!firstName && !!lastName && !!email && !!phone && !!text && hasCountry && hasCity;
+    setSignUpDisabled(!complete);
+  };
+
+  /** `done` of the picker window: close it, then load the current country's cities and code. */
+  const loadCities = async () => {
+    setPickerList(null);
+    const { GetCities } = await loadCountries();
+    const [found, code] = GetCities(country);
+    setCities(found ?? []);
+    setCountryCode(code ?? '');
+  };
+
+  const chooseItem = (list: 'Countries' | 'Cities', item: string) => {
+    if (list === 'Countries') {
+      setCountry(item);
+      setCity(NO_CITY);
+    } else {
+      setCity(item);
+    }
+  };
+
+  /** The system back key while the picker window is open. */
+  const closePickerByBack = () => {
+    setPickerList(null);
+    setCountry(NO_COUNTRY);
+  };
+
+  const fail = (found: SignUpErrors) => {
+    setLoading(false);
+    setErrors(found);
+  };
+
+  const signIn = async () => {
+    let reply;
+    try {
+      reply = await requestLogin(email, password.current);
+    } catch (failure) {
+      fail({ password: signInFailureMessage(rejectionCode(failure)) });
+      return;
+    }
+    const profile = reply.user?.results;
+    if (!reply.success || !reply.authToken || !profile) {
+      fail({ password: signInFailureMessage(reply.success ? undefined : (reply.code as string | undefined)) });
+      return;
+    }
+    try {
+      await signInWithToken(reply.authToken);
+    } catch (failure) {
+      fail({ password: signInFailureMessage(signInRefusalCode(failure)) });
+      return;
+    }
+    setUser(profile as { uid: string });
+    await keyValueStore.setItem(USER, JSON.stringify(profile));
+    resetTo('tab');
+  };
+
+  const onPressSignUp = async () => {
+    const found = validateSignUp({ firstName, secondName, thirdName, lastName, email, phone, country });
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      return;
+    }
+    setErrors({});
+    setLoading(true);
+    const body: Record<string, unknown> = {
+      firstName: firstName.trim(),
+      secondName: secondName.trim(),
+      thirdName: thirdName.trim(),
+      lastName: lastName.trim(),
+      email,
+      phone: normalisePhone(country, countryCode, phone),
+      gender: male,
+      country,
+      city,
+      bd: BackEndDateFormat(birthDate),
+      password: password.current,
+    };
+    if (DOCTOR_UID) body.createdBy = DOCTOR_UID;
+    let reply;
+    try {
+      reply = await directRequest('POST', '/v2/user/auth', body);
+    } catch (failure) {
+      fail(signUpFailure(rejectionCode(failure)));
+      return;
+    }
+    if (reply.success && reply.code === 'user-created') await signIn();
+    else fail(signUpFailure(reply.code as string | undefined));
+  };
+
+  return {
+    firstName,
+    firstNameBinding,
+    secondName,
+    secondNameBinding,
+    thirdName,
+    thirdNameBinding,
+    lastName,
+    lastNameBinding,
+    email,
+    emailBinding,
+    phone,
+    phoneBinding,
+    birthDate,
+    dateChosen,
+    datePickerOpen,
+    setDatePickerOpen,
+    chooseDate: (date: Date) => {
+      setBirthDate(date);
+      setDateChosen(true);
+      setDatePickerOpen(false);
+    },
+    male,
+    setMale,
+    country,
+    hasCountry,
+    countries,
+    cities,
+    city,
+    hasCity,
+    countryCode,
+    termsAccepted,
+    toggleTerms: () => setTermsAccepted((accepted) => !accepted),
+    pickerList,
+    setPickerList,
+    chooseItem,
+    loadCities,
+    closePickerByBack,
+    errors,
+    loading,
+    signUpDisabled,
+    onPasswordValue,
+    onPressSignUp,
+  };
+}
+
+export type SignUpForm = ReturnType<typeof useSignUpForm>;

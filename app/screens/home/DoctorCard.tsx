@@ -1,0 +1,67 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Rating } from '../../../package/booking/Rating';
+import { levelLabel } from '../../../package/core/constants';
+import { alignStart, rowDirection } from '../../../package/core/direction';
+import { useLanguage } from '../../../package/core/language';
+import { COLORS, CustomText, FONT_WEIGHT, RFPercentage, Styles, TEXT_TYPES, wp } from '../../../package/core/theme';
+import { strings } from '../../strings';
+import { doctorName, type HomeDoctor } from './homeData';
+
+type Props = { doctor: HomeDoctor; onViewProfile: () => void };
+
+/** "Specialty, level" in the interface language; an unknown level prints nothing after the comma. */
+export function specialtyLine(doctor: HomeDoctor, language: string): string {
+  const specialty = (language === 'en' ? doctor.specialtyNameEn : doctor.specialtyNameAr) ?? '';
+  return `${specialty}, ${levelLabel(doctor.level, language)}`;
+}
+
+/** The doctor's photo, name, specialty and level, rating and the link to the full profile. */
+export function DoctorCard({ doctor, onViewProfile }: Props) {
+  const language = useLanguage();
+  const name = `${strings.dr}${doctorName(doctor, language)}`;
+  return (
+    <View style={[styles.card, Styles.elevation, { flexDirection: rowDirection() }]}>
+      <Image
+        source={doctor.avatar ? { uri: doctor.avatar } : undefined}
+        style={styles.avatar}
+        accessibilityLabel={name}
+      />
+      <View style={styles.lines}>
+        <CustomText type={TEXT_TYPES.title} numberOfLines={1}>
+          {name}
+        </CustomText>
+        <CustomText type={TEXT_TYPES.body1} numberOfLines={1} style={styles.specialty}>
+          {specialtyLine(doctor, language)}
+        </CustomText>
+        <Rating rate={doctor.rate ?? 0} starSize={RFPercentage(2.5)} Style={[styles.rating, { alignSelf: alignStart() }]} />
+        <CustomText
+          type={TEXT_TYPES.body1}
+          fontWeight={FONT_WEIGHT.regular}
+          onPress={onViewProfile}
+          accessibilityRole="button"
+          accessibilityLabel={strings.viewProfile}
+          style={styles.link}
+        >
+          {strings.viewProfile}
+        </CustomText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: wp(92),
+    alignSelf: 'center',
+    marginTop: 15,
+    padding: 15,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+  },
+  avatar: { width: 59, height: 59, borderRadius: 27, backgroundColor: COLORS.lightGray },
+  lines: { flex: 1, marginHorizontal: 15 },
+  specialty: { color: COLORS.gray },
+  rating: { width: 120, marginTop: 5 },
+  link: { color: COLORS.primary, marginTop: 15 },
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../../package/core/language';
+import { open } from '../../../package/core/navigation';
+import { DOCTOR_UID } from '../../../package/core/settings';
+import { useFetch } from '../../../package/core/useFetch';
+import { useUser } from '../../../package/core/UserContext';
+import { EmptyScreen } from '../../../package/ui/EmptyScreen';
+import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
+import { ScreenContainer } from '../../../package/ui/ScreenContainer';
+import images from '../../images';
+import { strings } from '../../strings';
+import { DoctorCard } from './DoctorCard';
+import { homePath, isSignedIn, type HomeData } from './homeData';
+import { HomeTiles } from './HomeTiles';
+import { LoginBanner } from './LoginBanner';
+import { PoweredByFooter } from './PoweredByFooter';
+import { TodayAppointments } from './TodayAppointments';
+
+type Props = {
+  /** Shows the main tabs' login-required dialog. */
+  onLoginRequired: () => void;
+};
+
+/** The first tab: the doctor, today's appointments and the feature tiles. */
+export function HomeScreen({ onLoginRequired }: Props) {
+  useLanguage();
+  const { user } = useUser();
+  const signedIn = isSignedIn(user);
+  const [data, loading, , request] = useFetch<HomeData>();
+  const [pending, setPending] = useState(true);
+
+  useEffect(() => {
+    request('GET', homePath(DOCTOR_UID, user))
+      .catch(() => undefined)
+      .finally(() => setPending(false));
+    // Loaded once per build of the screen; selecting the tab again builds it anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request]);
+
+  if (pending || loading) return <LoadingIndicator />;
+
+  if (!data || typeof data !== 'object') {
+    return (
+      <ScreenContainer header={strings.home} scrollView>
+        <EmptyScreen
+          image={images.unAvailableDoctor}
+          message={strings.unavailableDoctor}
+          buttonTitle={strings.contactUs}
+          buttonStyle={styles.contactButton}
+          onPress={() => open('contactUs', { chatIcon: false })}
+        />
+        <PoweredByFooter />
+      </ScreenContainer>
+    );
+  }
+
+  const doctor = data.doctorProfile ?? {};
+  return (
+    <ScreenContainer header={strings.home} mainViewStyle={styles.noInset}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {!signedIn ? <LoginBanner /> : null}
+        <DoctorCard doctor={doctor} onViewProfile={() => open('doctorProfile', { patientUid: signedIn ? user.uid : undefined })} />
+        <TodayAppointments appointments={data.todayAppointments ?? []} user={user} />
+        <View style={styles.tiles}>
+          <HomeTiles signedIn={signedIn} onLoginRequired={onLoginRequired} />
+        </View>
+        <PoweredByFooter />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  noInset: { paddingHorizontal: 0, flex: 1 },
+  content: { paddingBottom: 0 },
+  tiles: { marginTop: 16 },
+  contactButton: { marginTop: 24 },
+});
+
+export default HomeScreen;

@@ -1,0 +1,75 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { marginStart, rowDirection } from '../../../package/core/direction';
+import { useLanguage } from '../../../package/core/language';
+import { open } from '../../../package/core/navigation';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, hp, wp } from '../../../package/core/theme';
+import { Card } from '../../../package/ui/Card';
+import images from '../../images';
+import { strings } from '../../strings';
+
+export type HomeTile = {
+  image: ImageSourcePropType;
+  text: () => string;
+  scene: string;
+  /** Open to visitors who are not signed in. */
+  guests?: boolean;
+};
+
+export const HOME_TILES: HomeTile[] = [
+  { image: images.book, text: () => strings.bookAppoint, scene: 'booking' },
+  { image: images.appointments, text: () => strings.appoint, scene: 'appointments' },
+  { image: images.medicalRecord, text: () => strings.medicalRecords, scene: 'medicalRecords' },
+  { image: images.blog, text: () => strings.blogs, scene: 'blog', guests: true },
+  { image: images.promo, text: () => strings.promo, scene: 'promoCodes' },
+  { image: images.homeChat, text: () => strings.chat, scene: 'chatScreen' },
+];
+
+type Props = { signedIn: boolean; onLoginRequired: () => void };
+
+/** The six feature tiles, two per row in the reading direction. */
+export function HomeTiles({ signedIn, onLoginRequired }: Props) {
+  useLanguage();
+  const rows: HomeTile[][] = [];
+  for (let i = 0; i < HOME_TILES.length; i += 2) rows.push(HOME_TILES.slice(i, i + 2));
+
+  const press = (tile: HomeTile) => (signedIn || tile.guests ? open(tile.scene) : onLoginRequired());
+
+  return (
+    <View>
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, { flexDirection: rowDirection() }]}>
+          {row.map((tile) => (
+            <Card
+              key={tile.scene}
+              accessibilityLabel={tile.text()}
+              onPressCard={() => press(tile)}
+              cardStyle={[styles.tile, marginStart(9)]}
+            >
+              <Image source={tile.image} style={styles.image} resizeMode="contain" />
+              <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.text}>
+                {tile.text()}
+              </CustomText>
+            </Card>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'center', marginVertical: 5 },
+  tile: {
+    width: wp(45),
+    height: hp(16.5),
+    borderRadius: 3,
+    padding: 8,
+    marginVertical: 0,
+    alignSelf: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: wp(14), height: wp(14) },
+  text: { marginTop: 12 },
+});

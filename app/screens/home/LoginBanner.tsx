@@ -1,0 +1,44 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../../package/core/language';
+import { open } from '../../../package/core/navigation';
+import { CENTERED_TEXT, COLORS, CustomText, TEXT_TYPES, wp } from '../../../package/core/theme';
+import images from '../../images';
+import { strings } from '../../strings';
+
+/** The invitation to log in that a signed-out visitor sees above the doctor's card. */
+export function LoginBanner() {
+  useLanguage();
+  return (
+    <View style={styles.banner}>
+      <Image source={images.body} style={styles.picture} />
+      <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} style={styles.message}>
+        {strings.messageLogin}
+      </CustomText>
+      <CustomText
+        type={TEXT_TYPES.body1}
+        isCenter={CENTERED_TEXT.center}
+        onPress={() => open('login')}
+        accessibilityRole="button"
+        accessibilityLabel={strings.login}
+        style={styles.link}
+      >
+        {strings.login}
+      </CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: wp(92),
+    alignSelf: 'center',
+    marginTop: 15,
+    backgroundColor: '#31C2E10A',
+    paddingVertical: 17,
+    paddingHorizontal: 20,
+  },
+  picture: { width: 40, height: 40, borderRadius: 20, alignSelf: 'center' },
+  message: { lineHeight: 20, marginTop: 7 },
+  link: { color: COLORS.third, marginTop: 7 },
+});

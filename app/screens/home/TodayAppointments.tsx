@@ -1,0 +1,74 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { APPOINTMENT_TYPES } from '../../../package/core/constants';
+import { rowDirection } from '../../../package/core/direction';
+import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { useLanguage } from '../../../package/core/language';
+import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, wp } from '../../../package/core/theme';
+import type { CurrentUser } from '../../../package/core/UserContext';
+import { openURL } from '../../../package/platform/urlOpener';
+import { Card } from '../../../package/ui/Card';
+import { HorizontalSeparator } from '../../../package/ui/Separators';
+import images from '../../images';
+import { strings } from '../../strings';
+import type { TodayAppointment } from './homeData';
+import { joinCallLink } from './joinLink';
+
+type Props = { appointments: TodayAppointment[]; user: CurrentUser };
+
+/** Reminders of today's appointments; an online one carries the link that joins its call. */
+export function TodayAppointments({ appointments, user }: Props) {
+  const language = useLanguage();
+  if (!appointments.length) return null;
+  return (
+    <View>
+      {appointments.map((item, index) => {
+        const clinic = item.appointmentType === APPOINTMENT_TYPES.CLINIC;
+        const time = formatIn(item.timestamp, DATE_PATTERNS.slotTime, language);
+        return (
+          <Card key={index} cardStyle={styles.card}>
+            <View style={[styles.row, { flexDirection: rowDirection() }]}>
+              <Image source={clinic ? images.hospital : images.videoCall} style={styles.icon} resizeMode="contain" />
+              <CustomText type={TEXT_TYPES.body1} style={styles.text}>
+                {clinic ? strings.clinicAppointmentTime : strings.onlineAppointment}
+                <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={styles.value}>
+                  {time}
+                </CustomText>
+                {clinic ? strings.in : null}
+                {clinic ? (
+                  <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={styles.value}>
+                    {item.clinicName}
+                  </CustomText>
+                ) : null}
+              </CustomText>
+            </View>
+            {item.appointmentType === APPOINTMENT_TYPES.ONLINE ? (
+              <>
+                <HorizontalSeparator />
+                <CustomText
+                  type={TEXT_TYPES.body1}
+                  isCenter={CENTERED_TEXT.center}
+                  onPress={() => void openURL(joinCallLink(item.callId ?? '', user))}
+                  accessibilityRole="link"
+                  accessibilityLabel={strings.joinCall}
+                  style={styles.join}
+                >
+                  {strings.joinCall}
+                </CustomText>
+              </>
+            ) : null}
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLORS.white, padding: 16, marginVertical: 8 },
+  row: { alignItems: 'center' },
+  icon: { width: wp(4.8), height: wp(4.8), tintColor: COLORS.gray },
+  text: { flex: 1, marginHorizontal: 8 },
+  value: { color: COLORS.third },
+  join: { color: COLORS.primary },
+});

@@ -1,0 +1,44 @@
+import type { CurrentUser } from '../../../package/core/UserContext';
+
+/** The doctor as the home data carries it. */
+export type HomeDoctor = {
+  avatar?: string;
+  firstName?: string;
+  lastName?: string;
+  firstNameAr?: string;
+  lastNameAr?: string;
+  specialtyNameEn?: string;
+  specialtyNameAr?: string;
+  level?: string;
+  rate?: number;
+};
+
+export type TodayAppointment = {
+  appointmentType?: string;
+  timestamp?: string | number;
+  clinicName?: string;
+  callId?: string;
+};
+
+export type HomeData = {
+  doctorProfile?: HomeDoctor;
+  todayAppointments?: TodayAppointment[];
+};
+
+/** Signed in means that the current user has a `uid`. */
+export function isSignedIn(user: CurrentUser): user is NonNullable<CurrentUser> {
+  return Boolean(user && user.uid);
+}
+
+/** The home request: the doctor's data, with today's appointments when a patient is signed in. */
+export function homePath(doctorUid: string, user: CurrentUser): string {
+  const base = `v2/patient/home/${doctorUid}`;
+  return isSignedIn(user) ? `${base}/?patientUid=${encodeURIComponent(user.uid)}` : base;
+}
+
+/** The doctor's name in the interface language. */
+export function doctorName(doctor: HomeDoctor, language: string): string {
+  return language === 'en'
+    ? `${doctor.firstName ?? ''} ${doctor.lastName ?? ''}`
+    : `${doctor.firstNameAr ?? ''} ${doctor.lastNameAr ?? ''}`;
+}

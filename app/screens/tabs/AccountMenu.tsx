@@ -1,0 +1,56 @@
+import { View } from 'react-native';
+
+import { forwardGlyph } from '../../../package/core/direction';
+import { getLanguage, useLanguage } from '../../../package/core/language';
+import { open } from '../../../package/core/navigation';
+import { useUser } from '../../../package/core/UserContext';
+import { openURL } from '../../../package/platform/urlOpener';
+import { IconButton } from '../../../package/ui/IconButton';
+import { ScreenContainer } from '../../../package/ui/ScreenContainer';
+import images from '../../images';
+import { LANGUAGE_NAMES } from '../../lang';
+import { removeNotificationTokens } from '../../logout';
+import { strings } from '../../strings';
+import { isSignedIn } from '../home/homeData';
+import { storeLink } from '../storeLink';
+import { askToSwitchLanguage } from './switchLanguage';
+
+type Props = { onLoginRequired: () => void };
+
+/** The profile tab: account, notifications, help, language, rating and logout. */
+export function AccountMenu({ onLoginRequired }: Props) {
+  useLanguage();
+  const { user, setUser } = useUser();
+  const signedIn = isSignedIn(user);
+  const forward = forwardGlyph();
+  const needsPatient = (scene: string) => () => (signedIn ? open(scene) : onLoginRequired());
+
+  return (
+    <ScreenContainer header={strings.profile} scrollView>
+      <View>
+        <IconButton titleIcon={images.account} title={strings.account} icon={forward} onPress={needsPatient('account')} />
+        <IconButton
+          titleIcon={images.notification}
+          title={strings.notifications}
+          icon={forward}
+          onPress={needsPatient('notifications')}
+        />
+        <IconButton titleIcon={images.help} title={strings.getHelp} icon={forward} onPress={() => open('getHelp')} />
+        <IconButton
+          titleIcon={images.language}
+          title={strings.language}
+          subTitle={LANGUAGE_NAMES[getLanguage()]}
+          onPress={askToSwitchLanguage}
+        />
+        <IconButton titleIcon={images.rate} title={strings.rateUs} onPress={() => void openURL(storeLink())} />
+        {signedIn ? (
+          <IconButton
+            titleIcon={images.logout}
+            title={strings.logOut}
+            onPress={() => void removeNotificationTokens(user, { setUser })}
+          />
+        ) : null}
+      </View>
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,46 @@
+import { Image, Modal, StyleSheet } from 'react-native';
+
+import { useLanguage } from '../../../package/core/language';
+import { open } from '../../../package/core/navigation';
+import { CENTERED_TEXT, COLORS, CustomText, RFPercentage, TEXT_TYPES } from '../../../package/core/theme';
+import { AppButton } from '../../../package/ui/AppButton';
+import { CenteredModal } from '../../../package/ui/CenteredModal';
+import images from '../../images';
+import { strings } from '../../strings';
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** Asks a signed-out visitor to log in before a feature that needs a patient. */
+export function LoginRequiredModal({ visible, onClose }: Props) {
+  useLanguage();
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <CenteredModal
+        header={strings.loginModalTitle}
+        topEndIcon="close"
+        iconColor={COLORS.gray}
+        iconSize={RFPercentage(2.5)}
+        onPress={onClose}
+      >
+        <Image source={images.body} style={styles.picture} />
+        <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.message}>
+          {`${strings.loginModalMessage1}\n${strings.loginModalMessage2}`}
+        </CustomText>
+        <AppButton
+          title={strings.login}
+          buttonStyle={styles.button}
+          onPress={() => {
+            onClose();
+            open('login');
+          }}
+        />
+      </CenteredModal>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 40, height: 40, alignSelf: 'center', marginTop: 16 },
+  message: { marginVertical: 8 },
+  button: { marginTop: 24 },
+});

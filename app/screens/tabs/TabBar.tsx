@@ -1,0 +1,113 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { rowDirection } from '../../../package/core/direction';
+import { useLanguage } from '../../../package/core/language';
+import { COLORS, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, hp } from '../../../package/core/theme';
+import images from '../../images';
+import { strings } from '../../strings';
+
+export type TabKey = 'home' | 'wallet' | 'profile';
+
+type Props = {
+  selected: TabKey;
+  onPressWallet: () => void;
+  onPressHome: () => void;
+  onPressProfile: () => void;
+};
+
+/** The bottom bar: wallet, the raised home button in the middle, and profile. */
+export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }: Props) {
+  useLanguage();
+  return (
+    <View style={[styles.bar, Styles.tabsElevation, Styles.container, { flexDirection: rowDirection() }]}>
+      <SideTab
+        label={strings.wallet}
+        selected={selected === 'wallet'}
+        icon={images.myWallet}
+        selectedIcon={images.wallet}
+        onPress={onPressWallet}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.home}
+        accessibilityState={{ selected: selected === 'home' }}
+        onPress={onPressHome}
+        style={styles.home}
+      >
+        <Image source={selected === 'home' ? images.colorHome : images.disabledHome} style={styles.homeImage} />
+      </Pressable>
+      <SideTab
+        label={strings.profile}
+        selected={selected === 'profile'}
+        icon={images.profile}
+        selectedIcon={images.profileColor}
+        onPress={onPressProfile}
+      />
+    </View>
+  );
+}
+
+type SideTabProps = {
+  label: string;
+  selected: boolean;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  onPress: () => void;
+};
+
+function SideTab({ label, selected, icon, selectedIcon, onPress }: SideTabProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.side}
+    >
+      {selected ? (
+        <View style={[styles.pill, { flexDirection: rowDirection() }]}>
+          <Image source={selectedIcon} style={styles.icon} />
+          <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.regular} style={styles.pillText}>
+            {label}
+          </CustomText>
+        </View>
+      ) : (
+        <Image source={icon} style={styles.icon} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: hp(7),
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  pill: {
+    width: 109,
+    height: 30,
+    borderRadius: 20,
+    backgroundColor: '#e9f8fc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: COLORS.primary, marginHorizontal: 6 },
+  icon: { width: 22, height: 22 },
+  // Raised above the bar: the home button's area ends 28 units above the bar's bottom.
+  home: {
+    width: 70,
+    height: 70,
+    alignSelf: 'flex-end',
+    marginBottom: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  homeImage: { width: 90, height: 90 },
+});

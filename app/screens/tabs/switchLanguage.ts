@@ -1,0 +1,21 @@
+import { resetTo } from '../../../package/core/navigation';
+import { showAlert } from '../../../package/platform/systemAlert';
+import { LANGUAGE_SWITCH_ALERT, otherLanguage, setLang } from '../../lang';
+
+/**
+ * The account menu's language switch: asks first, in the target language; the confirming
+ * button applies it and reopens the main tabs, so every scene is drawn anew in it.
+ */
+export function askToSwitchLanguage(): void {
+  const target = otherLanguage();
+  const texts = LANGUAGE_SWITCH_ALERT[target];
+  showAlert(texts.title, texts.message, [
+    { text: texts.cancel, style: 'cancel' },
+    {
+      text: texts.ok,
+      onPress: () => {
+        void setLang(target).then(() => resetTo('tab'));
+      },
+    },
+  ]);
+}

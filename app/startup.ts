@@ -1,0 +1,176 @@
+import type { PlatformName } from '../package/platform/device';
+import type { PushLogLevels } from '../package/platform/push';
+import type { SignedInUser } from '../package/platform/identity';
+
+/** What the start-up needs from the platform, the back-end client, navigation and the stores. */
+export type StartupDeps = {
+  appId: string;
+  alreadyLaunchedKey: string;
+  push: { init(appId: string, levels: PushLogLevels): void };
+  analytics: { logAppOpen(): Promise<void> | void };
+  backKey: { subscribe(handler: () => boolean): () => void; exitApp(): void };
+  network: { subscribe(listener: (connected: boolean | null | undefined) => void): () => void };
+  identity: { onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void };
+  device: { versionName(): string; platformName(): PlatformName };
+  /** The back-end client's request (transport failures complete with `networkFailure`). */
+  request(method: 'GET', path: string): Promise<any>;
+  networkFailure: string;
+  navigation: { resetTo(key: string): void; currentRoute(): string | undefined };
+  setUpLang(): Promise<void>;
+  setUser(profile: any): void;
+  getItem(key: string): Promise<string | null>;
+  showToast(text: string): void;
+  /** The double-press toast text in the current language. */
+  exitText(): string;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+};
+
+/** Where the start-up stands, for the splash. */
+export type StartupStatus =
+  | { state: 'running' }
+  /** The enablement check was answered with an error reply: the launch goes no further. */
+  | { state: 'enablementFailed'; reason: string | undefined };
+
+export const BACK_PRESS_WINDOW_MS = 1000;
+
+/** Push log levels at start-up: verbose to the console, nothing on screen. */
+export const PUSH_LOG_LEVELS: PushLogLevels = { logLevel: 6, visualLevel: 0 };
+
+export type Startup = {
+  /** Runs the start-up steps once, in order. */
+  start(): void;
+  /** Removes the back handler, its timers and both subscriptions. */
+  stop(): void;
+  /** Sends the enablement check again after an error reply (the splash's retry). */
+  retryEnablement(): void;
+  status(): StartupStatus;
+  subscribeStatus(listener: (status: StartupStatus) => void): () => void;
+};
+
+export function createStartup(deps: StartupDeps): Startup {
+  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
+
+  let started = false;
+  let stopped = false;
+  let connected: true | undefined;
+  let enabled: boolean | undefined;
+  let backPresses = 0;
+  const timers = new Set<unknown>();
+  let removeBackHandler: (() => void) | undefined;
+  let removeNetworkWatcher: (() => void) | undefined;
+  let removeSignInWatcher: (() => void) | undefined;
+
+  let current: StartupStatus = { state: 'running' };
+  const statusListeners = new Set<(status: StartupStatus) => void>();
+  function setStatus(next: StartupStatus) {
+    if (next.state === 'running' && current.state === 'running') return;
+    current = next;
+    statusListeners.forEach((fn) => fn(next));
+  }
+
+  function onBackPress(): boolean {
+    const timer = setTimer(() => {
+      timers.delete(timer);
+      backPresses = 0;
+    }, BACK_PRESS_WINDOW_MS);
+    timers.add(timer);
+    if (deps.navigation.currentRoute() !== 'tab') return false;
+    if (backPresses > 0) {
+      deps.backKey.exitApp();
+    } else {
+      backPresses = 1;
+      deps.showToast(deps.exitText());
+    }
+    return true;
+  }
+
+  function onNetworkReport(flag: boolean | null | undefined) {
+    if (stopped) return;
+    if (flag === true) {
+      if (connected) return;
+      connected = true;
+      checkEnablement();
+    } else {
+      deps.navigation.resetTo('connectionError');
+    }
+  }
+
+  function watchSignIn() {
+    removeSignInWatcher?.();
+    removeSignInWatcher = deps.identity.onAuthStateChanged((user) => {
+      if (enabled !== true || stopped) return;
+      void handleSignIn(user);
+    });
+  }
+
+  function checkEnablement() {
+    setStatus({ state: 'running' });
+    const path = `v2/patient/home/${deps.appId}/${deps.device.versionName()}/${deps.device.platformName()}`;
+    deps.request('GET', path).then(
+      (value) => {
+        if (stopped) return;
+        // The client already opened the connection-error scene; nothing more this launch.
+        if (value === deps.networkFailure) return;
+        enabled = value?.isEnabled === true;
+        if (enabled) watchSignIn();
+        else deps.navigation.resetTo('closeForUpdates');
+      },
+      (reason) => {
+        if (stopped) return;
+        setStatus({ state: 'enablementFailed', reason: reason == null ? undefined : String(reason) });
+      },
+    );
+  }
+
+  async function handleSignIn(user: SignedInUser | null) {
+    await deps.setUpLang();
+    if (stopped) return;
+    if (user) {
+      try {
+        const profile = await deps.request('GET', `v2/patient/profile/${user.uid}`);
+        if (stopped) return;
+        if (profile !== deps.networkFailure) deps.setUser(profile);
+      } catch {
+        // An error reply leaves the current user as it was.
+      }
+      if (!stopped) deps.navigation.resetTo('tab');
+      return;
+    }
+    const launched = await deps.getItem(deps.alreadyLaunchedKey);
+    if (stopped) return;
+    deps.navigation.resetTo(launched === null ? 'onboarding' : 'tab');
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      deps.push.init(deps.appId, PUSH_LOG_LEVELS);
+      void deps.analytics.logAppOpen();
+      removeBackHandler = deps.backKey.subscribe(onBackPress);
+      removeNetworkWatcher = deps.network.subscribe(onNetworkReport);
+      watchSignIn();
+    },
+    stop() {
+      stopped = true;
+      removeBackHandler?.();
+      removeNetworkWatcher?.();
+      removeSignInWatcher?.();
+      timers.forEach((timer) => clearTimer(timer));
+      timers.clear();
+    },
+    retryEnablement() {
+      if (stopped || current.state !== 'enablementFailed') return;
+      checkEnablement();
+    },
+    status: () => current,
+    subscribeStatus(listener) {
+      statusListeners.add(listener);
+      return () => {
+        statusListeners.delete(listener);
+      };
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// The screens the start-up shows by itself: closed for updates, and the connection error with
+// its retry back to the main tabs.
+import assert from 'node:assert/strict';
+
+import { buildSetting, gone, journey, press, pressable, readingOrder, see, text, until } from './helpers';
+import { ar, en } from './texts';
+
+const either = (a: string, b: string) => new RegExp(`^\\s*(?:${escape(a)}|${escape(b)})\\s*$`);
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+journey(
+  'the back-end answers isEnabled false: closed for updates, whose button opens the store page',
+  async ({ page, context, backend }) => {
+    const appId = buildSetting('APP_ID');
+    const check = await backend.api('GET', `v2/patient/home/${appId}/1.0.0/WEB`);
+    assert.equal(check.data?.isEnabled, false, `the enablement check now refuses: ${JSON.stringify(check)}`);
+
+    const opened: string[] = [];
+    context.on('request', (r) => opened.push(r.url()));
+    context.on('page', (p) => opened.push(p.url()));
+
+    await page.goto('/');
+    // The start-up has not applied a stored language yet, so either table language may show.
+    await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text');
+    await gone(text(page, either(ar.onboarding1, en.onboarding1)), 'onboarding', 1_000);
+
+    await press(page, either(ar.checkUpdate, en.checkUpdate), 'the check-for-updates button');
+    const store = buildSetting('PLAY_STORE_LINK');
+    await until(`a visit to ${store}`, async () => opened.some((u) => u.startsWith(store)));
+    // The screen has no other way out.
+    await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text, still');
+  },
+  {
+    prepare: async (backend) => {
+      const reply = await backend.doctorApi('PUT', 'enablement/WEB', { isEnabled: false });
+      assert.equal(reply.success, true, `the practice switches the browser build off: ${JSON.stringify(reply)}`);
+    },
+  },
+);
+
+journey('the back-end stops: connection error, then retry opens the main tabs', async ({ page, backend }) => {
+  let failedHomeRequests = 0;
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/v2/patient/home/')) failedHomeRequests++;
+  });
+
+  const home = await backend.api('GET', `v2/patient/home/${buildSetting('DOCTOR_UID')}`);
+  const doctor = home.data?.doctorProfile;
+  assert.ok(doctor, 'the seed has a doctor');
+  const doctorName = `${ar.dr}${doctor.firstNameAr} ${doctor.lastNameAr}`;
+
+  await page.goto('/');
+  await press(page, ar.skip, 'the onboarding skip link');
+  await see(text(page, doctorName), "the doctor's card in Arabic");
+  assert.equal(await readingOrder(page, ar.bookAppoint, ar.appoint), 'rtl', 'Arabic tiles run right to left');
+
+  // The back-end goes away; the next request of the home screen fails at the transport.
+  await backend.stop();
+  await press(page, ar.profile, 'the profile tab');
+  await press(page, ar.homeTab, 'the home tab');
+  await see(text(page, ar.noInternet), 'the connection-error screen');
+  await gone(pressable(page, ar.appoint), 'the main tabs behind the connection error');
+
+  // Retry while the back-end is still down opens the main tabs; the failing home request then
+  // brings the connection error back.
+  const failedBefore = failedHomeRequests;
+  await press(page, ar.retry, 'the retry button');
+  await until('the home request of the reopened tabs to fail', async () => failedHomeRequests > failedBefore);
+  await see(text(page, ar.noInternet), 'the connection-error screen again');
+
+  // Back on the same port with the same database: retry opens the main tabs with the card.
+  await backend.restart();
+  await press(page, ar.retry, 'the retry button');
+  await see(text(page, doctorName), "the doctor's card after the retry");
+  await gone(text(page, ar.noInternet), 'the connection-error screen');
+});

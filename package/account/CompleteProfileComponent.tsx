@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { useLanguage } from '../core/language';
+import { loadCountries } from '../core/loadCountries';
+import { useInput } from '../core/useInput';
+import { directRequest } from '../core/useFetch';
+import { validateEmail } from '../core/validation';
+import { AppButton } from '../ui/AppButton';
+import { Input } from '../ui/Input';
+import { InputPassword } from '../ui/InputPassword';
+import { InputPicker } from '../ui/InputPicker';
+import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { PickerWindow, type PickerList } from '../ui/PickerWindow';
+import type { PatientProfile } from './profile';
+import { TRANSPORT_FAILURE, rejectionCode, signInFailureMessage, signInRefusalCode, signInWithToken } from './signIn';
+
+/** "Country" and "City" mean that nothing is chosen yet. */
+export const NO_COUNTRY = 'Country';
+export const NO_CITY = 'City';
+
+export type CompleteProfileComponentProps = {
+  clinicBackArrow?: boolean;
+  backButton?: boolean;
+  onBackPress?: () => void;
+  patientUid: string;
+  authToken: string;
+  /** Receives the completed profile (the owner makes it the current user and stores it). */
+  currentUser?: (profile: PatientProfile) => void;
+  onFinish?: () => void;
+};
+
+type Errors = { email?: string; password?: string };
+
+/** The completion failure mapping: which field shows which message. */
+export function completionFailure(code: string | undefined): Errors {
+  switch (code) {
+    case 'auth/wrong-password':
+      return { password: appStrings.wrongPassword };
+    case 'auth/email-already-exists':
+      return { email: appStrings.existEmail };
+    case 'auth/invalid-password':
+    case 'auth/invalid-email':
+      return { password: appStrings.invalidEmail };
+    case TRANSPORT_FAILURE:
+      return { password: appStrings.connectionFailed };
+    default:
+      return { password: appStrings.failed };
+  }
+}
+
+/** Country, city and e-mail for a profile that lacks them, then the sign-in. */
+export function CompleteProfileComponent({
+  clinicBackArrow,
+  backButton,
+  onBackPress,
+  patientUid,
+  authToken,
+  currentUser,
+  onFinish,
+}: CompleteProfileComponentProps) {
+  useLanguage();
+  const [email, emailBinding] = useInput('');
+  const password = useRef('');
+  const [disabled, setDisabled] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  const [list, setList] = useState<PickerList>(null);
+  const [countries, setCountries] = useState<string[]>([]);
+  const [country, setCountry] = useState(NO_COUNTRY);
+  const [cities, setCities] = useState<string[]>([]);
+  const [city, setCity] = useState(NO_CITY);
+
+  useEffect(() => {
+    let alive = true;
+    loadCountries().then(({ GetCountries }) => alive && setCountries(GetCountries()));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const hasCountry = country !== NO_COUNTRY;
+  const hasCity = city !== NO_CITY;
+
+  const onDone = async () => {
+    setList(null);
+    const { GetCities } = await loadCountries();
+    setCities(GetCities(country)[0] ?? []);
+  };
+
+  const onSave = async () => {
+    setErrors({});
+    if (email && !validateEmail(email)) {
+      setErrors({ email: appStrings.emailErr });
+      return;
+    }
+    setLoading(true);
+    let reply;
+    try {
+      reply = await directRequest('PUT', `/v2/patient/profile/${encodeURIComponent(patientUid)}/completeProfile`, {
+        country,
+        city,
+        email,
+        password: password.current,
+      });
+    } catch (failure) {
+      setLoading(false);
+      setErrors(completionFailure(rejectionCode(failure)));
+      return;
+    }
+    if (!reply.success || !reply.results) {
+      setLoading(false);
+      setErrors(completionFailure(reply.success ? undefined : (reply.code as string | undefined)));
+      return;
+    }
+    try {
+      await signInWithToken(authToken);
+    } catch (failure) {
+      setLoading(false);
+      setErrors({ password: signInFailureMessage(signInRefusalCode(failure)) });
+      return;
+    }
+    currentUser?.(reply.results as PatientProfile);
+    onFinish?.();
+  };
+
+  if (loading) return <LoadingIndicator />;
+
+  return (
+    <KeyboardAvoidingComponent
+      clinicBackArrow={clinicBackArrow}
+      backButton={backButton}
+      onBackPress={onBackPress}
+      header={appStrings.completeProfile}
+    >
+      <InputPicker
+        title={hasCountry ? appStrings.country : ' '}
+        selectedValue={hasCountry ? country : appStrings.country}
+        onPress={() => setList('Countries')}
+      />
+      {hasCountry ? (
+        <InputPicker
+          title={hasCity ? appStrings.city : ' '}
+          selectedValue={hasCity ? city : appStrings.city}
+          onPress={() => setList('Cities')}
+          containerStyle={styles.city}
+        />
+      ) : null}
+      <Input
+        {...emailBinding}
+        title={appStrings.email}
+        placeholder={appStrings.email}
+        inputValue={email}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        containerStyle={styles.field}
+      />
+      <InputPassword
+        title={appStrings.password}
+        placeholder={appStrings.password}
+        error={errors.password}
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (!disabled) void onSave();
+        }}
+        passwordValue={(text) => {
+          password.current = text;
+          setDisabled(!email || !text || !hasCountry || !hasCity);
+        }}
+      />
+      <AppButton title={appStrings.save} onPress={onSave} disabled={disabled} buttonStyle={styles.button} />
+      <PickerWindow
+        list={list}
+        countries={countries}
+        cities={cities}
+        country={country}
+        city={city}
+        onChoose={(which, item) => {
+          if (which === 'Countries') {
+            setCountry(item);
+            setCity(NO_CITY);
+          } else {
+            setCity(item);
+          }
+        }}
+        onDone={() => void onDone()}
+        onBack={() => {
+          setList(null);
+          setCountry(NO_COUNTRY);
+        }}
+      />
+    </KeyboardAvoidingComponent>
+  );
+}
+
+export default CompleteProfileComponent;
+
+const styles = StyleSheet.create({
+  city: { marginTop: 30 },
+  field: { marginTop: 16 },
+  button: { marginTop: 48 },
+});

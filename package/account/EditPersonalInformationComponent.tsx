@@ -1,0 +1,203 @@
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { BackEndDateFormat, DATE_PATTERNS, dayjs, formatIn } from '../core/format';
+import { useLanguage } from '../core/language';
+import { loadCountries } from '../core/loadCountries';
+import { goBack } from '../core/navigation';
+import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { useFetch } from '../core/useFetch';
+import { useInput } from '../core/useInput';
+import { DatePicker } from '../ui/DatePicker';
+import { GenderChoice } from '../ui/GenderChoice';
+import { Input } from '../ui/Input';
+import { InputPicker } from '../ui/InputPicker';
+import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { PickerWindow, type PickerList } from '../ui/PickerWindow';
+import { SelectDate } from '../ui/SelectDate';
+import { NO_CITY, NO_COUNTRY } from './CompleteProfileComponent';
+import type { PatientProfile } from './profile';
+
+export type EditPersonalInformationComponentProps = {
+  chat?: boolean;
+  profileData: PatientProfile;
+  /** The overview's operation that replaces its refresh value. */
+  setData?: (value: unknown) => void;
+  /** After a successful save; the previous scene when not given. */
+  onSaved?: () => void;
+};
+
+export type PersonalInformation = {
+  bd?: string;
+  gender: boolean;
+  country: string;
+  city: string;
+  weight?: string;
+  height?: string;
+};
+
+/**
+ * The update request, fields in the back-end's order. Empty weight or height are left out, and
+ * so is the date of birth while none is chosen (the form's stand-in date is not the patient's).
+ */
+export function personalInformationBody(
+  birthDate: Date | string | null,
+  male: boolean,
+  country: string,
+  city: string,
+  weight: string,
+  height: string,
+): PersonalInformation {
+  const body: PersonalInformation = birthDate ? { bd: BackEndDateFormat(birthDate), gender: male, country, city } : { gender: male, country, city };
+  if (weight !== '') body.weight = weight;
+  if (height !== '') body.height = height;
+  return body;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Edits date of birth, gender, country, city, weight and height. */
+export function EditPersonalInformationComponent({ chat, profileData, setData, onSaved = goBack }: EditPersonalInformationComponentProps) {
+  const language = useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const [birthDate, setBirthDate] = useState<Date | string>(() => profileData.bd || new Date());
+  const [dateChosen, setDateChosen] = useState(!!profileData.bd);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [male, setMale] = useState(profileData.gender !== '0');
+  const [country, setCountry] = useState(profileData.country || NO_COUNTRY);
+  const [city, setCity] = useState(profileData.city || NO_CITY);
+  const [countries, setCountries] = useState<string[]>([]);
+  const [cities, setCities] = useState<string[]>([]);
+  const [list, setList] = useState<PickerList>(null);
+  const [saveDisabled, setSaveDisabled] = useState(false);
+  const [weight, weightBinding] = useInput(text(profileData.weight));
+  const [height, heightBinding] = useInput(text(profileData.height));
+  const [, loading, , request] = useFetch();
+
+  // The lists load on first show and again whenever the country changes.
+  const loadLists = async (forCountry: string) => {
+    const { GetCountries, GetCities } = await loadCountries();
+    setCountries(GetCountries());
+    setCities(GetCities(forCountry)[0] ?? []);
+  };
+  useEffect(() => {
+    void loadLists(country);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [country]);
+
+  const hasCountry = country !== NO_COUNTRY;
+  const hasCity = city !== NO_CITY;
+
+  const onSave = async () => {
+    const body = personalInformationBody(dateChosen ? birthDate : null, male, country, city, weight, height);
+    try {
+      await request('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body);
+    } catch {
+      // A refusal keeps the form as it is, without a message.
+      return;
+    }
+    setData?.(Math.random());
+    onSaved();
+  };
+
+  if (loading) return <LoadingIndicator />;
+
+  return (
+    <KeyboardAvoidingComponent
+      backButton
+      chat={chat}
+      header={appStrings.editAccount}
+      buttonFooter
+      buttonTitle={appStrings.save}
+      // Without a chosen city the form would send the "City" stand-in as the city.
+      disabledFooterButton={saveDisabled || !hasCity}
+      onPressFooterButton={() => void onSave()}
+    >
+      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={styles.heading}>
+        {appStrings.personalInformation}
+      </CustomText>
+      <SelectDate
+        title={appStrings.dateOfBirth}
+        value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+        iconName="calendar"
+        iconColor={colors.gray}
+        iconSize={RFPercentage(2.1)}
+        onPress={() => setPickerOpen(true)}
+      />
+      <GenderChoice male={male} onChange={setMale} />
+      <InputPicker
+        title={hasCountry ? appStrings.country : ' '}
+        selectedValue={hasCountry ? country : appStrings.country}
+        onPress={() => setList('Countries')}
+      />
+      <InputPicker
+        title={hasCity ? appStrings.city : ' '}
+        selectedValue={hasCity ? city : appStrings.city}
+        error={hasCity ? undefined : appStrings.cityErr}
+        onPress={() => setList('Cities')}
+      />
+      <Input
+        {...weightBinding}
+        title={appStrings.weight}
+        placeholder={appStrings.weight}
+        inputValue={weight}
+        keyboardType="numeric"
+        containerStyle={styles.field}
+      />
+      <Input
+        {...heightBinding}
+        title={appStrings.height}
+        placeholder={appStrings.height}
+        inputValue={height}
+        keyboardType="numeric"
+        containerStyle={styles.field}
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (!saveDisabled && hasCity) void onSave();
+        }}
+      />
+      <DatePicker
+        visible={pickerOpen}
+        date={dateChosen ? dayjs(birthDate).toDate() : undefined}
+        accessibilityLabel={appStrings.dateOfBirth}
+        onConfirm={(picked) => {
+          setBirthDate(picked);
+          setDateChosen(true);
+          setPickerOpen(false);
+        }}
+        onCancel={() => setPickerOpen(false)}
+      />
+      <PickerWindow
+        list={list}
+        countries={countries}
+        cities={cities}
+        country={country}
+        city={city}
+        onChoose={(which, item) => {
+          if (which === 'Countries') {
+            setCountry(item);
+            setCity(NO_CITY);
+            setSaveDisabled(true);
+          } else {
+            setCity(item);
+            setSaveDisabled(false);
+          }
+        }}
+        onDone={() => {
+          setList(null);
+          void loadLists(country);
+        }}
+        onBack={() => setList(null)}
+      />
+    </KeyboardAvoidingComponent>
+  );
+}
+
+export default EditPersonalInformationComponent;
+
+const styles = StyleSheet.create({
+  heading: { alignSelf: 'stretch', marginBottom: 8 },
+  field: { marginTop: 16 },
+});

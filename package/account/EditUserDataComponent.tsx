@@ -1,0 +1,272 @@
+import { useContext, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { alignStart, rowDirection } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { useFetch } from '../core/useFetch';
+import { useInput } from '../core/useInput';
+import { validateEmail } from '../core/validation';
+import { AppButton } from '../ui/AppButton';
+import { CenteredModal } from '../ui/CenteredModal';
+import { Input } from '../ui/Input';
+import { InputPassword } from '../ui/InputPassword';
+import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import type { PatientProfile } from './profile';
+
+export type UserDataDialog = 'email' | 'phone' | 'password';
+
+export type UserDataErrors = {
+  password?: string;
+  email?: string;
+  phone?: string;
+  currentPassword?: string;
+  newPassword?: string;
+  confirmPassword?: string;
+};
+
+export type EditUserDataComponentProps = {
+  chat?: boolean;
+  profileData: PatientProfile;
+  /** The overview's operation that replaces its refresh value. */
+  setData?: (value: unknown) => void;
+};
+
+type Passwords = { current: string; next: string; confirm: string };
+
+/** The checks made on submit, before anything is sent. */
+export function validateUserData(dialog: UserDataDialog, email: string, phone: string, passwords: Passwords): UserDataErrors {
+  const errors: UserDataErrors = {};
+  if (dialog === 'password') {
+    // Only the first failing check is reported.
+    if (!passwords.current) errors.currentPassword = appStrings.emptyPassword;
+    else if (!passwords.next) errors.newPassword = appStrings.emptyPassword;
+    else if (!passwords.confirm) errors.confirmPassword = appStrings.emptyPassword;
+    else if (passwords.confirm !== passwords.next) errors.confirmPassword = appStrings.confirmPasswordErr;
+    return errors;
+  }
+  if (!passwords.current) errors.password = appStrings.emptyPassword;
+  if (dialog === 'email') {
+    if (!email) errors.email = appStrings.emptyEmail;
+    else if (!validateEmail(email)) errors.email = appStrings.emailErr;
+  } else if (!phone) {
+    errors.phone = appStrings.emptyPhone;
+  }
+  return errors;
+}
+
+/** The field that shows a refused change, and its message; nothing for an unknown code. */
+export function changeFailure(dialog: UserDataDialog, code: unknown): UserDataErrors {
+  const inPasswordDialog = dialog === 'password';
+  switch (code) {
+    case 'auth/invalid-email':
+      return { email: appStrings.emailErr };
+    case 'auth/email-already-exists':
+      return { email: appStrings.emailExists };
+    case 'auth/phone-number-already-exists':
+      return { phone: appStrings.existPhone };
+    case 'auth/invalid-phone-number':
+      return { phone: appStrings.phoneErr };
+    case 'auth/wrong-password':
+      return inPasswordDialog ? { currentPassword: appStrings.wrongPassword } : { password: appStrings.wrongPassword };
+    case 'auth/invalid-password':
+      return inPasswordDialog ? { confirmPassword: appStrings.invalidPassword } : { password: appStrings.invalidPassword };
+    default:
+      return {};
+  }
+}
+
+const TITLES: Record<UserDataDialog, () => string> = {
+  email: () => appStrings.changeEmail,
+  phone: () => appStrings.changePhone,
+  password: () => appStrings.changePassword,
+};
+
+/** Shows the names read-only and changes the e-mail, the phone or the password in a dialog. */
+export function EditUserDataComponent({ chat, profileData, setData }: EditUserDataComponentProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const [profile, setProfile] = useState<PatientProfile>(profileData);
+  const [email, emailBinding, resetEmail] = useInput(profileData.email ?? '');
+  const [phone, phoneBinding, resetPhone] = useInput(profileData.phone ?? '');
+  const passwords = useRef<Passwords>({ current: '', next: '', confirm: '' });
+  const [dialog, setDialog] = useState<UserDataDialog | null>(null);
+  const [errors, setErrors] = useState<UserDataErrors>({});
+  const [, loading, , request] = useFetch<PatientProfile>();
+
+  const closeDialog = () => {
+    setErrors({});
+    setDialog(null);
+    resetEmail();
+    resetPhone();
+  };
+
+  const onSubmit = async () => {
+    if (!dialog) return;
+    const found = validateUserData(dialog, email, phone, passwords.current);
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      return;
+    }
+    setErrors({});
+    const body: Record<string, string> = { password: passwords.current.current };
+    if (dialog === 'email') body.email = email;
+    else if (dialog === 'phone') body.phone = phone;
+    else body.newPassword = passwords.current.next;
+    try {
+      const reply = await request('PUT', `v2/patient/profile/${encodeURIComponent(profile.uid)}/${dialog}`, body);
+      // A transport failure completes with a text after the client has left this screen.
+      if (dialog !== 'password') {
+        if (!reply || typeof reply !== 'object') return;
+        setProfile(reply as PatientProfile);
+        setData?.(reply);
+      }
+      setErrors({});
+      setDialog(null);
+    } catch (code) {
+      setErrors(changeFailure(dialog, code));
+    }
+  };
+
+  if (loading) return <LoadingIndicator />;
+
+  const submitOnEnter = { returnKeyType: 'done' as const, onSubmitEditing: () => void onSubmit() };
+  const nameField = (key: 'firstName' | 'secondName' | 'thirdName' | 'lastName') => (
+    <View style={styles.half}>
+      <Input
+        title={appStrings[key]}
+        placeholder={appStrings[key]}
+        value={profile[key] ?? ''}
+        editable={false}
+        containerStyle={styles.readOnly}
+      />
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingComponent backButton chat={chat} header={appStrings.editAccount}>
+      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={styles.heading}>
+        {appStrings.userData}
+      </CustomText>
+      <View style={[styles.names, { flexDirection: rowDirection() }]}>
+        {nameField('firstName')}
+        {nameField('secondName')}
+      </View>
+      <View style={[styles.names, { flexDirection: rowDirection() }]}>
+        {nameField('thirdName')}
+        {nameField('lastName')}
+      </View>
+      <Input
+        title={appStrings.email}
+        placeholder={appStrings.email}
+        inputValue={profile.email ?? ''}
+        onPress={() => setDialog('email')}
+        containerStyle={styles.field}
+      />
+      <Input
+        title={appStrings.phone}
+        placeholder={appStrings.phone}
+        inputValue={profile.phone ?? ''}
+        onPress={() => setDialog('phone')}
+        containerStyle={styles.field}
+      />
+      <CustomText
+        type={TEXT_TYPES.body1}
+        onPress={() => setDialog('password')}
+        accessibilityRole="button"
+        style={[styles.link, { color: colors.primary, alignSelf: alignStart() }]}
+      >
+        {appStrings.changePassword}
+      </CustomText>
+
+      <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={closeDialog}>
+        {dialog ? (
+          <CenteredModal
+            header={TITLES[dialog]()}
+            topEndIcon="close"
+            iconColor={colors.gray}
+            iconSize={RFPercentage(2.5)}
+            onPress={closeDialog}
+          >
+            {dialog === 'password' ? (
+              <>
+                <InputPassword
+                  title={appStrings.currentPassword}
+                  placeholder={appStrings.currentPassword}
+                  error={errors.currentPassword}
+                  passwordValue={(text) => (passwords.current.current = text)}
+                />
+                <InputPassword
+                  title={appStrings.newPassword}
+                  placeholder={appStrings.newPassword}
+                  error={errors.newPassword}
+                  passwordValue={(text) => (passwords.current.next = text)}
+                />
+                <InputPassword
+                  title={appStrings.confirmNewPassword}
+                  placeholder={appStrings.confirmNewPassword}
+                  error={errors.confirmPassword}
+                  passwordValue={(text) => (passwords.current.confirm = text)}
+                  {...submitOnEnter}
+                />
+              </>
+            ) : dialog === 'email' ? (
+              <>
+                <Input
+                  {...emailBinding}
+                  title={appStrings.email}
+                  placeholder={appStrings.newEmail}
+                  inputValue={email}
+                  error={errors.email}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <InputPassword
+                  title={appStrings.currentPassword}
+                  placeholder={appStrings.currentPassword}
+                  error={errors.password}
+                  passwordValue={(text) => (passwords.current.current = text)}
+                  {...submitOnEnter}
+                />
+              </>
+            ) : (
+              <>
+                <Input
+                  {...phoneBinding}
+                  title={appStrings.newPhone}
+                  placeholder={appStrings.phone}
+                  inputValue={phone}
+                  error={errors.phone}
+                  keyboardType="number-pad"
+                />
+                <InputPassword
+                  title={appStrings.currentPassword}
+                  placeholder={appStrings.currentPassword}
+                  error={errors.password}
+                  passwordValue={(text) => (passwords.current.current = text)}
+                  {...submitOnEnter}
+                />
+              </>
+            )}
+            <AppButton title={appStrings.submit} onPress={onSubmit} buttonStyle={styles.submit} />
+          </CenteredModal>
+        ) : null}
+      </Modal>
+    </KeyboardAvoidingComponent>
+  );
+}
+
+export default EditUserDataComponent;
+
+const styles = StyleSheet.create({
+  heading: { alignSelf: 'stretch', marginBottom: 8 },
+  names: { width: '100%' },
+  half: { width: '50%' },
+  readOnly: { opacity: 0.8 },
+  field: { marginTop: 16 },
+  link: { marginTop: 20 },
+  submit: { marginTop: 32 },
+});

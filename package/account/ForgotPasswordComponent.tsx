@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { useLanguage } from '../core/language';
+import { CustomText, TEXT_TYPES, hp, wp } from '../core/theme';
+import { useInput } from '../core/useInput';
+import { directRequest } from '../core/useFetch';
+import { images } from '../images';
+import { goBack } from '../core/navigation';
+import { showAlert } from '../platform/systemAlert';
+import { AppButton } from '../ui/AppButton';
+import { Input } from '../ui/Input';
+import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
+import { TRANSPORT_FAILURE, rejectionCode } from './signIn';
+
+export type ForgotPasswordComponentProps = {
+  appId: string;
+  /** Where the alert's button leads; the previous scene when not given. */
+  onDone?: () => void;
+};
+
+/** The error text of a refused or failed reset request. */
+export function resetFailureMessage(code: string | undefined): string {
+  switch (code) {
+    case 'auth/user-not-found':
+      return appStrings.forgetPasswordErr;
+    case 'auth/invalid-email':
+      return appStrings.invalidEmail;
+    case TRANSPORT_FAILURE:
+      return appStrings.connectionFailed;
+    default:
+      return appStrings.failed;
+  }
+}
+
+/** Asks the back-end to send a password reset by e-mail or text message. */
+export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswordComponentProps) {
+  useLanguage();
+  const [credential, binding] = useInput('');
+  const [error, setError] = useState('');
+
+  // No loading state: the form stays and every press sends one more request.
+  const onSend = async () => {
+    if (!credential) {
+      setError(appStrings.enterEmail);
+      return;
+    }
+    setError('');
+    let reply;
+    try {
+      reply = await directRequest('POST', '/v2/user/auth/forgetPassword', { credential, appId });
+    } catch (failure) {
+      setError(resetFailureMessage(rejectionCode(failure)));
+      return;
+    }
+    if (reply.success) {
+      showAlert(reply.code === 'email-sent' ? appStrings.emailSent : appStrings.smsSent, '', [
+        { text: appStrings.ok, onPress: onDone },
+      ]);
+    } else {
+      setError(resetFailureMessage(reply.code as string | undefined));
+    }
+  };
+
+  return (
+    <KeyboardAvoidingComponent header={appStrings.ForgotPasswordTitle} backButton>
+      <Image source={images.forgotPassword} style={{ width: wp(51), height: hp(18) }} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <CustomText type={TEXT_TYPES.body1} style={styles.message}>
+        {appStrings.ForgotPasswordMessage}
+      </CustomText>
+      <Input
+        {...binding}
+        title={appStrings.emailOrPhone}
+        placeholder={appStrings.emailOrPhone}
+        inputValue={credential}
+        error={error}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="send"
+        onSubmitEditing={() => void onSend()}
+      />
+      <AppButton title={appStrings.send} onPress={onSend} buttonStyle={styles.button} />
+    </KeyboardAvoidingComponent>
+  );
+}
+
+export default ForgotPasswordComponent;
+
+const styles = StyleSheet.create({
+  message: { marginVertical: 16, alignSelf: 'stretch' },
+  button: { marginTop: 48 },
+});

@@ -1,0 +1,173 @@
+import { useContext, useRef, useState } from 'react';
+import { Image, StyleSheet, type TextInput } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { DOCTOR_UID } from '../core/settings';
+import { ConfigContext, CustomText, TEXT_TYPES, wp } from '../core/theme';
+import { useInput } from '../core/useInput';
+import { useLanguage } from '../core/language';
+import { images } from '../images';
+import { showAlert } from '../platform/systemAlert';
+import { AppButton } from '../ui/AppButton';
+import { Input } from '../ui/Input';
+import { InputPassword } from '../ui/InputPassword';
+import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import {
+  loginCredential,
+  rejectionCode,
+  requestLogin,
+  signInFailureMessage,
+  signInRefusalCode,
+  signInWithToken,
+} from './signIn';
+import { isCompleteProfile, type PatientProfile } from './profile';
+
+export type LoginComponentProps = {
+  clinicBackArrow?: boolean;
+  backButton?: boolean;
+  onBackPress?: () => void;
+  onSubHeaderPress?: () => void;
+  onForgotPress?: () => void;
+  /** Receives the signed-in profile (the owner makes it the current user and stores it). */
+  currentUser?: (profile: PatientProfile) => void;
+  /** Receives the custom token and the incomplete profile, for profile completion. */
+  completeProfile?: (authToken: string, profile: PatientProfile) => void;
+  onLoginPress?: () => void;
+};
+
+/** Sign-in with an e-mail address or an Egyptian mobile number and a password. */
+export function LoginComponent({
+  clinicBackArrow,
+  backButton,
+  onBackPress,
+  onSubHeaderPress,
+  onForgotPress,
+  currentUser,
+  completeProfile,
+  onLoginPress,
+}: LoginComponentProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const [credential, credentialBinding] = useInput('');
+  const password = useRef('');
+  const passwordField = useRef<TextInput>(null);
+  const [loading, setLoading] = useState(false);
+  const [disabled, setDisabled] = useState(true);
+  const [credentialError, setCredentialError] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+
+  const fail = (code: string | undefined) => {
+    setLoading(false);
+    setPasswordError(signInFailureMessage(code));
+  };
+
+  const onPressLogin = async () => {
+    if (!credential) {
+      setCredentialError(appStrings.emptyEmail);
+      return;
+    }
+    if (!password.current) {
+      setPasswordError(appStrings.emptyPassword);
+      return;
+    }
+    setLoading(true);
+    let reply;
+    try {
+      reply = await requestLogin(loginCredential(credential), password.current);
+    } catch (failure) {
+      fail(rejectionCode(failure));
+      return;
+    }
+    const profile = reply.user?.results;
+    if (!reply.success || !profile || !reply.authToken) {
+      fail(reply.success ? undefined : (reply.code as string | undefined));
+      return;
+    }
+    const authToken = reply.authToken;
+    if (profile.uid === DOCTOR_UID) {
+      setLoading(false);
+      showAlert(appStrings.drLoginAsPatientErr, '', [{ text: appStrings.ok }]);
+      return;
+    }
+    if (!isCompleteProfile(profile)) {
+      setLoading(false);
+      showAlert(appStrings.incompleteProfileTitle, appStrings.missingDataMessage, [
+        { text: appStrings.continue, onPress: () => completeProfile?.(authToken, profile as PatientProfile) },
+      ]);
+      return;
+    }
+    try {
+      await signInWithToken(authToken);
+    } catch (failure) {
+      fail(signInRefusalCode(failure));
+      return;
+    }
+    currentUser?.(profile as PatientProfile);
+    onLoginPress?.();
+  };
+
+  if (loading) return <LoadingIndicator />;
+
+  return (
+    <KeyboardAvoidingComponent
+      clinicBackArrow={clinicBackArrow}
+      backButton={backButton}
+      onBackPress={onBackPress}
+      header={appStrings.login}
+      secondaryHeader={appStrings.signUp}
+      onSubHeaderPress={onSubHeaderPress}
+      iconFooter
+    >
+      <Image source={images.platformLogo} style={{ width: wp(40), height: wp(40) }} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+        {appStrings.loginMessage}
+      </CustomText>
+      <Input
+        {...credentialBinding}
+        title={appStrings.emailOrPhone}
+        placeholder={appStrings.emailOrPhone}
+        inputValue={credential}
+        error={credentialError}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        submitBehavior="submit"
+      />
+      <InputPassword
+        title={appStrings.password}
+        placeholder={appStrings.password}
+        error={passwordError}
+        inputRef={passwordField}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!disabled) void onPressLogin();
+        }}
+        passwordValue={(text) => {
+          password.current = text;
+          setDisabled(!text || !credential);
+        }}
+      />
+      <AppButton title={appStrings.login} onPress={onPressLogin} disabled={disabled} buttonStyle={styles.button} />
+      <CustomText
+        type={TEXT_TYPES.body1}
+        onPress={onForgotPress}
+        accessibilityRole="link"
+        style={[styles.forgot, { color: colors.primary }]}
+      >
+        {appStrings.ForgotPassword}
+      </CustomText>
+    </KeyboardAvoidingComponent>
+  );
+}
+
+export default LoginComponent;
+
+const styles = StyleSheet.create({
+  hint: { marginVertical: 16, alignSelf: 'stretch' },
+  button: { marginTop: 30 },
+  forgot: { marginTop: 16 },
+});

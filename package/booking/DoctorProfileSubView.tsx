@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { marginStart, rowDirection } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { COLORS, CustomText, TEXT_TYPES, wp } from '../core/theme';
+
+type Props = {
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Profile mode: the section shows its icon. */
+  doctorProfile?: boolean;
+  /** Transaction entries: the section shows its icon too. */
+  transactions?: boolean;
+  icon?: ImageSourcePropType;
+  /** Puts the icon in a tinted disc. */
+  iconContainer?: boolean;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+};
+
+/** A section: an optional round icon beside a grey title and any content. */
+export function DoctorProfileSubView({
+  containerStyle,
+  doctorProfile,
+  transactions,
+  icon,
+  iconContainer,
+  title,
+  titleStyle,
+  children,
+}: Props) {
+  useLanguage();
+  const withIcon = Boolean(doctorProfile || transactions);
+  return (
+    <View style={[{ flexDirection: rowDirection() }, containerStyle]}>
+      {withIcon ? (
+        <View style={[styles.iconArea, iconContainer ? styles.iconDisc : null]}>
+          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+        </View>
+      ) : null}
+      <View style={[styles.column, withIcon && iconContainer ? marginStart(12) : null]}>
+        {title ? (
+          <CustomText type={TEXT_TYPES.body1} style={[styles.title, titleStyle]}>
+            {title}
+          </CustomText>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconArea: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  iconDisc: { backgroundColor: COLORS.secondary, paddingTop: 9 },
+  icon: { width: 20, height: 20, tintColor: COLORS.primary },
+  column: { flex: 1 },
+  title: { color: COLORS.gray, marginBottom: 8 },
+});
+
+export default DoctorProfileSubView;

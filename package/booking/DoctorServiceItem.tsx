@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { rowDirection } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, wp } from '../core/theme';
+import { RowText } from '../ui/RowText';
+import { DoctorProfileGallery, type GalleryItem } from './DoctorProfileGallery';
+
+export type ServiceImage = { id: string | number; url: string };
+
+export type DoctorService = {
+  nameEn?: string;
+  nameAr?: string;
+  /** In pounds, shown as the back-end sends it. */
+  price?: number | string;
+  detailsEn?: string;
+  detailsAr?: string;
+  images?: ServiceImage[];
+};
+
+const SHOWN = 3;
+
+/** The viewer's items for a service's pictures. */
+export function galleryItems(images: ServiceImage[] = []): GalleryItem[] {
+  return images.map((image) => ({ link: image.url, contentType: 'image/jpeg', id: image.id }));
+}
+
+/** One of the doctor's services: name, price, details and up to three thumbnails. */
+export function DoctorServiceItem({ service }: { service: DoctorService }) {
+  const language = useLanguage();
+  const en = language === 'en';
+  const [viewer, setViewer] = useState<GalleryItem[] | null>(null);
+  const images = service.images ?? [];
+  const hidden = images.length - SHOWN;
+
+  return (
+    <View>
+      <CustomText type={TEXT_TYPES.body1}>{en ? service.nameEn : service.nameAr}</CustomText>
+      <RowText
+        textOne={`${appStrings.fees}${appStrings.colon}`}
+        textTwo={`${service.price ?? ''}${appStrings.EGP}`}
+        textOneWeight={FONT_WEIGHT.light}
+        textTwoWeight={FONT_WEIGHT.light}
+        RowTextContainer={styles.price}
+      />
+      <CustomText type={TEXT_TYPES.body2}>{en ? service.detailsEn : service.detailsAr}</CustomText>
+      {images.length > 0 ? (
+        <View style={[styles.thumbs, { flexDirection: rowDirection() }]}>
+          {images.slice(0, SHOWN).map((image, index) => {
+            const counted = index === SHOWN - 1 && hidden > 0;
+            return (
+              <Pressable
+                key={String(image.id ?? index)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={appStrings.a11yViewPicture}
+                onPress={() => setViewer(galleryItems(images))}
+                style={styles.thumb}
+              >
+                <Image source={{ uri: image.url }} style={[styles.thumbImage, counted && styles.dimmed]} />
+                {counted ? (
+                  <View style={styles.countOverlay} pointerEvents="none">
+                    <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.count}>
+                      {`+${hidden}`}
+                    </CustomText>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {viewer ? <DoctorProfileGallery items={viewer} startIndex={0} onClose={() => setViewer(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  price: { marginTop: 8, marginBottom: 8 },
+  thumbs: { justifyContent: 'flex-end' },
+  thumb: { width: wp(20), height: wp(20), marginHorizontal: 4, marginTop: 12 },
+  thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: COLORS.lightGray },
+  dimmed: { opacity: 0.8 },
+  countOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  count: { color: COLORS.white },
+});
+
+export default DoctorServiceItem;

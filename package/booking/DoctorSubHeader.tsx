@@ -1,0 +1,131 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { alignStart, marginStart, rowDirection, textAlign } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { COLORS, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES, wp, type TextType } from '../core/theme';
+import { Rating } from './Rating';
+
+type Props = {
+  containerStyle?: StyleProp<ViewStyle>;
+  avatar?: string;
+  /** The avatar's diameter in per cent of the screen width. */
+  avatarStyle?: number;
+  title?: string;
+  titleType?: TextType;
+  subTitle?: string;
+  subTitleType?: TextType;
+  secondSubTitle?: string;
+  titleMarker?: 'blog' | 'chat';
+  pinned?: boolean;
+  seen?: boolean;
+  rate?: boolean;
+  onPress?: () => void;
+  onPressAvatar?: () => void;
+  onPressSubTitle?: () => void;
+};
+
+/** A row with a round avatar, a title with its markers, a subtitle and a second subtitle. */
+export function DoctorSubHeader({
+  containerStyle,
+  avatar,
+  avatarStyle = 12,
+  title,
+  titleType = TEXT_TYPES.body1,
+  subTitle,
+  subTitleType = TEXT_TYPES.caption,
+  secondSubTitle,
+  titleMarker,
+  pinned,
+  seen,
+  rate,
+  onPress,
+  onPressAvatar,
+  onPressSubTitle,
+}: Props) {
+  useLanguage();
+  const row = rowDirection();
+  const diameter = wp(avatarStyle);
+  const unseenChat = titleMarker === 'chat' && !seen;
+  const avatarImage = (
+    <Image
+      source={avatar ? { uri: avatar } : undefined}
+      style={[styles.avatar, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+    />
+  );
+
+  return (
+    <Pressable
+      disabled={!onPress}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? title : undefined}
+      style={[styles.row, { flexDirection: row }, containerStyle]}
+    >
+      {onPressAvatar ? (
+        <Pressable onPress={onPressAvatar} accessibilityRole="imagebutton" accessibilityLabel={title}>
+          {avatarImage}
+        </Pressable>
+      ) : (
+        avatarImage
+      )}
+      <View style={[styles.column, marginStart(12), { alignItems: alignStart() }]}>
+        <View style={[styles.titleLine, { flexDirection: row }]}>
+          <CustomText
+            type={titleType}
+            fontWeight={unseenChat ? FONT_WEIGHT.semiBold : FONT_WEIGHT.regular}
+            style={{ textAlign: textAlign() }}
+          >
+            {title}
+          </CustomText>
+          {titleMarker === 'blog' && pinned ? (
+            <MaterialCommunityIcons
+              name="pin"
+              size={15}
+              color={COLORS.third}
+                            style={[styles.pin, marginStart(6)]}
+            />
+          ) : null}
+          {unseenChat ? <View style={[styles.dot, marginStart(6)]} /> : null}
+        </View>
+        {subTitle === 'review' ? (
+          <Rating starSize={RFPercentage(2.4)} />
+        ) : subTitle ? (
+          <CustomText
+            type={subTitleType}
+            numberOfLines={1}
+            onPress={onPressSubTitle}
+            accessibilityRole={onPressSubTitle ? 'button' : undefined}
+            style={[styles.grey, { textAlign: textAlign() }]}
+          >
+            {subTitle}
+          </CustomText>
+        ) : null}
+        {secondSubTitle ? (
+          <View style={[styles.secondLine, { flexDirection: row }]}>
+            {rate ? <MaterialIcons name="star" size={17} color={COLORS.rate} /> : null}
+            <CustomText type={TEXT_TYPES.caption} numberOfLines={1} style={[styles.grey, { textAlign: textAlign() }]}>
+              {secondSubTitle}
+            </CustomText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+  avatar: { backgroundColor: COLORS.lightGray },
+  column: { width: '75%' },
+  titleLine: { alignItems: 'center' },
+  // The pin leans the way the text runs.
+  pin: { transform: [{ scaleX: -1 }] },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.primary },
+  grey: { color: COLORS.gray },
+  secondLine: { alignItems: 'center' },
+});
+
+export default DoctorSubHeader;

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { appStrings } from '../../core/appStrings';
+import { COLORS, CustomText, TEXT_TYPES } from '../../core/theme';
+import { LinkedText } from './LinkedText';
+
+const LINES = 3;
+
+/**
+ * A post's text cut to three lines with a "see more" expander, and "see less" once expanded.
+ * Whether the text is longer than three lines is measured from an unseen full copy, which works
+ * the same on phones and in the browser.
+ */
+export function ExpandableText({ text }: { text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
+  const [cutHeight, setCutHeight] = useState(0);
+  const longer = fullHeight > cutHeight + 1;
+
+  return (
+    <View>
+      <View
+        onLayout={(event: LayoutChangeEvent) => !expanded && setCutHeight(event.nativeEvent.layout.height)}
+      >
+        <LinkedText text={text} numberOfLines={expanded ? undefined : LINES} style={styles.text} />
+      </View>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        onLayout={(event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height)}
+      >
+        <LinkedText text={text} style={styles.text} />
+      </View>
+      {longer || expanded ? (
+        <CustomText
+          type={TEXT_TYPES.body1}
+          onPress={() => setExpanded(!expanded)}
+          accessibilityRole="button"
+          style={styles.expander}
+        >
+          {expanded ? appStrings.seeLess : appStrings.seeMore}
+        </CustomText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'right' },
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
+  expander: { color: COLORS.primary, textAlign: 'right' },
+});

@@ -1,0 +1,76 @@
+import { strings } from '../../app/strings';
+import { appStrings } from './appStrings';
+
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+// Texts that are the same symbols in both languages.
+const SAME_IN_BOTH = new Set(['colon', 'percentage']);
+
+function texts(language: 'en' | 'ar'): Record<string, unknown> {
+  appStrings.setLanguage(language);
+  return Object.fromEntries(Object.keys(appStrings).map((key) => [key, (appStrings as any)[key]]));
+}
+
+afterEach(() => appStrings.setLanguage('ar'));
+
+describe('appStrings', () => {
+  it('holds a non-empty English and Arabic text for every key', () => {
+    const en = texts('en');
+    const ar = texts('ar');
+    expect(Object.keys(en).length).toBeGreaterThan(200);
+    for (const key of Object.keys(en)) {
+      for (const value of [en[key], ar[key]]) {
+        const parts = Array.isArray(value) ? value : [value];
+        expect(parts.length).toBeGreaterThan(0);
+        for (const part of parts) {
+          expect(typeof part).toBe('string');
+          expect((part as string).trim()).not.toBe('');
+        }
+      }
+    }
+  });
+
+  it('writes every Arabic text in Arabic script and every English text without it', () => {
+    const en = texts('en');
+    const ar = texts('ar');
+    for (const key of Object.keys(en)) {
+      if (SAME_IN_BOTH.has(key)) continue;
+      const arParts = ([] as unknown[]).concat(ar[key]) as string[];
+      const enParts = ([] as unknown[]).concat(en[key]) as string[];
+      arParts.forEach((text) => expect([key, ARABIC_LETTER.test(text)]).toEqual([key, true]));
+      enParts.forEach((text) => expect([key, ARABIC_LETTER.test(text)]).toEqual([key, false]));
+    }
+  });
+
+  it.each([
+    'noInternet', 'retry', 'save', 'dateOfBirth', 'signUp', 'termsAndPrivacy4', 'drLoginAsPatientErr',
+    'ForgotPasswordMessage', 'colon', 'BMI', 'invalidPassword', 'cityErr', 'weekDays', 'noAvaDays',
+    'noAvaAppoint', 'freeBooking', 'paymentError', 'amanOrMasary', 'billRefrence', 'payMessage',
+    'maxReservationsTimes', 'reconnectingMessage', 'tapToDownload', 'driveAlert', 'promoCodApplied',
+    'blogCopied', 'feedback', 'messageLength', 'emptyNotification', 'emptyMedicalRecords',
+  ])('names the key %s', (key) => {
+    expect(Object.keys(appStrings)).toContain(key);
+  });
+
+  it('lists the weekdays from Sunday in both languages', () => {
+    appStrings.setLanguage('en');
+    expect(appStrings.weekDays).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
+    appStrings.setLanguage('ar');
+    expect(appStrings.weekDays[0]).toBe('الأحد');
+    expect(appStrings.weekDays[6]).toBe('السبت');
+  });
+
+  it.each(['en', 'ar'] as const)('uses the same online-session marker as the application table (%s)', (language) => {
+    appStrings.setLanguage(language);
+    strings.setLanguage(language);
+    expect(appStrings.videoCall).toBe(strings.videoCall);
+    strings.setLanguage('ar');
+  });
+
+  it('keeps the joining blanks of texts that are glued to values', () => {
+    appStrings.setLanguage('en');
+    expect(appStrings.EGP).toBe(' EGP');
+    expect(appStrings.dr).toBe('Dr. ');
+    expect(appStrings.colon).toBe(': ');
+    expect(appStrings.formatString(appStrings.a11yRating, 4.5)).toBe('Rated 4.5 out of 5');
+  });
+});

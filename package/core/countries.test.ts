@@ -1,0 +1,42 @@
+import { egGovAr } from './constants';
+import { EGYPT, GetCities, GetCountries } from './countries';
+
+describe('GetCountries', () => {
+  it('lists every country of the dataset by its native name, Egypt exactly as the screens compare it', () => {
+    const list = GetCountries();
+    expect(list.length).toBe(250);
+    expect(list).toContain('مصر\u200E');
+    expect(EGYPT).toBe('مصر\u200E');
+    expect(list).toEqual(expect.arrayContaining(['Deutschland', 'France', 'المملكة العربية السعودية\u200E', '日本']));
+    expect(new Set(list).size).toBe(list.length);
+  });
+});
+
+describe('GetCities', () => {
+  it.each([
+    ['Egypt', EGYPT, egGovAr, '20'],
+    ['Egypt without its mark (locale-aware comparison)', 'مصر', egGovAr, '20'],
+  ])('%s gives the governorates and the code 20', (_label, name, cities, code) => {
+    expect(GetCities(name)).toEqual([egGovAr, code]);
+    expect(GetCities(name)[0]).toEqual(cities);
+  });
+
+  it("gives another country's states and its dialling code without a plus", () => {
+    const [cities, code] = GetCities('Deutschland');
+    expect(code).toBe('49');
+    expect(cities).toEqual(expect.arrayContaining(['Bavaria', 'Berlin', 'Hamburg']));
+    const [, finland] = GetCities('Åland');
+    expect(finland).not.toMatch(/^\+/);
+  });
+
+  it('gives neither cities nor a code for an unknown name', () => {
+    expect(GetCities('Atlantis')).toEqual([undefined, undefined]);
+    expect(GetCities('')).toEqual([undefined, undefined]);
+  });
+
+  it('returns a fresh copy of the governorates, so a caller cannot change the shared list', () => {
+    const [cities] = GetCities(EGYPT);
+    cities!.pop();
+    expect(GetCities(EGYPT)[0]).toHaveLength(27);
+  });
+});

@@ -1,0 +1,49 @@
+import * as direction from './direction';
+import { setCurrentLanguage } from './language';
+
+afterEach(() => setCurrentLanguage('ar'));
+
+describe('reading direction', () => {
+  it.each([
+    ['en', 'row', 'left', 'ltr', 'left', 'right', 'keyboard-arrow-right', 'arrow-back', 'chevron-back', 1],
+    ['ar', 'row-reverse', 'right', 'rtl', 'right', 'left', 'keyboard-arrow-left', 'arrow-forward', 'chevron-forward', -1],
+    ['fr', 'row-reverse', 'right', 'rtl', 'right', 'left', 'keyboard-arrow-left', 'arrow-forward', 'chevron-forward', -1],
+  ])('%s lays out rows, text and glyphs', (language, row, align, writing, start, end, forward, back, chevron, scale) => {
+    setCurrentLanguage(language);
+    expect(direction.rowDirection()).toBe(row);
+    expect(direction.row()).toEqual({ flexDirection: row });
+    expect(direction.textAlign()).toBe(align);
+    expect(direction.writingDirection()).toBe(writing);
+    expect(direction.textDirection()).toEqual({ textAlign: align, writingDirection: writing });
+    expect(direction.startSide()).toBe(start);
+    expect(direction.endSide()).toBe(end);
+    expect(direction.forwardGlyph()).toBe(forward);
+    expect(direction.backGlyph()).toBe(back);
+    expect(direction.backChevron()).toBe(chevron);
+    expect(direction.flipX()).toEqual({ transform: [{ scaleX: scale }] });
+  });
+
+  it.each([
+    ['en', { marginLeft: 9 }, { marginRight: 9 }, { paddingLeft: 9 }, { paddingRight: 9 }, { left: 9 }, { right: 9 }, 'flex-start'],
+    ['ar', { marginRight: 9 }, { marginLeft: 9 }, { paddingRight: 9 }, { paddingLeft: 9 }, { right: 9 }, { left: 9 }, 'flex-end'],
+  ])('%s puts start and end sides', (language, mStart, mEnd, pStart, pEnd, posStart, posEnd, alignStart) => {
+    setCurrentLanguage(language);
+    expect(direction.marginStart(9)).toEqual(mStart);
+    expect(direction.marginEnd(9)).toEqual(mEnd);
+    expect(direction.paddingStart(9)).toEqual(pStart);
+    expect(direction.paddingEnd(9)).toEqual(pEnd);
+    expect(direction.positionStart(9)).toEqual(posStart);
+    expect(direction.positionEnd(9)).toEqual(posEnd);
+    expect(direction.alignStart()).toBe(alignStart);
+    expect(direction.alignEnd()).toBe(alignStart === 'flex-start' ? 'flex-end' : 'flex-start');
+  });
+
+  it('orders items from the start side', () => {
+    setCurrentLanguage('en');
+    expect(direction.inReadingOrder([1, 2, 3])).toEqual([1, 2, 3]);
+    setCurrentLanguage('ar');
+    const items = [1, 2, 3];
+    expect(direction.inReadingOrder(items)).toEqual([3, 2, 1]);
+    expect(items).toEqual([1, 2, 3]);
+  });
+});

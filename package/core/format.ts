@@ -1,0 +1,124 @@
+import dayjs from 'dayjs';
+import arLocale from 'dayjs/locale/ar';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+/**
+ * Date and number formatting. Values for the back-end are always printed in English with
+ * Western digits; values for people are printed in the language the caller names, or, for the
+ * fixed formats, in the date library's default language.
+ */
+
+dayjs.extend(utc);
+dayjs.extend(customParseFormat);
+
+let localesRegistered = false;
+
+/**
+ * Registers the Arabic locale ("en" is built in). The stock Arabic locale calls 12:00 to 12:59
+ * morning; noon belongs to the afternoon.
+ */
+export function registerDateLocales(): void {
+  if (localesRegistered) return;
+  localesRegistered = true;
+  const ar = { ...arLocale, meridiem: (hour: number) => (hour < 12 ? 'ص' : 'م') };
+  dayjs.locale(ar as ILocale, undefined, true);
+}
+
+registerDateLocales();
+
+export { dayjs };
+
+/** A time stamp in milliseconds, an ISO 8601 text, a date object (or a text in a given pattern). */
+export type DateValue = number | string | Date | dayjs.Dayjs;
+
+/** The patterns the screens print. */
+export const DATE_PATTERNS = {
+  backEnd: 'YYYY-MM-DD',
+  offset: 'Z',
+  slotTime: 'hh:mm A',
+  appointmentTime: 'h:mm A',
+  appointmentDate: 'dddd, DD MMM YYYY',
+  transactionDate: 'DD MMM YYYY',
+  recordDate: 'DD MMM, YYYY',
+  summaryDate: 'DD MMMM, YYYY',
+  shortDate: 'DD/MM/YYYY',
+  notificationTime: 'DD/MM/YYYY hh:mm A',
+  blogDate: 'ddd, DD MMM, YYYY',
+} as const;
+
+function parse(value: DateValue | null | undefined, inputPattern?: string): dayjs.Dayjs {
+  if (value === null || value === undefined || value === '') return dayjs(NaN);
+  return inputPattern && typeof value === 'string' ? dayjs(value, inputPattern) : dayjs(value);
+}
+
+/** Prints in the default language; an absent or unreadable value prints as the empty text. */
+function print(value: DateValue | null | undefined, pattern: string, inputPattern?: string): string {
+  const date = parse(value, inputPattern);
+  return date.isValid() ? date.format(pattern) : '';
+}
+
+/** Prints `value` with `pattern` in the given display language. */
+export function formatIn(
+  value: DateValue | null | undefined,
+  pattern: string,
+  language: string,
+  inputPattern?: string,
+): string {
+  const date = parse(value, inputPattern);
+  return date.isValid() ? date.locale(language === 'en' ? 'en' : 'ar').format(pattern) : '';
+}
+
+export const formatTime = (value: DateValue, inputPattern?: string): string => print(value, 'hh:mm A', inputPattern);
+
+export const formatDate = (value: DateValue, inputPattern?: string): string => print(value, 'DD/MM/YYYY', inputPattern);
+
+/** "YYYY-MM-DD" for the back-end: always English, Western digits. */
+export function BackEndDateFormat(value: DateValue): string {
+  return formatIn(value, DATE_PATTERNS.backEnd, 'en');
+}
+
+export const formatFullDate = (value: DateValue, inputPattern?: string): string =>
+  print(value, 'MMMM D,YYYY', inputPattern);
+
+export const formatDateTime = (value: DateValue, inputPattern?: string): string =>
+  print(value, 'DD/MM/YYYY, hh:mm A', inputPattern);
+
+export const formatFullDateTime = (value: DateValue, inputPattern?: string): string =>
+  print(value, 'ddd D MMM YYYY, hh:mm A', inputPattern);
+
+const fromDateText = (text: string) => dayjs(text, DATE_PATTERNS.backEnd, true);
+
+/** Day of the month (1 to 31) of a "YYYY-MM-DD" text. */
+export const getDay = (text: string): number => fromDateText(text).date();
+
+/** Month of a "YYYY-MM-DD" text, counted from 0 (January is 0). */
+export const getMonth = (text: string): number => fromDateText(text).month();
+
+export const getYear = (text: string): number => fromDateText(text).year();
+
+/** Whole seconds since 1 January 1970 UTC. */
+export function getTimeStamp(value: DateValue): number {
+  return Math.floor(parse(value).valueOf() / 1000);
+}
+
+/** Rounds to two decimals the way printing with two decimals does (12.5 stays 12.5). */
+export function floatNumber(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+/** The device's current offset from UTC for the back-end, such as "+02:00". */
+export function utcOffset(at: DateValue = Date.now()): string {
+  return formatIn(at, DATE_PATTERNS.offset, 'en');
+}
+
+/** 12:00:00 local time of a "YYYY-MM-DD" day, in ISO 8601 with that day's offset. */
+export function noonInstant(day: string): string {
+  const noon = dayjs(`${day} 12:00:00`, 'YYYY-MM-DD HH:mm:ss', true);
+  return noon.isValid() ? noon.locale('en').format('YYYY-MM-DDTHH:mm:ssZ') : '';
+}
+
+/** Sets the language of the fixed formats (the day-and-time picker sets English). */
+export function setDefaultDateLanguage(language: string): void {
+  dayjs.locale(language === 'en' ? 'en' : 'ar');
+}

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { setCurrentLanguage } from './language';
+import {
+  CENTERED_TEXT,
+  COLORS,
+  ConfigContext,
+  ConfigProvider,
+  CustomText,
+  FONT_SIZES,
+  FONT_WEIGHT,
+  RFPercentage,
+  Styles,
+  TEXT_TYPES,
+  colors,
+  fonts,
+  languageFonts,
+  useAppFonts,
+} from './theme';
+
+jest.mock('expo-font', () => ({
+  useFonts: jest.fn(() => [true, null]),
+}));
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+afterEach(() => act(() => void setCurrentLanguage('ar')));
+
+describe('CustomText', () => {
+  const wrap = (node: React.ReactElement) => render(<ConfigProvider>{node}</ConfigProvider>);
+
+  it('draws a regular weight in the base family, like no weight at all', () => {
+    wrap(
+      <>
+        <CustomText>plain</CustomText>
+        <CustomText fontWeight={FONT_WEIGHT.regular}>regular</CustomText>
+        <CustomText fontWeight={FONT_WEIGHT.bold}>bold</CustomText>
+        <CustomText fontWeight={FONT_WEIGHT.light}>light</CustomText>
+      </>,
+    );
+    expect(styleOf('plain').fontFamily).toBe('Tajawal-Regular');
+    expect(styleOf('regular').fontFamily).toBe(styleOf('plain').fontFamily);
+    expect(styleOf('bold').fontFamily).toBe('Tajawal-Medium');
+    expect(styleOf('light').fontFamily).toBe('Tajawal-Light');
+    expect(styleOf('plain').color).toBe(COLORS.dark);
+    expect(styleOf('plain').fontSize).toBeUndefined();
+  });
+
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+  ])('aligns to the reading side in %s and centres on request', (language, side) => {
+    act(() => void setCurrentLanguage(language));
+    wrap(
+      <>
+        <CustomText>side</CustomText>
+        <CustomText isCenter={CENTERED_TEXT.center}>centre</CustomText>
+      </>,
+    );
+    expect(styleOf('side').textAlign).toBe(side);
+    expect(styleOf('centre').textAlign).toBe('center');
+  });
+
+  it('lets the caller style win over the base colour and the size', () => {
+    wrap(
+      <CustomText type={TEXT_TYPES.h1} style={{ color: 'red', fontSize: 3 }}>
+        styled
+      </CustomText>,
+    );
+    expect(styleOf('styled')).toMatchObject({ color: 'red', fontSize: 3 });
+  });
+
+  it('sizes each type from the window', () => {
+    wrap(
+      <>
+        {Object.values(TEXT_TYPES).map((type) => (
+          <CustomText key={type} type={type}>
+            {type}
+          </CustomText>
+        ))}
+      </>,
+    );
+    const sizes = Object.values(TEXT_TYPES).map((type) => styleOf(type).fontSize as number);
+    expect(sizes).toEqual(Object.values(TEXT_TYPES).map((type) => RFPercentage(FONT_SIZES[type])));
+    expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
+  });
+
+  it('becomes a named button when pressable and cuts lines when asked', () => {
+    const onPress = jest.fn();
+    wrap(
+      <CustomText onPress={onPress} numberOfLines={3}>
+        press me
+      </CustomText>,
+    );
+    const node = screen.getByRole('button', { name: 'press me' });
+    expect(node.props.numberOfLines).toBe(3);
+    fireEvent.press(node);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfigProvider', () => {
+  function Probe() {
+    const theme = useContext(ConfigContext);
+    return <Text>{JSON.stringify({ colors: theme.colors, fonts: theme.fonts })}</Text>;
+  }
+  const read = () => JSON.parse(screen.getByText(/^\{"colors"/).props.children);
+
+  it('merges a colour input over the defaults key by key', () => {
+    const { rerender } = render(
+      <ConfigProvider colors={{ primary: '#123456' }}>
+        <Probe />
+      </ConfigProvider>,
+    );
+    expect(read().colors).toEqual({ ...COLORS, primary: '#123456' });
+    rerender(
+      <ConfigProvider colors={{ third: '#abcdef' }}>
+        <Probe />
+      </ConfigProvider>,
+    );
+    expect(read().colors).toEqual({ ...COLORS, primary: '#123456', third: '#abcdef' });
+  });
+
+  it('follows the language with its fonts unless a font set is given', () => {
+    const given = languageFonts('en');
+    render(
+      <>
+        <ConfigProvider>
+          <Probe />
+        </ConfigProvider>
+        <ConfigProvider fonts={given}>
+          <Text>fixed</Text>
+        </ConfigProvider>
+      </>,
+    );
+    expect(read().fonts.regular).toBe('Tajawal-Regular');
+    act(() => void setCurrentLanguage('en'));
+    expect(read().fonts).toEqual({
+      light: 'OpenSans-Light',
+      regular: 'OpenSans-Regular',
+      semiBold: 'OpenSans-SemiBold',
+      bold: 'OpenSans-Bold',
+    });
+  });
+
+  it('keeps a given font set and replaces it through updateFonts', () => {
+    const { result } = renderHook(() => useContext(ConfigContext), {
+      wrapper: ({ children }) => <ConfigProvider fonts={languageFonts('ar')}>{children}</ConfigProvider>,
+    });
+    act(() => void setCurrentLanguage('en'));
+    expect(result.current.fonts.regular).toBe('Tajawal-Regular');
+    act(() => result.current.updateFonts(languageFonts('en')));
+    expect(result.current.fonts.regular).toBe('OpenSans-Regular');
+    act(() => result.current.updateColors({ ...COLORS, dark: '#111111' }));
+    expect(result.current.colors.dark).toBe('#111111');
+  });
+});
+
+describe('theme constants', () => {
+  it('gives Arabic one family for semi-bold and bold', () => {
+    expect(languageFonts('ar').semiBold).toBe(languageFonts('ar').bold);
+    expect(languageFonts('fr')).toEqual(languageFonts('ar'));
+    expect(fonts).toEqual(languageFonts('ar'));
+  });
+
+  it('carries the fixed colour table without primaryBackGround', () => {
+    expect('primaryBackGround' in colors).toBe(false);
+    expect(Object.keys(colors)).toHaveLength(Object.keys(COLORS).length - 1);
+    expect(colors.transparentBlack).toBe('#000a');
+  });
+
+  it('grows and shrinks the font unit with the window, up to a cap', () => {
+    const small = RFPercentage(2, { width: 320, height: 568 });
+    const phone = RFPercentage(2, { width: 390, height: 844 });
+    const desktop = RFPercentage(2, { width: 1920, height: 1080 });
+    expect(small).toBeLessThan(phone);
+    expect(phone).toBeLessThan(desktop);
+    expect(desktop).toBe(20);
+  });
+
+  it('shares the elevation styles', () => {
+    expect(StyleSheet.flatten(Styles.elevation)).toMatchObject({ elevation: 5, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } });
+    expect(StyleSheet.flatten(Styles.tabsElevation)).toMatchObject({ elevation: 20, shadowOffset: { width: 0, height: -5 } });
+  });
+
+  it('loads the seven font files under their family names', () => {
+    const { useFonts } = jest.requireMock('expo-font');
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(true);
+    const map = useFonts.mock.calls[0][0];
+    expect(Object.keys(map).sort()).toEqual(
+      ['OpenSans-Bold', 'OpenSans-Light', 'OpenSans-Regular', 'OpenSans-SemiBold', 'Tajawal-Light', 'Tajawal-Medium', 'Tajawal-Regular'],
+    );
+    Object.values(map).forEach((source) => expect(source).toBeTruthy());
+    useFonts.mockReturnValueOnce([false, new Error('offline')]);
+    expect(renderHook(() => useAppFonts()).result.current).toBe(true);
+    useFonts.mockReturnValueOnce([false, null]);
+    expect(renderHook(() => useAppFonts()).result.current).toBe(false);
+  });
+});

@@ -1,0 +1,61 @@
+import type { FirebaseStorage } from 'firebase/storage';
+
+import { emulatorHostPort, firebaseApp, usesEmulators } from './firebaseApp';
+
+/** An object in file storage, named by its full path ("Avatar/<uid>"). */
+export type StoredObject = { fullPath: string };
+
+type StorageSdk = typeof import('firebase/storage');
+
+let loaded: Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> | undefined;
+
+// The storage SDK is loaded on first use only, so it stays out of the start-up bundle.
+function storageSdk(): Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> {
+  if (!loaded) {
+    loaded = import('firebase/storage').then((sdk) => {
+      const storage = sdk.getStorage(firebaseApp());
+      if (usesEmulators) {
+        const { host, port } = emulatorHostPort();
+        sdk.connectStorageEmulator(storage, host, port);
+      }
+      return { sdk, storage };
+    });
+    loaded.catch(() => {
+      loaded = undefined;
+    });
+  }
+  return loaded;
+}
+
+async function toBlob(source: string | Blob): Promise<Blob> {
+  if (typeof source !== 'string') return source;
+  // A local file address (file://, content://, or a blob: address in the browser).
+  const response = await fetch(source);
+  return response.blob();
+}
+
+/** Uploads a local file (its address) or a Blob under `objectName`, replacing any object there. */
+export async function uploadFile(objectName: string, source: string | Blob, contentType?: string): Promise<StoredObject> {
+  const { sdk, storage } = await storageSdk();
+  const blob = await toBlob(source);
+  const type = contentType || blob.type || undefined;
+  const result = await sdk.uploadBytes(sdk.ref(storage, objectName), blob, type ? { contentType: type } : undefined);
+  return { fullPath: result.ref.fullPath };
+}
+
+/** The download address of an object. */
+export async function getDownloadURL(target: StoredObject | string): Promise<string> {
+  const { sdk, storage } = await storageSdk();
+  return sdk.getDownloadURL(sdk.ref(storage, typeof target === 'string' ? target : target.fullPath));
+}
+
+/** Finds the object behind a download address (or a gs:// address). */
+export async function refFromURL(url: string): Promise<StoredObject> {
+  const { sdk, storage } = await storageSdk();
+  return { fullPath: sdk.ref(storage, url).fullPath };
+}
+
+export async function deleteObject(target: StoredObject | string): Promise<void> {
+  const { sdk, storage } = await storageSdk();
+  await sdk.deleteObject(sdk.ref(storage, typeof target === 'string' ? target : target.fullPath));
+}

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isEn } from '../core/language';
+import { rowDirection, textAlign } from '../core/direction';
+import type { AlertButton } from './systemAlertTypes';
+
+export type { AlertButton } from './systemAlertTypes';
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// React Native's Alert does nothing in a browser: alerts queue here and the root's AlertHost
+// shows them one at a time as a modal dialog with the same title, message and buttons.
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function notify() {
+  listeners.forEach((fn) => fn());
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: isEn() ? 'OK' : 'حسناً' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: given }];
+  notify();
+}
+
+function close(alert: PendingAlert, button?: AlertButton) {
+  queue = queue.filter((entry) => entry.id !== alert.id);
+  notify();
+  button?.onPress?.();
+}
+
+export function AlertHost() {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const listener = () => setVersion((v) => v + 1);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  const alert = queue[0];
+  if (!alert) return null;
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  const align = textAlign();
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && close(alert, cancel)}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
+          <Text role="heading" style={[styles.title, { textAlign: align }]}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={[styles.message, { textAlign: align }]}>{alert.message}</Text> : null}
+          <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#212121', marginBottom: 8 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  buttons: { justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  pressed: { backgroundColor: '#eeeeee' },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#1565c0' },
+  destructive: { color: '#c62828' },
+});

@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { ConfigContext, Styles, wp } from '../core/theme';
+
+export type AccountAvatarProps = {
+  /** Address of the profile picture. */
+  avatar?: string;
+  /** Replaces the default size (22 % of the screen's width across). */
+  avatarSize?: StyleProp<ViewStyle>;
+  changeAvatar?: () => void;
+};
+
+/** The round profile picture with a camera badge on its bottom-right corner. */
+export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvatarProps) {
+  const { colors } = useContext(ConfigContext);
+  const size = wp(22);
+  const badge = wp(7);
+  return (
+    <Pressable
+      onPress={changeAvatar}
+      accessibilityRole="button"
+      accessibilityLabel={appStrings.a11yChangePhoto}
+      style={styles.wrapper}
+    >
+      <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.lightGray }, avatarSize]}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <Ionicons name="person" size={size * 0.55} color={colors.copy2} />
+        )}
+      </View>
+      <View
+        style={[
+          styles.badge,
+          Styles.elevation,
+          { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.white },
+        ]}
+      >
+        <Ionicons name="camera" size={badge * 0.55} color={colors.gray} />
+      </View>
+    </Pressable>
+  );
+}
+
+export default AccountAvatar;
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'center' },
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

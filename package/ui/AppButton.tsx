@@ -1,0 +1,74 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useLanguage } from '../core/language';
+import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES, type TextType } from '../core/theme';
+
+export type AppButtonProps = {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Text style of the title; body1 unless given. */
+  type?: TextType;
+  buttonStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Name read by screen readers when it differs from the title. */
+  accessibilityLabel?: string;
+};
+
+/** The filled button; grey and inert while disabled. */
+export function AppButton({ title, titleStyle, type = TEXT_TYPES.body1, buttonStyle, onPress, disabled, accessibilityLabel }: AppButtonProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? colors.gray : colors.primary }, buttonStyle]}
+    >
+      <CustomText type={type} isCenter={CENTERED_TEXT.center} style={[{ color: colors.white }, titleStyle]}>
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+export type SecondaryButtonProps = {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+};
+
+/** The outlined button; always enabled. */
+export function SecondaryButton({ title, titleStyle, buttonStyle, onPress, accessibilityLabel }: SecondaryButtonProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary }, buttonStyle]}
+    >
+      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[{ color: colors.primary }, titleStyle]}>
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '95%',
+    alignSelf: 'center',
+    borderRadius: 22,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

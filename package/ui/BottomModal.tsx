@@ -1,0 +1,70 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { useLanguage } from '../core/language';
+import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { TopEndCard } from './Card';
+import { BACKDROP } from './CenteredModal';
+
+export type BottomModalProps = {
+  header?: string;
+  /** Action text in the sheet's top end corner. */
+  TextValue?: string;
+  /** Action of the corner text. */
+  onPress?: () => void;
+  /** Runs when the backdrop above the sheet is pressed. */
+  onCloseModal?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** The body of a bottom sheet dialog. */
+export function BottomModal({ header, TextValue, onPress, onCloseModal, containerStyle, children }: BottomModalProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={appStrings.a11yClose}
+        style={styles.above}
+        onPress={onCloseModal}
+      />
+      <View style={[styles.sheet, { backgroundColor: colors.white }, containerStyle]} accessibilityViewIsModal>
+        <View style={[styles.handle, { backgroundColor: colors.gray }]} />
+        {TextValue ? (
+          <TopEndCard top={30} horizontal={16} onPress={onPress} accessibilityLabel={TextValue}>
+            <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={{ color: colors.primary }}>
+              {TextValue}
+            </CustomText>
+          </TopEndCard>
+        ) : null}
+        {header ? (
+          <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} accessibilityRole="header" style={styles.title}>
+            {header}
+          </CustomText>
+        ) : null}
+        <View style={styles.content}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  above: { flex: 1 },
+  sheet: {
+    width: '100%',
+    minHeight: '50%',
+    maxHeight: '80%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  handle: { width: 60, height: 3, borderRadius: 2, alignSelf: 'center', marginBottom: 16 },
+  title: { paddingHorizontal: 60 },
+  content: { marginTop: 12, flexShrink: 1 },
+});

@@ -1,0 +1,154 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { positionEnd, rowDirection } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, Styles, TEXT_TYPES } from '../core/theme';
+import { AppButton } from './AppButton';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+/** The spoken name of a glyph-only corner action. */
+function glyphLabel(icon: string | undefined): string | undefined {
+  if (!icon) return undefined;
+  if (icon.startsWith('edit')) return appStrings.edit;
+  if (icon.startsWith('trash')) return appStrings.a11yDelete;
+  if (icon === 'x' || icon.startsWith('x-')) return appStrings.a11yClose;
+  return undefined;
+}
+
+export type TopStartCardProps = { title?: string };
+
+/** The title at the start of a card's header row. */
+export function TopStartCard({ title }: TopStartCardProps) {
+  if (!title) return null;
+  return <CustomText type={TEXT_TYPES.body1}>{title}</CustomText>;
+}
+
+export type TopEndCardProps = {
+  /** Units from the parent's top edge. */
+  top?: number;
+  /** Units from the parent's end side (right in English, left in Arabic). */
+  horizontal?: number;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+};
+
+/** A corner slot laid over its parent at the end side; pressable only with `onPress`. */
+export function TopEndCard({ top = 0, horizontal = 0, onPress, accessibilityLabel, children }: TopEndCardProps) {
+  useLanguage();
+  const place: StyleProp<ViewStyle> = [styles.corner, { top }, positionEnd(horizontal), { flexDirection: rowDirection() }];
+  if (!onPress) return <View style={place}>{children}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={place} hitSlop={8}>
+      {children}
+    </Pressable>
+  );
+}
+
+export type BottomEndCardProps = {
+  bottom?: number;
+  horizontal?: number;
+  buttonTitle?: string;
+  buttonStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+};
+
+/** A button laid over the bottom corner of its parent at the end side. */
+export function BottomEndCard({ bottom = 0, horizontal = 0, buttonTitle, buttonStyle, onPress }: BottomEndCardProps) {
+  useLanguage();
+  return (
+    <View style={[styles.corner, { bottom }, positionEnd(horizontal)]}>
+      <AppButton title={buttonTitle} onPress={onPress} buttonStyle={[styles.cornerButton, buttonStyle]} />
+    </View>
+  );
+}
+
+export type CardProps = {
+  title?: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  /** Makes the whole card pressable. */
+  onPressCard?: () => void;
+  /** Feather glyph of the corner action. */
+  topEndIcon?: FeatherName;
+  iconColor?: string;
+  iconSize?: number;
+  /** Text after the corner glyph. */
+  TextValue?: string;
+  top?: number;
+  horizontal?: number;
+  /** Action of the corner slot. */
+  onPress?: () => void;
+  /** Spoken names of the card and of its corner action, when the visible texts do not say it. */
+  accessibilityLabel?: string;
+  topEndLabel?: string;
+  children?: ReactNode;
+};
+
+/** The white elevated card with an optional header row and corner action. */
+export function Card({
+  title,
+  cardStyle,
+  onPressCard,
+  topEndIcon,
+  iconColor,
+  iconSize,
+  TextValue,
+  top,
+  horizontal,
+  onPress,
+  accessibilityLabel,
+  topEndLabel,
+  children,
+}: CardProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const header =
+    title || topEndIcon ? (
+      <View style={[styles.header, { flexDirection: rowDirection() }]}>
+        <TopStartCard title={title} />
+        {topEndIcon || TextValue ? (
+          <TopEndCard
+            top={top}
+            horizontal={horizontal}
+            onPress={onPress}
+            accessibilityLabel={topEndLabel ?? TextValue ?? glyphLabel(topEndIcon) ?? title}
+          >
+            {topEndIcon ? (
+              <Feather name={topEndIcon} color={iconColor ?? colors.primary} size={iconSize ?? RFPercentage(2.2)} />
+            ) : null}
+            {TextValue ? (
+              <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.cornerText, { color: colors.primary }]}>
+                {TextValue}
+              </CustomText>
+            ) : null}
+          </TopEndCard>
+        ) : null}
+      </View>
+    ) : null;
+
+  const body = (
+    <>
+      {header}
+      {children}
+    </>
+  );
+  const frame = [styles.card, { backgroundColor: colors.white }, Styles.elevation, cardStyle];
+  if (!onPressCard) return <View style={frame}>{body}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? title} onPress={onPressCard} style={frame}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '90%', alignSelf: 'center', borderRadius: 10, padding: 16, marginVertical: 8 },
+  header: { marginBottom: 16, minHeight: 22, alignItems: 'center' },
+  corner: { position: 'absolute', alignItems: 'center' },
+  cornerText: { marginHorizontal: 4 },
+  cornerButton: { width: undefined, paddingHorizontal: 24 },
+});

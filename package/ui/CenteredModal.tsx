@@ -1,0 +1,101 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { positionEnd } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { useInsets } from './insets';
+
+type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const BACKDROP = 'rgba(0,0,0,0.7)';
+
+export type ModalTitleProps = { header?: string };
+
+/** The title line of a dialog. */
+export function ModalTitle({ header }: ModalTitleProps) {
+  if (!header) return null;
+  return (
+    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} isCenter={CENTERED_TEXT.center} style={styles.title} accessibilityRole="header">
+      {header}
+    </CustomText>
+  );
+}
+
+export type CenteredModalProps = {
+  header?: string;
+  /** Material Community Icons glyph in the box's top end corner. */
+  topEndIcon?: CommunityName;
+  iconColor?: string;
+  iconSize?: number;
+  /** Action of the corner glyph. */
+  onPress?: () => void;
+  /** Spoken name of the corner glyph; "Close" unless given. */
+  topEndLabel?: string;
+  modalStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Adds a primary-coloured strip over the top safe area. */
+  safeArea?: boolean;
+  scrollEnabled?: boolean;
+  children?: ReactNode;
+};
+
+/**
+ * The body of a centred dialog: a dark backdrop and a white box. Owners place it in a
+ * transparent fading modal window and close that window themselves.
+ */
+export function CenteredModal({
+  header,
+  topEndIcon,
+  iconColor,
+  iconSize,
+  onPress,
+  topEndLabel,
+  modalStyle,
+  containerStyle,
+  safeArea,
+  scrollEnabled = false,
+  children,
+}: CenteredModalProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const insets = useInsets();
+  return (
+    <View style={[styles.backdrop, containerStyle]}>
+      {safeArea ? <View style={[styles.strip, { height: insets.top, backgroundColor: colors.primary }]} /> : null}
+      <View style={[styles.box, { backgroundColor: colors.white }, modalStyle]} accessibilityViewIsModal>
+        <ModalTitle header={header} />
+        {topEndIcon ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={topEndLabel ?? appStrings.a11yClose}
+            onPress={onPress}
+            hitSlop={10}
+            style={[styles.corner, positionEnd(16)]}
+          >
+            <MaterialCommunityIcons name={topEndIcon} color={iconColor ?? colors.gray} size={iconSize ?? RFPercentage(2.5)} />
+          </Pressable>
+        ) : null}
+        <ScrollView
+          style={styles.content}
+          scrollEnabled={scrollEnabled}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  box: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 24, borderRadius: 3, maxHeight: '90%' },
+  title: { paddingHorizontal: 24 },
+  corner: { position: 'absolute', top: 16, zIndex: 1 },
+  content: { marginTop: 30, flexGrow: 0 },
+});

@@ -1,0 +1,113 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { backGlyph, rowDirection } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { goBack, open } from '../core/navigation';
+import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import images from '../images';
+
+export type ColoredHeaderProps = {
+  backButton?: boolean;
+  onBackPress?: () => void;
+  /** "close" shows a close glyph in place of the back arrow. */
+  primaryIcon?: string;
+  header?: string;
+  /** Shows the chat shortcut at the end side. */
+  chat?: boolean;
+  secondaryIcon?: ImageSourcePropType;
+  secondaryIconStyle?: StyleProp<ImageStyle>;
+  onPressSecondaryIcon?: () => void;
+  /** Spoken name of the secondary picture's action. */
+  secondaryIconLabel?: string;
+  /** Bar colour; the theme's primary unless given. */
+  backgroundColorHeader?: string;
+};
+
+/** The header bar in the brand colour: back or close glyph, title and an end shortcut. */
+export function ColoredHeader({
+  backButton,
+  onBackPress,
+  primaryIcon,
+  header,
+  chat,
+  secondaryIcon,
+  secondaryIconStyle,
+  onPressSecondaryIcon,
+  secondaryIconLabel,
+  backgroundColorHeader,
+}: ColoredHeaderProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const close = primaryIcon === 'close';
+
+  let end = <View style={styles.side} />;
+  if (chat) {
+    end = (
+      <Pressable
+        style={[styles.side, styles.endSlot]}
+        accessibilityRole="button"
+        accessibilityLabel={appStrings.a11yChat}
+        hitSlop={10}
+        onPress={() => open('chatList')}
+      >
+        <Image source={secondaryIcon ?? images.headerChat} style={styles.endImage} resizeMode="contain" />
+      </Pressable>
+    );
+  } else if (secondaryIcon) {
+    end = (
+      <Pressable
+        style={[styles.side, styles.endSlot]}
+        accessibilityRole="button"
+        accessibilityLabel={secondaryIconLabel ?? header}
+        hitSlop={10}
+        onPress={onPressSecondaryIcon}
+      >
+        <Image source={secondaryIcon} style={[styles.endImage, secondaryIconStyle]} resizeMode="contain" />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: backgroundColorHeader ?? colors.primary }]}>
+      {backButton ? (
+        <Pressable
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={close ? appStrings.a11yClose : appStrings.a11yBack}
+          hitSlop={10}
+          onPress={onBackPress ?? goBack}
+        >
+          <MaterialIcons name={close ? 'close' : backGlyph()} size={25} color={colors.white} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+      <View style={styles.middle}>
+        {header ? (
+          <CustomText
+            type={TEXT_TYPES.title}
+            isCenter={CENTERED_TEXT.center}
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={{ color: colors.white }}
+          >
+            {header}
+          </CustomText>
+        ) : null}
+      </View>
+      {end}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', minHeight: 56, paddingHorizontal: 12, alignItems: 'center' },
+  // Both side slots share one width so the title stays centred.
+  side: { flex: 1, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  endSlot: {},
+  endImage: { width: 18, height: 18 },
+  middle: { flex: 20 },
+});

@@ -1,0 +1,52 @@
+import { Feather } from '@expo/vector-icons';
+import { useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { rowDirection } from '../core/direction';
+import { ConfigContext, CustomText, RFPercentage, TEXT_TYPES } from '../core/theme';
+
+export type CountriesPickerProps = {
+  data: readonly string[];
+  /** The item chosen when the list is first shown; the first item when none is given. */
+  selected?: string;
+  callback?: (item: string) => void;
+};
+
+/** A single-choice list of texts; the chosen row is marked with a check. */
+export function CountriesPicker({ data, selected, callback }: CountriesPickerProps) {
+  const { colors } = useContext(ConfigContext);
+  // Fixed at the first drawing: each opening of the owner's window starts a fresh list.
+  const [chosen, setChosen] = useState(() => selected || data[0]);
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup">
+      {data.map((item, index) => {
+        const isChosen = item === chosen;
+        return (
+          <Pressable
+            key={`${index}-${item}`}
+            onPress={() => {
+              setChosen(item);
+              callback?.(item);
+            }}
+            accessibilityRole="radio"
+            accessibilityLabel={item.trim()}
+            accessibilityState={{ checked: isChosen, selected: isChosen }}
+            style={[styles.row, { flexDirection: rowDirection() }]}
+          >
+            <CustomText type={TEXT_TYPES.body1} style={{ color: isChosen ? colors.primary : colors.dark }}>
+              {item}
+            </CustomText>
+            {isChosen ? <Feather name="check-circle" size={RFPercentage(1.7)} color={colors.primary} /> : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export default CountriesPicker;
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+});

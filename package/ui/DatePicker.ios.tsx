@@ -1,0 +1,64 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useContext, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { rowDirection } from '../core/direction';
+import { ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import type { DatePickerProps } from './DatePicker';
+
+export type { DatePickerProps } from './DatePicker';
+
+/** The iOS date wheel in a bottom sheet that fades in, with confirm and cancel actions. */
+export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
+  const { colors } = useContext(ConfigContext);
+  const [value, setValue] = useState(date ?? new Date());
+
+  useEffect(() => {
+    if (visible) setValue(date ?? new Date());
+    // Each opening starts from the owner's date.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  const onChange = (_event: DateTimePickerEvent, picked?: Date) => {
+    if (picked) setValue(picked);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { backgroundColor: colors.white }]}>
+          <View style={[styles.actions, { flexDirection: rowDirection() }]}>
+            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={appStrings.cancel} hitSlop={8}>
+              <CustomText type={TEXT_TYPES.body1} style={{ color: colors.gray }}>
+                {appStrings.cancel}
+              </CustomText>
+            </Pressable>
+            <Pressable onPress={() => onConfirm(value)} accessibilityRole="button" accessibilityLabel={appStrings.done} hitSlop={8}>
+              <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.primary }}>
+                {appStrings.done}
+              </CustomText>
+            </Pressable>
+          </View>
+          <DateTimePicker
+            value={value}
+            mode="date"
+            display="spinner"
+            maximumDate={maximumDate}
+            minimumDate={minimumDate}
+            onChange={onChange}
+            accessibilityLabel={accessibilityLabel}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default DatePicker;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.7)' },
+  sheet: { paddingBottom: 24, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  actions: { justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16 },
+});

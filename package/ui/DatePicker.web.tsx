@@ -1,0 +1,119 @@
+import { useContext, useEffect, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { rowDirection } from '../core/direction';
+import { ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import type { DatePickerProps } from './DatePicker';
+
+export type { DatePickerProps } from './DatePicker';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of a date in the device's time zone, as an HTML date input reads and writes it. */
+export function toInputValue(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local midnight of an HTML date input's value, or null when it is not a full date. */
+export function fromInputValue(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date.getDate() === Number(match[3]) ? date : null;
+}
+
+/**
+ * The browser's date picker: a dialog holding an HTML date input, limited like the phones'
+ * picker by `maximumDate` and `minimumDate`. Enter confirms, Escape cancels.
+ */
+export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
+  const { colors, fonts } = useContext(ConfigContext);
+  const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
+
+  useEffect(() => {
+    if (visible) setValue(toInputValue(date ?? new Date()));
+    // Each opening starts from the owner's date.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  const max = maximumDate ? toInputValue(maximumDate) : undefined;
+  const min = minimumDate ? toInputValue(minimumDate) : undefined;
+  const picked = fromInputValue(value);
+  // The text "YYYY-MM-DD" compares in date order.
+  const allowed = !!picked && (!max || value <= max) && (!min || value >= min);
+
+  const confirm = () => {
+    if (allowed && picked) onConfirm(picked);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      confirm();
+    }
+  };
+  const label = accessibilityLabel ?? appStrings.dateOfBirth;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { backgroundColor: colors.white }]}>
+          <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold}>
+            {label}
+          </CustomText>
+          <input
+            type="date"
+            aria-label={label}
+            value={value}
+            max={max}
+            min={min}
+            autoFocus
+            onChange={(event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value)}
+            onKeyDown={onKeyDown}
+            style={{
+              marginTop: 16,
+              padding: 8,
+              fontSize: 16,
+              fontFamily: fonts.regular,
+              color: colors.dark,
+              border: `1px solid ${colors.light}`,
+              borderRadius: 4,
+            }}
+          />
+          <View style={[styles.actions, { flexDirection: rowDirection() }]}>
+            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={appStrings.cancel} style={styles.action}>
+              <CustomText type={TEXT_TYPES.body1} style={{ color: colors.gray }}>
+                {appStrings.cancel}
+              </CustomText>
+            </Pressable>
+            <Pressable
+              onPress={confirm}
+              disabled={!allowed}
+              accessibilityRole="button"
+              accessibilityLabel={appStrings.done}
+              accessibilityState={{ disabled: !allowed }}
+              style={styles.action}
+            >
+              <CustomText
+                type={TEXT_TYPES.body1}
+                fontWeight={FONT_WEIGHT.semiBold}
+                style={{ color: allowed ? colors.primary : colors.gray }}
+              >
+                {appStrings.done}
+              </CustomText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default DatePicker;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(0,0,0,0.7)' },
+  box: { paddingVertical: 16, paddingHorizontal: 24, borderRadius: 3 },
+  actions: { justifyContent: 'space-between', marginTop: 24 },
+  action: { paddingVertical: 8, paddingHorizontal: 8 },
+});

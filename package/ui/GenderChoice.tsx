@@ -1,0 +1,45 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { rowDirection } from '../core/direction';
+import { ConfigContext, Styles } from '../core/theme';
+import { AppButton } from './AppButton';
+import { LabelLine } from './FieldParts';
+
+export type GenderChoiceProps = {
+  /** true: male, false: female. */
+  male: boolean;
+  onChange: (male: boolean) => void;
+  required?: boolean;
+};
+
+/** The gender label and a row of two buttons, the chosen one filled. */
+export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
+  const { colors } = useContext(ConfigContext);
+  const look = (chosen: boolean) => ({
+    buttonStyle: [styles.button, { backgroundColor: chosen ? colors.third : colors.white }],
+    titleStyle: { color: chosen ? colors.white : colors.dark },
+  });
+  return (
+    <View style={styles.container}>
+      <LabelLine title={appStrings.gender} required={required} />
+      <View
+        style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: colors.white }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={appStrings.gender}
+      >
+        <AppButton title={appStrings.male} onPress={() => onChange(true)} {...look(male)} />
+        <AppButton title={appStrings.female} onPress={() => onChange(false)} {...look(!male)} />
+      </View>
+    </View>
+  );
+}
+
+export default GenderChoice;
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginTop: 16 },
+  row: { marginTop: 8, marginHorizontal: 10, borderRadius: 22 },
+  button: { flex: 1, width: undefined },
+});

@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { rowDirection, textAlign } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { ErrorCaption, LabelLine } from './FieldParts';
+
+export type InputProps = Omit<TextInputProps, 'placeholder' | 'editable' | 'onPress'> & {
+  title?: string;
+  placeholder?: string;
+  required?: boolean;
+  editable?: boolean;
+  error?: string;
+  /** Decides the label line: "" hides it, anything else (or nothing) shows it. */
+  inputValue?: string;
+  /** Pressable mode: no text field, the row shows `inputValue` and pressing runs this. */
+  onPress?: () => void;
+  passwordIcon?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  inputTextStyle?: StyleProp<TextStyle>;
+  inputRef?: Ref<TextInput>;
+};
+
+/** A labelled single-line text field with an optional password eye and an error caption. */
+export function Input({
+  title,
+  placeholder,
+  required = false,
+  editable = true,
+  error,
+  inputValue,
+  onPress,
+  passwordIcon,
+  containerStyle,
+  inputContainerStyle,
+  inputTextStyle,
+  inputRef,
+  accessibilityLabel,
+  ...field
+}: InputProps) {
+  const { colors, fonts } = useContext(ConfigContext);
+  const language = useLanguage();
+  const [shown, setShown] = useState(false);
+
+  const showLabel = !!title && inputValue !== '';
+  const shownPlaceholder = !placeholder || showLabel ? '' : `${placeholder} ${required ? '*' : ''}`;
+  const name = accessibilityLabel ?? (title || placeholder || undefined);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {showLabel ? <LabelLine title={title!} required={required} /> : null}
+      <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.light }, inputContainerStyle]}>
+        {onPress ? (
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            style={styles.field}
+          >
+            <CustomText type={TEXT_TYPES.body1} style={[styles.pressText, inputTextStyle]}>
+              {inputValue}
+            </CustomText>
+          </Pressable>
+        ) : (
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel={name}
+            editable={editable}
+            selectTextOnFocus={editable}
+            placeholder={shownPlaceholder}
+            placeholderTextColor={colors.gray}
+            secureTextEntry={passwordIcon ? !shown : field.secureTextEntry}
+            {...field}
+            style={[
+              styles.field,
+              styles.text,
+              {
+                textAlign: textAlign(),
+                fontFamily: fonts.regular,
+                color: editable ? colors.dark : colors.gray,
+                writingDirection: language === 'en' ? 'ltr' : 'rtl',
+              },
+              inputTextStyle,
+            ]}
+          />
+        )}
+        {passwordIcon && !onPress ? (
+          <Pressable
+            onPress={() => setShown((s) => !s)}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? appStrings.a11yHidePassword : appStrings.a11yShowPassword}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={colors.gray} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ErrorCaption error={error} />
+    </View>
+  );
+}
+
+export default Input;
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  row: {
+    marginHorizontal: 10,
+    borderBottomWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  field: { width: '95%', minHeight: 40, justifyContent: 'center' },
+  text: { fontSize: 15, paddingVertical: 8 },
+  pressText: { paddingVertical: 8 },
+  eye: { paddingHorizontal: 4 },
+});

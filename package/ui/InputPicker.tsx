@@ -1,0 +1,47 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { rowDirection } from '../core/direction';
+import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { ErrorCaption, LabelLine } from './FieldParts';
+
+export type InputPickerProps = {
+  /** " " by the owners' convention: nothing chosen yet, `selectedValue` holds the placeholder. */
+  title?: string;
+  selectedValue?: string;
+  onPress?: () => void;
+  error?: string;
+  required?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A pressable field showing the chosen value; opens its owner's list when pressed. */
+export function InputPicker({ title, selectedValue, onPress, error, required, containerStyle }: InputPickerProps) {
+  const { colors } = useContext(ConfigContext);
+  const showLabel = !!title && title !== ' ';
+  const nothingChosen = title === ' ';
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {showLabel ? <LabelLine title={title!} required={required} /> : null}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={showLabel ? title : selectedValue}
+        style={[styles.row, { borderBottomColor: colors.light, flexDirection: rowDirection() }]}
+      >
+        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.gray : colors.dark }}>
+          {selectedValue}
+          {required && !showLabel ? ' *' : ''}
+        </CustomText>
+      </Pressable>
+      <ErrorCaption error={error} />
+    </View>
+  );
+}
+
+export default InputPicker;
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginTop: 16 },
+  row: { marginHorizontal: 10, borderBottomWidth: 1, paddingTop: 8, paddingBottom: 10 },
+});

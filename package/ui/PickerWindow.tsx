@@ -1,0 +1,51 @@
+import { Modal } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { BottomModal } from './BottomModal';
+import { CountriesPicker } from './CountriesPicker';
+
+/** Which list the country and city picker window shows, or null while it is closed. */
+export type PickerList = 'Countries' | 'Cities' | null;
+
+export type PickerWindowProps = {
+  list: PickerList;
+  countries: readonly string[];
+  cities: readonly string[];
+  country: string;
+  city: string;
+  /** An item of the open list was chosen. */
+  onChoose: (list: 'Countries' | 'Cities', item: string) => void;
+  /** The window's "done" action. */
+  onDone: () => void;
+  /** The system back key (Escape in the browser). */
+  onBack: () => void;
+};
+
+/**
+ * The fading bottom sheet with the country or the city list. Each opening starts a fresh list
+ * on the current choice; touching the dimmed area does nothing.
+ */
+export function PickerWindow({ list, countries, cities, country, city, onChoose, onDone, onBack }: PickerWindowProps) {
+  const isCountries = list === 'Countries';
+  return (
+    <Modal visible={list !== null} transparent animationType="fade" onRequestClose={onBack}>
+      {list ? (
+        <BottomModal
+          header={isCountries ? appStrings.countries : appStrings.cities}
+          TextValue={appStrings.done}
+          onPress={onDone}
+          onCloseModal={() => undefined}
+        >
+          <CountriesPicker
+            key={list}
+            data={isCountries ? countries : cities}
+            selected={isCountries ? country : city}
+            callback={(item) => onChoose(list, item)}
+          />
+        </BottomModal>
+      ) : null}
+    </Modal>
+  );
+}
+
+export default PickerWindow;

@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { backChevron, backGlyph, rowDirection } from '../core/direction';
+import { useLanguage } from '../core/language';
+import { goBack } from '../core/navigation';
+import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+
+export type PlainHeaderProps = {
+  backButton?: boolean;
+  /** A plain arrow instead of the small round chevron button. */
+  clinicBackArrow?: boolean;
+  /** Action of the back control; the previous scene unless given. */
+  onBackPress?: () => void;
+  header?: string;
+  headerStyle?: StyleProp<ViewStyle>;
+  mainHeaderStyle?: StyleProp<TextStyle>;
+  /** Link text at the end side. */
+  secondaryHeader?: string;
+  onSubHeaderPress?: () => void;
+};
+
+/** The white header bar: back control, centred title and an end link, in reading order. */
+export function PlainHeader({
+  backButton,
+  clinicBackArrow,
+  onBackPress,
+  header,
+  headerStyle,
+  mainHeaderStyle,
+  secondaryHeader,
+  onSubHeaderPress,
+}: PlainHeaderProps) {
+  useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const back = onBackPress ?? goBack;
+
+  return (
+    <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.white }, headerStyle]}>
+      {backButton ? (
+        <View style={[styles.start, { flex: secondaryHeader ? 0.2 : 1 }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yBack} onPress={back} hitSlop={10}>
+            {clinicBackArrow ? (
+              <MaterialIcons name={backGlyph()} size={25} color={colors.gray} />
+            ) : (
+              <View style={[styles.round, { backgroundColor: colors.lightGray }]}>
+                <Ionicons name={backChevron()} size={15} color={colors.gray} />
+              </View>
+            )}
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      <View style={styles.middle}>
+        {header ? (
+          <CustomText
+            type={TEXT_TYPES.title}
+            fontWeight={FONT_WEIGHT.semiBold}
+            isCenter={CENTERED_TEXT.center}
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={mainHeaderStyle}
+          >
+            {header}
+          </CustomText>
+        ) : null}
+      </View>
+      {secondaryHeader ? (
+        <View style={styles.end}>
+          <CustomText
+            type={TEXT_TYPES.body2}
+            fontWeight={FONT_WEIGHT.semiBold}
+            style={{ color: colors.primary }}
+            onPress={onSubHeaderPress ?? noop}
+          >
+            {secondaryHeader}
+          </CustomText>
+        </View>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+    </View>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, paddingHorizontal: 16, alignItems: 'center' },
+  start: { flexDirection: 'row' },
+  round: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  middle: { flex: 1.1 },
+  end: { flexShrink: 0 },
+});

@@ -1,0 +1,70 @@
+import { Fontisto } from '@expo/vector-icons';
+import { useContext, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { rowDirection } from '../core/direction';
+import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { ErrorCaption, LabelLine } from './FieldParts';
+
+export type SelectDateProps = {
+  title?: string;
+  /** The chosen date as shown, or the `dateOfBirth` text while none is chosen. */
+  value: string;
+  required?: boolean;
+  onPress?: () => void;
+  iconName?: ComponentProps<typeof Fontisto>['name'];
+  iconSize?: number;
+  iconColor?: string;
+  iconStyle?: StyleProp<TextStyle>;
+  error?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A pressable date field: the value at the start side, a glyph at the end side. */
+export function SelectDate({
+  title,
+  value,
+  required,
+  onPress,
+  iconName,
+  iconSize,
+  iconColor,
+  iconStyle,
+  error,
+  containerStyle,
+}: SelectDateProps) {
+  const { colors } = useContext(ConfigContext);
+  const nothingChosen = value === appStrings.dateOfBirth;
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {!nothingChosen && title ? <LabelLine title={title} required={required} /> : null}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title || value}
+        style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.light }]}
+      >
+        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.gray : colors.dark }}>
+          {value}
+          {nothingChosen && required ? ' *' : ''}
+        </CustomText>
+        {iconName ? <Fontisto name={iconName} size={iconSize} color={iconColor} style={iconStyle} /> : null}
+      </Pressable>
+      <ErrorCaption error={error} />
+    </View>
+  );
+}
+
+export default SelectDate;
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginTop: 16 },
+  row: {
+    marginHorizontal: 10,
+    borderBottomWidth: 1,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { ServerConfig } from '../config';
+import { seedFunctions } from './seed';
+
+export type DB = Database.Database;
+
+const MIGRATIONS_DIR = join(__dirname, 'migrations');
+
+/** Applies every numbered migration not yet recorded, each in its own transaction. Returns the names applied. */
+export function migrate(db: DB, dir = MIGRATIONS_DIR): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    name TEXT PRIMARY KEY,
+    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+  )`);
+  const done = new Set(db.prepare('SELECT name FROM migrations').pluck().all() as string[]);
+  const files = readdirSync(dir)
+    .filter((f) => /^\d{3}_[a-z0-9_]+\.sql$/.test(f))
+    .sort();
+  const applied: string[] = [];
+  for (const file of files) {
+    if (done.has(file)) continue;
+    const sql = readFileSync(join(dir, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO migrations (name) VALUES (?)').run(file);
+    })();
+    applied.push(file);
+  }
+  return applied;
+}
+
+export interface OpenedDatabase {
+  db: DB;
+  /** True when this open created the schema (and so ran the seed). */
+  fresh: boolean;
+}
+
+/** Opens (creating when missing) the database, migrates it, and seeds it when it was new. */
+export function openDatabase(path: string, config: ServerConfig): OpenedDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const hadSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='migrations'").get() !== undefined;
+  migrate(db);
+  if (!hadSchema) {
+    db.transaction(() => {
+      for (const seed of seedFunctions) seed(db, config);
+    })();
+  }
+  return { db, fresh: !hadSchema };
+}

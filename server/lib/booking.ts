@@ -1,0 +1,377 @@
+// Availability, bookings, cancellation and rescheduling.
+import type { TodayAppointment } from '../context';
+import type { DB } from '../db';
+import { fail } from '../envelope';
+import {
+  checkProviderInput,
+  createPayment,
+  HoldTimes,
+  notifyBooked,
+  PAGE_METHODS,
+  PageMethod,
+  paymentReply,
+} from '../payments/service';
+import { bookingFigures, isPaymentMethod, MethodFee, poundsToPiasters } from './fees';
+import { randomId } from './randomIds';
+import { tell } from './patientNotice';
+import { appliedPromo } from './promos';
+import { heldStarts, Location, resolveLocation, slotKey, stmt } from './practice';
+import { availableWeekdays, isSlotStart, localDayBounds, slotsBetween } from './schedule';
+import { isEgyptianMobile } from './validation';
+import { credit, debit } from './wallet';
+import { formatInstant, parseIsoInstant, parseUtcOffset } from './zone';
+
+export interface BookingEnv {
+  db: DB;
+  /** The practice's time zone, in which the weekly hours are kept. */
+  timeZone: string;
+  nowMs: number;
+  holds: HoldTimes;
+  /** Origin of this server as the caller reached it, for the payment page's address. */
+  origin: string;
+}
+
+export function feeTable(db: DB): MethodFee[] {
+  return (stmt(db, 'SELECT method, percent_bp, fixed FROM payment_method_fees').all() as { method: string; percent_bp: number; fixed: number }[]).map(
+    (r) => ({ method: r.method, percentBp: r.percent_bp, fixed: r.fixed }),
+  );
+}
+
+function locationOrFail(env: BookingEnv, doctorUid: string, type: unknown, clinicId: unknown): Location {
+  if (type !== 'CLINIC' && type !== 'ONLINE') return fail('invalid-appointment-type');
+  if (type === 'CLINIC' && (typeof clinicId !== 'string' || !clinicId)) return fail('clinic-not-found');
+  const location = resolveLocation(env.db, env.timeZone, doctorUid, type, typeof clinicId === 'string' ? clinicId : null);
+  if (!location) return fail(type === 'ONLINE' ? 'online-unavailable' : 'clinic-not-found');
+  return location;
+}
+
+/** Weekdays, as the caller's offset counts them, on which the location has slots in the coming four weeks. */
+export function availableDates(env: BookingEnv, doctorUid: string, offsetText: string, type: string, clinicId: unknown): number[] {
+  const offset = parseUtcOffset(offsetText);
+  if (offset === null) return fail('invalid-offset');
+  const location = locationOrFail(env, doctorUid, type, clinicId);
+  return availableWeekdays(location.schedule, offset, env.nowMs);
+}
+
+/** Free, future slot instants of the caller's local day that contains `noonText`. */
+export function freeSlots(env: BookingEnv, doctorUid: string, type: string, noonText: string, clinicId: unknown): string[] {
+  const noon = parseIsoInstant(noonText);
+  if (!noon) return fail('invalid-date');
+  const location = locationOrFail(env, doctorUid, type, clinicId);
+  const [from, to] = localDayBounds(noon, noon.offsetMinutes);
+  const held = heldStarts(env.db, doctorUid, location.location, from, to, env.nowMs);
+  return slotsBetween(location.schedule, from, to)
+    .filter((t) => t > env.nowMs && !held.has(t))
+    .map(formatInstant);
+}
+
+/** The fee reply of a booking, in piasters, with the patient's applied promo code. */
+export function bookingFees(env: BookingEnv, patientUid: string, doctorUid: string, type: unknown, method: unknown, clinicId: unknown) {
+  if (!isPaymentMethod(method)) return fail('invalid-payment-method');
+  const location = locationOrFail(env, doctorUid, type, clinicId);
+  const promo = appliedPromo(env.db, patientUid, doctorUid, env.nowMs);
+  return bookingFigures(feeTable(env.db), method, poundsToPiasters(location.price), promo);
+}
+
+export interface BookingBody {
+  doctorUid?: unknown;
+  appointmentStart?: unknown;
+  appointmentType?: unknown;
+  clinicId?: unknown;
+  paymentMethod?: unknown;
+  cardToken?: unknown;
+  paymentPhoneNumber?: unknown;
+}
+
+/** A stale hold on this slot (its payment time is up) no longer counts. */
+function releaseStaleHold(db: DB, key: string, nowMs: number) {
+  const stale = stmt(db, "SELECT id, payment_id FROM appointments WHERE slot_key = ? AND status = 'PENDING' AND hold_until <= ?").get(
+    key,
+    nowMs,
+  ) as { id: string; payment_id: string | null } | undefined;
+  if (!stale) return;
+  stmt(db, "UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE id = ?").run(stale.id);
+  if (stale.payment_id) stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ? AND status = 'PENDING'").run(stale.payment_id);
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * Books a slot. Everything from the slot check to the wallet debit happens in one immediate
+ * transaction, so of two bookings of one slot exactly one wins.
+ */
+export function bookAppointment(env: BookingEnv, patientUid: string, body: BookingBody): Record<string, unknown> {
+  const { db, nowMs } = env;
+  const doctorUid = body.doctorUid;
+  if (typeof doctorUid !== 'string' || !stmt(db, 'SELECT 1 FROM doctors WHERE uid = ?').get(doctorUid)) return fail('doctor-not-found');
+  const method = body.paymentMethod;
+  if (!isPaymentMethod(method)) return fail('invalid-payment-method');
+  if (method === 'ONSITE' && body.appointmentType !== 'CLINIC') return fail('invalid-payment-method');
+  const start = typeof body.appointmentStart === 'string' ? parseIsoInstant(body.appointmentStart) : null;
+  if (!start) return fail('invalid-slot');
+
+  const run = db.transaction(() => {
+    const location = locationOrFail(env, doctorUid, body.appointmentType, body.clinicId);
+    if (!isSlotStart(location.schedule, start.instantMs)) return fail('invalid-slot');
+    if (start.instantMs <= nowMs) return fail('slot-passed');
+    const key = slotKey(doctorUid, location.location, start.instantMs);
+    releaseStaleHold(db, key, nowMs);
+    const holder = stmt(db, 'SELECT id, patient_uid, status, payment_id FROM appointments WHERE slot_key = ?').get(key) as
+      | { id: string; patient_uid: string; status: string; payment_id: string | null }
+      | undefined;
+    if (holder) {
+      if (holder.patient_uid !== patientUid) return fail('already-booked');
+      if (holder.status === 'BOOKED') return fail('already-paid');
+      // The same patient trying again (say, after closing the payment page): the new attempt replaces the old.
+      stmt(db, "UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE id = ?").run(holder.id);
+      if (holder.payment_id) stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(holder.payment_id);
+    }
+
+    const promo = appliedPromo(db, patientUid, doctorUid, nowMs);
+    const figures = bookingFigures(feeTable(db), method, poundsToPiasters(location.price), promo);
+    const id = randomId(20);
+    const free = figures.amount === 0;
+    const onsite = !free && method === 'ONSITE';
+    const wallet = !free && method === 'CASH_BOX';
+    const settled = free || onsite || wallet;
+    const fees = settled && !wallet ? 0 : figures.fees;
+    const total = figures.amount + fees;
+    let provider: { cardId: string | null; phone: string | null } = { cardId: null, phone: null };
+    if (!settled) provider = checkProviderInput(db, patientUid, method as PageMethod, figures.amount, body, isEgyptianMobile);
+
+    if (wallet && !debit(db, patientUid, total, 'APPOINTMENT', doctorUid, id, nowMs)) return fail('not-enough-balance');
+
+    const paymentStatus = free ? 'FREE' : onsite ? 'ONSITE' : wallet ? 'PAID' : 'UNPAID';
+    try {
+      stmt(
+        db,
+        `INSERT INTO appointments (id, patient_uid, doctor_uid, type, clinic_id, location, start_ms, end_ms, status, slot_key,
+                                   hold_until, payment_method, payment_status, original_price, amount, fees, total, paid_amount,
+                                   promo_application_id, payment_id, call_id, created_at)
+         VALUES (@id, @patient, @doctor, @type, @clinic, @location, @start, @end, @status, @key, NULL, @method, @paymentStatus,
+                 @original, @amount, @fees, @total, @paid, @promo, NULL, @call, @now)`,
+      ).run({
+        id,
+        patient: patientUid,
+        doctor: doctorUid,
+        type: body.appointmentType,
+        clinic: location.clinicId,
+        location: location.location,
+        start: start.instantMs,
+        end: start.instantMs + location.schedule.slotMinutes * 60_000,
+        status: settled ? 'BOOKED' : 'PENDING',
+        key,
+        method,
+        paymentStatus,
+        original: figures.originalPrice,
+        amount: figures.amount,
+        fees,
+        total,
+        paid: wallet ? total : 0,
+        promo: promo?.applicationId ?? null,
+        call: randomId(16),
+        now: nowMs,
+      });
+    } catch (err) {
+      if (isUniqueViolation(err)) return fail('already-booked');
+      throw err;
+    }
+
+    const base = { orderId: id, appointmentStart: formatInstant(start.instantMs), ...figures, fees, total };
+    if (settled) {
+      notifyBooked(db, doctorUid, patientUid, start.instantMs, nowMs);
+      return { ...base, paymentStatus };
+    }
+    const payment = createPayment(
+      db,
+      {
+        patientUid,
+        doctorUid,
+        purpose: 'APPOINTMENT',
+        targetId: id,
+        method: method as PageMethod,
+        amount: figures.amount,
+        fees,
+        total,
+        cardId: provider.cardId,
+        phone: provider.phone,
+      },
+      nowMs,
+      env.holds,
+    );
+    stmt(db, 'UPDATE appointments SET payment_id = ?, hold_until = ? WHERE id = ?').run(payment.id, payment.expires_at, id);
+    return { ...base, paymentStatus, ...paymentReply(payment, env.origin) };
+  });
+  return run.immediate();
+}
+
+interface AppointmentRow {
+  id: string;
+  patient_uid: string;
+  doctor_uid: string;
+  type: 'CLINIC' | 'ONLINE';
+  clinic_id: string | null;
+  location: string;
+  start_ms: number;
+  end_ms: number;
+  status: string;
+  payment_method: string;
+  payment_status: string;
+  amount: number;
+  total: number;
+  paid_amount: number;
+  payment_id: string | null;
+  call_id: string;
+}
+
+function ownAppointment(db: DB, patientUid: string, orderId: string): AppointmentRow {
+  const row = stmt(db, 'SELECT * FROM appointments WHERE id = ? AND patient_uid = ?').get(orderId, patientUid) as AppointmentRow | undefined;
+  if (!row || row.status === 'EXPIRED') return fail('appointment-not-found', 404);
+  return row;
+}
+
+/** Cancels a booking; whatever was paid for it goes back to the wallet. */
+export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: string) {
+  const { db, nowMs } = env;
+  return db
+    .transaction(() => {
+      const a = ownAppointment(db, patientUid, orderId);
+      if (a.status === 'CANCELLED') return fail('already-cancelled');
+      if (a.start_ms <= nowMs) return fail('appointment-passed');
+      stmt(db, "UPDATE appointments SET status = 'CANCELLED', slot_key = NULL, hold_until = NULL, cancelled_at = ? WHERE id = ?").run(
+        nowMs,
+        a.id,
+      );
+      if (a.payment_id) stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(a.payment_id);
+      credit(db, patientUid, a.paid_amount, 'REFUND', a.doctor_uid, a.id, nowMs);
+      if (a.status === 'BOOKED') {
+        const when = formatInstant(a.start_ms);
+        tell(
+          db,
+          a.doctor_uid,
+          patientUid,
+          'APPOINTMENT_CANCELED',
+          `Your appointment on ${when} was cancelled.${a.paid_amount ? ' The amount paid was returned to your wallet.' : ''}`,
+          `تم إلغاء موعدك بتاريخ ${when}.${a.paid_amount ? ' تمت إعادة المبلغ المدفوع إلى محفظتك.' : ''}`,
+          nowMs,
+        );
+      }
+      return { orderId: a.id, refunded: a.paid_amount };
+    })
+    .immediate();
+}
+
+/** Moves a booking to another free slot of the same clinic or of the online schedule. */
+export function rescheduleAppointment(env: BookingEnv, patientUid: string, orderId: string, timestamp: unknown) {
+  const { db, nowMs } = env;
+  const start = typeof timestamp === 'string' ? parseIsoInstant(timestamp) : null;
+  if (!start) return fail('invalid-slot');
+  return db
+    .transaction(() => {
+      const a = ownAppointment(db, patientUid, orderId);
+      if (a.status !== 'BOOKED') return fail(a.status === 'CANCELLED' ? 'already-cancelled' : 'appointment-not-found');
+      if (a.start_ms <= nowMs) return fail('appointment-passed');
+      const location = locationOrFail(env, a.doctor_uid, a.type, a.clinic_id);
+      if (!isSlotStart(location.schedule, start.instantMs)) return fail('invalid-slot');
+      if (start.instantMs <= nowMs) return fail('slot-passed');
+      if (start.instantMs === a.start_ms) return { orderId: a.id, timestamp: formatInstant(a.start_ms) };
+      const key = slotKey(a.doctor_uid, location.location, start.instantMs);
+      releaseStaleHold(db, key, nowMs);
+      if (stmt(db, 'SELECT 1 FROM appointments WHERE slot_key = ?').get(key)) return fail('already-booked');
+      try {
+        stmt(db, 'UPDATE appointments SET slot_key = ?, start_ms = ?, end_ms = ? WHERE id = ?').run(
+          key,
+          start.instantMs,
+          start.instantMs + location.schedule.slotMinutes * 60_000,
+          a.id,
+        );
+      } catch (err) {
+        if (isUniqueViolation(err)) return fail('already-booked');
+        throw err;
+      }
+      return { orderId: a.id, timestamp: formatInstant(start.instantMs) };
+    })
+    .immediate();
+}
+
+function appointmentEntry(a: AppointmentRow & { clinic_name: string | null }) {
+  return {
+    orderId: a.id,
+    appointmentType: a.type,
+    timestamp: formatInstant(a.start_ms),
+    endTimestamp: formatInstant(a.end_ms),
+    callId: a.type === 'ONLINE' ? a.call_id : null,
+    clinicId: a.clinic_id,
+    clinicName: a.clinic_name,
+    paymentMethod: a.payment_method,
+    paymentStatus: a.payment_status,
+    amount: a.amount,
+    total: a.total,
+  };
+}
+
+interface ServiceRow {
+  id: string;
+  name_en: string;
+  name_ar: string;
+  date_ms: number;
+  price: number;
+  order_id: string | null;
+}
+
+function serviceEntry(s: ServiceRow) {
+  return {
+    type: 'SERVICE',
+    serviceAppointmentId: s.id,
+    serviceNameEn: s.name_en,
+    serviceNameAr: s.name_ar,
+    date: formatInstant(s.date_ms),
+    servicePrice: s.price,
+    orderId: s.order_id,
+  };
+}
+
+/** The appointments screen's lists: upcoming bookings and services, and the history, mixed, newest first. */
+export function listAppointments(db: DB, patientUid: string, doctorUid: string | undefined, nowMs: number) {
+  const doctorFilter = doctorUid ? 'AND a.doctor_uid = @doctor' : '';
+  const appointments = stmt(
+    db,
+    `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
+      WHERE a.patient_uid = @patient AND a.status = 'BOOKED' ${doctorFilter} ORDER BY a.start_ms`,
+  ).all({ patient: patientUid, doctor: doctorUid }) as (AppointmentRow & { clinic_name: string | null })[];
+  const services = stmt(
+    db,
+    `SELECT * FROM service_appointments a
+      WHERE a.patient_uid = @patient AND a.status = 'ASSIGNED' ${doctorFilter} ORDER BY a.date_ms`,
+  ).all({ patient: patientUid, doctor: doctorUid }) as ServiceRow[];
+
+  // A service stays upcoming for the whole day it is set for.
+  const serviceOver = (s: ServiceRow) => s.date_ms + 86_400_000 <= nowMs;
+  const history: { at: number; entry: Record<string, unknown> }[] = [
+    ...appointments.filter((a) => a.end_ms <= nowMs).map((a) => ({ at: a.start_ms, entry: appointmentEntry(a) })),
+    ...services.filter(serviceOver).map((s) => ({ at: s.date_ms, entry: serviceEntry(s) })),
+  ];
+  history.sort((x, y) => y.at - x.at);
+  return {
+    history: history.map((h) => h.entry),
+    upcoming: {
+      upcomingAppointments: appointments.filter((a) => a.end_ms > nowMs).map(appointmentEntry),
+      upcomingServices: services.filter((s) => !serviceOver(s)).map(serviceEntry),
+    },
+  };
+}
+
+/** The home screen's list: the patient's bookings starting in [fromMs, toMs). */
+export function bookedBetween(db: DB, doctorUid: string, patientUid: string, fromMs: number, toMs: number): TodayAppointment[] {
+  const rows = stmt(
+    db,
+    `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
+      WHERE a.patient_uid = ? AND a.doctor_uid = ? AND a.status = 'BOOKED' AND a.start_ms >= ? AND a.start_ms < ?
+      ORDER BY a.start_ms`,
+  ).all(patientUid, doctorUid, fromMs, toMs) as (AppointmentRow & { clinic_name: string | null })[];
+  return rows.map(appointmentEntry);
+}
+
+export { PAGE_METHODS };

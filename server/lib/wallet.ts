@@ -1,0 +1,90 @@
+// Wallet movements. Callers run these inside the transaction of the event that moves the money,
+// so a debit and what it pays for commit together or not at all.
+import type { DB } from '../db';
+import { stmt } from './practice';
+
+export type WalletTransactionType = 'APPOINTMENT' | 'RECHARGE' | 'MESSAGE' | 'REFUND';
+
+export function walletBalance(db: DB, patientUid: string): number {
+  return (stmt(db, 'SELECT balance FROM wallets WHERE patient_uid = ?').pluck().get(patientUid) as number | undefined) ?? 0;
+}
+
+function record(db: DB, patientUid: string, doctorUid: string | null, type: WalletTransactionType, amount: number, reference: string | null, nowMs: number) {
+  stmt(
+    db,
+    'INSERT INTO wallet_transactions (patient_uid, doctor_uid, type, amount, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(patientUid, doctorUid, type, amount, reference, nowMs);
+}
+
+export function credit(
+  db: DB,
+  patientUid: string,
+  amount: number,
+  type: WalletTransactionType,
+  doctorUid: string | null,
+  reference: string | null,
+  nowMs: number,
+): void {
+  if (!Number.isInteger(amount) || amount < 0) throw new Error('credit amount must be whole piasters');
+  if (amount === 0) return;
+  stmt(
+    db,
+    'INSERT INTO wallets (patient_uid, balance) VALUES (?, ?) ON CONFLICT (patient_uid) DO UPDATE SET balance = balance + excluded.balance',
+  ).run(patientUid, amount);
+  record(db, patientUid, doctorUid, type, amount, reference, nowMs);
+}
+
+/** Takes `amount` from the wallet when the balance covers it; false (and nothing changed) otherwise. */
+export function debit(
+  db: DB,
+  patientUid: string,
+  amount: number,
+  type: WalletTransactionType,
+  doctorUid: string | null,
+  reference: string | null,
+  nowMs: number,
+): boolean {
+  if (!Number.isInteger(amount) || amount < 0) throw new Error('debit amount must be whole piasters');
+  if (amount === 0) return true;
+  const changed = stmt(db, 'UPDATE wallets SET balance = balance - ? WHERE patient_uid = ? AND balance >= ?').run(
+    amount,
+    patientUid,
+    amount,
+  ).changes;
+  if (changed !== 1) return false;
+  record(db, patientUid, doctorUid, type, amount, reference, nowMs);
+  return true;
+}
+
+export interface TransactionRecord {
+  id: number;
+  type: WalletTransactionType;
+  firstName?: string;
+  lastName?: string;
+  paymentTime: string;
+  amount: number;
+}
+
+/** The patient's wallet movements, newest first. */
+export function walletTransactions(db: DB, patientUid: string, limit = 500): TransactionRecord[] {
+  const rows = stmt(
+    db,
+    `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name
+       FROM wallet_transactions t LEFT JOIN doctors d ON d.uid = t.doctor_uid
+      WHERE t.patient_uid = ? ORDER BY t.id DESC LIMIT ?`,
+  ).all(patientUid, limit) as {
+    id: number;
+    type: WalletTransactionType;
+    amount: number;
+    created_at: number;
+    first_name: string | null;
+    last_name: string | null;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    type: r.type,
+    ...(r.first_name != null && r.last_name != null ? { firstName: r.first_name, lastName: r.last_name } : {}),
+    paymentTime: new Date(r.created_at).toISOString(),
+    amount: r.amount,
+  }));
+}

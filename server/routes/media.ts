@@ -1,0 +1,62 @@
+import type { RoutePlugin } from '../context';
+import { fail } from '../envelope';
+
+/**
+ * Pictures of the seed data (the doctor's photo, service and blog pictures), drawn from vector
+ * shapes and rendered to PNG on first request.
+ */
+
+const PALETTES = [
+  ['#31C2E1', '#1E7FA8', '#FFFFFF'],
+  ['#F2A65A', '#C8553D', '#FFF4E6'],
+  ['#7BC47F', '#2F8F5B', '#F1FFF2'],
+  ['#9D8DF1', '#5B4BC4', '#F4F1FF'],
+  ['#F28482', '#B5485D', '#FFF0F0'],
+];
+
+function doctorSvg(): string {
+  const [light, dark, pale] = PALETTES[0];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
+  <rect width="256" height="256" fill="url(#g)"/>
+  <circle cx="128" cy="100" r="46" fill="#F3D2B5"/>
+  <path d="M82 92 Q128 30 174 92 Q170 60 128 50 Q86 60 82 92Z" fill="#3B2A22"/>
+  <path d="M40 256 Q40 170 128 166 Q216 170 216 256Z" fill="${pale}"/>
+  <path d="M110 168 L128 206 L146 168Z" fill="${light}"/>
+  <path d="M92 190 Q88 226 110 232" stroke="${dark}" stroke-width="6" fill="none" stroke-linecap="round"/>
+  <circle cx="112" cy="234" r="8" fill="${dark}"/>
+</svg>`;
+}
+
+function sceneSvg(seed: number): string {
+  const [light, dark, pale] = PALETTES[seed % PALETTES.length];
+  const r = (k: number) => ((seed * 37 + k * 53) % 90) + 20;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${pale}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>
+  <rect width="480" height="320" fill="url(#g)"/>
+  <circle cx="${80 + r(1)}" cy="${60 + r(2)}" r="${r(3)}" fill="${light}" opacity="0.55"/>
+  <circle cx="${300 + r(4)}" cy="${120 + r(5)}" r="${r(6) + 20}" fill="${dark}" opacity="0.35"/>
+  <rect x="170" y="110" width="140" height="110" rx="18" fill="#FFFFFF" opacity="0.9"/>
+  <rect x="226" y="130" width="28" height="70" rx="6" fill="${dark}"/>
+  <rect x="205" y="151" width="70" height="28" rx="6" fill="${dark}"/>
+</svg>`;
+}
+
+const NAMES = /^(doctor|service-(\d)-(\d)|blog-(\d))\.png$/;
+
+export const media: RoutePlugin = async (app) => {
+  const cache = new Map<string, Buffer>();
+  app.get('/media/:file', { schema: { params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } } } } }, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const m = NAMES.exec(file);
+    if (!m) fail('not-found', 404);
+    let png = cache.get(file);
+    if (!png) {
+      const svg = m![1] === 'doctor' ? doctorSvg() : m![2] !== undefined ? sceneSvg(Number(m![2]) * 5 + Number(m![3])) : sceneSvg(Number(m![4]) + 11);
+      const { Resvg } = await import('@resvg/resvg-js');
+      png = Buffer.from(new Resvg(svg).render().asPng());
+      cache.set(file, png);
+    }
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+};

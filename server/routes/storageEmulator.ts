@@ -1,0 +1,249 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import type { RoutePlugin } from '../context';
+import { codeForFrameworkError } from '../envelope';
+import {
+  deleteObject,
+  findObject,
+  ownerOf,
+  putObject,
+  readObject,
+  resourceOf,
+  StorageRefusal,
+  tokenMatches,
+  type StoredObject,
+} from '../storage/objects';
+
+/**
+ * The part of the storage emulator's REST protocol that the storage SDK uses: multipart and
+ * resumable uploads, object metadata with a download token, media download and delete.
+ * Requests carry "Authorization: Firebase <ID token>"; errors use the service's status codes.
+ */
+
+const CODES: Record<number, string> = { 400: 'storage/invalid-argument', 401: 'storage/unauthenticated', 403: 'storage/unauthorized', 404: 'storage/object-not-found', 413: 'storage/file-too-large', 500: 'storage/unknown' };
+
+function sendError(reply: FastifyReply, status: number, message: string) {
+  return reply.status(status).send({ success: false, code: CODES[status] ?? 'storage/unknown', error: { code: status, message } });
+}
+
+interface UploadSession {
+  id: string;
+  bucket: string;
+  name: string;
+  uid: string;
+  total: number;
+  chunks: Buffer[];
+  received: number;
+  customMetadata: Record<string, string> | null;
+  expires: number;
+}
+
+const SESSION_TTL_MS = 60 * 60 * 1000;
+
+export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
+  const { config } = ctx;
+  const sessions = new Map<string, UploadSession>();
+  const bodyLimit = config.maxUploadBytes + 256 * 1024;
+
+  // Upload bodies are raw bytes of any type (JSON ones, the resumable start, keep the JSON parser).
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err, request, reply) => {
+    if (err instanceof StorageRefusal) return sendError(reply, err.status, err.reason);
+    const known = codeForFrameworkError(err as { code?: string; statusCode?: number; validation?: unknown });
+    if (known) return sendError(reply, known.status, known.code);
+    request.log.error({ err, requestId: request.id }, 'internal error');
+    return sendError(reply, 500, 'internal-error');
+  });
+
+  const signedIn = (request: FastifyRequest): string | null => {
+    const header = String(request.headers.authorization ?? '');
+    const m = /^(?:Firebase|Bearer) (.+)$/.exec(header);
+    if (!m) return null;
+    const verified = ctx.tokens.verify('id', m[1]);
+    return verified.ok ? verified.claims.uid : null;
+  };
+
+  /** Writers must be signed in as the user whose id the object name carries. */
+  const writer = (request: FastifyRequest, name: string): string => {
+    const uid = signedIn(request);
+    if (!uid) throw new StorageRefusal(401, 'not-signed-in');
+    const owner = ownerOf(name);
+    if (!owner || owner !== uid) throw new StorageRefusal(403, 'permission-denied');
+    return uid;
+  };
+
+  const checkBucket = (bucket: string) => {
+    if (bucket !== config.bucket) throw new StorageRefusal(404, 'bucket-not-found');
+  };
+
+  const sweep = () => {
+    const now = ctx.now();
+    for (const [id, s] of sessions) if (s.expires < now) sessions.delete(id);
+  };
+
+  const stored = (reply: FastifyReply, object: StoredObject) => reply.header('Cache-Control', 'no-store').send(resourceOf(object));
+
+  app.post(
+    '/v0/b/:bucket/o',
+    {
+      bodyLimit,
+      schema: {
+        params: { type: 'object', properties: { bucket: { type: 'string', maxLength: 256 } } },
+        querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 1024 }, upload_id: { type: 'string', maxLength: 64 } } },
+      },
+    },
+    async (request, reply) => {
+      const { bucket } = request.params as { bucket: string };
+      const query = request.query as { name?: string; upload_id?: string };
+      checkBucket(bucket);
+      const protocol = String(request.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
+      const command = String(request.headers['x-goog-upload-command'] ?? '').toLowerCase();
+
+      if (query.upload_id) return continueUpload(request, reply, query.upload_id, command);
+
+      if (protocol === 'resumable') {
+        if (command !== 'start') throw new StorageRefusal(400, 'expected-start');
+        const name = query.name ?? fail400('missing-name');
+        const uid = writer(request, name);
+        const total = Number(request.headers['x-goog-upload-header-content-length']);
+        if (!Number.isInteger(total) || total <= 0) throw new StorageRefusal(400, 'missing-length');
+        if (total > config.maxUploadBytes) throw new StorageRefusal(413, 'file-too-large');
+        sweep();
+        const meta = (request.body ?? {}) as { metadata?: Record<string, string> };
+        const session: UploadSession = {
+          id: randomUUID().replace(/-/g, ''),
+          bucket,
+          name,
+          uid,
+          total,
+          chunks: [],
+          received: 0,
+          customMetadata: meta && typeof meta.metadata === 'object' ? meta.metadata : null,
+          expires: ctx.now() + SESSION_TTL_MS,
+        };
+        sessions.set(session.id, session);
+        const url = `${request.protocol}://${request.host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${session.id}&upload_protocol=resumable`;
+        return reply
+          .header('X-Goog-Upload-Status', 'active')
+          .header('X-Goog-Upload-URL', url)
+          .header('X-Goog-Upload-Chunk-Granularity', String(256 * 1024))
+          .send({ success: true });
+      }
+
+      // Multipart: a JSON metadata part, then the file.
+      const raw = request.body;
+      if (!Buffer.isBuffer(raw)) throw new StorageRefusal(400, 'expected-multipart');
+      const parts = multipartParts(raw, String(request.headers['content-type'] ?? ''));
+      if (!parts || parts.length < 2) throw new StorageRefusal(400, 'expected-multipart');
+      let meta: { name?: string; metadata?: Record<string, string> } = {};
+      try {
+        meta = JSON.parse(parts[0].toString('utf8') || '{}');
+      } catch {
+        throw new StorageRefusal(400, 'invalid-metadata');
+      }
+      const name = query.name ?? meta.name ?? fail400('missing-name');
+      const uid = writer(request, name);
+      const object = putObject(ctx, { bucket, name, ownerUid: uid, data: parts[1], customMetadata: meta.metadata ?? null });
+      return stored(reply, object);
+    },
+  );
+
+  function continueUpload(request: FastifyRequest, reply: FastifyReply, id: string, command: string) {
+    sweep();
+    const session = sessions.get(id);
+    if (!session) throw new StorageRefusal(404, 'upload-not-found');
+    const uid = signedIn(request);
+    if (!uid) throw new StorageRefusal(401, 'not-signed-in');
+    if (uid !== session.uid) throw new StorageRefusal(403, 'permission-denied');
+
+    if (command === 'query') {
+      return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({ success: true });
+    }
+    if (command === 'cancel') {
+      sessions.delete(id);
+      return reply.header('X-Goog-Upload-Status', 'cancelled').send({ success: true });
+    }
+    const steps = command.split(',').map((s) => s.trim());
+    if (steps.includes('upload')) {
+      const offset = Number(request.headers['x-goog-upload-offset']);
+      if (offset !== session.received) throw new StorageRefusal(400, 'wrong-offset');
+      const chunk = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      if (session.received + chunk.length > session.total) throw new StorageRefusal(400, 'too-many-bytes');
+      session.chunks.push(chunk);
+      session.received += chunk.length;
+    }
+    if (steps.includes('finalize')) {
+      if (session.received !== session.total) throw new StorageRefusal(400, 'incomplete-upload');
+      sessions.delete(id);
+      const object = putObject(ctx, { bucket: session.bucket, name: session.name, ownerUid: session.uid, data: Buffer.concat(session.chunks), customMetadata: session.customMetadata });
+      return stored(reply.header('X-Goog-Upload-Status', 'final'), object);
+    }
+    if (!steps.includes('upload')) throw new StorageRefusal(400, 'unknown-command');
+    return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({ success: true });
+  }
+
+  const objectRoute = {
+    schema: {
+      params: { type: 'object', properties: { bucket: { type: 'string', maxLength: 256 }, name: { type: 'string', maxLength: 1024 } } },
+      querystring: { type: 'object', properties: { alt: { type: 'string', maxLength: 16 }, token: { type: 'string', maxLength: 128 } } },
+    },
+  };
+
+  // Metadata for the owner; media for whoever holds the download token (or the owner).
+  app.get('/v0/b/:bucket/o/:name', objectRoute, async (request, reply) => {
+    const { bucket, name } = request.params as { bucket: string; name: string };
+    const { alt, token } = request.query as { alt?: string; token?: string };
+    checkBucket(bucket);
+    const object = findObject(ctx, bucket, name);
+    const uid = signedIn(request);
+    const mayRead = !!object && (tokenMatches(object, token) || (uid !== null && uid === object.owner_uid));
+    if (!object) throw new StorageRefusal(404, 'object-not-found');
+    if (!mayRead) throw new StorageRefusal(uid || token ? 403 : 401, 'permission-denied');
+    if (alt === 'media') {
+      return reply
+        .header('Content-Type', object.content_type)
+        .header('Content-Length', String(object.size))
+        .header('Content-Disposition', resourceOf(object).contentDisposition)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'private, max-age=3600')
+        .send(readObject(ctx, object));
+    }
+    return stored(reply, object);
+  });
+
+  app.delete('/v0/b/:bucket/o/:name', objectRoute, async (request, reply) => {
+    const { bucket, name } = request.params as { bucket: string; name: string };
+    checkBucket(bucket);
+    writer(request, name);
+    const object = findObject(ctx, bucket, name);
+    if (!object) throw new StorageRefusal(404, 'object-not-found');
+    deleteObject(ctx, object);
+    return reply.send({ success: true });
+  });
+};
+
+function fail400(reason: string): never {
+  throw new StorageRefusal(400, reason);
+}
+
+/** Splits a multipart/related body into its parts' contents. */
+export function multipartParts(body: Buffer, contentType: string): Buffer[] | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return null;
+  const delimiter = Buffer.from(`--${(m[1] ?? m[2]).trim()}`);
+  const parts: Buffer[] = [];
+  let pos = body.indexOf(delimiter);
+  while (pos !== -1) {
+    const start = pos + delimiter.length;
+    if (body.subarray(start, start + 2).toString('latin1') === '--') break;
+    const headersEnd = body.indexOf('\r\n\r\n', start);
+    if (headersEnd === -1) return null;
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headersEnd + 4);
+    if (next === -1) return null;
+    parts.push(body.subarray(headersEnd + 4, next));
+    pos = next + 2;
+  }
+  return parts;
+}

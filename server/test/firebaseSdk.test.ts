@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
+
+import { api, createPatient, startTestServer, type NewPatient, type TestServer } from './helpers';
+
+// The vendor SDK itself, in Node, against the emulator endpoints of a real server.
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let server: TestServer;
+let patient: NewPatient;
+let firebase: FirebaseApp;
+let auth: Auth;
+let storage: FirebaseStorage;
+
+before(async () => {
+  server = await startTestServer();
+  patient = await createPatient(server);
+  firebase = initializeApp(
+    { apiKey: 'dev-api-key', projectId: server.ctx.config.projectId, storageBucket: server.ctx.config.bucket, appId: '1:0:web:0' },
+    `sdk-test-${Date.now()}`,
+  );
+  auth = initializeAuth(firebase, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, server.url, { disableWarnings: true });
+  storage = getStorage(firebase);
+  const { hostname, port } = new URL(server.url);
+  connectStorageEmulator(storage, hostname, Number(port));
+});
+
+after(async () => {
+  await deleteApp(firebase);
+  await server.close();
+});
+
+test('custom-token sign-in gives a user whose ID token the API accepts', async () => {
+  const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: patient.email, password: patient.password, packageName: 'x' });
+  const cred = await signInWithCustomToken(auth, login.body.authToken);
+  assert.equal(cred.user.uid, patient.uid);
+  assert.equal(cred.user.email, patient.email);
+  const idToken = await cred.user.getIdToken();
+  const profile = await api(server.url, 'GET', `v2/patient/profile/${patient.uid}`, undefined, idToken);
+  assert.equal(profile.body.success, true);
+  assert.equal(profile.body.data.uid, patient.uid);
+  // A forced refresh goes through the token endpoint and still works.
+  const refreshed = await cred.user.getIdToken(true);
+  assert.notEqual(refreshed, '');
+  assert.equal((await api(server.url, 'GET', `v2/patient/profile/${patient.uid}`, undefined, refreshed)).body.success, true);
+});
+
+test('a forged custom token is refused with the SDK error code', async () => {
+  await assert.rejects(signInWithCustomToken(auth, 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOiJ4In0.c2ln'), (err: { code?: string }) => err.code === 'auth/invalid-custom-token');
+});
+
+test('upload, download address, fetch and delete through the storage SDK', async () => {
+  const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: patient.email, password: patient.password, packageName: 'x' });
+  await signInWithCustomToken(auth, login.body.authToken);
+
+  const avatar = ref(storage, `Avatar/${patient.uid}`);
+  await uploadBytes(avatar, PNG, { contentType: 'image/png' });
+  const url = await getDownloadURL(avatar);
+  assert.match(url, /alt=media&token=/);
+  const res = await fetch(url);
+  assert.equal(res.status, 200);
+  assert.equal(res.headers.get('content-type'), 'image/png');
+  assert.deepEqual(Buffer.from(await res.arrayBuffer()), PNG);
+
+  // Found again from its address, as the records screen deletes files.
+  await deleteObject(ref(storage, url));
+  assert.equal((await fetch(url)).status, 404);
+});
+
+test('a resumable upload of a larger PDF file in several chunks', async () => {
+  const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: patient.email, password: patient.password, packageName: 'x' });
+  await signInWithCustomToken(auth, login.body.authToken);
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(700 * 1024, 0x20), Buffer.from('\n%%EOF\n')]);
+  const file = ref(storage, `MedicalRecord/${patient.uid}/${Math.floor(Date.now() / 1000)}`);
+  const snapshot = await uploadBytesResumable(file, pdf, { contentType: 'application/pdf' });
+  assert.equal(snapshot.metadata.size, pdf.length);
+  assert.equal(snapshot.metadata.contentType, 'application/pdf');
+  const body = Buffer.from(await (await fetch(await getDownloadURL(file))).arrayBuffer());
+  assert.ok(body.equals(pdf));
+  await deleteObject(file);
+});
+
+test('another user\'s folder is refused by the storage rules', async () => {
+  const other = await createPatient(server);
+  const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: patient.email, password: patient.password, packageName: 'x' });
+  await signInWithCustomToken(auth, login.body.authToken);
+  await assert.rejects(uploadBytes(ref(storage, `Avatar/${other.uid}`), PNG, { contentType: 'image/png' }), (err: { code?: string }) => err.code === 'storage/unauthorized');
+  await signOut(auth);
+  await assert.rejects(uploadBytes(ref(storage, `Avatar/${patient.uid}`), PNG, { contentType: 'image/png' }), (err: { code?: string }) => err.code === 'storage/unauthenticated');
+});
