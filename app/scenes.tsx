@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { lazyScene } from './lazyScene';
+import CloseForUpdatesScreen from './screens/CloseForUpdatesScreen';
+import ConnectionErrorScreen from './screens/ConnectionErrorScreen';
 import OnboardingScreen from './screens/OnboardingScreen';
+import SplashScene from './screens/SplashScreen';
+import TabScene from './screens/tabs/TabScene';
 
 export type Scene = { key: string; screen: ComponentType<any> };
 
@@ -14,5 +18,20 @@ export const INITIAL_SCENE = 'splash';
  * bundle. Adding a scene is one line here.
  */
 export const scenes: Scene[] = [
+  { key: 'splash', screen: SplashScene },
+  { key: 'closeForUpdates', screen: CloseForUpdatesScreen },
   { key: 'onboarding', screen: OnboardingScreen },
+  { key: 'tab', screen: TabScene },
+  { key: 'Home', screen: lazyScene(() => import('./screens/home/HomeScene')) },
+  { key: 'signUp', screen: lazyScene(() => import('./screens/SignUpScreen')) },
+  { key: 'account', screen: lazyScene(() => import('./screens/account/AccountScene')) },
+  { key: 'editUserData', screen: lazyScene(() => import('./screens/account/EditUserDataScene')) },
+  { key: 'editPersonalInfo', screen: lazyScene(() => import('./screens/account/EditPersonalInfoScene')) },
+  { key: 'completeProfile', screen: lazyScene(() => import('./screens/account/CompleteProfileScene')) },
+  { key: 'login', screen: lazyScene(() => import('./screens/account/LoginScene')) },
+  { key: 'forgetPassword', screen: lazyScene(() => import('./screens/account/ForgetPasswordScene')) },
+  { key: 'legalTerms', screen: lazyScene(() => import('./screens/LegalTermsScreen')) },
+  { key: 'blog', screen: lazyScene(() => import('./screens/BlogScene')) },
+  { key: 'doctorProfile', screen: lazyScene(() => import('./screens/DoctorProfileScene')) },
+  { key: 'connectionError', screen: ConnectionErrorScreen },
 ];

@@ -252,6 +252,9 @@ export const image = (page: Page, name: Name) => visible(page.getByRole('img', n
 export const text = (page: Page, value: Name) =>
   visible(page.getByText(typeof value === 'string' ? value.trim() : value, { exact: typeof value === 'string' }));
 
+/** Visible text that contains this text (a line of a longer text block). */
+export const containing = (page: Page, value: string) => visible(page.getByText(value.trim()));
+
 /** Waits until the locator is visible; fails with what was awaited. */
 export async function see(locator: Locator, what?: string, timeout = STEP_TIMEOUT): Promise<Locator> {
   try {
@@ -286,6 +289,28 @@ export async function readingOrder(page: Page, first: Name, second: Name): Promi
     throw new Error(`"${String(first)}" and "${String(second)}" are not on one row (y ${a.y} and ${b.y})`);
   }
   return a.x < b.x ? 'ltr' : 'rtl';
+}
+
+/**
+ * Notes, from before the first page script runs, when each of these texts first enters the page,
+ * so that a journey can tell what showed on the way even when it showed only briefly.
+ */
+export async function watchTexts(context: BrowserContext, texts: string[]): Promise<void> {
+  // Given as source text: functions compiled here carry helpers the page does not have.
+  await context.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(texts)};
+    const seen = (window.__seenTexts = {});
+    const check = () => {
+      const content = (document.body && document.body.textContent) || '';
+      for (const t of wanted) if (!(t in seen) && content.includes(t)) seen[t] = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+}
+
+/** When each watched text first showed (ms since navigation), for the texts that showed. */
+export async function seenTexts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => ({ ...(window as unknown as { __seenTexts?: Record<string, number> }).__seenTexts }));
 }
 
 /** Reads the key-value store of the application in the page (browser storage). */

@@ -1,10 +1,25 @@
 // First launch: splash → onboarding in Arabic → English on page 3 → main tabs signed out.
 import assert from 'node:assert/strict';
 
-import { buildSetting, gone, heading, journey, press, pressable, readingOrder, see, storedKeys, text, until } from './helpers';
+import {
+  buildSetting,
+  containing,
+  gone,
+  heading,
+  journey,
+  press,
+  pressable,
+  readingOrder,
+  see,
+  seenTexts,
+  storedKeys,
+  text,
+  until,
+  watchTexts,
+} from './helpers';
 import { ar, en } from './texts';
 
-journey('first launch: onboarding in Arabic, English from page 3, then the main tabs signed out', async ({ page, backend }) => {
+journey('first launch: onboarding in Arabic, English from page 3, then the main tabs signed out', async ({ context, page, backend }) => {
   const home = await backend.api('GET', `v2/patient/home/${buildSetting('DOCTOR_UID')}`);
   const doctor = home.data?.doctorProfile;
   assert.ok(doctor, `the seed has a doctor: ${JSON.stringify(home).slice(0, 200)}`);
@@ -12,10 +27,16 @@ journey('first launch: onboarding in Arabic, English from page 3, then the main 
   const firstPost = [...(blogs.results?.pinned ?? []), ...(blogs.results?.unpinned ?? [])][0];
   assert.ok(firstPost, 'the seed has a blog post');
 
+  await watchTexts(context, [ar.dorvanta, ar.onboarding1]);
   await page.goto('/');
 
-  // Page 1, in Arabic, laid out right to left.
+  // The splash first, then page 1 in Arabic, which the start-up stores as the language.
   await see(text(page, ar.onboarding1), 'onboarding page 1 in Arabic');
+  const seen = await seenTexts(page);
+  assert.ok(seen[ar.dorvanta] !== undefined, 'the splash showed');
+  assert.ok(seen[ar.dorvanta] <= seen[ar.onboarding1], 'the splash showed before onboarding');
+  await gone(text(page, ar.dorvanta), 'the splash');
+  assert.equal((await storedKeys(page)).lang, 'ar', 'the first launch stores Arabic');
   await see(pressable(page, ar.lang), 'the language link naming English');
   await see(pressable(page, ar.skip), 'the Arabic skip link');
 
@@ -54,8 +75,8 @@ journey('first launch: onboarding in Arabic, English from page 3, then the main 
   // Signed out, the appointments tile asks for a login instead.
   await press(page, en.appoint);
   await see(text(page, en.loginModalTitle), 'the login-required dialog');
-  await see(text(page, en.loginModalMessage1), 'the dialog message');
-  await see(text(page, en.loginModalMessage2), 'the dialog message, second line');
+  await see(containing(page, en.loginModalMessage1), 'the dialog message');
+  await see(containing(page, en.loginModalMessage2), 'the dialog message, second line');
   await see(pressable(page, en.login), 'the dialog login button');
   await press(page, en.closeDialog, 'the dialog close glyph');
   await gone(text(page, en.loginModalTitle), 'the login-required dialog');

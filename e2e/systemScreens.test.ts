@@ -32,7 +32,7 @@ journey(
   },
   {
     prepare: async (backend) => {
-      const reply = await backend.doctorApi('PUT', 'enablement/WEB', { isEnabled: false });
+      const reply = await backend.doctorApi('PUT', `apps/${buildSetting('APP_ID')}/platforms/WEB`, { enabled: false });
       assert.equal(reply.success, true, `the practice switches the browser build off: ${JSON.stringify(reply)}`);
     },
   },
@@ -57,7 +57,7 @@ journey('the back-end stops: connection error, then retry opens the main tabs', 
   // The back-end goes away; the next request of the home screen fails at the transport.
   await backend.stop();
   await press(page, ar.profile, 'the profile tab');
-  await press(page, ar.homeTab, 'the home tab');
+  await press(page, ar.home, 'the home tab');
   await see(text(page, ar.noInternet), 'the connection-error screen');
   await gone(pressable(page, ar.appoint), 'the main tabs behind the connection error');
 

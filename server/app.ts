@@ -64,9 +64,17 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
 
   const tokens = createTokenService(config.tokenSecret, config.projectId, now);
   const authenticate = (request: Parameters<AppContext['authenticate']>[0]) => authenticateRequest(request, tokens, db);
-  const requirePatientFrom: AppContext['requirePatientFrom'] = (pick) => async (request) => {
-    checkPatient(request, tokens, db, pick(request));
+  const guards = new WeakSet<object>();
+  const requirePatientFrom: AppContext['requirePatientFrom'] = (pick, options = {}) => {
+    const guard = async (request: Parameters<AppContext['authenticate']>[0]) => {
+      const named = pick(request);
+      if (named === undefined && options.optional) return;
+      checkPatient(request, tokens, db, named);
+    };
+    guards.add(guard);
+    return guard;
   };
+  const routes: AppContext['routes'] = [];
   const ctx: AppContext = {
     db,
     settings: options.settings,
@@ -76,6 +84,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     hooks: {},
     loginThrottle: createLoginThrottle(config.loginFailuresAllowed, now),
     now,
+    routes,
     authenticate,
     requirePatientFrom,
     requirePatient: requirePatientFrom((request) => {
@@ -92,9 +101,24 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
 
+  // Patient guards run before body validation, wherever a route lists them, so a caller who is not
+  // the patient learns nothing about the body the route expects.
+  app.addHook('onRoute', (route) => {
+    const listed = (h: unknown) => (Array.isArray(h) ? h : h ? [h] : []) as object[];
+    const pre = listed(route.preHandler);
+    const moved = pre.filter((h) => guards.has(h));
+    const already = listed(route.preValidation).filter((h) => guards.has(h));
+    if (moved.length) {
+      route.preHandler = pre.filter((h) => !guards.has(h)) as typeof route.preHandler;
+      route.preValidation = [...listed(route.preValidation), ...moved] as typeof route.preValidation;
+    }
+    const patient = moved.length > 0 || already.length > 0;
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url, patient });
+  });
+
   // An empty body with a JSON content type is no body at all (the client always sends the header).
   const strictJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     strictJson(request, body as string, done);

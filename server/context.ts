@@ -34,8 +34,10 @@ export interface AppContext {
   now: () => number;
   /** preHandler: the `auth-token` header must be a valid ID token of the patient named by the path's `uid` (or `patientUid`). */
   requirePatient: preHandlerAsyncHookHandler;
-  /** The same check against a patient id taken from anywhere in the request (query, body). */
-  requirePatientFrom: (pick: (request: FastifyRequest) => unknown) => preHandlerAsyncHookHandler;
+  /** The same check against a patient id taken from anywhere in the request (query, body); with `optional`, an absent id lets the request through unproven. */
+  requirePatientFrom: (pick: (request: FastifyRequest) => unknown, options?: { optional?: boolean }) => preHandlerAsyncHookHandler;
+  /** Every route, and whether a patient guard protects it (filled as routes register). */
+  routes: { method: string; url: string; patient: boolean }[];
   /** Verifies the `auth-token` header alone and returns the signed-in user's id, or throws the refusal. */
   authenticate: (request: FastifyRequest) => string;
 }

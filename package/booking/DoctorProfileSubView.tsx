@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { marginStart, rowDirection } from '../core/direction';
@@ -11,7 +11,8 @@ type Props = {
   doctorProfile?: boolean;
   /** Transaction entries: the section shows its icon too. */
   transactions?: boolean;
-  icon?: ImageSourcePropType;
+  /** A picture tinted in the primary colour, or a ready glyph element. */
+  icon?: ImageSourcePropType | ReactElement;
   /** Puts the icon in a tinted disc. */
   iconContainer?: boolean;
   title?: string;
@@ -36,7 +37,7 @@ export function DoctorProfileSubView({
     <View style={[{ flexDirection: rowDirection() }, containerStyle]}>
       {withIcon ? (
         <View style={[styles.iconArea, iconContainer ? styles.iconDisc : null]}>
-          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+          {isValidElement(icon) ? icon : icon ? <Image source={icon as ImageSourcePropType} style={styles.icon} resizeMode="contain" /> : null}
         </View>
       ) : null}
       <View style={[styles.column, withIcon && iconContainer ? marginStart(12) : null]}>

@@ -1,6 +1,6 @@
 import * as storageSdk from 'firebase/storage';
 
-import { emulatorHostPort } from './firebaseApp';
+import { emulatorHostPort } from './emulator';
 import { deleteObject, getDownloadURL, refFromURL, uploadFile } from './fileStorage';
 import { USE_EMULATORS } from '../core/settings';
 

@@ -1,6 +1,6 @@
 import type { FirebaseStorage } from 'firebase/storage';
 
-import { emulatorHostPort, firebaseApp, usesEmulators } from './firebaseApp';
+import { emulatorHostPort, usesEmulators } from './emulator';
 
 /** An object in file storage, named by its full path ("Avatar/<uid>"). */
 export type StoredObject = { fullPath: string };
@@ -12,7 +12,7 @@ let loaded: Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> | undefined;
 // The storage SDK is loaded on first use only, so it stays out of the start-up bundle.
 function storageSdk(): Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> {
   if (!loaded) {
-    loaded = import('firebase/storage').then((sdk) => {
+    loaded = Promise.all([import('firebase/storage'), import('./firebaseApp')]).then(([sdk, { firebaseApp }]) => {
       const storage = sdk.getStorage(firebaseApp());
       if (usesEmulators) {
         const { host, port } = emulatorHostPort();

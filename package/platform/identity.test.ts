@@ -27,7 +27,7 @@ jest.mock('firebase/auth', () => {
 const sdk = auth as unknown as Record<string, jest.Mock> & { instance: { currentUser: any; authStateReady: jest.Mock } };
 
 test('one auth instance with explicit persistence and, in development builds, the emulator', async () => {
-  expect(currentUser()).toBeNull();
+  expect(await currentUser()).toBeNull();
   expect(await getIdToken()).toBe('');
   expect(sdk.initializeAuth).toHaveBeenCalledTimes(1);
   expect(sdk.initializeAuth.mock.calls[0][1]).toEqual({ persistence: 'rn-persistence' });
@@ -42,7 +42,7 @@ test('the token waits for the restored sign-in state, and is the signed-in user 
   sdk.instance.currentUser = { uid: 'u9', getIdToken: async () => 'tok-9' };
   expect(await getIdToken()).toBe('tok-9');
   expect(sdk.instance.authStateReady).toHaveBeenCalled();
-  expect(currentUser()).toEqual({ uid: 'u9' });
+  expect(await currentUser()).toEqual({ uid: 'u9' });
   sdk.instance.currentUser = { uid: 'u9', getIdToken: async () => Promise.reject(new Error('auth/network-request-failed')) };
   await expect(getIdToken()).rejects.toThrow('auth/network-request-failed');
 });
@@ -51,7 +51,13 @@ test('sign-in, state reports reduced to the uid, sign-out', async () => {
   expect(await signInWithCustomToken('ct')).toEqual({ uid: 'uid-of-ct' });
   const reports: unknown[] = [];
   onAuthStateChanged((u) => reports.push(u));
+  await new Promise((resolve) => setImmediate(resolve));
   expect(reports).toEqual([{ uid: 'u1' }, null]);
+  // Unsubscribed before the SDK answered: no report at all.
+  const late: unknown[] = [];
+  onAuthStateChanged((u) => late.push(u))();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(late).toEqual([]);
   await signOut();
   expect(sdk.signOut).toHaveBeenCalledTimes(1);
 });

@@ -1,38 +1,40 @@
-import {
-  connectAuthEmulator,
-  initializeAuth,
-  onAuthStateChanged as watchAuthState,
-  signInWithCustomToken as signInWithToken,
-  signOut as signOutOfAuth,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 
-import { emulatorOrigin, firebaseApp, usesEmulators } from './firebaseApp';
-import { authPersistence } from './identityPersistence';
+import { emulatorOrigin, usesEmulators } from './emulator';
 
 /** The part of a signed-in account that the application reads. */
 export type SignedInUser = { uid: string };
 
-let auth: Auth | undefined;
+type AuthSdk = typeof import('./authSdk');
 
-// initializeAuth with an explicit persistence keeps the popup and redirect sign-in code, which
-// this application never uses, out of the bundle.
-function authInstance(): Auth {
-  if (!auth) {
-    auth = initializeAuth(firebaseApp(), { persistence: authPersistence() });
-    if (usesEmulators) connectAuthEmulator(auth, emulatorOrigin(), { disableWarnings: true });
+let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
+
+// The SDK loads on first use (the start-up's sign-in watcher asks at once). initializeAuth with
+// an explicit persistence keeps the popup and redirect sign-in code, never used here, out.
+function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
+  if (!loading) {
+    loading = Promise.all([import('./authSdk'), import('./firebaseApp')]).then(([sdk, { firebaseApp }]) => {
+      const auth = sdk.initializeAuth(firebaseApp(), { persistence: sdk.authPersistence() });
+      if (usesEmulators) sdk.connectAuthEmulator(auth, emulatorOrigin(), { disableWarnings: true });
+      return { sdk, auth };
+    });
+    // A failed load (no network in the browser) is tried again by the next caller.
+    loading.catch(() => {
+      loading = undefined;
+    });
   }
-  return auth;
+  return loading;
 }
 
 function toSignedIn(user: User | null): SignedInUser | null {
   return user ? { uid: user.uid } : null;
 }
 
-/** The account signed in right now, or null. */
-export function currentUser(): SignedInUser | null {
-  return toSignedIn(authInstance().currentUser);
+/** The account signed in right now (after the stored sign-in state is restored), or null. */
+export async function currentUser(): Promise<SignedInUser | null> {
+  const { auth } = await authInstance();
+  await auth.authStateReady();
+  return toSignedIn(auth.currentUser);
 }
 
 /**
@@ -41,22 +43,38 @@ export function currentUser(): SignedInUser | null {
  * anonymously by mistake. Rejects when the token cannot be obtained.
  */
 export async function getIdToken(): Promise<string> {
-  const instance = authInstance();
-  await instance.authStateReady();
-  const user = instance.currentUser;
+  const { auth } = await authInstance();
+  await auth.authStateReady();
+  const user = auth.currentUser;
   return user ? user.getIdToken() : '';
 }
 
 export async function signInWithCustomToken(token: string): Promise<SignedInUser> {
-  const credential = await signInWithToken(authInstance(), token);
+  const { sdk, auth } = await authInstance();
+  const credential = await sdk.signInWithCustomToken(auth, token);
   return { uid: credential.user.uid };
 }
 
-/** Reports the current sign-in state at once, then every change. Returns the unsubscribe function. */
+/**
+ * Reports the current sign-in state as soon as it is known, then every change. Returns the
+ * unsubscribe function, which also stops a subscription still waiting for the SDK.
+ */
 export function onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void {
-  return watchAuthState(authInstance(), (user) => listener(toSignedIn(user)));
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  authInstance().then(
+    ({ sdk, auth }) => {
+      if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, (user) => listener(toSignedIn(user)));
+    },
+    (failure) => console.warn(`sign-in state unavailable: ${failure instanceof Error ? failure.message : String(failure)}`),
+  );
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
 }
 
-export function signOut(): Promise<void> {
-  return signOutOfAuth(authInstance());
+export async function signOut(): Promise<void> {
+  const { sdk, auth } = await authInstance();
+  await sdk.signOut(auth);
 }

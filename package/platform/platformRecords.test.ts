@@ -1,5 +1,5 @@
 import { clearRecordedAnalytics, logAppOpen, logEvent, recordedAnalytics, setUserProperties } from './analytics';
-import { emulatorHostPort } from './firebaseApp';
+import { emulatorHostPort } from './emulator';
 import { getItem, removeItem, setItem } from './keyValueStore';
 import { clearRecordedPush, getDeviceState, init, recordedPush } from './push';
 import { randomId, storedId } from './randomId';
@@ -7,7 +7,6 @@ import { randomId, storedId } from './randomId';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn() }));
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

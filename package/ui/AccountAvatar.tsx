@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { ConfigContext, Styles, wp } from '../core/theme';
+import { images } from '../images';
 
 export type AccountAvatarProps = {
   /** Address of the profile picture. */
@@ -27,11 +27,13 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
       style={styles.wrapper}
     >
       <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.lightGray }, avatarSize]}>
-        {avatar ? (
-          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
-        ) : (
-          <Ionicons name="person" size={size * 0.55} color={colors.copy2} />
-        )}
+        <Image
+          source={avatar ? { uri: avatar } : images.avatar}
+          placeholder={images.avatar}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View
         style={[
@@ -40,7 +42,7 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
           { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.white },
         ]}
       >
-        <Ionicons name="camera" size={badge * 0.55} color={colors.gray} />
+        <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" />
       </View>
     </Pressable>
   );

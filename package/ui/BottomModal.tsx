@@ -31,7 +31,7 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
         style={styles.above}
         onPress={onCloseModal}
       />
-      <View style={[styles.sheet, { backgroundColor: colors.white }, containerStyle]} accessibilityViewIsModal>
+      <View style={[styles.sheet, { backgroundColor: colors.white }, containerStyle]}>
         <View style={[styles.handle, { backgroundColor: colors.gray }]} />
         {TextValue ? (
           <TopEndCard top={30} horizontal={16} onPress={onPress} accessibilityLabel={TextValue}>

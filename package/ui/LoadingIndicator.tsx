@@ -17,6 +17,7 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
   return (
     <View
       style={[styles.screen, { backgroundColor: colors.white }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? appStrings.loading}
       accessibilityState={{ busy: true }}

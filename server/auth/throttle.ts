@@ -18,14 +18,15 @@ export function createLoginThrottle(allowed: number, now: () => number = Date.no
   const waitOf = (count: number) => (count < allowed ? 0 : Math.min(MAX_WAIT_MS, 1000 * 2 ** (count - allowed)));
   return {
     waitFor(credential) {
-      const entry = failures.get(keyOf(credential));
+      const key = keyOf(credential);
+      const entry = failures.get(key);
       if (!entry) return 0;
-      const left = entry.last + waitOf(entry.count) - now();
-      if (entry.count >= allowed && now() - entry.last > MAX_WAIT_MS * 2) {
-        failures.delete(keyOf(credential));
+      // Long quiet periods forget old failures altogether.
+      if (now() - entry.last > MAX_WAIT_MS * 2) {
+        failures.delete(key);
         return 0;
       }
-      return Math.max(0, left);
+      return Math.max(0, entry.last + waitOf(entry.count) - now());
     },
     failed(credential) {
       const key = keyOf(credential);

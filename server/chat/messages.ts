@@ -28,14 +28,18 @@ interface MessageRow {
   created_at: number;
 }
 
-function shape(row: MessageRow, doctorUid: string, patientUid: string): StoredMessage {
+/** Seeded pictures are stored as this server's own "/…" paths; replies carry them absolute. */
+export type Absolutize = (link: string) => string;
+const asIs: Absolutize = (link) => link;
+
+function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutize: Absolutize = asIs): StoredMessage {
   return {
     messageId: row.id,
     doctorUid,
     patientUid,
     senderUid: row.sender_uid,
     message: row.message,
-    sources: JSON.parse(row.sources) as string[],
+    sources: (JSON.parse(row.sources) as string[]).map(absolutize),
     fee: row.fee,
     timestamp: new Date(row.created_at).toISOString(),
   };
@@ -50,7 +54,13 @@ export function conversationId(db: DB, doctorUid: string, patientUid: string, cr
 }
 
 /** The newest page, or the page older than `beforeId`; newest first either way. */
-export function messagePage(db: DB, doctorUid: string, patientUid: string, beforeId?: number): StoredMessage[] {
+export function messagePage(
+  db: DB,
+  doctorUid: string,
+  patientUid: string,
+  beforeId?: number,
+  absolutize: Absolutize = asIs,
+): StoredMessage[] {
   const conversation = conversationId(db, doctorUid, patientUid, false);
   if (conversation === undefined) return [];
   const rows = (
@@ -58,7 +68,7 @@ export function messagePage(db: DB, doctorUid: string, patientUid: string, befor
       ? stmt(db, 'SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?').all(conversation, PAGE_SIZE)
       : stmt(db, 'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?').all(conversation, beforeId, PAGE_SIZE)
   ) as MessageRow[];
-  return rows.map((r) => shape(r, doctorUid, patientUid));
+  return rows.map((r) => shape(r, doctorUid, patientUid, absolutize));
 }
 
 export interface FeeSetting {

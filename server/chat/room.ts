@@ -83,6 +83,9 @@ export function attachChat(httpServer: HttpServer, ctx: AppContext): ChatHub {
 
   nsp.on('connection', (socket: Socket) => {
     const who = socket.data.who as ChatIdentity;
+    const host = String(socket.handshake.headers.host ?? '');
+    const origin = `${socket.handshake.secure ? 'https' : 'http'}://${host}`;
+    const absolutize = (link: string) => (link.startsWith('/') && host ? `${origin}${link}` : link);
 
     socket.on('join', (...args: unknown[]) => {
       const ack = ackOf(args);
@@ -91,7 +94,7 @@ export function attachChat(httpServer: HttpServer, ctx: AppContext): ChatHub {
       if (!doctorExists(doctorUid as string)) return ack('doctor-not-found');
       for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
       socket.join(roomName(doctorUid as string, patientUid as string));
-      ack(null, messagePage(db, doctorUid as string, patientUid as string));
+      ack(null, messagePage(db, doctorUid as string, patientUid as string, undefined, absolutize));
     });
 
     socket.on('send', (...args: unknown[]) => {
@@ -124,7 +127,7 @@ export function attachChat(httpServer: HttpServer, ctx: AppContext): ChatHub {
       if (!mayUse(who, q.doctorUid, q.patientUid)) return ack('permission-denied');
       const before = Number(q.lastMessageId);
       if (!Number.isSafeInteger(before) || before < 1) return ack('invalid-message-id');
-      ack(null, messagePage(db, q.doctorUid as string, q.patientUid as string, before));
+      ack(null, messagePage(db, q.doctorUid as string, q.patientUid as string, before, absolutize));
     });
 
     socket.on('leave', () => {

@@ -1,8 +1,9 @@
 import type { ServerConfig } from '../config';
 import type { DB } from './index';
 import { seedAccountsAndContent } from './seedAccounts';
+import { seedBooking } from './seedBooking';
 
 /** Fills a new database. Each area appends its own function; they run in order in one transaction. */
 export type SeedFunction = (db: DB, config: ServerConfig) => void;
 
-export const seedFunctions: SeedFunction[] = [seedAccountsAndContent];
+export const seedFunctions: SeedFunction[] = [seedAccountsAndContent, seedBooking];

@@ -85,7 +85,9 @@ function findRecord(db: DB, patientUid: string, doctorUid: string, recordId: str
   return row;
 }
 
-function attachmentsOf(db: DB, recordId: string, requestId: string | null) {
+type Absolutize = (link: string) => string;
+
+function attachmentsOf(db: DB, recordId: string, requestId: string | null, absolutize: Absolutize) {
   const rows = (
     requestId === null
       ? stmt(db, 'SELECT id, link, content_type FROM record_attachments WHERE record_id = ? AND request_id IS NULL ORDER BY created_at, rowid').all(
@@ -96,11 +98,21 @@ function attachmentsOf(db: DB, recordId: string, requestId: string | null) {
           requestId,
         )
   ) as { id: string; link: string; content_type: string }[];
-  return rows.map((a) => ({ id: a.id, link: a.link, contentType: a.content_type }));
+  return rows.map((a) => ({ id: a.id, link: absolutize(a.link), contentType: a.content_type }));
 }
 
-/** One record in full. The doctor's notes are private: only `forDoctor` replies carry them. */
-export function recordDetails(db: DB, patientUid: string, doctorUid: string, recordId: string, forDoctor: boolean) {
+/**
+ * One record in full. The doctor's notes are private: only `forDoctor` replies carry them.
+ * Seeded files are stored as this server's own "/…" paths; `absolutize` turns them into addresses.
+ */
+export function recordDetails(
+  db: DB,
+  patientUid: string,
+  doctorUid: string,
+  recordId: string,
+  forDoctor: boolean,
+  absolutize: Absolutize = (link) => link,
+) {
   const r = findRecord(db, patientUid, doctorUid, recordId);
   const requests = stmt(db, 'SELECT id, kind, title FROM record_requests WHERE record_id = ? ORDER BY position, id').all(r.id) as {
     id: string;
@@ -108,7 +120,7 @@ export function recordDetails(db: DB, patientUid: string, doctorUid: string, rec
     title: string;
   }[];
   const withFiles = (kind: 'LAB' | 'SCAN') =>
-    requests.filter((q) => q.kind === kind).map((q) => ({ id: q.id, title: q.title, attachments: attachmentsOf(db, r.id, q.id) }));
+    requests.filter((q) => q.kind === kind).map((q) => ({ id: q.id, title: q.title, attachments: attachmentsOf(db, r.id, q.id, absolutize) }));
   const drugs = (
     stmt(db, 'SELECT commercial_name, frequency, duration, route FROM record_drugs WHERE record_id = ? ORDER BY position, id').all(r.id) as {
       commercial_name: string;
@@ -119,7 +131,7 @@ export function recordDetails(db: DB, patientUid: string, doctorUid: string, rec
   ).map((d) => ({ commercialName: d.commercial_name, frequency: d.frequency, duration: d.duration, ...(d.route ? { route: d.route } : {}) }));
   return {
     ...summary(r),
-    attachments: attachmentsOf(db, r.id, null),
+    attachments: attachmentsOf(db, r.id, null, absolutize),
     drugs,
     labs: withFiles('LAB'),
     scans: withFiles('SCAN'),

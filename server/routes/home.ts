@@ -1,4 +1,3 @@
-import { checkPatient } from '../auth/guard';
 import type { RoutePlugin } from '../context';
 import { fail, ok } from '../envelope';
 import { doctorProfileOf, findDoctor } from '../lib/doctor';
@@ -46,6 +45,7 @@ export const home: RoutePlugin = async (app, { ctx }) => {
         params: { type: 'object', properties: { doctorUid: segment } },
         querystring: { type: 'object', properties: { patientUid: segment } },
       },
+      preHandler: ctx.requirePatientFrom((request) => (request.query as { patientUid?: unknown }).patientUid, { optional: true }),
     },
     async (request) => {
       const { doctorUid } = request.params as { doctorUid: string };
@@ -53,7 +53,6 @@ export const home: RoutePlugin = async (app, { ctx }) => {
       const doctor = findDoctor(db, doctorUid) ?? fail('doctor-not-found', 404);
       let todayAppointments: unknown[] = [];
       if (patientUid !== undefined) {
-        checkPatient(request, ctx.tokens, db, patientUid);
         const patient = findPatient(db, patientUid) ?? fail('auth/user-not-found', 404);
         const { fromMs, toMs } = zonedDayRange(ctx.now(), patient.time_zone || ctx.config.timeZone);
         todayAppointments = ctx.hooks.todayAppointments?.({ doctorUid, patientUid, fromMs, toMs }) ?? [];

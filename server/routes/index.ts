@@ -5,6 +5,7 @@ import { booking } from './booking';
 import { chat } from './chat';
 import { content } from './content';
 import { doctorApi } from './doctorApi';
+import { doctorPractice } from './doctorPractice';
 import { home } from './home';
 import { identityEmulator } from './identityEmulator';
 import { media } from './media';
@@ -18,4 +19,4 @@ import { paymentPages } from '../payments/pages';
 
 /** Route plugins, one per area, registered in this order. */
 export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, media, accounts, profile, home, notifications, content, doctorApi,
-  booking, appointments, wallet, promocodes, chat, medicalRecords, paymentPages];
+  booking, appointments, wallet, promocodes, chat, medicalRecords, paymentPages, doctorPractice];

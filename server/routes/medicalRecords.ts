@@ -1,6 +1,7 @@
 // The patient's medical records and the files registered on them.
 import type { RoutePlugin } from '../context';
 import { ok } from '../envelope';
+import { absoluteUrl } from '../lib/urls';
 import { addAttachments, deleteAttachment, listRecords, parseAttachments, recordDetails } from '../lib/records';
 
 const id = { type: 'string', minLength: 1, maxLength: 128 } as const;
@@ -53,7 +54,7 @@ export const medicalRecords: RoutePlugin = async (app, { ctx }) => {
 
   app.get<{ Params: RecordParams }>(base, { schema: { params: recordParams }, preHandler: ctx.requirePatient }, async (request) => {
     const { uid, doctorUid, diagnosisId } = request.params;
-    return ok(recordDetails(db, uid, doctorUid, diagnosisId, false));
+    return ok(recordDetails(db, uid, doctorUid, diagnosisId, false, (link) => absoluteUrl(request, link) ?? link));
   });
 
   const register = async (request: { params: RecordParams; body: { attachments?: unknown } }) => {

@@ -233,17 +233,23 @@ export function multipartParts(body: Buffer, contentType: string): Buffer[] | nu
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return null;
   const delimiter = Buffer.from(`--${(m[1] ?? m[2]).trim()}`);
+  const inner = Buffer.concat([Buffer.from('\r\n'), delimiter]);
+  // A delimiter counts only when a line break or the closing "--" follows it.
+  const ends = (at: number) => ['\r\n', '--'].includes(body.subarray(at, at + 2).toString('latin1'));
+  const nextDelimiter = (from: number) => {
+    for (let at = body.indexOf(inner, from); at !== -1; at = body.indexOf(inner, at + 1)) if (ends(at + inner.length)) return at;
+    return -1;
+  };
+  if (!body.subarray(0, delimiter.length).equals(delimiter) || !ends(delimiter.length)) return null;
   const parts: Buffer[] = [];
-  let pos = body.indexOf(delimiter);
-  while (pos !== -1) {
-    const start = pos + delimiter.length;
-    if (body.subarray(start, start + 2).toString('latin1') === '--') break;
+  let start = delimiter.length;
+  while (body.subarray(start, start + 2).toString('latin1') !== '--') {
     const headersEnd = body.indexOf('\r\n\r\n', start);
     if (headersEnd === -1) return null;
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headersEnd + 4);
+    const next = nextDelimiter(headersEnd + 2);
     if (next === -1) return null;
     parts.push(body.subarray(headersEnd + 4, next));
-    pos = next + 2;
+    start = next + inner.length;
   }
   return parts;
 }

@@ -73,7 +73,7 @@ export function HomeScreen({ onLoginRequired }: Props) {
 }
 
 const styles = StyleSheet.create({
-  noInset: { paddingHorizontal: 0, flex: 1 },
+  noInset: { padding: 0 },
   content: { paddingBottom: 0 },
   tiles: { marginTop: 16 },
   contactButton: { marginTop: 24 },

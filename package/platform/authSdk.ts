@@ -1,6 +1,10 @@
+// The parts of the identity SDK this application uses, reached only through import() (see
+// identity.ts) so that they load beside the start-up instead of inside its bundle.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as auth from 'firebase/auth';
 import type { Persistence } from 'firebase/auth';
+
+export { connectAuthEmulator, initializeAuth, onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
 
 // Exported by the SDK's React Native build, whose typings the package does not publish.
 const { getReactNativePersistence } = auth as unknown as {

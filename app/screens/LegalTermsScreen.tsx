@@ -1,0 +1,89 @@
+import { useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { rowDirection } from '../../package/core/direction';
+import { useLanguage } from '../../package/core/language';
+import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES, type TextType } from '../../package/core/theme';
+import { ScreenContainer } from '../../package/ui/ScreenContainer';
+import type { LegalRecord } from '../legal/LegalRecord';
+import { Privacy } from '../legal/Privacy';
+import { termsData } from '../legal/termsData';
+import { strings } from '../strings';
+
+export type LegalTab = 'terms' | 'privacy';
+
+export type LegalTermsScreenProps = {
+  route?: { params?: { currentTab?: LegalTab } };
+};
+
+const spacing = (type: string) => (type === 'header' ? 16 : type === 'subHeader' ? 8 : 0);
+
+function LegalBlock({ record }: { record: LegalRecord }) {
+  const heading = record.type === 'header' || record.type === 'subHeader';
+  return (
+    <CustomText
+      type={TEXT_TYPES.title}
+      fontWeight={heading ? FONT_WEIGHT.bold : undefined}
+      accessibilityRole={record.type === 'header' ? 'header' : undefined}
+      style={{ marginVertical: spacing(record.type) }}
+    >
+      {record.value}
+    </CustomText>
+  );
+}
+
+function Tab({ label, type, shown, onPress }: { label: string; type: TextType; shown: boolean; onPress: () => void }) {
+  const { colors } = useContext(ConfigContext);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: shown }}
+      style={styles.tab}
+    >
+      <CustomText
+        type={type}
+        fontWeight={shown ? FONT_WEIGHT.regular : FONT_WEIGHT.light}
+        isCenter={CENTERED_TEXT.center}
+        style={{ color: colors.white }}
+      >
+        {label}
+      </CustomText>
+      <View style={[styles.underline, { backgroundColor: shown ? colors.white : 'transparent' }]} />
+    </Pressable>
+  );
+}
+
+/** The terms of use and the privacy policy, one tab each (scene `legalTerms`). */
+export function LegalTermsScreen({ route }: LegalTermsScreenProps) {
+  const language = useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const [tab, setTab] = useState<LegalTab>(route?.params?.currentTab === 'privacy' ? 'privacy' : 'terms');
+  const records = (tab === 'terms' ? termsData : Privacy)[language];
+
+  return (
+    <ScreenContainer back header={strings.legalTerms} mainViewStyle={styles.body}>
+      <View style={[styles.tabs, { flexDirection: rowDirection(), backgroundColor: colors.primary }]} accessibilityRole="tablist">
+        <Tab label={strings.privacy} type={TEXT_TYPES.title} shown={tab === 'privacy'} onPress={() => setTab('privacy')} />
+        <Tab label={strings.terms} type={TEXT_TYPES.body1} shown={tab === 'terms'} onPress={() => setTab('terms')} />
+      </View>
+      <ScrollView key={tab} showsVerticalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.content}>
+        {records.map((record, index) => (
+          <LegalBlock key={index} record={record} />
+        ))}
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+export default LegalTermsScreen;
+
+const styles = StyleSheet.create({
+  body: { padding: 0 },
+  tabs: { width: '100%' },
+  tab: { flex: 1, paddingTop: 12, alignItems: 'stretch' },
+  underline: { height: 2, marginTop: 10 },
+  scroll: { flex: 1, marginHorizontal: 16 },
+  content: { paddingBottom: 50 },
+});

@@ -1,0 +1,230 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../../package/core/appStrings';
+import { rowDirection } from '../../package/core/direction';
+import { DATE_PATTERNS, formatIn } from '../../package/core/format';
+import { useLanguage } from '../../package/core/language';
+import { open, resetTo } from '../../package/core/navigation';
+import { ConfigContext, CustomText, TEXT_TYPES, wp } from '../../package/core/theme';
+import { images } from '../../package/images';
+import { AppButton } from '../../package/ui/AppButton';
+import { DatePicker } from '../../package/ui/DatePicker';
+import { ErrorCaption } from '../../package/ui/FieldParts';
+import { IconsFooter } from '../../package/ui/Footer';
+import { GenderChoice } from '../../package/ui/GenderChoice';
+import { Input } from '../../package/ui/Input';
+import { InputPassword } from '../../package/ui/InputPassword';
+import { InputPicker } from '../../package/ui/InputPicker';
+import { KeyboardAvoidingComponent } from '../../package/ui/KeyboardAvoidingComponent';
+import { LoadingIndicator } from '../../package/ui/LoadingIndicator';
+import { PickerWindow } from '../../package/ui/PickerWindow';
+import { SelectDate } from '../../package/ui/SelectDate';
+import { strings } from '../strings';
+import { useSignUpForm } from './SignUpForm';
+
+/** The sign-up screen (scene `signUp`). */
+export function SignUpScreen() {
+  const language = useLanguage();
+  const { colors } = useContext(ConfigContext);
+  const form = useSignUpForm();
+
+  if (form.loading) return <LoadingIndicator />;
+
+  const row = { flexDirection: rowDirection() };
+  // Both fields of a pair show their labels together, so that the labels of a row stay level.
+  const firstPair = form.firstName || form.secondName ? ' ' : '';
+  const secondPair = form.thirdName || form.lastName ? ' ' : '';
+  const openLegal = (currentTab: 'terms' | 'privacy') => open('legalTerms', { currentTab });
+
+  return (
+    <KeyboardAvoidingComponent
+      backButton
+      clinicBackArrow
+      onBackPress={() => resetTo('tab')}
+      header={appStrings.signUp}
+      secondaryHeader={appStrings.login}
+      onSubHeaderPress={() => resetTo('login')}
+    >
+      <Image source={images.platformLogo} style={{ width: wp(25), height: wp(25) }} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+        {appStrings.signUpMessage}
+      </CustomText>
+
+      <View style={[styles.pair, row]}>
+        <Input
+          {...form.firstNameBinding}
+          required
+          title={appStrings.firstName}
+          placeholder={appStrings.firstName}
+          inputValue={firstPair}
+          containerStyle={styles.half}
+          autoComplete="given-name"
+        />
+        <Input
+          {...form.secondNameBinding}
+          title={strings.registration.secondName}
+          placeholder={strings.registration.secondName}
+          inputValue={firstPair}
+          containerStyle={styles.half}
+        />
+      </View>
+      <View style={[styles.pair, row]}>
+        <Input
+          {...form.thirdNameBinding}
+          title={strings.registration.thirdName}
+          placeholder={strings.registration.thirdName}
+          inputValue={secondPair}
+          containerStyle={styles.half}
+        />
+        <Input
+          {...form.lastNameBinding}
+          required
+          title={appStrings.lastName}
+          placeholder={appStrings.lastName}
+          inputValue={secondPair}
+          containerStyle={styles.half}
+          autoComplete="family-name"
+        />
+      </View>
+      <ErrorCaption error={form.errors.name} style={styles.nameError} />
+
+      <SelectDate
+        required
+        title={appStrings.dateOfBirth}
+        value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+        iconName="calendar"
+        iconColor={colors.gray}
+        iconSize={20}
+        onPress={() => form.setDatePickerOpen(true)}
+      />
+      <GenderChoice required male={form.male} onChange={form.setMale} />
+
+      <InputPicker
+        required
+        title={form.hasCountry ? appStrings.country : ' '}
+        selectedValue={form.hasCountry ? form.country : appStrings.country}
+        onPress={() => form.setPickerList('Countries')}
+      />
+      {form.hasCountry ? (
+        <InputPicker
+          required
+          title={form.hasCity ? appStrings.city : ' '}
+          selectedValue={form.hasCity ? form.city : appStrings.city}
+          onPress={() => form.setPickerList('Cities')}
+        />
+      ) : null}
+
+      <Input
+        {...form.emailBinding}
+        required
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        title={appStrings.email}
+        placeholder={appStrings.email}
+        inputValue={form.email}
+        error={form.errors.email}
+        containerStyle={styles.field}
+      />
+      <View style={[styles.phoneRow, row]}>
+        <Input
+          value={form.countryCode}
+          editable={false}
+          title={appStrings.code}
+          placeholder={appStrings.code}
+          error={form.errors.phone ? ' ' : undefined}
+          containerStyle={styles.code}
+        />
+        <Input
+          {...form.phoneBinding}
+          required
+          keyboardType="number-pad"
+          autoComplete="tel"
+          title={appStrings.phone}
+          placeholder={appStrings.phone}
+          inputValue=" "
+          error={form.errors.phone}
+          containerStyle={styles.phone}
+        />
+      </View>
+      <InputPassword
+        required
+        title={appStrings.password}
+        placeholder={appStrings.password}
+        error={form.errors.password}
+        passwordValue={form.onPasswordValue}
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (!form.signUpDisabled) void form.onPressSignUp();
+        }}
+      />
+
+      <View style={[styles.terms, row]}>
+        <Pressable
+          onPress={form.toggleTerms}
+          accessibilityRole="checkbox"
+          accessibilityLabel={appStrings.a11yAcceptTerms}
+          accessibilityState={{ checked: form.termsAccepted }}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons
+            name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={22}
+            color={form.termsAccepted ? colors.primary : colors.gray}
+          />
+        </Pressable>
+        <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
+          {appStrings.termsAndPrivacy1}
+          <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primary }}>
+            {appStrings.termsAndPrivacy2}
+          </CustomText>
+          {appStrings.termsAndPrivacy3}
+          <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primary }}>
+            {appStrings.termsAndPrivacy4}
+          </CustomText>
+        </CustomText>
+      </View>
+
+      <AppButton title={appStrings.signUp} disabled={form.signUpDisabled} onPress={() => void form.onPressSignUp()} />
+      <IconsFooter footerStyle={styles.footer} />
+
+      <DatePicker
+        visible={form.datePickerOpen}
+        date={form.birthDate}
+        maximumDate={new Date()}
+        accessibilityLabel={appStrings.dateOfBirth}
+        onConfirm={form.chooseDate}
+        onCancel={() => form.setDatePickerOpen(false)}
+      />
+      <PickerWindow
+        list={form.pickerList}
+        countries={form.countries}
+        cities={form.cities}
+        country={form.country}
+        city={form.city}
+        onChoose={form.chooseItem}
+        onDone={() => void form.loadCities()}
+        onBack={form.closePickerByBack}
+      />
+    </KeyboardAvoidingComponent>
+  );
+}
+
+export default SignUpScreen;
+
+const styles = StyleSheet.create({
+  hint: { marginVertical: 16, alignSelf: 'stretch' },
+  pair: { width: '100%', justifyContent: 'space-between', marginTop: 8 },
+  half: { width: '48%' },
+  nameError: { alignSelf: 'stretch' },
+  field: { marginTop: 16 },
+  phoneRow: { width: '100%', marginTop: 16 },
+  code: { width: '20%' },
+  phone: { width: '80%' },
+  terms: { width: '100%', alignItems: 'center', marginVertical: 24, paddingHorizontal: 10 },
+  termsText: { flex: 1, marginHorizontal: 8 },
+  footer: { marginTop: 48 },
+});

@@ -1,0 +1,7 @@
+import { ForgotPasswordComponent } from '../../../package/account/ForgotPasswordComponent';
+import { APP_ID } from '../../../package/core/settings';
+
+/** Scene `forgetPassword`. */
+export default function ForgetPasswordScene() {
+  return <ForgotPasswordComponent appId={APP_ID} />;
+}

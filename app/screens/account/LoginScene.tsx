@@ -1,0 +1,25 @@
+import { LoginComponent } from '../../../package/account/LoginComponent';
+import { loginAnalytics } from '../../../package/account/loginAnalytics';
+import { open, resetTo } from '../../../package/core/navigation';
+import { useUser } from '../../../package/core/UserContext';
+import { rememberUser } from './rememberUser';
+
+/** Scene `login`. */
+export default function LoginScene() {
+  const { setUser } = useUser();
+  return (
+    <LoginComponent
+      clinicBackArrow
+      backButton
+      onBackPress={() => resetTo('tab')}
+      onSubHeaderPress={() => resetTo('signUp')}
+      onForgotPress={() => open('forgetPassword')}
+      currentUser={(profile) => rememberUser(setUser, profile)}
+      completeProfile={(authToken, user) => open('completeProfile', { authToken, user })}
+      onLoginPress={() => {
+        void loginAnalytics().catch(() => undefined);
+        resetTo('tab');
+      }}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { appStrings } from '../core/appStrings';
+import { showAlert } from '../platform/systemAlert';
+import { useTestLanguage } from '../ui/testLanguage';
+import { ForgotPasswordComponent } from './ForgotPasswordComponent';
+import { backend, nodeFetch, useTestBackend } from './testing/backend';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const server = useTestBackend();
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+let sent: { url: string; body: any }[] = [];
+
+beforeEach(() => {
+  useTestLanguage('ar');
+  alerts.mockClear();
+  sent = [];
+  (globalThis as any).fetch = (url: string, init: any) => {
+    sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
+    return nodeFetch(url, init);
+  };
+});
+
+function renderReset() {
+  const onDone = jest.fn();
+  render(<ForgotPasswordComponent appId="the-app-id" onDone={onDone} />);
+  return onDone;
+}
+
+const field = () => screen.getByLabelText(appStrings.emailOrPhone);
+const send = () => fireEvent.press(screen.getByRole('button', { name: appStrings.send }));
+
+it.each([
+  ['an e-mail address', 'patient@example.com', () => appStrings.emailSent, 'email'],
+  ['a mobile number, sent exactly as typed', '01012345678', () => appStrings.smsSent, 'sms'],
+])('%s: the alert says what was sent and its button leads back', async (_case, credential, title, channel) => {
+  const onDone = renderReset();
+  fireEvent.changeText(field(), credential);
+  send();
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  const [shown, message, buttons] = alerts.mock.calls[0];
+  expect([shown, message, buttons!.map((b) => b.text)]).toEqual([title(), '', [appStrings.ok]]);
+  expect(sent[0].body).toEqual({ credential, appId: 'the-app-id' });
+  const outbox = server.current().ctx.db.prepare('SELECT channel FROM outbox ORDER BY rowid DESC LIMIT 1').get() as { channel: string };
+  expect(outbox.channel).toBe(channel);
+  expect(onDone).not.toHaveBeenCalled();
+  act(() => buttons![0].onPress!());
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['an unknown account', 'nobody@example.com', () => appStrings.forgetPasswordErr],
+  ['a credential that is neither an e-mail nor a phone', 'abc', () => appStrings.invalidEmail],
+])('%s shows its message under the field', async (_case, credential, message) => {
+  renderReset();
+  fireEvent.changeText(field(), credential);
+  send();
+  expect(await screen.findByText(message())).toBeTruthy();
+  expect(alerts).not.toHaveBeenCalled();
+  // No loading state: the form and its button stay.
+  expect(screen.getByRole('button', { name: appStrings.send })).toBeEnabled();
+});
+
+it('an empty field asks for the credential and sends nothing', () => {
+  renderReset();
+  send();
+  expect(screen.getByText(appStrings.enterEmail)).toBeTruthy();
+  expect(sent).toHaveLength(0);
+});
+
+it('no connection shows the connection message', async () => {
+  const running = backend.url;
+  backend.url = 'http://127.0.0.1:9';
+  try {
+    renderReset();
+    fireEvent.changeText(field(), 'patient@example.com');
+    send();
+    expect(await screen.findByText(appStrings.connectionFailed)).toBeTruthy();
+  } finally {
+    backend.url = running;
+  }
+});
+
+it.each([
+  ['another code', '{"success":false,"code":"auth/too-many-requests"}'],
+  ['a reply that is not JSON', 'Bad gateway'],
+])('%s gives the generic message (fake fetch)', async (_case, text) => {
+  (globalThis as any).fetch = async () => ({ status: 502, ok: false, json: async () => JSON.parse(text), text: async () => text });
+  renderReset();
+  fireEvent.changeText(field(), 'patient@example.com');
+  send();
+  expect(await screen.findByText(appStrings.failed)).toBeTruthy();
+});
+
+it('a later press clears the message before sending again', async () => {
+  renderReset();
+  send();
+  expect(screen.getByText(appStrings.enterEmail)).toBeTruthy();
+  fireEvent.changeText(field(), 'patient@example.com');
+  fireEvent(field(), 'submitEditing');
+  expect(screen.queryByText(appStrings.enterEmail)).toBeNull();
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+});

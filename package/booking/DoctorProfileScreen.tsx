@@ -1,0 +1,166 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { levelLabel } from '../core/constants';
+import { useLanguage } from '../core/language';
+import { CENTERED_TEXT, COLORS, CustomText, RFPercentage, TEXT_TYPES, wp } from '../core/theme';
+import { useFetch } from '../core/useFetch';
+import packageImages from '../images';
+import { AppButton, SecondaryButton } from '../ui/AppButton';
+import { Card } from '../ui/Card';
+import { EmptyScreen } from '../ui/EmptyScreen';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { HorizontalSeparator } from '../ui/Separators';
+import { DoctorAboutText } from './DoctorAboutText';
+import { DoctorProfileClinics, type Clinic } from './DoctorProfileClinics';
+import { DoctorProfileSubView } from './DoctorProfileSubView';
+import { DoctorServiceItem, type DoctorService } from './DoctorServiceItem';
+import { Rating } from './Rating';
+
+/** The doctor as the profile request returns it. */
+export type DoctorProfileData = {
+  avatar?: string;
+  firstName?: string;
+  lastName?: string;
+  firstNameAr?: string;
+  lastNameAr?: string;
+  specialtyNameEn?: string;
+  specialtyNameAr?: string;
+  level?: string;
+  rate?: number;
+  aboutEn?: string;
+  aboutAr?: string;
+  services?: DoctorService[];
+};
+
+type Props = {
+  appId: string;
+  DoctorUid: string;
+  /** The signed-in patient, absent for a visitor. */
+  patientUid?: string;
+  onPressBook: () => void;
+  onPressSendMessage: () => void;
+};
+
+/**
+ * The doctor's profile: photo, names, specialty and level, rating, the about text, the clinics
+ * and the services with their pictures, with the book and send-message actions.
+ */
+export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMessage }: Props) {
+  const language = useLanguage();
+  const en = language === 'en';
+  const [doctor, doctorLoading, , requestDoctor] = useFetch<DoctorProfileData>();
+  const [clinics, clinicsLoading, , requestClinics] = useFetch<Clinic[]>();
+  const [pending, setPending] = useState(true);
+
+  useEffect(() => {
+    const quiet = () => undefined;
+    Promise.all([
+      requestDoctor('GET', `v2/patient/doctor/profile/${DoctorUid}`).catch(quiet),
+      requestClinics('GET', `v2/patient/doctor/clinics/${DoctorUid}`).catch(quiet),
+    ]).finally(() => setPending(false));
+  }, [DoctorUid, requestDoctor, requestClinics]);
+
+  if (pending || doctorLoading || clinicsLoading) return <LoadingIndicator />;
+
+  if (!doctor || typeof doctor !== 'object') {
+    return (
+      <ScreenContainer header={appStrings.doctorProfile} back scrollView>
+        <EmptyScreen image={packageImages.doctorPlaceholder} message={appStrings.noDoctorData} />
+      </ScreenContainer>
+    );
+  }
+
+  const name = en ? `${doctor.firstName ?? ''} ${doctor.lastName ?? ''}` : `${doctor.firstNameAr ?? ''} ${doctor.lastNameAr ?? ''}`;
+  const specialty = (en ? doctor.specialtyNameEn : doctor.specialtyNameAr) ?? '';
+  const level = levelLabel(doctor.level, language);
+  const about = en ? doctor.aboutEn : doctor.aboutAr;
+  const services = doctor.services ?? [];
+  const clinicList = Array.isArray(clinics) ? clinics : [];
+
+  return (
+    <ScreenContainer header={appStrings.doctorProfile} back scrollView mainViewStyle={styles.body}>
+      <View style={styles.identity}>
+        <Image
+          source={doctor.avatar ? { uri: doctor.avatar } : packageImages.doctorPlaceholder}
+          style={styles.avatar}
+          accessibilityLabel={appStrings.a11yDoctorPhoto}
+        />
+        <CustomText type={TEXT_TYPES.h2} isCenter={CENTERED_TEXT.center} style={styles.name}>
+          {`${appStrings.dr}${name}`}
+        </CustomText>
+        <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.grey}>
+          {level ? `${specialty}, ${level}` : specialty}
+        </CustomText>
+        <Rating rate={doctor.rate ?? 0} starSize={RFPercentage(2.5)} Style={styles.rating} />
+      </View>
+
+      <View style={styles.actions}>
+        <AppButton title={appStrings.bookNow} onPress={onPressBook} buttonStyle={styles.action} />
+        <SecondaryButton title={appStrings.sendMessage} onPress={onPressSendMessage} buttonStyle={styles.action} />
+      </View>
+
+      {about ? (
+        <Card cardStyle={styles.card}>
+          <DoctorProfileSubView
+            doctorProfile
+            iconContainer
+            icon={<MaterialIcons name="person" size={20} color={COLORS.primary} />}
+            title={appStrings.aboutDoctor}
+          >
+            <DoctorAboutText about={about} />
+          </DoctorProfileSubView>
+        </Card>
+      ) : null}
+
+      {clinicList.length ? (
+        <Card cardStyle={styles.card}>
+          <DoctorProfileSubView
+            doctorProfile
+            iconContainer
+            icon={<MaterialCommunityIcons name="hospital-building" size={20} color={COLORS.primary} />}
+            title={appStrings.clinics}
+          >
+            <DoctorProfileClinics clinics={clinicList} />
+          </DoctorProfileSubView>
+        </Card>
+      ) : null}
+
+      {services.length ? (
+        <Card cardStyle={styles.card}>
+          <DoctorProfileSubView
+            doctorProfile
+            iconContainer
+            icon={<MaterialCommunityIcons name="medical-bag" size={20} color={COLORS.primary} />}
+            title={appStrings.services}
+          >
+            {services.map((service, index) => (
+              <View key={index}>
+                {index > 0 ? <HorizontalSeparator /> : null}
+                <DoctorServiceItem service={service} />
+              </View>
+            ))}
+          </DoctorProfileSubView>
+        </Card>
+      ) : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 0, backgroundColor: COLORS.basic },
+  identity: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
+  avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: COLORS.lightGray },
+  name: { marginTop: 12 },
+  grey: { color: COLORS.gray, marginTop: 4 },
+  rating: { marginTop: 8 },
+  actions: { width: '90%', alignSelf: 'center', marginBottom: 8 },
+  action: { width: '100%', marginVertical: 6 },
+  card: { width: '90%' },
+});
+
+export default DoctorProfileComponent;

@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { DoctorSubHeader } from '../../booking/DoctorSubHeader';
+import { appStrings } from '../../core/appStrings';
+import { DATE_PATTERNS, formatIn } from '../../core/format';
+import { useLanguage } from '../../core/language';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../../core/theme';
+import packageImages from '../../images';
+import { Card, TopEndCard } from '../../ui/Card';
+import { ExpandableText } from './ExpandableText';
+import type { BlogPost } from './loadBlogs';
+
+type Props = {
+  post: BlogPost;
+  onCopy: (text: string) => void;
+  onOpenImages: (images: string[]) => void;
+};
+
+/** The author's name in the interface language; the English one when no Arabic is given. */
+export function authorName(post: BlogPost, language: string): string | undefined {
+  return language === 'ar' && post.docNameAr ? post.docNameAr : post.docName;
+}
+
+/** One blog post: author, date, title, expandable text, picture and the copy button. */
+export function BlogCard({ post, onCopy, onOpenImages }: Props) {
+  const language = useLanguage();
+  const images = (post.image ?? []).filter(Boolean);
+  return (
+    <Card cardStyle={styles.card}>
+      <DoctorSubHeader
+        avatar={post.docPic}
+        title={authorName(post, language)}
+        subTitle={formatIn(post.postTime, DATE_PATTERNS.blogDate, language)}
+        avatarStyle={14}
+        titleMarker="blog"
+        pinned={Boolean(post.pinned)}
+      />
+      <TopEndCard top={16} horizontal={16} onPress={() => onCopy(post.content ?? '')} accessibilityLabel={appStrings.a11yCopy}>
+        <Image source={packageImages.copy} style={styles.copy} resizeMode="contain" />
+      </TopEndCard>
+      {post.title ? (
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={styles.title}>
+          {post.title}
+        </CustomText>
+      ) : null}
+      {post.content ? <ExpandableText text={post.content} /> : null}
+      {images.length > 0 ? (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={appStrings.a11yViewPicture}
+          onPress={() => onOpenImages(images)}
+          style={styles.pictureFrame}
+        >
+          <Image source={{ uri: images[0] }} style={styles.picture} resizeMode="cover" />
+        </Pressable>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%' },
+  copy: { width: 20, height: 20 },
+  title: { textAlign: 'right', marginTop: 12, marginBottom: 4 },
+  pictureFrame: { marginTop: 12 },
+  picture: { width: '100%', height: 200 },
+});

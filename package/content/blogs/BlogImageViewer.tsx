@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../../core/appStrings';
+import { positionEnd } from '../../core/direction';
+import { useLanguage } from '../../core/language';
+import { COLORS } from '../../core/theme';
+
+const SWIPE_CLOSE = 120;
+const ZOOMED = 2.5;
+
+type Props = { images: string[]; onClose: () => void };
+
+/**
+ * A post's picture full screen on black. A double tap zooms in and out, swiping down or the
+ * system back key closes it.
+ */
+export function BlogImageViewer({ images, onClose }: Props) {
+  useLanguage();
+  const [zoomed, setZoomed] = useState(false);
+  const lastTap = useRef(0);
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 12 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > SWIPE_CLOSE) onClose();
+      },
+    }),
+  ).current;
+
+  const onTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current < 300) setZoomed((z) => !z);
+    lastTap.current = now;
+  };
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen} {...swipe.panHandlers}>
+        <Pressable style={styles.stage} onPress={onTap} accessibilityRole="image" accessibilityLabel={appStrings.a11yViewPicture}>
+          <Image
+            source={{ uri: images[0] }}
+            style={[styles.picture, zoomed && { transform: [{ scale: ZOOMED }] }]}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appStrings.a11yClose}
+          onPress={onClose}
+          hitSlop={12}
+          style={[styles.close, positionEnd(16)]}
+        >
+          <MaterialIcons name="close" size={28} color={COLORS.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.black },
+  stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  close: { position: 'absolute', top: 40 },
+});

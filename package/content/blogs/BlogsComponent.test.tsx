@@ -1,0 +1,144 @@
+import { Image } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startBackend, type RecordedRequest } from '../../../app/screens/backendForTests';
+import type { TestServer } from '../../../server/test/helpers';
+import { useTestLanguage } from '../../ui/testLanguage';
+import { authorName } from './BlogCard';
+import { BlogsComponent } from './BlogsComponent';
+import { splitLinks } from './LinkedText';
+
+// The font files are not loaded in tests.
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../../core/settings', () => ({ ...jest.requireActual('../../core/settings') }));
+jest.mock('../../platform/identity', () => ({ getIdToken: jest.fn(async () => 'must-not-be-sent') }));
+jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+
+const settings = jest.requireMock('../../core/settings');
+const clipboard = jest.requireMock('../../platform/clipboard');
+const toast = jest.requireMock('../../platform/toast');
+
+let server: TestServer;
+let requests: RecordedRequest[];
+let doctorUid: string;
+
+beforeAll(async () => {
+  ({ server, requests, doctorUid } = await startBackend(settings));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  requests.length = 0;
+  jest.clearAllMocks();
+  useTestLanguage('en');
+});
+
+async function seededPosts() {
+  const reply = (await (await fetch(`${server.url}/v2/patient/blogs/?doctorUid=${doctorUid}`)).json()) as any;
+  requests.length = 0;
+  return reply.results as { pinned: any[]; unpinned: any[] };
+}
+
+test('lists pinned posts first, then the others, sending no sign-in token', async () => {
+  const { pinned, unpinned } = await seededPosts();
+  expect(pinned.length).toBeGreaterThan(0);
+  expect(unpinned.length).toBeGreaterThan(0);
+  render(<BlogsComponent doctorUid={doctorUid} back />);
+  await screen.findByText(pinned[0].title);
+
+  const titles = [...pinned, ...unpinned].map((post) => post.title as string);
+  const shown = screen
+    .getAllByText(/./)
+    .map((node) => node.props.children)
+    .filter((text) => titles.includes(text));
+  expect(shown).toEqual(titles);
+
+  expect(requests).toHaveLength(1);
+  expect(requests[0].url).toBe(`${server.url}/v2/patient/blogs/?doctorUid=${doctorUid}`);
+  expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
+});
+
+test('shows only the first picture of each post and opens it in the viewer', async () => {
+  const { pinned, unpinned } = await seededPosts();
+  const posts = [...pinned, ...unpinned];
+  const withTwo = posts.find((post) => post.image.length > 1);
+  expect(withTwo).toBeDefined();
+  render(<BlogsComponent doctorUid={doctorUid} />);
+  await screen.findByText(withTwo.title);
+  const pictures = screen.getAllByRole('imagebutton', { name: 'View picture' });
+  const sources = pictures.map((p) => within(p).UNSAFE_getByType(Image).props.source.uri);
+  expect(sources).toEqual(posts.filter((post) => post.image.length > 0).map((post) => post.image[0]));
+
+  fireEvent.press(pictures[sources.indexOf(withTwo.image[0])]);
+  expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+});
+
+test('the copy button puts the text on the clipboard and says so', async () => {
+  const { pinned } = await seededPosts();
+  render(<BlogsComponent doctorUid={doctorUid} />);
+  await screen.findByText(pinned[0].title);
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Copy text' })[0]));
+  expect(clipboard.setClipboardText).toHaveBeenCalledWith(pinned[0].content);
+  expect(toast.showToast).toHaveBeenCalledWith('Text copied');
+});
+
+test('in Arabic the author is named in Arabic and the header reads the Arabic title', async () => {
+  const { pinned } = await seededPosts();
+  useTestLanguage('ar');
+  render(<BlogsComponent doctorUid={doctorUid} />);
+  await screen.findByText(pinned[0].title);
+  expect(screen.getAllByText(pinned[0].docNameAr).length).toBeGreaterThan(0);
+  expect(screen.getByText('المقالات')).toBeTruthy();
+});
+
+test('a doctor without posts gets an empty list, not the empty-state message', async () => {
+  const quiet = 'Q'.repeat(28);
+  server.db.prepare("INSERT INTO users (uid, role) VALUES (?, 'doctor')").run(quiet);
+  server.db
+    .prepare('INSERT INTO doctors (uid, first_name, last_name, first_name_ar, last_name_ar) VALUES (?, ?, ?, ?, ?)')
+    .run(quiet, 'Quiet', 'Doctor', 'هادئ', 'طبيب');
+  render(<BlogsComponent doctorUid={quiet} />);
+  expect(await screen.findByText('Blogs')).toBeTruthy();
+  expect(screen.queryByText('There are no articles yet')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
+});
+
+test('a reply without success shows the empty state', async () => {
+  render(<BlogsComponent doctorUid={'X'.repeat(28)} />);
+  expect(await screen.findByText('There are no articles yet')).toBeTruthy();
+});
+
+test('a request that cannot reach the back-end ends in the empty state, without the connection screen', async () => {
+  const link = settings.API_LINK;
+  settings.API_LINK = 'http://127.0.0.1:1';
+  try {
+    render(<BlogsComponent doctorUid={doctorUid} />);
+    expect(await screen.findByText('There are no articles yet')).toBeTruthy();
+  } finally {
+    settings.API_LINK = link;
+  }
+});
+
+test.each([
+  ['ar', { docName: 'Salma', docNameAr: 'سلمى' }, 'سلمى'],
+  ['ar', { docName: 'Salma' }, 'Salma'],
+  ['ar', { docName: 'Salma', docNameAr: '' }, 'Salma'],
+  ['en', { docName: 'Salma', docNameAr: 'سلمى' }, 'Salma'],
+])('author in %s of %j is %s', (language, post, expected) => {
+  expect(authorName(post, language)).toBe(expected);
+});
+
+test.each([
+  ['no address', 'plain text', [{ text: 'plain text' }]],
+  [
+    'an address inside a sentence',
+    'Book at https://example.com/booking or call.',
+    [{ text: 'Book at ' }, { text: 'https://example.com/booking', url: 'https://example.com/booking' }, { text: ' or call.' }],
+  ],
+  ['a www address', 'see www.example.com', [{ text: 'see ' }, { text: 'www.example.com', url: 'http://www.example.com' }]],
+])('splitLinks with %s', (_label, text, pieces) => {
+  expect(splitLinks(text)).toEqual(pieces);
+});

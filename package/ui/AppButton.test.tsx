@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { COLORS } from '../core/theme';
+import { AppButton, SecondaryButton } from './AppButton';
+import { FooterButton } from './Footer';
+import { flatStyle, useTestLanguage } from './testLanguage';
+
+// The font files are not loaded in tests.
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+
+beforeEach(() => useTestLanguage('en'));
+
+describe.each([
+  ['AppButton', (onPress: () => void, disabled?: boolean) => <AppButton title="Book" onPress={onPress} disabled={disabled} />],
+  ['FooterButton', (onPress: () => void, disabled?: boolean) => (
+    <FooterButton buttonTitle="Book" onPress={onPress} disabledFooterButton={disabled} />
+  )],
+])('%s', (_name, make) => {
+  test('runs its action and is filled in the primary colour while enabled', () => {
+    const onPress = jest.fn();
+    render(make(onPress));
+    const button = screen.getByRole('button', { name: 'Book' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flatStyle(button.props.style).backgroundColor).toBe(COLORS.primary);
+  });
+
+  test('turns grey and ignores presses while disabled', () => {
+    const onPress = jest.fn();
+    render(make(onPress, true));
+    const button = screen.getByRole('button', { name: 'Book' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(flatStyle(button.props.style).backgroundColor).toBe(COLORS.gray);
+  });
+});
+
+test('SecondaryButton is outlined, titled in primary and always enabled', () => {
+  const onPress = jest.fn();
+  render(<SecondaryButton title="Cancel" onPress={onPress} />);
+  const button = screen.getByRole('button', { name: 'Cancel' });
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(flatStyle(button.props.style)).toMatchObject({ backgroundColor: COLORS.white, borderColor: COLORS.primary, borderWidth: 1 });
+  expect(flatStyle(screen.getByText('Cancel').props.style).color).toBe(COLORS.primary);
+});
+
+test.each([
+  ['en', 'Save'],
+  ['ar', 'حفظ'],
+] as const)('a FooterButton without a title reads the save text (%s)', (code, text) => {
+  useTestLanguage(code);
+  render(<FooterButton onPress={() => undefined} />);
+  expect(screen.getByRole('button', { name: text })).toBeTruthy();
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { nextActiveStep, ProgressStep, ProgressSteps } from './ProgressSteps';
+import { styledAncestor, useTestLanguage } from './testLanguage';
+
+// The font files are not loaded in tests.
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+
+beforeEach(() => useTestLanguage('en'));
+
+test.each([
+  // requested, steps, current -> shown
+  [2, 4, 0, 2],
+  [3, 4, 1, 3],
+  [9, 4, 1, 3],
+  [-1, 4, 2, 2],
+  [-5, 4, 0, 0],
+  [0, 1, 0, 0],
+])('asking for step %i of %i while on %i shows %i', (v, count, current, shown) => {
+  expect(nextActiveStep(v, count, current)).toBe(shown);
+});
+
+function Wizard(props: { activeStep?: number; isComplete?: boolean; onSubmit?: () => void }) {
+  return (
+    <ProgressSteps activeStep={props.activeStep} isComplete={props.isComplete}>
+      {['Session', 'Day', 'Payment', 'Confirm'].map((label) => (
+        <ProgressStep key={label} label={label} onSubmit={props.onSubmit}>
+          <Text>{`${label} page`}</Text>
+        </ProgressStep>
+      ))}
+    </ProgressSteps>
+  );
+}
+
+const checks = () => screen.queryAllByText('✓').length;
+const circleNumbers = () => ['1', '2', '3', '4'].filter((n) => screen.queryByText(n) !== null);
+
+test('with four steps and step 2 active, steps 1 and 2 are checked, 3 is current and 4 plain', () => {
+  render(<Wizard activeStep={2} />);
+  expect(checks()).toBe(2);
+  expect(circleNumbers()).toEqual(['3', '4']);
+  expect(screen.getByText('Payment page')).toBeTruthy();
+  expect(screen.getByLabelText('3 Payment').props.accessibilityHint).toBe('current');
+  expect(screen.getByLabelText('4 Confirm').props.accessibilityHint).toBe('pending');
+});
+
+test('isComplete checks every step and makes none current', () => {
+  render(<Wizard activeStep={1} isComplete />);
+  expect(checks()).toBe(4);
+  expect(circleNumbers()).toEqual([]);
+});
+
+test('a requested step beyond the last shows the last; a negative one keeps the current step', () => {
+  const { rerender } = render(<Wizard activeStep={1} />);
+  rerender(<Wizard activeStep={7} />);
+  expect(screen.getByText('Confirm page')).toBeTruthy();
+  rerender(<Wizard activeStep={-1} />);
+  expect(screen.getByText('Confirm page')).toBeTruthy();
+});
+
+test('Next moves on, Previous goes back, and the last step submits', async () => {
+  const onSubmit = jest.fn();
+  render(<Wizard onSubmit={onSubmit} />);
+  expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+  expect(screen.getByText('Day page')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+  expect(screen.getByText('Session page')).toBeTruthy();
+  for (let i = 0; i < 3; i += 1) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(onSubmit).toHaveBeenCalledTimes(1);
+});
+
+test('a step with errors stays after onNext, which is awaited', async () => {
+  const order: string[] = [];
+  const onNext = () => new Promise<void>((resolve) => setTimeout(() => (order.push('checked'), resolve()), 0));
+  render(
+    <ProgressSteps>
+      <ProgressStep label="A" onNext={onNext} errors>
+        <Text>A page</Text>
+      </ProgressStep>
+      <ProgressStep label="B">
+        <Text>B page</Text>
+      </ProgressStep>
+    </ProgressSteps>,
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  expect(order).toEqual(['checked']);
+  expect(screen.getByText('A page')).toBeTruthy();
+});
+
+test('steps with blank button texts draw no buttons (the owner moves the steps)', () => {
+  render(
+    <ProgressSteps activeStep={1}>
+      {['A', 'B', 'C'].map((label) => (
+        <ProgressStep key={label} label={label} nextBtnText="" previousBtnText="" finishBtnText="" removeBtnRow={false} />
+      ))}
+    </ProgressSteps>,
+  );
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+test.each([
+  ['en', 'row'],
+  ['ar', 'row-reverse'],
+] as const)('the circle row runs in reading order (%s)', (code, direction) => {
+  useTestLanguage(code);
+  render(<Wizard />);
+  expect(styledAncestor(screen.getByLabelText('1 Session'), 'justifyContent').flexDirection).toBe(direction);
+});

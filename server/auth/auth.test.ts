@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { createLoginThrottle } from './throttle';
+import { createTokenService } from './tokens';
+
+const SECRET = 'unit-test-secret-0123456789';
+
+test('tokens: each kind verifies only as itself, untampered and unexpired', () => {
+  let now = Date.parse('2024-05-01T10:00:00Z');
+  const tokens = createTokenService(SECRET, 'proj', () => now);
+  const id = tokens.idToken('Uid0000000000000000000000001', 'a@b.c');
+  const claims = JSON.parse(Buffer.from(id.split('.')[1], 'base64url').toString());
+  assert.deepEqual([claims.sub, claims.user_id, claims.aud, claims.iss, claims.exp - claims.iat], ['Uid0000000000000000000000001', 'Uid0000000000000000000000001', 'proj', 'https://securetoken.google.com/proj', 3600]);
+
+  const [h, p, s] = id.split('.');
+  const forgedPayload = Buffer.from(JSON.stringify({ ...claims, uid: 'Someone000000000000000000000' })).toString('base64url');
+  const none = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${p}.`;
+  const cases: [string, string | undefined, string][] = [
+    ['valid', id, 'ok'],
+    ['payload changed', `${h}.${forgedPayload}.${s}`, 'signature'],
+    ['signature dropped (alg none)', none, 'malformed'],
+    ['another secret', createTokenService('another-secret-0123456789', 'proj', () => now).idToken('Uid0000000000000000000000001'), 'signature'],
+    ['a custom token', tokens.sign('custom', 'Uid0000000000000000000000001'), 'signature'],
+    ['not a token', 'abc', 'malformed'],
+    ['nothing', undefined, 'malformed'],
+  ];
+  for (const [label, token, outcome] of cases) {
+    const r = tokens.verify('id', token);
+    assert.equal(r.ok ? 'ok' : r.reason, outcome, label);
+  }
+  now += 3600_000;
+  const expired = tokens.verify('id', id);
+  assert.equal(expired.ok ? 'ok' : expired.reason, 'expired');
+  assert.throws(() => createTokenService('', 'proj'), /TOKEN_SECRET/);
+});
+
+test('passwords: scrypt hashes verify the right password only', async () => {
+  const hash = await hashPassword('correct horse', 1024);
+  assert.match(hash, /^scrypt\$1024\$8\$1\$/);
+  assert.notEqual(hash, await hashPassword('correct horse', 1024));
+  assert.equal(await verifyPassword('correct horse', hash), true);
+  assert.equal(await verifyPassword('correct horsE', hash), false);
+  assert.equal(await verifyPassword('correct horse', hashPasswordSync('correct horse', 1024)), true);
+  assert.equal(await verifyPassword('x', null), false);
+  assert.equal(await verifyPassword('x', 'plain-text'), false);
+});
+
+test('login throttle: waits double after the allowed failures and clear on success', () => {
+  let now = 0;
+  const throttle = createLoginThrottle(2, () => now);
+  const steps: [string, number][] = [];
+  throttle.failed('A@x.com');
+  steps.push(['1 failure', throttle.waitFor('a@x.com')]);
+  throttle.failed('a@x.com');
+  steps.push(['2 failures', throttle.waitFor('a@x.com')]);
+  throttle.failed('a@x.com');
+  steps.push(['3 failures', throttle.waitFor('a@x.com')]);
+  now += 1500;
+  steps.push(['1.5 s later', throttle.waitFor('a@x.com')]);
+  steps.push(['other credential', throttle.waitFor('b@x.com')]);
+  throttle.succeeded('a@x.com');
+  steps.push(['after success', throttle.waitFor('a@x.com')]);
+  assert.deepEqual(steps, [['1 failure', 0], ['2 failures', 1000], ['3 failures', 2000], ['1.5 s later', 500], ['other credential', 0], ['after success', 0]]);
+});

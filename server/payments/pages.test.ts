@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { walletBalance } from '../lib/wallet';
+import type { TestServer } from '../test/helpers';
+import {
+  bookingBody,
+  Clock,
+  doctor,
+  localDate,
+  MONDAY,
+  newPatient,
+  openPage,
+  Patient,
+  payOnPage,
+  practiceServer,
+  slotsOf,
+  submitPage,
+  useDoctor,
+} from '../test/practiceKit';
+import { checkCard, luhnValid, TEST_CARDS } from './cards';
+
+const DAY = 86_400_000;
+const APPROVED = { number: '4242 4242 4242 4242', expiry: '12/31', cvv: '123' };
+const DECLINED = { number: '4000 0000 0000 0002', expiry: '12/31', cvv: '123' };
+
+let server: TestServer;
+let clock: Clock;
+let DR: string;
+let day = 1;
+
+before(async () => {
+  ({ server, clock } = await practiceServer());
+  DR = useDoctor(server);
+});
+after(() => server.close());
+
+/** A pending booking of a fresh online slot; each call takes a slot of a later day. */
+async function pendingBooking(p: Patient, method: string, extra: Record<string, unknown> = {}) {
+  clock.set(MONDAY);
+  day += 1;
+  const date = localDate(MONDAY + day * DAY, 120);
+  const slots = await slotsOf(p, 'ONLINE', date, '+02:00');
+  if (!slots.length) return pendingBooking(p, method, extra); // Fridays have no online hours
+  const r = await p.call('POST', 'v2/patient/payment/appointment', bookingBody(p, slots[0], method, extra));
+  assert.equal(r.body.success, true, JSON.stringify(r.body));
+  return { ...r.body.data, slot: slots[0], date };
+}
+
+const statusOf = (orderId: string) =>
+  server.db.prepare('SELECT status, payment_status FROM appointments WHERE id = ?').get(orderId) as { status: string; payment_status: string };
+
+describe('test cards', () => {
+  it('knows its documented cards and checks the rest of the form', () => {
+    assert.ok(TEST_CARDS.every((c) => luhnValid(c.number)));
+    const now = Date.UTC(2030, 0, 7);
+    const cases: [Record<string, string>, string][] = [
+      [APPROVED, 'ok'],
+      [{ ...APPROVED, number: '5555-5555-5555-4444' }, 'ok'],
+      [DECLINED, 'declined'],
+      [{ ...APPROVED, number: '4111111111111111' }, 'unknown-card'],
+      [{ ...APPROVED, number: '4242424242424241' }, 'invalid-number'],
+      [{ ...APPROVED, expiry: '12/29' }, 'invalid-expiry'],
+      [{ ...APPROVED, expiry: '01/30' }, 'ok'],
+      [{ ...APPROVED, expiry: '13/31' }, 'invalid-expiry'],
+      [{ ...APPROVED, cvv: '12' }, 'invalid-cvv'],
+    ];
+    for (const [card, want] of cases) {
+      const r = checkCard(card as typeof APPROVED, now, 'k'.repeat(16));
+      assert.equal(r.ok ? 'ok' : r.reason, want, JSON.stringify(card));
+    }
+    const saved = checkCard(APPROVED, now, 'k'.repeat(16));
+    assert.ok(saved.ok && saved.pan === '**** **** **** 4242' && saved.brand === 'Visa' && !saved.fingerprint.includes('4242'));
+  });
+});
+
+describe('card page', () => {
+  it('settles a booking only with an approved card and the page’s own form', async () => {
+    const p = await newPatient(server);
+    const booking = await pendingBooking(p, 'CARD');
+
+    // Without the page's nonce nothing happens.
+    const forged = await submitPage(booking.url, { nonce: 'guess', action: 'pay', ...APPROVED });
+    assert.equal(forged.status, 403);
+    assert.equal(statusOf(booking.orderId).status, 'PENDING');
+
+    const declined = await payOnPage(booking.url, DECLINED);
+    assert.match(declined.html, /declined/);
+    assert.deepEqual(statusOf(booking.orderId), { status: 'PENDING', payment_status: 'UNPAID' });
+    const upcoming = async () => (await p.call('GET', `v2/patient/appointments/${p.uid}/?doctorUid=${DR}`)).body.data.upcoming.upcomingAppointments;
+    assert.equal((await upcoming()).length, 0);
+    assert.equal((await p.call('GET', `v2/patient/payment/cards/${p.uid}`)).body.data.length, 0);
+    assert.equal(walletBalance(server.db, p.uid), 0);
+
+    const paid = await payOnPage(booking.url, { ...APPROVED, save: '1' });
+    assert.match(paid.html, /Payment complete/);
+    assert.deepEqual(statusOf(booking.orderId), { status: 'BOOKED', payment_status: 'PAID' });
+    assert.equal((await upcoming()).length, 1);
+    const cards = (await p.call('GET', `v2/patient/payment/cards/${p.uid}`)).body.data;
+    assert.deepEqual(cards.map((c: { type: string; pan: string }) => [c.type, c.pan]), [['Visa', '**** **** **** 4242']]);
+    // The page now only reports the outcome; posting again settles nothing twice.
+    const page = await openPage(booking.url);
+    assert.equal(page.nonce, null);
+    assert.equal(server.db.prepare("SELECT COUNT(*) FROM notifications WHERE patient_uid = ? AND type = 'APPOINTMENT_BOOKING'").pluck().get(p.uid), 1);
+  });
+
+  it('cancels on the page’s cancel button and after too many refused attempts', async () => {
+    const p = await newPatient(server);
+    const first = await pendingBooking(p, 'CARD');
+    const page = await openPage(first.url);
+    await submitPage(first.url, { nonce: page.nonce!, action: 'cancel' });
+    assert.equal(statusOf(first.orderId).status, 'EXPIRED');
+    assert.ok((await slotsOf(p, 'ONLINE', first.date, '+02:00')).includes(first.slot));
+
+    const second = await pendingBooking(p, 'CARD');
+    for (let i = 0; i < 5; i++) await payOnPage(second.url, DECLINED);
+    assert.equal(statusOf(second.orderId).status, 'EXPIRED');
+    assert.match((await openPage(second.url)).html, /cancelled/);
+  });
+
+  it('adds a card that later pays with its token on the confirmation page', async () => {
+    const p = await newPatient(server);
+    const add = await p.call('POST', `v2/patient/payment/cards/${p.uid}`, { appId: 'a' });
+    assert.match(add.body.data.url, /\/pay\//);
+    assert.match((await openPage(add.body.data.url)).html, /Add a card/);
+    await payOnPage(add.body.data.url, { ...APPROVED, number: '5555555555554444' });
+    const [card] = (await p.call('GET', `v2/patient/payment/cards/${p.uid}`)).body.data;
+    assert.equal(card.type, 'MasterCard');
+
+    const booking = await pendingBooking(p, 'TOKEN', { cardToken: card.token });
+    assert.match((await openPage(booking.url)).html, /MasterCard \*\*\*\* \*\*\*\* \*\*\*\* 4444/);
+    await payOnPage(booking.url);
+    assert.equal(statusOf(booking.orderId).payment_status, 'PAID');
+
+    // A deleted card is gone from the list and can no longer start a payment.
+    assert.equal((await p.call('DELETE', `v2/patient/payment/cards/${p.uid}/${card.id}`)).body.success, true);
+    assert.equal((await p.call('DELETE', `v2/patient/payment/cards/${p.uid}/${card.id}`)).body.code, 'card-not-found');
+    const refused = await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount: 10_000, paymentMethod: 'TOKEN', cardToken: card.token });
+    assert.equal(refused.body.code, 'Request failed with status code 400');
+  });
+});
+
+describe('other payment pages', () => {
+  it('settles a mobile-wallet payment with the code sent to the phone', async () => {
+    const p = await newPatient(server);
+    const booking = await pendingBooking(p, 'WALLET', { paymentPhoneNumber: '01012345678' });
+    const page = await openPage(booking.url);
+    const code = /<code id="otp">(\d{6})<\/code>/.exec(page.html)![1];
+    const wrong = await payOnPage(booking.url, { code: code === '000000' ? '111111' : '000000' });
+    assert.match(wrong.html, /not right/);
+    assert.equal(statusOf(booking.orderId).payment_status, 'UNPAID');
+    await payOnPage(booking.url, { code });
+    assert.equal(statusOf(booking.orderId).payment_status, 'PAID');
+  });
+
+  it('pays an operation in valU instalments and refuses a second payment of it', async () => {
+    const p = await newPatient(server);
+    const service = (
+      await doctor(server, 'POST', '/doctor-api/services', {
+        patientUid: p.uid,
+        serviceNameEn: 'Mole removal',
+        serviceNameAr: 'إزالة الشامة',
+        date: '2030-02-01T09:00:00Z',
+        servicePrice: 600,
+      })
+    ).body.data.serviceAppointmentId;
+    const pay = (method: string, extra: Record<string, unknown> = {}) =>
+      p.call('POST', 'v2/patient/payment/service', { patientUid: p.uid, doctorUid: DR, appId: 'a', paymentMethod: method, servicesAppointmentId: service, ...extra });
+    const valu = (await pay('VAL_U')).body.data;
+    const card = (await pay('CARD')).body.data;
+    const refusedPlan = await payOnPage(valu.url, { plan: '7', phone: '01012345678' });
+    assert.match(refusedPlan.html, /instalment plan/);
+    await payOnPage(valu.url, { plan: '12', phone: '01012345678' });
+    const [entry] = (await p.call('GET', `v2/patient/appointments/${p.uid}/?doctorUid=${DR}`)).body.data.upcoming.upcomingServices;
+    assert.equal(typeof entry.orderId, 'string');
+    // The card payment opened before can no longer take money for it.
+    const late = await payOnPage(card.url, APPROVED);
+    assert.match(late.html, /already paid/);
+    assert.equal((await pay('CARD')).body.code, 'already-paid');
+  });
+
+  it('charges the wallet at a kiosk against the bill reference, crediting the amount without the fees', async () => {
+    const p = await newPatient(server);
+    const fees = await p.call('PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'AGGREGATOR', amount: 25_000 });
+    assert.deepEqual(fees.body.data, { amount: 25_000, fees: 750, total: 25_750 });
+    const charge = (await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount: 25_000, paymentMethod: 'AGGREGATOR' })).body.data;
+    assert.match(charge.bill_reference, /^\d{10}$/);
+    assert.equal(charge.total, 25_750);
+
+    const unknown = await submitPage(`${server.url}/pay/kiosk`, { bill: '1' });
+    assert.equal(unknown.status, 404);
+    const found = await submitPage(`${server.url}/pay/kiosk`, { bill: charge.bill_reference });
+    assert.match(found.html, /Cash received/);
+    const nonce = /name="nonce" value="([^"]+)"/.exec(found.html)![1];
+    await submitPage(`${server.url}/pay/${charge.paymentId}`, { nonce, action: 'pay' });
+    assert.equal(walletBalance(server.db, p.uid), 25_000);
+    const [tx] = (await p.call('GET', `v2/patient/cashbox/${p.uid}`)).body.data.transactions;
+    assert.deepEqual([tx.type, tx.amount], ['RECHARGE', 25_000]);
+
+    const bad: [Record<string, unknown>, string][] = [
+      [{ amount: 50, paymentMethod: 'CARD' }, 'invalid-amount'],
+      [{ amount: 100.5, paymentMethod: 'CARD' }, 'invalid-amount'],
+      [{ amount: 10_000, paymentMethod: 'CASH_BOX' }, 'invalid-payment-method'],
+      [{ amount: 10_000, paymentMethod: 'WALLET', paymentPhoneNumber: '123' }, 'Request failed with status code 400'],
+    ];
+    for (const [body, code] of bad) {
+      assert.equal((await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', ...body })).body.code, code, JSON.stringify(body));
+    }
+  });
+
+  it('closes a page whose time is up without settling it', async () => {
+    const p = await newPatient(server);
+    const charge = (await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount: 10_000, paymentMethod: 'CARD' })).body.data;
+    const page = await openPage(charge.url);
+    clock.advance(16 * 60_000);
+    const late = await submitPage(charge.url, { nonce: page.nonce!, action: 'pay', ...APPROVED });
+    assert.match(late.html, /time for this payment is up/);
+    assert.equal(walletBalance(server.db, p.uid), 0);
+    clock.set(MONDAY);
+  });
+});

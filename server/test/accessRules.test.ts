@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { createTokenService } from '../auth/tokens';
+import { api, createPatient, startTestServer, type NewPatient, type TestServer } from './helpers';
+
+// Every route a patient guard protects refuses a caller who is not that patient. The inventory
+// comes from the server itself, so a new patient-scoped route is covered the moment it exists.
+
+let server: TestServer;
+let target: NewPatient;
+let other: NewPatient;
+
+before(async () => {
+  server = await startTestServer();
+  target = await createPatient(server);
+  other = await createPatient(server);
+});
+after(() => server.close());
+
+const patientRoutes = () => server.ctx.routes.filter((r) => r.patient);
+
+/** Patient-scoped routes of the accounts, profile, home, notification and contact areas. */
+const EXPECTED = [
+  'GET /v2/patient/profile/:uid',
+  'PUT /v2/patient/profile/:uid',
+  'PUT /v2/patient/profile/:uid/avatar',
+  'PUT /v2/patient/profile/:uid/email',
+  'PUT /v2/patient/profile/:uid/phone',
+  'PUT /v2/patient/profile/:uid/password',
+  'GET /v2/patient/home/:doctorUid',
+  'GET /v2/user/notification/:uid',
+  'POST /v2/user/notification',
+  'DELETE /v2/user/notification',
+  'POST /v2/user/contactus',
+];
+
+/** Routes that carry a patient id but prove the caller another way. */
+const PROVEN_OTHERWISE = new Set(['PUT /v2/patient/profile/:uid/completeProfile']);
+
+const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
+
+/** A request for the route aimed at `uid`: path params filled, and the id in the query and body fields guards read. */
+function requestFor(route: { method: string; url: string }, uid: string) {
+  const path = route.url.replace(/:([A-Za-z]+)/g, (_m, name: string) => (/^(uid|patientUid)$/.test(name) ? uid : name === 'doctorUid' ? server.ctx.config.doctorUid : '1'));
+  const query = `?patientUid=${uid}`;
+  const body = route.method === 'GET' ? undefined : { uid, patientUid: uid };
+  return { path: `${path}${query}`, body };
+}
+
+test('the guard inventory holds every patient-scoped route of these areas', () => {
+  const listed = new Set(patientRoutes().map((r) => `${r.method} ${r.url}`));
+  for (const route of EXPECTED) assert.ok(listed.has(route), `${route} is not guarded`);
+});
+
+test('every route with a patient id in its path is guarded', () => {
+  const listed = new Set(patientRoutes().map((r) => `${r.method} ${r.url}`));
+  const withId = server.ctx.routes.map((r) => `${r.method} ${r.url}`).filter((r) => /:(uid|patientUid)\b/.test(r) && !PROVEN_OTHERWISE.has(r));
+  assert.ok(withId.length >= 6);
+  for (const r of withId) assert.ok(listed.has(r), `${r} has a patient id but no guard`);
+});
+
+test('every guarded route refuses missing, forged and other patients\' tokens', async () => {
+  const forger = createTokenService('a-different-secret-entirely-0123', server.ctx.config.projectId);
+  const past = createTokenService(server.settings.TOKEN_SECRET, server.ctx.config.projectId, () => Date.now() - 2 * 3600_000);
+  const cases: [string, string, string][] = [
+    ['no token', '', 'auth/id-token-missing'],
+    ['garbage', 'not-a-token', 'auth/invalid-id-token'],
+    ['forged signature', forger.idToken(target.uid), 'auth/invalid-id-token'],
+    ['expired', past.idToken(target.uid), 'auth/id-token-expired'],
+    ['custom token instead of an ID token', server.ctx.tokens.sign('custom', target.uid), 'auth/invalid-id-token'],
+    ['refresh token instead of an ID token', target.refreshToken, 'auth/invalid-id-token'],
+    ['another patient\'s valid token', other.idToken, 'permission-denied'],
+  ];
+  assert.ok(patientRoutes().length >= EXPECTED.length);
+  for (const route of patientRoutes()) {
+    const { path, body } = requestFor(route, target.uid);
+    for (const [label, token, code] of cases) {
+      const reply = await api(server.url, route.method, path, body, token);
+      assert.deepEqual(
+        { status: reply.status >= 400 && reply.status < 500, success: reply.body.success, code: reply.body.code },
+        { status: true, success: false, code },
+        `${route.method} ${route.url} with ${label}`,
+      );
+    }
+    // The patient's own token gets past the guard (the route may still refuse the body).
+    const own = await api(server.url, route.method, path, body, target.idToken);
+    assert.ok(!REFUSALS.has(own.body.code), `${route.method} ${route.url} refused its own patient: ${own.body.code}`);
+  }
+});
