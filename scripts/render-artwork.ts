@@ -15,21 +15,9 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { declaredSize, imageKey, SHARED, TARGETS } from './artworkTargets';
+
 const root = resolve(__dirname, '..');
-
-type Target = { source: string; output: string; scales: number[]; index: boolean };
-
-const TARGETS: Target[] = [
-  { source: 'art/app', output: 'app/images', scales: [1, 2, 3], index: true },
-  { source: 'art/package', output: 'package/images', scales: [1, 2, 3], index: true },
-  { source: 'art/assets', output: 'assets', scales: [1], index: false },
-];
-
-/** Pictures that two folders show: the second folder renders the first one's source. */
-const SHARED: { source: string; output: string }[] = [
-  { source: 'art/app/logo.svg', output: 'package/images/platform-logo' },
-  { source: 'art/app/powered-by.svg', output: 'package/images/main-logo' },
-];
 
 const FONT_FILES = [
   'node_modules/@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
@@ -37,17 +25,10 @@ const FONT_FILES = [
   'node_modules/@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
 ].map((file) => join(root, file));
 
-/** "onboarding-1" -> "onboarding1", "home_chat" -> "homeChat", "unAvailable-doctor" -> "unAvailableDoctor". */
-export function imageKey(base: string): string {
-  return base.replace(/[-_]+([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
-}
-
 function sizeOf(svg: string, file: string): { width: number; height: number } {
-  const open = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
-  const width = Number(open.match(/\bwidth="([\d.]+)"/)?.[1]);
-  const height = Number(open.match(/\bheight="([\d.]+)"/)?.[1]);
-  if (!width || !height) throw new Error(`${file}: the <svg> element needs numeric width and height`);
-  return { width, height };
+  const size = declaredSize(svg);
+  if (!size) throw new Error(`${file}: the <svg> element needs numeric width and height`);
+  return size;
 }
 
 function render(svgFile: string, outBase: string, scales: number[]): void {

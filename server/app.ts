@@ -38,7 +38,7 @@ const SECRET_QUERY = /([?&](?:token|key|upload_id|refresh_token|oobCode)=)[^&#]*
 export const redactUrl = (url: string) => url.replace(SECRET_QUERY, '$1[redacted]');
 
 /** Paths of the back-end's own interfaces; anything else that is a GET may be a page of the browser application. */
-const API_PREFIXES = ['/v2/', '/v0/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/doctor-api/', '/media/', '/emulator/'];
+const API_PREFIXES = ['/v2/', '/v0/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/doctor-api/', '/media/'];
 
 export function loggerOptions(level = 'info'): FastifyServerOptions['logger'] {
   return {

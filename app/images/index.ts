@@ -11,6 +11,7 @@ export const images = {
   closedForUpdates: require('./closed-for-updates.png') as ImageSourcePropType,
   colorHome: require('./colorHome.png') as ImageSourcePropType,
   disabledHome: require('./disabledHome.png') as ImageSourcePropType,
+  emptyAppointments: require('./empty-appointments.png') as ImageSourcePropType,
   help: require('./help.png') as ImageSourcePropType,
   homeChat: require('./home_chat.png') as ImageSourcePropType,
   hospital: require('./hospital.png') as ImageSourcePropType,

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import { startTestServer, type TestServer } from '../../server/test/helpers';
+import { createPatient, startTestServer, type NewPatient, type TestServer } from '../../server/test/helpers';
 
 type FetchInit = { method?: string; headers?: Record<string, string>; body?: string };
 
@@ -15,7 +15,7 @@ export function nodeFetch(record: RecordedRequest[] = []) {
     new Promise((resolve, reject) => {
       const method = init.method ?? 'GET';
       const headers = init.headers ?? {};
-      record.push({ url: String(url), method, headers, body: init.body });
+      record.push({ url: String(url), method, headers, body: init.body }); console.log('FETCH', Date.now() % 100000);
       const req = httpRequest(String(url), { method, headers }, (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -43,11 +43,43 @@ type MutableSettings = { API_LINK: string; DOCTOR_UID: string };
  */
 export async function startBackend(
   settings: MutableSettings,
+  options: { now?: () => number } = {},
 ): Promise<{ server: TestServer; requests: RecordedRequest[]; doctorUid: string }> {
   const requests: RecordedRequest[] = [];
   global.fetch = nodeFetch(requests) as unknown as typeof fetch;
-  const server = await startTestServer();
+  const server = await startTestServer({}, { now: options.now });
   settings.API_LINK = server.url;
   settings.DOCTOR_UID = server.settings.EXPO_PUBLIC_DOCTOR_UID;
   return { server, requests, doctorUid: settings.DOCTOR_UID };
+}
+
+/** A new patient of the server's doctor, signed up and signed in through the real API. */
+export function newPatient(server: TestServer, fields: Record<string, unknown> = {}): Promise<NewPatient> {
+  return createPatient(server, fields);
+}
+
+/** Books an appointment for `patientUid` straight into the database (the booking flow is not under test). */
+export function insertAppointment(
+  server: TestServer,
+  row: { patientUid: string; type: 'CLINIC' | 'ONLINE'; startMs: number; clinicId?: string | null; callId?: string },
+): void {
+  const id = `appt-${row.type}-${row.startMs}-${Math.floor(Math.random() * 1e6)}`;
+  server.db
+    .prepare(
+      `INSERT INTO appointments (id, patient_uid, doctor_uid, type, clinic_id, location, start_ms, end_ms, status,
+        payment_method, payment_status, original_price, amount, fees, total, call_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'BOOKED', 'ONSITE', 'ONSITE', 0, 0, 0, 0, ?, ?)`,
+    )
+    .run(
+      id,
+      row.patientUid,
+      server.ctx.config.doctorUid,
+      row.type,
+      row.clinicId ?? null,
+      row.clinicId ?? 'ONLINE',
+      row.startMs,
+      row.startMs + 30 * 60_000,
+      row.callId ?? id,
+      row.startMs - 86_400_000,
+    );
 }

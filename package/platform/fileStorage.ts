@@ -1,6 +1,7 @@
 import type { FirebaseStorage } from 'firebase/storage';
 
 import { emulatorHostPort, usesEmulators } from './emulator';
+import { firebaseApp } from './firebaseApp';
 
 /** An object in file storage, named by its full path ("Avatar/<uid>"). */
 export type StoredObject = { fullPath: string };
@@ -12,7 +13,7 @@ let loaded: Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> | undefined;
 // The storage SDK is loaded on first use only, so it stays out of the start-up bundle.
 function storageSdk(): Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> {
   if (!loaded) {
-    loaded = Promise.all([import('firebase/storage'), import('./firebaseApp')]).then(([sdk, { firebaseApp }]) => {
+    loaded = import('firebase/storage').then((sdk) => {
       const storage = sdk.getStorage(firebaseApp());
       if (usesEmulators) {
         const { host, port } = emulatorHostPort();

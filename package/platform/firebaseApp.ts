@@ -2,10 +2,7 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { FIREBASE_CONFIG } from '../core/settings';
 
-/**
- * The one Firebase application of this build, shared by identity and file storage. Both reach
- * this module through import(), so the SDK stays out of the start-up bundle.
- */
+/** The one Firebase application of this build, shared by identity and file storage. */
 export function firebaseApp(): FirebaseApp {
   return getApps()[0] ?? initializeApp(FIREBASE_CONFIG);
 }

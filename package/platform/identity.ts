@@ -1,6 +1,7 @@
 import type { Auth, User } from 'firebase/auth';
 
 import { emulatorOrigin, usesEmulators } from './emulator';
+import { firebaseApp } from './firebaseApp';
 
 /** The part of a signed-in account that the application reads. */
 export type SignedInUser = { uid: string };
@@ -13,7 +14,7 @@ let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
 // an explicit persistence keeps the popup and redirect sign-in code, never used here, out.
 function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
   if (!loading) {
-    loading = Promise.all([import('./authSdk'), import('./firebaseApp')]).then(([sdk, { firebaseApp }]) => {
+    loading = import('./authSdk').then((sdk) => {
       const auth = sdk.initializeAuth(firebaseApp(), { persistence: sdk.authPersistence() });
       if (usesEmulators) sdk.connectAuthEmulator(auth, emulatorOrigin(), { disableWarnings: true });
       return { sdk, auth };

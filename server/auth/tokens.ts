@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** What a token is for; each kind is signed with its own derived key so one can never pass as another. */
-export type TokenKind = 'custom' | 'id' | 'refresh' | 'reset';
+export type TokenKind = 'custom' | 'id' | 'refresh';
 
 export interface TokenClaims {
   uid: string;
@@ -19,7 +19,6 @@ export const TOKEN_TTL: Record<TokenKind, number> = {
   custom: 60 * 60,
   id: 60 * 60,
   refresh: 30 * 24 * 60 * 60,
-  reset: 60 * 60,
 };
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');

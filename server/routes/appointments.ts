@@ -5,7 +5,7 @@ import { bookedBetween, cancelAppointment, feeTable, listAppointments, reschedul
 import { chargeFigures, poundsToPiasters } from '../lib/fees';
 import { stmt } from '../lib/practice';
 import { isEgyptianMobile } from '../lib/validation';
-import { checkProviderInput, createPayment, holdTimes, PAGE_METHODS, PageMethod, paymentReply } from '../payments/service';
+import { checkProviderInput, createPayment, expireStale, holdTimes, PAGE_METHODS, PageMethod, paymentReply } from '../payments/service';
 import { bookingEnv, requestOrigin } from './booking';
 
 const id = { type: 'string', minLength: 1, maxLength: 128 } as const;
@@ -15,6 +15,11 @@ export const appointments: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   ctx.hooks.todayAppointments = ({ doctorUid, patientUid, fromMs, toMs }) => bookedBetween(db, doctorUid, patientUid, fromMs, toMs);
+
+  // Every read already ignores lapsed holds; the sweep keeps the stored states honest as well.
+  const sweep = setInterval(() => expireStale(db, ctx.now()), 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   app.get<{ Params: { uid: string }; Querystring: { doctorUid?: string } }>(
     '/v2/patient/appointments/:uid',

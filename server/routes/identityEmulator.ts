@@ -65,7 +65,8 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
       const { token } = (request.body ?? {}) as { token?: string };
       if (!token) throw new IdentityError('MISSING_CUSTOM_TOKEN');
       const verified = tokens.verify('custom', token);
-      if (!verified.ok) throw new IdentityError(verified.reason === 'expired' ? 'INVALID_CUSTOM_TOKEN' : 'INVALID_CUSTOM_TOKEN');
+      // The service answers the same for expired and forged custom tokens.
+      if (!verified.ok) throw new IdentityError('INVALID_CUSTOM_TOKEN');
       const s = session(verified.claims.uid);
       return {
         kind: 'identitytoolkit#VerifyCustomTokenResponse',

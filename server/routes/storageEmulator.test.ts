@@ -132,7 +132,7 @@ describe('reads and deletes', () => {
     assert.equal(start.headers.get('x-goog-upload-status'), 'active');
     const url = start.headers.get('x-goog-upload-url')!;
     const send = (token: string, command: string, offset: number, body?: Buffer) =>
-      fetch(url, { method: 'POST', headers: { 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset), Authorization: `Firebase ${token}` }, body });
+      fetch(url, { method: 'POST', headers: { 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset), Authorization: `Firebase ${token}` }, body: body && new Uint8Array(body) });
     assert.equal((await send(stranger.idToken, 'upload, finalize', 0, PNG)).status, 403);
     assert.equal((await send(owner.idToken, 'upload', 5, PNG.subarray(0, 10))).status, 400);
     assert.equal((await send(owner.idToken, 'upload', 0, PNG.subarray(0, 10))).headers.get('x-goog-upload-status'), 'active');

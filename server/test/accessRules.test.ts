@@ -35,8 +35,8 @@ const EXPECTED = [
   'POST /v2/user/contactus',
 ];
 
-/** Routes that carry a patient id but prove the caller another way. */
-const PROVEN_OTHERWISE = new Set(['PUT /v2/patient/profile/:uid/completeProfile']);
+/** Routes that carry a patient id but prove the caller another way: the account's password, or the doctor's token. */
+const PROVEN_OTHERWISE = (route: string) => route === 'PUT /v2/patient/profile/:uid/completeProfile' || / \/doctor-api\//.test(route);
 
 const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
 
@@ -55,7 +55,7 @@ test('the guard inventory holds every patient-scoped route of these areas', () =
 
 test('every route with a patient id in its path is guarded', () => {
   const listed = new Set(patientRoutes().map((r) => `${r.method} ${r.url}`));
-  const withId = server.ctx.routes.map((r) => `${r.method} ${r.url}`).filter((r) => /:(uid|patientUid)\b/.test(r) && !PROVEN_OTHERWISE.has(r));
+  const withId = server.ctx.routes.map((r) => `${r.method} ${r.url}`).filter((r) => /:(uid|patientUid)\b/.test(r) && !PROVEN_OTHERWISE(r));
   assert.ok(withId.length >= 6);
   for (const r of withId) assert.ok(listed.has(r), `${r} has a patient id but no guard`);
 });

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { UserProvider, type UserProfile } from '../../../package/core/UserContext';
+import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import type { TestServer } from '../../../server/test/helpers';
+import { setLang } from '../../lang';
+import { insertAppointment, newPatient, startBackend, type RecordedRequest } from '../backendForTests';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
+jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
+jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../../package/platform/keyValueStore', () => {
+  const items = new Map<string, string>();
+  return {
+    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    removeItem: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+const settings = jest.requireMock('../../../package/core/settings');
+const navigation = jest.requireMock('../../../package/core/navigation');
+const identity = jest.requireMock('../../../package/platform/identity');
+const urlOpener = jest.requireMock('../../../package/platform/urlOpener');
+
+// Noon in the practice's time zone, so "today" is the same day for every appointment below.
+const NOW = Date.parse('2030-01-15T10:00:00Z');
+
+let server: TestServer;
+let requests: RecordedRequest[];
+let doctorUid: string;
+
+beforeAll(async () => {
+  ({ server, requests, doctorUid } = await startBackend(settings, { now: () => NOW }));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  identity.getIdToken.mockResolvedValue('');
+  settings.DOCTOR_UID = doctorUid;
+  await act(() => setLang('en'));
+  requests.length = 0;
+});
+
+async function renderHome(user?: UserProfile) {
+  const onLoginRequired = jest.fn();
+  render(
+    <UserProvider initialUser={user}>
+      <HomeScreen onLoginRequired={onLoginRequired} />
+    </UserProvider>,
+  );
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull()).catch((e) => { screen.debug(); throw e; });
+  return onLoginRequired;
+}
+
+test('signed out: the banner shows, the request has no patient, and only the blogs tile opens', async () => {
+  const onLoginRequired = await renderHome();
+  expect(requests.map((r) => r.url)).toEqual([`${server.url}/v2/patient/home/${doctorUid}`]);
+  expect(screen.getByText(/Login or create an account to book/)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'My Appointments' }));
+  expect(onLoginRequired).toHaveBeenCalledTimes(1);
+  expect(navigation.open).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Blogs' }));
+  expect(navigation.open).toHaveBeenCalledWith('blog');
+
+  for (const tile of ['Book an appointment', 'Medical Records', 'Promo Codes', 'Chat']) {
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+  }
+  expect(onLoginRequired).toHaveBeenCalledTimes(5);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(navigation.open).toHaveBeenLastCalledWith('login');
+  fireEvent.press(screen.getByRole('button', { name: 'View Profile' }));
+  expect(navigation.open).toHaveBeenLastCalledWith('doctorProfile', { patientUid: undefined });
+});
+
+test('the doctor card shows the back-end data, in Arabic with "د. " and the Arabic level', async () => {
+  await renderHome();
+  expect(screen.getByText('Dr. Salma Nour')).toBeTruthy();
+  expect(screen.getByText('Dermatology, Consultant')).toBeTruthy();
+  await act(() => setLang('ar'));
+  expect(screen.getByText('د. سلمى نور')).toBeTruthy();
+  expect(screen.getByText('الأمراض الجلدية, استشارى')).toBeTruthy();
+});
+
+test('signed in: today\'s clinic and online appointments, only the online one with the join link', async () => {
+  const patient = await newPatient(server);
+  const clinics = (await (await fetch(`${server.url}/v2/patient/doctor/clinics/${doctorUid}`)).json()) as any;
+  const clinic = clinics.data[0];
+  const clinicAt = Date.parse('2030-01-15T12:00:00Z');
+  const onlineAt = Date.parse('2030-01-15T14:30:00Z');
+  insertAppointment(server, { patientUid: patient.uid, type: 'CLINIC', startMs: clinicAt, clinicId: clinic.id });
+  insertAppointment(server, { patientUid: patient.uid, type: 'ONLINE', startMs: onlineAt, callId: 'room&7#x' });
+  // Tomorrow's appointment is not a reminder of today.
+  insertAppointment(server, { patientUid: patient.uid, type: 'ONLINE', startMs: onlineAt + 86_400_000 });
+  identity.getIdToken.mockResolvedValue(patient.idToken);
+  requests.length = 0;
+
+  const user = { ...patient.profile, uid: patient.uid, firstName: 'Mona&admin=1#top', lastName: 'Adel' } as UserProfile;
+  const onLoginRequired = await renderHome(user);
+
+  expect(requests).toHaveLength(1);
+  expect(requests[0].url).toBe(`${server.url}/v2/patient/home/${doctorUid}/?patientUid=${patient.uid}`);
+  expect(requests[0].headers['auth-token']).toBe(patient.idToken);
+  expect(screen.queryByText(/Login or create an account to book/)).toBeNull();
+
+  const clinicTime = formatIn(new Date(clinicAt).toISOString(), DATE_PATTERNS.slotTime, 'en');
+  const onlineTime = formatIn(new Date(onlineAt).toISOString(), DATE_PATTERNS.slotTime, 'en');
+  expect(screen.getByText(clinic.name)).toBeTruthy();
+  expect(screen.getByText(clinicTime)).toBeTruthy();
+  expect(screen.getByText(onlineTime)).toBeTruthy();
+  expect(screen.getAllByText(/You have a video call today at /)).toHaveLength(1);
+  expect(screen.getAllByText(/You have a clinic appointment today at /)).toHaveLength(1);
+
+  const joins = screen.getAllByRole('link', { name: 'Join Video Call' });
+  expect(joins).toHaveLength(1);
+  fireEvent.press(joins[0]);
+  const link = new URL(urlOpener.openURL.mock.calls[0][0]);
+  expect(link.searchParams.get('roomId')).toBe('room&7#x');
+  expect(link.searchParams.get('name')).toBe('Mona&admin=1#top Adel');
+  expect([...link.searchParams.keys()]).toEqual(['roomId', 'name']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'My Appointments' }));
+  expect(navigation.open).toHaveBeenLastCalledWith('appointments');
+  fireEvent.press(screen.getByRole('button', { name: 'View Profile' }));
+  expect(navigation.open).toHaveBeenLastCalledWith('doctorProfile', { patientUid: patient.uid });
+  expect(onLoginRequired).not.toHaveBeenCalled();
+});
+
+test('an error reply shows the unavailable-doctor screen with the contact button', async () => {
+  settings.DOCTOR_UID = 'Z'.repeat(28);
+  await renderHome();
+  expect(screen.getByText(/Doctor is unavailable now/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+  expect(navigation.open).toHaveBeenCalledWith('contactUs', { chatIcon: false });
+});
+
+test.each([
+  ['en', 'row'],
+  ['ar', 'row-reverse'],
+])('in %s the tile rows run %s', async (language, direction) => {
+  await act(() => setLang(language));
+  await renderHome();
+  const tile = screen.getByRole('button', { name: language === 'en' ? 'Blogs' : 'المقالات' });
+  let node: any = tile.parent;
+  while (node && !(node.type === View && [node.props.style].flat(3).some((s: any) => s?.flexDirection))) node = node.parent;
+  expect(Object.assign({}, ...[node.props.style].flat(3))).toMatchObject({ flexDirection: direction });
+});

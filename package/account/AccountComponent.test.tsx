@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { appStrings } from '../core/appStrings';
+import { getDownloadURL, uploadFile } from '../platform/fileStorage';
+import { pickImages } from '../platform/imagePicker';
+import { signInWithCustomToken } from '../platform/identity';
+import { useTestLanguage } from '../ui/testLanguage';
+import { AccountComponent } from './AccountComponent';
+import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
+import { createPatient } from '../../server/test/helpers';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../platform/imagePicker', () => ({ pickImages: jest.fn() }));
+jest.mock('../platform/fileStorage', () => ({ uploadFile: jest.fn(), getDownloadURL: jest.fn() }));
+
+const server = useTestBackend();
+const picker = pickImages as jest.MockedFunction<typeof pickImages>;
+const upload = uploadFile as jest.MockedFunction<typeof uploadFile>;
+const downloadUrl = getDownloadURL as jest.MockedFunction<typeof getDownloadURL>;
+
+let uid = '';
+
+beforeEach(async () => {
+  useTestLanguage('en');
+  (globalThis as any).fetch = nodeFetch;
+  picker.mockReset();
+  upload.mockReset();
+  downloadUrl.mockReset();
+  const patient = await createPatient(server.current(), { firstName: 'Laila', secondName: '', thirdName: 'Samir', lastName: 'Nabil', gender: false });
+  uid = patient.uid;
+  await signInWithCustomToken(patient.customToken);
+  await call('PUT', `v2/patient/profile/${uid}`, { weight: '60', height: '165' }, backend.idToken);
+});
+
+function renderAccount(data: unknown = {}) {
+  const props = { editUserData: jest.fn(), editPersonalInformation: jest.fn() };
+  const view = render(<AccountComponent patientUid={uid} chat data={data} {...props} />);
+  return { props, view };
+}
+
+const avatarSource = () => screen.UNSAFE_getAllByType(Image)[0].props.source;
+
+it('shows the profile: name, account data and personal information with BMI and status', async () => {
+  renderAccount();
+  expect(await screen.findByText('Laila Samir Nabil')).toBeTruthy();
+  const profile = await call('GET', `v2/patient/profile/${uid}`, undefined, backend.idToken);
+  expect(screen.getByText(profile.data.email)).toBeTruthy();
+  expect(screen.getByText(profile.data.phone)).toBeTruthy();
+  expect(screen.getByText('20/02/1992')).toBeTruthy();
+  expect(screen.getByText('Female')).toBeTruthy();
+  expect(screen.getByText('القاهرة')).toBeTruthy();
+  expect(screen.getByText('60')).toBeTruthy();
+  expect(screen.getByText('165')).toBeTruthy();
+  expect(profile.data.BMIStatus).toBe('NORMAL_WEIGHT');
+  expect(screen.getByText(`${profile.data.BMI}, Normal Weight`)).toBeTruthy();
+});
+
+it('opens each edit screen with the loaded profile', async () => {
+  const { props } = renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: `${appStrings.edit} ${appStrings.userData}` }));
+  fireEvent.press(screen.getByRole('button', { name: `${appStrings.edit} ${appStrings.personalInformation}` }));
+  expect(props.editUserData).toHaveBeenCalledWith(expect.objectContaining({ uid, firstName: 'Laila' }));
+  expect(props.editPersonalInformation).toHaveBeenCalledWith(expect.objectContaining({ uid, weight: expect.anything() }));
+});
+
+it('loads the profile again when the refresh value changes', async () => {
+  const { view } = renderAccount({});
+  await screen.findByText('60');
+  await call('PUT', `v2/patient/profile/${uid}`, { weight: '64' }, backend.idToken);
+  view.rerender(<AccountComponent patientUid={uid} chat data={0.5} />);
+  expect(await screen.findByText('64')).toBeTruthy();
+});
+
+it('uploads a picked picture to Avatar/<uid>, records its address and shows it', async () => {
+  picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  upload.mockResolvedValue({ fullPath: `Avatar/${uid}` });
+  const address = `http://127.0.0.1/v0/b/clinic-dev.appspot.com/o/Avatar%2F${uid}?alt=media&token=t1`;
+  downloadUrl.mockResolvedValue(address);
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  await waitFor(() => expect(avatarSource()).toEqual({ uri: address }));
+  expect(picker).toHaveBeenCalledWith(expect.objectContaining({ limit: 1 }));
+  expect(upload).toHaveBeenCalledWith(`Avatar/${uid}`, 'file:///photos/me.jpg', 'image/jpeg');
+  const profile = await call('GET', `v2/patient/profile/${uid}`, undefined, backend.idToken);
+  expect(profile.data.avatar).toBe(address);
+});
+
+it('changes nothing and shows no loading when the picker is cancelled', async () => {
+  picker.mockResolvedValue(null);
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  await waitFor(() => expect(picker).toHaveBeenCalled());
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(upload).not.toHaveBeenCalled();
+});
+
+it('a failed upload ends the uploading state and shows the page as before', async () => {
+  picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  upload.mockRejectedValue(new Error('storage/unauthorized'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  expect(await screen.findByText('Laila Samir Nabil')).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(downloadUrl).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+it('shows only the frame when the profile cannot be loaded', async () => {
+  uid = 'SomeoneElsesUid0000000000000';
+  renderAccount();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(screen.getByText(appStrings.account)).toBeTruthy();
+  expect(screen.queryByText(appStrings.userData)).toBeNull();
+});

@@ -1,0 +1,137 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { appStrings } from '../core/appStrings';
+import { EGYPT } from '../core/egypt';
+import { useTestLanguage } from '../ui/testLanguage';
+import { CompleteProfileComponent } from './CompleteProfileComponent';
+import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
+import { backKeyOnPicker, countriesLoaded, pick } from './testing/pickers';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+
+const server = useTestBackend();
+const INCOMPLETE = 'PtIncompleteU2gF7jM9sC3nH5wA';
+let authToken = '';
+
+beforeEach(async () => {
+  useTestLanguage('en');
+  (globalThis as any).fetch = nodeFetch;
+  const login = await call('POST', '/v2/user/auth/login', {
+    credential: '+201212345678',
+    password: server.current().settings.SEED_PASSWORD,
+    packageName: 'test',
+  });
+  authToken = login.authToken;
+});
+
+async function renderCompletion(token = authToken) {
+  const props = { currentUser: jest.fn(), onFinish: jest.fn() };
+  render(<CompleteProfileComponent clinicBackArrow backButton patientUid={INCOMPLETE} authToken={token} {...props} />);
+  await countriesLoaded();
+  return props;
+}
+
+const saveButton = () => screen.getByRole('button', { name: appStrings.save });
+
+async function fillIn(email: string, password: string) {
+  await pick(appStrings.country, EGYPT);
+  await pick(appStrings.city, 'الجيزة');
+  fireEvent.changeText(screen.getByLabelText(appStrings.email), email);
+  fireEvent.changeText(screen.getByLabelText(appStrings.password), password);
+}
+
+it('starts with no country, no city picker and the save button disabled', async () => {
+  await renderCompletion();
+  expect(screen.getByRole('button', { name: appStrings.country })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: appStrings.city })).toBeNull();
+  expect(saveButton()).toBeDisabled();
+});
+
+it('offers cities only after done is pressed on a chosen country, and the back key drops the country', async () => {
+  await renderCompletion();
+  await pick(appStrings.country, EGYPT, { done: false });
+  expect(screen.getByRole('radio', { name: EGYPT.trim() })).toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
+  await waitFor(() => expect(screen.getByRole('button', { name: appStrings.city })).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: appStrings.city }));
+  expect(await screen.findByRole('radio', { name: 'الأقصر' })).toBeTruthy();
+  backKeyOnPicker();
+  expect(screen.queryByRole('button', { name: appStrings.city })).toBeNull();
+  expect(screen.getByText(appStrings.country)).toBeTruthy();
+});
+
+it('completes the profile and signs in with the profile the completion returned', async () => {
+  const props = await renderCompletion();
+  await fillIn('karim@example.com', server.current().settings.SEED_PASSWORD);
+  expect(saveButton()).toBeEnabled();
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(props.onFinish).toHaveBeenCalledTimes(1));
+  expect(props.currentUser).toHaveBeenCalledWith(
+    expect.objectContaining({ uid: INCOMPLETE, email: 'karim@example.com', country: EGYPT, city: 'الجيزة' }),
+  );
+  expect(backend.uid).toBe(INCOMPLETE);
+});
+
+it('an invalid e-mail shows its message and sends nothing', async () => {
+  const sent = jest.fn(nodeFetch);
+  (globalThis as any).fetch = sent;
+  await renderCompletion();
+  await fillIn('not-an-address', 'whatever');
+  fireEvent.press(saveButton());
+  expect(screen.getByText(appStrings.emailErr)).toBeTruthy();
+  expect(sent).not.toHaveBeenCalled();
+});
+
+describe('refusals from the back-end', () => {
+  it.each([
+    ['a wrong password', 'karim2@example.com', () => 'not-the-password', () => appStrings.wrongPassword],
+    ['an e-mail of another account', 'patient@example.com', () => server.current().settings.SEED_PASSWORD, () => appStrings.existEmail],
+  ])('%s', async (_case, email, password, message) => {
+    const props = await renderCompletion();
+    await fillIn(email, password());
+    fireEvent.press(saveButton());
+    expect(await screen.findByText(message())).toBeTruthy();
+    // The form comes back with the choices and the e-mail kept and the password emptied.
+    expect(screen.getByLabelText(appStrings.email).props.value).toBe(email);
+    expect(screen.getByText('الجيزة')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    expect(props.currentUser).not.toHaveBeenCalled();
+  });
+
+  it('a custom token that the identity service refuses', async () => {
+    const props = await renderCompletion('forged-token');
+    await fillIn('karim3@example.com', server.current().settings.SEED_PASSWORD);
+    fireEvent.press(saveButton());
+    expect(await screen.findByText(appStrings.failed)).toBeTruthy();
+    expect(props.onFinish).not.toHaveBeenCalled();
+  });
+
+  it('no connection', async () => {
+    await renderCompletion();
+    await fillIn('karim4@example.com', 'whatever');
+    const running = backend.url;
+    backend.url = 'http://127.0.0.1:9';
+    try {
+      fireEvent.press(saveButton());
+      expect(await screen.findByText(appStrings.connectionFailed)).toBeTruthy();
+    } finally {
+      backend.url = running;
+    }
+  });
+});
+
+describe('replies the back-end cannot be made to give (fake fetch)', () => {
+  it.each([
+    ['auth/invalid-password', '{"success":false,"code":"auth/invalid-password"}', () => appStrings.invalidEmail],
+    ['another code', '{"success":false,"code":"invalid-city"}', () => appStrings.failed],
+    ['a reply that is not JSON', '<html></html>', () => appStrings.failed],
+  ])('%s', async (_case, text, message) => {
+    await renderCompletion();
+    await fillIn('karim5@example.com', 'whatever');
+    (globalThis as any).fetch = async () => ({ status: 400, ok: false, json: async () => JSON.parse(text), text: async () => text });
+    fireEvent.press(saveButton());
+    expect(await screen.findByText(message())).toBeTruthy();
+  });
+});

@@ -1,0 +1,225 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { createPatient, type NewPatient } from '../../server/test/helpers';
+import { appStrings } from '../core/appStrings';
+import { signInWithCustomToken } from '../platform/identity';
+import { useTestLanguage } from '../ui/testLanguage';
+import { EditUserDataComponent, validateUserData, type UserDataDialog } from './EditUserDataComponent';
+import type { PatientProfile } from './profile';
+import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+
+const server = useTestBackend();
+let patient: NewPatient;
+let profile: PatientProfile;
+let sent: { url: string; body: any }[] = [];
+
+beforeEach(async () => {
+  useTestLanguage('en');
+  sent = [];
+  (globalThis as any).fetch = nodeFetch;
+  patient = await createPatient(server.current(), { firstName: 'Hany', secondName: 'Sami', thirdName: '', lastName: 'Fawzy' });
+  await signInWithCustomToken(patient.customToken);
+  profile = (await call('GET', `v2/patient/profile/${patient.uid}`, undefined, backend.idToken)).data;
+  (globalThis as any).fetch = (url: string, init: any) => {
+    sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
+    return nodeFetch(url, init);
+  };
+});
+
+function renderEdit() {
+  const setData = jest.fn();
+  render(<EditUserDataComponent chat profileData={profile} setData={setData} />);
+  return setData;
+}
+
+/** The text field (not the pressable row) named `label`. */
+const field = (label: string) => {
+  const found = screen.getAllByLabelText(label).find((node) => node.type === 'TextInput');
+  if (!found) throw new Error(`no text field named ${label}`);
+  return found;
+};
+const dialog = () => {
+  const open = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+  if (!open) throw new Error('no dialog is open');
+  return within(open);
+};
+const openDialog = (which: UserDataDialog) =>
+  fireEvent.press(
+    which === 'password'
+      ? screen.getByRole('button', { name: appStrings.changePassword })
+      : screen.getByRole('button', { name: which === 'email' ? appStrings.email : appStrings.phone }),
+  );
+const submit = () => fireEvent.press(dialog().getByRole('button', { name: appStrings.submit }));
+
+it('shows the names read-only and the e-mail and phone as rows', () => {
+  renderEdit();
+  expect(field(appStrings.firstName).props.value).toBe('Hany');
+  expect(field(appStrings.firstName).props.editable).toBe(false);
+  expect(field(appStrings.thirdName).props.value).toBe('');
+  expect(screen.getByText(profile.email!)).toBeTruthy();
+  expect(screen.getByText(profile.phone!)).toBeTruthy();
+});
+
+describe('checks on submit, before anything is sent', () => {
+  it.each([
+    ['email', { email: 'x@y.z', current: '' }, { password: 'emptyPassword' }],
+    ['email', { email: '', current: 'p' }, { email: 'emptyEmail' }],
+    ['email', { email: 'not-an-address', current: '' }, { email: 'emailErr', password: 'emptyPassword' }],
+    ['phone', { phone: '', current: '' }, { phone: 'emptyPhone', password: 'emptyPassword' }],
+    ['password', { current: '', next: '', confirm: '' }, { currentPassword: 'emptyPassword' }],
+    ['password', { current: 'a', next: '', confirm: '' }, { newPassword: 'emptyPassword' }],
+    ['password', { current: 'a', next: 'b', confirm: '' }, { confirmPassword: 'emptyPassword' }],
+    ['password', { current: 'a', next: 'b', confirm: 'c' }, { confirmPassword: 'confirmPasswordErr' }],
+  ] as const)('%s dialog with %j', (which, values, expected) => {
+    const v = values as { email?: string; phone?: string; current: string; next?: string; confirm?: string };
+    const found = validateUserData(which, v.email ?? 'x@y.z', v.phone ?? '010', { current: v.current, next: v.next ?? '', confirm: v.confirm ?? '' });
+    const keys = Object.fromEntries(Object.entries(expected).map(([k, key]) => [k, (appStrings as any)[key]]));
+    expect(found).toEqual(keys);
+  });
+
+  it('the e-mail dialog with an empty password shows the message under it and sends nothing', () => {
+    renderEdit();
+    openDialog('email');
+    fireEvent.changeText(field(appStrings.email), 'new@example.com');
+    submit();
+    expect(dialog().getByText(appStrings.emptyPassword)).toBeTruthy();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a confirmation that differs marks only the confirmation', () => {
+    renderEdit();
+    openDialog('password');
+    fireEvent.changeText(field(appStrings.currentPassword), patient.password);
+    fireEvent.changeText(field(appStrings.newPassword), 'new-secret-1');
+    fireEvent.changeText(field(appStrings.confirmNewPassword), 'new-secret-2');
+    submit();
+    expect(dialog().getAllByText(/./).filter((n) => n.props.children === appStrings.confirmPasswordErr)).toHaveLength(1);
+    expect(dialog().queryByText(appStrings.emptyPassword)).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('refusals from the back-end show under their field and keep the dialog open', () => {
+  it.each([
+    ['email', () => ({ [appStrings.email]: 'new@example.com', [appStrings.currentPassword]: 'wrong-one' }), () => appStrings.wrongPassword],
+    ['email', () => ({ [appStrings.email]: 'patient@example.com', [appStrings.currentPassword]: patient.password }), () => appStrings.emailExists],
+    ['phone', () => ({ [appStrings.newPhone]: '01012345678', [appStrings.currentPassword]: patient.password }), () => appStrings.existPhone],
+    ['phone', () => ({ [appStrings.newPhone]: '12', [appStrings.currentPassword]: patient.password }), () => appStrings.phoneErr],
+    [
+      'password',
+      () => ({ [appStrings.currentPassword]: 'wrong-one', [appStrings.newPassword]: 'another-1', [appStrings.confirmNewPassword]: 'another-1' }),
+      () => appStrings.wrongPassword,
+    ],
+    [
+      'password',
+      () => ({ [appStrings.currentPassword]: patient.password, [appStrings.newPassword]: '123', [appStrings.confirmNewPassword]: '123' }),
+      () => appStrings.invalidPassword,
+    ],
+  ] as const)('%s dialog: %#', async (which, values, message) => {
+    renderEdit();
+    openDialog(which);
+    for (const [label, value] of Object.entries(values())) fireEvent.changeText(field(label), value);
+    submit();
+    expect(await dialog().findByText(message())).toBeTruthy();
+    // The password fields start empty again after the loading screen.
+    expect(field(appStrings.currentPassword).props.value).toBe('');
+  });
+
+  it('the wrong password marks the current-password field of the password dialog', async () => {
+    renderEdit();
+    openDialog('password');
+    fireEvent.changeText(field(appStrings.currentPassword), 'wrong-one');
+    fireEvent.changeText(field(appStrings.newPassword), 'another-1');
+    fireEvent.changeText(field(appStrings.confirmNewPassword), 'another-1');
+    submit();
+    await dialog().findByText(appStrings.wrongPassword);
+    const caption = dialog().getByText(appStrings.wrongPassword);
+    const fields = dialog().UNSAFE_root.findAll((n) => n.type === 'TextInput' || n === caption);
+    // The caption follows the first (current-password) field and comes before the second.
+    expect(fields.indexOf(caption)).toBe(1);
+  });
+});
+
+describe('codes the back-end cannot be made to give (fake fetch)', () => {
+  it.each([
+    ['email', 'auth/invalid-email', () => appStrings.emailErr],
+    ['email', 'auth/invalid-password', () => appStrings.invalidPassword],
+    ['phone', 'auth/invalid-password', () => appStrings.invalidPassword],
+  ] as const)('%s dialog, %s', async (which, code, message) => {
+    (globalThis as any).fetch = async () => ({ status: 400, json: async () => ({ success: false, code }) });
+    renderEdit();
+    openDialog(which);
+    if (which === 'email') fireEvent.changeText(field(appStrings.email), 'fine@example.com');
+    fireEvent.changeText(field(appStrings.currentPassword), 'whatever');
+    submit();
+    expect(await dialog().findByText(message())).toBeTruthy();
+  });
+
+  it('an unknown code clears the errors and keeps the dialog open', async () => {
+    renderEdit();
+    openDialog('email');
+    fireEvent.changeText(field(appStrings.email), 'fine@example.com');
+    submit();
+    expect(dialog().getByText(appStrings.emptyPassword)).toBeTruthy();
+    (globalThis as any).fetch = async () => ({ status: 500, json: async () => ({ success: false, code: 'internal' }) });
+    fireEvent.changeText(field(appStrings.currentPassword), 'whatever');
+    submit();
+    await waitFor(() => expect(dialog().queryByText(appStrings.emptyPassword)).toBeNull());
+    expect(dialog().getByRole('button', { name: appStrings.submit })).toBeTruthy();
+  });
+});
+
+it('a new e-mail replaces the shown profile, reaches the overview and closes the dialog', async () => {
+  const setData = renderEdit();
+  openDialog('email');
+  fireEvent.changeText(field(appStrings.email), `changed.${patient.uid.slice(0, 6)}@example.com`.toLowerCase());
+  fireEvent.changeText(field(appStrings.currentPassword), patient.password);
+  submit();
+  const address = `changed.${patient.uid.slice(0, 6)}@example.com`.toLowerCase();
+  expect(await screen.findByText(address)).toBeTruthy();
+  expect(setData).toHaveBeenCalledWith(expect.objectContaining({ uid: patient.uid, email: address }));
+  expect(screen.UNSAFE_getAllByType(Modal).every((m) => !m.props.visible)).toBe(true);
+});
+
+it('sends a new phone number exactly as typed', async () => {
+  const setData = renderEdit();
+  openDialog('phone');
+  fireEvent.changeText(field(appStrings.newPhone), '01598765432');
+  fireEvent.changeText(field(appStrings.currentPassword), patient.password);
+  submit();
+  await waitFor(() => expect(setData).toHaveBeenCalled());
+  expect(sent[0].body).toEqual({ password: patient.password, phone: '01598765432' });
+  expect(sent[0].url).toMatch(new RegExp(`/v2/patient/profile/${patient.uid}/phone$`));
+  expect(screen.getByText('+201598765432')).toBeTruthy();
+});
+
+it('a password change closes the dialog and leaves the profile and the overview alone', async () => {
+  const setData = renderEdit();
+  openDialog('password');
+  fireEvent.changeText(field(appStrings.currentPassword), patient.password);
+  fireEvent.changeText(field(appStrings.newPassword), 'brand-new-secret');
+  fireEvent.changeText(field(appStrings.confirmNewPassword), 'brand-new-secret');
+  fireEvent(field(appStrings.confirmNewPassword), 'submitEditing');
+  await waitFor(() => expect(screen.UNSAFE_getAllByType(Modal).every((m) => !m.props.visible)).toBe(true));
+  expect(sent[0].body).toEqual({ password: patient.password, newPassword: 'brand-new-secret' });
+  expect(setData).not.toHaveBeenCalled();
+  const login = await call('POST', '/v2/user/auth/login', { credential: patient.email, password: 'brand-new-secret', packageName: 'x' });
+  expect(login.success).toBe(true);
+});
+
+it('closing a dialog clears its errors and restores the entries the screen opened with', () => {
+  renderEdit();
+  openDialog('email');
+  fireEvent.changeText(field(appStrings.email), 'typed@example.com');
+  submit();
+  expect(dialog().getByText(appStrings.emptyPassword)).toBeTruthy();
+  fireEvent.press(dialog().getByRole('button', { name: appStrings.a11yClose }));
+  openDialog('email');
+  expect(dialog().queryByText(appStrings.emptyPassword)).toBeNull();
+  expect(field(appStrings.email).props.value).toBe(profile.email);
+});

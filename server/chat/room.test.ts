@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { walletBalance } from '../lib/wallet';
+import type { TestServer } from '../test/helpers';
+import { doctor, fund, newPatient, Patient, practiceServer, useDoctor } from '../test/practiceKit';
+
+let server: TestServer;
+let DR: string;
+const open: Socket[] = [];
+
+before(async () => {
+  ({ server } = await practiceServer(Date.now()));
+  DR = useDoctor(server);
+});
+after(async () => {
+  for (const s of open) s.close();
+  await server.close();
+});
+
+/** A channel connection as the application opens it, with its credentials in the auth data. */
+function channel(auth: Record<string, string>): Promise<Socket> {
+  const socket = connect(`${server.url}/room`, { auth, transports: ['websocket'], reconnection: false, forceNew: true });
+  open.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => resolve(socket));
+    socket.on('connect_error', reject);
+  });
+}
+
+const emit = <T = any>(socket: Socket, event: string, ...args: unknown[]) =>
+  new Promise<[string | null, T]>((resolve) => socket.emit(event, ...args, (err: string | null, data: T) => resolve([err, data])));
+
+const nextMessage = (socket: Socket) => new Promise<any>((resolve) => socket.once('newMessage', resolve));
+
+const outgoing = (p: Patient, message: string, extra: Record<string, unknown> = {}) => ({
+  doctorUid: DR,
+  patientUid: p.uid,
+  appId: 'app',
+  message,
+  senderUid: p.uid,
+  sources: [],
+  ...extra,
+});
+
+describe('chat channel', () => {
+  it('refuses a connection without valid credentials', async () => {
+    for (const auth of [{}, { token: 'not-a-token' }, { doctorToken: 'wrong' }]) {
+      await assert.rejects(channel(auth), /unauthorized/);
+    }
+  });
+
+  it('joins, sends, and carries messages both ways between patient and doctor', async () => {
+    const p = await newPatient(server);
+    const patient = await channel({ token: p.idToken });
+    const practice = await channel({ doctorToken: server.settings.DOCTOR_API_TOKEN });
+
+    const [joinErr, empty] = await emit(patient, 'join', DR, p.uid, 'app');
+    assert.equal(joinErr, null);
+    assert.deepEqual(empty, []);
+    assert.equal((await emit(practice, 'join', DR, p.uid, 'app'))[0], null);
+
+    const atDoctor = nextMessage(practice);
+    const [sendErr, stored] = await emit(patient, 'send', outgoing(p, 'Hello doctor'));
+    assert.equal(sendErr, null);
+    assert.equal(stored.message, 'Hello doctor');
+    assert.equal(typeof stored.messageId, 'number');
+    assert.deepEqual(await atDoctor, stored);
+
+    // The doctor's reply over the channel, and one through the doctor-side API, both reach the patient.
+    const reply = nextMessage(patient);
+    const [, fromDoctor] = await emit(practice, 'send', { doctorUid: DR, patientUid: p.uid, senderUid: DR, message: 'Hello, how can I help?', sources: [] });
+    assert.deepEqual(await reply, fromDoctor);
+    const second = nextMessage(patient);
+    const viaApi = await doctor(server, 'POST', `/doctor-api/chat/${p.uid}`, { message: 'Please send a photo', sources: [] });
+    assert.equal(viaApi.status, 201);
+    assert.deepEqual(await second, viaApi.body.data);
+
+    const image = await emit(patient, 'send', outgoing(p, 'image', { sources: ['https://files.example.com/a.jpg'] }));
+    assert.deepEqual(image[1].sources, ['https://files.example.com/a.jpg']);
+
+    const [, latest] = await emit(patient, 'join', DR, p.uid, 'app');
+    assert.deepEqual(
+      latest.map((m: { message: string }) => m.message),
+      ['image', 'Please send a photo', 'Hello, how can I help?', 'Hello doctor'],
+    );
+    const notices = server.db.prepare("SELECT COUNT(*) FROM notifications WHERE patient_uid = ? AND type = 'MESSAGE'").pluck().get(p.uid);
+    assert.equal(notices, 2);
+    patient.emit('leave');
+  });
+
+  it('refuses a foreign patient, a foreign sender and bad messages', async () => {
+    const p = await newPatient(server);
+    const other = await newPatient(server);
+    const patient = await channel({ token: p.idToken });
+    const cases: [string, unknown[], string][] = [
+      ['join', [DR, other.uid, 'app'], 'permission-denied'],
+      ['join', [DR.replace(/.$/, 'x'), p.uid, 'app'], 'doctor-not-found'],
+      ['send', [outgoing(other, 'hi')], 'permission-denied'],
+      ['send', [outgoing(p, 'hi', { senderUid: DR })], 'permission-denied'],
+      ['send', [outgoing(p, 'x'.repeat(501))], 'message-too-long'],
+      ['send', [outgoing(p, '   ')], 'empty-message'],
+      ['send', [outgoing(p, 'image', { sources: ['javascript:alert(1)'] })], 'invalid-sources'],
+      ['getPrevious', [{ lastMessageId: 10, doctorUid: DR, patientUid: other.uid }], 'permission-denied'],
+      ['getPrevious', [{ lastMessageId: 'abc', doctorUid: DR, patientUid: p.uid }], 'invalid-message-id'],
+    ];
+    for (const [event, args, code] of cases) {
+      const [err] = await emit(patient, event, ...args);
+      assert.equal(err, code, `${event} ${JSON.stringify(args).slice(0, 80)}`);
+    }
+    assert.equal((await emit(patient, 'send', outgoing(p, 'x'.repeat(500))))[0], null);
+  });
+
+  it('pages back through the history, 20 at a time, newest first, to the end', async () => {
+    const p = await newPatient(server);
+    for (let i = 1; i <= 45; i++) await doctor(server, 'POST', `/doctor-api/chat/${p.uid}`, { message: `m${i}` });
+    const patient = await channel({ token: p.idToken });
+    const [, first] = await emit<any[]>(patient, 'join', DR, p.uid, 'app');
+    const seen = [...first];
+    for (;;) {
+      const [err, page] = await emit<any[]>(patient, 'getPrevious', { lastMessageId: seen[seen.length - 1].messageId, doctorUid: DR, patientUid: p.uid });
+      assert.equal(err, null);
+      if (!page.length) break;
+      assert.ok(page.length <= 20);
+      seen.push(...page);
+    }
+    assert.deepEqual(first.length, 20);
+    assert.deepEqual(
+      seen.map((m) => m.message),
+      Array.from({ length: 45 }, (_, i) => `m${45 - i}`),
+    );
+  });
+
+  it('charges the message fee from the wallet when the doctor asks for one', async () => {
+    const p = await newPatient(server);
+    const check = () => p.call('GET', `v2/user/chat/checkMessagePay/${p.uid}/${DR}`);
+    assert.deepEqual((await check()).body.data, { isPaymentRequired: false, messageFees: 0 });
+    const set = await doctor(server, 'PUT', `/doctor-api/chat/${p.uid}/messageFees`, { isPaymentRequired: true, messageFees: 1500 });
+    assert.deepEqual(set.body.data, { isPaymentRequired: true, messageFees: 1500 });
+    assert.deepEqual((await check()).body.data, { isPaymentRequired: true, messageFees: 1500 });
+
+    fund(server, p.uid, 2_000);
+    const patient = await channel({ token: p.idToken });
+    await emit(patient, 'join', DR, p.uid, 'app');
+    const [ok, paid] = await emit(patient, 'send', outgoing(p, 'first'));
+    assert.equal(ok, null);
+    assert.equal(paid.fee, 1500);
+    const [short] = await emit(patient, 'send', outgoing(p, 'second'));
+    assert.equal(short, 'not-enough-balance');
+    assert.equal(walletBalance(server.db, p.uid), 500);
+    // Concurrent sends never take the balance below zero.
+    fund(server, p.uid, 2_500); // 3,000: two fees
+    const results = await Promise.all(Array.from({ length: 5 }, (_, i) => emit(patient, 'send', outgoing(p, `burst ${i}`))));
+    assert.equal(results.filter(([err]) => err === null).length, 2);
+    assert.equal(walletBalance(server.db, p.uid), 0);
+    const [, history] = await emit<any[]>(patient, 'join', DR, p.uid, 'app');
+    assert.equal(history.filter((m) => m.message.startsWith('burst')).length, 2);
+    const tx = (await p.call('GET', `v2/patient/cashbox/${p.uid}`)).body.data.transactions.filter((t: { type: string }) => t.type === 'MESSAGE');
+    assert.equal(tx.length, 3);
+    // The doctor's own messages are never charged.
+    assert.equal((await doctor(server, 'POST', `/doctor-api/chat/${p.uid}`, { message: 'free for me' })).status, 201);
+    assert.equal((await doctor(server, 'PUT', `/doctor-api/chat/${p.uid}/messageFees`, { isPaymentRequired: true, messageFees: 0 })).body.code, 'invalid-fee');
+  });
+});

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { signIn, type TestServer } from '../test/helpers';
+import { doctor, newPatient, practiceServer, useDoctor } from '../test/practiceKit';
+
+let server: TestServer;
+let DR: string;
+
+before(async () => {
+  ({ server } = await practiceServer(Date.now()));
+  DR = useDoctor(server);
+});
+after(() => server.close());
+
+const file = (n: number, type = 'image/jpeg') => ({ link: `https://files.example.com/MedicalRecord/${n}.jpg`, contentType: type });
+
+describe('medical records', () => {
+  it('shows the doctor’s records to the patient, without the private notes', async () => {
+    const p = await newPatient(server);
+    const created = await doctor(server, 'POST', '/doctor-api/medical-records', {
+      patientUid: p.uid,
+      diagnosis: 'Seborrhoeic dermatitis',
+      notes: 'private',
+      timeStamp: '2030-01-05T10:00:00Z',
+      drugs: [
+        { commercialName: 'KETOCONAZOLE_SHAMPOO', frequency: 2, duration: 4, route: 'TOPICAL_ROUTE' },
+        { commercialName: 'ZINC_CREAM', frequency: 1, duration: 2 },
+      ],
+      labs: [{ title: 'Vitamin D' }],
+      scans: [{ title: 'Dermoscopy' }],
+      attachments: [file(1)],
+    });
+    assert.equal(created.status, 201);
+    const { id, labs, scans } = created.body.data;
+
+    const list = await p.call('GET', `v2/patient/medicalRecords/${p.uid}/?doctorUid=${DR}`);
+    assert.equal(list.body.data.length, 1);
+    assert.deepEqual(
+      { ...list.body.data[0], firstName: undefined, firstNameAr: undefined, lastName: undefined, lastNameAr: undefined },
+      {
+        id,
+        timeStamp: '2030-01-05T10:00:00.000Z',
+        specialtyEn: 'Dermatology',
+        specialtyAr: 'الأمراض الجلدية',
+        level: 'CONSULTANT',
+        diagnosis: 'Seborrhoeic dermatitis',
+        firstName: undefined,
+        firstNameAr: undefined,
+        lastName: undefined,
+        lastNameAr: undefined,
+      },
+    );
+
+    const details = (await p.call('GET', `v2/patient/medicalRecords/${p.uid}/${DR}/${id}`)).body.data;
+    assert.equal(details.notes, undefined);
+    assert.deepEqual(details.drugs, [
+      { commercialName: 'KETOCONAZOLE_SHAMPOO', frequency: 2, duration: 4, route: 'TOPICAL_ROUTE' },
+      { commercialName: 'ZINC_CREAM', frequency: 1, duration: 2 },
+    ]);
+    assert.deepEqual(details.attachments.map((a: { link: string }) => a.link), [file(1).link]);
+    assert.deepEqual(details.labs, [{ id: labs[0].id, title: 'Vitamin D', attachments: [] }]);
+    assert.deepEqual(details.scans, [{ id: scans[0].id, title: 'Dermoscopy', attachments: [] }]);
+    const forDoctor = (await doctor(server, 'GET', `/doctor-api/medical-records/${p.uid}/${id}`)).body.data;
+    assert.equal(forDoctor.notes, 'private');
+  });
+
+  it('registers and deletes files on the diagnosis, a lab and a scan', async () => {
+    const p = await newPatient(server);
+    const { id, labs, scans } = (
+      await doctor(server, 'POST', '/doctor-api/medical-records', {
+        patientUid: p.uid,
+        diagnosis: 'Acne',
+        labs: [{ title: 'Hormone panel' }],
+        scans: [{ title: 'Pelvic ultrasound' }],
+      })
+    ).body.data;
+    const base = `v2/patient/medicalRecords/${p.uid}/${DR}/${id}`;
+    const lab = labs[0].id;
+    const scan = scans[0].id;
+
+    assert.equal((await p.call('POST', `${base}/${lab}`, { attachments: [file(1), file(2, 'application/pdf')] })).body.success, true);
+    assert.equal((await p.call('POST', `${base}/${scan}`, { attachments: [file(3)] })).body.success, true);
+    assert.equal((await p.call('POST', base, { attachments: [file(4)] })).body.success, true);
+    assert.equal((await p.call('POST', `${base}/${lab}`, { attachments: [] })).body.success, true);
+
+    let record = (await p.call('GET', base)).body.data;
+    assert.deepEqual(record.labs[0].attachments.map((a: { contentType: string }) => a.contentType), ['image/jpeg', 'application/pdf']);
+    assert.equal(record.scans[0].attachments.length, 1);
+    assert.equal(record.attachments.length, 1);
+
+    const labFile = record.labs[0].attachments[1].id;
+    const diagnosisFile = record.attachments[0].id;
+    // A lab's file is deleted under the lab; under the diagnosis it is not found.
+    assert.equal((await p.call('DELETE', `${base}/${labFile}`)).body.code, 'attachment-not-found');
+    assert.equal((await p.call('DELETE', `${base}/${lab}/${labFile}`)).body.success, true);
+    assert.equal((await p.call('DELETE', `${base}/${diagnosisFile}`)).body.success, true);
+    record = (await p.call('GET', base)).body.data;
+    assert.equal(record.labs[0].attachments.length, 1);
+    assert.equal(record.attachments.length, 0);
+
+    const refusals: [string, string, unknown, string][] = [
+      ['POST', `${base}/nope`, { attachments: [file(5)] }, 'item-not-found'],
+      ['POST', base, { attachments: [{ link: 'javascript:alert(1)', contentType: 'image/png' }] }, 'invalid-attachments'],
+      ['POST', base, { attachments: [{ link: 'https://x.example/a', contentType: 'not a type' }] }, 'invalid-attachments'],
+      ['POST', `v2/patient/medicalRecords/${p.uid}/${DR}/nope`, { attachments: [] }, 'record-not-found'],
+      ['GET', `v2/patient/medicalRecords/${p.uid}/${DR}/nope`, undefined, 'record-not-found'],
+      ['DELETE', `${base}/${scan}/nope`, undefined, 'attachment-not-found'],
+    ];
+    for (const [method, path, body, code] of refusals) assert.equal((await p.call(method, path, body)).body.code, code, `${method} ${path}`);
+
+    // Another patient can see or change none of it.
+    const other = await newPatient(server);
+    assert.equal((await other.call('GET', base)).body.code, 'permission-denied');
+    assert.equal((await other.call('GET', `v2/patient/medicalRecords/${other.uid}/${DR}/${id}`)).body.code, 'record-not-found');
+  });
+
+  it('seeds a record with files for the demo patient', async () => {
+    const demo = await signIn(server.url, 'patient@example.com', server.settings.SEED_PASSWORD);
+    const res = await fetch(`${server.url}/v2/patient/medicalRecords/${demo.uid}/?doctorUid=${DR}`, {
+      headers: { 'Content-Type': 'application/json', 'auth-token': demo.idToken },
+    });
+    const [summary] = ((await res.json()) as { data: { id: string }[] }).data;
+    const details = (await (
+      await fetch(`${server.url}/v2/patient/medicalRecords/${demo.uid}/${DR}/${summary.id}`, { headers: { 'auth-token': demo.idToken } })
+    ).json()) as { data: { attachments: { link: string }[]; drugs: unknown[]; labs: { attachments: unknown[] }[] } };
+    assert.equal(details.data.attachments.length, 5);
+    assert.ok(details.data.attachments.every((a) => a.link.startsWith(server.url)));
+    assert.equal(details.data.drugs.length, 3);
+    assert.equal(details.data.labs[0].attachments.length, 1);
+    const picture = await fetch(details.data.attachments[0].link);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+  });
+});

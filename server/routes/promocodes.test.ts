@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { TestServer } from '../test/helpers';
+import { bookingBody, Clock, doctor, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor } from '../test/practiceKit';
+
+const DAY = 86_400_000;
+let server: TestServer;
+let clock: Clock;
+let DR: string;
+
+before(async () => {
+  ({ server, clock } = await practiceServer());
+  DR = useDoctor(server);
+  const codes = [
+    { code: 'SAVE20', type: 'PERCENTAGE', amount: 20, deadlineTimestamp: '2030-02-01T00:00:00Z', maxPatientReservations: 2 },
+    { code: 'PAY150', type: 'TOTAL', amount: 150, deadlineTimestamp: '2030-02-01T00:00:00Z', maxPatientReservations: 1 },
+    { code: 'OLDIE', type: 'PERCENTAGE', amount: 50, deadlineTimestamp: '2030-01-01T00:00:00Z', maxPatientReservations: 1 },
+  ];
+  for (const c of codes) assert.equal((await doctor(server, 'POST', '/doctor-api/promocodes', c)).status, 201);
+});
+after(() => server.close());
+
+describe('promo codes', () => {
+  it('refuses wrong, expired and reused codes', async () => {
+    const p = await newPatient(server);
+    const apply = (code: unknown) => p.call('POST', `v2/patient/promocodes/${p.uid}/${DR}`, { code });
+    assert.equal((await apply('save20')).body.success, true);
+    const cases: [unknown, string][] = [
+      ['SAVE20', 'applied-before'],
+      [' save20 ', 'applied-before'],
+      ['NOPE', 'invalid-code'],
+      ['', 'invalid-code'],
+      ['OLDIE', 'expired-code'],
+    ];
+    for (const [code, want] of cases) assert.equal((await apply(code)).body.code, want, String(code));
+    const dup = await doctor(server, 'POST', '/doctor-api/promocodes', { code: 'save20', type: 'TOTAL', amount: 1, deadlineTimestamp: '2031-01-01T00:00:00Z', maxPatientReservations: 1 });
+    assert.equal(dup.body.code, 'code-exists');
+    const bad = await doctor(server, 'POST', '/doctor-api/promocodes', { code: 'HALFOFF', type: 'PERCENTAGE', amount: 120, deadlineTimestamp: '2031-01-01T00:00:00Z', maxPatientReservations: 1 });
+    assert.equal(bad.body.code, 'invalid-promo-amount');
+    assert.equal(server.db.prepare("SELECT COUNT(*) FROM notifications WHERE patient_uid = ? AND type = 'PROMOCODE_APPLIED'").pluck().get(p.uid), 1);
+  });
+
+  it('discounts bookings until its reservations or its deadline run out', async () => {
+    clock.set(MONDAY);
+    const p = await newPatient(server);
+    fund(server, p.uid, 100_000);
+    await p.call('POST', `v2/patient/promocodes/${p.uid}/${DR}`, { code: 'SAVE20' });
+    const applied = (await p.call('GET', `v2/patient/promocodes/${p.uid}/${DR}`)).body.data;
+    assert.deepEqual(applied, {
+      code: 'SAVE20',
+      type: 'PERCENTAGE',
+      amount: 20,
+      deadlineTimestamp: '2030-02-01T00:00:00.000Z',
+      maxPatientReservations: 2,
+      usedReservations: 0,
+    });
+    const fee = async (method = 'CARD') =>
+      (await p.call('PATCH', `v2/patient/doctor/paymentFees/${DR}/ONLINE`, { patientUid: p.uid, appId: 'a', paymentMethod: method })).body.data;
+    assert.deepEqual(await fee(), { originalPrice: 20000, amount: 16000, fees: 400, total: 16400 });
+
+    const slots = await slotsOf(p, 'ONLINE', localDate(MONDAY + DAY, 120), '+02:00');
+    const first = await p.call('POST', 'v2/patient/payment/appointment', bookingBody(p, slots[0], 'CASH_BOX'));
+    assert.equal(first.body.data.total, 16_000);
+    // A pending card booking uses a reservation while it holds its slot...
+    await p.call('POST', 'v2/patient/payment/appointment', bookingBody(p, slots[1], 'CARD'));
+    assert.deepEqual((await p.call('GET', `v2/patient/promocodes/${p.uid}/${DR}`)).body.data, {});
+    assert.equal((await fee()).amount, 20_000);
+    // ...and gives it back when it lapses.
+    clock.advance(16 * 60_000);
+    assert.equal((await fee()).amount, 16_000);
+
+    // A newer code replaces the one in force.
+    await p.call('POST', `v2/patient/promocodes/${p.uid}/${DR}`, { code: 'PAY150' });
+    assert.deepEqual(await fee('CASH_BOX'), { originalPrice: 20000, amount: 15000, fees: 0, total: 15000 });
+    clock.set(Date.UTC(2030, 1, 1));
+    assert.deepEqual((await p.call('GET', `v2/patient/promocodes/${p.uid}/${DR}`)).body.data, {});
+    clock.set(MONDAY);
+  });
+});
