@@ -9,6 +9,7 @@ import { after, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildServer } from '../server/app';
 import { loadSettings } from '../scripts/env.js';
 
 export const ROOT = join(__dirname, '..');
@@ -57,7 +58,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     WEB_DIR: webDir,
     PORT: '0',
   };
-  const { buildServer } = await import('../server/app');
 
   let running: Awaited<ReturnType<typeof buildServer>> | null = null;
   let port = 0;

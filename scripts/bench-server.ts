@@ -65,7 +65,7 @@ function channel(url: string, token: string): Promise<Socket> {
 }
 
 const emit = (socket: Socket, event: string, ...args: unknown[]) =>
-  new Promise<unknown[]>((resolve) => socket.emit(event, ...args, (err: unknown, data: unknown[]) => resolve(data)));
+  new Promise<unknown[]>((resolve) => socket.emit(event, ...args, (_err: unknown, data: unknown[]) => resolve(data)));
 
 function fill(server: TestServer, doctorUid: string, patientUid: string, count: number) {
   const db = server.db;

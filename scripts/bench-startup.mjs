@@ -103,7 +103,7 @@ function initialScripts(webDir) {
   for (const src of new Set(files)) {
     const buf = readFileSync(join(webDir, decodeURIComponent(src.split('?')[0]).replace(/^\/+/, '')));
     raw += buf.length;
-    gzip += gzipSync(buf, { level: 9 }).length;
+    gzip += gzipSync(buf).length;
   }
   return { files: files.length, raw, gzip };
 }

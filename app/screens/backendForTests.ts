@@ -15,7 +15,7 @@ export function nodeFetch(record: RecordedRequest[] = []) {
     new Promise((resolve, reject) => {
       const method = init.method ?? 'GET';
       const headers = init.headers ?? {};
-      record.push({ url: String(url), method, headers, body: init.body }); console.log('FETCH', Date.now() % 100000);
+      record.push({ url: String(url), method, headers, body: init.body });
       const req = httpRequest(String(url), { method, headers }, (res) => {
         let text = '';
         res.setEncoding('utf8');

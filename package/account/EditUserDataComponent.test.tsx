@@ -43,10 +43,17 @@ const field = (label: string) => {
   if (!found) throw new Error(`no text field named ${label}`);
   return found;
 };
-const dialog = () => {
+const openModal = () => {
   const open = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
   if (!open) throw new Error('no dialog is open');
-  return within(open);
+  return open;
+};
+const dialog = () => within(openModal());
+/** The name of the text field right above the caption with this text. */
+const fieldAbove = (caption: string) => {
+  const target = dialog().getByText(caption);
+  const order = openModal().findAll((n) => n.type === 'TextInput' || n === target);
+  return order[order.indexOf(target) - 1]?.props.accessibilityLabel;
 };
 const openDialog = (which: UserDataDialog) =>
   fireEvent.press(
@@ -105,59 +112,47 @@ describe('checks on submit, before anything is sent', () => {
 });
 
 describe('refusals from the back-end show under their field and keep the dialog open', () => {
+  const strong = () => patient.password;
   it.each([
-    ['email', () => ({ [appStrings.email]: 'new@example.com', [appStrings.currentPassword]: 'wrong-one' }), () => appStrings.wrongPassword],
-    ['email', () => ({ [appStrings.email]: 'patient@example.com', [appStrings.currentPassword]: patient.password }), () => appStrings.emailExists],
-    ['phone', () => ({ [appStrings.newPhone]: '01012345678', [appStrings.currentPassword]: patient.password }), () => appStrings.existPhone],
-    ['phone', () => ({ [appStrings.newPhone]: '12', [appStrings.currentPassword]: patient.password }), () => appStrings.phoneErr],
-    [
-      'password',
-      () => ({ [appStrings.currentPassword]: 'wrong-one', [appStrings.newPassword]: 'another-1', [appStrings.confirmNewPassword]: 'another-1' }),
-      () => appStrings.wrongPassword,
-    ],
-    [
-      'password',
-      () => ({ [appStrings.currentPassword]: patient.password, [appStrings.newPassword]: '123', [appStrings.confirmNewPassword]: '123' }),
-      () => appStrings.invalidPassword,
-    ],
-  ] as const)('%s dialog: %#', async (which, values, message) => {
+    ['email', { email: 'new@example.com', current: 'wrong-one' }, () => appStrings.wrongPassword, () => appStrings.currentPassword],
+    ['email', { email: 'patient@example.com', current: strong }, () => appStrings.emailExists, () => appStrings.email],
+    ['phone', { phone: '01012345678', current: strong }, () => appStrings.existPhone, () => appStrings.newPhone],
+    ['phone', { phone: '12', current: strong }, () => appStrings.phoneErr, () => appStrings.newPhone],
+    ['password', { current: 'wrong-one', next: 'another-1' }, () => appStrings.wrongPassword, () => appStrings.currentPassword],
+    ['password', { current: strong, next: '123' }, () => appStrings.invalidPassword, () => appStrings.confirmNewPassword],
+  ] as const)('%s dialog: %#', async (which, values, message, under) => {
     renderEdit();
     openDialog(which);
-    for (const [label, value] of Object.entries(values())) fireEvent.changeText(field(label), value);
+    const current = typeof values.current === 'function' ? values.current() : values.current;
+    if ('email' in values) fireEvent.changeText(field(appStrings.email), values.email);
+    if ('phone' in values) fireEvent.changeText(field(appStrings.newPhone), values.phone);
+    if ('next' in values) {
+      fireEvent.changeText(field(appStrings.newPassword), values.next);
+      fireEvent.changeText(field(appStrings.confirmNewPassword), values.next);
+    }
+    fireEvent.changeText(field(appStrings.currentPassword), current);
     submit();
-    expect(await dialog().findByText(message())).toBeTruthy();
+    await waitFor(() => expect(dialog().getByText(message())).toBeTruthy());
+    expect(fieldAbove(message())).toBe(under());
     // The password fields start empty again after the loading screen.
     expect(field(appStrings.currentPassword).props.value).toBe('');
-  });
-
-  it('the wrong password marks the current-password field of the password dialog', async () => {
-    renderEdit();
-    openDialog('password');
-    fireEvent.changeText(field(appStrings.currentPassword), 'wrong-one');
-    fireEvent.changeText(field(appStrings.newPassword), 'another-1');
-    fireEvent.changeText(field(appStrings.confirmNewPassword), 'another-1');
-    submit();
-    await dialog().findByText(appStrings.wrongPassword);
-    const caption = dialog().getByText(appStrings.wrongPassword);
-    const fields = dialog().UNSAFE_root.findAll((n) => n.type === 'TextInput' || n === caption);
-    // The caption follows the first (current-password) field and comes before the second.
-    expect(fields.indexOf(caption)).toBe(1);
   });
 });
 
 describe('codes the back-end cannot be made to give (fake fetch)', () => {
   it.each([
-    ['email', 'auth/invalid-email', () => appStrings.emailErr],
-    ['email', 'auth/invalid-password', () => appStrings.invalidPassword],
-    ['phone', 'auth/invalid-password', () => appStrings.invalidPassword],
-  ] as const)('%s dialog, %s', async (which, code, message) => {
+    ['email', 'auth/invalid-email', () => appStrings.emailErr, () => appStrings.email],
+    ['email', 'auth/invalid-password', () => appStrings.invalidPassword, () => appStrings.currentPassword],
+    ['phone', 'auth/invalid-password', () => appStrings.invalidPassword, () => appStrings.currentPassword],
+  ] as const)('%s dialog, %s', async (which, code, message, under) => {
     (globalThis as any).fetch = async () => ({ status: 400, json: async () => ({ success: false, code }) });
     renderEdit();
     openDialog(which);
     if (which === 'email') fireEvent.changeText(field(appStrings.email), 'fine@example.com');
     fireEvent.changeText(field(appStrings.currentPassword), 'whatever');
     submit();
-    expect(await dialog().findByText(message())).toBeTruthy();
+    await waitFor(() => expect(dialog().getByText(message())).toBeTruthy());
+    expect(fieldAbove(message())).toBe(under());
   });
 
   it('an unknown code clears the errors and keeps the dialog open', async () => {

@@ -46,7 +46,7 @@ const outgoing = (p: Patient, message: string, extra: Record<string, unknown> = 
 
 describe('chat channel', () => {
   it('refuses a connection without valid credentials', async () => {
-    for (const auth of [{}, { token: 'not-a-token' }, { doctorToken: 'wrong' }]) {
+    for (const auth of [{}, { token: 'not-a-token' }, { doctorToken: 'wrong' }] as Record<string, string>[]) {
       await assert.rejects(channel(auth), /unauthorized/);
     }
   });

@@ -7,7 +7,6 @@ import {
   createPayment,
   HoldTimes,
   notifyBooked,
-  PAGE_METHODS,
   PageMethod,
   paymentReply,
 } from '../payments/service';
@@ -374,4 +373,3 @@ export function bookedBetween(db: DB, doctorUid: string, patientUid: string, fro
   return rows.map(appointmentEntry);
 }
 
-export { PAGE_METHODS };

@@ -12,7 +12,6 @@ import {
   localDate,
   MONDAY,
   newPatient,
-  noon,
   Patient,
   practiceServer,
   secondProcess,

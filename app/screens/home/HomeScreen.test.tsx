@@ -46,6 +46,13 @@ beforeEach(async () => {
   requests.length = 0;
 });
 
+/** Waits until the loading indicator is gone (a plain throw: formatting a matcher failure is slow). */
+async function loaded() {
+  await waitFor(() => {
+    if (screen.queryByRole('progressbar')) throw new Error('still loading');
+  });
+}
+
 async function renderHome(user?: UserProfile) {
   const onLoginRequired = jest.fn();
   render(
@@ -53,7 +60,7 @@ async function renderHome(user?: UserProfile) {
       <HomeScreen onLoginRequired={onLoginRequired} />
     </UserProvider>,
   );
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull()).catch((e) => { screen.debug(); throw e; });
+  await loaded();
   return onLoginRequired;
 }
 

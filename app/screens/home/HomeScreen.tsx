@@ -34,7 +34,7 @@ export function HomeScreen({ onLoginRequired }: Props) {
   useEffect(() => {
     request('GET', homePath(DOCTOR_UID, user))
       .catch(() => undefined)
-      .finally(() => { console.log('SETTLED', Date.now() % 100000); setPending(false); });
+      .finally(() => setPending(false));
     // Loaded once per build of the screen; selecting the tab again builds it anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);

@@ -11,7 +11,7 @@ export function nodeFetch(address: string, init: Init = {}): Promise<any> {
   return new Promise((resolve, reject) => {
     const url = new URL(address);
     const req = httpRequest(
-      { hostname: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method: init.method ?? 'GET', headers: init.headers },
+      { hostname: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method: init.method ?? 'GET', headers: init.headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

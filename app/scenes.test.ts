@@ -1,0 +1,34 @@
+import { INITIAL_SCENE, scenes } from './scenes';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('../package/platform/firebaseApp', () => ({ firebaseApp: jest.fn() }));
+
+// Every scene key of the application, in the order the root registers them.
+const REGISTRATION_ORDER = [
+  'splash', 'closeForUpdates', 'onboarding', 'tab', 'Home', 'account', 'editUserData', 'editPersonalInfo',
+  'signUp', 'completeProfile', 'login', 'forgetPassword', 'notifications', 'getHelp', 'contactUs', 'FAQ',
+  'aboutApp', 'legalTerms', 'blog', 'myWallet', 'chargeCredit', 'Transactions', 'promoCodes', 'doctorProfile',
+  'booking', 'chatList', 'chatScreen', 'sendImage', 'medicalRecords', 'medicalRecordDetails', 'appointments',
+  'connectionError',
+];
+
+test('scenes are known keys, each once, in registration order, starting at the splash', () => {
+  const keys = scenes.map((scene) => scene.key);
+  expect(new Set(keys).size).toBe(keys.length);
+  keys.forEach((key) => expect(REGISTRATION_ORDER).toContain(key));
+  const positions = keys.map((key) => REGISTRATION_ORDER.indexOf(key));
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  expect(keys[0]).toBe(INITIAL_SCENE);
+  expect(INITIAL_SCENE).toBe('splash');
+});
+
+test('the scenes this application needs at start and for its journeys are registered', () => {
+  const keys = scenes.map((scene) => scene.key);
+  for (const key of ['splash', 'closeForUpdates', 'onboarding', 'tab', 'Home', 'connectionError', 'doctorProfile', 'blog']) {
+    expect(keys).toContain(key);
+  }
+  scenes.forEach((scene) => expect(typeof scene.screen).toBe('function'));
+});

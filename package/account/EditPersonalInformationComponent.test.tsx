@@ -1,0 +1,130 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createPatient, type NewPatient } from '../../server/test/helpers';
+import { appStrings } from '../core/appStrings';
+import { egGovAr } from '../core/constants';
+import { EGYPT } from '../core/egypt';
+import { signInWithCustomToken } from '../platform/identity';
+import { useTestLanguage } from '../ui/testLanguage';
+import { EditPersonalInformationComponent, personalInformationBody } from './EditPersonalInformationComponent';
+import type { PatientProfile } from './profile';
+import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
+import { backKeyOnPicker, countriesLoaded, pick } from './testing/pickers';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+
+const server = useTestBackend();
+let patient: NewPatient;
+let profile: PatientProfile;
+let sent: any[] = [];
+
+beforeEach(async () => {
+  useTestLanguage('en');
+  sent = [];
+  (globalThis as any).fetch = nodeFetch;
+  patient = await createPatient(server.current());
+  await signInWithCustomToken(patient.customToken);
+  profile = (await call('GET', `v2/patient/profile/${patient.uid}`, undefined, backend.idToken)).data;
+  (globalThis as any).fetch = (url: string, init: any) => {
+    if (init?.method === 'PUT') sent.push(JSON.parse(init.body));
+    return nodeFetch(url, init);
+  };
+});
+
+async function renderEdit(overrides: Partial<PatientProfile> = {}) {
+  const props = { setData: jest.fn(), onSaved: jest.fn() };
+  render(<EditPersonalInformationComponent chat profileData={{ ...profile, ...overrides }} {...props} />);
+  await countriesLoaded();
+  return props;
+}
+
+const saveButton = () => screen.getByRole('button', { name: appStrings.save });
+const save = async (props: { onSaved: jest.Mock }) => {
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(props.onSaved).toHaveBeenCalledTimes(1));
+};
+
+it('the update request keeps the back-end order and leaves out empty measurements and an unchosen date', () => {
+  expect(Object.keys(personalInformationBody('1990-01-02', true, 'c', 'd', '70', '170'))).toEqual(['bd', 'gender', 'country', 'city', 'weight', 'height']);
+  expect(personalInformationBody(new Date(1990, 0, 2), false, 'c', 'd', '', '')).toEqual({ bd: '1990-01-02', gender: false, country: 'c', city: 'd' });
+  expect(personalInformationBody(null, true, 'c', 'd', '', '80')).toEqual({ gender: true, country: 'c', city: 'd', height: '80' });
+});
+
+it.each([
+  ['0', false],
+  ['1', true],
+  ['7', true],
+  [undefined, true],
+])('a profile whose gender is %j saves gender %j unless changed', async (gender, male) => {
+  const props = await renderEdit({ gender });
+  await save(props);
+  expect(sent[0].gender).toBe(male);
+});
+
+it('saves the values, asks the overview to reload and goes back', async () => {
+  const props = await renderEdit();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.female }));
+  fireEvent.changeText(screen.getByLabelText(appStrings.weight), '71');
+  fireEvent.changeText(screen.getByLabelText(appStrings.height), '172');
+  await pick(appStrings.city, 'الأقصر');
+  await save(props);
+  expect(sent[0]).toEqual({ bd: '1992-02-20', gender: false, country: EGYPT, city: 'الأقصر', weight: '71', height: '172' });
+  expect(props.setData).toHaveBeenCalledWith(expect.any(Number));
+  const stored = (await call('GET', `v2/patient/profile/${patient.uid}`, undefined, backend.idToken)).data;
+  expect(stored).toMatchObject({ gender: '0', city: 'الأقصر', country: EGYPT });
+  expect(String(stored.weight)).toBe('71');
+});
+
+it('sends the chosen date of birth with Latin digits in the Arabic interface', async () => {
+  useTestLanguage('ar');
+  const props = await renderEdit();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set', nativeEvent: { timestamp: 0 } }, new Date(1987, 10, 23)));
+  fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
+  expect(screen.getByText('23/11/1987')).toBeTruthy();
+  await save(props);
+  expect(sent[0].bd).toBe('1987-11-23');
+});
+
+it('another country blocks saving until a city is chosen, and its cities are there at once', async () => {
+  const props = await renderEdit();
+  await pick(appStrings.country, 'Deutschland', { done: false });
+  backKeyOnPicker();
+  // The back key only closes the window: the country stays.
+  expect(screen.getByText('Deutschland')).toBeTruthy();
+  expect(screen.getByText(appStrings.cityErr)).toBeTruthy();
+  expect(saveButton()).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.city }));
+  expect(await screen.findByRole('radio', { name: 'Bavaria' })).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: egGovAr[0] })).toBeNull();
+  fireEvent.press(screen.getByRole('radio', { name: 'Bavaria' }));
+  fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
+  await act(async () => undefined);
+  expect(saveButton()).toBeEnabled();
+  await save(props);
+  expect(sent[0]).toMatchObject({ country: 'Deutschland', city: 'Bavaria' });
+});
+
+it('a profile without a date of birth or city shows their stand-ins and may not save without a city', async () => {
+  const props = await renderEdit({ bd: undefined, city: undefined });
+  expect(screen.getByText(appStrings.dateOfBirth)).toBeTruthy();
+  expect(screen.getByText(appStrings.cityErr)).toBeTruthy();
+  expect(saveButton()).toBeDisabled();
+  await pick(appStrings.city, 'أسوان');
+  await save(props);
+  expect(sent[0]).not.toHaveProperty('bd');
+  expect(sent[0].city).toBe('أسوان');
+});
+
+it('a refused update keeps the form and its values without a message', async () => {
+  const props = await renderEdit();
+  fireEvent.changeText(screen.getByLabelText(appStrings.weight), '9000');
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(sent).toHaveLength(1));
+  await waitFor(() => expect(screen.getByLabelText(appStrings.weight).props.value).toBe('9000'));
+  expect(props.onSaved).not.toHaveBeenCalled();
+  expect(props.setData).not.toHaveBeenCalled();
+});
