@@ -10,7 +10,6 @@ export const TARGETS: ArtworkTarget[] = [
 /** Pictures that two folders show: the second folder renders the first one's source. */
 export const SHARED: { source: string; output: string }[] = [
   { source: 'art/app/logo.svg', output: 'package/images/platform-logo' },
-  { source: 'art/app/powered-by.svg', output: 'package/images/main-logo' },
 ];
 
 /** "onboarding-1" -> "onboarding1", "home_chat" -> "homeChat", "unAvailable-doctor" -> "unAvailableDoctor". */

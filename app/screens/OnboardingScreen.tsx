@@ -60,7 +60,8 @@ export function OnboardingScreen() {
           </View>
           <View
             style={styles.indicator}
-            accessibilityRole="progressbar"
+            accessible
+            accessibilityRole="text"
             accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
           >
             {PAGES.map((_, i) => (

@@ -5,7 +5,7 @@ import { appStrings } from '../core/appStrings';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
 import { signInWithCustomToken } from '../platform/identity';
-import { useTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../ui/testLanguage';
 import { AccountComponent } from './AccountComponent';
 import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
 import { createPatient } from '../../server/test/helpers';
@@ -24,7 +24,7 @@ const downloadUrl = getDownloadURL as jest.MockedFunction<typeof getDownloadURL>
 let uid = '';
 
 beforeEach(async () => {
-  useTestLanguage('en');
+  setTestLanguage('en');
   (globalThis as any).fetch = nodeFetch;
   picker.mockReset();
   upload.mockReset();

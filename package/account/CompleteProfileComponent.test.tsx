@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { appStrings } from '../core/appStrings';
 import { EGYPT } from '../core/egypt';
-import { useTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../ui/testLanguage';
 import { CompleteProfileComponent } from './CompleteProfileComponent';
 import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
 import { backKeyOnPicker, countriesLoaded, pick } from './testing/pickers';
@@ -16,7 +16,7 @@ const INCOMPLETE = 'PtIncompleteU2gF7jM9sC3nH5wA';
 let authToken = '';
 
 beforeEach(async () => {
-  useTestLanguage('en');
+  setTestLanguage('en');
   (globalThis as any).fetch = nodeFetch;
   const login = await call('POST', '/v2/user/auth/login', {
     credential: '+201212345678',

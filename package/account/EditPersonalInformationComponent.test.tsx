@@ -6,7 +6,7 @@ import { appStrings } from '../core/appStrings';
 import { egGovAr } from '../core/constants';
 import { EGYPT } from '../core/egypt';
 import { signInWithCustomToken } from '../platform/identity';
-import { useTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../ui/testLanguage';
 import { EditPersonalInformationComponent, personalInformationBody } from './EditPersonalInformationComponent';
 import type { PatientProfile } from './profile';
 import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
@@ -22,7 +22,7 @@ let profile: PatientProfile;
 let sent: any[] = [];
 
 beforeEach(async () => {
-  useTestLanguage('en');
+  setTestLanguage('en');
   sent = [];
   (globalThis as any).fetch = nodeFetch;
   patient = await createPatient(server.current());
@@ -79,7 +79,7 @@ it('saves the values, asks the overview to reload and goes back', async () => {
 });
 
 it('sends the chosen date of birth with Latin digits in the Arabic interface', async () => {
-  useTestLanguage('ar');
+  setTestLanguage('ar');
   const props = await renderEdit();
   fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
   act(() => screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set', nativeEvent: { timestamp: 0 } }, new Date(1987, 10, 23)));

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { createPatient, type NewPatient } from '../../server/test/helpers';
 import { appStrings } from '../core/appStrings';
 import { signInWithCustomToken } from '../platform/identity';
-import { useTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../ui/testLanguage';
 import { EditUserDataComponent, validateUserData, type UserDataDialog } from './EditUserDataComponent';
 import type { PatientProfile } from './profile';
 import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
@@ -19,7 +19,7 @@ let profile: PatientProfile;
 let sent: { url: string; body: any }[] = [];
 
 beforeEach(async () => {
-  useTestLanguage('en');
+  setTestLanguage('en');
   sent = [];
   (globalThis as any).fetch = nodeFetch;
   patient = await createPatient(server.current(), { firstName: 'Hany', secondName: 'Sami', thirdName: '', lastName: 'Fawzy' });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { appStrings } from '../core/appStrings';
 import { showAlert } from '../platform/systemAlert';
-import { useTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../ui/testLanguage';
 import { ForgotPasswordComponent } from './ForgotPasswordComponent';
 import { backend, nodeFetch, useTestBackend } from './testing/backend';
 
@@ -16,7 +16,7 @@ const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 let sent: { url: string; body: any }[] = [];
 
 beforeEach(() => {
-  useTestLanguage('ar');
+  setTestLanguage('ar');
   alerts.mockClear();
   sent = [];
   (globalThis as any).fetch = (url: string, init: any) => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
 import { showAlert } from '../platform/systemAlert';
-import { useTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../ui/testLanguage';
 import { LoginComponent } from './LoginComponent';
 import { backend, nodeFetch, useTestBackend } from './testing/backend';
 
@@ -39,7 +39,7 @@ function fillIn(credential: string, password: string) {
 }
 
 beforeEach(() => {
-  useTestLanguage('en');
+  setTestLanguage('en');
   alerts.mockClear();
   (globalThis as any).fetch = nodeFetch;
 });

@@ -3,12 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '../core/theme';
 import { AppButton, SecondaryButton } from './AppButton';
 import { FooterButton } from './Footer';
-import { flatStyle, useTestLanguage } from './testLanguage';
+import { flatStyle, setTestLanguage } from './testLanguage';
 
 // The font files are not loaded in tests.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
-beforeEach(() => useTestLanguage('en'));
+beforeEach(() => setTestLanguage('en'));
 
 describe.each([
   ['AppButton', (onPress: () => void, disabled?: boolean) => <AppButton title="Book" onPress={onPress} disabled={disabled} />],
@@ -50,7 +50,7 @@ test.each([
   ['en', 'Save'],
   ['ar', 'حفظ'],
 ] as const)('a FooterButton without a title reads the save text (%s)', (code, text) => {
-  useTestLanguage(code);
+  setTestLanguage(code);
   render(<FooterButton onPress={() => undefined} />);
   expect(screen.getByRole('button', { name: text })).toBeTruthy();
 });

@@ -5,12 +5,12 @@ import images from '../images';
 import { BottomEndCard, Card, TopEndCard, TopStartCard } from './Card';
 import { EmptyScreen } from './EmptyScreen';
 import { IconBadge } from './IconButton';
-import { flatStyle, styledAncestor, useTestLanguage } from './testLanguage';
+import { flatStyle, styledAncestor, setTestLanguage } from './testLanguage';
 
 // The font files are not loaded in tests.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
-beforeEach(() => useTestLanguage('en'));
+beforeEach(() => setTestLanguage('en'));
 
 test('a card without onPressCard ignores presses on its body while its corner still runs onPress', () => {
   const onPress = jest.fn();
@@ -55,7 +55,7 @@ describe.each([
   ['en', 'right', 'left'],
   ['ar', 'left', 'right'],
 ] as const)('in %s', (code, end, start) => {
-  beforeEach(() => useTestLanguage(code));
+  beforeEach(() => setTestLanguage(code));
 
   test(`TopEndCard and BottomEndCard sit ${end}, IconBadge ${start}`, () => {
     render(

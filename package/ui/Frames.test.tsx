@@ -12,29 +12,30 @@ import { ColoredHeader } from './ColoredHeader';
 import { KeyboardAvoidingComponent } from './KeyboardAvoidingComponent';
 import { PlainHeader } from './PlainHeader';
 import { ScreenContainer } from './ScreenContainer';
-import { styledAncestor, useTestLanguage } from './testLanguage';
+import { styledAncestor, setTestLanguage } from './testLanguage';
 
 // The font files are not loaded in tests.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
 const Stack = createNativeStackNavigator();
+const ListScene = () => <Text>list scene</Text>;
+const ChatListScene = () => <Text>chat list scene</Text>;
 
 /** A real scene stack: "list" below, the screen under test on top. */
 function renderInStack(top: () => React.ReactElement) {
-  const Top = top;
   render(
     <NavigationContainer ref={navigationRef} onReady={navigationReady}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="list" component={() => <Text>list scene</Text>} />
-        <Stack.Screen name="details" component={Top} />
-        <Stack.Screen name="chatList" component={() => <Text>chat list scene</Text>} />
+        <Stack.Screen name="list" component={ListScene} />
+        <Stack.Screen name="details">{top}</Stack.Screen>
+        <Stack.Screen name="chatList" component={ChatListScene} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   act(() => open('details'));
 }
 
-beforeEach(() => useTestLanguage('en'));
+beforeEach(() => setTestLanguage('en'));
 
 const glyphs = (set: typeof MaterialIcons | typeof Ionicons) =>
   screen.UNSAFE_getAllByType(set as unknown as React.ComponentType).map((icon) => icon.props.name as string);
@@ -85,7 +86,7 @@ describe.each([
   ['en', 'row', 'arrow-back', 'chevron-back', 'Back'],
   ['ar', 'row-reverse', 'arrow-forward', 'chevron-forward', 'رجوع'],
 ] as const)('in %s', (code, direction, arrow, chevron, backName) => {
-  beforeEach(() => useTestLanguage(code));
+  beforeEach(() => setTestLanguage(code));
 
   test('the headers lay their slots out in reading order with the matching back glyphs', () => {
     render(
@@ -106,7 +107,7 @@ describe.each([
   test('a language switch redraws a mounted header', () => {
     render(<ColoredHeader header="A" backButton />);
     const other = code === 'en' ? 'ar' : 'en';
-    useTestLanguage(other);
+    setTestLanguage(other);
     expect(glyphs(MaterialIcons)).toEqual([other === 'en' ? 'arrow-back' : 'arrow-forward']);
   });
 });
@@ -167,4 +168,15 @@ test('a form frame ends in the logos and a footer button that follows disabledFo
   );
   fireEvent.press(screen.getByRole('button', { name: 'Create' }));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('the plain header end link is a control only when it has an action', () => {
+  const onSubHeaderPress = jest.fn();
+  const { rerender } = render(<PlainHeader header="Login" secondaryHeader="Sign Up" onSubHeaderPress={onSubHeaderPress} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  expect(onSubHeaderPress).toHaveBeenCalledTimes(1);
+
+  rerender(<PlainHeader header="Login" secondaryHeader="Sign Up" />);
+  expect(screen.getByText('Sign Up')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
 });

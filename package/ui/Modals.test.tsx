@@ -10,12 +10,12 @@ import { CenteredModal } from './CenteredModal';
 import { IconButton } from './IconButton';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RowText } from './RowText';
-import { styledAncestor, useTestLanguage } from './testLanguage';
+import { styledAncestor, setTestLanguage } from './testLanguage';
 
 // The font files are not loaded in tests.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
-beforeEach(() => useTestLanguage('en'));
+beforeEach(() => setTestLanguage('en'));
 
 test('CenteredModal shows its title and content, and its corner glyph runs onPress', () => {
   const onPress = jest.fn();
@@ -34,7 +34,7 @@ test.each([
   ['en', 'right'],
   ['ar', 'left'],
 ] as const)('the dialog corner glyph sits at the end side (%s: %s)', (code, end) => {
-  useTestLanguage(code);
+  setTestLanguage(code);
   render(<CenteredModal header="x" topEndIcon="close" onPress={() => undefined} />);
   expect(styledAncestor(screen.getByRole('button'), 'top')).toMatchObject({ top: 16, [end]: 16 });
 });
@@ -84,7 +84,7 @@ describe.each([
   ['ar', 'row-reverse', 'keyboard-arrow-left'],
 ] as const)('IconButton in %s', (code, direction, glyph) => {
   test('is one control named by its texts, laid out in reading order', () => {
-    useTestLanguage(code);
+    setTestLanguage(code);
     const onPress = jest.fn();
     render(<IconButton title="Language" subTitle="English" titleIcon={images.camera} icon={glyph} onPress={onPress} />);
     const row = screen.getByRole('button', { name: 'Language, English' });

@@ -75,7 +75,7 @@ export function PlainHeader({
             type={TEXT_TYPES.body2}
             fontWeight={FONT_WEIGHT.semiBold}
             style={{ color: colors.primary }}
-            onPress={onSubHeaderPress ?? noop}
+            onPress={onSubHeaderPress}
           >
             {secondaryHeader}
           </CustomText>
@@ -86,8 +86,6 @@ export function PlainHeader({
     </View>
   );
 }
-
-function noop() {}
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, paddingHorizontal: 16, alignItems: 'center' },

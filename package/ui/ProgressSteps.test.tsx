@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { nextActiveStep, ProgressStep, ProgressSteps } from './ProgressSteps';
-import { styledAncestor, useTestLanguage } from './testLanguage';
+import { styledAncestor, setTestLanguage } from './testLanguage';
 
 // The font files are not loaded in tests.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
-beforeEach(() => useTestLanguage('en'));
+beforeEach(() => setTestLanguage('en'));
 
 test.each([
   // requested, steps, current -> shown
@@ -108,7 +108,7 @@ test.each([
   ['en', 'row'],
   ['ar', 'row-reverse'],
 ] as const)('the circle row runs in reading order (%s)', (code, direction) => {
-  useTestLanguage(code);
+  setTestLanguage(code);
   render(<Wizard />);
   expect(styledAncestor(screen.getByLabelText('1 Session'), 'justifyContent').flexDirection).toBe(direction);
 });

@@ -4,7 +4,7 @@ import { appStrings } from '../core/appStrings';
 import { setCurrentLanguage, type LanguageCode } from '../core/language';
 
 /** Test helper: switches the package table and the language store, redrawing subscribers. */
-export function useTestLanguage(code: LanguageCode): void {
+export function setTestLanguage(code: LanguageCode): void {
   act(() => {
     appStrings.setLanguage(code);
     setCurrentLanguage(code);

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setTestLanguage } from '../../package/ui/testLanguage';
+import { Privacy } from '../legal/Privacy';
+import { termsData } from '../legal/termsData';
+import { strings } from '../strings';
+import LegalTermsScreen from './LegalTermsScreen';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+
+function inLanguage(code: 'en' | 'ar') {
+  setTestLanguage(code);
+  strings.setLanguage(code);
+}
+
+beforeEach(() => inLanguage('en'));
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+it.each([
+  [undefined, 'terms'],
+  ['terms', 'terms'],
+  ['privacy', 'privacy'],
+] as const)('opened with currentTab %j shows the %s tab', (currentTab, shown) => {
+  render(<LegalTermsScreen route={{ params: currentTab ? { currentTab } : {} }} />);
+  const list = shown === 'terms' ? termsData.en : Privacy.en;
+  expect(screen.getByText(list[1].value)).toBeTruthy();
+  expect(tab(shown === 'terms' ? strings.terms : strings.privacy)).toBeSelected();
+});
+
+it('switches the list and the selected tab', () => {
+  render(<LegalTermsScreen route={{ params: { currentTab: 'terms' } }} />);
+  fireEvent.press(tab(strings.privacy));
+  expect(screen.getByText(Privacy.en[1].value)).toBeTruthy();
+  expect(screen.queryByText(termsData.en[1].value)).toBeNull();
+  expect(tab(strings.privacy)).toBeSelected();
+  expect(tab(strings.terms)).not.toBeSelected();
+});
+
+it('draws every record in order, headings as headings', () => {
+  render(<LegalTermsScreen />);
+  const headers = termsData.en.filter((r) => r.type === 'header').map((r) => r.value);
+  expect(screen.getAllByRole('header').map((n) => n.props.children).filter((t) => headers.includes(t))).toEqual(headers);
+});
+
+it('shows the texts and the tabs in Arabic, privacy first in reading order', () => {
+  inLanguage('ar');
+  render(<LegalTermsScreen />);
+  expect(screen.getByText(termsData.ar[1].value)).toBeTruthy();
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['سياسة الخصوصية', 'الشروط والأحكام']);
+});
+
+it('ships both texts in both languages with the same record form', () => {
+  for (const text of [termsData, Privacy]) {
+    expect(text.en.length).toBe(text.ar.length);
+    text.en.forEach((record, i) => expect(text.ar[i].type).toBe(record.type));
+    expect(text.en.every((r) => r.value.trim().length > 0)).toBe(true);
+  }
+  expect(termsData.en.length).toBeGreaterThan(80);
+  expect(Privacy.en.length).toBeGreaterThan(35);
+  expect(Privacy.en.some((r) => r.type === '')).toBe(true);
+});

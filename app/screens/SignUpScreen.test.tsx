@@ -1,0 +1,287 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { backend, nodeFetch, useTestBackend } from '../../package/account/testing/backend';
+import { backKeyOnPicker, countriesLoaded, pick, pressDone } from '../../package/account/testing/pickers';
+import { appStrings } from '../../package/core/appStrings';
+import { EGYPT } from '../../package/core/egypt';
+import { navigationReady, navigationRef } from '../../package/core/navigation';
+import { DOCTOR_UID } from '../../package/core/settings';
+import { UserProvider, useUser } from '../../package/core/UserContext';
+import { setTestLanguage } from '../../package/ui/testLanguage';
+import { strings } from '../strings';
+import SignUpScreen from './SignUpScreen';
+import { normalisePhone, validateSignUp } from './SignUpForm';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../../package/core/settings', () => require('../../package/account/testing/fakeSettings').fakeSettings());
+jest.mock('../../package/platform/identity', () => require('../../package/account/testing/fakeIdentity'));
+jest.mock('../../package/platform/keyValueStore', () => {
+  const store = new Map<string, string>();
+  return {
+    store,
+    getItem: async (key: string) => store.get(key) ?? null,
+    setItem: async (key: string, value: string) => void store.set(key, value),
+    removeItem: async (key: string) => void store.delete(key),
+  };
+});
+
+useTestBackend();
+const stored: Map<string, string> = jest.requireMock('../../package/platform/keyValueStore').store;
+const Stack = createNativeStackNavigator();
+let currentUser: unknown;
+let sent: { url: string; body: any }[] = [];
+let counter = 0;
+
+function UserProbe() {
+  currentUser = useUser().user;
+  return null;
+}
+
+async function renderSignUp() {
+  render(
+    <UserProvider>
+      <UserProbe />
+      <NavigationContainer ref={navigationRef} onReady={navigationReady}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="signUp" component={SignUpScreen} />
+          <Stack.Screen name="tab" component={() => <Text>tab scene</Text>} />
+          <Stack.Screen name="login" component={() => <Text>login scene</Text>} />
+          <Stack.Screen name="legalTerms" component={() => <Text>legal scene</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UserProvider>,
+  );
+  await countriesLoaded();
+}
+
+const field = (label: string) => {
+  const found = screen.getAllByLabelText(label).find((node) => node.type === 'TextInput');
+  if (!found) throw new Error(`no text field named ${label}`);
+  return found;
+};
+const signUpButton = () => screen.getAllByRole('button', { name: appStrings.signUp }).at(-1)!;
+const route = () => navigationRef.getCurrentRoute();
+
+type Form = { first?: string; second?: string; third?: string; last?: string; email?: string; phone?: string; password?: string };
+
+function uniqueEmail() {
+  counter += 1;
+  return `new.patient.${counter}.${process.pid}@example.com`;
+}
+
+async function fillIn(values: Form = {}, { terms = true, date = new Date(1991, 6, 9) } = {}) {
+  fireEvent.changeText(field(appStrings.firstName), values.first ?? 'Yasmin');
+  fireEvent.changeText(field(strings.registration.secondName), values.second ?? '');
+  fireEvent.changeText(field(strings.registration.thirdName), values.third ?? '');
+  fireEvent.changeText(field(appStrings.lastName), values.last ?? 'Adel');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set', nativeEvent: { timestamp: 0 } }, date));
+  fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
+  await pick(appStrings.city, 'الإسماعيلية');
+  fireEvent.changeText(field(appStrings.email), values.email ?? uniqueEmail());
+  fireEvent.changeText(field(appStrings.phone), values.phone ?? `0100${String(1000000 + counter * 7919 + (process.pid % 1000)).slice(-7)}`);
+  fireEvent.changeText(field(appStrings.password), values.password ?? 'good-secret');
+  if (terms) fireEvent.press(screen.getByRole('checkbox', { name: appStrings.a11yAcceptTerms }));
+}
+
+beforeEach(() => {
+  setTestLanguage('ar');
+  strings.setLanguage('ar');
+  stored.clear();
+  currentUser = undefined;
+  sent = [];
+  (globalThis as any).fetch = (url: string, init: any) => {
+    sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
+    return nodeFetch(url, init);
+  };
+});
+
+it('starts on Egypt with no city, the code 20 and the button disabled', async () => {
+  await renderSignUp();
+  expect(screen.getByText(EGYPT)).toBeTruthy();
+  expect(screen.getByRole('button', { name: appStrings.city })).toBeTruthy();
+  expect(screen.getByText(`${appStrings.city} *`)).toBeTruthy();
+  expect(field(appStrings.code).props.value).toBe('20');
+  expect(signUpButton()).toBeDisabled();
+});
+
+it('stays disabled without the terms tick although every field is filled', async () => {
+  await renderSignUp();
+  await fillIn({}, { terms: false });
+  expect(signUpButton()).toBeDisabled();
+  fireEvent.press(screen.getByRole('checkbox', { name: appStrings.a11yAcceptTerms }));
+  expect(signUpButton()).toBeEnabled();
+});
+
+it('creates the account, signs in, stores the profile and opens the main tabs', async () => {
+  await renderSignUp();
+  const email = `Mixed.Case.${process.pid}@Example.com`;
+  await fillIn({ first: '  Yasmin ', second: 'علي', last: 'Adel  ', email, phone: '01098765432' });
+  fireEvent.press(signUpButton());
+  await waitFor(() => expect(route()?.name).toBe('tab'), { timeout: 5000 });
+  expect(sent[0].url).toMatch(/\/v2\/user\/auth$/);
+  expect(sent[0].body).toEqual({
+    firstName: 'Yasmin',
+    secondName: 'علي',
+    thirdName: '',
+    lastName: 'Adel',
+    email,
+    phone: '+201098765432',
+    gender: true,
+    country: EGYPT,
+    city: 'الإسماعيلية',
+    bd: '1991-07-09',
+    password: 'good-secret',
+    createdBy: DOCTOR_UID,
+  });
+  expect(Object.keys(sent[0].body)).toEqual(['firstName', 'secondName', 'thirdName', 'lastName', 'email', 'phone', 'gender', 'country', 'city', 'bd', 'password', 'createdBy']);
+  expect(sent[1].body).toMatchObject({ credential: email, password: 'good-secret' });
+  expect(currentUser).toMatchObject({ email, phone: '+201098765432', firstName: 'Yasmin' });
+  expect(JSON.parse(stored.get('user')!)).toMatchObject({ email });
+  expect(backend.uid).toBe((currentUser as { uid: string }).uid);
+});
+
+it.each([
+  ['a first name with an inner blank', { first: 'Ya smin' }, ['nameErr']],
+  ['a second name with a digit', { second: 'Ali2' }, ['nameErr']],
+  ['an invalid e-mail and an Egyptian number that is no mobile number', { email: 'no-at-sign', phone: '01312345678' }, ['emailErr', 'phoneErr']],
+] as const)('%s shows its messages together and sends nothing', async (_case, values, keys) => {
+  await renderSignUp();
+  await fillIn(values);
+  fireEvent.press(signUpButton());
+  for (const key of keys) expect(screen.getByText(appStrings[key])).toBeTruthy();
+  expect(sent).toHaveLength(0);
+});
+
+it('accepts empty second and third names and round brackets', () => {
+  const base = { firstName: 'Omar', secondName: '', thirdName: '', lastName: '(Farid)', email: 'a@b.c', phone: '01012345678', country: EGYPT };
+  expect(validateSignUp(base)).toEqual({});
+  expect(validateSignUp({ ...base, thirdName: 'حسن' })).toEqual({});
+  expect(validateSignUp({ ...base, country: 'Deutschland', phone: '12' })).toEqual({});
+});
+
+it('puts Egyptian numbers behind +2 and others behind + and their code', () => {
+  expect(normalisePhone(EGYPT, '20', '01012345678')).toBe('+201012345678');
+  expect(normalisePhone('Deutschland', '49', '15112345678')).toBe('+4915112345678');
+});
+
+describe('refusals of the sign-up show under their field alone', () => {
+  it.each([
+    ['an e-mail that is taken', () => ({ email: 'patient@example.com' }), () => appStrings.existEmail, () => appStrings.email],
+    ['a phone that is taken', () => ({ phone: '01012345678' }), () => appStrings.existPhone, () => appStrings.phone],
+    ['a password that is too short', () => ({ password: '123' }), () => appStrings.invalidEmail, () => appStrings.password],
+  ])('%s', async (_case, values, message, under) => {
+    await renderSignUp();
+    await fillIn({ ...values(), first: 'Yasmin' });
+    fireEvent.press(signUpButton());
+    expect(await screen.findByText(message())).toBeTruthy();
+    const caption = screen.getByText(message());
+    const order = screen.UNSAFE_root.findAll((n) => n.type === 'TextInput' || n === caption);
+    expect(order[order.indexOf(caption) - 1].props.accessibilityLabel).toBe(under());
+    // The form comes back with the password emptied and the button disabled; the rest stays.
+    expect(field(appStrings.password).props.value).toBe('');
+    expect(field(appStrings.firstName).props.value).toBe('Yasmin');
+    expect(screen.getByRole('checkbox', { name: appStrings.a11yAcceptTerms })).toBeChecked();
+    expect(signUpButton()).toBeDisabled();
+    expect(route()?.name).toBe('signUp');
+  });
+
+  it('a number another country does not accept', async () => {
+    await renderSignUp();
+    await fillIn();
+    await pick(EGYPT, 'Deutschland');
+    await pick(appStrings.city, 'Bavaria');
+    fireEvent.changeText(field(appStrings.phone), '1');
+    fireEvent.changeText(field(appStrings.password), 'good-secret');
+    fireEvent.press(signUpButton());
+    expect(await screen.findByText(appStrings.invalidPhone)).toBeTruthy();
+    expect(sent[0].body.phone).toBe('+491');
+  });
+
+  it('another code (a date of birth the back-end refuses)', async () => {
+    await renderSignUp();
+    await fillIn({}, { date: new Date(Date.now() + 3 * 86_400_000) });
+    fireEvent.press(signUpButton());
+    expect(await screen.findByText(appStrings.failed)).toBeTruthy();
+  });
+
+  it('no connection', async () => {
+    await renderSignUp();
+    await fillIn();
+    const running = backend.url;
+    backend.url = 'http://127.0.0.1:9';
+    try {
+      fireEvent.press(signUpButton());
+      expect(await screen.findByText(appStrings.connectionFailed)).toBeTruthy();
+    } finally {
+      backend.url = running;
+    }
+  });
+
+  it('a reply that is not JSON (fake fetch)', async () => {
+    await renderSignUp();
+    await fillIn();
+    (globalThis as any).fetch = async () => ({ status: 502, json: async () => JSON.parse('<html>'), text: async () => '<html>' });
+    fireEvent.press(signUpButton());
+    expect(await screen.findByText(appStrings.failed)).toBeTruthy();
+  });
+
+  it('the automatic login failing after the account was made (fake login reply)', async () => {
+    await renderSignUp();
+    await fillIn();
+    (globalThis as any).fetch = (url: string, init: any) =>
+      url.endsWith('/login')
+        ? Promise.resolve({ status: 404, json: async () => ({ success: false, code: 'auth/user-not-found' }) })
+        : nodeFetch(url, init);
+    fireEvent.press(signUpButton());
+    expect(await screen.findByText(appStrings.noUser)).toBeTruthy();
+    expect(currentUser).toBeUndefined();
+  });
+});
+
+it('choosing another country resets the city; its code changes only with done', async () => {
+  await renderSignUp();
+  await pick(appStrings.city, 'القاهرة');
+  await pick(EGYPT, 'Deutschland', { done: false });
+  expect(screen.getByText(`${appStrings.city} *`)).toBeTruthy();
+  expect(field(appStrings.code).props.value).toBe('20');
+  await pressDone();
+  expect(field(appStrings.code).props.value).toBe('49');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.city }));
+  expect(await screen.findByRole('radio', { name: 'Bavaria' })).toBeTruthy();
+});
+
+it('the back key on the picker window leaves no country, hides the city and disables the button', async () => {
+  await renderSignUp();
+  await fillIn();
+  expect(signUpButton()).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.country }));
+  backKeyOnPicker();
+  expect(screen.getByText(`${appStrings.country} *`)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: appStrings.city })).toBeNull();
+  expect(signUpButton()).toBeDisabled();
+});
+
+it('offers no date after the moment the screen was drawn', async () => {
+  await renderSignUp();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+  const max: Date = screen.UNSAFE_getByType(DateTimePicker).props.maximumDate;
+  expect(Math.abs(max.getTime() - Date.now())).toBeLessThan(5000);
+});
+
+it('opens the terms and the privacy policy on top, and the header leads to the login', async () => {
+  await renderSignUp();
+  fireEvent.press(screen.getByRole('link', { name: appStrings.termsAndPrivacy2 }));
+  expect(route()).toMatchObject({ name: 'legalTerms', params: { currentTab: 'terms' } });
+  act(() => navigationRef.goBack());
+  fireEvent.press(screen.getByRole('link', { name: appStrings.termsAndPrivacy4 }));
+  expect(route()).toMatchObject({ name: 'legalTerms', params: { currentTab: 'privacy' } });
+  act(() => navigationRef.goBack());
+  fireEvent.press(screen.getByRole('button', { name: appStrings.login }));
+  expect(route()?.name).toBe('login');
+  expect(navigationRef.getRootState().routes).toHaveLength(1);
+});

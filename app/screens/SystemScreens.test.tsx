@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setLang } from '../lang';
+import CloseForUpdatesScreen from './CloseForUpdatesScreen';
+import ConnectionErrorScreen from './ConnectionErrorScreen';
+import SplashScene, { SplashScreen } from './SplashScreen';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../../package/core/settings', () => ({
+  ...jest.requireActual('../../package/core/settings'),
+  APP_STORE_LINK: 'https://apps.example/app',
+  PLAY_STORE_LINK: 'https://play.example/app',
+}));
+jest.mock('../../package/core/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../package/platform/device', () => ({ platformName: jest.fn(() => 'ANDROID') }));
+jest.mock('../../package/platform/keyValueStore', () => ({ getItem: jest.fn(), setItem: jest.fn(async () => undefined), removeItem: jest.fn() }));
+
+const navigation = jest.requireMock('../../package/core/navigation');
+const urlOpener = jest.requireMock('../../package/platform/urlOpener');
+const device = jest.requireMock('../../package/platform/device');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await act(() => setLang('en'));
+});
+
+test('the splash shows the name and subtitle, and no error text since no scene passes a message', () => {
+  render(<SplashScene />);
+  expect(screen.getByText('Dorvanta')).toBeTruthy();
+  expect(screen.getByText('Online Healthcare Compamy')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a splash given a message says that the connection failed', () => {
+  render(<SplashScreen message="x" />);
+  expect(screen.getByRole('alert')).toBeTruthy();
+});
+
+test.each([
+  ['ANDROID', 'https://play.example/app'],
+  ['WEB', 'https://play.example/app'],
+  ['IOS', 'https://apps.example/app'],
+])('closed for updates on %s opens %s', (platform, link) => {
+  device.platformName.mockReturnValue(platform);
+  render(<CloseForUpdatesScreen />);
+  expect(screen.getByText('Closed now for some updates')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Check for updates' }));
+  expect(urlOpener.openURL).toHaveBeenCalledWith(link);
+  expect(navigation.resetTo).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['en', 'No internet connection', 'Retry'],
+  ['ar', 'لا يوجد اتصال بالإنترنت', 'إعادة المحاولة'],
+])('connection error in %s: retry reopens the main tabs', async (language, message, retry) => {
+  await act(() => setLang(language));
+  render(<ConnectionErrorScreen />);
+  expect(screen.getByText(message)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: retry }));
+  expect(navigation.resetTo).toHaveBeenCalledWith('tab');
+});

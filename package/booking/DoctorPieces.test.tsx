@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Text, View } from 'react-native';
+
+import { useTestLanguage } from '../ui/testLanguage';
+import { availableDaysText, mapLink } from './DoctorProfileClinics';
+import { DoctorProfileSubView } from './DoctorProfileSubView';
+import { DoctorServiceItem } from './DoctorServiceItem';
+import { DoctorSubHeader } from './DoctorSubHeader';
+import { Rating, starsFor } from './Rating';
+
+jest.mock('../platform/device', () => ({ platformName: () => 'ANDROID' }));
+jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+
+beforeEach(() => useTestLanguage('en'));
+
+const flat = (style: unknown) => Object.assign({}, ...[style].flat(5).filter(Boolean));
+
+describe('Rating', () => {
+  test.each<[number | undefined, string[]]>([
+    [undefined, ['star-border', 'star-border', 'star-border', 'star-border', 'star-border']],
+    [0, ['star-border', 'star-border', 'star-border', 'star-border', 'star-border']],
+    [5, ['star', 'star', 'star', 'star', 'star']],
+    [3.5, ['star', 'star', 'star', 'star-half', 'star-border']],
+    [4.2, ['star', 'star', 'star', 'star', 'star-border']],
+    [4.3, ['star', 'star', 'star', 'star', 'star-half']],
+    [7, ['star', 'star', 'star', 'star', 'star']],
+  ])('%p shows %j', (rate, stars) => {
+    expect(starsFor(rate)).toEqual(stars);
+    render(<Rating rate={rate} />);
+    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name)).toEqual(stars);
+  });
+
+  test.each([
+    ['en', undefined],
+    ['ar', [{ scaleX: -1 }]],
+  ] as const)('in %s the row is mirrored: %j', (language, transform) => {
+    useTestLanguage(language);
+    render(<Rating rate={2} />);
+    expect(flat(screen.getByRole('image').props.style).transform).toEqual(transform);
+  });
+});
+
+describe('DoctorSubHeader', () => {
+  const dots = () => screen.UNSAFE_queryAllByType(View).filter((v) => flat(v.props.style).width === 6);
+  const titleWeight = (title: string) => flat(screen.getByText(title).props.style).fontFamily;
+
+  test('an unseen chat entry has a semi-bold title and a dot; once seen, neither', () => {
+    const { rerender } = render(<DoctorSubHeader title="Dr. Salma" titleMarker="chat" />);
+    const unseen = titleWeight('Dr. Salma');
+    expect(dots()).toHaveLength(1);
+    rerender(<DoctorSubHeader title="Dr. Salma" titleMarker="chat" seen />);
+    expect(dots()).toHaveLength(0);
+    expect(titleWeight('Dr. Salma')).not.toBe(unseen);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a blog entry pinned=%p shows %i pin', (pinned, count) => {
+    render(<DoctorSubHeader title="Salma" titleMarker="blog" pinned={pinned} />);
+    expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons).filter((i) => i.props.name === 'pin')).toHaveLength(count);
+  });
+
+  test('the subtitle "review" shows five empty stars instead of the text', () => {
+    render(<DoctorSubHeader title="Salma" subTitle="review" />);
+    expect(screen.queryByText('review')).toBeNull();
+    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((i) => i.props.name)).toEqual(Array(5).fill('star-border'));
+  });
+
+  test('without onPress the row is not a button; with it, it is', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<DoctorSubHeader title="Salma" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<DoctorSubHeader title="Salma" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Salma' }));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['en', 'row'],
+    ['ar', 'row-reverse'],
+  ] as const)('in %s the row runs %s', (language, direction) => {
+    useTestLanguage(language);
+    render(<DoctorSubHeader title="Salma" onPress={() => undefined} />);
+    expect(flat(screen.getByRole('button').props.style).flexDirection).toBe(direction);
+  });
+});
+
+describe('DoctorProfileSubView', () => {
+  const icon = <Text>icon</Text>;
+  test.each([
+    [{}, false],
+    [{ doctorProfile: true }, true],
+    [{ transactions: true }, true],
+  ])('with %j the icon shows: %p', (flags, shown) => {
+    render(
+      <DoctorProfileSubView {...flags} icon={icon} title="Fees">
+        <Text>content</Text>
+      </DoctorProfileSubView>,
+    );
+    expect(screen.queryByText('icon') !== null).toBe(shown);
+    expect(screen.getByText('Fees')).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('DoctorServiceItem', () => {
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, url: `https://img.test/${i + 1}.png` }));
+  const service = (n: number) => ({
+    nameEn: 'Laser session',
+    nameAr: 'جلسة ليزر',
+    price: 1200,
+    detailsEn: 'One area',
+    detailsAr: 'منطقة واحدة',
+    images: pictures(n),
+  });
+
+  test('five pictures: three thumbnails, the third dimmed with +2; the first opens the viewer on 1 of 5', () => {
+    render(<DoctorServiceItem service={service(5)} />);
+    const thumbs = screen.getAllByRole('imagebutton', { name: 'View picture' });
+    expect(thumbs).toHaveLength(3);
+    expect(screen.getByText('+2')).toBeTruthy();
+    const third = thumbs[2].findByType(Image);
+    expect(flat(third.props.style).opacity).toBe(0.8);
+    expect(screen.getByText('1200 EGP')).toBeTruthy();
+
+    fireEvent.press(thumbs[0]);
+    expect(screen.getByText('1 / 5')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next picture' }));
+    expect(screen.getByText('2 / 5')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText('2 / 5')).toBeNull();
+  });
+
+  test('exactly three pictures: three thumbnails and no count', () => {
+    render(<DoctorServiceItem service={service(3)} />);
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+    expect(screen.queryByText(/^\+/)).toBeNull();
+  });
+
+  test('in Arabic the Arabic name and details show', () => {
+    useTestLanguage('ar');
+    render(<DoctorServiceItem service={service(0)} />);
+    expect(screen.getByText('جلسة ليزر')).toBeTruthy();
+    expect(screen.getByText('منطقة واحدة')).toBeTruthy();
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
+});
+
+test.each([
+  [[1, 3, 1], 'Monday,Wednesday'],
+  [[], ''],
+  [[0, 6], 'Sunday,Saturday'],
+])('available days %j print %p', (days, text) => {
+  expect(availableDaysText(days, ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'])).toBe(text);
+});
+
+test.each([
+  ['ANDROID', 'geo:0,0?q=30.1,31.2(Heliopolis%20Clinic)'],
+  ['IOS', 'maps:0,0?q=Heliopolis%20Clinic@30.1,31.2'],
+  ['WEB', 'https://maps.google.com/?q=30.1,31.2'],
+])('the map link on %s is %s', (platform, link) => {
+  expect(mapLink({ id: 1, name: 'Heliopolis Clinic', mapLat: 30.1, mapLong: 31.2 }, platform)).toBe(link);
+});

@@ -1,0 +1,195 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { COLORS } from '../core/theme';
+import { CountriesPicker } from './CountriesPicker';
+import { DatePicker as WebDatePicker, fromInputValue, toInputValue } from './DatePicker.web';
+import { Input } from './Input';
+import { InputPassword } from './InputPassword';
+import { InputPicker } from './InputPicker';
+import { SelectDate } from './SelectDate';
+import { flatStyle, styledAncestor, setTestLanguage } from './testLanguage';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+
+beforeEach(() => setTestLanguage('en'));
+
+const textInput = () => screen.UNSAFE_getByType(TextInput);
+const colourOf = (text: string) => styledAncestor(screen.getByText(text), 'color').color;
+
+describe('Input', () => {
+  it('shows the placeholder with a blank and "*" while empty, and the label line with a red "*" once it holds text', () => {
+    const view = render(<Input required title="Email" placeholder="Email" inputValue="" value="" />);
+    expect(textInput().props.placeholder).toBe('Email *');
+    expect(screen.queryByText('Email')).toBeNull();
+    view.rerender(<Input required title="Email" placeholder="Email" inputValue="a@b.c" value="a@b.c" />);
+    expect(textInput().props.placeholder).toBe('');
+    expect(screen.getByText('Email', { exact: false })).toBeTruthy();
+    expect(colourOf('*')).toBe(COLORS.error);
+  });
+
+  it('keeps the label line for a blank value, and has no "*" when not required', () => {
+    render(<Input title="Phone" placeholder="Phone" inputValue=" " value="" />);
+    expect(screen.getByText('Phone')).toBeTruthy();
+    expect(screen.queryByText('*')).toBeNull();
+    expect(textInput().props.placeholder).toBe('');
+  });
+
+  it('draws a read-only field grey and not editable, an editable one dark and selecting all on focus', () => {
+    const view = render(<Input title="Code" editable={false} value="20" />);
+    expect(flatStyle(textInput().props.style).color).toBe(COLORS.gray);
+    expect(textInput().props.editable).toBe(false);
+    view.rerender(<Input title="Code" value="20" />);
+    expect(flatStyle(textInput().props.style).color).toBe(COLORS.dark);
+    expect(textInput().props.selectTextOnFocus).toBe(true);
+  });
+
+  it('masks a password until the eye is pressed', () => {
+    render(<Input title="Password" passwordIcon value="secret" />);
+    expect(textInput().props.secureTextEntry).toBe(true);
+    expect(screen.UNSAFE_getByType(Ionicons as React.ComponentType).props.name).toBe('eye');
+    fireEvent.press(screen.getByRole('button', { name: appStrings.a11yShowPassword }));
+    expect(textInput().props.secureTextEntry).toBe(false);
+    expect(screen.UNSAFE_getByType(Ionicons as React.ComponentType).props.name).toBe('eye-off');
+    expect(screen.getByRole('button', { name: appStrings.a11yHidePassword })).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['Please enter your email', true],
+  ])('with error %j shows a caption: %s', (error, shown) => {
+    render(<Input title="Email" error={error} value="" />);
+    expect(!!screen.queryByText('Please enter your email')).toBe(shown);
+    if (shown) expect(colourOf('Please enter your email')).toBe(COLORS.error);
+  });
+
+  it('in pressable mode shows the value instead of a field and runs onPress', () => {
+    const onPress = jest.fn();
+    render(<Input title="Email" inputValue="a@b.c" onPress={onPress} />);
+    expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('a@b.c')).toBeTruthy();
+  });
+
+  it('lays the row out right to left and aligns right in Arabic', () => {
+    setTestLanguage('ar');
+    render(<Input title="البريد" passwordIcon value="x" />);
+    expect(flatStyle(textInput().props.style).textAlign).toBe('right');
+    expect(styledAncestor(textInput(), 'flexDirection').flexDirection).toBe('row-reverse');
+  });
+});
+
+describe('InputPassword', () => {
+  it('owns its text and reports it after every drawing', () => {
+    const reported: string[] = [];
+    function Owner() {
+      const [, redraw] = useState(0);
+      return (
+        <>
+          <InputPassword title="Password" passwordValue={(text) => reported.push(text)} />
+          <Input title="Other" onPress={() => redraw((n) => n + 1)} inputValue="x" />
+        </>
+      );
+    }
+    render(<Owner />);
+    expect(reported.at(-1)).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abc');
+    expect(reported.at(-1)).toBe('abc');
+    const before = reported.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
+    expect(reported.length).toBeGreaterThan(before);
+    expect(reported.at(-1)).toBe('abc');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('InputPicker', () => {
+  it('with the title " " shows the placeholder grey with "*" and no label line', () => {
+    render(<InputPicker required title=" " selectedValue="Country" onPress={() => undefined} />);
+    expect(screen.getByText('Country *')).toBeTruthy();
+    expect(colourOf('Country *')).toBe(COLORS.gray);
+  });
+
+  it('with a chosen value shows the label line and the value dark, and runs onPress', () => {
+    const onPress = jest.fn();
+    render(<InputPicker required title="Country" selectedValue="France" onPress={onPress} error="Please choose" />);
+    expect(screen.getByText('Country', { exact: false })).toBeTruthy();
+    expect(colourOf('France')).toBe(COLORS.dark);
+    expect(screen.getByText('Please choose')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('SelectDate', () => {
+  it('with the dateOfBirth text shows no label line and a grey value', () => {
+    render(<SelectDate required title={appStrings.dateOfBirth} value={appStrings.dateOfBirth} iconName="calendar" />);
+    expect(screen.getAllByText(appStrings.dateOfBirth, { exact: false })).toHaveLength(1);
+    expect(colourOf(`${appStrings.dateOfBirth} *`)).toBe(COLORS.gray);
+  });
+
+  it('with a date shows the label line and the date dark', () => {
+    const onPress = jest.fn();
+    render(<SelectDate title={appStrings.dateOfBirth} value="09/07/1991" iconName="calendar" onPress={onPress} />);
+    expect(screen.getByText(appStrings.dateOfBirth)).toBeTruthy();
+    expect(colourOf('09/07/1991')).toBe(COLORS.dark);
+    fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+    expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('CountriesPicker', () => {
+  it('shows no rows for an empty list', () => {
+    render(<CountriesPicker data={[]} />);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it('starts on the first item when nothing is selected, and moves the check to a pressed row', () => {
+    const callback = jest.fn();
+    render(<CountriesPicker data={['Egypt', 'France', 'Japan']} callback={callback} />);
+    expect(screen.getByRole('radio', { name: 'Egypt' })).toBeChecked();
+    expect(colourOf('Egypt')).toBe(COLORS.primary);
+    fireEvent.press(screen.getByRole('radio', { name: 'Japan' }));
+    expect(callback).toHaveBeenCalledWith('Japan');
+    expect(screen.getByRole('radio', { name: 'Japan' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Egypt' })).not.toBeChecked();
+    expect(screen.UNSAFE_getAllByType(Feather as React.ComponentType)).toHaveLength(1);
+  });
+
+  it('starts on the owner\'s choice and fixes it at the first drawing', () => {
+    const view = render(<CountriesPicker data={['Egypt', 'France']} selected="France" />);
+    view.rerender(<CountriesPicker data={['Egypt', 'France']} selected="Egypt" />);
+    expect(screen.getByRole('radio', { name: 'France' })).toBeChecked();
+  });
+});
+
+describe('the browser date picker', () => {
+  it('reads and writes the HTML date value in local time', () => {
+    expect(toInputValue(new Date(2024, 1, 9))).toBe('2024-02-09');
+    expect(fromInputValue('2024-02-09')).toEqual(new Date(2024, 1, 9));
+    expect(fromInputValue('2024-02-30')).toBeNull();
+    expect(fromInputValue('')).toBeNull();
+  });
+
+  it('limits the input by maximumDate, confirms a valid date with Enter or done and refuses a later one', () => {
+    const onConfirm = jest.fn();
+    render(<WebDatePicker visible date={new Date(2000, 0, 1)} maximumDate={new Date(2024, 5, 15)} onConfirm={onConfirm} onCancel={() => undefined} />);
+    const input = screen.UNSAFE_getByType('input' as unknown as React.ComponentType);
+    expect(input.props).toMatchObject({ type: 'date', max: '2024-06-15', value: '2000-01-01', 'aria-label': appStrings.dateOfBirth });
+    act(() => input.props.onChange({ target: { value: '2024-06-16' } }));
+    expect(screen.getByRole('button', { name: appStrings.done })).toBeDisabled();
+    act(() => input.props.onKeyDown({ key: 'Enter', preventDefault: () => undefined }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => input.props.onChange({ target: { value: '1991-07-09' } }));
+    act(() => input.props.onKeyDown({ key: 'Enter', preventDefault: () => undefined }));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(1991, 6, 9));
+    fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+});
