@@ -1,18 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text, View } from 'react-native';
 
-import { useTestLanguage } from '../ui/testLanguage';
 import { availableDaysText, mapLink } from './DoctorProfileClinics';
 import { DoctorProfileSubView } from './DoctorProfileSubView';
 import { DoctorServiceItem } from './DoctorServiceItem';
 import { DoctorSubHeader } from './DoctorSubHeader';
 import { Rating, starsFor } from './Rating';
+import { appStrings } from '../core/appStrings';
+import { setCurrentLanguage } from '../core/language';
+import { ConfigProvider } from '../core/theme';
 
 jest.mock('../platform/device', () => ({ platformName: () => 'ANDROID' }));
 jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+
+/** Switches the package table and the language store, redrawing subscribers. */
+function useTestLanguage(code: 'en' | 'ar') {
+  act(() => {
+    appStrings.setLanguage(code);
+    setCurrentLanguage(code);
+  });
+}
 
 beforeEach(() => useTestLanguage('en'));
 
@@ -48,12 +58,20 @@ describe('DoctorSubHeader', () => {
   const titleWeight = (title: string) => flat(screen.getByText(title).props.style).fontFamily;
 
   test('an unseen chat entry has a semi-bold title and a dot; once seen, neither', () => {
-    const { rerender } = render(<DoctorSubHeader title="Dr. Salma" titleMarker="chat" />);
-    const unseen = titleWeight('Dr. Salma');
+    const { rerender } = render(
+      <ConfigProvider>
+        <DoctorSubHeader title="Dr. Salma" titleMarker="chat" />
+      </ConfigProvider>,
+    );
+    expect(titleWeight('Dr. Salma')).toBe('OpenSans-SemiBold');
     expect(dots()).toHaveLength(1);
-    rerender(<DoctorSubHeader title="Dr. Salma" titleMarker="chat" seen />);
+    rerender(
+      <ConfigProvider>
+        <DoctorSubHeader title="Dr. Salma" titleMarker="chat" seen />
+      </ConfigProvider>,
+    );
     expect(dots()).toHaveLength(0);
-    expect(titleWeight('Dr. Salma')).not.toBe(unseen);
+    expect(titleWeight('Dr. Salma')).toBe('OpenSans-Regular');
   });
 
   test.each([

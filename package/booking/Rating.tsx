@@ -32,6 +32,7 @@ export function Rating({ rate = 0, starSize = 18, Style }: Props) {
   const mirrored = language !== 'en';
   return (
     <View
+      accessible
       accessibilityRole="image"
       accessibilityLabel={appStrings.formatString(appStrings.a11yRating, rate)}
       style={[styles.row, mirrored && styles.mirrored, Style]}

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { startBackend, type RecordedRequest } from '../../../app/screens/backendForTests';
 import type { TestServer } from '../../../server/test/helpers';
-import { useTestLanguage } from '../../ui/testLanguage';
 import { authorName } from './BlogCard';
 import { BlogsComponent } from './BlogsComponent';
 import { splitLinks } from './LinkedText';
+import { appStrings } from '../../core/appStrings';
+import { setCurrentLanguage } from '../../core/language';
 
 // The font files are not loaded in tests.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
@@ -19,6 +20,14 @@ jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => unde
 const settings = jest.requireMock('../../core/settings');
 const clipboard = jest.requireMock('../../platform/clipboard');
 const toast = jest.requireMock('../../platform/toast');
+
+/** Switches the package table and the language store, redrawing subscribers. */
+function useTestLanguage(code: 'en' | 'ar') {
+  act(() => {
+    appStrings.setLanguage(code);
+    setCurrentLanguage(code);
+  });
+}
 
 let server: TestServer;
 let requests: RecordedRequest[];
