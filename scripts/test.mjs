@@ -44,7 +44,7 @@ const want = (n) => only.length === 0 || only.includes(n);
 const nodeTest = (list) => ['--import', 'tsx', '--test', '--test-concurrency=4', ...list];
 
 const layers = [];
-if (want('types')) layers.push(run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
+if (want('types')) layers.push(run('type check', 'npx', ['tsc', '--noEmit', '--pretty', 'false', '-p', '.']));
 if (want('unit')) layers.push(run('unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']));
 if (want('server')) {
   const list = files('server', /\.test\.ts$/);

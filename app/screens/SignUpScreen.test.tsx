@@ -180,7 +180,7 @@ describe('refusals of the sign-up show under their field alone', () => {
     fireEvent.press(signUpButton());
     expect(await screen.findByText(message())).toBeTruthy();
     const caption = screen.getByText(message());
-    const order = screen.UNSAFE_root.findAll((n) => n.type === 'TextInput' || n === caption);
+    const order = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'TextInput' || n === caption);
     expect(order[order.indexOf(caption) - 1].props.accessibilityLabel).toBe(under());
     // The form comes back with the password emptied and the button disabled; the rest stays.
     expect(field(appStrings.password).props.value).toBe('');
@@ -283,5 +283,5 @@ it('opens the terms and the privacy policy on top, and the header leads to the l
   act(() => navigationRef.goBack());
   fireEvent.press(screen.getByRole('button', { name: appStrings.login }));
   expect(route()?.name).toBe('login');
-  expect(navigationRef.getRootState().routes).toHaveLength(1);
+  expect(navigationRef.getRootState()?.routes).toHaveLength(1);
 });

@@ -52,7 +52,7 @@ const dialog = () => within(openModal());
 /** The name of the text field right above the caption with this text. */
 const fieldAbove = (caption: string) => {
   const target = dialog().getByText(caption);
-  const order = openModal().findAll((n) => n.type === 'TextInput' || n === target);
+  const order = openModal().findAll((n: { type: unknown }) => n.type === 'TextInput' || n === target);
   return order[order.indexOf(target) - 1]?.props.accessibilityLabel;
 };
 const openDialog = (which: UserDataDialog) =>

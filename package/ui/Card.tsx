@@ -148,7 +148,8 @@ export function Card({
 const styles = StyleSheet.create({
   card: { width: '90%', alignSelf: 'center', borderRadius: 10, padding: 16, marginVertical: 8 },
   header: { marginBottom: 16, minHeight: 22, alignItems: 'center' },
-  corner: { position: 'absolute', alignItems: 'center' },
+  // Above the siblings drawn after it (a full-width title), so the corner stays pressable.
+  corner: { position: 'absolute', alignItems: 'center', zIndex: 1 },
   cornerText: { marginHorizontal: 4 },
   cornerButton: { width: undefined, paddingHorizontal: 24 },
 });

@@ -51,10 +51,10 @@ describe('Input', () => {
   it('masks a password until the eye is pressed', () => {
     render(<Input title="Password" passwordIcon value="secret" />);
     expect(textInput().props.secureTextEntry).toBe(true);
-    expect(screen.UNSAFE_getByType(Ionicons as React.ComponentType).props.name).toBe('eye');
+    expect(screen.UNSAFE_getByType(Ionicons as unknown as React.ComponentType).props.name).toBe('eye');
     fireEvent.press(screen.getByRole('button', { name: appStrings.a11yShowPassword }));
     expect(textInput().props.secureTextEntry).toBe(false);
-    expect(screen.UNSAFE_getByType(Ionicons as React.ComponentType).props.name).toBe('eye-off');
+    expect(screen.UNSAFE_getByType(Ionicons as unknown as React.ComponentType).props.name).toBe('eye-off');
     expect(screen.getByRole('button', { name: appStrings.a11yHidePassword })).toBeTruthy();
   });
 
@@ -159,7 +159,7 @@ describe('CountriesPicker', () => {
     expect(callback).toHaveBeenCalledWith('Japan');
     expect(screen.getByRole('radio', { name: 'Japan' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Egypt' })).not.toBeChecked();
-    expect(screen.UNSAFE_getAllByType(Feather as React.ComponentType)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(Feather as unknown as React.ComponentType)).toHaveLength(1);
   });
 
   it('starts on the owner\'s choice and fixes it at the first drawing', () => {
@@ -180,7 +180,7 @@ describe('the browser date picker', () => {
   it('limits the input by maximumDate, confirms a valid date with Enter or done and refuses a later one', () => {
     const onConfirm = jest.fn();
     render(<WebDatePicker visible date={new Date(2000, 0, 1)} maximumDate={new Date(2024, 5, 15)} onConfirm={onConfirm} onCancel={() => undefined} />);
-    const input = screen.UNSAFE_getByType('input' as unknown as React.ComponentType);
+    const input = screen.UNSAFE_getByType('input' as unknown as unknown as React.ComponentType);
     expect(input.props).toMatchObject({ type: 'date', max: '2024-06-15', value: '2000-01-01', 'aria-label': appStrings.dateOfBirth });
     act(() => input.props.onChange({ target: { value: '2024-06-16' } }));
     expect(screen.getByRole('button', { name: appStrings.done })).toBeDisabled();

@@ -36,7 +36,6 @@ export function HomeScreen({ onLoginRequired }: Props) {
       .catch(() => undefined)
       .finally(() => setPending(false));
     // Loaded once per build of the screen; selecting the tab again builds it anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);
 
   if (pending || loading) return <LoadingIndicator />;

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../../package/core/language';
-import { hp } from '../../../package/core/theme';
+import { COLORS, hp } from '../../../package/core/theme';
 import { useUser } from '../../../package/core/UserContext';
 import { addNotificationTokens } from '../../pushRegistration';
 import { HomeScreen } from '../home/HomeScreen';
@@ -37,7 +37,6 @@ export function MainTabs({ route, walletScreen: WalletScreen }: Props) {
   useEffect(() => {
     // Every build of the scene links this device to the signed-in patient again.
     void addNotificationTokens(user);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
@@ -59,7 +58,7 @@ export function MainTabs({ route, walletScreen: WalletScreen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   content: { flex: 1, marginBottom: hp(12) },
 });
 

@@ -1,0 +1,235 @@
+// Account journeys: sign-up, logout and login by mobile number, editing the account and the
+// personal information, the avatar upload, the password reset, the doctor's refused login and
+// profile completion. Each runs against its own back-end with a fresh database.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { arAccount as ar, enAccount as en } from './accountTexts';
+import { ROOT, button, containing, gone, heading, journey, press, see, storedKeys, text, until, type Backend } from './helpers';
+
+const EGYPT = 'مصر\u200E';
+
+/** Opens the application with onboarding done, in the given language. */
+async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en'): Promise<void> {
+  await context.addInitScript(
+    `localStorage.setItem('alreadyLaunched', 'true'); if (!localStorage.getItem('lang')) localStorage.setItem('lang', '${language}');`,
+  );
+  await page.goto('/');
+}
+
+/** A form field by its accessible name (text and password inputs alike). */
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
+
+async function fill(page: Page, name: string, value: string): Promise<void> {
+  const input = await see(field(page, name), `the field "${name}"`);
+  await input.fill(value);
+}
+
+/** A choice in the picker window; names are matched without their direction marks. */
+async function choose(page: Page, item: string): Promise<void> {
+  const row = page.getByRole('radio', { name: item.replace(/\u200E/g, '') }).or(page.getByRole('radio', { name: item, exact: true }));
+  await (await see(row.filter({ visible: true }).first(), `the choice "${item}"`)).click();
+}
+
+async function logIn(page: Page, t: { homeLogin: string; loginTitle: string; emailOrPhone: string; password: string }, credential: string, password: string) {
+  await press(page, t.homeLogin, 'the login banner of the home screen');
+  await see(heading(page, t.loginTitle), 'the login screen');
+  await fill(page, t.emailOrPhone, credential);
+  await fill(page, t.password, password);
+  await (await see(button(page, t.loginTitle), 'the login button')).click();
+}
+
+/** Signed in: the profile tab offers the logout row. */
+async function seeSignedIn(page: Page, t: { profileTab: string; logOut: string }) {
+  await press(page, t.profileTab, 'the profile tab');
+  await see(button(page, t.logOut), 'the logout row of a signed-in patient');
+}
+
+async function newPatient(backend: Backend, fields: Record<string, unknown> = {}) {
+  const body = {
+    firstName: 'Rana',
+    secondName: '',
+    thirdName: '',
+    lastName: 'Kamal',
+    email: `rana.${process.pid}.${Date.now()}@example.com`,
+    phone: '+201087654321',
+    gender: false,
+    country: EGYPT,
+    city: 'الجيزة',
+    bd: '1993-03-14',
+    password: 'rana-secret-1',
+    createdBy: backend.settings.EXPO_PUBLIC_DOCTOR_UID,
+    ...fields,
+  };
+  const created = await backend.api('POST', 'v2/user/auth', body);
+  assert.equal(created.code, 'user-created', JSON.stringify(created));
+  return { ...body, uid: created.results.uid as string };
+}
+
+async function openAccount(page: Page) {
+  await press(page, en.profileTab, 'the profile tab');
+  await press(page, en.account, 'the account row');
+  await see(heading(page, en.account), 'the account overview');
+}
+
+journey('a new patient signs up in Arabic, logs out, logs in by mobile number and sees the profile', async ({ context, page, backend }) => {
+  await openApp(context, page, 'ar');
+  await press(page, ar.homeLogin, 'the login banner');
+  await see(heading(page, ar.loginTitle), 'the login screen');
+  await press(page, ar.signUp, 'the sign-up link of the login header');
+  await see(heading(page, ar.signUp), 'the sign-up screen');
+
+  await fill(page, ar.firstName, 'سارة');
+  await fill(page, ar.lastName, 'منصور');
+  await press(page, ar.dateOfBirth, 'the date of birth field');
+  const date = await see(page.getByLabel(ar.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
+  assert.equal(await date.getAttribute('max'), new Date().toLocaleDateString('en-CA'), 'no date after today');
+  await date.fill('1994-08-21');
+  await date.press('Enter');
+  await see(text(page, '21/08/1994'), 'the chosen date');
+  await press(page, ar.city, 'the city picker');
+  await choose(page, 'القاهرة');
+  await press(page, ar.done, 'done');
+  await fill(page, ar.email, `sara.${process.pid}@example.com`);
+  await fill(page, ar.phone, '01098765432');
+  await fill(page, ar.password, 'sara-secret-1');
+  // The header's link to the login comes first; the form's button is the last one of that name.
+  const signUp = page.getByRole('button', { name: ar.signUp, exact: true }).filter({ visible: true }).last();
+  assert.equal(await signUp.isDisabled(), true, 'disabled before the terms are accepted');
+  await (await see(page.getByRole('checkbox', { name: ar.acceptTerms }), 'the terms check box')).click();
+  await signUp.click();
+
+  await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
+  const stored = JSON.parse((await storedKeys(page)).user ?? '{}');
+  assert.equal(stored.phone, '+201098765432', 'the stored profile has the normalised phone');
+
+  await press(page, ar.logOut, 'logout');
+  await until('the stored user to be removed', async () => !(await storedKeys(page)).user);
+  await press(page, 'الصفحة الرئيسية', 'the home tab');
+  await logIn(page, { ...ar }, '01098765432', 'sara-secret-1');
+  await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
+
+  await press(page, ar.account, 'the account row');
+  await see(heading(page, ar.accountTitle), 'the account overview');
+  await see(text(page, 'سارة منصور'), 'the full name');
+  await see(text(page, '+201098765432'), 'the phone');
+  await see(text(page, `sara.${process.pid}@example.com`), 'the e-mail');
+  await see(text(page, '21/08/1994'), 'the date of birth');
+  await see(text(page, 'القاهرة'), 'the city');
+});
+
+journey('changing the e-mail: a wrong password is refused under its field, the right one shows the address on both screens', async ({ context, page, backend }) => {
+  const patient = await newPatient(backend);
+  await openApp(context, page, 'en');
+  await logIn(page, en, patient.email, patient.password);
+  await openAccount(page);
+  await see(text(page, patient.email), 'the current e-mail on the overview');
+
+  await press(page, en.editUserData, 'the edit corner of the account data');
+  await see(heading(page, 'Edit Account'), 'edit user data');
+  await press(page, en.email, 'the e-mail row');
+  const address = `new.${patient.email}`;
+  await fill(page, en.email, address);
+  await fill(page, en.currentPassword, 'not-my-password');
+  await press(page, en.submit, 'submit');
+  const message = await see(text(page, en.wrongPassword), 'the refusal under the password field');
+  const passwordBox = await field(page, en.currentPassword).boundingBox();
+  const messageBox = await message.boundingBox();
+  assert.ok(passwordBox && messageBox && messageBox.y > passwordBox.y, 'the message sits under the password field');
+
+  await fill(page, en.currentPassword, patient.password);
+  await press(page, en.submit, 'submit');
+  await gone(button(page, en.submit), 'the dialog');
+  await see(text(page, address), 'the new e-mail on edit user data');
+  await press(page, en.back, 'back');
+  await see(heading(page, en.account), 'the account overview');
+  await see(text(page, address), 'the new e-mail on the overview');
+});
+
+journey('editing weight and height returns to the overview with the BMI and its status', async ({ context, page, backend }) => {
+  const patient = await newPatient(backend);
+  await openApp(context, page, 'en');
+  await logIn(page, en, patient.email, patient.password);
+  await openAccount(page);
+  await press(page, en.editPersonalInfo, 'the edit corner of the personal information');
+  await fill(page, en.weight, '81');
+  await fill(page, en.height, '170');
+  await press(page, en.save, 'save');
+  await see(heading(page, en.account), 'back on the overview');
+  const profile = await until('the saved profile', async () => {
+    const login = await backend.api('POST', 'v2/user/auth/login', { credential: patient.email, password: patient.password, packageName: 'x' });
+    const p = login.user?.results;
+    return String(p?.weight) === '81' ? p : null;
+  });
+  // 81 kg at 1.70 m: above the normal range.
+  assert.match(profile.BMIStatus, /^OVER_?WEIGHT$/);
+  const status = String(profile.BMIStatus).toLowerCase().split('_').map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
+  await see(text(page, `${profile.BMI}, ${status}`), 'the BMI and its status');
+  await see(text(page, '81'), 'the weight');
+  await see(text(page, '170'), 'the height');
+});
+
+journey('an avatar picked with the file chooser shows on the overview after the upload', async ({ context, page, backend }) => {
+  const patient = await newPatient(backend);
+  await openApp(context, page, 'en');
+  await logIn(page, en, patient.email, patient.password);
+  await openAccount(page);
+  const avatar = button(page, en.changePhoto);
+  await see(avatar, 'the avatar');
+  const chooser = page.waitForEvent('filechooser');
+  await avatar.click();
+  await (await chooser).setFiles(join(ROOT, 'package/images/camera@3x.png'));
+  const picture = avatar.locator('img').first();
+  const source = await until('the uploaded avatar to show', async () => {
+    const src = await picture.getAttribute('src').catch(() => null);
+    return src && src.includes(`Avatar%2F${patient.uid}`) ? src : null;
+  });
+  const stored = await fetch(new URL(source, backend.url));
+  assert.equal(stored.status, 200, 'the avatar address serves the picture');
+  assert.match(stored.headers.get('content-type') ?? '', /^image\/png/);
+});
+
+journey('a password reset by e-mail shows the "email sent" alert and returns to the login', async ({ context, page, backend }) => {
+  const patient = await newPatient(backend);
+  await openApp(context, page, 'en');
+  await press(page, en.homeLogin, 'the login banner');
+  await press(page, en.forgotPassword, 'the forgot-password link');
+  await fill(page, en.emailOrPhone, patient.email);
+  await press(page, en.send, 'send');
+  await see(containing(page, en.emailSent), 'the e-mail sent alert');
+  await press(page, en.ok, 'the alert button');
+  await see(heading(page, en.loginTitle), 'back on the login');
+  await gone(button(page, en.send), 'the reset screen');
+});
+
+journey("the doctor's account is refused at login; a profile without a city is completed and ends signed in", async ({ context, page, backend }) => {
+  const seed = backend.settings.SEED_PASSWORD;
+  await openApp(context, page, 'ar');
+  await logIn(page, ar, 'doctor@example.com', seed);
+  await see(containing(page, ar.drRefused), "the doctor's refusal");
+  await press(page, ar.ok, 'the alert button');
+  await see(heading(page, ar.loginTitle), 'still on the login');
+  assert.equal((await storedKeys(page)).user, undefined, 'nothing stored');
+
+  await fill(page, ar.emailOrPhone, '01212345678');
+  await fill(page, ar.password, seed);
+  await (await see(button(page, ar.loginTitle))).click();
+  await see(containing(page, ar.incompleteTitle), 'the completion alert');
+  await press(page, ar.continue, 'continue');
+  await see(heading(page, ar.completeProfile), 'profile completion');
+  await press(page, ar.country, 'the country picker');
+  await choose(page, EGYPT);
+  await press(page, ar.done, 'done');
+  await press(page, ar.city, 'the city picker');
+  await choose(page, 'الجيزة');
+  await press(page, ar.done, 'done');
+  await fill(page, ar.email, `karim.${process.pid}@example.com`);
+  await fill(page, ar.password, seed);
+  await press(page, ar.save, 'save');
+  await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
+  const stored = JSON.parse((await storedKeys(page)).user ?? '{}');
+  assert.equal(stored.city, 'الجيزة');
+  assert.equal(stored.email, `karim.${process.pid}@example.com`);
+});
