@@ -31,7 +31,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   ios: { supportsTablet: true, bundleIdentifier: settings.PACKAGE_NAME },
   android: {
     package: settings.PACKAGE_NAME,
