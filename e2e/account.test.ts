@@ -204,6 +204,29 @@ journey('a password reset by e-mail shows the "email sent" alert and returns to 
   await gone(button(page, en.send), 'the reset screen');
 });
 
+journey('the login works with the keyboard alone: Tab moves through the fields, Enter submits', async ({ context, page, backend }) => {
+  const patient = await newPatient(backend);
+  await openApp(context, page, 'en');
+  await press(page, en.homeLogin, 'the login banner');
+  await see(heading(page, en.loginTitle), 'the login screen');
+  const credential = await see(field(page, en.emailOrPhone), 'the credential field');
+  await credential.focus();
+  await page.keyboard.type(patient.email);
+  await page.keyboard.press('Enter');
+  await until('Enter in the credential to move on to the password', async () =>
+    (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === en.password);
+  // A focused field selects its text in a timer of its own; a person never types before it runs.
+  await page.waitForTimeout(50);
+  await page.keyboard.type(patient.password);
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Show password', 'Tab reaches the eye');
+  await page.keyboard.press('Enter');
+  assert.notEqual(await field(page, en.password).getAttribute('type'), 'password', 'the eye shows the password');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await seeSignedIn(page, en);
+});
+
 journey("the doctor's account is refused at login; a profile without a city is completed and ends signed in", async ({ context, page, backend }) => {
   const seed = backend.settings.SEED_PASSWORD;
   await openApp(context, page, 'ar');

@@ -1,7 +1,7 @@
 // Harness of the browser journeys: the real development back-end on an ephemeral port with a
 // fresh SQLite file, serving the web build, and Debian's Chromium driven by playwright-core.
 // Journeys find elements by accessible role and name only, as a screen-reader user would.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -9,8 +9,8 @@ import { after, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildServer } from '../server/app';
 import { loadSettings } from '../scripts/env.js';
+import { buildServer } from '../server/app';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_DIR = process.env.WEB_DIR ?? join(ROOT, 'dist-test');
@@ -48,9 +48,12 @@ export interface BackendOptions {
 
 /** Starts the development back-end in this process with a fresh database under a temp dir. */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const webDir = options.webDir ?? WEB_DIR;
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`no web build in ${webDir}: run npx expo export --platform web --output-dir dist-test (or set WEB_DIR)`);
+  }
   const dir = mkdtempSync(join(tmpdir(), 'clinic-e2e-'));
   const databasePath = join(dir, 'clinic.sqlite');
-  const webDir = options.webDir ?? WEB_DIR;
   const settings: Settings = {
     ...loadSettings(ROOT),
     ...options.settings,

@@ -36,6 +36,10 @@ let currentUser: unknown;
 let sent: { url: string; body: any }[] = [];
 let counter = 0;
 
+const TabStub = () => <Text>tab scene</Text>;
+const LoginStub = () => <Text>login scene</Text>;
+const LegalStub = () => <Text>legal scene</Text>;
+
 function UserProbe() {
   currentUser = useUser().user;
   return null;
@@ -48,9 +52,9 @@ async function renderSignUp() {
       <NavigationContainer ref={navigationRef} onReady={navigationReady}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="signUp" component={SignUpScreen} />
-          <Stack.Screen name="tab" component={() => <Text>tab scene</Text>} />
-          <Stack.Screen name="login" component={() => <Text>login scene</Text>} />
-          <Stack.Screen name="legalTerms" component={() => <Text>legal scene</Text>} />
+          <Stack.Screen name="tab" component={TabStub} />
+          <Stack.Screen name="login" component={LoginStub} />
+          <Stack.Screen name="legalTerms" component={LegalStub} />
         </Stack.Navigator>
       </NavigationContainer>
     </UserProvider>,
@@ -79,7 +83,7 @@ async function fillIn(values: Form = {}, { terms = true, date = new Date(1991, 6
   fireEvent.changeText(field(strings.registration.thirdName), values.third ?? '');
   fireEvent.changeText(field(appStrings.lastName), values.last ?? 'Adel');
   fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
-  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set', nativeEvent: { timestamp: 0 } }, date));
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, date));
   fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
   await pick(appStrings.city, 'الإسماعيلية');
   fireEvent.changeText(field(appStrings.email), values.email ?? uniqueEmail());

@@ -82,7 +82,7 @@ it('sends the chosen date of birth with Latin digits in the Arabic interface', a
   setTestLanguage('ar');
   const props = await renderEdit();
   fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
-  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set', nativeEvent: { timestamp: 0 } }, new Date(1987, 10, 23)));
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1987, 10, 23)));
   fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
   expect(screen.getByText('23/11/1987')).toBeTruthy();
   await save(props);

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,10 +19,6 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
     // Each opening starts from the owner's date.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
-
-  const onChange = (_event: DateTimePickerEvent, picked?: Date) => {
-    if (picked) setValue(picked);
-  };
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -46,7 +42,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
             display="spinner"
             maximumDate={maximumDate}
             minimumDate={minimumDate}
-            onChange={onChange}
+            onValueChange={(_event, picked) => setValue(picked)}
             accessibilityLabel={accessibilityLabel}
           />
         </View>

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -18,10 +18,6 @@ export type DatePickerProps = {
  */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate }: DatePickerProps) {
   if (!visible) return null;
-  const onChange = (event: DateTimePickerEvent, picked?: Date) => {
-    if (event.type === 'set' && picked) onConfirm(picked);
-    else onCancel();
-  };
   return (
     <DateTimePicker
       value={date ?? new Date()}
@@ -29,7 +25,8 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
       display="spinner"
       maximumDate={maximumDate}
       minimumDate={minimumDate}
-      onChange={onChange}
+      onValueChange={(_event, picked) => onConfirm(picked)}
+      onDismiss={onCancel}
     />
   );
 }
