@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useLanguage } from '../../package/core/language';
 import { open, resetTo } from '../../package/core/navigation';
 import { ConfigContext, CustomText, TEXT_TYPES, wp } from '../../package/core/theme';
 import { images } from '../../package/images';
+import { MaterialCommunityIcons } from '../../package/platform/icons';
 import { AppButton } from '../../package/ui/AppButton';
 import { DatePicker } from '../../package/ui/DatePicker';
 import { ErrorCaption } from '../../package/ui/FieldParts';

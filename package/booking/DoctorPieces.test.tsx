@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { availableDaysText, mapLink } from './DoctorProfileClinics';
 import { DoctorProfileSubView } from './DoctorProfileSubView';
 import { DoctorServiceItem } from './DoctorServiceItem';

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +5,7 @@ import { appStrings } from '../core/appStrings';
 import { useLanguage } from '../core/language';
 import { COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { platformName } from '../platform/device';
+import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { openURL } from '../platform/urlOpener';
 import { HorizontalSeparator } from '../ui/Separators';
 import { RowText } from '../ui/RowText';

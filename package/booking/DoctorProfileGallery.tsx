@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { appStrings } from '../core/appStrings';
 import { backGlyph, rowDirection } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { COLORS, CustomText, TEXT_TYPES } from '../core/theme';
+import { MaterialIcons } from '../platform/icons';
 
 /** One picture of the viewer, in the attachment form the chat's viewer uses too. */
 export type GalleryItem = { link: string; contentType: string; id: string | number };

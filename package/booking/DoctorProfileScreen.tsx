@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { useLanguage } from '../core/language';
 import { CENTERED_TEXT, COLORS, CustomText, RFPercentage, TEXT_TYPES, wp } from '../core/theme';
 import { useFetch } from '../core/useFetch';
 import packageImages from '../images';
+import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { AppButton, SecondaryButton } from '../ui/AppButton';
 import { Card } from '../ui/Card';
 import { EmptyScreen } from '../ui/EmptyScreen';

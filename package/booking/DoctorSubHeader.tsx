@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { alignStart, marginStart, rowDirection, textAlign } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { COLORS, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES, wp, type TextType } from '../core/theme';
+import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { Rating } from './Rating';
 
 type Props = {

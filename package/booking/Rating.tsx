@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { useLanguage } from '../core/language';
 import { COLORS } from '../core/theme';
+import { MaterialIcons } from '../platform/icons';
 
 type Props = {
   /** 0 to 5; values between half stars are rounded to the nearest half. */

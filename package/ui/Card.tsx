@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { appStrings } from '../core/appStrings';
 import { positionEnd, rowDirection } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, Styles, TEXT_TYPES } from '../core/theme';
+import { Feather } from '../platform/icons';
 import { AppButton } from './AppButton';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { appStrings } from '../core/appStrings';
 import { positionEnd } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { MaterialCommunityIcons } from '../platform/icons';
 import { useInsets } from './insets';
 
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];

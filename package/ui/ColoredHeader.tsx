@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useLanguage } from '../core/language';
 import { goBack, open } from '../core/navigation';
 import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
 import images from '../images';
+import { MaterialIcons } from '../platform/icons';
 
 export type ColoredHeaderProps = {
   backButton?: boolean;

@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { rowDirection } from '../core/direction';
 import { ConfigContext, CustomText, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { Feather } from '../platform/icons';
 
 export type CountriesPickerProps = {
   data: readonly string[];

@@ -1,11 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { COLORS } from '../core/theme';
+import { Feather, Ionicons } from '../platform/icons';
 import { CountriesPicker } from './CountriesPicker';
 import { DatePicker as WebDatePicker, fromInputValue, toInputValue } from './DatePicker.web';
 import { Input } from './Input';

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,6 +6,7 @@ import { StatusBar, Text } from 'react-native';
 import { navigationReady, navigationRef, open } from '../core/navigation';
 import { COLORS } from '../core/theme';
 import images from '../images';
+import { Ionicons, MaterialIcons } from '../platform/icons';
 import { ColoredHeader } from './ColoredHeader';
 import { KeyboardAvoidingComponent } from './KeyboardAvoidingComponent';
 import { PlainHeader } from './PlainHeader';

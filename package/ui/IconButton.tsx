@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { marginStart, positionStart, rowDirection } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { ConfigContext, CustomText, FONT_WEIGHT, hp, RFPercentage, Styles, TEXT_TYPES, wp } from '../core/theme';
+import { MaterialIcons } from '../platform/icons';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 

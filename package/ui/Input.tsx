@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useContext, useState, type Ref } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { appStrings } from '../core/appStrings';
 import { rowDirection, textAlign } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { Ionicons } from '../platform/icons';
 import { ErrorCaption, LabelLine } from './FieldParts';
 
 export type InputProps = Omit<TextInputProps, 'placeholder' | 'editable' | 'onPress'> & {

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { COLORS } from '../core/theme';
 import images from '../images';
+import { MaterialIcons } from '../platform/icons';
 import { AlertModal } from './AlertModal';
 import { BottomModal } from './BottomModal';
 import { CenteredModal } from './CenteredModal';

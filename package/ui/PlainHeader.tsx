@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -8,6 +6,7 @@ import { backChevron, backGlyph, rowDirection } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { goBack } from '../core/navigation';
 import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { Ionicons, MaterialIcons } from '../platform/icons';
 
 export type PlainHeaderProps = {
   backButton?: boolean;

@@ -1,10 +1,10 @@
-import { Fontisto } from '@expo/vector-icons';
 import { useContext, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { rowDirection } from '../core/direction';
 import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { Fontisto } from '../platform/icons';
 import { ErrorCaption, LabelLine } from './FieldParts';
 
 export type SelectDateProps = {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { appStrings } from '../../core/appStrings';
 import { positionEnd } from '../../core/direction';
 import { useLanguage } from '../../core/language';
 import { COLORS } from '../../core/theme';
+import { MaterialIcons } from '../../platform/icons';
 
 const SWIPE_CLOSE = 120;
 const ZOOMED = 2.5;
