@@ -209,12 +209,15 @@ export function journey(name: string, body: (j: JourneyContext) => Promise<void>
     page.on('console', (m) => log.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => log.push(`[pageerror] ${e.stack ?? e.message}`));
     page.on('requestfailed', (r) => log.push(`[requestfailed] ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    const base = join(RESULTS_DIR, safeName(name));
     try {
       if (options.prepare) await options.prepare(backend);
       await body({ browser, context, page, backend });
+      // A pass clears what an earlier failure of this journey left.
+      rmSync(`${base}.png`, { force: true });
+      rmSync(`${base}.log`, { force: true });
     } catch (err) {
       mkdirSync(RESULTS_DIR, { recursive: true });
-      const base = join(RESULTS_DIR, safeName(name));
       await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
       writeFileSync(`${base}.log`, `${err instanceof Error ? err.stack : String(err)}\n\n${log.join('\n')}\n`);
       if (err instanceof Error) err.message += `\n(screenshot and console: ${base}.png / .log)`;

@@ -1,5 +1,5 @@
-// The parts of the identity SDK this application uses, reached only through import() (see
-// identity.ts) so that they load beside the start-up instead of inside its bundle.
+// The parts of the identity SDK this application uses, reached only through the import() of
+// firebaseSdk.ts, so that they load beside the start-up instead of inside its bundle.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as auth from 'firebase/auth';
 import type { Persistence } from 'firebase/auth';

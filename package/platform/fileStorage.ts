@@ -1,20 +1,20 @@
 import type { FirebaseStorage } from 'firebase/storage';
 
 import { emulatorHostPort, usesEmulators } from './emulator';
-import { firebaseApp } from './firebaseApp';
 
 /** An object in file storage, named by its full path ("Avatar/<uid>"). */
 export type StoredObject = { fullPath: string };
 
-type StorageSdk = typeof import('firebase/storage');
+type StorageSdk = typeof import('./firebaseSdk');
 
 let loaded: Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> | undefined;
 
-// The storage SDK is loaded on first use only, so it stays out of the start-up bundle.
+// The storage SDK is loaded on first use only (with identity, see firebaseSdk.ts), so it stays
+// out of the start-up bundle.
 function storageSdk(): Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> {
   if (!loaded) {
-    loaded = import('firebase/storage').then((sdk) => {
-      const storage = sdk.getStorage(firebaseApp());
+    loaded = import('./firebaseSdk').then((sdk) => {
+      const storage = sdk.getStorage(sdk.firebaseApp());
       if (usesEmulators) {
         const { host, port } = emulatorHostPort();
         sdk.connectStorageEmulator(storage, host, port);

@@ -1,12 +1,11 @@
 import type { Auth, User } from 'firebase/auth';
 
 import { emulatorOrigin, usesEmulators } from './emulator';
-import { firebaseApp } from './firebaseApp';
 
 /** The part of a signed-in account that the application reads. */
 export type SignedInUser = { uid: string };
 
-type AuthSdk = typeof import('./authSdk');
+type AuthSdk = typeof import('./firebaseSdk');
 
 let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
 
@@ -14,8 +13,8 @@ let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
 // an explicit persistence keeps the popup and redirect sign-in code, never used here, out.
 function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
   if (!loading) {
-    loading = import('./authSdk').then((sdk) => {
-      const auth = sdk.initializeAuth(firebaseApp(), { persistence: sdk.authPersistence() });
+    loading = import('./firebaseSdk').then((sdk) => {
+      const auth = sdk.initializeAuth(sdk.firebaseApp(), { persistence: sdk.authPersistence() });
       if (usesEmulators) sdk.connectAuthEmulator(auth, emulatorOrigin(), { disableWarnings: true });
       return { sdk, auth };
     });
@@ -25,6 +24,14 @@ function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
     });
   }
   return loading;
+}
+
+/**
+ * Starts loading the SDK and restoring the stored sign-in state now, so that the first caller
+ * (the start-up's sign-in watcher, the first request's token) finds them ready. Reports nothing.
+ */
+export function preloadIdentity(): void {
+  authInstance().catch(() => undefined);
 }
 
 function toSignedIn(user: User | null): SignedInUser | null {
