@@ -12,7 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Font files need the asset system of a device; here they are ready at once.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: async () => undefined }));
 
 // Device and vendor facilities, faked: the test plays the network, the sign-in state and the back key.
 const mockFakes = {
@@ -34,6 +34,7 @@ jest.mock('../package/platform/backKey', () => ({
   exitApp: () => (mockFakes.exits += 1),
 }));
 jest.mock('../package/platform/identity', () => ({
+  preloadIdentity: () => undefined,
   getIdToken: async () => '',
   onAuthStateChanged: (fn: (u: null) => void) => {
     fn(null);

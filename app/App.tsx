@@ -1,3 +1,5 @@
+import './preload';
+
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';

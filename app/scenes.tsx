@@ -11,11 +11,20 @@ export type Scene = { key: string; screen: ComponentType<any> };
 
 export const INITIAL_SCENE = 'splash';
 
+/** A scene of the account group, which loads as one chunk (see accountScenes.ts). */
+const accountScene = (name: keyof typeof import('./accountScenes')) =>
+  lazyScene(() => import('./accountScenes').then((group) => ({ default: group[name] })));
+
 /**
  * Every scene under its key, in registration order. Scenes on the start-up path (and the
  * connection-error screen, which must show without the network) are imported directly; the rest
  * load on first use with `lazyScene(() => import('…'))`, which keeps them out of the start-up
  * bundle. Adding a scene is one line here.
+ *
+ * Lazy scenes must not share modules with each other (beyond what start-up loads anyway): the
+ * web bundler moves anything two lazy chunks share into `__common`, which index.html loads at
+ * start. Scenes that share their pieces load as one group, like the account scenes;
+ * `node scripts/bundle-report.mjs` shows what `__common` holds.
  */
 export const scenes: Scene[] = [
   { key: 'splash', screen: SplashScene },
@@ -23,13 +32,13 @@ export const scenes: Scene[] = [
   { key: 'onboarding', screen: OnboardingScreen },
   { key: 'tab', screen: TabScene },
   { key: 'Home', screen: lazyScene(() => import('./screens/home/HomeScene')) },
-  { key: 'account', screen: lazyScene(() => import('./screens/account/AccountScene')) },
-  { key: 'editUserData', screen: lazyScene(() => import('./screens/account/EditUserDataScene')) },
-  { key: 'editPersonalInfo', screen: lazyScene(() => import('./screens/account/EditPersonalInfoScene')) },
-  { key: 'signUp', screen: lazyScene(() => import('./screens/SignUpScreen')) },
-  { key: 'completeProfile', screen: lazyScene(() => import('./screens/account/CompleteProfileScene')) },
-  { key: 'login', screen: lazyScene(() => import('./screens/account/LoginScene')) },
-  { key: 'forgetPassword', screen: lazyScene(() => import('./screens/account/ForgetPasswordScene')) },
+  { key: 'account', screen: accountScene('AccountScene') },
+  { key: 'editUserData', screen: accountScene('EditUserDataScene') },
+  { key: 'editPersonalInfo', screen: accountScene('EditPersonalInfoScene') },
+  { key: 'signUp', screen: accountScene('SignUpScreen') },
+  { key: 'completeProfile', screen: accountScene('CompleteProfileScene') },
+  { key: 'login', screen: accountScene('LoginScene') },
+  { key: 'forgetPassword', screen: accountScene('ForgetPasswordScene') },
   { key: 'legalTerms', screen: lazyScene(() => import('./screens/LegalTermsScreen')) },
   { key: 'blog', screen: lazyScene(() => import('./screens/BlogScene')) },
   { key: 'doctorProfile', screen: lazyScene(() => import('./screens/DoctorProfileScene')) },

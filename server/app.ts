@@ -12,6 +12,7 @@ import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
 import { ApiError, codeForFrameworkError, failure } from './envelope';
 import { routePlugins } from './routes';
+import { storeSeededRecordFiles } from './storage/seedFiles';
 
 export interface BuildServerOptions {
   databasePath: string;
@@ -54,7 +55,7 @@ export function loggerOptions(level = 'info'): FastifyServerOptions['logger'] {
 export async function buildServer(options: BuildServerOptions): Promise<BuiltServer> {
   const config = resolveConfig(options.settings);
   const now = options.now ?? Date.now;
-  const { db } = openDatabase(options.databasePath, config);
+  const { db, fresh } = openDatabase(options.databasePath, config);
   const storageDir =
     options.storageDir ??
     (options.databasePath === ':memory:'
@@ -167,6 +168,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
 
   for (const plugin of routePlugins) await app.register(plugin, { ctx });
+  if (fresh) await storeSeededRecordFiles(ctx);
 
   let closed = false;
   const close = async () => {

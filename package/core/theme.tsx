@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
@@ -126,6 +126,11 @@ const FONT_FILES = {
   [TAJAWAL.regular]: Tajawal_400Regular,
   [TAJAWAL.semiBold]: Tajawal_500Medium,
 };
+
+/** Starts loading the font files ahead of the first render; `useAppFonts` then finds them. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(FONT_FILES);
+}
 
 /**
  * Loads both languages' font files. True once they are ready, or once loading has failed, so

@@ -5,6 +5,8 @@ import { deleteObject, getDownloadURL, refFromURL, uploadFile } from './fileStor
 import { USE_EMULATORS } from '../core/settings';
 
 jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn(() => ({ name: 'app' })) }));
+// Identity loads in the same chunk as storage; not used here.
+jest.mock('./authSdk', () => ({}));
 jest.mock('firebase/storage', () => ({
   getStorage: jest.fn(() => ({ kind: 'storage' })),
   connectStorageEmulator: jest.fn(),

@@ -7,6 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn(() => ({ name: 'app' })) }));
+// Loaded in the same chunk as identity; not used here.
+jest.mock('firebase/storage', () => ({}));
 jest.mock('firebase/auth', () => {
   const instance = { currentUser: null as null | { uid: string; getIdToken: () => Promise<string> }, authStateReady: jest.fn(async () => undefined) };
   return {
@@ -60,4 +62,21 @@ test('sign-in, state reports reduced to the uid, sign-out', async () => {
   expect(late).toEqual([]);
   await signOut();
   expect(sdk.signOut).toHaveBeenCalledTimes(1);
+});
+
+test('preloading sets the SDK up once, ahead of the first caller, and reports nothing', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const fresh: typeof import('./identity') = require('./identity');
+    const before = sdk.initializeAuth.mock.calls.length;
+    const watched = sdk.onAuthStateChanged.mock.calls.length;
+    fresh.preloadIdentity();
+    fresh.preloadIdentity();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sdk.initializeAuth.mock.calls.length).toBe(before + 1);
+    expect(sdk.onAuthStateChanged.mock.calls.length).toBe(watched);
+    // The first real caller finds the same instance.
+    sdk.instance.currentUser = { uid: 'u3', getIdToken: async () => 'tok-3' };
+    expect(await fresh.getIdToken()).toBe('tok-3');
+    expect(sdk.initializeAuth.mock.calls.length).toBe(before + 1);
+  });
 });

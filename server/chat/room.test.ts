@@ -90,6 +90,27 @@ describe('chat channel', () => {
     patient.emit('leave');
   });
 
+  it('works on the transport the connection opens with when upgrades are off', async () => {
+    const p = await newPatient(server);
+    // The application's settings: default transports (long polling first), no upgrade, token in the auth data.
+    const socket = connect(`${server.url}/room`, { auth: { token: p.idToken }, upgrade: false, reconnection: false, forceNew: true });
+    open.push(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.on('connect', () => resolve());
+      socket.on('connect_error', reject);
+    });
+    assert.equal(socket.io.engine.transport.name, 'polling');
+    assert.equal((await emit(socket, 'join', DR, p.uid, 'app'))[0], null);
+    const pushed = nextMessage(socket);
+    const viaApi = await doctor(server, 'POST', `/doctor-api/chat/${p.uid}`, { message: 'Polling reaches you too' });
+    assert.deepEqual(await pushed, viaApi.body.data);
+    const [err, stored] = await emit(socket, 'send', outgoing(p, 'Thanks'));
+    assert.equal(err, null);
+    assert.equal(stored.message, 'Thanks');
+    assert.equal(socket.io.engine.transport.name, 'polling');
+    socket.close();
+  });
+
   it('refuses a foreign patient, a foreign sender and bad messages', async () => {
     const p = await newPatient(server);
     const other = await newPatient(server);

@@ -208,6 +208,27 @@ describe('other payment pages', () => {
     }
   });
 
+  it('takes a typed amount times 100 as whole piasters, binary rounding included', async () => {
+    const p = await newPatient(server);
+    const cases: [number, number | null][] = [
+      [19.99 * 100, 1999],
+      [0.29 * 100 * 100, 2900],
+      [1999, 1999],
+      [1999.5, null],
+      [99, null],
+    ];
+    for (const [amount, piasters] of cases) {
+      const fees = await p.call('PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'CARD', amount });
+      const charge = await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount, paymentMethod: 'CARD' });
+      if (piasters === null) {
+        assert.deepEqual([fees.body.code, charge.body.code], ['invalid-amount', 'invalid-amount'], String(amount));
+        continue;
+      }
+      assert.equal(fees.body.data.amount, piasters, String(amount));
+      assert.deepEqual([charge.body.data.amount, charge.body.data.total], [piasters, fees.body.data.total], String(amount));
+    }
+  });
+
   it('closes a page whose time is up without settling it', async () => {
     const p = await newPatient(server);
     const charge = (await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount: 10_000, paymentMethod: 'CARD' })).body.data;

@@ -1,8 +1,8 @@
 // The patient's appointments: list, cancel, reschedule, and paying for an assigned service.
 import type { RoutePlugin } from '../context';
 import { fail, ok } from '../envelope';
-import { bookedBetween, cancelAppointment, feeTable, listAppointments, rescheduleAppointment } from '../lib/booking';
-import { chargeFigures, poundsToPiasters } from '../lib/fees';
+import { bookedBetween, cancelAppointment, listAppointments, rescheduleAppointment } from '../lib/booking';
+import { poundsToPiasters } from '../lib/fees';
 import { stmt } from '../lib/practice';
 import { isEgyptianMobile } from '../lib/validation';
 import { checkProviderInput, createPayment, expireStale, holdTimes, PAGE_METHODS, PageMethod, paymentReply } from '../payments/service';
@@ -93,7 +93,10 @@ export const appointments: RoutePlugin = async (app, { ctx }) => {
             | undefined;
           if (!service || (body.doctorUid && body.doctorUid !== service.doctor_uid)) return fail('service-not-found', 404);
           if (service.order_id) return fail('already-paid');
-          const figures = chargeFigures(feeTable(db), method, poundsToPiasters(service.price));
+          // A service is paid at its price: the application shows the patient no fees for it, and
+          // the kiosk screen tells the patient to pay exactly 100 × the price.
+          const price = poundsToPiasters(service.price);
+          const figures = { amount: price, fees: 0, total: price };
           const provider = checkProviderInput(db, body.patientUid, method, figures.amount, body, isEgyptianMobile);
           const payment = createPayment(
             db,

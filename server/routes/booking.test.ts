@@ -336,11 +336,13 @@ describe('appointments', () => {
         servicesAppointmentId: assigned.body.data.serviceAppointmentId,
         ...extra,
       });
+    // Paid at its price whatever the method: the kiosk screen asks for 100 × the price.
     const valu = await pay('VAL_U');
-    assert.equal(valu.body.data.total, 61_800);
+    assert.deepEqual([valu.body.data.amount, valu.body.data.fees, valu.body.data.total], [60_000, 0, 60_000]);
     assert.match(valu.body.data.url, /\/pay\//);
     const kiosk = await pay('AGGREGATOR');
     assert.match(kiosk.body.data.bill_reference, /^\d{10}$/);
+    assert.equal(kiosk.body.data.total, 60_000);
     assert.equal((await pay('CASH_BOX')).body.code, 'invalid-payment-method');
     assert.equal((await pay('CARD', { servicesAppointmentId: 'nope' })).body.code, 'service-not-found');
 

@@ -131,6 +131,19 @@ describe('contact form', () => {
     assert.equal(stored.body.data.find((m: any) => m.subject === a(45)).uid, demo.uid);
   });
 
+  test("the chat's report of a refused message names no user: the token's user is stored", async () => {
+    const report = { appId: server.ctx.config.appId, subject: 'Mobile Chat Error', body: 'Sending message error: not-enough-balance' };
+    const sent = await api(server.url, 'POST', 'v2/user/contactus', report, demo.idToken);
+    assert.equal(sent.body.success, true, JSON.stringify(sent.body));
+    const stored = (await doctorApi('GET', '/contact-messages')).body.data.find((m: any) => m.id === sent.body.data.id);
+    assert.deepEqual([stored.uid, stored.subject, stored.body], [demo.uid, report.subject, report.body]);
+    const refused: [string, string][] = [
+      ['', 'auth/id-token-missing'],
+      ['not-a-token', 'auth/invalid-id-token'],
+    ];
+    for (const [token, code] of refused) assert.equal((await api(server.url, 'POST', 'v2/user/contactus', report, token)).body.code, code);
+  });
+
   test('guest: name and phone checked too', async () => {
     const base = { appId: server.ctx.config.appId, subject: 'Question', body: 'Do you open on Fridays?', name: 'Guest', phone: '01012345678' };
     const send = (over: Record<string, unknown>) => api(server.url, 'POST', 'v2/user/contactus/public', { ...base, ...over });

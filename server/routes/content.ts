@@ -32,17 +32,20 @@ export const content: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
+  // The contact form names its user in `uid`; the chat's report of a refused message names nobody,
+  // so the signed-in user of the token is taken then.
   app.post(
     '/v2/user/contactus',
     {
-      schema: { body: { type: 'object', required: ['uid'], properties: { appId: text, subject: text, body: text, uid: { type: 'string', maxLength: 128 } } } },
-      preHandler: ctx.requirePatientFrom((request) => (request.body as { uid?: unknown } | undefined)?.uid),
+      schema: { body: { type: 'object', properties: { appId: text, subject: text, body: text, uid: { type: 'string', maxLength: 128 } } } },
+      preHandler: ctx.requirePatientFrom((request) => (request.body as { uid?: unknown } | undefined)?.uid, { optional: true }),
     },
     async (request) => {
-      const b = request.body as { appId?: string; subject?: string; body?: string; uid: string };
+      const b = (request.body ?? {}) as { appId?: string; subject?: string; body?: string; uid?: string };
+      const uid = b.uid ?? ctx.authenticate(request);
       if (typeof b.appId !== 'string' || !b.appId) fail('invalid-app');
       checkMessage(b.subject, b.body);
-      const id = db.prepare('INSERT INTO contact_messages (app_id, uid, subject, body) VALUES (?, ?, ?, ?)').run(b.appId, b.uid, b.subject, b.body).lastInsertRowid;
+      const id = db.prepare('INSERT INTO contact_messages (app_id, uid, subject, body) VALUES (?, ?, ?, ?)').run(b.appId, uid, b.subject, b.body).lastInsertRowid;
       return ok({ id: Number(id) });
     },
   );

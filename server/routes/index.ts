@@ -14,9 +14,10 @@ import { notifications } from './notifications';
 import { profile } from './profile';
 import { promocodes } from './promocodes';
 import { storageEmulator } from './storageEmulator';
+import { videoCall } from './videoCall';
 import { wallet } from './wallet';
 import { paymentPages } from '../payments/pages';
 
 /** Route plugins, one per area, registered in this order. */
 export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, media, accounts, profile, home, notifications, content, doctorApi,
-  booking, appointments, wallet, promocodes, chat, medicalRecords, paymentPages, doctorPractice];
+  booking, appointments, wallet, promocodes, chat, medicalRecords, paymentPages, videoCall, doctorPractice];

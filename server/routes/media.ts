@@ -44,19 +44,26 @@ function sceneSvg(seed: number): string {
 
 const NAMES = /^(doctor|service-(\d)-(\d)|blog-(\d))\.png$/;
 
+const cache = new Map<string, Buffer>();
+
+/** The PNG of one seed picture ("doctor.png", "service-1-0.png", "blog-2.png"), or null for any other name. */
+export async function renderMediaPng(file: string): Promise<Buffer | null> {
+  const m = NAMES.exec(file);
+  if (!m) return null;
+  let png = cache.get(file);
+  if (!png) {
+    const svg = m[1] === 'doctor' ? doctorSvg() : m[2] !== undefined ? sceneSvg(Number(m[2]) * 5 + Number(m[3])) : sceneSvg(Number(m[4]) + 11);
+    const { Resvg } = await import('@resvg/resvg-js');
+    png = Buffer.from(new Resvg(svg).render().asPng());
+    cache.set(file, png);
+  }
+  return png;
+}
+
 export const media: RoutePlugin = async (app) => {
-  const cache = new Map<string, Buffer>();
   app.get('/media/:file', { schema: { params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } } } } }, async (request, reply) => {
     const { file } = request.params as { file: string };
-    const m = NAMES.exec(file);
-    if (!m) fail('not-found', 404);
-    let png = cache.get(file);
-    if (!png) {
-      const svg = m![1] === 'doctor' ? doctorSvg() : m![2] !== undefined ? sceneSvg(Number(m![2]) * 5 + Number(m![3])) : sceneSvg(Number(m![4]) + 11);
-      const { Resvg } = await import('@resvg/resvg-js');
-      png = Buffer.from(new Resvg(svg).render().asPng());
-      cache.set(file, png);
-    }
+    const png = (await renderMediaPng(file)) ?? fail('not-found', 404);
     return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 };

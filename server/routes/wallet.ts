@@ -19,9 +19,15 @@ const CHARGE_METHODS: readonly PageMethod[] = ['CARD', 'TOKEN', 'WALLET', 'AGGRE
 const MIN_CHARGE = 100;
 const MAX_CHARGE = 10_000_000;
 
-function chargeAmount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < MIN_CHARGE || value > MAX_CHARGE) return fail('invalid-amount');
-  return value;
+/**
+ * The application sends the typed pounds times 100, so a typed 19.99 arrives as 1998.9999999999998:
+ * a value that far from whole piasters only by binary rounding counts as those piasters.
+ */
+export function chargeAmount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return fail('invalid-amount');
+  const piasters = Math.round(value);
+  if (Math.abs(value - piasters) > 1e-6 || piasters < MIN_CHARGE || piasters > MAX_CHARGE) return fail('invalid-amount');
+  return piasters;
 }
 
 export const wallet: RoutePlugin = async (app, { ctx }) => {

@@ -20,7 +20,7 @@ after(() => server.close());
 
 const patientRoutes = () => server.ctx.routes.filter((r) => r.patient);
 
-/** Patient-scoped routes of the accounts, profile, home, notification and contact areas. */
+/** Every patient-scoped route, including those that name the patient only in the query or the body. */
 const EXPECTED = [
   'GET /v2/patient/profile/:uid',
   'PUT /v2/patient/profile/:uid',
@@ -33,7 +33,31 @@ const EXPECTED = [
   'POST /v2/user/notification',
   'DELETE /v2/user/notification',
   'POST /v2/user/contactus',
+  'PATCH /v2/patient/doctor/onlineFees/:doctorUid',
+  'PATCH /v2/patient/doctor/paymentFees/:doctorUid/:appointmentType',
+  'POST /v2/patient/payment/appointment',
+  'GET /v2/patient/appointments/:uid',
+  'DELETE /v2/patient/appointments/:uid/cancel/:orderId',
+  'PUT /v2/patient/appointments/:uid/reschedule/:orderId',
+  'POST /v2/patient/payment/service',
+  'GET /v2/patient/cashbox/:uid',
+  'GET /v2/patient/payment/cards/:uid',
+  'POST /v2/patient/payment/cards/:uid',
+  'DELETE /v2/patient/payment/cards/:uid/:cardId',
+  'POST /v2/patient/payment/cashbox',
+  'GET /v2/patient/promocodes/:uid/:doctorUid',
+  'POST /v2/patient/promocodes/:uid/:doctorUid',
+  'GET /v2/user/chat/checkMessagePay/:patientUid/:doctorUid',
+  'GET /v2/patient/medicalRecords/:uid',
+  'GET /v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId',
+  'POST /v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId',
+  'POST /v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId/:itemId',
+  'DELETE /v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId/:attachmentId',
+  'DELETE /v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId/:itemId/:attachmentId',
 ];
+
+/** Routes about no patient in particular that still need somebody signed in. */
+const SIGNED_IN_ONLY: [string, string, unknown][] = [['PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'CARD', amount: 10_000 }]];
 
 /** Routes that carry a patient id but prove the caller another way: the account's password, or the doctor's token. */
 const PROVEN_OTHERWISE = (route: string) => route === 'PUT /v2/patient/profile/:uid/completeProfile' || / \/doctor-api\//.test(route);
@@ -86,5 +110,22 @@ test('every guarded route refuses missing, forged and other patients\' tokens', 
     // The patient's own token gets past the guard (the route may still refuse the body).
     const own = await api(server.url, route.method, path, body, target.idToken);
     assert.ok(!REFUSALS.has(own.body.code), `${route.method} ${route.url} refused its own patient: ${own.body.code}`);
+  }
+});
+
+test('routes for anybody signed in refuse a missing, forged or expired token', async () => {
+  const forger = createTokenService('a-different-secret-entirely-0123', server.ctx.config.projectId);
+  const past = createTokenService(server.settings.TOKEN_SECRET, server.ctx.config.projectId, () => Date.now() - 2 * 3600_000);
+  const cases: [string, string, string][] = [
+    ['no token', '', 'auth/id-token-missing'],
+    ['forged signature', forger.idToken(target.uid), 'auth/invalid-id-token'],
+    ['expired', past.idToken(target.uid), 'auth/id-token-expired'],
+  ];
+  for (const [method, path, body] of SIGNED_IN_ONLY) {
+    for (const [label, token, code] of cases) {
+      const reply = await api(server.url, method, path, body, token);
+      assert.deepEqual([reply.body.success, reply.body.code], [false, code], `${method} ${path} with ${label}`);
+    }
+    assert.equal((await api(server.url, method, path, body, target.idToken)).body.success, true, `${method} ${path} signed in`);
   }
 });

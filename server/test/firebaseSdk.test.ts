@@ -106,3 +106,31 @@ test('another user\'s folder is refused by the storage rules', async () => {
   await signOut(auth);
   await assert.rejects(uploadBytes(ref(storage, `Avatar/${patient.uid}`), PNG, { contentType: 'image/png' }), (err: { code?: string }) => err.code === 'storage/unauthenticated');
 });
+
+test("the seed's record files are stored objects: their uploader deletes them as the records screen does", async () => {
+  const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: 'patient@example.com', password: server.settings.SEED_PASSWORD, packageName: 'x' });
+  const demo = await signInWithCustomToken(auth, login.body.authToken);
+  const idToken = await demo.user.getIdToken();
+  const doctorUid = server.ctx.config.doctorUid;
+  const [summary] = (await api(server.url, 'GET', `v2/patient/medicalRecords/${demo.user.uid}/?doctorUid=${doctorUid}`, undefined, idToken)).body.data;
+  const recordPath = `v2/patient/medicalRecords/${demo.user.uid}/${doctorUid}/${summary.id}`;
+  const record = (await api(server.url, 'GET', recordPath, undefined, idToken)).body.data;
+  const lab = record.labs.find((l: { attachments: unknown[] }) => l.attachments.length);
+  const [mine] = lab.attachments as { id: string; link: string; contentType: string }[];
+  const [doctors] = record.attachments as { link: string }[];
+  assert.equal(mine.contentType, 'image/png');
+  assert.equal((await fetch(mine.link)).headers.get('content-type'), 'image/png');
+
+  // A file the doctor added stays: the storage refuses, so the screen never asks the API.
+  await assert.rejects(deleteObject(ref(storage, doctors.link)), (err: { code?: string }) => err.code === 'storage/unauthorized');
+  assert.equal((await fetch(doctors.link)).status, 200);
+
+  // The patient's own: found from its address, deleted in storage, then unregistered.
+  await deleteObject(ref(storage, mine.link));
+  assert.equal((await fetch(mine.link)).status, 404);
+  const removed = await api(server.url, 'DELETE', `${recordPath}/${lab.id}/${mine.id}`, undefined, idToken);
+  assert.equal(removed.body.success, true);
+  const after = (await api(server.url, 'GET', recordPath, undefined, idToken)).body.data;
+  assert.equal(after.labs.find((l: { id: string }) => l.id === lab.id).attachments.length, 0);
+  await signOut(auth);
+});

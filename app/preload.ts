@@ -1,0 +1,10 @@
+// Imported first by App.tsx, so that this runs before the rest of the bundle is evaluated: the
+// font files and the identity SDK (a chunk of its own) are fetched meanwhile, and the first scene
+// (which waits for the fonts) and the start-up's first request (which waits for the identity SDK)
+// find them ready. A failure here changes nothing: the root asks for both again where it always
+// does (useAppFonts, the first identity call), which load them afresh.
+import { loadAppFonts } from '../package/core/theme';
+import { preloadIdentity } from '../package/platform/identity';
+
+loadAppFonts().catch(() => undefined);
+preloadIdentity();
