@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appStrings } from '../../package/core/appStrings';
 import { refresh, resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
+import { flipX, rowDirection } from '../../package/core/direction';
 import { useLanguage } from '../../package/core/language';
 import { CENTERED_TEXT, COLORS, CustomText, TEXT_TYPES, hp, wp } from '../../package/core/theme';
 import { setItem } from '../../package/platform/keyValueStore';
@@ -59,7 +60,7 @@ export function OnboardingScreen() {
             </CustomText>
           </View>
           <View
-            style={styles.indicator}
+            style={[styles.indicator, { flexDirection: rowDirection() }]}
             accessible
             accessibilityRole="text"
             accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
@@ -72,7 +73,7 @@ export function OnboardingScreen() {
             <Link title={strings.getStarted} onPress={next} />
           ) : (
             <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yNextPage} onPress={next}>
-              <Image source={images.onboarding} style={styles.nextArrow} resizeMode="contain" />
+              <Image source={images.onboarding} style={[styles.nextArrow, flipX()]} resizeMode="contain" />
             </Pressable>
           )}
         </View>
@@ -104,7 +105,8 @@ const styles = StyleSheet.create({
   illustration: { flex: 2, width: '100%' },
   bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: hp(10) },
   textBlock: { height: 70, justifyContent: 'center', paddingHorizontal: 16, width: '100%' },
-  indicator: { flexDirection: 'row', direction: 'ltr', marginTop: 36, marginBottom: 24, gap: 8 },
+  // Pages advance in the reading direction: the first bar is on the right in Arabic.
+  indicator: { marginTop: 36, marginBottom: 24, gap: 8 },
   bar: { width: 16, height: 4, borderRadius: 2 },
   nextArrow: { width: wp(9), height: wp(9) },
 });

@@ -53,7 +53,7 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
             return (
               <Pressable
                 key={String(image.id ?? index)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={appStrings.a11yViewPicture}
                 onPress={() => setViewer(galleryItems(images))}
                 style={styles.thumb}
@@ -82,7 +82,14 @@ const styles = StyleSheet.create({
   thumb: { width: wp(20), height: wp(20), marginHorizontal: 4, marginTop: 12 },
   thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: COLORS.lightGray },
   dimmed: { opacity: 0.8 },
-  countOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // A dark veil keeps the white count readable over a light picture.
+  countOverlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
   count: { color: COLORS.white },
 });
 

@@ -64,7 +64,7 @@ export function DoctorSubHeader({
       style={[styles.row, { flexDirection: row }, containerStyle]}
     >
       {onPressAvatar ? (
-        <Pressable onPress={onPressAvatar} accessibilityRole="imagebutton" accessibilityLabel={title}>
+        <Pressable onPress={onPressAvatar} accessibilityRole="button" accessibilityLabel={title}>
           {avatarImage}
         </Pressable>
       ) : (
@@ -84,7 +84,7 @@ export function DoctorSubHeader({
               name="pin"
               size={15}
               color={COLORS.third}
-                            style={[styles.pin, marginStart(6)]}
+              style={[styles.pin, marginStart(6)]}
             />
           ) : null}
           {unseenChat ? <View style={[styles.dot, marginStart(6)]} /> : null}
@@ -97,6 +97,7 @@ export function DoctorSubHeader({
             numberOfLines={1}
             onPress={onPressSubTitle}
             accessibilityRole={onPressSubTitle ? 'button' : undefined}
+            accessibilityLabel={onPressSubTitle ? subTitle : undefined}
             style={[styles.grey, { textAlign: textAlign() }]}
           >
             {subTitle}

@@ -40,7 +40,7 @@ export function PlainHeader({
   return (
     <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.white }, headerStyle]}>
       {backButton ? (
-        <View style={[styles.start, { flex: secondaryHeader ? 0.2 : 1 }]}>
+        <View style={{ flexDirection: rowDirection(), flex: secondaryHeader ? 0.2 : 1 }}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yBack} onPress={back} hitSlop={10}>
             {clinicBackArrow ? (
               <MaterialIcons name={backGlyph()} size={25} color={colors.gray} />
@@ -61,7 +61,8 @@ export function PlainHeader({
             fontWeight={FONT_WEIGHT.semiBold}
             isCenter={CENTERED_TEXT.center}
             accessibilityRole="header"
-            numberOfLines={1}
+            // The middle slot is narrow: a longer title wraps rather than losing its end.
+            numberOfLines={2}
             style={mainHeaderStyle}
           >
             {header}
@@ -88,7 +89,6 @@ export function PlainHeader({
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, paddingHorizontal: 16, alignItems: 'center' },
-  start: { flexDirection: 'row' },
   round: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   middle: { flex: 1.1 },

@@ -46,7 +46,7 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
       {post.content ? <ExpandableText text={post.content} /> : null}
       {images.length > 0 ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={appStrings.a11yViewPicture}
           onPress={() => onOpenImages(images)}
           style={styles.pictureFrame}

@@ -33,13 +33,17 @@ export function ExpandableText({ text }: { text: string }) {
         aria-hidden
         onLayout={(event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height)}
       >
-        <LinkedText text={text} style={styles.text} />
+        {/* Plain text: the same lines, without links a keyboard could reach. */}
+        <CustomText type={TEXT_TYPES.title} style={styles.text}>
+          {text}
+        </CustomText>
       </View>
       {longer || expanded ? (
         <CustomText
           type={TEXT_TYPES.body1}
           onPress={() => setExpanded(!expanded)}
           accessibilityRole="button"
+          accessibilityLabel={expanded ? appStrings.seeLess : appStrings.seeMore}
           style={styles.expander}
         >
           {expanded ? appStrings.seeLess : appStrings.seeMore}
