@@ -3,9 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyScene } from './lazyScene';
 import CloseForUpdatesScreen from './screens/CloseForUpdatesScreen';
 import ConnectionErrorScreen from './screens/ConnectionErrorScreen';
-import OnboardingScreen from './screens/OnboardingScreen';
 import SplashScene from './screens/SplashScreen';
-import TabScene from './screens/tabs/TabScene';
 
 export type Scene = { key: string; screen: ComponentType<any> };
 
@@ -14,6 +12,19 @@ export const INITIAL_SCENE = 'splash';
 /** A scene of the account group, which loads as one chunk (see accountScenes.ts). */
 const accountScene = (name: keyof typeof import('./accountScenes')) =>
   lazyScene(() => import('./accountScenes').then((group) => ({ default: group[name] })));
+
+/** A scene a launch ends on (see startScenes.ts). */
+const startScene = (name: keyof typeof import('./startScenes')) =>
+  lazyScene(() => import('./startScenes').then((group) => ({ default: group[name] })));
+
+const onboardingScene = startScene('OnboardingScreen');
+const tabScene = startScene('TabScene');
+
+/** Starts loading the scenes a launch ends on; the root calls it once the splash shows. */
+export function preloadStartScenes(): void {
+  void onboardingScene.preload();
+  void tabScene.preload();
+}
 
 /**
  * Every scene under its key, in registration order. Scenes on the start-up path (and the
@@ -29,8 +40,8 @@ const accountScene = (name: keyof typeof import('./accountScenes')) =>
 export const scenes: Scene[] = [
   { key: 'splash', screen: SplashScene },
   { key: 'closeForUpdates', screen: CloseForUpdatesScreen },
-  { key: 'onboarding', screen: OnboardingScreen },
-  { key: 'tab', screen: TabScene },
+  { key: 'onboarding', screen: onboardingScene },
+  { key: 'tab', screen: tabScene },
   { key: 'Home', screen: lazyScene(() => import('./screens/home/HomeScene')) },
   { key: 'account', screen: accountScene('AccountScene') },
   { key: 'editUserData', screen: accountScene('EditUserDataScene') },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { setLang } from '../lang';
 import { strings } from '../strings';
@@ -75,4 +76,21 @@ test.each(['ar', 'en'])('in %s the top row keeps the language link on the left a
   expect(styleOf(row)).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between' });
   const order = within(row).getAllByRole('button').map((button) => button.props.accessibilityLabel);
   expect(order).toEqual([strings.lang, strings.skip]);
+});
+
+test.each([
+  ['en', 'row', 1, 'Page 1 of 6', 'Next page'],
+  ['ar', 'row-reverse', -1, 'الصفحة 1 من 6', 'الصفحة التالية'],
+])('in %s the page bars run %s from the first page and the next arrow points ahead', async (language, direction, scaleX, indicator, nextLabel) => {
+  await act(() => setLang(language));
+  render(<OnboardingScreen />);
+  const styleOf = (node: any) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean));
+  const bars = screen.getByLabelText(indicator);
+  expect(styleOf(bars).flexDirection).toBe(direction);
+  // The current page's bar is the first child: on the start side of the reading direction.
+  const colours = bars.children.map((bar: any) => styleOf(bar).backgroundColor);
+  expect(new Set(colours.slice(1)).size).toBe(1);
+  expect(colours[0]).not.toBe(colours[1]);
+  const arrow = screen.getByRole('button', { name: nextLabel }).findByType(Image);
+  expect(styleOf(arrow).transform).toEqual([{ scaleX }]);
 });

@@ -73,7 +73,7 @@ export function OnboardingScreen() {
             <Link title={strings.getStarted} onPress={next} />
           ) : (
             <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yNextPage} onPress={next}>
-              <Image source={images.onboarding} style={[styles.nextArrow, flipX()]} resizeMode="contain" />
+              <Image source={images.onboarding} style={[styles.nextArrow, { transform: flipX().transform }]} resizeMode="contain" />
             </Pressable>
           )}
         </View>

@@ -115,12 +115,18 @@ export function useSignUpForm() {
   const hasCountry = country !== NO_COUNTRY;
   const hasCity = city !== NO_CITY;
 
+  const complete = (text: string) =>
+    termsAccepted && dateChosen && !!firstName && !!lastName && !!email && !!phone && !!text && hasCountry && hasCity;
+
   /** Called with the password field's text after every drawing of the form. */
   const onPasswordValue = (text: string) => {
     password.current = text;
-    const complete =
-      termsAccepted && dateChosen && !!firstName && !!lastName && !!email && !!phone && !!text && hasCountry && hasCity;
-    setSignUpDisabled(!complete);
+    setSignUpDisabled(!complete(text));
+  };
+
+  /** Enter in a field: signs up when the button would be enabled, else does nothing. */
+  const submitFromKeyboard = () => {
+    if (complete(password.current)) void onPressSignUp();
   };
 
   /** `done` of the picker window: close it, then load the current country's cities and code. */
@@ -172,7 +178,12 @@ export function useSignUpForm() {
       return;
     }
     setUser(profile as { uid: string });
-    await keyValueStore.setItem(USER, JSON.stringify(profile));
+    try {
+      await keyValueStore.setItem(USER, JSON.stringify(profile));
+    } catch (failure) {
+      // The patient is signed in all the same; the start-up reloads the profile next time.
+      console.warn(`stored user not written: ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
     resetTo('tab');
   };
 
@@ -252,6 +263,7 @@ export function useSignUpForm() {
     signUpDisabled,
     onPasswordValue,
     onPressSignUp,
+    submitFromKeyboard,
   };
 }
 

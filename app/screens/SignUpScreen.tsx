@@ -37,6 +37,8 @@ export function SignUpScreen() {
   const firstPair = form.firstName || form.secondName ? ' ' : '';
   const secondPair = form.thirdName || form.lastName ? ' ' : '';
   const openLegal = (currentTab: 'terms' | 'privacy') => open('legalTerms', { currentTab });
+  // One button submits the form: Enter in any of its text fields does the same once it is enabled.
+  const submitOnEnter = { onSubmitEditing: form.submitFromKeyboard };
 
   return (
     <KeyboardAvoidingComponent
@@ -55,6 +57,7 @@ export function SignUpScreen() {
       <View style={[styles.pair, row]}>
         <Input
           {...form.firstNameBinding}
+          {...submitOnEnter}
           required
           title={appStrings.firstName}
           placeholder={appStrings.firstName}
@@ -64,6 +67,7 @@ export function SignUpScreen() {
         />
         <Input
           {...form.secondNameBinding}
+          {...submitOnEnter}
           title={strings.registration.secondName}
           placeholder={strings.registration.secondName}
           inputValue={firstPair}
@@ -73,6 +77,7 @@ export function SignUpScreen() {
       <View style={[styles.pair, row]}>
         <Input
           {...form.thirdNameBinding}
+          {...submitOnEnter}
           title={strings.registration.thirdName}
           placeholder={strings.registration.thirdName}
           inputValue={secondPair}
@@ -80,6 +85,7 @@ export function SignUpScreen() {
         />
         <Input
           {...form.lastNameBinding}
+          {...submitOnEnter}
           required
           title={appStrings.lastName}
           placeholder={appStrings.lastName}
@@ -118,6 +124,7 @@ export function SignUpScreen() {
 
       <Input
         {...form.emailBinding}
+        {...submitOnEnter}
         required
         keyboardType="email-address"
         autoCapitalize="none"
@@ -140,6 +147,7 @@ export function SignUpScreen() {
         />
         <Input
           {...form.phoneBinding}
+          {...submitOnEnter}
           required
           keyboardType="number-pad"
           autoComplete="tel"
@@ -156,10 +164,9 @@ export function SignUpScreen() {
         placeholder={appStrings.password}
         error={form.errors.password}
         passwordValue={form.onPasswordValue}
+        autoComplete="new-password"
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (!form.signUpDisabled) void form.onPressSignUp();
-        }}
+        onSubmitEditing={form.submitFromKeyboard}
       />
 
       <View style={[styles.terms, row]}>
@@ -216,7 +223,7 @@ export function SignUpScreen() {
 export default SignUpScreen;
 
 const styles = StyleSheet.create({
-  hint: { marginVertical: 16, alignSelf: 'stretch' },
+  hint: { marginVertical: 16, marginHorizontal: 10, alignSelf: 'stretch' },
   pair: { width: '100%', justifyContent: 'space-between', marginTop: 8 },
   half: { width: '48%' },
   nameError: { alignSelf: 'stretch' },

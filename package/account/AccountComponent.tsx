@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { appStrings } from '../core/appStrings';
 import { useLanguage } from '../core/language';
 import { ConfigContext, CustomText, RFPercentage, TEXT_TYPES } from '../core/theme';
-import { useFetch } from '../core/useFetch';
+import { NETWORK_FAILURE, useFetch } from '../core/useFetch';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { AccountAvatar } from '../ui/AccountAvatar';
 import { Card } from '../ui/Card';
@@ -48,8 +48,9 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
     try {
       const stored = await uploadFile(`Avatar/${patientUid}`, picked[0].link, picked[0].contentType);
       const avatar = await getDownloadURL(stored);
-      await requestAvatar('PUT', `v2/patient/profile/${encodeURIComponent(patientUid)}/avatar`, { avatar });
-      fetchProfile();
+      const updated = await requestAvatar('PUT', `v2/patient/profile/${encodeURIComponent(patientUid)}/avatar`, { avatar });
+      // After a transport failure the client has already left for the connection-error scene.
+      if (updated !== NETWORK_FAILURE) fetchProfile();
     } catch (failure) {
       console.warn(`avatar not changed: ${failure instanceof Error ? failure.message : String(failure)}`);
     } finally {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { useLanguage } from '../core/language';
@@ -64,6 +64,7 @@ export function CompleteProfileComponent({
   useLanguage();
   const [email, emailBinding] = useInput('');
   const password = useRef('');
+  const passwordField = useRef<TextInput>(null);
   const [disabled, setDisabled] = useState(true);
   const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
@@ -83,6 +84,8 @@ export function CompleteProfileComponent({
 
   const hasCountry = country !== NO_COUNTRY;
   const hasCity = city !== NO_CITY;
+  // Enter saves like the button, which is enabled exactly while everything is filled in.
+  const ready = () => !!email && !!password.current && hasCountry && hasCity;
 
   const onDone = async () => {
     setList(null);
@@ -159,14 +162,23 @@ export function CompleteProfileComponent({
         autoCorrect={false}
         autoComplete="email"
         containerStyle={styles.field}
+        returnKeyType="next"
+        onSubmitEditing={() => {
+          if (ready()) void onSave();
+          else passwordField.current?.focus();
+        }}
+        submitBehavior="submit"
       />
       <InputPassword
         title={appStrings.password}
         placeholder={appStrings.password}
         error={errors.password}
+        inputRef={passwordField}
+        // After a refusal the form comes back with the password field empty: the cursor waits there.
+        autoFocus={!!errors.password}
         returnKeyType="done"
         onSubmitEditing={() => {
-          if (!disabled) void onSave();
+          if (ready()) void onSave();
         }}
         passwordValue={(text) => {
           password.current = text;

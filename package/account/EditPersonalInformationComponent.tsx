@@ -7,7 +7,7 @@ import { useLanguage } from '../core/language';
 import { loadCountries } from '../core/loadCountries';
 import { goBack } from '../core/navigation';
 import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
-import { useFetch } from '../core/useFetch';
+import { NETWORK_FAILURE, useFetch } from '../core/useFetch';
 import { useInput } from '../core/useInput';
 import { DatePicker } from '../ui/DatePicker';
 import { GenderChoice } from '../ui/GenderChoice';
@@ -93,13 +93,20 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   const onSave = async () => {
     const body = personalInformationBody(dateChosen ? birthDate : null, male, country, city, weight, height);
     try {
-      await request('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body);
+      const saved = await request('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body);
+      // After a transport failure the client has already left for the connection-error scene.
+      if (saved === NETWORK_FAILURE) return;
     } catch {
       // A refusal keeps the form as it is, without a message.
       return;
     }
     setData?.(Math.random());
     onSaved();
+  };
+
+  // Enter in a field saves like the footer button, while that button is enabled.
+  const saveFromKeyboard = () => {
+    if (!saveDisabled && hasCity) void onSave();
   };
 
   if (loading) return <LoadingIndicator />;
@@ -145,6 +152,8 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
         inputValue={weight}
         keyboardType="numeric"
         containerStyle={styles.field}
+        returnKeyType="done"
+        onSubmitEditing={saveFromKeyboard}
       />
       <Input
         {...heightBinding}
@@ -154,9 +163,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
         keyboardType="numeric"
         containerStyle={styles.field}
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (!saveDisabled && hasCity) void onSave();
-        }}
+        onSubmitEditing={saveFromKeyboard}
       />
       <DatePicker
         visible={pickerOpen}
@@ -198,6 +205,6 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
 export default EditPersonalInformationComponent;
 
 const styles = StyleSheet.create({
-  heading: { alignSelf: 'stretch', marginBottom: 8 },
+  heading: { alignSelf: 'stretch', marginHorizontal: 10, marginBottom: 8 },
   field: { marginTop: 16 },
 });

@@ -1,5 +1,5 @@
-import { useContext, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useContext, useRef, useState, type RefObject } from 'react';
+import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { alignStart, rowDirection } from '../core/direction';
@@ -95,6 +95,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
   const [dialog, setDialog] = useState<UserDataDialog | null>(null);
   const [errors, setErrors] = useState<UserDataErrors>({});
   const [, loading, , request] = useFetch<PatientProfile>();
+  const secondField = useRef<TextInput>(null);
+  const thirdField = useRef<TextInput>(null);
 
   const closeDialog = () => {
     setErrors({});
@@ -132,7 +134,13 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
 
   if (loading) return <LoadingIndicator />;
 
+  // Enter moves on to the dialog's next field and submits from its last one.
   const submitOnEnter = { returnKeyType: 'done' as const, onSubmitEditing: () => void onSubmit() };
+  const nextOnEnter = (field: RefObject<TextInput | null>) => ({
+    returnKeyType: 'next' as const,
+    submitBehavior: 'submit' as const,
+    onSubmitEditing: () => field.current?.focus(),
+  });
   const nameField = (key: 'firstName' | 'secondName' | 'thirdName' | 'lastName') => (
     <View style={styles.half}>
       <Input
@@ -197,17 +205,23 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   placeholder={appStrings.currentPassword}
                   error={errors.currentPassword}
                   passwordValue={(text) => (passwords.current.current = text)}
+                  {...nextOnEnter(secondField)}
                 />
                 <InputPassword
                   title={appStrings.newPassword}
                   placeholder={appStrings.newPassword}
                   error={errors.newPassword}
+                  autoComplete="new-password"
+                  inputRef={secondField}
                   passwordValue={(text) => (passwords.current.next = text)}
+                  {...nextOnEnter(thirdField)}
                 />
                 <InputPassword
                   title={appStrings.confirmNewPassword}
                   placeholder={appStrings.confirmNewPassword}
                   error={errors.confirmPassword}
+                  autoComplete="new-password"
+                  inputRef={thirdField}
                   passwordValue={(text) => (passwords.current.confirm = text)}
                   {...submitOnEnter}
                 />
@@ -223,11 +237,14 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
+                  autoComplete="email"
+                  {...nextOnEnter(secondField)}
                 />
                 <InputPassword
                   title={appStrings.currentPassword}
                   placeholder={appStrings.currentPassword}
                   error={errors.password}
+                  inputRef={secondField}
                   passwordValue={(text) => (passwords.current.current = text)}
                   {...submitOnEnter}
                 />
@@ -241,11 +258,14 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   inputValue={phone}
                   error={errors.phone}
                   keyboardType="number-pad"
+                  autoComplete="tel"
+                  {...nextOnEnter(secondField)}
                 />
                 <InputPassword
                   title={appStrings.currentPassword}
                   placeholder={appStrings.currentPassword}
                   error={errors.password}
+                  inputRef={secondField}
                   passwordValue={(text) => (passwords.current.current = text)}
                   {...submitOnEnter}
                 />
@@ -262,11 +282,11 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
 export default EditUserDataComponent;
 
 const styles = StyleSheet.create({
-  heading: { alignSelf: 'stretch', marginBottom: 8 },
+  heading: { alignSelf: 'stretch', marginHorizontal: 10, marginBottom: 8 },
   names: { width: '100%' },
   half: { width: '50%' },
   readOnly: { opacity: 0.8 },
   field: { marginTop: 16 },
-  link: { marginTop: 20 },
+  link: { marginTop: 20, marginHorizontal: 10 },
   submit: { marginTop: 32 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
@@ -39,6 +39,14 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
   useLanguage();
   const [credential, binding] = useInput('');
   const [error, setError] = useState('');
+  // Every press sends a request, so a double press can bring two alerts: only the first one
+  // to be closed leaves the screen, else the second would also leave the screen below.
+  const left = useRef(false);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    onDone();
+  };
 
   // No loading state: the form stays and every press sends one more request.
   const onSend = async () => {
@@ -56,7 +64,7 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
     }
     if (reply.success) {
       showAlert(reply.code === 'email-sent' ? appStrings.emailSent : appStrings.smsSent, '', [
-        { text: appStrings.ok, onPress: onDone },
+        { text: appStrings.ok, onPress: leave },
       ]);
     } else {
       setError(resetFailureMessage(reply.code as string | undefined));
@@ -89,6 +97,6 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
 export default ForgotPasswordComponent;
 
 const styles = StyleSheet.create({
-  message: { marginVertical: 16, alignSelf: 'stretch' },
+  message: { marginVertical: 16, marginHorizontal: 10, alignSelf: 'stretch' },
   button: { marginTop: 48 },
 });

@@ -57,6 +57,9 @@ export function LoginComponent({
   const [credentialError, setCredentialError] = useState('');
   const [passwordError, setPasswordError] = useState('');
 
+  // Enter submits like the button, which is enabled exactly while both fields hold text.
+  const ready = () => !!credential && !!password.current;
+
   const fail = (code: string | undefined) => {
     setLoading(false);
     setPasswordError(signInFailureMessage(code));
@@ -134,7 +137,10 @@ export function LoginComponent({
         autoCorrect={false}
         autoComplete="username"
         returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
+        onSubmitEditing={() => {
+          if (ready()) void onPressLogin();
+          else passwordField.current?.focus();
+        }}
         submitBehavior="submit"
       />
       <InputPassword
@@ -142,9 +148,11 @@ export function LoginComponent({
         placeholder={appStrings.password}
         error={passwordError}
         inputRef={passwordField}
+        // After a refusal the form comes back with the password field empty: the cursor waits there.
+        autoFocus={!!passwordError}
         returnKeyType="go"
         onSubmitEditing={() => {
-          if (!disabled) void onPressLogin();
+          if (ready()) void onPressLogin();
         }}
         passwordValue={(text) => {
           password.current = text;
@@ -167,7 +175,7 @@ export function LoginComponent({
 export default LoginComponent;
 
 const styles = StyleSheet.create({
-  hint: { marginVertical: 16, alignSelf: 'stretch' },
+  hint: { marginVertical: 16, marginHorizontal: 10, alignSelf: 'stretch' },
   button: { marginTop: 30 },
   forgot: { marginTop: 16 },
 });

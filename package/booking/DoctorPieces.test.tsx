@@ -96,6 +96,16 @@ describe('DoctorSubHeader', () => {
     expect(onPress).toHaveBeenCalled();
   });
 
+  test('a pressable avatar and subtitle are buttons named by the title and the subtitle', () => {
+    const onPressAvatar = jest.fn();
+    const onPressSubTitle = jest.fn();
+    render(<DoctorSubHeader title="Salma" subTitle="3 new" onPressAvatar={onPressAvatar} onPressSubTitle={onPressSubTitle} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Salma' }));
+    fireEvent.press(screen.getByRole('button', { name: '3 new' }));
+    expect(onPressAvatar).toHaveBeenCalledTimes(1);
+    expect(onPressSubTitle).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['en', 'row'],
     ['ar', 'row-reverse'],
@@ -137,11 +147,15 @@ describe('DoctorServiceItem', () => {
 
   test('five pictures: three thumbnails, the third dimmed with +2; the first opens the viewer on 1 of 5', () => {
     render(<DoctorServiceItem service={service(5)} />);
-    const thumbs = screen.getAllByRole('imagebutton', { name: 'View picture' });
+    const thumbs = screen.getAllByRole('button', { name: 'View picture' });
     expect(thumbs).toHaveLength(3);
     expect(screen.getByText('+2')).toBeTruthy();
     const third = thumbs[2].findByType(Image);
     expect(flat(third.props.style).opacity).toBe(0.8);
+    // The white count sits on a dark veil, readable over a light picture.
+    let veil: any = screen.getByText('+2').parent;
+    while (veil && !flat(veil.props.style).backgroundColor) veil = veil.parent;
+    expect(flat(veil.props.style).backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
     expect(screen.getByText('1200 EGP')).toBeTruthy();
 
     fireEvent.press(thumbs[0]);
@@ -154,7 +168,7 @@ describe('DoctorServiceItem', () => {
 
   test('exactly three pictures: three thumbnails and no count', () => {
     render(<DoctorServiceItem service={service(3)} />);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'View picture' })).toHaveLength(3);
     expect(screen.queryByText(/^\+/)).toBeNull();
   });
 
@@ -163,7 +177,7 @@ describe('DoctorServiceItem', () => {
     render(<DoctorServiceItem service={service(0)} />);
     expect(screen.getByText('جلسة ليزر')).toBeTruthy();
     expect(screen.getByText('منطقة واحدة')).toBeTruthy();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
@@ -181,4 +195,31 @@ test.each([
   ['WEB', 'https://maps.google.com/?q=30.1,31.2'],
 ])('the map link on %s is %s', (platform, link) => {
   expect(mapLink({ id: 1, name: 'Heliopolis Clinic', mapLat: 30.1, mapLong: 31.2 }, platform)).toBe(link);
+});
+
+// Roles the browser build keeps (react-native-web drops "imagebutton", "text" and a few others).
+const WEB_ROLES = ['button', 'link'];
+
+/** Every host node that reacts to a press: Pressables carry onClick, pressable texts onPress. */
+function pressables() {
+  return screen.UNSAFE_root.findAll(
+    (node: typeof screen.UNSAFE_root) =>
+      typeof node.type === 'string' && Boolean(node.props.onClick || node.props.onPress) && !node.props.accessibilityState?.disabled,
+  );
+}
+
+test.each([
+  ['a service with pictures', () => <DoctorServiceItem service={{ nameEn: 'Peel', price: 800, images: [{ id: 1, url: 'https://img.test/1.png' }] }} />],
+  [
+    'a header with every pressable part',
+    () => <DoctorSubHeader title="Salma" subTitle="2 new" onPress={() => undefined} onPressAvatar={() => undefined} onPressSubTitle={() => undefined} />,
+  ],
+])('%s: every pressable has a role the browser keeps and a label', (_name, element) => {
+  render(element());
+  const found = pressables();
+  expect(found.length).toBeGreaterThan(0);
+  for (const node of found) {
+    expect(WEB_ROLES).toContain(node.props.accessibilityRole);
+    expect(node.props.accessibilityLabel).toBeTruthy();
+  }
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
@@ -19,6 +19,9 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
   const { colors } = useContext(ConfigContext);
   const size = wp(22);
   const badge = wp(7);
+  // A picture that cannot be loaded shows the default one instead of an empty circle.
+  const [failed, setFailed] = useState<string | undefined>();
+  const source = avatar && avatar !== failed ? { uri: avatar } : images.avatar;
   return (
     <Pressable
       onPress={changeAvatar}
@@ -28,8 +31,9 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
     >
       <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.lightGray }, avatarSize]}>
         <Image
-          source={avatar ? { uri: avatar } : images.avatar}
+          source={source}
           placeholder={images.avatar}
+          onError={() => setFailed(avatar)}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors

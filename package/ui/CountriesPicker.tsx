@@ -1,5 +1,5 @@
-import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useContext, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { rowDirection } from '../core/direction';
 import { ConfigContext, CustomText, RFPercentage, TEXT_TYPES } from '../core/theme';
@@ -17,14 +17,29 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
   const { colors } = useContext(ConfigContext);
   // Fixed at the first drawing: each opening of the owner's window starts a fresh list.
   const [chosen, setChosen] = useState(() => selected || data[0]);
+  // A long list opens scrolled to the chosen row, so the current choice is in sight.
+  const list = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  const showChosen = (event: LayoutChangeEvent) => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    const { y, height } = event.nativeEvent.layout;
+    list.current?.scrollTo({ y: Math.max(0, y - 2 * height), animated: false });
+  };
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup">
+    <ScrollView
+      ref={list}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      accessibilityRole="radiogroup"
+    >
       {data.map((item, index) => {
         const isChosen = item === chosen;
         return (
           <Pressable
             key={`${index}-${item}`}
+            onLayout={isChosen ? showChosen : undefined}
             onPress={() => {
               setChosen(item);
               callback?.(item);

@@ -117,8 +117,10 @@ test('signed in: today\'s clinic and online appointments, only the online one wi
   expect(requests[0].headers['auth-token']).toBe(patient.idToken);
   expect(screen.queryByText(/Login or create an account to book/)).toBeNull();
 
-  const clinicTime = formatIn(new Date(clinicAt).toISOString(), DATE_PATTERNS.slotTime, 'en');
-  const onlineTime = formatIn(new Date(onlineAt).toISOString(), DATE_PATTERNS.slotTime, 'en');
+  // The printed time never breaks between its parts: "02:30\u00A0PM".
+  const clinicTime = formatIn(new Date(clinicAt).toISOString(), DATE_PATTERNS.slotTime, 'en').replace(' ', '\u00A0');
+  const onlineTime = formatIn(new Date(onlineAt).toISOString(), DATE_PATTERNS.slotTime, 'en').replace(' ', '\u00A0');
+  expect(clinicTime).toMatch(/^\d\d:\d\d\u00A0(AM|PM)$/);
   expect(screen.getByText(clinic.name)).toBeTruthy();
   expect(screen.getByText(clinicTime)).toBeTruthy();
   expect(screen.getByText(onlineTime)).toBeTruthy();

@@ -16,6 +16,11 @@ import { joinCallLink } from './joinLink';
 
 type Props = { appointments: TodayAppointment[]; user: CurrentUser };
 
+/** Joins a printed time with no-break spaces, so "09:00 PM" never breaks between its parts. */
+export function keepTogether(text: string): string {
+  return text.replace(/ /g, '\u00A0');
+}
+
 /** Reminders of today's appointments; an online one carries the link that joins its call. */
 export function TodayAppointments({ appointments, user }: Props) {
   const language = useLanguage();
@@ -24,7 +29,7 @@ export function TodayAppointments({ appointments, user }: Props) {
     <View>
       {appointments.map((item, index) => {
         const clinic = item.appointmentType === APPOINTMENT_TYPES.CLINIC;
-        const time = formatIn(item.timestamp, DATE_PATTERNS.slotTime, language);
+        const time = keepTogether(formatIn(item.timestamp, DATE_PATTERNS.slotTime, language));
         return (
           <Card key={index} cardStyle={styles.card}>
             <View style={[styles.row, { flexDirection: rowDirection() }]}>
@@ -65,7 +70,8 @@ export function TodayAppointments({ appointments, user }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.white, padding: 16, marginVertical: 8 },
+  // As wide as the doctor's card above, so their edges line up.
+  card: { width: wp(92), backgroundColor: COLORS.white, padding: 16, marginVertical: 8 },
   row: { alignItems: 'center' },
   icon: { width: wp(4.8), height: wp(4.8), tintColor: COLORS.gray },
   text: { flex: 1, marginHorizontal: 8 },

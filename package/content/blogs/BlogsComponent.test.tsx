@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { startBackend, type RecordedRequest } from '../../../app/screens/backendForTests';
 import type { TestServer } from '../../../server/test/helpers';
-import { authorName } from './BlogCard';
+import { authorName, BlogCard } from './BlogCard';
 import { BlogsComponent } from './BlogsComponent';
+import { ExpandableText } from './ExpandableText';
 import { splitLinks } from './LinkedText';
 import { appStrings } from '../../core/appStrings';
 import { setCurrentLanguage } from '../../core/language';
@@ -75,7 +76,7 @@ test('shows only the first picture of each post and opens it in the viewer', asy
   expect(withTwo).toBeDefined();
   render(<BlogsComponent doctorUid={doctorUid} />);
   await screen.findByText(withTwo.title);
-  const pictures = screen.getAllByRole('imagebutton', { name: 'View picture' });
+  const pictures = screen.getAllByRole('button', { name: 'View picture' });
   const sources = pictures.map((p) => within(p).UNSAFE_getByType(Image).props.source.uri);
   expect(sources).toEqual(posts.filter((post) => post.image.length > 0).map((post) => post.image[0]));
 
@@ -150,4 +151,30 @@ test.each([
   ['a www address', 'see www.example.com', [{ text: 'see ' }, { text: 'www.example.com', url: 'http://www.example.com' }]],
 ])('splitLinks with %s', (_label, text, pieces) => {
   expect(splitLinks(text)).toEqual(pieces);
+});
+
+test('a post card: every pressable has a role the browser keeps and a label', () => {
+  const post = { docName: 'Salma', title: 'Sun', content: 'Read https://example.com/sun', image: ['https://img.test/1.png'] };
+  render(<BlogCard post={post} onCopy={() => undefined} onOpenImages={() => undefined} />);
+  // Host nodes that react to a press (a disabled Pressable keeps its handlers but does nothing).
+  const pressable = screen.UNSAFE_root.findAll(
+    (node: typeof screen.UNSAFE_root) =>
+      typeof node.type === 'string' && Boolean(node.props.onClick || node.props.onPress) && !node.props.accessibilityState?.disabled,
+  );
+  expect(pressable.length).toBeGreaterThanOrEqual(3);
+  for (const node of pressable) {
+    expect(['button', 'link']).toContain(node.props.accessibilityRole);
+    expect(node.props.accessibilityLabel).toBeTruthy();
+  }
+});
+
+test('the expander is named by its text, and the unseen measuring copy holds no link', () => {
+  render(<ExpandableText text="Book at https://example.com/booking today." />);
+  // One visible link only: the copy that measures the full height is plain text.
+  expect(screen.getAllByRole('link', { name: 'https://example.com/booking' })).toHaveLength(1);
+  const root = screen.UNSAFE_root;
+  const measure = root.findAll((node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && node.props['aria-hidden'] === true);
+  expect(measure).toHaveLength(1);
+  expect(within(measure[0]).getByText('Book at https://example.com/booking today.', { includeHiddenElements: true })).toBeTruthy();
+  expect(within(measure[0]).queryAllByRole('link', { includeHiddenElements: true })).toHaveLength(0);
 });
