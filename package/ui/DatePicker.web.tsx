@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
@@ -30,6 +30,7 @@ export function fromInputValue(value: string): Date | null {
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
   const { colors, fonts } = useContext(ConfigContext);
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
+  const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     if (visible) setValue(toInputValue(date ?? new Date()));
@@ -55,19 +56,21 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
   const label = accessibilityLabel ?? appStrings.dateOfBirth;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    // The field takes the focus once the dialog is shown, not as it mounts: the dialog keeps the
+    // element focused before it opened and gives the focus back to it when it closes.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} onShow={() => field.current?.focus()}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor: colors.white }]}>
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold}>
             {label}
           </CustomText>
           <input
+            ref={field}
             type="date"
             aria-label={label}
             value={value}
             max={max}
             min={min}
-            autoFocus
             onChange={(event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value)}
             onKeyDown={onKeyDown}
             style={{
