@@ -11,7 +11,7 @@ import { useUser } from '../package/core/UserContext';
 import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
 import { AppButton } from '../package/ui/AppButton';
-import { INITIAL_SCENE, preloadStartScenes, scenes } from './scenes';
+import { INITIAL_SCENE, scenes } from './scenes';
 import { createStartup, type Startup } from './startup';
 import { startupDeps } from './startupDeps';
 
@@ -36,8 +36,8 @@ export function Root() {
   const onReady = useCallback(() => {
     navigationReady();
     setRoute(navigationRef.getCurrentRoute()?.name);
-    // Evaluated while the start-up's first requests are on the way.
-    preloadStartScenes();
+    // The scenes a launch ends on load while the start-up's first requests are on the way.
+    for (const scene of scenes) if ('preloadAtStart' in scene) void scene.screen.preload();
     startup.start();
   }, [startup]);
 

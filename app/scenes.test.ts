@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { INITIAL_SCENE, scenes } from './scenes';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -31,4 +33,19 @@ test('the scenes this application needs at start and for its journeys are regist
     expect(keys).toContain(key);
   }
   scenes.forEach((scene) => expect(typeof scene.screen).toBe('function'));
+});
+
+test('the scenes a launch ends on load ahead as one group; the start-up outcomes are there at once', async () => {
+  const byKey = new Map(scenes.map((scene) => [scene.key, scene]));
+  const preloaded = scenes.filter((scene) => 'preloadAtStart' in scene).map((scene) => scene.key);
+  expect(preloaded).toEqual(['onboarding', 'tab']);
+  for (const key of ['splash', 'closeForUpdates', 'connectionError']) {
+    expect('preload' in (byKey.get(key)!.screen as object)).toBe(false);
+  }
+  const group = jest.requireActual('./startScenes');
+  const expected: Record<string, ComponentType> = { onboarding: group.OnboardingScreen, tab: group.TabScene };
+  for (const key of preloaded) {
+    const screen = byKey.get(key)!.screen as ComponentType & { preload(): Promise<unknown> };
+    await expect(screen.preload()).resolves.toBe(expected[key]);
+  }
 });

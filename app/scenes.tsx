@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { lazyScene } from './lazyScene';
+import { lazyScene, type LazyScene } from './lazyScene';
 import CloseForUpdatesScreen from './screens/CloseForUpdatesScreen';
 import ConnectionErrorScreen from './screens/ConnectionErrorScreen';
 import SplashScene from './screens/SplashScreen';
 
-export type Scene = { key: string; screen: ComponentType<any> };
+export type Scene =
+  | { key: string; screen: ComponentType<any> }
+  /** Loaded by the root as soon as the splash shows, ahead of the start-up's end. */
+  | { key: string; screen: LazyScene; preloadAtStart: true };
 
 export const INITIAL_SCENE = 'splash';
 
@@ -17,20 +20,13 @@ const accountScene = (name: keyof typeof import('./accountScenes')) =>
 const startScene = (name: keyof typeof import('./startScenes')) =>
   lazyScene(() => import('./startScenes').then((group) => ({ default: group[name] })));
 
-const onboardingScene = startScene('OnboardingScreen');
-const tabScene = startScene('TabScene');
-
-/** Starts loading the scenes a launch ends on; the root calls it once the splash shows. */
-export function preloadStartScenes(): void {
-  void onboardingScene.preload();
-  void tabScene.preload();
-}
-
 /**
- * Every scene under its key, in registration order. Scenes on the start-up path (and the
- * connection-error screen, which must show without the network) are imported directly; the rest
- * load on first use with `lazyScene(() => import('…'))`, which keeps them out of the start-up
- * bundle. Adding a scene is one line here.
+ * Every scene under its key, in registration order. The scenes up to the first paint and the
+ * start-up's own outcomes (the splash, closed for updates, and the connection-error screen, which
+ * must show without the network) are imported directly; the scenes a launch ends on load as one
+ * group preloaded once the splash shows; the rest load on first use with
+ * `lazyScene(() => import('…'))`, which keeps them out of the start-up bundle. Adding a scene is
+ * one line here.
  *
  * Lazy scenes must not share modules with each other (beyond what start-up loads anyway): the
  * web bundler moves anything two lazy chunks share into `__common`, which index.html loads at
@@ -40,9 +36,9 @@ export function preloadStartScenes(): void {
 export const scenes: Scene[] = [
   { key: 'splash', screen: SplashScene },
   { key: 'closeForUpdates', screen: CloseForUpdatesScreen },
-  { key: 'onboarding', screen: onboardingScene },
-  { key: 'tab', screen: tabScene },
-  { key: 'Home', screen: lazyScene(() => import('./screens/home/HomeScene')) },
+  { key: 'onboarding', screen: startScene('OnboardingScreen'), preloadAtStart: true },
+  { key: 'tab', screen: startScene('TabScene'), preloadAtStart: true },
+  { key: 'Home', screen: startScene('HomeScene') },
   { key: 'account', screen: accountScene('AccountScene') },
   { key: 'editUserData', screen: accountScene('EditUserDataScene') },
   { key: 'editPersonalInfo', screen: accountScene('EditPersonalInfoScene') },

@@ -24,6 +24,21 @@ import { SelectDate } from '../../package/ui/SelectDate';
 import { strings } from '../strings';
 import { useSignUpForm } from './SignUpForm';
 
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
+
+/**
+ * In the browser a focused check box flips with the space bar, as a native one does (the
+ * pressable itself answers only to Enter there). Phones have no such key event.
+ */
+const spaceToggles = (toggle: () => void) =>
+  ({
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  }) as object;
+
 /** The sign-up screen (scene `signUp`). */
 export function SignUpScreen() {
   const language = useLanguage();
@@ -172,6 +187,7 @@ export function SignUpScreen() {
       <View style={[styles.terms, row]}>
         <Pressable
           onPress={form.toggleTerms}
+          {...spaceToggles(form.toggleTerms)}
           accessibilityRole="checkbox"
           accessibilityLabel={appStrings.a11yAcceptTerms}
           accessibilityState={{ checked: form.termsAccepted }}

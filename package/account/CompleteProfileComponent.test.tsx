@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appStrings } from '../core/appStrings';
 import { EGYPT } from '../core/egypt';
@@ -62,6 +62,23 @@ it('offers cities only after done is pressed on a chosen country, and the back k
   expect(screen.getByText(appStrings.country)).toBeTruthy();
 });
 
+it.each([
+  ['the password field', () => screen.getByLabelText(appStrings.password)],
+  ['the e-mail field', () => screen.getByLabelText(appStrings.email)],
+])('Enter in %s saves once everything is filled in, and not before', async (_case, from) => {
+  const props = await renderCompletion();
+  await pick(appStrings.country, EGYPT);
+  fireEvent.changeText(screen.getByLabelText(appStrings.email), 'enter.key@example.com');
+  fireEvent(from(), 'submitEditing');
+  await act(async () => undefined);
+  expect(props.onFinish).not.toHaveBeenCalled();
+  expect(screen.queryByText(appStrings.failed)).toBeNull();
+  await pick(appStrings.city, 'الجيزة');
+  fireEvent.changeText(screen.getByLabelText(appStrings.password), server.current().settings.SEED_PASSWORD);
+  fireEvent(from(), 'submitEditing');
+  await waitFor(() => expect(props.onFinish).toHaveBeenCalledTimes(1));
+});
+
 it('completes the profile and signs in with the profile the completion returned', async () => {
   const props = await renderCompletion();
   await fillIn('karim@example.com', server.current().settings.SEED_PASSWORD);
@@ -86,9 +103,9 @@ it('an invalid e-mail shows its message and sends nothing', async () => {
 
 describe('refusals from the back-end', () => {
   it.each([
-    ['a wrong password', 'karim2@example.com', () => 'not-the-password', () => appStrings.wrongPassword],
-    ['an e-mail of another account', 'patient@example.com', () => server.current().settings.SEED_PASSWORD, () => appStrings.existEmail],
-  ])('%s', async (_case, email, password, message) => {
+    ['a wrong password', 'karim2@example.com', () => 'not-the-password', () => appStrings.wrongPassword, true],
+    ['an e-mail of another account', 'patient@example.com', () => server.current().settings.SEED_PASSWORD, () => appStrings.existEmail, false],
+  ])('%s', async (_case, email, password, message, underPassword) => {
     const props = await renderCompletion();
     await fillIn(email, password());
     fireEvent.press(saveButton());
@@ -97,6 +114,8 @@ describe('refusals from the back-end', () => {
     expect(screen.getByLabelText(appStrings.email).props.value).toBe(email);
     expect(screen.getByText('الجيزة')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
+    // A message under the password field puts the cursor there for the next try.
+    expect(screen.getByLabelText(appStrings.password).props.autoFocus).toBe(underPassword);
     expect(props.currentUser).not.toHaveBeenCalled();
   });
 

@@ -105,3 +105,14 @@ it('a later press clears the message before sending again', async () => {
   expect(screen.queryByText(appStrings.enterEmail)).toBeNull();
   await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
 });
+
+it('a double press sends two requests, but closing both alerts leaves the screen only once', async () => {
+  const onDone = renderReset();
+  fireEvent.changeText(field(), 'patient@example.com');
+  send();
+  send();
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
+  expect(sent).toHaveLength(2);
+  for (const [, , buttons] of alerts.mock.calls) act(() => buttons![0].onPress!());
+  expect(onDone).toHaveBeenCalledTimes(1);
+});

@@ -65,10 +65,31 @@ it('signs a complete patient in by mobile number (sent with +2) and hands the pr
   expect(props.currentUser.mock.invocationCallOrder[0]).toBeLessThan(props.onLoginPress.mock.invocationCallOrder[0]);
 });
 
-it('submits from the password field with Enter', async () => {
+it.each([
+  ['the password field', passwordField],
+  ['the credential field', credentialField],
+])('submits from %s with Enter once both fields hold text', async (_case, from) => {
   const props = renderLogin();
   fillIn('patient@example.com', seedPassword());
-  fireEvent(passwordField(), 'submitEditing');
+  fireEvent(from(), 'submitEditing');
+  await waitFor(() => expect(props.onLoginPress).toHaveBeenCalled());
+});
+
+it('Enter in the credential field with no password yet sends nothing', () => {
+  const spy = jest.fn();
+  (globalThis as any).fetch = spy;
+  renderLogin();
+  fireEvent.changeText(credentialField(), 'patient@example.com');
+  fireEvent(credentialField(), 'submitEditing');
+  expect(spy).not.toHaveBeenCalled();
+  expect(screen.queryByText(appStrings.emptyPassword)).toBeNull();
+});
+
+it('Enter right after the last keystroke logs in on the text in the field', async () => {
+  const props = renderLogin();
+  fireEvent.changeText(credentialField(), 'patient@example.com');
+  // The event carries the text before the form has redrawn with it.
+  fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: seedPassword() } });
   await waitFor(() => expect(props.onLoginPress).toHaveBeenCalled());
 });
 
@@ -86,6 +107,8 @@ describe('back-end failures show their message under the password field', () => 
     expect(passwordField().props.value).toBe('');
     expect(credentialField().props.value).toBe(credential);
     expect(loginButton()).toBeDisabled();
+    // ...and the cursor waits in the password field for the next try.
+    expect(passwordField().props.autoFocus).toBe(true);
     expect(props.currentUser).not.toHaveBeenCalled();
     expect(backend.uid).toBeNull();
   });

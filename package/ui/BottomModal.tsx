@@ -13,7 +13,7 @@ export type BottomModalProps = {
   TextValue?: string;
   /** Action of the corner text. */
   onPress?: () => void;
-  /** Runs when the backdrop above the sheet is pressed. */
+  /** Runs when the backdrop above the sheet is pressed; without it the backdrop does nothing. */
   onCloseModal?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -25,12 +25,17 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
   const { colors } = useContext(ConfigContext);
   return (
     <View style={styles.backdrop}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={appStrings.a11yClose}
-        style={styles.above}
-        onPress={onCloseModal}
-      />
+      {onCloseModal ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appStrings.a11yClose}
+          style={styles.above}
+          onPress={onCloseModal}
+        />
+      ) : (
+        // Without a close action the dimmed area is inert, and no control claims to close.
+        <View style={styles.above} />
+      )}
       <View style={[styles.sheet, { backgroundColor: colors.white }, containerStyle]}>
         <View style={[styles.handle, { backgroundColor: colors.gray }]} />
         {TextValue ? (

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { Image } from 'expo-image';
+import { Modal, ScrollView, TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { COLORS } from '../core/theme';
 import { Feather, Ionicons } from '../platform/icons';
+import { images } from '../images';
+import { AccountAvatar } from './AccountAvatar';
 import { CountriesPicker } from './CountriesPicker';
 import { DatePicker as WebDatePicker, fromInputValue, toInputValue } from './DatePicker.web';
 import { Input } from './Input';
@@ -106,6 +109,33 @@ describe('InputPassword', () => {
     expect(reported.at(-1)).toBe('abc');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
+
+  it('reports the text in the field before its owner handles Enter, so a stale owner sees what was typed', () => {
+    const seen: string[] = [];
+    let copy = '';
+    render(
+      <InputPassword
+        title="Password"
+        passwordValue={(text) => (copy = text)}
+        onSubmitEditing={() => seen.push(copy)}
+      />,
+    );
+    // Enter with the field's text in the event (the browser and phones both carry it)...
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing', { nativeEvent: { text: 'typed-just-now' } });
+    // ...and without an event, the text the field holds.
+    fireEvent.changeText(screen.getByLabelText('Password'), 'held');
+    copy = 'stale';
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(seen).toEqual(['typed-just-now', 'held']);
+  });
+
+  it.each([
+    [undefined, 'current-password'],
+    ['new-password' as const, 'new-password'],
+  ])('offers the password manager the right kind of password (%s)', (given, expected) => {
+    render(<InputPassword title="Password" autoComplete={given} />);
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(expected);
+  });
 });
 
 describe('InputPicker', () => {
@@ -161,6 +191,19 @@ describe('CountriesPicker', () => {
     expect(screen.UNSAFE_getAllByType(Feather as unknown as React.ComponentType)).toHaveLength(1);
   });
 
+  it('opens scrolled to the chosen row, once', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype as any, 'scrollTo').mockImplementation(() => undefined);
+    render(<CountriesPicker data={['Egypt', 'France', 'Japan']} selected="Japan" />);
+    const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 300, height: 40 } } });
+    fireEvent(screen.getByRole('radio', { name: 'Egypt' }), 'layout', layout(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('radio', { name: 'Japan' }), 'layout', layout(4000));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 3920, animated: false });
+    fireEvent(screen.getByRole('radio', { name: 'Japan' }), 'layout', layout(4000));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    scrollTo.mockRestore();
+  });
+
   it('starts on the owner\'s choice and fixes it at the first drawing', () => {
     const view = render(<CountriesPicker data={['Egypt', 'France']} selected="France" />);
     view.rerender(<CountriesPicker data={['Egypt', 'France']} selected="Egypt" />);
@@ -190,5 +233,27 @@ describe('the browser date picker', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(1991, 6, 9));
     fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
     expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('focuses its field once shown rather than on mounting, so the dialog can give the focus back on closing', () => {
+    const focus = jest.fn();
+    render(<WebDatePicker visible onConfirm={() => undefined} onCancel={() => undefined} />, {
+      createNodeMock: (element: { type: unknown }) => (element.type === 'input' ? { focus } : null),
+    } as any);
+    const input = screen.UNSAFE_getByType('input' as unknown as React.ComponentType);
+    expect(input.props.autoFocus).toBeUndefined();
+    expect(focus).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Modal).props.onShow());
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AccountAvatar', () => {
+  it('shows the default picture when the profile picture cannot be loaded', () => {
+    render(<AccountAvatar avatar="https://example.com/broken.png" />);
+    const picture = () => screen.UNSAFE_getAllByType(Image)[0];
+    expect(picture().props.source).toEqual({ uri: 'https://example.com/broken.png' });
+    act(() => picture().props.onError({ error: 'not an image' }));
+    expect(picture().props.source).toBe(images.avatar);
   });
 });

@@ -103,6 +103,13 @@ describe.each([
     }
   });
 
+  test('the plain header keeps its back control at the start edge without an end link', () => {
+    render(<PlainHeader header="Complete Profile" backButton clinicBackArrow />);
+    const back = screen.getByRole('button', { name: backName });
+    // The start slot is wide here: its own row must run in the reading direction too.
+    expect(styledAncestor(back.parent, 'flexDirection').flexDirection).toBe(direction);
+  });
+
   test('a language switch redraws a mounted header', () => {
     render(<ColoredHeader header="A" backButton />);
     const other = code === 'en' ? 'ar' : 'en';

@@ -51,8 +51,8 @@ export function InputPassword({
         onSubmitEditing &&
         ((event) => {
           // Enter may come before the owner has redrawn with the last keystroke: report the
-          // text first, so that the owner decides on what is in the field now.
-          passwordValue?.(password);
+          // field's text first, so that the owner decides on what is in the field now.
+          passwordValue?.(event?.nativeEvent?.text ?? password);
           onSubmitEditing(event);
         })
       }

@@ -70,6 +70,16 @@ test('BottomModal: the backdrop closes it and the corner text runs its action', 
   expect(onCloseModal).toHaveBeenCalledTimes(1);
 });
 
+test('BottomModal without a close action has an inert backdrop and no control claiming to close', () => {
+  render(
+    <BottomModal header="Choose a city" TextValue="Done" onPress={() => undefined}>
+      <Text>cities</Text>
+    </BottomModal>,
+  );
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+});
+
 test.each([
   [undefined, 'Loading…'],
   ['Reconnecting', 'Reconnecting'],

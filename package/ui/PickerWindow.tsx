@@ -34,7 +34,6 @@ export function PickerWindow({ list, countries, cities, country, city, onChoose,
           header={isCountries ? appStrings.countries : appStrings.cities}
           TextValue={appStrings.done}
           onPress={onDone}
-          onCloseModal={() => undefined}
         >
           <CountriesPicker
             key={list}
