@@ -1,5 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The web build splits lazily loaded scenes and SDKs into chunks, and a plain export resolves
+// those chunks wrongly ("Requiring unknown module"); with Metro's graph optimisation and tree
+// shaking the split is sound, so every build uses them unless told otherwise.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Needed for Metro's tree shaking of the web bundle.

@@ -27,6 +27,9 @@ async function fill(page: Page, name: string, value: string): Promise<void> {
   await input.fill(value);
 }
 
+/** The accessible name of the element that has the keyboard focus. */
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
 /** A choice in the picker window; names are matched without their direction marks. */
 async function choose(page: Page, item: string): Promise<void> {
   const row = page.getByRole('radio', { name: item.replace(/\u200E/g, '') }).or(page.getByRole('radio', { name: item, exact: true }));
@@ -89,6 +92,7 @@ journey('a new patient signs up in Arabic, logs out, logs in by mobile number an
   await date.fill('1994-08-21');
   await date.press('Enter');
   await see(text(page, '21/08/1994'), 'the chosen date');
+  await until('the focus to come back to the date field', async () => (await focusedName(page)) === ar.dateOfBirth);
   await press(page, ar.city, 'the city picker');
   await choose(page, 'القاهرة');
   await press(page, ar.done, 'done');
@@ -98,8 +102,13 @@ journey('a new patient signs up in Arabic, logs out, logs in by mobile number an
   // The header's link to the login comes first; the form's button is the last one of that name.
   const signUp = page.getByRole('button', { name: ar.signUp, exact: true }).filter({ visible: true }).last();
   assert.equal(await signUp.isDisabled(), true, 'disabled before the terms are accepted');
-  await (await see(page.getByRole('checkbox', { name: ar.acceptTerms }), 'the terms check box')).click();
-  await signUp.click();
+  // Keyboard only from here: the space bar ticks the box, Enter in the password field submits.
+  const terms = await see(page.getByRole('checkbox', { name: ar.acceptTerms }), 'the terms check box');
+  await terms.focus();
+  await page.keyboard.press('Space');
+  await until('the terms to be ticked', async () => (await terms.getAttribute('aria-checked')) === 'true');
+  assert.equal(await signUp.isDisabled(), false, 'enabled once the terms are accepted');
+  await field(page, ar.password).press('Enter');
 
   await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
   const stored = JSON.parse((await storedKeys(page)).user ?? '{}');

@@ -121,6 +121,55 @@ it('stays disabled without the terms tick although every field is filled', async
   expect(signUpButton()).toBeEnabled();
 });
 
+it('the space bar flips the terms box, as a check box does in the browser', async () => {
+  await renderSignUp();
+  const box = () => screen.getByRole('checkbox', { name: appStrings.a11yAcceptTerms });
+  const key = (k: string) => ({ nativeEvent: { key: k }, preventDefault: jest.fn() });
+  const space = key(' ');
+  fireEvent(box(), 'keyDown', space);
+  expect(box()).toBeChecked();
+  expect(space.preventDefault).toHaveBeenCalled();
+  fireEvent(box(), 'keyDown', key('a'));
+  expect(box()).toBeChecked();
+  fireEvent(box(), 'keyDown', key(' '));
+  expect(box()).not.toBeChecked();
+});
+
+it('still opens the main tabs when the device refuses to store the profile', async () => {
+  const storage = jest.requireMock('../../package/platform/keyValueStore');
+  const setItem = storage.setItem;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  storage.setItem = async () => {
+    throw new Error('quota exceeded');
+  };
+  try {
+    await renderSignUp();
+    await fillIn();
+    fireEvent.press(signUpButton());
+    await waitFor(() => expect(route()?.name).toBe('tab'), { timeout: 5000 });
+    expect(currentUser).toMatchObject({ firstName: 'Yasmin' });
+  } finally {
+    storage.setItem = setItem;
+    warn.mockRestore();
+  }
+});
+
+it.each([
+  ['the first name', () => field(appStrings.firstName)],
+  ['the e-mail', () => field(appStrings.email)],
+  ['the password', () => field(appStrings.password)],
+])('Enter in %s signs up once the button is enabled, and does nothing before', async (_case, from) => {
+  await renderSignUp();
+  await fillIn({}, { terms: false });
+  fireEvent(from(), 'submitEditing');
+  await act(async () => undefined);
+  expect(sent).toHaveLength(0);
+  fireEvent.press(screen.getByRole('checkbox', { name: appStrings.a11yAcceptTerms }));
+  fireEvent(from(), 'submitEditing');
+  await waitFor(() => expect(route()?.name).toBe('tab'), { timeout: 5000 });
+  expect(sent[0].url).toMatch(/\/v2\/user\/auth$/);
+});
+
 it('creates the account, signs in, stores the profile and opens the main tabs', async () => {
   await renderSignUp();
   const email = `Mixed.Case.${process.pid}@Example.com`;

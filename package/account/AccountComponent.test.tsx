@@ -120,3 +120,22 @@ it('shows only the frame when the profile cannot be loaded', async () => {
   expect(screen.getByText(appStrings.account)).toBeTruthy();
   expect(screen.queryByText(appStrings.userData)).toBeNull();
 });
+
+it('after a transport failure of the avatar update it leaves the page to the connection-error scene, fetching nothing more', async () => {
+  picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  upload.mockResolvedValue({ fullPath: `Avatar/${uid}` });
+  downloadUrl.mockResolvedValue('http://127.0.0.1/avatar');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const requests: string[] = [];
+  (globalThis as any).fetch = (url: string, init: any) => {
+    requests.push(`${init?.method ?? 'GET'} ${url}`);
+    return init?.method === 'PUT' ? Promise.reject(new TypeError('Network request failed')) : nodeFetch(url, init);
+  };
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  await waitFor(() => expect(requests.some((r) => r.startsWith('PUT'))).toBe(true));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(requests.filter((r) => r.startsWith('GET'))).toHaveLength(1);
+  warn.mockRestore();
+});

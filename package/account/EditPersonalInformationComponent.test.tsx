@@ -128,3 +128,34 @@ it('a refused update keeps the form and its values without a message', async () 
   expect(props.onSaved).not.toHaveBeenCalled();
   expect(props.setData).not.toHaveBeenCalled();
 });
+
+it('after a transport failure it neither reports a save nor goes back', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let tried = false;
+  (globalThis as any).fetch = (url: string, init: any) => {
+    if (init?.method !== 'PUT') return nodeFetch(url, init);
+    tried = true;
+    return Promise.reject(new TypeError('Network request failed'));
+  };
+  const props = await renderEdit();
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(tried).toBe(true));
+  await act(async () => undefined);
+  expect(props.setData).not.toHaveBeenCalled();
+  expect(props.onSaved).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+it.each(['weight', 'height'] as const)('Enter in the %s field saves like the footer button, but not while saving is blocked', async (key) => {
+  const label = appStrings[key];
+  const props = await renderEdit();
+  await pick(appStrings.country, 'France');
+  fireEvent(screen.getByLabelText(label), 'submitEditing');
+  await act(async () => undefined);
+  expect(sent).toHaveLength(0);
+  await pick(appStrings.city, 'Bretagne');
+  fireEvent.changeText(screen.getByLabelText(label), '70');
+  fireEvent(screen.getByLabelText(label), 'submitEditing');
+  await waitFor(() => expect(props.onSaved).toHaveBeenCalledTimes(1));
+  expect(sent[0]).toMatchObject({ country: 'France', city: 'Bretagne' });
+});
