@@ -96,6 +96,8 @@ journey('a new patient signs up in Arabic, logs out, logs in by mobile number an
   await press(page, ar.city, 'the city picker');
   await choose(page, 'القاهرة');
   await press(page, ar.done, 'done');
+  // The window gives the focus back to the field that opened it once it has faded out.
+  await until('the focus to come back to the city field', async () => (await focusedName(page)) === ar.city);
   await fill(page, ar.email, `sara.${process.pid}@example.com`);
   await fill(page, ar.phone, '01098765432');
   await fill(page, ar.password, 'sara-secret-1');

@@ -39,7 +39,7 @@ function Tab({ label, type, shown, onPress }: { label: string; type: TextType; s
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: shown }}
+      aria-selected={shown}
       style={styles.tab}
     >
       <CustomText

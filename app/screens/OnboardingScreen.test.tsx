@@ -7,15 +7,7 @@ import { OnboardingScreen } from './OnboardingScreen';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
-jest.mock('../../package/platform/keyValueStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('../../package/platform/keyValueStore', () => jest.requireActual('./memoryKeyValueStore').memoryKeyValueStore());
 
 const navigation = jest.requireMock('../../package/core/navigation');
 const store = jest.requireMock('../../package/platform/keyValueStore');

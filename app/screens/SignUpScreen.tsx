@@ -190,7 +190,7 @@ export function SignUpScreen() {
           {...spaceToggles(form.toggleTerms)}
           accessibilityRole="checkbox"
           accessibilityLabel={appStrings.a11yAcceptTerms}
-          accessibilityState={{ checked: form.termsAccepted }}
+          aria-checked={form.termsAccepted}
           hitSlop={8}
         >
           <MaterialCommunityIcons

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { levelLabel } from '../core/constants';
+import { doctorName, type DoctorSummary } from '../core/doctor';
 import { useLanguage } from '../core/language';
 import { CENTERED_TEXT, COLORS, CustomText, RFPercentage, TEXT_TYPES, wp } from '../core/theme';
 import { useFetch } from '../core/useFetch';
@@ -21,16 +22,7 @@ import { DoctorServiceItem, type DoctorService } from './DoctorServiceItem';
 import { Rating } from './Rating';
 
 /** The doctor as the profile request returns it. */
-export type DoctorProfileData = {
-  avatar?: string;
-  firstName?: string;
-  lastName?: string;
-  firstNameAr?: string;
-  lastNameAr?: string;
-  specialtyNameEn?: string;
-  specialtyNameAr?: string;
-  level?: string;
-  rate?: number;
+export type DoctorProfileData = DoctorSummary & {
   aboutEn?: string;
   aboutAr?: string;
   services?: DoctorService[];
@@ -74,7 +66,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
     );
   }
 
-  const name = en ? `${doctor.firstName ?? ''} ${doctor.lastName ?? ''}` : `${doctor.firstNameAr ?? ''} ${doctor.lastNameAr ?? ''}`;
+  const name = doctorName(doctor, language);
   const specialty = (en ? doctor.specialtyNameEn : doctor.specialtyNameAr) ?? '';
   const level = levelLabel(doctor.level, language);
   const about = en ? doctor.aboutEn : doctor.aboutAr;
@@ -104,49 +96,45 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
       </View>
 
       {about ? (
-        <Card cardStyle={styles.card}>
-          <DoctorProfileSubView
-            doctorProfile
-            iconContainer
-            icon={<MaterialIcons name="person" size={20} color={COLORS.primary} />}
-            title={appStrings.aboutDoctor}
-          >
-            <DoctorAboutText about={about} />
-          </DoctorProfileSubView>
-        </Card>
+        <ProfileSection icon={<MaterialIcons name="person" size={20} color={COLORS.primary} />} title={appStrings.aboutDoctor}>
+          <DoctorAboutText about={about} />
+        </ProfileSection>
       ) : null}
 
       {clinicList.length ? (
-        <Card cardStyle={styles.card}>
-          <DoctorProfileSubView
-            doctorProfile
-            iconContainer
-            icon={<MaterialCommunityIcons name="hospital-building" size={20} color={COLORS.primary} />}
-            title={appStrings.clinics}
-          >
-            <DoctorProfileClinics clinics={clinicList} />
-          </DoctorProfileSubView>
-        </Card>
+        <ProfileSection
+          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={COLORS.primary} />}
+          title={appStrings.clinics}
+        >
+          <DoctorProfileClinics clinics={clinicList} />
+        </ProfileSection>
       ) : null}
 
       {services.length ? (
-        <Card cardStyle={styles.card}>
-          <DoctorProfileSubView
-            doctorProfile
-            iconContainer
-            icon={<MaterialCommunityIcons name="medical-bag" size={20} color={COLORS.primary} />}
-            title={appStrings.services}
-          >
-            {services.map((service, index) => (
-              <View key={index}>
-                {index > 0 ? <HorizontalSeparator /> : null}
-                <DoctorServiceItem service={service} />
-              </View>
-            ))}
-          </DoctorProfileSubView>
-        </Card>
+        <ProfileSection
+          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={COLORS.primary} />}
+          title={appStrings.services}
+        >
+          {services.map((service, index) => (
+            <View key={index}>
+              {index > 0 ? <HorizontalSeparator /> : null}
+              <DoctorServiceItem service={service} />
+            </View>
+          ))}
+        </ProfileSection>
       ) : null}
     </ScreenContainer>
+  );
+}
+
+/** One card of the profile: an icon in a tinted disc beside the section title, then its content. */
+function ProfileSection({ icon, title, children }: { icon: ReactElement; title: string; children: ReactNode }) {
+  return (
+    <Card cardStyle={styles.card}>
+      <DoctorProfileSubView doctorProfile iconContainer icon={icon} title={title}>
+        {children}
+      </DoctorProfileSubView>
+    </Card>
   );
 }
 

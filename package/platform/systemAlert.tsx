@@ -1,11 +1,14 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './systemAlertTypes';
+import type { AlertButton, AlertOptions } from './systemAlertTypes';
 
-export type { AlertButton } from './systemAlertTypes';
+export type { AlertButton, AlertOptions } from './systemAlertTypes';
 
-/** Shows the system alert dialog with a title, an optional message and buttons. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+/**
+ * Shows the system alert dialog with a title, an optional message and buttons. The native
+ * dialog follows the device's own layout, so a layout language has nothing to change here.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
   Alert.alert(title, message, buttons);
 }
 

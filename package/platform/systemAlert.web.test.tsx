@@ -1,9 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AlertHost, showAlert } from './systemAlert.web';
 
-jest.mock('../core/language', () => ({ isEn: () => true }));
-jest.mock('../core/direction', () => ({ rowDirection: () => 'row', textAlign: () => 'left' }));
+type Node = ReturnType<typeof screen.getByText>;
+
+let mockLanguage: 'ar' | 'en' = 'en';
+jest.mock('../core/language', () => ({ getLanguage: () => mockLanguage }));
+
+beforeEach(() => {
+  mockLanguage = 'en';
+});
+
+function flexDirectionAround(node: Node): unknown {
+  for (let at: Node | null = node.parent; at; at = at.parent) {
+    const direction = StyleSheet.flatten(at.props.style)?.flexDirection;
+    if (direction) return direction;
+  }
+  return undefined;
+}
 
 test('shows the title, message and buttons; a press closes the dialog and runs the button', () => {
   const cancel = jest.fn();
@@ -40,4 +55,45 @@ test('alerts queue one after another; no buttons gives one OK button; no message
   expect(screen.getByText('Second')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByText('Second')).toBeNull();
+});
+
+test.each([
+  ['ar', 'en', 'left', 'ltr', 'row', 'OK'],
+  ['en', 'ar', 'right', 'rtl', 'row-reverse', 'حسناً'],
+  ['en', 'en', 'left', 'ltr', 'row', 'OK'],
+] as const)(
+  'screens in %s, alert in %s: text aligned %s (%s), buttons in a %s, default button %s',
+  (current, language, align, writing, direction, okText) => {
+    mockLanguage = current;
+    render(<AlertHost />);
+    act(() => showAlert('Title', 'Message', undefined, { language }));
+    const expectLayout = () => {
+      for (const text of ['Title', 'Message']) {
+        expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ textAlign: align, writingDirection: writing });
+      }
+      expect(flexDirectionAround(screen.getByRole('button', { name: okText }))).toBe(direction);
+    };
+    expectLayout();
+    // A redraw after the screens' language changed keeps the layout the alert asked for.
+    mockLanguage = current === 'en' ? 'ar' : 'en';
+    act(() => showAlert('Queued'));
+    expectLayout();
+
+    const button = screen.getByRole('button', { name: okText });
+    fireEvent.press(button);
+    expect(screen.getByText('Queued')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+  },
+);
+
+test.each([
+  ['ar', 'right', 'row-reverse'],
+  ['en', 'left', 'row'],
+] as const)('with no layout language the dialog follows the current language (%s)', (current, align, direction) => {
+  mockLanguage = current;
+  render(<AlertHost />);
+  act(() => showAlert('Title', undefined, [{ text: 'One' }, { text: 'Two' }]));
+  expect(StyleSheet.flatten(screen.getByText('Title').props.style).textAlign).toBe(align);
+  expect(flexDirectionAround(screen.getByRole('button', { name: 'One' }))).toBe(direction);
+  fireEvent.press(screen.getByRole('button', { name: 'One' }));
 });

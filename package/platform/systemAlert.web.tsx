@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isEn } from '../core/language';
-import { rowDirection, textAlign } from '../core/direction';
-import type { AlertButton } from './systemAlertTypes';
+import { getLanguage } from '../core/language';
+import type { AlertButton, AlertOptions } from './systemAlertTypes';
 
-export type { AlertButton } from './systemAlertTypes';
+export type { AlertButton, AlertOptions } from './systemAlertTypes';
 
-type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  language?: 'ar' | 'en';
+};
 
 // React Native's Alert does nothing in a browser: alerts queue here and the root's AlertHost
 // shows them one at a time as a modal dialog with the same title, message and buttons.
@@ -19,9 +24,10 @@ function notify() {
   listeners.forEach((fn) => fn());
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: isEn() ? 'OK' : 'حسناً' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: given }];
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const en = (options?.language ?? getLanguage()) === 'en';
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: en ? 'OK' : 'حسناً' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: given, language: options?.language }];
   notify();
 }
 
@@ -44,17 +50,21 @@ export function AlertHost() {
   const alert = queue[0];
   if (!alert) return null;
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
-  const align = textAlign();
+  // An alert may be worded in another language than the screens (the language switch asks in
+  // the target language), so it lays itself out by its own language, not the current one.
+  const ltr = (alert.language ?? getLanguage()) === 'en';
+  const align = ltr ? 'left' : 'right';
+  const writingDirection = ltr ? 'ltr' : 'rtl';
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => cancel && close(alert, cancel)}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
-          <Text role="heading" style={[styles.title, { textAlign: align }]}>
+          <Text role="heading" style={[styles.title, { textAlign: align, writingDirection }]}>
             {alert.title}
           </Text>
-          {alert.message ? <Text style={[styles.message, { textAlign: align }]}>{alert.message}</Text> : null}
-          <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
+          {alert.message ? <Text style={[styles.message, { textAlign: align, writingDirection }]}>{alert.message}</Text> : null}
+          <View style={[styles.buttons, { flexDirection: ltr ? 'row' : 'row-reverse' }]}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}

@@ -36,13 +36,7 @@ export function AppButton({ title, titleStyle, type = TEXT_TYPES.body1, buttonSt
   );
 }
 
-export type SecondaryButtonProps = {
-  title?: string;
-  titleStyle?: StyleProp<TextStyle>;
-  buttonStyle?: StyleProp<ViewStyle>;
-  onPress?: () => void;
-  accessibilityLabel?: string;
-};
+export type SecondaryButtonProps = Pick<AppButtonProps, 'title' | 'titleStyle' | 'buttonStyle' | 'onPress' | 'accessibilityLabel'>;
 
 /** The outlined button; always enabled. */
 export function SecondaryButton({ title, titleStyle, buttonStyle, onPress, accessibilityLabel }: SecondaryButtonProps) {

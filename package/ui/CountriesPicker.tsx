@@ -46,7 +46,8 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
             }}
             accessibilityRole="radio"
             accessibilityLabel={item.trim()}
-            accessibilityState={{ checked: isChosen, selected: isChosen }}
+            // aria-* rather than accessibilityState, which the browser build no longer reads.
+            aria-checked={isChosen}
             style={[styles.row, { flexDirection: rowDirection() }]}
           >
             <CustomText type={TEXT_TYPES.body1} style={{ color: isChosen ? colors.primary : colors.dark }}>

@@ -3,8 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type ImageSourcePropType,
-  type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -13,25 +11,28 @@ import {
 import { useLanguage } from '../core/language';
 import { IS_CLINIC_APP } from '../core/settings';
 import { ConfigContext } from '../core/theme';
-import { ColoredHeader } from './ColoredHeader';
+import { ColoredHeader, type ColoredHeaderProps } from './ColoredHeader';
 import { PlainHeader } from './PlainHeader';
 import { StatusBarStrip, type BarStyle } from './StatusBarStrip';
 
-export type ScreenContainerProps = {
+/** What the coloured header (clinic builds) takes as it is given. */
+type ColoredHeaderInputs = Pick<
+  ColoredHeaderProps,
+  | 'onBackPress'
+  | 'primaryIcon'
+  | 'chat'
+  | 'secondaryIcon'
+  | 'secondaryIconStyle'
+  | 'onPressSecondaryIcon'
+  | 'secondaryIconLabel'
+  | 'backgroundColorHeader'
+>;
+
+export type ScreenContainerProps = ColoredHeaderInputs & {
   children?: ReactNode;
   header?: string;
   /** Shows the back control. */
   back?: boolean;
-  onBackPress?: () => void;
-  /** "close" turns the coloured header's back arrow into a close glyph. */
-  primaryIcon?: string;
-  /** The coloured header shows the chat shortcut. */
-  chat?: boolean;
-  secondaryIcon?: ImageSourcePropType;
-  secondaryIconStyle?: StyleProp<ImageStyle>;
-  onPressSecondaryIcon?: () => void;
-  secondaryIconLabel?: string;
-  backgroundColorHeader?: string;
   /** End-side link text of the plain header (shown without an action). */
   secondaryHeader?: string;
   headerStyle?: StyleProp<ViewStyle>;

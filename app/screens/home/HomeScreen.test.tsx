@@ -13,14 +13,7 @@ jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../.
 jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
 jest.mock('../../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../../package/platform/keyValueStore', () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../memoryKeyValueStore').memoryKeyValueStore());
 
 const settings = jest.requireMock('../../../package/core/settings');
 const navigation = jest.requireMock('../../../package/core/navigation');

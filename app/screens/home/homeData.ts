@@ -1,17 +1,10 @@
+import type { DoctorSummary } from '../../../package/core/doctor';
 import type { CurrentUser } from '../../../package/core/UserContext';
 
+export { doctorName } from '../../../package/core/doctor';
+
 /** The doctor as the home data carries it. */
-export type HomeDoctor = {
-  avatar?: string;
-  firstName?: string;
-  lastName?: string;
-  firstNameAr?: string;
-  lastNameAr?: string;
-  specialtyNameEn?: string;
-  specialtyNameAr?: string;
-  level?: string;
-  rate?: number;
-};
+export type HomeDoctor = DoctorSummary;
 
 export type TodayAppointment = {
   appointmentType?: string;
@@ -34,11 +27,4 @@ export function isSignedIn(user: CurrentUser): user is NonNullable<CurrentUser> 
 export function homePath(doctorUid: string, user: CurrentUser): string {
   const base = `v2/patient/home/${doctorUid}`;
   return isSignedIn(user) ? `${base}/?patientUid=${encodeURIComponent(user.uid)}` : base;
-}
-
-/** The doctor's name in the interface language. */
-export function doctorName(doctor: HomeDoctor, language: string): string {
-  return language === 'en'
-    ? `${doctor.firstName ?? ''} ${doctor.lastName ?? ''}`
-    : `${doctor.firstNameAr ?? ''} ${doctor.lastNameAr ?? ''}`;
 }

@@ -20,15 +20,7 @@ jest.mock('../../../package/platform/device', () => ({
   versionName: () => '1.0.0',
 }));
 jest.mock('../../../package/platform/push', () => ({ getDeviceState: jest.fn(async () => ({ userId: 'player-under-test' })) }));
-jest.mock('../../../package/platform/keyValueStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../memoryKeyValueStore').memoryKeyValueStore());
 
 const settings = jest.requireMock('../../../package/core/settings');
 const navigation = jest.requireMock('../../../package/core/navigation');
@@ -146,6 +138,8 @@ describe('the language row', () => {
     expect(systemAlert.showAlert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = systemAlert.showAlert.mock.calls[0];
     expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([texts.title, '', [texts.cancel, texts.ok]]);
+    // The dialog is laid out in the language it is worded in.
+    expect(systemAlert.showAlert.mock.calls[0][3]).toEqual({ language: target });
 
     // Cancel changes nothing.
     buttons[0].onPress?.();

@@ -17,5 +17,5 @@ export function askToSwitchLanguage(): void {
         void setLang(target).then(() => resetTo('tab'));
       },
     },
-  ]);
+  ], { language: target });
 }
