@@ -23,7 +23,7 @@ it.each([
   ['privacy', 'privacy'],
 ] as const)('opened with currentTab %j shows the %s tab', (currentTab, shown) => {
   render(<LegalTermsScreen route={{ params: currentTab ? { currentTab } : {} }} />);
-  const list = shown === 'terms' ? termsData.en : Privacy.en;
+  const list = shown === 'terms' ? termsData : Privacy;
   expect(screen.getByText(list[1].value)).toBeTruthy();
   expect(tab(shown === 'terms' ? strings.terms : strings.privacy)).toBeSelected();
 });
@@ -31,32 +31,30 @@ it.each([
 it('switches the list and the selected tab', () => {
   render(<LegalTermsScreen route={{ params: { currentTab: 'terms' } }} />);
   fireEvent.press(tab(strings.privacy));
-  expect(screen.getByText(Privacy.en[1].value)).toBeTruthy();
-  expect(screen.queryByText(termsData.en[1].value)).toBeNull();
+  expect(screen.getByText(Privacy[1].value)).toBeTruthy();
+  expect(screen.queryByText(termsData[1].value)).toBeNull();
   expect(tab(strings.privacy)).toBeSelected();
   expect(tab(strings.terms)).not.toBeSelected();
 });
 
 it('draws every record in order, headings as headings', () => {
   render(<LegalTermsScreen />);
-  const headers = termsData.en.filter((r) => r.type === 'header').map((r) => r.value);
+  const headers = termsData.filter((r) => r.type === 'header').map((r) => r.value);
   expect(screen.getAllByRole('header').map((n) => n.props.children).filter((t) => headers.includes(t))).toEqual(headers);
 });
 
-it('shows the texts and the tabs in Arabic, privacy first in reading order', () => {
+it('keeps the texts in English in the Arabic interface; only the tabs follow, privacy first in reading order', () => {
   inLanguage('ar');
   render(<LegalTermsScreen />);
-  expect(screen.getByText(termsData.ar[1].value)).toBeTruthy();
+  expect(screen.getByText(termsData[1].value)).toBeTruthy();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['سياسة الخصوصية', 'الشروط والأحكام']);
 });
 
-it('ships both texts in both languages with the same record form', () => {
+it('ships both texts in the record form', () => {
   for (const text of [termsData, Privacy]) {
-    expect(text.en.length).toBe(text.ar.length);
-    text.en.forEach((record, i) => expect(text.ar[i].type).toBe(record.type));
-    expect(text.en.every((r) => r.value.trim().length > 0)).toBe(true);
+    expect(text.every((r) => r.value.trim().length > 0)).toBe(true);
   }
-  expect(termsData.en.length).toBeGreaterThan(80);
-  expect(Privacy.en.length).toBeGreaterThan(35);
-  expect(Privacy.en.some((r) => r.type === '')).toBe(true);
+  expect(termsData.length).toBeGreaterThan(80);
+  expect(Privacy.length).toBeGreaterThan(35);
+  expect(Privacy.some((r) => r.type === '')).toBe(true);
 });

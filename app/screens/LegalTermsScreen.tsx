@@ -57,10 +57,11 @@ function Tab({ label, type, shown, onPress }: { label: string; type: TextType; s
 
 /** The terms of use and the privacy policy, one tab each (scene `legalTerms`). */
 export function LegalTermsScreen({ route }: LegalTermsScreenProps) {
-  const language = useLanguage();
+  useLanguage(); // redraws the tab labels and header on a language switch
   const { colors } = useContext(ConfigContext);
   const [tab, setTab] = useState<LegalTab>(route?.params?.currentTab === 'privacy' ? 'privacy' : 'terms');
-  const records = (tab === 'terms' ? termsData : Privacy)[language];
+  // The texts ship in English and stay in English in both interface languages.
+  const records = tab === 'terms' ? termsData : Privacy;
 
   return (
     <ScreenContainer back header={strings.legalTerms} mainViewStyle={styles.body}>
