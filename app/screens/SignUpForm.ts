@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import {
   TRANSPORT_FAILURE,
@@ -12,7 +12,6 @@ import { appStrings } from '../../package/core/appStrings';
 import { egGovAr } from '../../package/core/constants';
 import { EGYPT } from '../../package/core/egypt';
 import { BackEndDateFormat } from '../../package/core/format';
-import { loadCountries } from '../../package/core/loadCountries';
 import { resetTo } from '../../package/core/navigation';
 import { DOCTOR_UID, USER } from '../../package/core/settings';
 import { directRequest } from '../../package/core/useFetch';
@@ -20,11 +19,7 @@ import { useInput } from '../../package/core/useInput';
 import { useUser } from '../../package/core/UserContext';
 import { validateEmail, validatePhone } from '../../package/core/validation';
 import * as keyValueStore from '../../package/platform/keyValueStore';
-import type { PickerList } from '../../package/ui/PickerWindow';
-
-/** "Country" and "City" mean that nothing is chosen yet. */
-export const NO_COUNTRY = 'Country';
-export const NO_CITY = 'City';
+import { useCountryCityPicker } from '../../package/ui/useCountryCityPicker';
 
 export type SignUpErrors = { name?: string; email?: string; phone?: string; password?: string };
 
@@ -93,27 +88,13 @@ export function useSignUpForm() {
   const [dateChosen, setDateChosen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [male, setMale] = useState(true);
-  const [country, setCountry] = useState(EGYPT);
-  const [countries, setCountries] = useState<string[]>([]);
-  const [cities, setCities] = useState<string[]>(() => [...egGovAr]);
-  const [city, setCity] = useState(NO_CITY);
-  const [countryCode, setCountryCode] = useState('20');
+  const picker = useCountryCityPicker({ country: EGYPT, cities: [...egGovAr], countryCode: '20' });
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [pickerList, setPickerList] = useState<PickerList>(null);
   const [errors, setErrors] = useState<SignUpErrors>({});
   const [loading, setLoading] = useState(false);
   const [signUpDisabled, setSignUpDisabled] = useState(true);
 
-  useEffect(() => {
-    let alive = true;
-    loadCountries().then(({ GetCountries }) => alive && setCountries(GetCountries()));
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const hasCountry = country !== NO_COUNTRY;
-  const hasCity = city !== NO_CITY;
+  const { country, hasCountry, city, hasCity } = picker;
 
   const complete = (text: string) =>
     termsAccepted && dateChosen && !!firstName && !!lastName && !!email && !!phone && !!text && hasCountry && hasCity;
@@ -127,30 +108,6 @@ export function useSignUpForm() {
   /** Enter in a field: signs up when the button would be enabled, else does nothing. */
   const submitFromKeyboard = () => {
     if (complete(password.current)) void onPressSignUp();
-  };
-
-  /** `done` of the picker window: close it, then load the current country's cities and code. */
-  const loadCities = async () => {
-    setPickerList(null);
-    const { GetCities } = await loadCountries();
-    const [found, code] = GetCities(country);
-    setCities(found ?? []);
-    setCountryCode(code ?? '');
-  };
-
-  const chooseItem = (list: 'Countries' | 'Cities', item: string) => {
-    if (list === 'Countries') {
-      setCountry(item);
-      setCity(NO_CITY);
-    } else {
-      setCity(item);
-    }
-  };
-
-  /** The system back key while the picker window is open. */
-  const closePickerByBack = () => {
-    setPickerList(null);
-    setCountry(NO_COUNTRY);
   };
 
   const fail = (found: SignUpErrors) => {
@@ -201,7 +158,7 @@ export function useSignUpForm() {
       thirdName: thirdName.trim(),
       lastName: lastName.trim(),
       email,
-      phone: normalisePhone(country, countryCode, phone),
+      phone: normalisePhone(country, picker.countryCode, phone),
       gender: male,
       country,
       city,
@@ -246,18 +203,18 @@ export function useSignUpForm() {
     setMale,
     country,
     hasCountry,
-    countries,
-    cities,
+    countries: picker.countries,
+    cities: picker.cities,
     city,
     hasCity,
-    countryCode,
+    countryCode: picker.countryCode,
     termsAccepted,
     toggleTerms: () => setTermsAccepted((accepted) => !accepted),
-    pickerList,
-    setPickerList,
-    chooseItem,
-    loadCities,
-    closePickerByBack,
+    pickerList: picker.list,
+    setPickerList: picker.setList,
+    chooseItem: picker.choose,
+    loadCities: picker.loadCities,
+    closePickerByBack: picker.closeByBack,
     errors,
     loading,
     signUpDisabled,

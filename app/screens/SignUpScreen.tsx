@@ -14,7 +14,7 @@ import { DatePicker } from '../../package/ui/DatePicker';
 import { ErrorCaption } from '../../package/ui/FieldParts';
 import { IconsFooter } from '../../package/ui/Footer';
 import { GenderChoice } from '../../package/ui/GenderChoice';
-import { Input } from '../../package/ui/Input';
+import { Input, emailEntry } from '../../package/ui/Input';
 import { InputPassword } from '../../package/ui/InputPassword';
 import { InputPicker } from '../../package/ui/InputPicker';
 import { KeyboardAvoidingComponent } from '../../package/ui/KeyboardAvoidingComponent';
@@ -141,9 +141,7 @@ export function SignUpScreen() {
         {...form.emailBinding}
         {...submitOnEnter}
         required
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailEntry}
         autoComplete="email"
         title={appStrings.email}
         placeholder={appStrings.email}

@@ -1,25 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { useLanguage } from '../core/language';
-import { loadCountries } from '../core/loadCountries';
 import { useInput } from '../core/useInput';
 import { directRequest } from '../core/useFetch';
 import { validateEmail } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
-import { Input } from '../ui/Input';
+import { Input, emailEntry } from '../ui/Input';
 import { InputPassword } from '../ui/InputPassword';
 import { InputPicker } from '../ui/InputPicker';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { PickerWindow, type PickerList } from '../ui/PickerWindow';
+import { PickerWindow } from '../ui/PickerWindow';
+import { useCountryCityPicker } from '../ui/useCountryCityPicker';
 import type { PatientProfile } from './profile';
 import { TRANSPORT_FAILURE, rejectionCode, signInFailureMessage, signInRefusalCode, signInWithToken } from './signIn';
-
-/** "Country" and "City" mean that nothing is chosen yet. */
-export const NO_COUNTRY = 'Country';
-export const NO_CITY = 'City';
 
 export type CompleteProfileComponentProps = {
   clinicBackArrow?: boolean;
@@ -68,30 +64,10 @@ export function CompleteProfileComponent({
   const [disabled, setDisabled] = useState(true);
   const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-  const [list, setList] = useState<PickerList>(null);
-  const [countries, setCountries] = useState<string[]>([]);
-  const [country, setCountry] = useState(NO_COUNTRY);
-  const [cities, setCities] = useState<string[]>([]);
-  const [city, setCity] = useState(NO_CITY);
-
-  useEffect(() => {
-    let alive = true;
-    loadCountries().then(({ GetCountries }) => alive && setCountries(GetCountries()));
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const hasCountry = country !== NO_COUNTRY;
-  const hasCity = city !== NO_CITY;
+  const picker = useCountryCityPicker();
+  const { country, hasCountry, city, hasCity } = picker;
   // Enter saves like the button, which is enabled exactly while everything is filled in.
   const ready = () => !!email && !!password.current && hasCountry && hasCity;
-
-  const onDone = async () => {
-    setList(null);
-    const { GetCities } = await loadCountries();
-    setCities(GetCities(country)[0] ?? []);
-  };
 
   const onSave = async () => {
     setErrors({});
@@ -141,13 +117,13 @@ export function CompleteProfileComponent({
       <InputPicker
         title={hasCountry ? appStrings.country : ' '}
         selectedValue={hasCountry ? country : appStrings.country}
-        onPress={() => setList('Countries')}
+        onPress={() => picker.setList('Countries')}
       />
       {hasCountry ? (
         <InputPicker
           title={hasCity ? appStrings.city : ' '}
           selectedValue={hasCity ? city : appStrings.city}
-          onPress={() => setList('Cities')}
+          onPress={() => picker.setList('Cities')}
           containerStyle={styles.city}
         />
       ) : null}
@@ -157,9 +133,7 @@ export function CompleteProfileComponent({
         placeholder={appStrings.email}
         inputValue={email}
         error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailEntry}
         autoComplete="email"
         containerStyle={styles.field}
         returnKeyType="next"
@@ -187,24 +161,14 @@ export function CompleteProfileComponent({
       />
       <AppButton title={appStrings.save} onPress={onSave} disabled={disabled} buttonStyle={styles.button} />
       <PickerWindow
-        list={list}
-        countries={countries}
-        cities={cities}
+        list={picker.list}
+        countries={picker.countries}
+        cities={picker.cities}
         country={country}
         city={city}
-        onChoose={(which, item) => {
-          if (which === 'Countries') {
-            setCountry(item);
-            setCity(NO_CITY);
-          } else {
-            setCity(item);
-          }
-        }}
-        onDone={() => void onDone()}
-        onBack={() => {
-          setList(null);
-          setCountry(NO_COUNTRY);
-        }}
+        onChoose={picker.choose}
+        onDone={() => void picker.loadCities()}
+        onBack={picker.closeByBack}
       />
     </KeyboardAvoidingComponent>
   );

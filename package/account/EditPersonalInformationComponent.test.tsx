@@ -1,15 +1,15 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createPatient, type NewPatient } from '../../server/test/helpers';
+import type { NewPatient } from '../../server/test/helpers';
 import { appStrings } from '../core/appStrings';
 import { egGovAr } from '../core/constants';
 import { EGYPT } from '../core/egypt';
-import { signInWithCustomToken } from '../platform/identity';
 import { setTestLanguage } from '../ui/testLanguage';
 import { EditPersonalInformationComponent, personalInformationBody } from './EditPersonalInformationComponent';
 import type { PatientProfile } from './profile';
 import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
+import { signedInPatient } from './testing/patient';
 import { backKeyOnPicker, countriesLoaded, pick } from './testing/pickers';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
@@ -25,9 +25,7 @@ beforeEach(async () => {
   setTestLanguage('en');
   sent = [];
   (globalThis as any).fetch = nodeFetch;
-  patient = await createPatient(server.current());
-  await signInWithCustomToken(patient.customToken);
-  profile = (await call('GET', `v2/patient/profile/${patient.uid}`, undefined, backend.idToken)).data;
+  ({ patient, profile } = await signedInPatient(server.current()));
   (globalThis as any).fetch = (url: string, init: any) => {
     if (init?.method === 'PUT') sent.push(JSON.parse(init.body));
     return nodeFetch(url, init);

@@ -15,9 +15,9 @@ import { Input } from '../ui/Input';
 import { InputPicker } from '../ui/InputPicker';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { PickerWindow, type PickerList } from '../ui/PickerWindow';
+import { PickerWindow } from '../ui/PickerWindow';
 import { SelectDate } from '../ui/SelectDate';
-import { NO_CITY, NO_COUNTRY } from './CompleteProfileComponent';
+import { NO_CITY, NO_COUNTRY, useCountryCityPicker } from '../ui/useCountryCityPicker';
 import type { PatientProfile } from './profile';
 
 export type EditPersonalInformationComponentProps = {
@@ -66,29 +66,21 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   const [dateChosen, setDateChosen] = useState(!!profileData.bd);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [male, setMale] = useState(profileData.gender !== '0');
-  const [country, setCountry] = useState(profileData.country || NO_COUNTRY);
-  const [city, setCity] = useState(profileData.city || NO_CITY);
-  const [countries, setCountries] = useState<string[]>([]);
-  const [cities, setCities] = useState<string[]>([]);
-  const [list, setList] = useState<PickerList>(null);
+  const picker = useCountryCityPicker({ country: profileData.country || NO_COUNTRY, city: profileData.city || NO_CITY });
+  const { country, hasCountry, city, hasCity, setCities } = picker;
   const [saveDisabled, setSaveDisabled] = useState(false);
   const [weight, weightBinding] = useInput(text(profileData.weight));
   const [height, heightBinding] = useInput(text(profileData.height));
   const [, loading, , request] = useFetch();
 
-  // The lists load on first show and again whenever the country changes.
-  const loadLists = async (forCountry: string) => {
-    const { GetCountries, GetCities } = await loadCountries();
-    setCountries(GetCountries());
-    setCities(GetCities(forCountry)[0] ?? []);
-  };
+  // The city field shows from the start, so its list loads on first show and on every new country.
   useEffect(() => {
-    void loadLists(country);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [country]);
-
-  const hasCountry = country !== NO_COUNTRY;
-  const hasCity = city !== NO_CITY;
+    let alive = true;
+    loadCountries().then(({ GetCities }) => alive && setCities(GetCities(country)[0] ?? []));
+    return () => {
+      alive = false;
+    };
+  }, [country, setCities]);
 
   const onSave = async () => {
     const body = personalInformationBody(dateChosen ? birthDate : null, male, country, city, weight, height);
@@ -110,6 +102,19 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   };
 
   if (loading) return <LoadingIndicator />;
+
+  const numberField = (key: 'weight' | 'height', value: string, binding: typeof weightBinding) => (
+    <Input
+      {...binding}
+      title={appStrings[key]}
+      placeholder={appStrings[key]}
+      inputValue={value}
+      keyboardType="numeric"
+      containerStyle={styles.field}
+      returnKeyType="done"
+      onSubmitEditing={saveFromKeyboard}
+    />
+  );
 
   return (
     <KeyboardAvoidingComponent
@@ -137,34 +142,16 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
       <InputPicker
         title={hasCountry ? appStrings.country : ' '}
         selectedValue={hasCountry ? country : appStrings.country}
-        onPress={() => setList('Countries')}
+        onPress={() => picker.setList('Countries')}
       />
       <InputPicker
         title={hasCity ? appStrings.city : ' '}
         selectedValue={hasCity ? city : appStrings.city}
         error={hasCity ? undefined : appStrings.cityErr}
-        onPress={() => setList('Cities')}
+        onPress={() => picker.setList('Cities')}
       />
-      <Input
-        {...weightBinding}
-        title={appStrings.weight}
-        placeholder={appStrings.weight}
-        inputValue={weight}
-        keyboardType="numeric"
-        containerStyle={styles.field}
-        returnKeyType="done"
-        onSubmitEditing={saveFromKeyboard}
-      />
-      <Input
-        {...heightBinding}
-        title={appStrings.height}
-        placeholder={appStrings.height}
-        inputValue={height}
-        keyboardType="numeric"
-        containerStyle={styles.field}
-        returnKeyType="done"
-        onSubmitEditing={saveFromKeyboard}
-      />
+      {numberField('weight', weight, weightBinding)}
+      {numberField('height', height, heightBinding)}
       <DatePicker
         visible={pickerOpen}
         date={dateChosen ? dayjs(birthDate).toDate() : undefined}
@@ -177,26 +164,19 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
         onCancel={() => setPickerOpen(false)}
       />
       <PickerWindow
-        list={list}
-        countries={countries}
-        cities={cities}
+        list={picker.list}
+        countries={picker.countries}
+        cities={picker.cities}
         country={country}
         city={city}
         onChoose={(which, item) => {
-          if (which === 'Countries') {
-            setCountry(item);
-            setCity(NO_CITY);
-            setSaveDisabled(true);
-          } else {
-            setCity(item);
-            setSaveDisabled(false);
-          }
+          picker.choose(which, item);
+          // A new country waits for its city before it can be saved.
+          setSaveDisabled(which === 'Countries');
         }}
-        onDone={() => {
-          setList(null);
-          void loadLists(country);
-        }}
-        onBack={() => setList(null)}
+        onDone={() => void picker.loadCities()}
+        // Here the back key keeps the chosen country.
+        onBack={() => picker.setList(null)}
       />
     </KeyboardAvoidingComponent>
   );

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { createPatient, type NewPatient } from '../../server/test/helpers';
+import type { NewPatient } from '../../server/test/helpers';
 import { appStrings } from '../core/appStrings';
-import { signInWithCustomToken } from '../platform/identity';
 import { setTestLanguage } from '../ui/testLanguage';
 import { EditUserDataComponent, validateUserData, type UserDataDialog } from './EditUserDataComponent';
 import type { PatientProfile } from './profile';
-import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
+import { call, nodeFetch, useTestBackend } from './testing/backend';
+import { signedInPatient } from './testing/patient';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
@@ -22,9 +22,7 @@ beforeEach(async () => {
   setTestLanguage('en');
   sent = [];
   (globalThis as any).fetch = nodeFetch;
-  patient = await createPatient(server.current(), { firstName: 'Hany', secondName: 'Sami', thirdName: '', lastName: 'Fawzy' });
-  await signInWithCustomToken(patient.customToken);
-  profile = (await call('GET', `v2/patient/profile/${patient.uid}`, undefined, backend.idToken)).data;
+  ({ patient, profile } = await signedInPatient(server.current(), { firstName: 'Hany', secondName: 'Sami', thirdName: '', lastName: 'Fawzy' }));
   (globalThis as any).fetch = (url: string, init: any) => {
     sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
     return nodeFetch(url, init);

@@ -10,7 +10,7 @@ import { useInput } from '../core/useInput';
 import { validateEmail } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
 import { CenteredModal } from '../ui/CenteredModal';
-import { Input } from '../ui/Input';
+import { Input, emailEntry } from '../ui/Input';
 import { InputPassword } from '../ui/InputPassword';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -141,6 +141,17 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     submitBehavior: 'submit' as const,
     onSubmitEditing: () => field.current?.focus(),
   });
+  // The e-mail and phone dialogs end with the current password, which submits on Enter.
+  const confirmWithPassword = (
+    <InputPassword
+      title={appStrings.currentPassword}
+      placeholder={appStrings.currentPassword}
+      error={errors.password}
+      inputRef={secondField}
+      passwordValue={(text) => (passwords.current.current = text)}
+      {...submitOnEnter}
+    />
+  );
   const nameField = (key: 'firstName' | 'secondName' | 'thirdName' | 'lastName') => (
     <View style={styles.half}>
       <Input
@@ -234,20 +245,11 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   placeholder={appStrings.newEmail}
                   inputValue={email}
                   error={errors.email}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
+                  {...emailEntry}
                   autoComplete="email"
                   {...nextOnEnter(secondField)}
                 />
-                <InputPassword
-                  title={appStrings.currentPassword}
-                  placeholder={appStrings.currentPassword}
-                  error={errors.password}
-                  inputRef={secondField}
-                  passwordValue={(text) => (passwords.current.current = text)}
-                  {...submitOnEnter}
-                />
+                {confirmWithPassword}
               </>
             ) : (
               <>
@@ -261,14 +263,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   autoComplete="tel"
                   {...nextOnEnter(secondField)}
                 />
-                <InputPassword
-                  title={appStrings.currentPassword}
-                  placeholder={appStrings.currentPassword}
-                  error={errors.password}
-                  inputRef={secondField}
-                  passwordValue={(text) => (passwords.current.current = text)}
-                  {...submitOnEnter}
-                />
+                {confirmWithPassword}
               </>
             )}
             <AppButton title={appStrings.submit} onPress={onSubmit} buttonStyle={styles.submit} />

@@ -10,7 +10,7 @@ import { images } from '../images';
 import { goBack } from '../core/navigation';
 import { showAlert } from '../platform/systemAlert';
 import { AppButton } from '../ui/AppButton';
-import { Input } from '../ui/Input';
+import { Input, emailEntry } from '../ui/Input';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { TRANSPORT_FAILURE, rejectionCode } from './signIn';
 
@@ -83,9 +83,7 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
         placeholder={appStrings.emailOrPhone}
         inputValue={credential}
         error={error}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailEntry}
         returnKeyType="send"
         onSubmitEditing={() => void onSend()}
       />

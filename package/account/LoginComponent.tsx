@@ -9,7 +9,7 @@ import { useLanguage } from '../core/language';
 import { images } from '../images';
 import { showAlert } from '../platform/systemAlert';
 import { AppButton } from '../ui/AppButton';
-import { Input } from '../ui/Input';
+import { Input, emailEntry } from '../ui/Input';
 import { InputPassword } from '../ui/InputPassword';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -132,9 +132,7 @@ export function LoginComponent({
         placeholder={appStrings.emailOrPhone}
         inputValue={credential}
         error={credentialError}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailEntry}
         autoComplete="username"
         returnKeyType="next"
         onSubmitEditing={() => {

@@ -36,6 +36,11 @@ describe.each([
   });
 });
 
+test('an AppButton that is no choice says nothing of being pressed', () => {
+  render(<AppButton title="Book" />);
+  expect('aria-pressed' in screen.getByRole('button', { name: 'Book' }).props).toBe(false);
+});
+
 test('SecondaryButton is outlined, titled in primary and always enabled', () => {
   const onPress = jest.fn();
   render(<SecondaryButton title="Cancel" onPress={onPress} />);

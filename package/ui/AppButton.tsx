@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 
 import { useLanguage } from '../core/language';
 import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES, type TextType } from '../core/theme';
+import { webAria } from './webAria';
 
 export type AppButtonProps = {
   title?: string;
@@ -14,17 +15,21 @@ export type AppButtonProps = {
   disabled?: boolean;
   /** Name read by screen readers when it differs from the title. */
   accessibilityLabel?: string;
+  /** For a button of a choice: whether it is the chosen one (announced as pressed). */
+  selected?: boolean;
 };
 
 /** The filled button; grey and inert while disabled. */
-export function AppButton({ title, titleStyle, type = TEXT_TYPES.body1, buttonStyle, onPress, disabled, accessibilityLabel }: AppButtonProps) {
+export function AppButton({ title, titleStyle, type = TEXT_TYPES.body1, buttonStyle, onPress, disabled, accessibilityLabel, selected }: AppButtonProps) {
   useLanguage();
   const { colors } = useContext(ConfigContext);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: !!disabled, selected }}
+      // The browser build ignores accessibilityState: a choice's state goes out as aria-pressed.
+      {...webAria({ 'aria-pressed': selected })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: disabled ? colors.gray : colors.primary }, buttonStyle]}

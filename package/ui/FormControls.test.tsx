@@ -10,6 +10,7 @@ import { images } from '../images';
 import { AccountAvatar } from './AccountAvatar';
 import { CountriesPicker } from './CountriesPicker';
 import { DatePicker as WebDatePicker, fromInputValue, toInputValue } from './DatePicker.web';
+import { GenderChoice } from './GenderChoice';
 import { Input } from './Input';
 import { InputPassword } from './InputPassword';
 import { InputPicker } from './InputPicker';
@@ -245,6 +246,30 @@ describe('the browser date picker', () => {
     expect(focus).not.toHaveBeenCalled();
     act(() => screen.UNSAFE_getByType(Modal).props.onShow());
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GenderChoice', () => {
+  function Chooser({ start }: { start: boolean }) {
+    const [male, setMale] = useState(start);
+    return <GenderChoice male={male} onChange={setMale} />;
+  }
+  const states = () =>
+    [appStrings.male, appStrings.female].map((name) => {
+      const button = screen.getByRole('button', { name });
+      return [button.props['aria-pressed'], button.props.accessibilityState.selected];
+    });
+
+  it.each([
+    // starts male?, pressed -> [male, female] as [aria-pressed, selected]
+    [true, null, [[true, true], [false, false]]],
+    [false, null, [[false, false], [true, true]]],
+    [true, 'female', [[false, false], [true, true]]],
+    [false, 'male', [[true, true], [false, false]]],
+  ] as const)('starting male=%p and pressing %p, says which one is chosen on both platforms', (start, pressed, expected) => {
+    render(<Chooser start={start} />);
+    if (pressed) fireEvent.press(screen.getByRole('button', { name: appStrings[pressed] }));
+    expect(states()).toEqual(expected);
   });
 });
 

@@ -29,8 +29,8 @@ export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
         accessibilityRole="radiogroup"
         accessibilityLabel={appStrings.gender}
       >
-        <AppButton title={appStrings.male} onPress={() => onChange(true)} {...look(male)} />
-        <AppButton title={appStrings.female} onPress={() => onChange(false)} {...look(!male)} />
+        <AppButton title={appStrings.male} onPress={() => onChange(true)} selected={male} {...look(male)} />
+        <AppButton title={appStrings.female} onPress={() => onChange(false)} selected={!male} {...look(!male)} />
       </View>
     </View>
   );

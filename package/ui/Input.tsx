@@ -34,6 +34,13 @@ export type InputProps = Omit<TextInputProps, 'placeholder' | 'editable' | 'onPr
   inputRef?: Ref<TextInput>;
 };
 
+/** The keyboard of an e-mail (or e-mail-or-phone) field: no capitals, no corrections. */
+export const emailEntry = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies Partial<TextInputProps>;
+
 /** A labelled single-line text field with an optional password eye and an error caption. */
 export function Input({
   title,

@@ -21,6 +21,8 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? appStrings.loading}
       accessibilityState={{ busy: true }}
+      // The browser build reads states only from aria-* props.
+      aria-busy
     >
       <ActivityIndicator size="large" color={colors.primary} />
       {message ? (

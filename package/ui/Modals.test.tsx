@@ -89,6 +89,13 @@ test.each([
   expect(screen.queryByText('Reconnecting') !== null).toBe(message !== undefined);
 });
 
+test('LoadingIndicator says busy to the browser build as well', () => {
+  render(<LoadingIndicator />);
+  const bar = screen.getByRole('progressbar');
+  expect(bar.props['aria-busy']).toBe(true);
+  expect(bar.props.accessibilityState).toEqual({ busy: true });
+});
+
 describe.each([
   ['en', 'row', 'keyboard-arrow-right'],
   ['ar', 'row-reverse', 'keyboard-arrow-left'],

@@ -45,6 +45,19 @@ test('with four steps and step 2 active, steps 1 and 2 are checked, 3 is current
   expect(screen.getByLabelText('4 Confirm').props.accessibilityHint).toBe('pending');
 });
 
+test.each([
+  // active step -> the step that is current
+  [0, '1 Session'],
+  [2, '3 Payment'],
+])('with step %i active, only %s is current to the browser build (aria-current)', (activeStep, currentLabel) => {
+  render(<Wizard activeStep={activeStep} />);
+  for (const label of ['1 Session', '2 Day', '3 Payment', '4 Confirm']) {
+    const step = screen.getByLabelText(label);
+    expect(step.props['aria-current']).toBe(label === currentLabel ? 'step' : undefined);
+    expect(step.props.accessibilityState).toEqual({ selected: label === currentLabel });
+  }
+});
+
 test('isComplete checks every step and makes none current', () => {
   render(<Wizard activeStep={1} isComplete />);
   expect(checks()).toBe(4);

@@ -24,6 +24,7 @@ import {
 import { rowDirection } from '../core/direction';
 import { useLanguage } from '../core/language';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES } from '../core/theme';
+import { webAria } from './webAria';
 
 /**
  * The step to show after asking for step `v`: past the end gives the last step, a negative
@@ -235,7 +236,14 @@ function StepIcon(p: StepIconProps) {
   const state = p.isActiveStep ? 'current' : p.isCompletedStep ? 'completed' : 'pending';
 
   return (
-    <View style={styles.stepColumn} accessibilityLabel={[p.stepNum, p.label].filter(Boolean).join(' ')} accessibilityHint={state}>
+    <View
+      style={styles.stepColumn}
+      accessibilityLabel={[p.stepNum, p.label].filter(Boolean).join(' ')}
+      accessibilityHint={state}
+      accessibilityState={{ selected: p.isActiveStep }}
+      // The browser build reads states only from aria-* props.
+      {...webAria({ 'aria-current': p.isActiveStep ? 'step' : undefined })}
+    >
       <View style={[styles.circleRow, { flexDirection: direction }]}>
         {bar(towardPrevious, !p.isFirstStep)}
         <View style={[styles.circle, circle]}>{inner}</View>

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+
+import { loadCountries } from '../core/loadCountries';
+import type { PickerList } from './PickerWindow';
+
+/** "Country" and "City" mean that nothing is chosen yet. */
+export const NO_COUNTRY = 'Country';
+export const NO_CITY = 'City';
+
+export type CountryCityStart = {
+  country?: string;
+  city?: string;
+  cities?: string[];
+  countryCode?: string;
+};
+
+/**
+ * The state behind a country and a city field and their picker window: the country list loads
+ * once, the city list (and the country's calling code) on the window's "done".
+ */
+export function useCountryCityPicker(start: CountryCityStart = {}) {
+  const [list, setList] = useState<PickerList>(null);
+  const [countries, setCountries] = useState<string[]>([]);
+  const [country, setCountry] = useState(start.country ?? NO_COUNTRY);
+  const [cities, setCities] = useState<string[]>(() => start.cities ?? []);
+  const [city, setCity] = useState(start.city ?? NO_CITY);
+  const [countryCode, setCountryCode] = useState(start.countryCode ?? '');
+
+  useEffect(() => {
+    let alive = true;
+    loadCountries().then(({ GetCountries }) => alive && setCountries(GetCountries()));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  /** A new country drops the city chosen for the old one. */
+  const choose = (which: 'Countries' | 'Cities', item: string) => {
+    if (which === 'Countries') {
+      setCountry(item);
+      setCity(NO_CITY);
+    } else {
+      setCity(item);
+    }
+  };
+
+  /** Closes the window, then loads the current country's cities and calling code. */
+  const loadCities = async () => {
+    setList(null);
+    const { GetCities } = await loadCountries();
+    const [found, code] = GetCities(country);
+    setCities(found ?? []);
+    setCountryCode(code ?? '');
+  };
+
+  /** The system back key while the window is open: the country choice is dropped as well. */
+  const closeByBack = () => {
+    setList(null);
+    setCountry(NO_COUNTRY);
+  };
+
+  return {
+    list,
+    setList,
+    countries,
+    country,
+    hasCountry: country !== NO_COUNTRY,
+    cities,
+    setCities,
+    city,
+    hasCity: city !== NO_CITY,
+    countryCode,
+    choose,
+    loadCities,
+    closeByBack,
+  };
+}
+
+export type CountryCityPicker = ReturnType<typeof useCountryCityPicker>;

@@ -1,0 +1,12 @@
+/** ARIA states the browser build turns into DOM attributes but React Native's prop types lack. */
+export type WebAria = {
+  'aria-pressed'?: boolean;
+  'aria-current'?: 'step' | 'page' | boolean;
+};
+
+/** The given states as props to spread on a view or pressable; unset ones are left out. */
+export function webAria(states: WebAria): object {
+  const props: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(states)) if (value !== undefined) props[name] = value;
+  return props;
+}
