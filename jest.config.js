@@ -1,9 +1,15 @@
 /** Unit and component tests of the application and the package. */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/package'],
+  roots: ['<rootDir>/app', '<rootDir>/package', '<rootDir>/testing'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // Shared module fakes; the rest of the test support is imported from testing/ where needed.
+  setupFiles: ['<rootDir>/testing/jestSetup.ts'],
+  // The back-end that testing/ starts imports packages published as ES modules only (.mjs).
+  transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*|react-native-calendars|react-native-ratings|react-native-step-indicator|react-native-responsive-screen|country-state-city))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|firebase|@firebase/.*|react-native-calendars|country-state-city|typebox))',
   ],
 };

@@ -6,13 +6,9 @@ import { API_LINK, APP_ID } from '../package/core/settings';
 import { recordedAnalytics } from '../package/platform/analytics';
 import { recordedPush } from '../package/platform/push';
 import App from './App';
+import { setFetch } from '../testing/fetch';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// Font files need the asset system of a device; here they are ready at once.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: async () => undefined }));
 
 // Device and vendor facilities, faked: the test plays the network, the sign-in state and the back key.
 const mockFakes = {
@@ -60,7 +56,7 @@ beforeEach(() => {
     const next = replies.shift() ?? { status: 200, body: { success: true } };
     return { status: next.status, json: async () => next.body };
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  setFetch(fetchMock);
   mockFakes.exits = 0;
 });
 

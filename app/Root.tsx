@@ -1,12 +1,13 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../package/core/appStrings';
-import { useLanguage } from '../package/core/language';
-import { navigationReady, navigationRef } from '../package/core/navigation';
-import { CENTERED_TEXT, COLORS, ConfigContext, CustomText, TEXT_TYPES, useAppFonts } from '../package/core/theme';
+import { appStrings as packageStrings } from '../package/core/appStrings';
+import { useDirection } from '../package/core/direction';
+import { useStrings } from '../package/core/language';
+import { navigationReady, navigationRef, type SceneParamList } from '../package/core/navigation';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useAppFonts, useTheme } from '../package/core/theme';
 import { useUser } from '../package/core/UserContext';
 import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
@@ -15,9 +16,7 @@ import { INITIAL_SCENE, scenes } from './scenes';
 import { createStartup, type Startup } from './startup';
 import { startupDeps } from './startupDeps';
 
-const Stack = createNativeStackNavigator();
-
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: COLORS.white } };
+const Stack = createNativeStackNavigator<SceneParamList>();
 
 /**
  * The root itself: the scene container with every scene, the toast and the alert host, and the
@@ -26,7 +25,12 @@ const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, bac
 export function Root() {
   const fontsReady = useAppFonts();
   const { setUser } = useUser();
-  const language = useLanguage();
+  const { writingDirection } = useDirection();
+  const { colors } = useTheme();
+  const navigationTheme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } }),
+    [colors.white],
+  );
   const [startup] = useState<Startup>(() => createStartup(startupDeps(setUser)));
   const status = useSyncExternalStore(startup.subscribeStatus, startup.status);
   const [route, setRoute] = useState<string | undefined>(undefined);
@@ -44,7 +48,7 @@ export function Root() {
   const onStateChange = useCallback(() => setRoute(navigationRef.getCurrentRoute()?.name), []);
 
   // The first scene waits for the font files, on the splash's own colour.
-  if (!fontsReady) return <View style={styles.waiting} />;
+  if (!fontsReady) return <View style={[styles.waiting, { backgroundColor: colors.primary }]} />;
 
   return (
     <View style={styles.root}>
@@ -53,12 +57,13 @@ export function Root() {
         onReady={onReady}
         onStateChange={onStateChange}
         theme={navigationTheme}
-        direction={language === 'en' ? 'ltr' : 'rtl'}
+        direction={writingDirection()}
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator initialRouteName={INITIAL_SCENE} screenOptions={{ headerShown: false }}>
           {scenes.map((scene) => (
-            <Stack.Screen key={scene.key} name={scene.key} component={scene.screen} />
+            // The scene table ties each screen to its key's inputs; the container cannot see that pairing.
+            <Stack.Screen key={scene.key} name={scene.key} component={scene.screen as ComponentType<object>} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -73,8 +78,8 @@ export function Root() {
 
 /** Over the splash when the enablement check was answered with an error: say so, offer a retry. */
 function StartupFailedNotice({ onRetry }: { onRetry: () => void }) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const appStrings = useStrings(packageStrings);
+  const { colors } = useTheme();
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite">
       <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={{ color: colors.white }}>
@@ -91,7 +96,7 @@ function StartupFailedNotice({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: COLORS.primary },
+  waiting: { flex: 1 },
   notice: { position: 'absolute', left: 24, right: 24, bottom: 48, alignItems: 'center' },
   retry: { marginTop: 16, alignSelf: 'stretch' },
 });

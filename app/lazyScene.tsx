@@ -1,22 +1,22 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../package/core/navigation';
 
-type Loader = () => Promise<{ default: ComponentType<any> }>;
 
 /**
  * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
  * bundle. When the code cannot be fetched (no network in the browser), the connection-error scene
  * opens like for any transport failure, and the next opening tries again.
  */
-export type LazyScene = ComponentType<any> & { preload(): Promise<unknown> };
+export type LazyScene<P extends object = object> = ((props: P) => ReactElement) & { preload(): Promise<unknown> };
 
-export function lazyScene(load: Loader): LazyScene {
-  let screen: ComponentType<any> | undefined;
-  let loading: Promise<ComponentType<any>> | undefined;
+export function lazyScene<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): LazyScene<ComponentProps<C> & object> {
+  type P = ComponentProps<C> & object;
+  let screen: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
 
-  function fetchScreen(): Promise<ComponentType<any>> {
+  function fetchScreen(): Promise<ComponentType<P>> {
     if (!loading) {
       loading = load().then(
         (module) => (screen = module.default),
@@ -29,7 +29,7 @@ export function lazyScene(load: Loader): LazyScene {
     return loading;
   }
 
-  function LazyScene(props: Record<string, unknown>) {
+  function LazyScene(props: P) {
     const [, setLoaded] = useState(false);
     useEffect(() => {
       if (screen) return;

@@ -3,7 +3,8 @@ import { APP_ID, USER } from '../package/core/settings';
 import { uniqueId } from '../package/platform/device';
 import { signOut } from '../package/platform/identity';
 import { removeItem } from '../package/platform/keyValueStore';
-import { describe, rememberUser, sendNotificationRequest, type NotifiedUser } from './pushRegistration';
+import { describeFailure, messageOf } from '../package/core/outcome';
+import { rememberUser, sendRemoval, type NotifiedUser } from './pushRegistration';
 
 type UserStore = { setUser: (user: null) => void };
 
@@ -15,17 +16,23 @@ type UserStore = { setUser: (user: null) => void };
 export async function removeNotificationTokens(user: NotifiedUser | null | undefined, store: UserStore): Promise<void> {
   rememberUser(user);
   if (!user) return;
+  let deviceId: string;
   try {
-    const deviceId = await uniqueId();
-    await sendNotificationRequest('DELETE', { appId: APP_ID, deviceId, uid: user.uid });
+    deviceId = await uniqueId();
   } catch (error) {
-    console.log('logout stopped, device link not withdrawn:', describe(error));
+    console.log('logout stopped, device link not withdrawn:', messageOf(error));
+    return;
+  }
+  const removed = await sendRemoval({ appId: APP_ID, deviceId, uid: user.uid });
+  // Any JSON reply, an error reply too, goes on to the sign-out.
+  if (!removed.ok && removed.kind !== 'refused') {
+    console.log('logout stopped, device link not withdrawn:', describeFailure(removed));
     return;
   }
   try {
     await signOut();
   } catch (error) {
-    console.log('logout stopped, sign-out failed:', describe(error));
+    console.log('logout stopped, sign-out failed:', messageOf(error));
     return;
   }
   void removeItem(USER);

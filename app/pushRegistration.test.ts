@@ -1,5 +1,6 @@
 import { removeNotificationTokens } from './logout';
 import { addNotificationTokens, rememberedUser } from './pushRegistration';
+import { setFetch } from '../testing/fetch';
 
 jest.mock('../package/core/settings', () => ({ API_LINK: 'http://backend.test', APP_ID: 'app-id-1', USER: 'user' }));
 jest.mock('../package/platform/device', () => ({
@@ -27,10 +28,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   calls = [];
   reply = async () => ({ json: async () => ({ success: true }) }) as Response;
-  global.fetch = jest.fn(async (url: any, init: any) => {
-    calls.push({ url, method: init.method, headers: init.headers, body: JSON.parse(init.body) });
-    return reply();
-  }) as any;
+  setFetch(
+    jest.fn(async (url: any, init: any) => {
+      calls.push({ url, method: init.method, headers: init.headers, body: JSON.parse(init.body) });
+      return reply();
+    }),
+  );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,4 +1,6 @@
+import type { PushDeviceBody, PushRegisteredReply, PushRegistrationBody, PushRemovedReply } from '../package/core/api/content';
 import { directRequest } from '../package/core/directRequest';
+import { describeFailure, messageOf, type Outcome } from '../package/core/outcome';
 import { APP_ID } from '../package/core/settings';
 import { platformName, uniqueId } from '../package/platform/device';
 import { getDeviceState } from '../package/platform/push';
@@ -19,9 +21,14 @@ export function rememberUser(user: NotifiedUser | null | undefined): void {
 
 export const NOTIFICATION_PATH = '/v2/user/notification';
 
-/** One device-link request, carrying the signed-in user's ID token; rejects without a JSON reply. */
-export function sendNotificationRequest(method: 'POST' | 'DELETE', body: Record<string, unknown>): Promise<unknown> {
-  return directRequest(method, NOTIFICATION_PATH, body, { withToken: true });
+/** The registration of this device, carrying the signed-in user's ID token. */
+export function sendRegistration(body: PushRegistrationBody): Promise<Outcome<PushRegisteredReply>> {
+  return directRequest<PushRegisteredReply>('POST', NOTIFICATION_PATH, body, { withToken: true });
+}
+
+/** The removal of this device's registration, carrying the signed-in user's ID token. */
+export function sendRemoval(body: PushDeviceBody): Promise<Outcome<PushRemovedReply>> {
+  return directRequest<PushRemovedReply>('DELETE', NOTIFICATION_PATH, body, { withToken: true });
 }
 
 /**
@@ -31,17 +38,17 @@ export function sendNotificationRequest(method: 'POST' | 'DELETE', body: Record<
 export async function addNotificationTokens(user: NotifiedUser | null | undefined): Promise<void> {
   rememberUser(user);
   if (!user) return;
+  let body: PushRegistrationBody;
   try {
     const type = platformName() === 'IOS' ? 2 : 1;
     const deviceId = await uniqueId();
     const { userId: playerId } = await getDeviceState();
-    await sendNotificationRequest('POST', { appId: APP_ID, deviceId, uid: user.uid, playerId, type });
+    body = { appId: APP_ID, deviceId, uid: user.uid, playerId, type };
   } catch (error) {
-    console.log('push registration did not complete:', describe(error));
+    console.log('push registration did not complete:', messageOf(error));
+    return;
   }
-}
-
-/** A failure's message only: the request's headers (the ID token) never reach the log. */
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const sent = await sendRegistration(body);
+  // The reply's content is not used; only a failure is worth a line in the log.
+  if (!sent.ok) console.log('push registration did not complete:', describeFailure(sent));
 }

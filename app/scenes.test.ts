@@ -2,10 +2,6 @@ import type { ComponentType } from 'react';
 
 import { INITIAL_SCENE, scenes } from './scenes';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('../package/platform/firebaseApp', () => ({ firebaseApp: jest.fn() }));
 
 // Every scene key of the application, in the order the root registers them.
@@ -28,7 +24,7 @@ test('scenes are known keys, each once, in registration order, starting at the s
 });
 
 test('the scenes this application needs at start and for its journeys are registered', () => {
-  const keys = scenes.map((scene) => scene.key);
+  const keys: string[] = scenes.map((scene) => scene.key);
   for (const key of ['splash', 'closeForUpdates', 'onboarding', 'tab', 'Home', 'connectionError', 'doctorProfile', 'blog']) {
     expect(keys).toContain(key);
   }
@@ -36,7 +32,7 @@ test('the scenes this application needs at start and for its journeys are regist
 });
 
 test('the scenes a launch ends on load ahead as one group; the start-up outcomes are there at once', async () => {
-  const byKey = new Map(scenes.map((scene) => [scene.key, scene]));
+  const byKey = new Map<string, (typeof scenes)[number]>(scenes.map((scene) => [scene.key, scene]));
   const preloaded = scenes.filter((scene) => 'preloadAtStart' in scene).map((scene) => scene.key);
   expect(preloaded).toEqual(['onboarding', 'tab']);
   for (const key of ['splash', 'closeForUpdates', 'connectionError']) {

@@ -1,23 +1,29 @@
 import type { ComponentType } from 'react';
 
+import type { SceneKey, SceneProps } from '../package/core/navigation';
 import { lazyScene, type LazyScene } from './lazyScene';
 import CloseForUpdatesScreen from './screens/CloseForUpdatesScreen';
 import ConnectionErrorScreen from './screens/ConnectionErrorScreen';
 import SplashScene from './screens/SplashScreen';
 
-export type Scene =
-  | { key: string; screen: ComponentType<any> }
-  /** Loaded by the root as soon as the splash shows, ahead of the start-up's end. */
-  | { key: string; screen: LazyScene; preloadAtStart: true };
+/** A registered scene: a key of the scene map with a screen that takes that key's inputs. */
+export type Scene = {
+  [K in SceneKey]:
+    | { key: K; screen: ComponentType<SceneProps<K>> }
+    /** Loaded by the root as soon as the splash shows, ahead of the start-up's end. */
+    | { key: K; screen: LazyScene<SceneProps<K>>; preloadAtStart: true };
+}[SceneKey];
 
-export const INITIAL_SCENE = 'splash';
+export const INITIAL_SCENE: SceneKey = 'splash';
 
 /** A scene of the account group, which loads as one chunk (see accountScenes.ts). */
-const accountScene = (name: keyof typeof import('./accountScenes')) =>
+type AccountScenes = typeof import('./accountScenes');
+const accountScene = <N extends keyof AccountScenes>(name: N) =>
   lazyScene(() => import('./accountScenes').then((group) => ({ default: group[name] })));
 
 /** A scene a launch ends on (see startScenes.ts). */
-const startScene = (name: keyof typeof import('./startScenes')) =>
+type StartScenes = typeof import('./startScenes');
+const startScene = <N extends keyof StartScenes>(name: N) =>
   lazyScene(() => import('./startScenes').then((group) => ({ default: group[name] })));
 
 /**

@@ -1,8 +1,17 @@
+import { refused, succeeded, transportFailure, type Outcome } from '../package/core/outcome';
 import { BACK_PRESS_WINDOW_MS, createStartup, PUSH_LOG_LEVELS, type StartupDeps } from './startup';
 
-const FAILURE = 'Network request failed';
 type AuthListener = (user: { uid: string } | null) => void;
-type Pending = { path: string; resolve: (v: unknown) => void; reject: (r: unknown) => void };
+/** A request of the start-up, waiting for the test to end it as the client would. */
+type Pending = {
+  path: string;
+  /** A reply with `success` whose value is `value`. */
+  reply: (value: unknown) => void;
+  /** A reply without `success`. */
+  refuse: (code: string | undefined) => void;
+  /** No reply (the client has opened the connection-error scene). */
+  failTransport: () => void;
+};
 
 /** A start-up wired to fakes that record what happened, in order. */
 function harness(options: { store?: Record<string, string>; route?: string } = {}) {
@@ -57,8 +66,16 @@ function harness(options: { store?: Record<string, string>; route?: string } = {
       },
     },
     device: { versionName: () => '1.2.3', platformName: () => 'WEB' },
-    request: (_method, path) => new Promise((resolve, reject) => requests.push({ path, resolve, reject })),
-    networkFailure: FAILURE,
+    request: <T>(_method: 'GET', path: string) =>
+      new Promise<Outcome<T>>((settle) =>
+        requests.push({
+          path,
+          // The fake stands for the back-end: the value is whatever the test has it send.
+          reply: (value) => settle(succeeded(value as T)),
+          refuse: (code) => settle(refused(code)),
+          failTransport: () => settle(transportFailure('Failed to fetch')),
+        }),
+      ),
     navigation: {
       resetTo: (key) => {
         resets.push(key);
@@ -112,7 +129,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 async function enable(h: ReturnType<typeof harness>, value: unknown = { isEnabled: true }) {
   h.network(true);
   expect(h.requests.at(-1)?.path).toBe('v2/patient/home/app-1/1.2.3/WEB');
-  h.requests.at(-1)!.resolve(value);
+  h.requests.at(-1)!.reply(value);
   await flush();
 }
 
@@ -189,10 +206,12 @@ describe('enablement check', () => {
     },
   );
 
-  test('the transport-failure value stops the launch where the client left it', async () => {
+  test('a transport failure stops the launch where the client left it', async () => {
     const h = harness();
     h.startup.start();
-    await enable(h, FAILURE);
+    h.network(true);
+    h.requests[0].failTransport();
+    await flush();
     h.signIn(null);
     await flush();
     expect(h.resets).toEqual([]);
@@ -206,7 +225,7 @@ describe('enablement check', () => {
     h.startup.subscribeStatus((s) => statuses.push(s));
     h.startup.start();
     h.network(true);
-    h.requests[0].reject('app-not-found');
+    h.requests[0].refuse('app-not-found');
     await flush();
     expect(h.resets).toEqual([]);
     expect(h.startup.status()).toEqual({ state: 'enablementFailed', reason: 'app-not-found' });
@@ -214,7 +233,7 @@ describe('enablement check', () => {
     h.startup.retryEnablement();
     expect(h.startup.status()).toEqual({ state: 'running' });
     expect(h.requests).toHaveLength(2);
-    h.requests[1].resolve({ isEnabled: true });
+    h.requests[1].reply({ isEnabled: true });
     await flush();
     await flush();
     expect(h.resets).toEqual(['tab']);
@@ -230,7 +249,7 @@ describe('enablement check', () => {
     h.startup.retryEnablement();
     expect(h.requests).toHaveLength(0);
     h.network(true);
-    h.requests[0].reject(undefined);
+    h.requests[0].refuse(undefined);
     await flush();
     expect(h.startup.status()).toEqual({ state: 'enablementFailed', reason: undefined });
   });
@@ -250,15 +269,15 @@ describe('sign-in handler', () => {
     await flush();
     expect(h.requests[1].path).toBe('v2/patient/profile/u1');
     const profile = { uid: 'u1', firstName: 'A' };
-    h.requests[1].resolve(profile);
+    h.requests[1].reply(profile);
     await flush();
     expect(h.users).toEqual([profile]);
     expect(h.resets).toEqual(['tab']);
   });
 
   test.each<[string, (p: Pending) => void]>([
-    ['an error reply', (p) => p.reject('user-not-found')],
-    ['the transport-failure value', (p) => p.resolve(FAILURE)],
+    ['an error reply', (p) => p.refuse('user-not-found')],
+    ['a transport failure', (p) => p.failTransport()],
   ])('signed in, profile answered with %s: tab with the current user unchanged', async (_n, settle) => {
     const h = harness();
     h.setSignedIn({ uid: 'u1' });
@@ -292,7 +311,7 @@ describe('sign-in handler', () => {
     await flush();
     h.signIn({ uid: 'u2' });
     await flush();
-    h.requests[1].resolve({ uid: 'u2' });
+    h.requests[1].reply({ uid: 'u2' });
     await flush();
     h.signIn(null);
     await flush();

@@ -1,6 +1,12 @@
+import type { Enablement } from '../package/core/api/home';
+import { isTransportFailure, type Outcome } from '../package/core/outcome';
+import type { UserProfile } from '../package/core/UserContext';
 import type { PlatformName } from '../package/platform/device';
 import type { PushLogLevels } from '../package/platform/push';
 import type { SignedInUser } from '../package/platform/identity';
+
+/** The scenes a launch can end on. */
+export type StartupScene = 'onboarding' | 'tab' | 'closeForUpdates' | 'connectionError';
 
 /** What the start-up needs from the platform, the back-end client, navigation and the stores. */
 export type StartupDeps = {
@@ -12,12 +18,11 @@ export type StartupDeps = {
   network: { subscribe(listener: (connected: boolean | null | undefined) => void): () => void };
   identity: { onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void };
   device: { versionName(): string; platformName(): PlatformName };
-  /** The back-end client's request (transport failures complete with `networkFailure`). */
-  request(method: 'GET', path: string): Promise<any>;
-  networkFailure: string;
-  navigation: { resetTo(key: string): void; currentRoute(): string | undefined };
+  /** The back-end client's request (it opens `connectionError` itself on a transport failure). */
+  request<T>(method: 'GET', path: string): Promise<Outcome<T>>;
+  navigation: { resetTo(key: StartupScene): void; currentRoute(): string | undefined };
   setUpLang(): Promise<void>;
-  setUser(profile: any): void;
+  setUser(profile: UserProfile): void;
   getItem(key: string): Promise<string | null>;
   showToast(text: string): void;
   /** The double-press toast text in the current language. */
@@ -108,34 +113,29 @@ export function createStartup(deps: StartupDeps): Startup {
   function checkEnablement() {
     setStatus({ state: 'running' });
     const path = `v2/patient/home/${deps.appId}/${deps.device.versionName()}/${deps.device.platformName()}`;
-    deps.request('GET', path).then(
-      (value) => {
-        if (stopped) return;
-        // The client already opened the connection-error scene; nothing more this launch.
-        if (value === deps.networkFailure) return;
-        enabled = value?.isEnabled === true;
-        if (enabled) watchSignIn();
-        else deps.navigation.resetTo('closeForUpdates');
-      },
-      (reason) => {
-        if (stopped) return;
-        setStatus({ state: 'enablementFailed', reason: reason == null ? undefined : String(reason) });
-      },
-    );
+    void deps.request<Enablement>('GET', path).then((outcome) => {
+      if (stopped) return;
+      // The client already opened the connection-error scene; nothing more this launch.
+      if (isTransportFailure(outcome)) return;
+      if (!outcome.ok) {
+        setStatus({ state: 'enablementFailed', reason: outcome.kind === 'refused' ? outcome.code : undefined });
+        return;
+      }
+      enabled = outcome.value.isEnabled === true;
+      if (enabled) watchSignIn();
+      else deps.navigation.resetTo('closeForUpdates');
+    });
   }
 
   async function handleSignIn(user: SignedInUser | null) {
     await deps.setUpLang();
     if (stopped) return;
     if (user) {
-      try {
-        const profile = await deps.request('GET', `v2/patient/profile/${user.uid}`);
-        if (stopped) return;
-        if (profile !== deps.networkFailure) deps.setUser(profile);
-      } catch {
-        // An error reply leaves the current user as it was.
-      }
-      if (!stopped) deps.navigation.resetTo('tab');
+      const profile = await deps.request<UserProfile>('GET', `v2/patient/profile/${user.uid}`);
+      if (stopped) return;
+      // A refusal or a transport failure leaves the current user as it was.
+      if (profile.ok) deps.setUser(profile.value);
+      deps.navigation.resetTo('tab');
       return;
     }
     const launched = await deps.getItem(deps.alreadyLaunchedKey);

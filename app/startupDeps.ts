@@ -1,6 +1,7 @@
 import { currentRoute, resetTo } from '../package/core/navigation';
 import { ALREADYLAUNCHED, APP_ID } from '../package/core/settings';
-import { clientRequest, NETWORK_FAILURE } from '../package/core/useFetch';
+import { request } from '../package/core/request';
+import type { UserProfile } from '../package/core/UserContext';
 import { logAppOpen } from '../package/platform/analytics';
 import { exitApp, subscribeBackKey } from '../package/platform/backKey';
 import { platformName, versionName } from '../package/platform/device';
@@ -14,7 +15,7 @@ import type { StartupDeps } from './startup';
 import { strings } from './strings';
 
 /** The start-up wired to the real platform modules, client and navigation. */
-export function startupDeps(setUser: (profile: any) => void): StartupDeps {
+export function startupDeps(setUser: (profile: UserProfile) => void): StartupDeps {
   return {
     appId: APP_ID,
     alreadyLaunchedKey: ALREADYLAUNCHED,
@@ -24,8 +25,7 @@ export function startupDeps(setUser: (profile: any) => void): StartupDeps {
     network: { subscribe: subscribeConnected },
     identity: { onAuthStateChanged },
     device: { versionName, platformName },
-    request: (method, path) => clientRequest(method, path),
-    networkFailure: NETWORK_FAILURE,
+    request,
     navigation: { resetTo, currentRoute },
     setUpLang,
     setUser,

@@ -4,10 +4,26 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { arAccount as ar, enAccount as en } from './accountTexts';
-import { ROOT, button, containing, gone, heading, journey, press, see, storedKeys, text, until, type Backend } from './helpers';
+import {
+  button,
+  containing,
+  expect,
+  focusedName,
+  gone,
+  heading,
+  press,
+  ROOT,
+  see,
+  settled,
+  storedKeys,
+  test,
+  text,
+  until,
+  type Backend,
+  type BrowserContext,
+  type Page,
+} from './helpers';
 
 const EGYPT = 'مصر\u200E';
 
@@ -27,9 +43,6 @@ async function fill(page: Page, name: string, value: string): Promise<void> {
   await input.fill(value);
 }
 
-/** The accessible name of the element that has the keyboard focus. */
-const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-
 /** A choice in the picker window; names are matched without their direction marks. */
 async function choose(page: Page, item: string): Promise<void> {
   const row = page.getByRole('radio', { name: item.replace(/\u200E/g, '') }).or(page.getByRole('radio', { name: item, exact: true }));
@@ -43,6 +56,13 @@ async function logIn(page: Page, t: { homeLogin: string; loginTitle: string; ema
   await fill(page, t.password, password);
   await (await see(button(page, t.loginTitle), 'the login button')).click();
 }
+
+/** The profile the application keeps in the browser's storage once it holds one. */
+const storedUser = (page: Page) =>
+  until('the signed-in profile to be stored', async () => {
+    const user = (await storedKeys(page)).user;
+    return user ? (JSON.parse(user) as Record<string, any>) : null;
+  });
 
 /** Signed in: the profile tab offers the logout row. */
 async function seeSignedIn(page: Page, t: { profileTab: string; logOut: string }) {
@@ -77,7 +97,7 @@ async function openAccount(page: Page) {
   await see(heading(page, en.account), 'the account overview');
 }
 
-journey('a new patient signs up in Arabic, logs out, logs in by mobile number and sees the profile', async ({ context, page, backend }) => {
+test('a new patient signs up in Arabic, logs out, logs in by mobile number and sees the profile', async ({ context, page, backend }) => {
   await openApp(context, page, 'ar');
   await press(page, ar.homeLogin, 'the login banner');
   await see(heading(page, ar.loginTitle), 'the login screen');
@@ -103,18 +123,18 @@ journey('a new patient signs up in Arabic, logs out, logs in by mobile number an
   await fill(page, ar.password, 'sara-secret-1');
   // The header's link to the login comes first; the form's button is the last one of that name.
   const signUp = page.getByRole('button', { name: ar.signUp, exact: true }).filter({ visible: true }).last();
-  assert.equal(await signUp.isDisabled(), true, 'disabled before the terms are accepted');
+  await expect(signUp, 'disabled before the terms are accepted').toBeDisabled();
   // Keyboard only from here: the space bar ticks the box, Enter in the password field submits.
   const terms = await see(page.getByRole('checkbox', { name: ar.acceptTerms }), 'the terms check box');
   await terms.focus();
   await page.keyboard.press('Space');
-  await until('the terms to be ticked', async () => (await terms.getAttribute('aria-checked')) === 'true');
-  assert.equal(await signUp.isDisabled(), false, 'enabled once the terms are accepted');
+  await expect(terms, 'the terms ticked').toBeChecked();
+  // The button follows the box a render later: wait for it as a person waits to see it active.
+  await expect(signUp, 'enabled once the terms are accepted').toBeEnabled();
   await field(page, ar.password).press('Enter');
 
   await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
-  const stored = JSON.parse((await storedKeys(page)).user ?? '{}');
-  assert.equal(stored.phone, '+201098765432', 'the stored profile has the normalised phone');
+  assert.equal((await storedUser(page)).phone, '+201098765432', 'the stored profile has the normalised phone');
 
   await press(page, ar.logOut, 'logout');
   await until('the stored user to be removed', async () => !(await storedKeys(page)).user);
@@ -131,7 +151,7 @@ journey('a new patient signs up in Arabic, logs out, logs in by mobile number an
   await see(text(page, 'القاهرة'), 'the city');
 });
 
-journey('changing the e-mail: a wrong password is refused under its field, the right one shows the address on both screens', async ({ context, page, backend }) => {
+test('changing the e-mail: a wrong password is refused under its field, the right one shows the address on both screens', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
   await openApp(context, page, 'en');
   await logIn(page, en, patient.email, patient.password);
@@ -159,7 +179,7 @@ journey('changing the e-mail: a wrong password is refused under its field, the r
   await see(text(page, address), 'the new e-mail on the overview');
 });
 
-journey('editing weight and height returns to the overview with the BMI and its status', async ({ context, page, backend }) => {
+test('editing weight and height returns to the overview with the BMI and its status', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
   await openApp(context, page, 'en');
   await logIn(page, en, patient.email, patient.password);
@@ -182,7 +202,7 @@ journey('editing weight and height returns to the overview with the BMI and its 
   await see(text(page, '170'), 'the height');
 });
 
-journey('an avatar picked with the file chooser shows on the overview after the upload', async ({ context, page, backend }) => {
+test('an avatar picked with the file chooser shows on the overview after the upload', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
   await openApp(context, page, 'en');
   await logIn(page, en, patient.email, patient.password);
@@ -193,16 +213,14 @@ journey('an avatar picked with the file chooser shows on the overview after the 
   await avatar.click();
   await (await chooser).setFiles(join(ROOT, 'package/images/camera@3x.png'));
   const picture = avatar.locator('img').first();
-  const source = await until('the uploaded avatar to show', async () => {
-    const src = await picture.getAttribute('src').catch(() => null);
-    return src && src.includes(`Avatar%2F${patient.uid}`) ? src : null;
-  });
+  await expect(picture, 'the uploaded avatar shows').toHaveAttribute('src', new RegExp(`Avatar%2F${patient.uid}`));
+  const source = (await picture.getAttribute('src'))!;
   const stored = await fetch(new URL(source, backend.url));
   assert.equal(stored.status, 200, 'the avatar address serves the picture');
   assert.match(stored.headers.get('content-type') ?? '', /^image\/png/);
 });
 
-journey('a password reset by e-mail shows the "email sent" alert and returns to the login', async ({ context, page, backend }) => {
+test('a password reset by e-mail shows the "email sent" alert and returns to the login', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
   await openApp(context, page, 'en');
   await press(page, en.homeLogin, 'the login banner');
@@ -215,7 +233,7 @@ journey('a password reset by e-mail shows the "email sent" alert and returns to 
   await gone(button(page, en.send), 'the reset screen');
 });
 
-journey('the login works with the keyboard alone: Tab moves through the fields, Enter submits', async ({ context, page, backend }) => {
+test('the login works with the keyboard alone: Tab moves through the fields, Enter submits', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
   await openApp(context, page, 'en');
   await press(page, en.homeLogin, 'the login banner');
@@ -224,21 +242,22 @@ journey('the login works with the keyboard alone: Tab moves through the fields, 
   await credential.focus();
   await page.keyboard.type(patient.email);
   await page.keyboard.press('Enter');
-  await until('Enter in the credential to move on to the password', async () =>
-    (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === en.password);
+  await expect(field(page, en.password), 'Enter in the credential moves on to the password').toBeFocused();
   // A focused field selects its text in a timer of its own; a person never types before it runs.
-  await page.waitForTimeout(50);
+  await settled(page);
   await page.keyboard.type(patient.password);
+  await expect(field(page, en.password)).toHaveValue(patient.password);
   await page.keyboard.press('Tab');
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Show password', 'Tab reaches the eye');
+  await expect(button(page, 'Show password'), 'Tab reaches the eye').toBeFocused();
   await page.keyboard.press('Enter');
-  assert.notEqual(await field(page, en.password).getAttribute('type'), 'password', 'the eye shows the password');
+  await expect(field(page, en.password), 'the eye shows the password').not.toHaveAttribute('type', 'password');
   await page.keyboard.press('Shift+Tab');
+  await expect(field(page, en.password), 'Shift+Tab goes back to the password').toBeFocused();
   await page.keyboard.press('Enter');
   await seeSignedIn(page, en);
 });
 
-journey("the doctor's account is refused at login; a profile without a city is completed and ends signed in", async ({ context, page, backend }) => {
+test("the doctor's account is refused at login; a profile without a city is completed and ends signed in", async ({ context, page, backend }) => {
   const seed = backend.settings.SEED_PASSWORD;
   await openApp(context, page, 'ar');
   await logIn(page, ar, 'doctor@example.com', seed);
@@ -263,7 +282,7 @@ journey("the doctor's account is refused at login; a profile without a city is c
   await fill(page, ar.password, seed);
   await press(page, ar.save, 'save');
   await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
-  const stored = JSON.parse((await storedKeys(page)).user ?? '{}');
+  const stored = await storedUser(page);
   assert.equal(stored.city, 'الجيزة');
   assert.equal(stored.email, `karim.${process.pid}@example.com`);
 });

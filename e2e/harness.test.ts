@@ -1,9 +1,9 @@
 // The harness itself: the back-end serves the web build, stops and comes back on the same port
 // with the same data, and the browser reaches loopback only.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { launchBrowser, newPhoneContext, startBackend, WEB_DIR } from './helpers';
+import { startBackend } from './backend';
+import { test, WEB_DIR } from './helpers';
 
 test('the back-end restarts on the same port with the same database', async () => {
   const backend = await startBackend();
@@ -42,24 +42,15 @@ test('the back-end restarts on the same port with the same database', async () =
   }
 });
 
-test('pages reach the loopback back-end and nothing else', async () => {
-  const backend = await startBackend();
-  const browser = await launchBrowser();
-  try {
-    const context = await newPhoneContext(browser, backend.url);
-    const page = await context.newPage();
-    await page.goto('/');
-    const outside = await page.evaluate(() =>
-      fetch('https://example.com/').then(
-        () => 'reached',
-        () => 'refused',
-      ),
-    );
-    assert.equal(outside, 'refused');
-    const inside = await page.evaluate(() => fetch('/v2/no-such-route').then((r) => r.json()));
-    assert.equal(inside.success, false, 'the back-end answers unknown routes with the envelope');
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+test('pages reach the loopback back-end and nothing else', async ({ page }) => {
+  await page.goto('/');
+  const outside = await page.evaluate(() =>
+    fetch('https://example.com/').then(
+      () => 'reached',
+      () => 'refused',
+    ),
+  );
+  assert.equal(outside, 'refused');
+  const inside = await page.evaluate(() => fetch('/v2/no-such-route').then((r) => r.json()));
+  assert.equal(inside.success, false, 'the back-end answers unknown routes with the envelope');
 });

@@ -6,20 +6,20 @@ import {
   containing,
   gone,
   heading,
-  journey,
   press,
   pressable,
   readingOrder,
   see,
   seenTexts,
   storedKeys,
+  test,
   text,
   until,
   watchTexts,
 } from './helpers';
 import { ar, en } from './texts';
 
-journey('first launch: onboarding in Arabic, English from page 3, then the main tabs signed out', async ({ context, page, backend }) => {
+test('first launch: onboarding in Arabic, English from page 3, then the main tabs signed out', async ({ context, page, backend }) => {
   const home = await backend.api('GET', `v2/patient/home/${buildSetting('DOCTOR_UID')}`);
   const doctor = home.data?.doctorProfile;
   assert.ok(doctor, `the seed has a doctor: ${JSON.stringify(home).slice(0, 200)}`);
@@ -36,7 +36,7 @@ journey('first launch: onboarding in Arabic, English from page 3, then the main 
   assert.ok(seen[ar.dorvanta] !== undefined, 'the splash showed');
   assert.ok(seen[ar.dorvanta] <= seen[ar.onboarding1], 'the splash showed before onboarding');
   await gone(text(page, ar.dorvanta), 'the splash');
-  assert.equal((await storedKeys(page)).lang, 'ar', 'the first launch stores Arabic');
+  await until('the first launch to store Arabic', async () => (await storedKeys(page)).lang === 'ar');
   await see(pressable(page, ar.lang), 'the language link naming English');
   await see(pressable(page, ar.skip), 'the Arabic skip link');
 
@@ -51,7 +51,7 @@ journey('first launch: onboarding in Arabic, English from page 3, then the main 
   await gone(text(page, ar.onboarding3), 'the Arabic text of page 3');
   await see(pressable(page, en.lang), 'the language link naming Arabic');
   await see(pressable(page, en.skip), 'the English skip link');
-  assert.equal((await storedKeys(page)).lang, 'en', 'the chosen language is stored');
+  await until('the chosen language to be stored', async () => (await storedKeys(page)).lang === 'en');
 
   for (const next of [en.onboarding4, en.onboarding5, en.onboarding6]) {
     await press(page, en.next, 'the next arrow');

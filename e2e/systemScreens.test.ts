@@ -2,43 +2,36 @@
 // its retry back to the main tabs.
 import assert from 'node:assert/strict';
 
-import { buildSetting, gone, journey, press, pressable, readingOrder, see, text, until } from './helpers';
+import { buildSetting, gone, press, pressable, readingOrder, see, test, text, until } from './helpers';
 import { ar, en } from './texts';
 
 const either = (a: string, b: string) => new RegExp(`^\\s*(?:${escape(a)}|${escape(b)})\\s*$`);
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-journey(
-  'the back-end answers isEnabled false: closed for updates, whose button opens the store page',
-  async ({ page, context, backend }) => {
-    const appId = buildSetting('APP_ID');
-    const check = await backend.api('GET', `v2/patient/home/${appId}/1.0.0/WEB`);
-    assert.equal(check.data?.isEnabled, false, `the enablement check now refuses: ${JSON.stringify(check)}`);
+test('the back-end answers isEnabled false: closed for updates, whose button opens the store page', async ({ page, context, backend }) => {
+  const appId = buildSetting('APP_ID');
+  const off = await backend.doctorApi('PUT', `apps/${appId}/platforms/WEB`, { enabled: false });
+  assert.equal(off.success, true, `the practice switches the browser build off: ${JSON.stringify(off)}`);
+  const check = await backend.api('GET', `v2/patient/home/${appId}/1.0.0/WEB`);
+  assert.equal(check.data?.isEnabled, false, `the enablement check now refuses: ${JSON.stringify(check)}`);
 
-    const opened: string[] = [];
-    context.on('request', (r) => opened.push(r.url()));
-    context.on('page', (p) => opened.push(p.url()));
+  const opened: string[] = [];
+  context.on('request', (r) => opened.push(r.url()));
+  context.on('page', (p) => opened.push(p.url()));
 
-    await page.goto('/');
-    // The start-up has not applied a stored language yet, so either table language may show.
-    await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text');
-    await gone(text(page, either(ar.onboarding1, en.onboarding1)), 'onboarding', 1_000);
+  await page.goto('/');
+  // The start-up has not applied a stored language yet, so either table language may show.
+  await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text');
+  await gone(text(page, either(ar.onboarding1, en.onboarding1)), 'onboarding', 1_000);
 
-    await press(page, either(ar.checkUpdate, en.checkUpdate), 'the check-for-updates button');
-    const store = buildSetting('PLAY_STORE_LINK');
-    await until(`a visit to ${store}`, async () => opened.some((u) => u.startsWith(store)));
-    // The screen has no other way out.
-    await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text, still');
-  },
-  {
-    prepare: async (backend) => {
-      const reply = await backend.doctorApi('PUT', `apps/${buildSetting('APP_ID')}/platforms/WEB`, { enabled: false });
-      assert.equal(reply.success, true, `the practice switches the browser build off: ${JSON.stringify(reply)}`);
-    },
-  },
-);
+  await press(page, either(ar.checkUpdate, en.checkUpdate), 'the check-for-updates button');
+  const store = buildSetting('PLAY_STORE_LINK');
+  await until(`a visit to ${store}`, async () => opened.some((u) => u.startsWith(store)));
+  // The screen has no other way out.
+  await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text, still');
+});
 
-journey('the back-end stops: connection error, then retry opens the main tabs', async ({ page, backend }) => {
+test('the back-end stops: connection error, then retry opens the main tabs', async ({ page, backend }) => {
   let failedHomeRequests = 0;
   page.on('requestfailed', (r) => {
     if (r.url().includes('/v2/patient/home/')) failedHomeRequests++;

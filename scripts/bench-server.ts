@@ -7,8 +7,8 @@ import { Agent, request as httpRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { io as connect, type Socket } from 'socket.io-client';
 
-import { formatInstant } from '../server/lib/zone';
-import { createPatient, signIn, startTestServer, type TestServer } from '../server/test/helpers';
+import { formatInstant } from '../server/lib/time';
+import { createPatient, signIn, startTestServer, type TestServer } from '../server/test/harness';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
@@ -95,7 +95,7 @@ async function timeAcks(run: (i: number) => Promise<unknown>) {
 async function main() {
   const server = await startTestServer();
   const base = new URL(server.url);
-  const doctorUid = server.ctx.config.doctorUid;
+  const doctorUid = server.app.config.doctorUid;
   try {
     const demo = await signIn(server.url, 'patient@example.com', server.settings.SEED_PASSWORD);
     const token = demo.idToken;

@@ -189,7 +189,7 @@ async function main() {
     const appJs = initialScripts(appOut);
     const blankJs = initialScripts(blankOut);
 
-    const helpers = await tsImport('../e2e/helpers.ts', import.meta.url);
+    const helpers = await tsImport('../e2e/backend.ts', import.meta.url);
     backend = await helpers.startBackend({ webDir: appOut });
     blankServer = await serveStatic(blankOut);
     browser = await helpers.launchBrowser();

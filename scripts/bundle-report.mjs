@@ -11,9 +11,10 @@
 // --lazy adds a one-line summary of every other chunk (what import() loads on demand).
 // --why <text> prints, for each start-up module whose path contains <text>, one shortest chain of
 // imports from the entry that brings it in, to show where a lazy import() would cut it off.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+
+import { chunksOf, gz, initialScripts, kb, modulesOf } from './webBundle.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -118,9 +119,6 @@ function packageOf(source) {
   return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts.length > 1 ? parts[0] : `(root) ${parts[0]}`;
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const gz = (text) => gzipSync(text).length;
-
 function table(rows) {
   const width = rows.reduce((w, r) => r.map((c, i) => Math.max(w[i] ?? 0, c.length)), []);
   for (const r of rows) console.log('  ' + r.map((c, i) => (i === r.length - 1 ? c.padEnd(width[i]) : c.padStart(width[i]))).join('  '));
@@ -160,25 +158,6 @@ function report(webDir, file) {
   return total;
 }
 
-/** The modules of one chunk with their Metro ids and dependency ids, when the map allows it. */
-function modulesOf(code, map) {
-  const starts = [];
-  for (const m of code.matchAll(/(^|\n)__d\(/g)) starts.push(m.index + m[1].length);
-  if (starts.length !== map.sources.length) return [];
-  return starts.map((start, k) => {
-    let text = code.slice(start, k + 1 < starts.length ? starts[k + 1] : code.length);
-    if (k + 1 === starts.length && text.includes('\n__r(')) text = text.slice(0, text.indexOf('\n__r('));
-    // `…},<id>,[<dependency ids>]);`, or with import() targets `…},<id>,{"0":<id>,…,"paths":{…}});`
-    const trailer = text.trimEnd().match(/\},(\d+),(\[[\d,]*\]|\{"\d+".*\})\);$/s);
-    let deps = [];
-    if (trailer) {
-      const list = JSON.parse(trailer[2]);
-      deps = Array.isArray(list) ? list : Object.entries(list).filter(([key]) => /^\d+$/.test(key)).map(([, id]) => id);
-    }
-    return { source: map.sources[k].replace(/^\/+/, ''), id: trailer ? Number(trailer[1]) : -1, deps };
-  });
-}
-
 /** One shortest chain of imports from the entry to each start-up module matching `text`. */
 function why(webDir, files, text) {
   const modules = new Map();
@@ -187,7 +166,7 @@ function why(webDir, files, text) {
     const path = join(webDir, file);
     if (!existsSync(`${path}.map`)) continue;
     const code = readFileSync(path, 'utf8');
-    for (const m of modulesOf(code, JSON.parse(readFileSync(`${path}.map`, 'utf8')))) modules.set(m.id, m);
+    for (const m of modulesOf(code, JSON.parse(readFileSync(`${path}.map`, 'utf8'))) ?? []) modules.set(m.id, m);
     const run = [...code.matchAll(/\n__r\((\d+)\);/g)].pop();
     if (run) entry = Number(run[1]);
   }
@@ -216,13 +195,13 @@ function why(webDir, files, text) {
 }
 
 function main() {
-  const html = join(dir, 'index.html');
-  if (!existsSync(html)) {
-    console.error(`no ${html}: pass the folder of a web export`);
+  let initial;
+  try {
+    initial = initialScripts(dir);
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
-  const page = readFileSync(html, 'utf8');
-  const initial = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].split('?')[0].replace(/^\/+/, ''));
   let raw = 0;
   let gzip = 0;
   for (const file of initial) {
@@ -234,12 +213,11 @@ function main() {
   if (WHY) why(dir, initial, WHY);
 
   if (flag('--lazy')) {
-    const chunkDir = join(dir, '_expo/static/js/web');
-    const lazy = readdirSync(chunkDir)
-      .filter((name) => name.endsWith('.js') && !initial.includes(`_expo/static/js/web/${name}`))
-      .map((name) => {
-        const code = readFileSync(join(chunkDir, name));
-        return [name, code.length, gz(code)];
+    const lazy = chunksOf(dir)
+      .filter((chunk) => !chunk.initial)
+      .map(({ file }) => {
+        const code = readFileSync(join(dir, file));
+        return [file.split('/').pop(), code.length, gz(code)];
       })
       .sort((a, b) => b[1] - a[1]);
     console.log(`\nchunks loaded on demand (${lazy.length}):`);

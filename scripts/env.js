@@ -1,18 +1,15 @@
 // Settings loader shared by app.config.ts, the development back-end and the scripts.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
+const util = require('node:util');
 
-/** Parses KEY=VALUE lines; '#' starts a comment line. */
+/**
+ * Parses the KEY=VALUE lines of an env file ('#' comments, optional quotes), as Node reads them.
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
 function parseEnv(text) {
-  const out = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq < 1) continue;
-    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-  }
-  return out;
+  return { ...util.parseEnv(text) };
 }
 
 /**

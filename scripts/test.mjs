@@ -44,29 +44,38 @@ const want = (n) => only.length === 0 || only.includes(n);
 const nodeTest = (list) => ['--import', 'tsx', '--test', '--test-concurrency=4', ...list];
 
 const layers = [];
-if (want('types')) layers.push(run('type check', 'npx', ['tsc', '--noEmit', '--pretty', 'false', '-p', '.']));
+// One program per environment: the application on React Native, the back-end and scripts on Node
+// alone, the journeys on Node with the DOM of the page they drive.
+const typeCheck = (name, project) => run(`type check: ${name}`, 'npx', ['tsc', '--noEmit', '--pretty', 'false', '-p', project]);
+if (want('types')) {
+  layers.push(typeCheck('application', 'tsconfig.json'), typeCheck('server and scripts', 'tsconfig.server.json'), typeCheck('journeys', 'tsconfig.e2e.json'));
+}
+if (want('lint')) layers.push(run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']));
 if (want('unit')) layers.push(run('unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']));
 if (want('server')) {
   const list = files('server', /\.test\.ts$/);
   if (list.length) layers.push(run('server tests', 'node', nodeTest(list)));
 }
 
-// The browser journeys need the web build; the Android export runs beside them.
-if (want('e2e') || want('android')) {
+// The web build serves the start-up bundle check and the browser journeys; the Android export runs
+// beside them.
+if (want('e2e') || want('android') || want('bundle')) {
   layers.push(
     (async () => {
       const results = [];
       const journeys = files('e2e', /\.test\.ts$/);
       const chromium = findChromium();
-      const needWeb = want('e2e') && journeys.length > 0 && chromium;
+      const needWeb = want('bundle') || (want('e2e') && journeys.length > 0 && chromium);
+      // Source maps name the modules of each chunk for the bundle check.
       const web = needWeb
-        ? await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test'], {
+        ? await run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', 'dist-test'], {
             EXPO_UNSTABLE_TREE_SHAKING: '1',
             EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           })
         : null;
       if (web) results.push(web);
       const parallel = [];
+      if (want('bundle') && web?.ok) parallel.push(run('start-up bundle check', 'node', ['scripts/check-bundle.mjs', 'dist-test']));
       if (want('android')) {
         parallel.push(
           run('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']),
@@ -74,7 +83,7 @@ if (want('e2e') || want('android')) {
       }
       if (want('e2e')) {
         if (!chromium) console.log('\n===== browser journeys: SKIPPED, no Chromium found (set CHROMIUM_PATH)');
-        else if (web?.ok) parallel.push(run('browser journeys', 'node', ['--import', 'tsx', '--test', '--test-concurrency=3', ...journeys], { WEB_DIR: join(root, 'dist-test'), CHROMIUM_PATH: chromium }));
+        else if (web?.ok) parallel.push(run('browser journeys', 'npx', ['playwright', 'test'], { WEB_DIR: join(root, 'dist-test'), CHROMIUM_PATH: chromium }));
       }
       results.push(...(await Promise.all(parallel)));
       return results;

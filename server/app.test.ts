@@ -3,34 +3,37 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Writable } from 'node:stream';
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { loadSettings } from '../scripts/env';
 import { buildServer, loggerOptions, redactUrl } from './app';
-import { api, createPatient, signIn, startTestServer } from './test/helpers';
+import { api, createPatient, signIn, startTestServer, type TestServer } from './test/harness';
 
 const baseSettings = () => ({ ...loadSettings(resolve(__dirname, '..')), SCRYPT_COST: '1024' });
 
-test('failures of every kind answer in the envelope', async () => {
-  const server = await startTestServer({ BODY_LIMIT: '2048' });
-  try {
-    const raw = (path: string, init: RequestInit) => fetch(`${server.url}${path}`, init).then(async (r) => ({ status: r.status, body: await r.json() }));
-    const cases: [string, Promise<{ status: number; body: unknown }>, number, string][] = [
-      ['unknown route', raw('/v2/nothing/here', { method: 'GET' }), 404, 'not-found'],
-      ['unknown method', raw('/v2/user/auth/login', { method: 'PATCH' }), 404, 'not-found'],
-      ['malformed JSON', raw('/v2/user/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"credential":' }), 400, 'invalid-json'],
-      ['oversized body', raw('/v2/user/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ credential: 'x'.repeat(4000) }) }), 413, 'payload-too-large'],
-      ['unsupported body type', raw('/v2/user/auth/login', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hello' }), 415, 'unsupported-media-type'],
-      ['schema failure', raw('/v2/user/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ credential: 5 }) }), 400, 'invalid-request'],
-      ['prototype poisoning', raw('/v2/user/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"__proto__":{"x":1}}' }), 400, 'invalid-json'],
-    ];
-    for (const [label, reply, status, code] of cases) {
-      const r = await reply;
-      assert.equal(r.status, status, label);
-      assert.deepEqual(r.body, { success: false, code }, label);
-    }
-  } finally {
-    await server.close();
+describe('failures of every kind answer in the envelope', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ BODY_LIMIT: '2048' });
+  });
+  after(() => server.close());
+
+  const json = { 'Content-Type': 'application/json' };
+  const cases: [string, string, RequestInit, number, string][] = [
+    ['unknown route', '/v2/nothing/here', { method: 'GET' }, 404, 'not-found'],
+    ['unknown method', '/v2/user/auth/login', { method: 'PATCH' }, 404, 'not-found'],
+    ['malformed JSON', '/v2/user/auth/login', { method: 'POST', headers: json, body: '{"credential":' }, 400, 'invalid-json'],
+    ['oversized body', '/v2/user/auth/login', { method: 'POST', headers: json, body: JSON.stringify({ credential: 'x'.repeat(4000) }) }, 413, 'payload-too-large'],
+    ['unsupported body type', '/v2/user/auth/login', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hello' }, 415, 'unsupported-media-type'],
+    ['schema failure', '/v2/user/auth/login', { method: 'POST', headers: json, body: JSON.stringify({ credential: 5 }) }, 400, 'invalid-request'],
+    ['prototype poisoning', '/v2/user/auth/login', { method: 'POST', headers: json, body: '{"__proto__":{"x":1}}' }, 400, 'invalid-json'],
+  ];
+  for (const [label, path, init, status, code] of cases) {
+    test(label, async () => {
+      const r = await fetch(`${server.url}${path}`, init);
+      assert.equal(r.status, status);
+      assert.deepEqual(await r.json(), { success: false, code });
+    });
   }
 });
 
@@ -44,7 +47,7 @@ test('an empty body with a JSON content type is no body, not malformed JSON', as
   }
 });
 
-test('an internal error is logged with its request id and answered without details; secrets stay out of the log', async () => {
+test('an internal error is logged with its request id and answered without details; secrets stay out of the log', async (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'clinic-app-'));
   let log = '';
   const stream = new Writable({ write: (chunk, _enc, done) => ((log += chunk.toString()), done()) });
@@ -64,9 +67,17 @@ test('an internal error is logged with its request id and answered without detai
 
     const patient = await createPatient({ ...built, url, settings: baseSettings(), dir } as never, { password: 'very-secret-pass' });
     await api(url, 'GET', `v2/patient/profile/${patient.uid}?token=abc123querysecret`, undefined, patient.idToken);
-    await fetch(`${url}/v0/b/${built.ctx.config.bucket}/o/x?alt=media&token=downloadsecret99`, { headers: { Authorization: `Firebase ${patient.idToken}` } });
-    for (const secret of ['very-secret-pass', patient.idToken, patient.customToken, patient.refreshToken, 'abc123querysecret', 'downloadsecret99']) {
-      assert.ok(!log.includes(secret), `log holds a secret: ${secret.slice(0, 12)}…`);
+    await fetch(`${url}/v0/b/${built.app.config.bucket}/o/x?alt=media&token=downloadsecret99`, { headers: { Authorization: `Firebase ${patient.idToken}` } });
+    const secrets: [string, string][] = [
+      ['password', 'very-secret-pass'],
+      ['ID token', patient.idToken],
+      ['custom token', patient.customToken],
+      ['refresh token', patient.refreshToken],
+      ['token query value', 'abc123querysecret'],
+      ['download token', 'downloadsecret99'],
+    ];
+    for (const [label, secret] of secrets) {
+      await t.test(`the log holds no ${label}`, () => assert.ok(!log.includes(secret)));
     }
     assert.ok(log.includes('[redacted]'));
   } finally {
@@ -75,13 +86,13 @@ test('an internal error is logged with its request id and answered without detai
   }
 });
 
-test('redactUrl hides token-like query values', () => {
+describe('redactUrl hides token-like query values', () => {
   const cases: [string, string][] = [
     ['/v0/b/x/o/a?alt=media&token=abc', '/v0/b/x/o/a?alt=media&token=[redacted]'],
     ['/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k1', '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=[redacted]'],
     ['/v2/patient/home/D/?patientUid=P', '/v2/patient/home/D/?patientUid=P'],
   ];
-  for (const [input, output] of cases) assert.equal(redactUrl(input), output);
+  for (const [input, output] of cases) test(input, () => assert.equal(redactUrl(input), output));
 });
 
 test('data survives a restart; migrations and seed run once', async () => {
@@ -134,18 +145,48 @@ test('the browser application is served at "/" with its index for unknown pages'
   }
 });
 
-test('emulator preflights are allowed from any origin', async () => {
-  const server = await startTestServer();
-  try {
-    const r = await fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=x`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-client-version' },
+describe('cross-origin calls', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const EXPOSED = 'X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity, Content-Length';
+  const preflight = (path: string, headers: Record<string, string>) => fetch(`${server.url}${path}`, { method: 'OPTIONS', headers });
+
+  test('emulator preflights are allowed from any origin', async () => {
+    const r = await preflight('/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=x', {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type,x-client-version',
     });
     assert.equal(r.status, 204);
     assert.equal(r.headers.get('access-control-allow-origin'), '*');
     assert.match(r.headers.get('access-control-allow-headers') ?? '', /x-client-version/);
     assert.match(r.headers.get('access-control-allow-methods') ?? '', /POST/);
-  } finally {
-    await server.close();
-  }
+    assert.equal(r.headers.get('access-control-max-age'), '600');
+    assert.equal(r.headers.get('access-control-allow-credentials'), null);
+  });
+
+  test('a preflight that lists no headers is told the API and emulator ones', async () => {
+    const r = await preflight('/v2/patient/profile/x', { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT' });
+    assert.equal(r.status, 204);
+    const allowed = (r.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
+    for (const header of ['content-type', 'auth-token', 'authorization']) assert.ok(allowed.includes(header), header);
+    assert.deepEqual((r.headers.get('access-control-allow-methods') ?? '').split(/,\s*/), ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
+  });
+
+  test('a preflight without an Origin is answered too', async () => {
+    const r = await preflight('/v0/b/bucket/o', { 'Access-Control-Request-Method': 'POST' });
+    assert.equal(r.status, 204);
+  });
+
+  test('replies to another origin expose the upload headers and carry no credentials', async () => {
+    const r = await fetch(`${server.url}/v2/patient/blogs?doctorUid=${server.app.config.doctorUid}`, { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get('access-control-allow-origin'), '*');
+    assert.equal(r.headers.get('access-control-expose-headers'), EXPOSED);
+    assert.equal(r.headers.get('access-control-allow-credentials'), null);
+  });
 });

@@ -1,18 +1,20 @@
+import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyServerOptions } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { authenticateRequest, checkPatient } from './auth/guard';
-import { createLoginThrottle } from './auth/throttle';
-import { createTokenService } from './auth/tokens';
+import { chatHubPlugin } from './chat/room';
 import { resolveConfig } from './config';
-import type { AppContext } from './context';
-import { openDatabase, type DB } from './db';
+import type { DB } from './db';
 import { ApiError, codeForFrameworkError, failure } from './envelope';
-import { routePlugins } from './routes';
+import { authenticationPlugin } from './plugins/authentication';
+import { configPlugin, dbPlugin, loginThrottlePlugin, storagePlugin, tokensPlugin } from './plugins/services';
+import { doctorSide, routePlugins } from './routes';
 import { storeSeededRecordFiles } from './storage/seedFiles';
+import type { App } from './types';
 
 export interface BuildServerOptions {
   databasePath: string;
@@ -28,9 +30,8 @@ export interface BuildServerOptions {
 }
 
 export interface BuiltServer {
-  app: FastifyInstance;
+  app: App;
   db: DB;
-  ctx: AppContext;
   close: () => Promise<void>;
 }
 
@@ -52,47 +53,25 @@ export function loggerOptions(level = 'info'): FastifyServerOptions['logger'] {
   };
 }
 
+/** Headers the storage SDK reads from cross-origin replies. */
+const EXPOSED_HEADERS = ['X-Goog-Upload-URL', 'X-Goog-Upload-Status', 'X-Goog-Upload-Size-Received', 'X-Goog-Upload-Chunk-Granularity', 'Content-Length'];
+const CORS_OPTIONS = {
+  origin: '*',
+  credentials: false,
+  methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  exposedHeaders: EXPOSED_HEADERS,
+  maxAge: 600,
+  // A preflight without an Origin (a tool, not a browser) is answered too.
+  strictPreflight: false,
+};
+
 export async function buildServer(options: BuildServerOptions): Promise<BuiltServer> {
   const config = resolveConfig(options.settings);
-  const now = options.now ?? Date.now;
-  const { db, fresh } = openDatabase(options.databasePath, config);
   const storageDir =
     options.storageDir ??
     (options.databasePath === ':memory:'
       ? join(process.cwd(), 'data', `storage-${process.pid}`)
       : join(dirname(resolve(options.databasePath)), `${basename(options.databasePath).replace(/\.[^.]+$/, '')}-storage`));
-  mkdirSync(storageDir, { recursive: true });
-
-  const tokens = createTokenService(config.tokenSecret, config.projectId, now);
-  const authenticate = (request: Parameters<AppContext['authenticate']>[0]) => authenticateRequest(request, tokens, db);
-  const guards = new WeakSet<object>();
-  const requirePatientFrom: AppContext['requirePatientFrom'] = (pick, options = {}) => {
-    const guard = async (request: Parameters<AppContext['authenticate']>[0]) => {
-      const named = pick(request);
-      if (named === undefined && options.optional) return;
-      checkPatient(request, tokens, db, named);
-    };
-    guards.add(guard);
-    return guard;
-  };
-  const routes: AppContext['routes'] = [];
-  const ctx: AppContext = {
-    db,
-    settings: options.settings,
-    config,
-    tokens,
-    storageDir,
-    hooks: {},
-    loginThrottle: createLoginThrottle(config.loginFailuresAllowed, now),
-    now,
-    routes,
-    authenticate,
-    requirePatientFrom,
-    requirePatient: requirePatientFrom((request) => {
-      const params = (request.params ?? {}) as Record<string, unknown>;
-      return params.uid ?? params.patientUid;
-    }),
-  };
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -100,22 +79,15 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     genReqId: () => randomUUID(),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 1000 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
-  // Patient guards run before body validation, wherever a route lists them, so a caller who is not
-  // the patient learns nothing about the body the route expects.
-  app.addHook('onRoute', (route) => {
-    const listed = (h: unknown) => (Array.isArray(h) ? h : h ? [h] : []) as object[];
-    const pre = listed(route.preHandler);
-    const moved = pre.filter((h) => guards.has(h));
-    const already = listed(route.preValidation).filter((h) => guards.has(h));
-    if (moved.length) {
-      route.preHandler = pre.filter((h) => !guards.has(h)) as typeof route.preHandler;
-      route.preValidation = [...listed(route.preValidation), ...moved] as typeof route.preValidation;
-    }
-    const patient = moved.length > 0 || already.length > 0;
-    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url, patient });
-  });
+  await app.register(configPlugin, { config, now: options.now });
+  await app.register(dbPlugin, { databasePath: options.databasePath });
+  await app.register(tokensPlugin);
+  await app.register(storagePlugin, { storageDir });
+  await app.register(loginThrottlePlugin);
+  await app.register(authenticationPlugin);
+  await app.register(chatHubPlugin);
 
   // An empty body with a JSON content type is no body at all (the client always sends the header).
   const strictJson = app.getDefaultJsonParser('error', 'error');
@@ -127,7 +99,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
 
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof ApiError) return reply.status(err.statusCode).send(failure(err.code));
-    const known = codeForFrameworkError(err as { code?: string; statusCode?: number; validation?: unknown });
+    const known = codeForFrameworkError(err);
     if (known) return reply.status(known.status).send(failure(known.code));
     request.log.error({ err, requestId: request.id }, 'internal error');
     return reply.status(500).send(failure('internal-error', { requestId: request.id }));
@@ -146,36 +118,28 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   });
 
   // Cross-origin callers (a development bundler on another port, the SDKs' preflights) carry their
-  // credentials in headers, never cookies, so any origin may call.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.headers.origin) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header(
-        'Access-Control-Expose-Headers',
-        'X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity, Content-Length',
-      );
-    }
-  });
-  app.options('/*', async (request, reply) => {
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', String(request.headers['access-control-request-headers'] ?? 'content-type, auth-token, authorization'))
-      .header('Access-Control-Max-Age', '600')
-      .status(204)
-      .send();
+  // credentials in headers, never cookies, so any origin may call. A preflight that lists no
+  // headers is told the ones the application and the SDKs send.
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, {
+        ...CORS_OPTIONS,
+        allowedHeaders: request.headers['access-control-request-headers'] ?? 'content-type, auth-token, authorization',
+      }),
   });
 
   if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
 
-  for (const plugin of routePlugins) await app.register(plugin, { ctx });
-  if (fresh) await storeSeededRecordFiles(ctx);
+  for (const plugin of routePlugins) await app.register(plugin);
+  await app.register(doctorSide, { prefix: '/doctor-api' });
+
+  if (app.freshDatabase) await storeSeededRecordFiles(app);
 
   let closed = false;
   const close = async () => {
     if (closed) return;
     closed = true;
     await app.close();
-    db.close();
   };
-  return { app, db, ctx, close };
+  return { app, db: app.db, close };
 }

@@ -1,4 +1,6 @@
-/** The settings the back-end reads, resolved once from the raw settings (process env, .env, .env.example). */
+import { isZone } from './lib/time';
+
+/** The settings the back-end reads, resolved and checked once from the raw settings (process env, .env, .env.example). */
 export interface ServerConfig {
   /** The doctor of the default build (the application's DOCTOR_UID). */
   doctorUid: string;
@@ -11,7 +13,7 @@ export interface ServerConfig {
   bucket: string;
   /** scrypt cost N for new password hashes. */
   scryptCost: number;
-  /** IANA zone (or "+HH:MM") for patients whose own zone is unknown. */
+  /** IANA zone (or "+HH:MM") of the practice, and of patients whose own zone is unknown. */
   timeZone: string;
   /** Password of the seeded demo accounts. */
   seedPassword: string;
@@ -21,33 +23,79 @@ export interface ServerConfig {
   maxUploadBytes: number;
   /** Failed logins for one credential before replies are held back. */
   loginFailuresAllowed: number;
+  /** How long a pending payment holds what it pays for, in ms: payment pages and kiosk bills. */
+  holds: { pageMs: number; kioskMs: number };
+  /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
+  publicOrigin: string;
+  port: number;
+  host: string;
+  logLevel: string;
+  /** As given; `server/index.ts` resolves them against the project folder. */
+  databasePath: string;
+  webDir: string;
+  /** Empty: a folder beside the database. */
+  storageDir: string;
 }
 
-function int(value: string | undefined, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+/** A setting that is missing or malformed; its message is one line that names the setting. */
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
 }
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function resolveConfig(settings: Record<string, string | undefined>): ServerConfig {
   const s = (k: string) => (settings[k] ?? '').trim();
-  const required = (k: string) => {
-    const v = s(k);
-    if (!v) throw new Error(`The setting ${k} is required (see .env.example)`);
-    return v;
+  const bad = (k: string, expected: string): never => {
+    throw new ConfigError(`The setting ${k}=${JSON.stringify(s(k))} is not valid: expected ${expected}`);
   };
+  const required = (k: string) => s(k) || bad(k, 'a value (see .env.example)');
+  const count = (k: string, fallback: number, min = 1) => {
+    if (!s(k)) return fallback;
+    const n = Number(s(k));
+    return Number.isInteger(n) && n >= min ? n : bad(k, `a whole number of at least ${min}`);
+  };
+  const minutes = (k: string, fallback: number) => {
+    if (!s(k)) return fallback * 60_000;
+    const n = Number(s(k));
+    return Number.isFinite(n) && n > 0 ? n * 60_000 : bad(k, 'a number of minutes above 0');
+  };
+
+  const timeZone = s('TIME_ZONE') || 'Africa/Cairo';
+  if (!isZone(timeZone)) bad('TIME_ZONE', 'an IANA time zone such as Africa/Cairo, or an offset such as +02:00');
+  const tokenSecret = required('TOKEN_SECRET');
+  if (tokenSecret.length < 16) bad('TOKEN_SECRET', '16 characters or more');
+  const publicOrigin = s('PUBLIC_ORIGIN').replace(/\/+$/, '');
+  if (publicOrigin && !/^https?:\/\/[^/?#\s]+$/.test(publicOrigin)) bad('PUBLIC_ORIGIN', 'an origin such as https://clinic.example.com');
+  const logLevel = s('LOG_LEVEL') || 'info';
+  if (!LOG_LEVELS.includes(logLevel)) bad('LOG_LEVEL', LOG_LEVELS.join(', '));
+  const port = count('PORT', 8080, 0);
+  if (port > 65535) bad('PORT', 'a port number up to 65535');
+
   return {
     doctorUid: required('EXPO_PUBLIC_DOCTOR_UID'),
     appId: required('EXPO_PUBLIC_APP_ID'),
     packageName: s('EXPO_PUBLIC_PACKAGE_NAME'),
-    tokenSecret: required('TOKEN_SECRET'),
+    tokenSecret,
     doctorApiToken: required('DOCTOR_API_TOKEN'),
     projectId: s('EXPO_PUBLIC_FIREBASE_PROJECT_ID') || 'clinic-dev',
     bucket: s('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET') || 'clinic-dev.appspot.com',
-    scryptCost: int(s('SCRYPT_COST'), 16384),
-    timeZone: s('TIME_ZONE') || 'Africa/Cairo',
+    scryptCost: count('SCRYPT_COST', 16384, 2),
+    timeZone,
     seedPassword: required('SEED_PASSWORD'),
-    bodyLimit: int(s('BODY_LIMIT'), 1024 * 1024),
-    maxUploadBytes: int(s('MAX_UPLOAD_BYTES'), 10 * 1024 * 1024),
-    loginFailuresAllowed: int(s('LOGIN_FAILURES_ALLOWED'), 5),
+    bodyLimit: count('BODY_LIMIT', 1024 * 1024),
+    maxUploadBytes: count('MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+    loginFailuresAllowed: count('LOGIN_FAILURES_ALLOWED', 5),
+    holds: { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) },
+    publicOrigin,
+    port,
+    host: s('HOST') || '0.0.0.0',
+    logLevel,
+    databasePath: s('DATABASE_PATH') || 'data/clinic.sqlite',
+    webDir: s('WEB_DIR') || 'dist',
+    storageDir: s('STORAGE_DIR'),
   };
 }

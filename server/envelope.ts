@@ -22,10 +22,9 @@ export const okResults = <T>(results: T, extra: Record<string, unknown> = {}) =>
 export const failure = (code: string, extra: Record<string, unknown> = {}) => ({ success: false as const, code, ...extra });
 
 /** Codes for failures that fastify itself raises before a handler runs. */
-export function codeForFrameworkError(err: { code?: string; statusCode?: number; validation?: unknown }): {
-  code: string;
-  status: number;
-} | null {
+export function codeForFrameworkError(thrown: unknown): { code: string; status: number } | null {
+  if (thrown === null || typeof thrown !== 'object') return null;
+  const err: { code?: unknown; statusCode?: unknown; validation?: unknown } = thrown;
   if (err.validation) return { code: 'invalid-request', status: 400 };
   switch (err.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -37,8 +36,8 @@ export function codeForFrameworkError(err: { code?: string; statusCode?: number;
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { code: 'unsupported-media-type', status: 415 };
   }
-  if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
-    if (err instanceof SyntaxError) return { code: 'invalid-json', status: 400 };
+  if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
+    if (thrown instanceof SyntaxError) return { code: 'invalid-json', status: 400 };
     return { code: 'invalid-request', status: err.statusCode };
   }
   return null;

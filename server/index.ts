@@ -1,21 +1,22 @@
 // `npm run server`: the development back-end on one port (API, emulators, the browser application).
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { loadSettings } from '../scripts/env';
 import { buildServer, loggerOptions } from './app';
+import { resolveConfig } from './config';
 
 const root = resolve(__dirname, '..');
 
 async function main() {
   const settings = loadSettings(root);
-  const port = Number(settings.PORT || 8080);
-  const host = settings.HOST || '0.0.0.0';
-  const databasePath = resolve(root, settings.DATABASE_PATH || 'data/clinic.sqlite');
-  const webDir = resolve(root, settings.WEB_DIR || join('dist'));
-  const storageDir = settings.STORAGE_DIR ? resolve(root, settings.STORAGE_DIR) : undefined;
+  // Checked here as well as in buildServer, so a bad setting stops the start before anything is opened.
+  const config = resolveConfig(settings);
+  const databasePath = resolve(root, config.databasePath);
+  const webDir = resolve(root, config.webDir);
+  const storageDir = config.storageDir ? resolve(root, config.storageDir) : undefined;
 
-  const server = await buildServer({ databasePath, webDir, storageDir, settings, logger: loggerOptions(settings.LOG_LEVEL || 'info') });
-  const address = await server.app.listen({ port, host });
+  const server = await buildServer({ databasePath, webDir, storageDir, settings, logger: loggerOptions(config.logLevel) });
+  const address = await server.app.listen({ port: config.port, host: config.host });
   const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost');
   console.log(`Development back-end listening on ${shown} (database ${databasePath})`);
 
@@ -28,6 +29,7 @@ async function main() {
 }
 
 main().catch((err) => {
+  // A setting or start-up failure is one line; a stack helps nobody who mistyped a setting.
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -1,7 +1,6 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../package/core/language';
-import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, wp } from '../../package/core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { openURL } from '../../package/platform/urlOpener';
 import { AppButton } from '../../package/ui/AppButton';
 import images from '../images';
@@ -10,10 +9,11 @@ import { storeLink } from './storeLink';
 
 /** Shown when this version of the application is not enabled; its only way out is the store. */
 export function CloseForUpdatesScreen() {
-  useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={COLORS.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
       <Image source={images.closedForUpdates} style={styles.illustration} resizeMode="center" />
       <CustomText type={TEXT_TYPES.h1} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center}>
         {strings.close}
@@ -23,10 +23,11 @@ export function CloseForUpdatesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white, justifyContent: 'center' },
-  illustration: { width: wp(100), height: wp(80), alignSelf: 'center' },
-  button: { marginTop: wp(20) },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
+    illustration: { width: wp(100), height: wp(80), alignSelf: 'center' },
+    button: { marginTop: wp(20) },
+  });
 
 export default CloseForUpdatesScreen;

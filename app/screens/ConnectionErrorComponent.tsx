@@ -1,8 +1,7 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
-import { useLanguage } from '../../package/core/language';
-import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, hp, wp } from '../../package/core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import packageImages from '../../package/images';
 import { AppButton } from '../../package/ui/AppButton';
 
@@ -11,10 +10,11 @@ import { AppButton } from '../../package/ui/AppButton';
  * pressed, even when the network has come back.
  */
 export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
-  useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={COLORS.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
       <Image source={packageImages.connectionError} style={styles.illustration} resizeMode="contain" />
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.message}>
         {appStrings.noInternet}
@@ -24,11 +24,12 @@ export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white, justifyContent: 'center', alignItems: 'center' },
-  illustration: { width: wp(80), height: hp(27) },
-  message: { marginTop: 16, marginBottom: 24 },
-  button: { width: '75%' },
-});
+const makeStyles = ({ colors, wp, hp }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', alignItems: 'center' },
+    illustration: { width: wp(80), height: hp(27) },
+    message: { marginTop: 16, marginBottom: 24 },
+    button: { width: '75%' },
+  });
 
 export default ConnectionErrorComponent;

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestServer } from '../../server/test/helpers';
 import { setLang } from '../lang';
-import { startBackend } from './backendForTests';
+import { startBackend, type TestServer } from '../../testing/backend';
+import { appStrings } from '../../package/core/appStrings';
+import { COLORS, ConfigProvider } from '../../package/core/theme';
+import { MaterialIcons } from '../../package/platform/icons';
+import { flatStyle, styledAncestor } from '../../testing/language';
 import DoctorProfileScene from './DoctorProfileScene';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../package/core/settings', () => ({ ...jest.requireActual('../../package/core/settings') }));
 jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));
 jest.mock('../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
@@ -97,4 +99,24 @@ test('a doctor the back-end does not know shows the empty state', async () => {
   } finally {
     settings.DOCTOR_UID = doctorUid;
   }
+});
+
+test('draws in the colours given to the theme store, not only the default ones', async () => {
+  const brand = { primary: '#7A1FA2', basic: '#FFF3E0', gray: '#5A5A5A', third: '#E65100' };
+  render(
+    <ConfigProvider colors={brand}>
+      <DoctorProfileScene route={{ params: {} }} />
+    </ConfigProvider>,
+  );
+  await waitFor(() => {
+    if (screen.queryByRole('progressbar')) throw new Error('still loading');
+  });
+  expect(styledAncestor(screen.getByRole('button', { name: 'Book Now' }), 'backgroundColor').backgroundColor).toBe(brand.primary);
+  expect(flatStyle(screen.getAllByRole('link', { name: 'Open in maps' })[0].props.style).color).toBe(brand.primary);
+  expect(flatStyle(screen.getByText(profile.aboutEn).props.style).color).toBe(COLORS.dark);
+  const sectionIcon = screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name === 'person');
+  expect(sectionIcon?.props.color).toBe(brand.primary);
+  const title = screen.getByText(`Dr. ${profile.firstName} ${profile.lastName}`);
+  expect(flatStyle(screen.getByText(appStrings.aboutDoctor).props.style).color).toBe(brand.gray);
+  expect(styledAncestor(title, 'backgroundColor').backgroundColor).toBe(brand.basic);
 });

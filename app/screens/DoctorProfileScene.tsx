@@ -2,25 +2,24 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { DoctorProfileComponent } from '../../package/booking/DoctorProfileScreen';
-import { open } from '../../package/core/navigation';
+import type { SceneProps } from '../../package/core/navigation';
+import { openSignedIn } from '../../package/core/openSignedIn';
 import { APP_ID, DOCTOR_UID } from '../../package/core/settings';
 import { LoginRequiredModal } from './tabs/LoginRequiredModal';
 
-type Props = { route?: { params?: { patientUid?: string } } };
-
 /** The `doctorProfile` scene. Booking and the chat need a patient: a visitor is asked to log in. */
-export default function DoctorProfileScene({ route }: Props) {
-  const patientUid = route?.params?.patientUid;
+export default function DoctorProfileScene({ route }: SceneProps<'doctorProfile'>) {
+  const patientUid = route.params?.patientUid;
   const [loginRequired, setLoginRequired] = useState(false);
-  const needsPatient = (scene: string) => () => (patientUid ? open(scene) : setLoginRequired(true));
+  const askToLogIn = () => setLoginRequired(true);
   return (
     <View style={{ flex: 1 }}>
       <DoctorProfileComponent
         appId={APP_ID}
         DoctorUid={DOCTOR_UID}
         patientUid={patientUid}
-        onPressBook={needsPatient('booking')}
-        onPressSendMessage={needsPatient('chatScreen')}
+        onPressBook={() => openSignedIn(Boolean(patientUid), askToLogIn, 'booking')}
+        onPressSendMessage={() => openSignedIn(Boolean(patientUid), askToLogIn, 'chatScreen')}
       />
       <LoginRequiredModal visible={loginRequired} onClose={() => setLoginRequired(false)} />
     </View>

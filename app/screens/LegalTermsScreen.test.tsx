@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setTestLanguage } from '../../package/ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { Privacy } from '../legal/Privacy';
 import { termsData } from '../legal/termsData';
 import { strings } from '../strings';
 import LegalTermsScreen from './LegalTermsScreen';
-
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
 function inLanguage(code: 'en' | 'ar') {
   setTestLanguage(code);
@@ -38,14 +36,14 @@ it('switches the list and the selected tab', () => {
 });
 
 it('draws every record in order, headings as headings', () => {
-  render(<LegalTermsScreen />);
+  render(<LegalTermsScreen route={{ params: undefined }} />);
   const headers = termsData.filter((r) => r.type === 'header').map((r) => r.value);
   expect(screen.getAllByRole('header').map((n) => n.props.children).filter((t) => headers.includes(t))).toEqual(headers);
 });
 
 it('keeps the texts in English in the Arabic interface; only the tabs follow, privacy first in reading order', () => {
   inLanguage('ar');
-  render(<LegalTermsScreen />);
+  render(<LegalTermsScreen route={{ params: undefined }} />);
   expect(screen.getByText(termsData[1].value)).toBeTruthy();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['سياسة الخصوصية', 'الشروط والأحكام']);
 });

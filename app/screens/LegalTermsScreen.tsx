@@ -1,20 +1,18 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { rowDirection } from '../../package/core/direction';
-import { useLanguage } from '../../package/core/language';
-import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES, type TextType } from '../../package/core/theme';
+import { useDirection } from '../../package/core/direction';
+import type { LegalTab, SceneProps } from '../../package/core/navigation';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme, type TextType } from '../../package/core/theme';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import type { LegalRecord } from '../legal/LegalRecord';
 import { Privacy } from '../legal/Privacy';
 import { termsData } from '../legal/termsData';
 import { strings } from '../strings';
 
-export type LegalTab = 'terms' | 'privacy';
+export type { LegalTab } from '../../package/core/navigation';
 
-export type LegalTermsScreenProps = {
-  route?: { params?: { currentTab?: LegalTab } };
-};
+export type LegalTermsScreenProps = SceneProps<'legalTerms'>;
 
 const spacing = (type: string) => (type === 'header' ? 16 : type === 'subHeader' ? 8 : 0);
 
@@ -33,7 +31,7 @@ function LegalBlock({ record }: { record: LegalRecord }) {
 }
 
 function Tab({ label, type, shown, onPress }: { label: string; type: TextType; shown: boolean; onPress: () => void }) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -57,9 +55,9 @@ function Tab({ label, type, shown, onPress }: { label: string; type: TextType; s
 
 /** The terms of use and the privacy policy, one tab each (scene `legalTerms`). */
 export function LegalTermsScreen({ route }: LegalTermsScreenProps) {
-  useLanguage(); // redraws the tab labels and header on a language switch
-  const { colors } = useContext(ConfigContext);
-  const [tab, setTab] = useState<LegalTab>(route?.params?.currentTab === 'privacy' ? 'privacy' : 'terms');
+  const { rowDirection } = useDirection();
+  const { colors } = useTheme();
+  const [tab, setTab] = useState<LegalTab>(route.params?.currentTab === 'privacy' ? 'privacy' : 'terms');
   // The texts ship in English and stay in English in both interface languages.
   const records = tab === 'terms' ? termsData : Privacy;
 

@@ -5,9 +5,8 @@ import { setLang } from '../lang';
 import { strings } from '../strings';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
-jest.mock('../../package/platform/keyValueStore', () => jest.requireActual('./memoryKeyValueStore').memoryKeyValueStore());
+jest.mock('../../package/platform/keyValueStore', () => jest.requireActual('../../testing/memoryKeyValueStore').memoryKeyValueStore());
 
 const navigation = jest.requireMock('../../package/core/navigation');
 const store = jest.requireMock('../../package/platform/keyValueStore');

@@ -4,9 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appStrings } from '../../package/core/appStrings';
 import { refresh, resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
-import { flipX, rowDirection } from '../../package/core/direction';
-import { useLanguage } from '../../package/core/language';
-import { CENTERED_TEXT, COLORS, CustomText, TEXT_TYPES, hp, wp } from '../../package/core/theme';
+import { useDirection } from '../../package/core/direction';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { setItem } from '../../package/platform/keyValueStore';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import images from '../images';
@@ -30,7 +29,9 @@ export function finishOnboarding(): void {
 
 /** The six-page introduction a signed-out visitor sees once, with the first language switch. */
 export function OnboardingScreen() {
-  useLanguage();
+  const { flipX, rowDirection } = useDirection();
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
   const [index, setIndex] = useState(0);
   const last = index === PAGES.length - 1;
   const page = PAGES[index];
@@ -42,8 +43,8 @@ export function OnboardingScreen() {
 
   return (
     <ScreenContainer
-      backgroundColorHeader={COLORS.white}
-      StatusBarBackground={COLORS.white}
+      backgroundColorHeader={colors.white}
+      StatusBarBackground={colors.white}
       barStyleColor="dark-content"
     >
       <View style={styles.screen}>
@@ -66,7 +67,7 @@ export function OnboardingScreen() {
             accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
           >
             {PAGES.map((_, i) => (
-              <View key={i} style={[styles.bar, { backgroundColor: i === index ? COLORS.primary : COLORS.border }]} />
+              <View key={i} style={[styles.bar, { backgroundColor: i === index ? colors.primary : colors.border }]} />
             ))}
           </View>
           {last ? (
@@ -83,6 +84,7 @@ export function OnboardingScreen() {
 }
 
 function Link({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
       <CustomText type={TEXT_TYPES.title} style={styles.link}>
@@ -92,23 +94,24 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  topRow: {
-    flexDirection: 'row',
-    direction: 'ltr',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  link: { color: COLORS.primary, textDecorationLine: 'underline' },
-  illustration: { flex: 2, width: '100%' },
-  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: hp(10) },
-  textBlock: { height: 70, justifyContent: 'center', paddingHorizontal: 16, width: '100%' },
-  // Pages advance in the reading direction: the first bar is on the right in Arabic.
-  indicator: { marginTop: 36, marginBottom: 24, gap: 8 },
-  bar: { width: 16, height: 4, borderRadius: 2 },
-  nextArrow: { width: wp(9), height: wp(9) },
-});
+const makeStyles = ({ colors, wp, hp }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.white },
+    topRow: {
+      flexDirection: 'row',
+      direction: 'ltr',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    link: { color: colors.primary, textDecorationLine: 'underline' },
+    illustration: { flex: 2, width: '100%' },
+    bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: hp(10) },
+    textBlock: { height: 70, justifyContent: 'center', paddingHorizontal: 16, width: '100%' },
+    // Pages advance in the reading direction: the first bar is on the right in Arabic.
+    indicator: { marginTop: 36, marginBottom: 24, gap: 8 },
+    bar: { width: 16, height: 4, borderRadius: 2 },
+    nextArrow: { width: wp(9), height: wp(9) },
+  });
 
 export default OnboardingScreen;

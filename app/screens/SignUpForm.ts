@@ -1,25 +1,21 @@
 import { useRef, useState } from 'react';
 
-import {
-  TRANSPORT_FAILURE,
-  rejectionCode,
-  requestLogin,
-  signInFailureMessage,
-  signInRefusalCode,
-  signInWithToken,
-} from '../../package/account/signIn';
+import { loginGrant, requestLogin, signIn, signInFailureMessage, signedIn } from '../../package/account/signIn';
+import type { SignUpBody, SignUpReply } from '../../package/core/api/account';
 import { appStrings } from '../../package/core/appStrings';
 import { egGovAr } from '../../package/core/constants';
 import { EGYPT } from '../../package/core/egypt';
 import { BackEndDateFormat } from '../../package/core/format';
 import { resetTo } from '../../package/core/navigation';
-import { DOCTOR_UID, USER } from '../../package/core/settings';
-import { directRequest } from '../../package/core/useFetch';
+import { DOCTOR_UID } from '../../package/core/settings';
+import { directRequest } from '../../package/core/directRequest';
+import { failureCode, NETWORK_FAILURE } from '../../package/core/outcome';
 import { useInput } from '../../package/core/useInput';
+import { useSubmit } from '../../package/core/useSubmit';
 import { useUser } from '../../package/core/UserContext';
 import { validateEmail, validatePhone } from '../../package/core/validation';
-import * as keyValueStore from '../../package/platform/keyValueStore';
 import { useCountryCityPicker } from '../../package/ui/useCountryCityPicker';
+import { rememberUser } from './account/rememberUser';
 
 export type SignUpErrors = { name?: string; email?: string; phone?: string; password?: string };
 
@@ -67,7 +63,7 @@ export function signUpFailure(code: string | undefined): SignUpErrors {
     case 'auth/invalid-password':
     case 'auth/invalid-email':
       return { password: appStrings.invalidEmail };
-    case TRANSPORT_FAILURE:
+    case NETWORK_FAILURE:
       return { password: appStrings.connectionFailed };
     default:
       return { password: appStrings.failed };
@@ -91,7 +87,6 @@ export function useSignUpForm() {
   const picker = useCountryCityPicker({ country: EGYPT, cities: [...egGovAr], countryCode: '20' });
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errors, setErrors] = useState<SignUpErrors>({});
-  const [loading, setLoading] = useState(false);
   const [signUpDisabled, setSignUpDisabled] = useState(true);
 
   const { country, hasCountry, city, hasCity } = picker;
@@ -110,39 +105,39 @@ export function useSignUpForm() {
     if (complete(password.current)) void onPressSignUp();
   };
 
-  const fail = (found: SignUpErrors) => {
-    setLoading(false);
-    setErrors(found);
-  };
-
-  const signIn = async () => {
-    let reply;
-    try {
-      reply = await requestLogin(email, password.current);
-    } catch (failure) {
-      fail({ password: signInFailureMessage(rejectionCode(failure)) });
-      return;
-    }
-    const profile = reply.user?.results;
-    if (!reply.success || !reply.authToken || !profile) {
-      fail({ password: signInFailureMessage(reply.success ? undefined : (reply.code as string | undefined)) });
-      return;
-    }
-    try {
-      await signInWithToken(reply.authToken);
-    } catch (failure) {
-      fail({ password: signInFailureMessage(signInRefusalCode(failure)) });
-      return;
-    }
-    setUser(profile as { uid: string });
-    try {
-      await keyValueStore.setItem(USER, JSON.stringify(profile));
-    } catch (failure) {
-      // The patient is signed in all the same; the start-up reloads the profile next time.
-      console.warn(`stored user not written: ${failure instanceof Error ? failure.message : String(failure)}`);
-    }
-    resetTo('tab');
-  };
+  const signUp = useSubmit(
+    async () => {
+      const body: SignUpBody = {
+        firstName: firstName.trim(),
+        secondName: secondName.trim(),
+        thirdName: thirdName.trim(),
+        lastName: lastName.trim(),
+        email,
+        phone: normalisePhone(country, picker.countryCode, phone),
+        gender: male,
+        country,
+        city,
+        bd: BackEndDateFormat(birthDate),
+        password: password.current,
+      };
+      if (DOCTOR_UID) body.createdBy = DOCTOR_UID;
+      const created = await directRequest<SignUpReply>('POST', '/v2/user/auth', body);
+      if (!created.ok || created.value.code !== 'user-created') {
+        setErrors(signUpFailure(created.ok ? created.value.code : failureCode(created)));
+        return undefined;
+      }
+      // The new account signs in like a login, without the login's checks of the profile.
+      const result = await signIn({
+        send: () => requestLogin(email, password.current),
+        grant: loginGrant,
+        remember: (profile) => rememberUser(setUser, profile),
+      });
+      if (result.kind === 'signedIn') resetTo('tab');
+      else setErrors({ password: signInFailureMessage(result.code) });
+      return result;
+    },
+    { staysBusy: (result) => result !== undefined && signedIn(result) },
+  );
 
   const onPressSignUp = async () => {
     const found = validateSignUp({ firstName, secondName, thirdName, lastName, email, phone, country });
@@ -151,30 +146,7 @@ export function useSignUpForm() {
       return;
     }
     setErrors({});
-    setLoading(true);
-    const body: Record<string, unknown> = {
-      firstName: firstName.trim(),
-      secondName: secondName.trim(),
-      thirdName: thirdName.trim(),
-      lastName: lastName.trim(),
-      email,
-      phone: normalisePhone(country, picker.countryCode, phone),
-      gender: male,
-      country,
-      city,
-      bd: BackEndDateFormat(birthDate),
-      password: password.current,
-    };
-    if (DOCTOR_UID) body.createdBy = DOCTOR_UID;
-    let reply;
-    try {
-      reply = await directRequest('POST', '/v2/user/auth', body);
-    } catch (failure) {
-      fail(signUpFailure(rejectionCode(failure)));
-      return;
-    }
-    if (reply.success && reply.code === 'user-created') await signIn();
-    else fail(signUpFailure(reply.code as string | undefined));
+    await signUp.submit();
   };
 
   return {
@@ -216,7 +188,7 @@ export function useSignUpForm() {
     loadCities: picker.loadCities,
     closePickerByBack: picker.closeByBack,
     errors,
-    loading,
+    loading: signUp.busy,
     signUpDisabled,
     onPasswordValue,
     onPressSignUp,

@@ -4,21 +4,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { backend, nodeFetch, useTestBackend } from '../../package/account/testing/backend';
-import { backKeyOnPicker, countriesLoaded, pick, pressDone } from '../../package/account/testing/pickers';
+import { backend, fakeReply, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
+import { backKeyOnPicker, countriesLoaded, pick, pressDone } from '../../testing/pickers';
 import { appStrings } from '../../package/core/appStrings';
 import { EGYPT } from '../../package/core/egypt';
 import { navigationReady, navigationRef } from '../../package/core/navigation';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { UserProvider, useUser } from '../../package/core/UserContext';
-import { setTestLanguage } from '../../package/ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { strings } from '../strings';
 import SignUpScreen from './SignUpScreen';
 import { normalisePhone, validateSignUp } from './SignUpForm';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../package/core/settings', () => require('../../package/account/testing/fakeSettings').fakeSettings());
-jest.mock('../../package/platform/identity', () => require('../../package/account/testing/fakeIdentity'));
+jest.mock('../../package/core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../../package/platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../../package/platform/keyValueStore', () => {
   const store = new Map<string, string>();
   return {
@@ -29,7 +28,7 @@ jest.mock('../../package/platform/keyValueStore', () => {
   };
 });
 
-useTestBackend();
+startFileBackend();
 const stored: Map<string, string> = jest.requireMock('../../package/platform/keyValueStore').store;
 const Stack = createNativeStackNavigator();
 let currentUser: unknown;
@@ -98,10 +97,10 @@ beforeEach(() => {
   stored.clear();
   currentUser = undefined;
   sent = [];
-  (globalThis as any).fetch = (url: string, init: any) => {
+  setFetch((url: string, init: any) => {
     sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
     return nodeFetch(url, init);
-  };
+  });
 });
 
 it('starts on Egypt with no city, the code 20 and the button disabled', async () => {
@@ -278,7 +277,7 @@ describe('refusals of the sign-up show under their field alone', () => {
   it('a reply that is not JSON (fake fetch)', async () => {
     await renderSignUp();
     await fillIn();
-    (globalThis as any).fetch = async () => ({ status: 502, json: async () => JSON.parse('<html>'), text: async () => '<html>' });
+    setFetch(async () => fakeReply(502, '<html>'));
     fireEvent.press(signUpButton());
     expect(await screen.findByText(appStrings.failed)).toBeTruthy();
   });
@@ -286,10 +285,10 @@ describe('refusals of the sign-up show under their field alone', () => {
   it('the automatic login failing after the account was made (fake login reply)', async () => {
     await renderSignUp();
     await fillIn();
-    (globalThis as any).fetch = (url: string, init: any) =>
+    setFetch((url: string, init: any) =>
       url.endsWith('/login')
         ? Promise.resolve({ status: 404, json: async () => ({ success: false, code: 'auth/user-not-found' }) })
-        : nodeFetch(url, init);
+        : nodeFetch(url, init));
     fireEvent.press(signUpButton());
     expect(await screen.findByText(appStrings.noUser)).toBeTruthy();
     expect(currentUser).toBeUndefined();

@@ -1,12 +1,10 @@
-import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
-import { rowDirection } from '../../package/core/direction';
+import { useDirection } from '../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../package/core/format';
-import { useLanguage } from '../../package/core/language';
 import { open, resetTo } from '../../package/core/navigation';
-import { ConfigContext, CustomText, TEXT_TYPES, wp } from '../../package/core/theme';
+import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
 import { images } from '../../package/images';
 import { MaterialCommunityIcons } from '../../package/platform/icons';
 import { AppButton } from '../../package/ui/AppButton';
@@ -41,8 +39,8 @@ const spaceToggles = (toggle: () => void) =>
 
 /** The sign-up screen (scene `signUp`). */
 export function SignUpScreen() {
-  const language = useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { language, rowDirection } = useDirection();
+  const { colors, wp } = useTheme();
   const form = useSignUpForm();
 
   if (form.loading) return <LoadingIndicator />;

@@ -1,8 +1,7 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
-import { useLanguage } from '../../package/core/language';
-import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../../package/core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import images from '../images';
 import { strings } from '../strings';
 
@@ -13,10 +12,11 @@ type Props = {
 
 /** Shown while the start-up decides where the user belongs. */
 export function SplashScreen({ message }: Props) {
-  useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={COLORS.primary} barStyle="light-content" />
+      <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.name}>
         {strings.dorvanta}
@@ -33,12 +33,13 @@ export function SplashScreen({ message }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.primary, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 100, height: 100 },
-  name: { color: COLORS.white, marginVertical: 8 },
-  white: { color: COLORS.white },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+    logo: { width: 100, height: 100 },
+    name: { color: colors.white, marginVertical: 8 },
+    white: { color: colors.white },
+  });
 
 /** The `splash` scene: the splash without a message. */
 export default function SplashScene() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { setLang } from '../lang';
 import CloseForUpdatesScreen from './CloseForUpdatesScreen';
 import ConnectionErrorScreen from './ConnectionErrorScreen';
 import SplashScene, { SplashScreen } from './SplashScreen';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../package/core/settings', () => ({
   ...jest.requireActual('../../package/core/settings'),
   APP_STORE_LINK: 'https://apps.example/app',
@@ -59,4 +59,21 @@ test.each([
   expect(screen.getByText(message)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: retry }));
   expect(navigation.resetTo).toHaveBeenCalledWith('tab');
+});
+
+test('the closed-for-updates picture and button spacing follow a change of the window', () => {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...window, width, height }, screen: { ...screenSize, width, height } }));
+  try {
+    resize(400, 800);
+    render(<CloseForUpdatesScreen />);
+    const picture = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(picture()).toMatchObject({ width: 400, height: 320 });
+    resize(320, 640);
+    expect(picture()).toMatchObject({ width: 320, height: 256 });
+  } finally {
+    act(() => Dimensions.set({ window, screen: screenSize }));
+  }
 });

@@ -5,18 +5,16 @@ import { appStrings } from '../core/appStrings';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
 import { signInWithCustomToken } from '../platform/identity';
-import { setTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { AccountComponent } from './AccountComponent';
-import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
-import { createPatient } from '../../server/test/helpers';
+import { backend, call, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
-jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../platform/imagePicker', () => ({ pickImages: jest.fn() }));
 jest.mock('../platform/fileStorage', () => ({ uploadFile: jest.fn(), getDownloadURL: jest.fn() }));
 
-const server = useTestBackend();
+const server = startFileBackend();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
 const upload = uploadFile as jest.MockedFunction<typeof uploadFile>;
 const downloadUrl = getDownloadURL as jest.MockedFunction<typeof getDownloadURL>;
@@ -25,11 +23,11 @@ let uid = '';
 
 beforeEach(async () => {
   setTestLanguage('en');
-  (globalThis as any).fetch = nodeFetch;
+  setFetch(nodeFetch);
   picker.mockReset();
   upload.mockReset();
   downloadUrl.mockReset();
-  const patient = await createPatient(server.current(), { firstName: 'Laila', secondName: '', thirdName: 'Samir', lastName: 'Nabil', gender: false });
+  const patient = await newPatient(server.current(), { firstName: 'Laila', secondName: '', thirdName: 'Samir', lastName: 'Nabil', gender: false });
   uid = patient.uid;
   await signInWithCustomToken(patient.customToken);
   await call('PUT', `v2/patient/profile/${uid}`, { weight: '60', height: '165' }, backend.idToken);
@@ -127,10 +125,10 @@ it('after a transport failure of the avatar update it leaves the page to the con
   downloadUrl.mockResolvedValue('http://127.0.0.1/avatar');
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const requests: string[] = [];
-  (globalThis as any).fetch = (url: string, init: any) => {
+  setFetch((url: string, init: any) => {
     requests.push(`${init?.method ?? 'GET'} ${url}`);
     return init?.method === 'PUT' ? Promise.reject(new TypeError('Network request failed')) : nodeFetch(url, init);
-  };
+  });
   renderAccount();
   await screen.findByText('Laila Samir Nabil');
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));

@@ -1,17 +1,19 @@
-import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
-import { ConfigContext, CustomText, RFPercentage, TEXT_TYPES } from '../core/theme';
-import { NETWORK_FAILURE, useFetch } from '../core/useFetch';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
+import type { AvatarBody } from '../core/api/account';
+import { failureCode, isTransportFailure } from '../core/outcome';
+import { request } from '../core/request';
+import { useLoad } from '../core/useLoad';
+import { useSubmit } from '../core/useSubmit';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { AccountAvatar } from '../ui/AccountAvatar';
 import { Card } from '../ui/Card';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { RowText } from '../ui/RowText';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { SelectImage } from '../ui/SelectImage';
+import { SelectImage, type PickedImage } from '../ui/SelectImage';
 import { birthDateText, bmiText, fullName, genderText, orDash, type PatientProfile } from './profile';
 
 export type AccountComponentProps = {
@@ -25,17 +27,22 @@ export type AccountComponentProps = {
 
 /** The signed-in patient's account page: picture, name, account data and personal information. */
 export function AccountComponent({ patientUid, chat, editUserData, editPersonalInformation, data }: AccountComponentProps) {
-  const language = useLanguage();
-  const { colors } = useContext(ConfigContext);
-  const [loaded, fetching, , requestProfile] = useFetch<PatientProfile>();
-  const [, updating, , requestAvatar] = useFetch();
-  const [uploading, setUploading] = useState(false);
+  const { colors, language, rf } = useTheme();
+  const path = `v2/patient/profile/${encodeURIComponent(patientUid)}`;
+  const loaded = useLoad(() => request<PatientProfile>('GET', path), [path, data]);
 
-  const fetchProfile = () => {
-    requestProfile('GET', `v2/patient/profile/${encodeURIComponent(patientUid)}`).catch(() => undefined);
-  };
-
-  useEffect(fetchProfile, [patientUid, data]);
+  const avatarChange = useSubmit(async (picked: PickedImage) => {
+    try {
+      const stored = await uploadFile(`Avatar/${patientUid}`, picked.link, picked.contentType);
+      const avatar = await getDownloadURL(stored);
+      const updated = await request<PatientProfile>('PUT', `${path}/avatar`, { avatar } satisfies AvatarBody);
+      if (updated.ok) loaded.reload();
+      // After a transport failure the client has already left for the connection-error scene.
+      else if (!isTransportFailure(updated)) console.warn(`avatar not changed: ${failureCode(updated)}`);
+    } catch (failure) {
+      console.warn(`avatar not changed: ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+  });
 
   const changeAvatar = async () => {
     let picked;
@@ -44,23 +51,12 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
     } catch {
       return;
     }
-    setUploading(true);
-    try {
-      const stored = await uploadFile(`Avatar/${patientUid}`, picked[0].link, picked[0].contentType);
-      const avatar = await getDownloadURL(stored);
-      const updated = await requestAvatar('PUT', `v2/patient/profile/${encodeURIComponent(patientUid)}/avatar`, { avatar });
-      // After a transport failure the client has already left for the connection-error scene.
-      if (updated !== NETWORK_FAILURE) fetchProfile();
-    } catch (failure) {
-      console.warn(`avatar not changed: ${failure instanceof Error ? failure.message : String(failure)}`);
-    } finally {
-      setUploading(false);
-    }
+    await avatarChange.submit(picked[0]);
   };
 
-  if (fetching || updating || uploading) return <LoadingIndicator />;
+  if (loaded.loading || avatarChange.busy) return <LoadingIndicator />;
 
-  const profile = loaded && typeof loaded === 'object' ? loaded : null;
+  const profile = loaded.data;
   const label = (key: string) => `${key}${appStrings.colon}`;
   const gray = { color: colors.gray };
 
@@ -76,7 +72,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
             title={appStrings.userData}
             topEndIcon="edit"
             iconColor={colors.primary}
-            iconSize={RFPercentage(1.7)}
+            iconSize={rf(1.7)}
             TextValue={appStrings.edit}
             topEndLabel={`${appStrings.edit} ${appStrings.userData}`}
             top={2}
@@ -90,7 +86,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
             title={appStrings.personalInformation}
             topEndIcon="edit"
             iconColor={colors.primary}
-            iconSize={RFPercentage(1.7)}
+            iconSize={rf(1.7)}
             TextValue={appStrings.edit}
             topEndLabel={`${appStrings.edit} ${appStrings.personalInformation}`}
             top={2}

@@ -2,22 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { appStrings } from '../core/appStrings';
 import { EGYPT } from '../core/egypt';
-import { setTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { CompleteProfileComponent } from './CompleteProfileComponent';
-import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
-import { backKeyOnPicker, countriesLoaded, pick } from './testing/pickers';
+import { backend, call, fakeReply, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
+import { backKeyOnPicker, countriesLoaded, pick } from '../../testing/pickers';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
-jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 
-const server = useTestBackend();
+const server = startFileBackend();
 const INCOMPLETE = 'PtIncompleteU2gF7jM9sC3nH5wA';
 let authToken = '';
 
 beforeEach(async () => {
   setTestLanguage('en');
-  (globalThis as any).fetch = nodeFetch;
+  setFetch(nodeFetch);
   const login = await call('POST', '/v2/user/auth/login', {
     credential: '+201212345678',
     password: server.current().settings.SEED_PASSWORD,
@@ -93,7 +92,7 @@ it('completes the profile and signs in with the profile the completion returned'
 
 it('an invalid e-mail shows its message and sends nothing', async () => {
   const sent = jest.fn(nodeFetch);
-  (globalThis as any).fetch = sent;
+  setFetch(sent);
   await renderCompletion();
   await fillIn('not-an-address', 'whatever');
   fireEvent.press(saveButton());
@@ -149,7 +148,7 @@ describe('replies the back-end cannot be made to give (fake fetch)', () => {
   ])('%s', async (_case, text, message) => {
     await renderCompletion();
     await fillIn('karim5@example.com', 'whatever');
-    (globalThis as any).fetch = async () => ({ status: 400, ok: false, json: async () => JSON.parse(text), text: async () => text });
+    setFetch(async () => fakeReply(400, text));
     fireEvent.press(saveButton());
     expect(await screen.findByText(message())).toBeTruthy();
   });

@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
+import { useStrings } from '../core/language';
+import { directRequest } from '../core/directRequest';
+import { NETWORK_FAILURE } from '../core/outcome';
 import { useInput } from '../core/useInput';
-import { directRequest } from '../core/useFetch';
+import { useSubmit } from '../core/useSubmit';
 import { validateEmail } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
 import { Input, emailEntry } from '../ui/Input';
@@ -14,8 +16,9 @@ import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PickerWindow } from '../ui/PickerWindow';
 import { useCountryCityPicker } from '../ui/useCountryCityPicker';
+import type { CompleteProfileBody, ProfileResultsReply } from '../core/api/account';
 import type { PatientProfile } from './profile';
-import { TRANSPORT_FAILURE, rejectionCode, signInFailureMessage, signInRefusalCode, signInWithToken } from './signIn';
+import { signIn, signInFailureMessage, signedIn } from './signIn';
 
 export type CompleteProfileComponentProps = {
   clinicBackArrow?: boolean;
@@ -40,7 +43,7 @@ export function completionFailure(code: string | undefined): Errors {
     case 'auth/invalid-password':
     case 'auth/invalid-email':
       return { password: appStrings.invalidEmail };
-    case TRANSPORT_FAILURE:
+    case NETWORK_FAILURE:
       return { password: appStrings.connectionFailed };
     default:
       return { password: appStrings.failed };
@@ -57,80 +60,75 @@ export function CompleteProfileComponent({
   currentUser,
   onFinish,
 }: CompleteProfileComponentProps) {
-  useLanguage();
+  const texts = useStrings(appStrings);
   const [email, emailBinding] = useInput('');
   const password = useRef('');
   const passwordField = useRef<TextInput>(null);
   const [disabled, setDisabled] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const picker = useCountryCityPicker();
   const { country, hasCountry, city, hasCity } = picker;
   // Enter saves like the button, which is enabled exactly while everything is filled in.
   const ready = () => !!email && !!password.current && hasCountry && hasCity;
 
-  const onSave = async () => {
+  const save = useSubmit(
+    async () => {
+      const result = await signIn({
+        send: () =>
+          directRequest<ProfileResultsReply>('PUT', `/v2/patient/profile/${encodeURIComponent(patientUid)}/completeProfile`, {
+            country,
+            city,
+            email,
+            password: password.current,
+          } satisfies CompleteProfileBody),
+        // The profile kept is the completed one of this reply, not the one the login received.
+        grant: (reply) => (reply.results ? { authToken, profile: reply.results } : undefined),
+        remember: (profile) => currentUser?.(profile),
+      });
+      if (result.kind === 'signedIn') onFinish?.();
+      else if (result.kind === 'refused') {
+        setErrors(result.step === 'request' ? completionFailure(result.code) : { password: signInFailureMessage(result.code) });
+      }
+      return result;
+    },
+    { staysBusy: signedIn },
+  );
+
+  const onSave = () => {
     setErrors({});
     if (email && !validateEmail(email)) {
-      setErrors({ email: appStrings.emailErr });
+      setErrors({ email: texts.emailErr });
       return;
     }
-    setLoading(true);
-    let reply;
-    try {
-      reply = await directRequest('PUT', `/v2/patient/profile/${encodeURIComponent(patientUid)}/completeProfile`, {
-        country,
-        city,
-        email,
-        password: password.current,
-      });
-    } catch (failure) {
-      setLoading(false);
-      setErrors(completionFailure(rejectionCode(failure)));
-      return;
-    }
-    if (!reply.success || !reply.results) {
-      setLoading(false);
-      setErrors(completionFailure(reply.success ? undefined : (reply.code as string | undefined)));
-      return;
-    }
-    try {
-      await signInWithToken(authToken);
-    } catch (failure) {
-      setLoading(false);
-      setErrors({ password: signInFailureMessage(signInRefusalCode(failure)) });
-      return;
-    }
-    currentUser?.(reply.results as PatientProfile);
-    onFinish?.();
+    void save.submit();
   };
 
-  if (loading) return <LoadingIndicator />;
+  if (save.busy) return <LoadingIndicator />;
 
   return (
     <KeyboardAvoidingComponent
       clinicBackArrow={clinicBackArrow}
       backButton={backButton}
       onBackPress={onBackPress}
-      header={appStrings.completeProfile}
+      header={texts.completeProfile}
     >
       <InputPicker
-        title={hasCountry ? appStrings.country : ' '}
-        selectedValue={hasCountry ? country : appStrings.country}
+        title={hasCountry ? texts.country : ' '}
+        selectedValue={hasCountry ? country : texts.country}
         onPress={() => picker.setList('Countries')}
       />
       {hasCountry ? (
         <InputPicker
-          title={hasCity ? appStrings.city : ' '}
-          selectedValue={hasCity ? city : appStrings.city}
+          title={hasCity ? texts.city : ' '}
+          selectedValue={hasCity ? city : texts.city}
           onPress={() => picker.setList('Cities')}
           containerStyle={styles.city}
         />
       ) : null}
       <Input
         {...emailBinding}
-        title={appStrings.email}
-        placeholder={appStrings.email}
+        title={texts.email}
+        placeholder={texts.email}
         inputValue={email}
         error={errors.email}
         {...emailEntry}
@@ -144,8 +142,8 @@ export function CompleteProfileComponent({
         submitBehavior="submit"
       />
       <InputPassword
-        title={appStrings.password}
-        placeholder={appStrings.password}
+        title={texts.password}
+        placeholder={texts.password}
         error={errors.password}
         inputRef={passwordField}
         // After a refusal the form comes back with the password field empty: the cursor waits there.
@@ -159,7 +157,7 @@ export function CompleteProfileComponent({
           setDisabled(!email || !text || !hasCountry || !hasCity);
         }}
       />
-      <AppButton title={appStrings.save} onPress={onSave} disabled={disabled} buttonStyle={styles.button} />
+      <AppButton title={texts.save} onPress={onSave} disabled={disabled} buttonStyle={styles.button} />
       <PickerWindow
         list={picker.list}
         countries={picker.countries}

@@ -1,22 +1,20 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { NewPatient } from '../../server/test/helpers';
+import { backend, call, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
 import { appStrings } from '../core/appStrings';
 import { egGovAr } from '../core/constants';
 import { EGYPT } from '../core/egypt';
-import { setTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { EditPersonalInformationComponent, personalInformationBody } from './EditPersonalInformationComponent';
 import type { PatientProfile } from './profile';
-import { backend, call, nodeFetch, useTestBackend } from './testing/backend';
-import { signedInPatient } from './testing/patient';
-import { backKeyOnPicker, countriesLoaded, pick } from './testing/pickers';
+import { signedInPatient } from '../../testing/patient';
+import { backKeyOnPicker, countriesLoaded, pick } from '../../testing/pickers';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
-jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 
-const server = useTestBackend();
+const server = startFileBackend();
 let patient: NewPatient;
 let profile: PatientProfile;
 let sent: any[] = [];
@@ -24,12 +22,12 @@ let sent: any[] = [];
 beforeEach(async () => {
   setTestLanguage('en');
   sent = [];
-  (globalThis as any).fetch = nodeFetch;
+  setFetch(nodeFetch);
   ({ patient, profile } = await signedInPatient(server.current()));
-  (globalThis as any).fetch = (url: string, init: any) => {
+  setFetch((url: string, init: any) => {
     if (init?.method === 'PUT') sent.push(JSON.parse(init.body));
     return nodeFetch(url, init);
-  };
+  });
 });
 
 async function renderEdit(overrides: Partial<PatientProfile> = {}) {
@@ -130,11 +128,11 @@ it('a refused update keeps the form and its values without a message', async () 
 it('after a transport failure it neither reports a save nor goes back', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   let tried = false;
-  (globalThis as any).fetch = (url: string, init: any) => {
+  setFetch((url: string, init: any) => {
     if (init?.method !== 'PUT') return nodeFetch(url, init);
     tried = true;
     return Promise.reject(new TypeError('Network request failed'));
-  };
+  });
   const props = await renderEdit();
   fireEvent.press(saveButton());
   await waitFor(() => expect(tried).toBe(true));

@@ -1,14 +1,15 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { BackEndDateFormat, DATE_PATTERNS, dayjs, formatIn } from '../core/format';
-import { useLanguage } from '../core/language';
 import { loadCountries } from '../core/loadCountries';
 import { goBack } from '../core/navigation';
-import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
-import { NETWORK_FAILURE, useFetch } from '../core/useFetch';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import type { PersonalInfoBody } from '../core/api/account';
+import { request } from '../core/request';
 import { useInput } from '../core/useInput';
+import { useSubmit } from '../core/useSubmit';
 import { DatePicker } from '../ui/DatePicker';
 import { GenderChoice } from '../ui/GenderChoice';
 import { Input } from '../ui/Input';
@@ -60,8 +61,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** Edits date of birth, gender, country, city, weight and height. */
 export function EditPersonalInformationComponent({ chat, profileData, setData, onSaved = goBack }: EditPersonalInformationComponentProps) {
-  const language = useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors, language, rf } = useTheme();
   const [birthDate, setBirthDate] = useState<Date | string>(() => profileData.bd || new Date());
   const [dateChosen, setDateChosen] = useState(!!profileData.bd);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -71,7 +71,6 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   const [saveDisabled, setSaveDisabled] = useState(false);
   const [weight, weightBinding] = useInput(text(profileData.weight));
   const [height, heightBinding] = useInput(text(profileData.height));
-  const [, loading, , request] = useFetch();
 
   // The city field shows from the start, so its list loads on first show and on every new country.
   useEffect(() => {
@@ -82,26 +81,23 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
     };
   }, [country, setCities]);
 
-  const onSave = async () => {
+  const save = useSubmit(async () => {
     const body = personalInformationBody(dateChosen ? birthDate : null, male, country, city, weight, height);
-    try {
-      const saved = await request('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body);
-      // After a transport failure the client has already left for the connection-error scene.
-      if (saved === NETWORK_FAILURE) return;
-    } catch {
-      // A refusal keeps the form as it is, without a message.
-      return;
-    }
+    const saved = await request<PatientProfile>('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body satisfies PersonalInfoBody);
+    // A refusal keeps the form as it is, without a message; after a transport failure the
+    // client has already left for the connection-error scene.
+    if (!saved.ok) return;
     setData?.(Math.random());
     onSaved();
-  };
+  });
+  const onSave = save.submit;
 
   // Enter in a field saves like the footer button, while that button is enabled.
   const saveFromKeyboard = () => {
     if (!saveDisabled && hasCity) void onSave();
   };
 
-  if (loading) return <LoadingIndicator />;
+  if (save.busy) return <LoadingIndicator />;
 
   const numberField = (key: 'weight' | 'height', value: string, binding: typeof weightBinding) => (
     <Input
@@ -135,7 +131,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
         value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
         iconName="calendar"
         iconColor={colors.gray}
-        iconSize={RFPercentage(2.1)}
+        iconSize={rf(2.1)}
         onPress={() => setPickerOpen(true)}
       />
       <GenderChoice male={male} onChange={setMale} />

@@ -1,19 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { NewPatient } from '../../server/test/helpers';
+import { call, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
 import { appStrings } from '../core/appStrings';
-import { setTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { EditUserDataComponent, validateUserData, type UserDataDialog } from './EditUserDataComponent';
 import type { PatientProfile } from './profile';
-import { call, nodeFetch, useTestBackend } from './testing/backend';
-import { signedInPatient } from './testing/patient';
+import { signedInPatient } from '../../testing/patient';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
-jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 
-const server = useTestBackend();
+const server = startFileBackend();
 let patient: NewPatient;
 let profile: PatientProfile;
 let sent: { url: string; body: any }[] = [];
@@ -21,12 +19,12 @@ let sent: { url: string; body: any }[] = [];
 beforeEach(async () => {
   setTestLanguage('en');
   sent = [];
-  (globalThis as any).fetch = nodeFetch;
+  setFetch(nodeFetch);
   ({ patient, profile } = await signedInPatient(server.current(), { firstName: 'Hany', secondName: 'Sami', thirdName: '', lastName: 'Fawzy' }));
-  (globalThis as any).fetch = (url: string, init: any) => {
+  setFetch((url: string, init: any) => {
     sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
     return nodeFetch(url, init);
-  };
+  });
 });
 
 function renderEdit() {
@@ -143,7 +141,7 @@ describe('codes the back-end cannot be made to give (fake fetch)', () => {
     ['email', 'auth/invalid-password', () => appStrings.invalidPassword, () => appStrings.currentPassword],
     ['phone', 'auth/invalid-password', () => appStrings.invalidPassword, () => appStrings.currentPassword],
   ] as const)('%s dialog, %s', async (which, code, message, under) => {
-    (globalThis as any).fetch = async () => ({ status: 400, json: async () => ({ success: false, code }) });
+    setFetch(async () => ({ status: 400, json: async () => ({ success: false, code }) }));
     renderEdit();
     openDialog(which);
     if (which === 'email') fireEvent.changeText(field(appStrings.email), 'fine@example.com');
@@ -159,7 +157,7 @@ describe('codes the back-end cannot be made to give (fake fetch)', () => {
     fireEvent.changeText(field(appStrings.email), 'fine@example.com');
     submit();
     expect(dialog().getByText(appStrings.emptyPassword)).toBeTruthy();
-    (globalThis as any).fetch = async () => ({ status: 500, json: async () => ({ success: false, code: 'internal' }) });
+    setFetch(async () => ({ status: 500, json: async () => ({ success: false, code: 'internal' }) }));
     fireEvent.changeText(field(appStrings.currentPassword), 'whatever');
     submit();
     await waitFor(() => expect(dialog().queryByText(appStrings.emptyPassword)).toBeNull());

@@ -1,12 +1,12 @@
-import { useContext, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { alignStart, rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
-import { useFetch } from '../core/useFetch';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { request } from '../core/request';
 import { useInput } from '../core/useInput';
+import { useSubmit } from '../core/useSubmit';
 import { validateEmail } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
 import { CenteredModal } from '../ui/CenteredModal';
@@ -86,15 +86,14 @@ const TITLES: Record<UserDataDialog, () => string> = {
 
 /** Shows the names read-only and changes the e-mail, the phone or the password in a dialog. */
 export function EditUserDataComponent({ chat, profileData, setData }: EditUserDataComponentProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { alignStart, rowDirection } = useDirection();
+  const { colors, rf } = useTheme();
   const [profile, setProfile] = useState<PatientProfile>(profileData);
   const [email, emailBinding, resetEmail] = useInput(profileData.email ?? '');
   const [phone, phoneBinding, resetPhone] = useInput(profileData.phone ?? '');
   const passwords = useRef<Passwords>({ current: '', next: '', confirm: '' });
   const [dialog, setDialog] = useState<UserDataDialog | null>(null);
   const [errors, setErrors] = useState<UserDataErrors>({});
-  const [, loading, , request] = useFetch<PatientProfile>();
   const secondField = useRef<TextInput>(null);
   const thirdField = useRef<TextInput>(null);
 
@@ -104,6 +103,30 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     resetEmail();
     resetPhone();
   };
+
+  const closeAfterChange = () => {
+    setErrors({});
+    setDialog(null);
+  };
+
+  const change = useSubmit(async (which: UserDataDialog, body: Record<string, string>) => {
+    const path = `v2/patient/profile/${encodeURIComponent(profile.uid)}/${which}`;
+    if (which === 'password') {
+      const changed = await request<true>('PUT', path, body);
+      if (changed.ok) closeAfterChange();
+      else if (changed.kind === 'refused') setErrors(changeFailure(which, changed.code));
+      return;
+    }
+    const changed = await request<PatientProfile>('PUT', path, body);
+    if (changed.ok) {
+      setProfile(changed.value);
+      setData?.(changed.value);
+      closeAfterChange();
+    } else if (changed.kind === 'refused') {
+      setErrors(changeFailure(which, changed.code));
+    }
+    // After a transport failure the client has already left for the connection-error scene.
+  });
 
   const onSubmit = async () => {
     if (!dialog) return;
@@ -117,22 +140,10 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     if (dialog === 'email') body.email = email;
     else if (dialog === 'phone') body.phone = phone;
     else body.newPassword = passwords.current.next;
-    try {
-      const reply = await request('PUT', `v2/patient/profile/${encodeURIComponent(profile.uid)}/${dialog}`, body);
-      // A transport failure completes with a text after the client has left this screen.
-      if (dialog !== 'password') {
-        if (!reply || typeof reply !== 'object') return;
-        setProfile(reply as PatientProfile);
-        setData?.(reply);
-      }
-      setErrors({});
-      setDialog(null);
-    } catch (code) {
-      setErrors(changeFailure(dialog, code));
-    }
+    await change.submit(dialog, body);
   };
 
-  if (loading) return <LoadingIndicator />;
+  if (change.busy) return <LoadingIndicator />;
 
   // Enter moves on to the dialog's next field and submits from its last one.
   const submitOnEnter = { returnKeyType: 'done' as const, onSubmitEditing: () => void onSubmit() };
@@ -206,7 +217,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
             header={TITLES[dialog]()}
             topEndIcon="close"
             iconColor={colors.gray}
-            iconSize={RFPercentage(2.5)}
+            iconSize={rf(2.5)}
             onPress={closeDialog}
           >
             {dialog === 'password' ? (

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { appStrings } from '../core/appStrings';
 import { showAlert } from '../platform/systemAlert';
-import { setTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { ForgotPasswordComponent } from './ForgotPasswordComponent';
-import { backend, nodeFetch, useTestBackend } from './testing/backend';
+import { backend, doctorApi, fakeReply, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
-jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-const server = useTestBackend();
+const server = startFileBackend();
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 let sent: { url: string; body: any }[] = [];
 
@@ -19,10 +18,10 @@ beforeEach(() => {
   setTestLanguage('ar');
   alerts.mockClear();
   sent = [];
-  (globalThis as any).fetch = (url: string, init: any) => {
+  setFetch((url: string, init: any) => {
     sent.push({ url, body: init?.body ? JSON.parse(init.body) : undefined });
     return nodeFetch(url, init);
-  };
+  });
 });
 
 function renderReset() {
@@ -45,7 +44,8 @@ it.each([
   const [shown, message, buttons] = alerts.mock.calls[0];
   expect([shown, message, buttons!.map((b) => b.text)]).toEqual([title(), '', [appStrings.ok]]);
   expect(sent[0].body).toEqual({ credential, appId: 'the-app-id' });
-  const outbox = server.current().ctx.db.prepare('SELECT channel FROM outbox ORDER BY rowid DESC LIMIT 1').get() as { channel: string };
+  // The newest message the practice's outbox holds.
+  const [outbox] = await doctorApi(server.current(), 'GET', 'outbox');
   expect(outbox.channel).toBe(channel);
   expect(onDone).not.toHaveBeenCalled();
   act(() => buttons![0].onPress!());
@@ -89,7 +89,7 @@ it.each([
   ['another code', '{"success":false,"code":"auth/too-many-requests"}'],
   ['a reply that is not JSON', 'Bad gateway'],
 ])('%s gives the generic message (fake fetch)', async (_case, text) => {
-  (globalThis as any).fetch = async () => ({ status: 502, ok: false, json: async () => JSON.parse(text), text: async () => text });
+  setFetch(async () => fakeReply(502, text));
   renderReset();
   fireEvent.changeText(field(), 'patient@example.com');
   send();

@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
-import { CustomText, TEXT_TYPES, hp, wp } from '../core/theme';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
+import type { ForgotPasswordBody, ForgotPasswordReply } from '../core/api/account';
+import { directRequest } from '../core/directRequest';
+import { failureCode, NETWORK_FAILURE } from '../core/outcome';
 import { useInput } from '../core/useInput';
-import { directRequest } from '../core/useFetch';
 import { images } from '../images';
 import { goBack } from '../core/navigation';
 import { showAlert } from '../platform/systemAlert';
 import { AppButton } from '../ui/AppButton';
 import { Input, emailEntry } from '../ui/Input';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
-import { TRANSPORT_FAILURE, rejectionCode } from './signIn';
 
 export type ForgotPasswordComponentProps = {
   appId: string;
@@ -27,7 +27,7 @@ export function resetFailureMessage(code: string | undefined): string {
       return appStrings.forgetPasswordErr;
     case 'auth/invalid-email':
       return appStrings.invalidEmail;
-    case TRANSPORT_FAILURE:
+    case NETWORK_FAILURE:
       return appStrings.connectionFailed;
     default:
       return appStrings.failed;
@@ -36,7 +36,7 @@ export function resetFailureMessage(code: string | undefined): string {
 
 /** Asks the back-end to send a password reset by e-mail or text message. */
 export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswordComponentProps) {
-  useLanguage();
+  const { wp, hp } = useTheme();
   const [credential, binding] = useInput('');
   const [error, setError] = useState('');
   // Every press sends a request, so a double press can bring two alerts: only the first one
@@ -55,20 +55,12 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
       return;
     }
     setError('');
-    let reply;
-    try {
-      reply = await directRequest('POST', '/v2/user/auth/forgetPassword', { credential, appId });
-    } catch (failure) {
-      setError(resetFailureMessage(rejectionCode(failure)));
+    const sent = await directRequest<ForgotPasswordReply>('POST', '/v2/user/auth/forgetPassword', { credential, appId } satisfies ForgotPasswordBody);
+    if (!sent.ok) {
+      setError(resetFailureMessage(failureCode(sent)));
       return;
     }
-    if (reply.success) {
-      showAlert(reply.code === 'email-sent' ? appStrings.emailSent : appStrings.smsSent, '', [
-        { text: appStrings.ok, onPress: leave },
-      ]);
-    } else {
-      setError(resetFailureMessage(reply.code as string | undefined));
-    }
+    showAlert(sent.value.code === 'email-sent' ? appStrings.emailSent : appStrings.smsSent, '', [{ text: appStrings.ok, onPress: leave }]);
   };
 
   return (

@@ -3,16 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
 import { showAlert } from '../platform/systemAlert';
-import { setTestLanguage } from '../ui/testLanguage';
+import { setTestLanguage } from '../../testing/language';
 import { LoginComponent } from './LoginComponent';
-import { backend, nodeFetch, useTestBackend } from './testing/backend';
+import { backend, fakeReply, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../core/settings', () => require('./testing/fakeSettings').fakeSettings());
-jest.mock('../platform/identity', () => require('./testing/fakeIdentity'));
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-const server = useTestBackend();
+const server = startFileBackend();
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 const seedPassword = () => server.current().settings.SEED_PASSWORD;
 
@@ -41,7 +40,7 @@ function fillIn(credential: string, password: string) {
 beforeEach(() => {
   setTestLanguage('en');
   alerts.mockClear();
-  (globalThis as any).fetch = nodeFetch;
+  setFetch(nodeFetch);
 });
 
 it('keeps the login button disabled exactly while either field is empty', () => {
@@ -77,7 +76,7 @@ it.each([
 
 it('Enter in the credential field with no password yet sends nothing', () => {
   const spy = jest.fn();
-  (globalThis as any).fetch = spy;
+  setFetch(spy);
   renderLogin();
   fireEvent.changeText(credentialField(), 'patient@example.com');
   fireEvent(credentialField(), 'submitEditing');
@@ -128,14 +127,14 @@ describe('back-end failures show their message under the password field', () => 
 });
 
 describe('replies the back-end cannot be made to give (fake fetch)', () => {
-  const reply = (text: string) => jest.fn(async () => ({ status: 200, ok: true, json: async () => JSON.parse(text), text: async () => text }));
+  const reply = (text: string) => jest.fn(async () => fakeReply(200, text));
 
   it.each([
     ['another code', '{"success":false,"code":"auth/too-many-requests"}'],
     ['a reply that is not JSON', '<html>gateway error</html>'],
     ['success without a profile', '{"success":true,"authToken":"t"}'],
   ])('%s gives the generic message', async (_case, text) => {
-    (globalThis as any).fetch = reply(text);
+    setFetch(reply(text));
     renderLogin();
     fillIn('patient@example.com', 'whatever');
     fireEvent.press(loginButton());
@@ -143,10 +142,10 @@ describe('replies the back-end cannot be made to give (fake fetch)', () => {
   });
 
   it('a custom token that the identity service refuses', async () => {
-    (globalThis as any).fetch = async (url: string, init: any) =>
+    setFetch(async (url: string, init: any) =>
       url.endsWith('/v2/user/auth/login')
         ? reply('{"success":true,"authToken":"forged","user":{"results":{"uid":"u1","email":"a@b.c","country":"x","city":"y"}}}')()
-        : nodeFetch(url, init);
+        : nodeFetch(url, init));
     const props = renderLogin();
     fillIn('patient@example.com', 'whatever');
     fireEvent.press(loginButton());
@@ -185,7 +184,7 @@ it('sends a profile without e-mail, country or city to completion with the token
 
 it('reports empty fields on submit without sending anything', () => {
   const spy = jest.fn();
-  (globalThis as any).fetch = spy;
+  setFetch(spy);
   renderLogin();
   fireEvent.changeText(passwordField(), 'x');
   fireEvent.press(loginButton());

@@ -1,11 +1,11 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
-import { ConfigContext, CustomText, TEXT_TYPES, wp } from '../core/theme';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { useInput } from '../core/useInput';
-import { useLanguage } from '../core/language';
+import { useSubmit } from '../core/useSubmit';
 import { images } from '../images';
 import { showAlert } from '../platform/systemAlert';
 import { AppButton } from '../ui/AppButton';
@@ -13,14 +13,7 @@ import { Input, emailEntry } from '../ui/Input';
 import { InputPassword } from '../ui/InputPassword';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import {
-  loginCredential,
-  rejectionCode,
-  requestLogin,
-  signInFailureMessage,
-  signInRefusalCode,
-  signInWithToken,
-} from './signIn';
+import { loginCredential, loginGrant, requestLogin, signIn, signInFailureMessage, signedIn } from './signIn';
 import { isCompleteProfile, type PatientProfile } from './profile';
 
 export type LoginComponentProps = {
@@ -47,12 +40,10 @@ export function LoginComponent({
   completeProfile,
   onLoginPress,
 }: LoginComponentProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors, wp } = useTheme();
   const [credential, credentialBinding] = useInput('');
   const password = useRef('');
   const passwordField = useRef<TextInput>(null);
-  const [loading, setLoading] = useState(false);
   const [disabled, setDisabled] = useState(true);
   const [credentialError, setCredentialError] = useState('');
   const [passwordError, setPasswordError] = useState('');
@@ -60,12 +51,33 @@ export function LoginComponent({
   // Enter submits like the button, which is enabled exactly while both fields hold text.
   const ready = () => !!credential && !!password.current;
 
-  const fail = (code: string | undefined) => {
-    setLoading(false);
-    setPasswordError(signInFailureMessage(code));
-  };
+  const login = useSubmit(
+    async () => {
+      const result = await signIn({
+        send: () => requestLogin(loginCredential(credential), password.current),
+        grant: loginGrant,
+        // The doctor's own account is refused; an incomplete profile is completed first.
+        hold: ({ profile }) => (profile.uid === DOCTOR_UID ? 'doctorAccount' : !isCompleteProfile(profile) ? 'incompleteProfile' : undefined),
+        remember: (profile) => currentUser?.(profile),
+      });
+      if (result.kind === 'signedIn') {
+        onLoginPress?.();
+      } else if (result.kind === 'refused') {
+        setPasswordError(signInFailureMessage(result.code));
+      } else if (result.reason === 'doctorAccount') {
+        showAlert(appStrings.drLoginAsPatientErr, '', [{ text: appStrings.ok }]);
+      } else {
+        const { authToken, profile } = result.grant;
+        showAlert(appStrings.incompleteProfileTitle, appStrings.missingDataMessage, [
+          { text: appStrings.continue, onPress: () => completeProfile?.(authToken, profile) },
+        ]);
+      }
+      return result;
+    },
+    { staysBusy: signedIn },
+  );
 
-  const onPressLogin = async () => {
+  const onPressLogin = () => {
     if (!credential) {
       setCredentialError(appStrings.emptyEmail);
       return;
@@ -74,43 +86,10 @@ export function LoginComponent({
       setPasswordError(appStrings.emptyPassword);
       return;
     }
-    setLoading(true);
-    let reply;
-    try {
-      reply = await requestLogin(loginCredential(credential), password.current);
-    } catch (failure) {
-      fail(rejectionCode(failure));
-      return;
-    }
-    const profile = reply.user?.results;
-    if (!reply.success || !profile || !reply.authToken) {
-      fail(reply.success ? undefined : (reply.code as string | undefined));
-      return;
-    }
-    const authToken = reply.authToken;
-    if (profile.uid === DOCTOR_UID) {
-      setLoading(false);
-      showAlert(appStrings.drLoginAsPatientErr, '', [{ text: appStrings.ok }]);
-      return;
-    }
-    if (!isCompleteProfile(profile)) {
-      setLoading(false);
-      showAlert(appStrings.incompleteProfileTitle, appStrings.missingDataMessage, [
-        { text: appStrings.continue, onPress: () => completeProfile?.(authToken, profile as PatientProfile) },
-      ]);
-      return;
-    }
-    try {
-      await signInWithToken(authToken);
-    } catch (failure) {
-      fail(signInRefusalCode(failure));
-      return;
-    }
-    currentUser?.(profile as PatientProfile);
-    onLoginPress?.();
+    void login.submit();
   };
 
-  if (loading) return <LoadingIndicator />;
+  if (login.busy) return <LoadingIndicator />;
 
   return (
     <KeyboardAvoidingComponent

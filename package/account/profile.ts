@@ -1,24 +1,9 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 
-import type { UserProfile } from '../core/UserContext';
+import type { PatientProfile } from '../core/api/account';
 
-/** The patient profile as the back-end returns it (the fields the account screens read). */
-export type PatientProfile = UserProfile & {
-  secondName?: string;
-  thirdName?: string;
-  email?: string;
-  phone?: string;
-  bd?: string;
-  gender?: string;
-  country?: string;
-  city?: string;
-  weight?: string | number;
-  height?: string | number;
-  BMI?: string | number;
-  BMIStatus?: string;
-  avatar?: string;
-};
+export type { PatientProfile } from '../core/api/account';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -55,7 +40,7 @@ export function formatBmiStatus(status: string): string {
 }
 
 /** The BMI and its status ("24.5, Normal"), or "-" unless both are present. */
-export function bmiText(profile: Partial<PatientProfile>): string {
+export function bmiText(profile: { BMI?: number | string; BMIStatus?: string }): string {
   if (!filled(profile.BMI) || !filled(profile.BMIStatus)) return '-';
   return `${profile.BMI}, ${formatBmiStatus(String(profile.BMIStatus))}`;
 }

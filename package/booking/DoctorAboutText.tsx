@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { useLanguage } from '../core/language';
-import { COLORS, CustomText, TEXT_TYPES } from '../core/theme';
+import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 
 /** The doctor's about text. */
 export function DoctorAboutText({ about }: { about?: string }) {
-  useLanguage();
+  const styles = useStyles(makeStyles);
   if (!about) return null;
   return (
     <CustomText type={TEXT_TYPES.body1} style={styles.about}>
@@ -14,8 +13,9 @@ export function DoctorAboutText({ about }: { about?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  about: { color: COLORS.dark, marginBottom: 8 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    about: { color: colors.dark, marginBottom: 8 },
+  });
 
 export default DoctorAboutText;

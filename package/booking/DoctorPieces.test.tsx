@@ -13,7 +13,6 @@ import { ConfigProvider } from '../core/theme';
 
 jest.mock('../platform/device', () => ({ platformName: () => 'ANDROID' }));
 jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 
 /** Switches the package table and the language store, redrawing subscribers. */
 function useTestLanguage(code: 'en' | 'ar') {

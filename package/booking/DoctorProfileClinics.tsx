@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
-import { COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { appStrings as packageStrings } from '../core/appStrings';
+import { useStrings } from '../core/language';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { platformName } from '../platform/device';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { openURL } from '../platform/urlOpener';
@@ -46,11 +46,13 @@ export function mapLink(clinic: Clinic, platform: string = platformName()): stri
 }
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
-const glyph = (name: Glyph) => <MaterialIcons name={name} size={20} color={COLORS.primary} />;
+const glyph = (name: Glyph, color: string) => <MaterialIcons name={name} size={20} color={color} />;
 
 /** One clinic in profile mode: name, address with a link to the map, phones, fees and weekdays. */
 export function DoctorProfileClinic({ clinic }: { clinic: Clinic }) {
-  useLanguage();
+  const appStrings = useStrings(packageStrings);
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
   const phones = (clinic.phones ?? []).map((p) => p.phone).filter(Boolean) as string[];
   const days = availableDaysText(clinic.availableDays, appStrings.weekDays);
   const located = Number.isFinite(clinic.mapLat) && Number.isFinite(clinic.mapLong);
@@ -59,7 +61,7 @@ export function DoctorProfileClinic({ clinic }: { clinic: Clinic }) {
       <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={styles.name}>
         {clinic.name}
       </CustomText>
-      <DoctorProfileSubView doctorProfile iconContainer icon={glyph('location-on')} title={appStrings.address} containerStyle={styles.section}>
+      <DoctorProfileSubView doctorProfile iconContainer icon={glyph('location-on', colors.primary)} title={appStrings.address} containerStyle={styles.section}>
         <CustomText type={TEXT_TYPES.body2}>{`${clinic.address ?? ''}, ${clinic.city ?? ''}`}</CustomText>
         {located ? (
           <CustomText
@@ -74,7 +76,7 @@ export function DoctorProfileClinic({ clinic }: { clinic: Clinic }) {
         ) : null}
       </DoctorProfileSubView>
       {phones.length ? (
-        <DoctorProfileSubView doctorProfile iconContainer icon={glyph('phone')} title={appStrings.phone} containerStyle={styles.section}>
+        <DoctorProfileSubView doctorProfile iconContainer icon={glyph('phone', colors.primary)} title={appStrings.phone} containerStyle={styles.section}>
           {phones.map((phone, index) => (
             <CustomText key={index} type={TEXT_TYPES.body2}>
               {phone}
@@ -85,7 +87,7 @@ export function DoctorProfileClinic({ clinic }: { clinic: Clinic }) {
       <DoctorProfileSubView
         doctorProfile
         iconContainer
-        icon={<MaterialCommunityIcons name="cash" size={20} color={COLORS.primary} />}
+        icon={<MaterialCommunityIcons name="cash" size={20} color={colors.primary} />}
         title={appStrings.fees}
         containerStyle={styles.section}
       >
@@ -103,7 +105,7 @@ export function DoctorProfileClinic({ clinic }: { clinic: Clinic }) {
         />
       </DoctorProfileSubView>
       {days ? (
-        <DoctorProfileSubView doctorProfile iconContainer icon={glyph('event')} title={appStrings.available} containerStyle={styles.section}>
+        <DoctorProfileSubView doctorProfile iconContainer icon={glyph('event', colors.primary)} title={appStrings.available} containerStyle={styles.section}>
           <CustomText type={TEXT_TYPES.body2}>{days}</CustomText>
         </DoctorProfileSubView>
       ) : null}
@@ -125,9 +127,10 @@ export function DoctorProfileClinics({ clinics }: { clinics: Clinic[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  clinic: { paddingVertical: 4 },
-  name: { marginBottom: 12 },
-  section: { marginBottom: 12 },
-  link: { color: COLORS.primary, textDecorationLine: 'underline', marginTop: 4 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    clinic: { paddingVertical: 4 },
+    name: { marginBottom: 12 },
+    section: { marginBottom: 12 },
+    link: { color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+  });

@@ -1,12 +1,14 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { levelLabel } from '../core/constants';
-import { doctorName, type DoctorSummary } from '../core/doctor';
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, COLORS, CustomText, RFPercentage, TEXT_TYPES, wp } from '../core/theme';
-import { useFetch } from '../core/useFetch';
+import type { Clinic } from '../core/api/booking';
+import type { DoctorProfile } from '../core/api/home';
+import { doctorName } from '../core/doctor';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { request } from '../core/request';
+import { useLoad } from '../core/useLoad';
 import packageImages from '../images';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { AppButton, SecondaryButton } from '../ui/AppButton';
@@ -16,17 +18,13 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { HorizontalSeparator } from '../ui/Separators';
 import { DoctorAboutText } from './DoctorAboutText';
-import { DoctorProfileClinics, type Clinic } from './DoctorProfileClinics';
+import { DoctorProfileClinics } from './DoctorProfileClinics';
 import { DoctorProfileSubView } from './DoctorProfileSubView';
-import { DoctorServiceItem, type DoctorService } from './DoctorServiceItem';
+import { DoctorServiceItem } from './DoctorServiceItem';
 import { Rating } from './Rating';
 
 /** The doctor as the profile request returns it. */
-export type DoctorProfileData = DoctorSummary & {
-  aboutEn?: string;
-  aboutAr?: string;
-  services?: DoctorService[];
-};
+export type DoctorProfileData = DoctorProfile;
 
 type Props = {
   appId: string;
@@ -42,23 +40,16 @@ type Props = {
  * and the services with their pictures, with the book and send-message actions.
  */
 export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMessage }: Props) {
-  const language = useLanguage();
+  const { colors, language, rf } = useTheme();
+  const styles = useStyles(makeStyles);
   const en = language === 'en';
-  const [doctor, doctorLoading, , requestDoctor] = useFetch<DoctorProfileData>();
-  const [clinics, clinicsLoading, , requestClinics] = useFetch<Clinic[]>();
-  const [pending, setPending] = useState(true);
+  const doctorLoad = useLoad(() => request<DoctorProfile>('GET', `v2/patient/doctor/profile/${DoctorUid}`), [DoctorUid]);
+  const clinicsLoad = useLoad(() => request<Clinic[]>('GET', `v2/patient/doctor/clinics/${DoctorUid}`), [DoctorUid]);
 
-  useEffect(() => {
-    const quiet = () => undefined;
-    Promise.all([
-      requestDoctor('GET', `v2/patient/doctor/profile/${DoctorUid}`).catch(quiet),
-      requestClinics('GET', `v2/patient/doctor/clinics/${DoctorUid}`).catch(quiet),
-    ]).finally(() => setPending(false));
-  }, [DoctorUid, requestDoctor, requestClinics]);
+  if (doctorLoad.loading || clinicsLoad.loading) return <LoadingIndicator />;
 
-  if (pending || doctorLoading || clinicsLoading) return <LoadingIndicator />;
-
-  if (!doctor || typeof doctor !== 'object') {
+  const doctor = doctorLoad.data;
+  if (!doctor) {
     return (
       <ScreenContainer header={appStrings.doctorProfile} back scrollView>
         <EmptyScreen image={packageImages.doctorPlaceholder} message={appStrings.noDoctorData} />
@@ -70,8 +61,8 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
   const specialty = (en ? doctor.specialtyNameEn : doctor.specialtyNameAr) ?? '';
   const level = levelLabel(doctor.level, language);
   const about = en ? doctor.aboutEn : doctor.aboutAr;
-  const services = doctor.services ?? [];
-  const clinicList = Array.isArray(clinics) ? clinics : [];
+  const services = doctor.services;
+  const clinicList = clinicsLoad.data ?? [];
 
   return (
     <ScreenContainer header={appStrings.doctorProfile} back scrollView mainViewStyle={styles.body}>
@@ -87,7 +78,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
         <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.grey}>
           {level ? `${specialty}, ${level}` : specialty}
         </CustomText>
-        <Rating rate={doctor.rate ?? 0} starSize={RFPercentage(2.5)} Style={styles.rating} />
+        <Rating rate={doctor.rate ?? 0} starSize={rf(2.5)} Style={styles.rating} />
       </View>
 
       <View style={styles.actions}>
@@ -96,14 +87,14 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
       </View>
 
       {about ? (
-        <ProfileSection icon={<MaterialIcons name="person" size={20} color={COLORS.primary} />} title={appStrings.aboutDoctor}>
+        <ProfileSection icon={<MaterialIcons name="person" size={20} color={colors.primary} />} title={appStrings.aboutDoctor}>
           <DoctorAboutText about={about} />
         </ProfileSection>
       ) : null}
 
       {clinicList.length ? (
         <ProfileSection
-          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={COLORS.primary} />}
+          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={colors.primary} />}
           title={appStrings.clinics}
         >
           <DoctorProfileClinics clinics={clinicList} />
@@ -112,7 +103,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
 
       {services.length ? (
         <ProfileSection
-          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={COLORS.primary} />}
+          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={colors.primary} />}
           title={appStrings.services}
         >
           {services.map((service, index) => (
@@ -129,6 +120,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
 
 /** One card of the profile: an icon in a tinted disc beside the section title, then its content. */
 function ProfileSection({ icon, title, children }: { icon: ReactElement; title: string; children: ReactNode }) {
+  const styles = useStyles(makeStyles);
   return (
     <Card cardStyle={styles.card}>
       <DoctorProfileSubView doctorProfile iconContainer icon={icon} title={title}>
@@ -138,16 +130,17 @@ function ProfileSection({ icon, title, children }: { icon: ReactElement; title: 
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 0, backgroundColor: COLORS.basic },
-  identity: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
-  avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: COLORS.lightGray },
-  name: { marginTop: 12 },
-  grey: { color: COLORS.gray, marginTop: 4 },
-  rating: { marginTop: 8 },
-  actions: { width: '90%', alignSelf: 'center', marginBottom: 8 },
-  action: { width: '100%', marginVertical: 6 },
-  card: { width: '90%' },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: 0, backgroundColor: colors.basic },
+    identity: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
+    avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: colors.lightGray },
+    name: { marginTop: 12 },
+    grey: { color: colors.gray, marginTop: 4 },
+    rating: { marginTop: 8 },
+    actions: { width: '90%', alignSelf: 'center', marginBottom: 8 },
+    action: { width: '100%', marginVertical: 6 },
+    card: { width: '90%' },
+  });
 
 export default DoctorProfileComponent;

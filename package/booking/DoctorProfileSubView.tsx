@@ -1,9 +1,8 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { marginStart, rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { COLORS, CustomText, TEXT_TYPES, wp } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 
 type Props = {
   containerStyle?: StyleProp<ViewStyle>;
@@ -31,7 +30,8 @@ export function DoctorProfileSubView({
   titleStyle,
   children,
 }: Props) {
-  useLanguage();
+  const { marginStart, rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
   const withIcon = Boolean(doctorProfile || transactions);
   return (
     <View style={[{ flexDirection: rowDirection() }, containerStyle]}>
@@ -52,18 +52,19 @@ export function DoctorProfileSubView({
   );
 }
 
-const styles = StyleSheet.create({
-  iconArea: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-  },
-  iconDisc: { backgroundColor: COLORS.secondary, paddingTop: 9 },
-  icon: { width: 20, height: 20, tintColor: COLORS.primary },
-  column: { flex: 1 },
-  title: { color: COLORS.gray, marginBottom: 8 },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    iconArea: {
+      width: wp(10),
+      height: wp(10),
+      borderRadius: wp(5),
+      alignItems: 'center',
+      backgroundColor: 'transparent',
+    },
+    iconDisc: { backgroundColor: colors.secondary, paddingTop: 9 },
+    icon: { width: 20, height: 20, tintColor: colors.primary },
+    column: { flex: 1 },
+    title: { color: colors.gray, marginBottom: 8 },
+  });
 
 export default DoctorProfileSubView;

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, wp } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { RowText } from '../ui/RowText';
 import { DoctorProfileGallery, type GalleryItem } from './DoctorProfileGallery';
 
-export type ServiceImage = { id: string | number; url: string };
+export type ServiceImage = { id: string | number; url?: string };
 
 export type DoctorService = {
   nameEn?: string;
@@ -24,13 +23,13 @@ const SHOWN = 3;
 
 /** The viewer's items for a service's pictures. */
 export function galleryItems(images: ServiceImage[] = []): GalleryItem[] {
-  return images.map((image) => ({ link: image.url, contentType: 'image/jpeg', id: image.id }));
+  return images.map((image) => ({ link: image.url ?? '', contentType: 'image/jpeg', id: image.id }));
 }
 
 /** One of the doctor's services: name, price, details and up to three thumbnails. */
 export function DoctorServiceItem({ service }: { service: DoctorService }) {
-  const language = useLanguage();
-  const en = language === 'en';
+  const { ltr: en, rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
   const [viewer, setViewer] = useState<GalleryItem[] | null>(null);
   const images = service.images ?? [];
   const hidden = images.length - SHOWN;
@@ -76,21 +75,22 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
   );
 }
 
-const styles = StyleSheet.create({
-  price: { marginTop: 8, marginBottom: 8 },
-  thumbs: { justifyContent: 'flex-end' },
-  thumb: { width: wp(20), height: wp(20), marginHorizontal: 4, marginTop: 12 },
-  thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: COLORS.lightGray },
-  dimmed: { opacity: 0.8 },
-  // A dark veil keeps the white count readable over a light picture.
-  countOverlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  count: { color: COLORS.white },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    price: { marginTop: 8, marginBottom: 8 },
+    thumbs: { justifyContent: 'flex-end' },
+    thumb: { width: wp(20), height: wp(20), marginHorizontal: 4, marginTop: 12 },
+    thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: colors.lightGray },
+    dimmed: { opacity: 0.8 },
+    // A dark veil keeps the white count readable over a light picture.
+    countOverlay: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+      backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    },
+    count: { color: colors.white },
+  });
 
 export default DoctorServiceItem;

@@ -1,9 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
-import { alignStart, marginStart, rowDirection, textAlign } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { COLORS, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES, wp, type TextType } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type TextType, type Theme } from '../core/theme';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { Rating } from './Rating';
 
@@ -44,7 +42,9 @@ export function DoctorSubHeader({
   onPressAvatar,
   onPressSubTitle,
 }: Props) {
-  useLanguage();
+  const { alignStart, marginStart, rowDirection, textAlign } = useDirection();
+  const { colors, wp, rf } = useTheme();
+  const styles = useStyles(makeStyles);
   const row = rowDirection();
   const diameter = wp(avatarStyle);
   const unseenChat = titleMarker === 'chat' && !seen;
@@ -83,14 +83,14 @@ export function DoctorSubHeader({
             <MaterialCommunityIcons
               name="pin"
               size={15}
-              color={COLORS.third}
+              color={colors.third}
               style={[styles.pin, marginStart(6)]}
             />
           ) : null}
           {unseenChat ? <View style={[styles.dot, marginStart(6)]} /> : null}
         </View>
         {subTitle === 'review' ? (
-          <Rating starSize={RFPercentage(2.4)} />
+          <Rating starSize={rf(2.4)} />
         ) : subTitle ? (
           <CustomText
             type={subTitleType}
@@ -105,7 +105,7 @@ export function DoctorSubHeader({
         ) : null}
         {secondSubTitle ? (
           <View style={[styles.secondLine, { flexDirection: row }]}>
-            {rate ? <MaterialIcons name="star" size={17} color={COLORS.rate} /> : null}
+            {rate ? <MaterialIcons name="star" size={17} color={colors.rate} /> : null}
             <CustomText type={TEXT_TYPES.caption} numberOfLines={1} style={[styles.grey, { textAlign: textAlign() }]}>
               {secondSubTitle}
             </CustomText>
@@ -116,16 +116,17 @@ export function DoctorSubHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'center' },
-  avatar: { backgroundColor: COLORS.lightGray },
-  column: { width: '75%' },
-  titleLine: { alignItems: 'center' },
-  // The pin leans the way the text runs.
-  pin: { transform: [{ scaleX: -1 }] },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.primary },
-  grey: { color: COLORS.gray },
-  secondLine: { alignItems: 'center' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { alignItems: 'center' },
+    avatar: { backgroundColor: colors.lightGray },
+    column: { width: '75%' },
+    titleLine: { alignItems: 'center' },
+    // The pin leans the way the text runs.
+    pin: { transform: [{ scaleX: -1 }] },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
+    grey: { color: colors.gray },
+    secondLine: { alignItems: 'center' },
+  });
 
 export default DoctorSubHeader;

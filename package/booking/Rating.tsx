@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
-import { COLORS } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { useTheme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 
 type Props = {
@@ -28,8 +28,8 @@ export function starsFor(rate: number | undefined): StarKind[] {
 
 /** A read-only row of five stars; in Arabic the row is mirrored so it fills from the right. */
 export function Rating({ rate = 0, starSize = 18, Style }: Props) {
-  const language = useLanguage();
-  const mirrored = language !== 'en';
+  const { colors } = useTheme();
+  const mirrored = !useDirection().ltr;
   return (
     <View
       accessible
@@ -38,7 +38,7 @@ export function Rating({ rate = 0, starSize = 18, Style }: Props) {
       style={[styles.row, mirrored && styles.mirrored, Style]}
     >
       {starsFor(rate).map((name, index) => (
-        <MaterialIcons key={index} name={name} size={starSize} color={COLORS.rate} />
+        <MaterialIcons key={index} name={name} size={starSize} color={colors.rate} />
       ))}
     </View>
   );

@@ -1,15 +1,11 @@
+import type { PatientProfile } from './api/account';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 /**
  * The patient's profile record exactly as the back-end returns it. The core reads `uid`,
  * `firstName` and `lastName`; screens read the other fields they need.
  */
-export type UserProfile = {
-  uid: string;
-  firstName?: string;
-  lastName?: string;
-  [field: string]: any;
-};
+export type UserProfile = PatientProfile;
 
 /** Absent (undefined) until a profile is set, a profile while signed in, null after logout. */
 export type CurrentUser = UserProfile | null | undefined;

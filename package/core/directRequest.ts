@@ -1,5 +1,7 @@
 import { getIdToken } from '../platform/identity';
-import { asEnvelope, type Envelope } from './envelope';
+import { readDirectEnvelope } from './envelope';
+import { messageOf, transportFailure, unreadable, type Outcome } from './outcome';
+import type { HttpMethod } from './request';
 import { API_LINK } from './settings';
 
 export type DirectRequestOptions = {
@@ -8,23 +10,32 @@ export type DirectRequestOptions = {
 };
 
 /**
- * A request outside the back-end client: `path` begins with "/" ("/v2/user/auth/login"). Resolves
- * with the reply's envelope whatever it says (the caller reads `success`, `results`, `code`);
- * rejects on a transport failure (no token, no connection, a reply that is not JSON), which the
- * caller handles in its own way. Never navigates.
+ * A request outside the back-end client: `path` begins with "/" ("/v2/user/auth/login"). On
+ * `success` the value is the whole reply `R` (the caller reads `results`, `code`, `authToken`…);
+ * without it the reason is `code`. A reply that is not JSON and a transport failure (no token, no
+ * connection, no reply) are failures of their own, which each caller handles in its own way.
+ * Never throws, never navigates.
  */
-export async function directRequest(
-  method: string,
+export async function directRequest<R>(
+  method: HttpMethod,
   path: string,
-  body?: Record<string, unknown> | null,
+  body?: object | null,
   options: DirectRequestOptions = {},
-): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.withToken) headers['auth-token'] = await getIdToken();
-  const response = await fetch(`${API_LINK}${path}`, {
-    method,
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return asEnvelope(await response.json());
+): Promise<Outcome<R>> {
+  let response: Response;
+  try {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (options.withToken) headers['auth-token'] = await getIdToken();
+    response = await fetch(`${API_LINK}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  } catch (failure) {
+    return transportFailure(messageOf(failure));
+  }
+  let reply: unknown;
+  try {
+    reply = await response.json();
+  } catch (failure) {
+    // A body cut off on the way is a transport failure; one that arrived and is not JSON is not.
+    return failure instanceof SyntaxError ? unreadable(failure.message) : transportFailure(messageOf(failure));
+  }
+  return readDirectEnvelope<R>(reply);
 }

@@ -1,7 +1,15 @@
-import * as direction from './direction';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { directionFor, useDirection, type Direction } from './direction';
 import { setCurrentLanguage } from './language';
 
-afterEach(() => setCurrentLanguage('ar'));
+afterEach(() => act(() => void setCurrentLanguage('ar')));
+
+/** The helpers a component gets with `language` current. */
+function helpersIn(language: string): Direction {
+  act(() => void setCurrentLanguage(language));
+  return renderHook(() => useDirection()).result.current;
+}
 
 describe('reading direction', () => {
   it.each([
@@ -9,7 +17,7 @@ describe('reading direction', () => {
     ['ar', 'row-reverse', 'right', 'rtl', 'right', 'left', 'keyboard-arrow-left', 'arrow-forward', 'chevron-forward', -1],
     ['fr', 'row-reverse', 'right', 'rtl', 'right', 'left', 'keyboard-arrow-left', 'arrow-forward', 'chevron-forward', -1],
   ])('%s lays out rows, text and glyphs', (language, row, align, writing, start, end, forward, back, chevron, scale) => {
-    setCurrentLanguage(language);
+    const direction = helpersIn(language);
     expect(direction.rowDirection()).toBe(row);
     expect(direction.row()).toEqual({ flexDirection: row });
     expect(direction.textAlign()).toBe(align);
@@ -27,7 +35,7 @@ describe('reading direction', () => {
     ['en', { marginLeft: 9 }, { marginRight: 9 }, { paddingLeft: 9 }, { paddingRight: 9 }, { left: 9 }, { right: 9 }, 'flex-start'],
     ['ar', { marginRight: 9 }, { marginLeft: 9 }, { paddingRight: 9 }, { paddingLeft: 9 }, { right: 9 }, { left: 9 }, 'flex-end'],
   ])('%s puts start and end sides', (language, mStart, mEnd, pStart, pEnd, posStart, posEnd, alignStart) => {
-    setCurrentLanguage(language);
+    const direction = helpersIn(language);
     expect(direction.marginStart(9)).toEqual(mStart);
     expect(direction.marginEnd(9)).toEqual(mEnd);
     expect(direction.paddingStart(9)).toEqual(pStart);
@@ -39,11 +47,21 @@ describe('reading direction', () => {
   });
 
   it('orders items from the start side', () => {
-    setCurrentLanguage('en');
-    expect(direction.inReadingOrder([1, 2, 3])).toEqual([1, 2, 3]);
-    setCurrentLanguage('ar');
+    expect(directionFor('en').inReadingOrder([1, 2, 3])).toEqual([1, 2, 3]);
     const items = [1, 2, 3];
-    expect(direction.inReadingOrder(items)).toEqual([3, 2, 1]);
+    expect(directionFor('ar').inReadingOrder(items)).toEqual([3, 2, 1]);
     expect(items).toEqual([1, 2, 3]);
+  });
+
+  it('redraws the caller with the new helpers when the language changes', () => {
+    const { result } = renderHook(() => useDirection());
+    const arabic = result.current;
+    expect(arabic.ltr).toBe(false);
+    act(() => void setCurrentLanguage('en'));
+    expect(result.current.language).toBe('en');
+    expect(result.current.rowDirection()).toBe('row');
+    act(() => void setCurrentLanguage('ar'));
+    // The same helper set comes back, so styles memoised on it are kept.
+    expect(result.current).toBe(arabic);
   });
 });

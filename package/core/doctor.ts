@@ -1,19 +1,14 @@
+import type { DoctorProfile } from './api/home';
+
 /** The doctor's identity as the home data and the profile request both carry it. */
-export type DoctorSummary = {
-  avatar?: string;
-  firstName?: string;
-  lastName?: string;
-  firstNameAr?: string;
-  lastNameAr?: string;
-  specialtyNameEn?: string;
-  specialtyNameAr?: string;
-  level?: string;
-  rate?: number;
-};
+export type DoctorSummary = Pick<
+  DoctorProfile,
+  'avatar' | 'firstName' | 'lastName' | 'firstNameAr' | 'lastNameAr' | 'specialtyNameEn' | 'specialtyNameAr' | 'level' | 'rate'
+>;
 
 /** The doctor's name in the interface language. */
 export function doctorName(doctor: DoctorSummary, language: string): string {
   return language === 'en'
-    ? `${doctor.firstName ?? ''} ${doctor.lastName ?? ''}`
-    : `${doctor.firstNameAr ?? ''} ${doctor.lastNameAr ?? ''}`;
+    ? `${doctor.firstName} ${doctor.lastName}`
+    : `${doctor.firstNameAr} ${doctor.lastNameAr}`;
 }

@@ -1,3 +1,5 @@
+import { refused, succeeded, type Outcome } from './outcome';
+
 /** The JSON object that every back-end reply carries, success or failure, whatever its status. */
 export type Envelope = {
   success?: unknown;
@@ -5,7 +7,6 @@ export type Envelope = {
   results?: unknown;
   err?: unknown;
   code?: unknown;
-  [field: string]: unknown;
 };
 
 /** The envelope's truth test: present and not null, false, 0 or the empty text ([] and {} are true). */
@@ -15,5 +16,32 @@ export function isTrue(value: unknown): boolean {
 
 /** A parsed reply that is not an object is read as an envelope with nothing in it. */
 export function asEnvelope(reply: unknown): Envelope {
-  return reply !== null && typeof reply === 'object' ? (reply as Envelope) : {};
+  return reply !== null && typeof reply === 'object' ? reply : {};
+}
+
+/** A reason field as text: codes are texts; anything else the back-end put there is printed. */
+export function reasonText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The client's reading of a reply: `data` if true, else `results` if true, else the value of
+ * `success` itself; without `success` the reason is `err`, else `code`.
+ *
+ * The value is typed by the caller from the API's reply types: nothing is checked at run time.
+ */
+export function readEnvelope<T>(reply: unknown): Outcome<T> {
+  const envelope = asEnvelope(reply);
+  if (isTrue(envelope.success)) {
+    const value = isTrue(envelope.data) ? envelope.data : isTrue(envelope.results) ? envelope.results : envelope.success;
+    return succeeded(value as T);
+  }
+  return refused(reasonText(isTrue(envelope.err) ? envelope.err : envelope.code));
+}
+
+/** The direct requests' reading: `success` decides, the whole envelope is the value, `code` the reason. */
+export function readDirectEnvelope<R>(reply: unknown): Outcome<R> {
+  const envelope = asEnvelope(reply);
+  return isTrue(envelope.success) ? succeeded(envelope as R) : refused(reasonText(envelope.code));
 }

@@ -46,3 +46,12 @@ export function subscribeLanguage(fn: (language: LanguageCode) => void): () => v
 export function useLanguage(): LanguageCode {
   return useSyncExternalStore(subscribeLanguage, getLanguage, getLanguage);
 }
+
+/**
+ * A string table that answers in the current language, for reading while drawing: the calling
+ * component redraws when the language changes.
+ */
+export function useStrings<T>(table: T): T {
+  useLanguage();
+  return table;
+}

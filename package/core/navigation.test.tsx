@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { currentRoute, goBack, navigationReady, navigationRef, open, refresh, replaceBy, resetTo } from './navigation';
@@ -8,16 +9,21 @@ import { currentRoute, goBack, navigationReady, navigationRef, open, refresh, re
 const Stack = createNativeStackNavigator();
 let draws: Record<string, number> = {};
 
-function Scene({ route }: { route: { name: string; params?: { n?: number } } }) {
-  draws[route.name] = (draws[route.name] ?? 0) + 1;
-  return <Text>{`${route.name}:${route.params?.n ?? '-'}`}</Text>;
+/** Draws the scene key and its inputs (without the refresh counter). */
+function Scene({ route }: { route: { name: string; params?: object } }) {
+  // Counted once per committed drawing.
+  useEffect(() => {
+    draws[route.name] = (draws[route.name] ?? 0) + 1;
+  });
+  const { refreshedAt: _refresh, ...inputs } = (route.params ?? {}) as Record<string, unknown>;
+  return <Text>{`${route.name}:${JSON.stringify(inputs)}`}</Text>;
 }
 
 function App() {
   return (
     <NavigationContainer ref={navigationRef} onReady={navigationReady}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-        {['splash', 'tab', 'login', 'blog', 'connectionError'].map((name) => (
+        {['splash', 'tab', 'legalTerms', 'login', 'blog', 'contactUs', 'connectionError'].map((name) => (
           <Stack.Screen key={name} name={name} component={Scene} />
         ))}
       </Stack.Navigator>
@@ -38,23 +44,23 @@ test('the five operations and the top scene key', async () => {
 
   act(() => resetTo('tab'));
   expect(history()).toEqual(['tab']);
-  act(() => open('login', { n: 1 }));
+  act(() => open('legalTerms', { currentTab: 'privacy' }));
   act(() => open('blog'));
-  expect(history()).toEqual(['tab', 'login', 'blog']);
+  expect(history()).toEqual(['tab', 'legalTerms', 'blog']);
   expect(currentRoute()).toBe('blog');
 
-  act(() => replaceBy('connectionError', { n: 2 }));
-  expect(history()).toEqual(['tab', 'login', 'connectionError']);
-  expect(screen.getByText('connectionError:2')).toBeTruthy();
+  act(() => replaceBy('contactUs', { chatIcon: false }));
+  expect(history()).toEqual(['tab', 'legalTerms', 'contactUs']);
+  expect(screen.getByText('contactUs:{"chatIcon":false}')).toBeTruthy();
 
   act(() => goBack());
-  expect(history()).toEqual(['tab', 'login']);
-  expect(screen.getByText('login:1')).toBeTruthy();
+  expect(history()).toEqual(['tab', 'legalTerms']);
+  expect(screen.getByText('legalTerms:{"currentTab":"privacy"}')).toBeTruthy();
 
-  const before = draws.login;
+  const before = draws.legalTerms;
   act(() => refresh());
-  expect(draws.login).toBeGreaterThan(before);
-  expect(screen.getByText('login:1')).toBeTruthy();
+  expect(draws.legalTerms).toBeGreaterThan(before);
+  expect(screen.getByText('legalTerms:{"currentTab":"privacy"}')).toBeTruthy();
 
   act(() => resetTo('connectionError'));
   expect(history()).toEqual(['connectionError']);

@@ -1,10 +1,103 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-/** Scene inputs, as each scene accepts them. */
-export type SceneParams = Record<string, unknown> | undefined;
+import type { PatientProfile } from './api/account';
+
+/** A tab of the main tabs. */
+export type MainTab = 'home' | 'wallet' | 'profile';
+
+/** A tab of the legal terms. */
+export type LegalTab = 'terms' | 'privacy';
+
+/** The two profile editors report a save through `setData`, which makes the account page reload. */
+export type ProfileEditorParams = { profileData: PatientProfile; setData?: (value: unknown) => void };
+
+// The records below travel between screens that are not built yet; their fields are the ones the
+// senders are known to pass, and the screens that read them will refine them.
+
+/** A saved payment card, as the card list reply carries it. */
+export type SavedCardParam = { id?: string; token: string; type?: string; pan?: string };
+
+/** A wallet transaction, as the wallet reply carries it. */
+export type TransactionParam = {
+  type: string;
+  firstName?: string;
+  lastName?: string;
+  paymentTime: string | number;
+  amount: number;
+};
+
+/** An item of the picture and PDF preview: a picked or uploaded file (`link`: its address). */
+export type PreviewItemParam = { link: string; contentType: string; id?: string };
+
+/**
+ * Every scene key with the inputs its scene accepts (`undefined`: none). Scenes not registered yet
+ * are listed too, so that the scenes already built can open them.
+ */
+export type SceneParamList = {
+  splash: undefined;
+  closeForUpdates: undefined;
+  onboarding: undefined;
+  tab: { currentTab?: MainTab } | undefined;
+  Home: undefined;
+  account: undefined;
+  editUserData: ProfileEditorParams;
+  editPersonalInfo: ProfileEditorParams;
+  signUp: undefined;
+  completeProfile: { authToken: string; user: PatientProfile };
+  login: undefined;
+  forgetPassword: undefined;
+  notifications: undefined;
+  getHelp: undefined;
+  contactUs: { chatIcon?: boolean } | undefined;
+  FAQ: undefined;
+  aboutApp: undefined;
+  legalTerms: { currentTab?: LegalTab } | undefined;
+  blog: undefined;
+  myWallet: undefined;
+  /** `amount`: the amount text the patient typed. */
+  chargeCredit: { amount: string; savedCards: SavedCardParam[] };
+  Transactions: { transactions: TransactionParam[] };
+  promoCodes: undefined;
+  /** `patientUid`: absent for a visitor, who is asked to log in before booking or messaging. */
+  doctorProfile: { patientUid?: string } | undefined;
+  booking: undefined;
+  chatList: { messageFees?: number } | undefined;
+  chatScreen: { messageFees?: number } | undefined;
+  sendImage: {
+    imagesList: PreviewItemParam[];
+    image: PreviewItemParam;
+    imageIndex?: number;
+    doctorUid?: string;
+    appId?: string;
+    patientUid: string;
+    listItemType?: 'ImageView';
+    setDeleteIcon?: boolean;
+    setSources: (addresses: string[]) => void;
+    onCancel?: () => void;
+  };
+  medicalRecords: undefined;
+  medicalRecordDetails: { diagnosisId: string };
+  appointments: undefined;
+  connectionError: undefined;
+};
+
+export type SceneKey = keyof SceneParamList;
+
+/** The keys of the scenes that take no inputs. */
+export type PlainSceneKey = { [K in SceneKey]: undefined extends SceneParamList[K] ? K : never }[SceneKey];
+
+/** A key with exactly its inputs: optional when the scene can do without, required otherwise. */
+export type SceneArgs<K extends SceneKey> = K extends unknown
+  ? undefined extends SceneParamList[K]
+    ? [key: K, params?: SceneParamList[K]]
+    : [key: K, params: SceneParamList[K]]
+  : never;
+
+/** What the scene container hands a scene's screen. */
+export type SceneProps<K extends SceneKey> = { route: { params: SceneParamList[K] } };
 
 /** The scene container's handle, usable outside components. The root hands it to the container. */
-export const navigationRef = createNavigationContainerRef<Record<string, SceneParams>>();
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
 type Action = Parameters<typeof navigationRef.dispatch>[0];
 
@@ -25,12 +118,12 @@ export function navigationReady(): void {
 }
 
 /** Puts scene `key` on top of the history. */
-export function open(key: string, params?: SceneParams): void {
+export function open<K extends SceneKey>(...[key, params]: SceneArgs<K>): void {
   dispatch(StackActions.push(key, params));
 }
 
 /** Replaces the whole history by scene `key` alone. */
-export function resetTo(key: string, params?: SceneParams): void {
+export function resetTo<K extends SceneKey>(...[key, params]: SceneArgs<K>): void {
   // Actions waiting for the container are superseded by a reset.
   if (!navigationRef.isReady()) pending = [];
   dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] }));
@@ -46,7 +139,7 @@ export function goBack(): void {
 }
 
 /** Puts scene `key` in place of the top scene. */
-export function replaceBy(key: string, params?: SceneParams): void {
+export function replaceBy<K extends SceneKey>(...[key, params]: SceneArgs<K>): void {
   dispatch(StackActions.replace(key, params));
 }
 
@@ -61,6 +154,6 @@ export function refresh(): void {
 }
 
 /** The key of the top scene, or undefined before the container is ready. */
-export function currentRoute(): string | undefined {
+export function currentRoute(): SceneKey | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
+
+import type { Direction } from './direction';
 
 import { setCurrentLanguage } from './language';
 import {
@@ -17,12 +19,12 @@ import {
   colors,
   fonts,
   languageFonts,
+  percentOf,
   useAppFonts,
+  useStyles,
+  useTheme,
+  type Theme,
 } from './theme';
-
-jest.mock('expo-font', () => ({
-  useFonts: jest.fn(() => [true, null]),
-}));
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -198,5 +200,73 @@ describe('theme constants', () => {
     expect(renderHook(() => useAppFonts()).result.current).toBe(true);
     useFonts.mockReturnValueOnce([false, null]);
     expect(renderHook(() => useAppFonts()).result.current).toBe(false);
+  });
+});
+
+describe('theme hooks', () => {
+  const phone = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...phone, width, height }, screen: { ...screenSize, width, height } }));
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: screenSize })));
+
+  let builds = 0;
+  const makeStyles = ({ colors, wp, hp }: Theme, { marginStart }: Direction) => {
+    builds += 1;
+    return StyleSheet.create({ box: { width: wp(50), height: hp(10), backgroundColor: colors.primary, ...marginStart(4) } });
+  };
+  function Box({ label }: { label: string }) {
+    const styles = useStyles(makeStyles);
+    return (
+      <>
+        <View testID="box" style={styles.box} />
+        <CustomText type={TEXT_TYPES.title}>{label}</CustomText>
+      </>
+    );
+  }
+
+  it('sizes follow a change of the window', () => {
+    resize(400, 800);
+    render(<Box label="sized" />);
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ width: 200, height: 80 });
+    const before = styleOf('sized').fontSize as number;
+    resize(300, 600);
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ width: 150, height: 60 });
+    expect(styleOf('sized').fontSize).toBeLessThan(before);
+    expect(styleOf('sized').fontSize).toBe(RFPercentage(FONT_SIZES.title, { width: 300, height: 600 }));
+  });
+
+  it('styles follow the store colours and the language, and are built again only when one of them changes', () => {
+    builds = 0;
+    const { rerender } = render(
+      <ConfigProvider colors={{ primary: '#123456' }}>
+        <Box label="one" />
+      </ConfigProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ backgroundColor: '#123456', marginRight: 4 });
+    rerender(
+      <ConfigProvider colors={{ primary: '#123456' }}>
+        <Box label="two" />
+      </ConfigProvider>,
+    );
+    expect(builds).toBe(1);
+    act(() => void setCurrentLanguage('en'));
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ marginLeft: 4 });
+    expect(builds).toBe(2);
+  });
+
+  it('gives the store with the language and window measures', () => {
+    resize(400, 800);
+    const { result } = renderHook(() => useTheme(), {
+      wrapper: ({ children }) => <ConfigProvider colors={{ third: '#abcdef' }}>{children}</ConfigProvider>,
+    });
+    expect(result.current.colors).toEqual({ ...COLORS, third: '#abcdef' });
+    expect(result.current.fonts).toEqual(languageFonts('ar'));
+    expect(result.current.language).toBe('ar');
+    expect(result.current.window).toEqual({ width: 400, height: 800 });
+    expect(result.current.wp('25%')).toBe(100);
+    expect(result.current.hp(12.5)).toBe(100);
+    expect(result.current.rf(2)).toBe(RFPercentage(2, { width: 400, height: 800 }));
+    expect(percentOf(333, 10)).toBe(PixelRatio.roundToNearestPixel(33.3));
   });
 });

@@ -9,6 +9,7 @@ import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
+  PixelRatio,
   Platform,
   StyleSheet,
   Text,
@@ -18,15 +19,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import {
-  heightPercentageToDP,
-  listenOrientationChange,
-  widthPercentageToDP,
-} from 'react-native-responsive-screen';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appStrings } from './appStrings';
-import { useLanguage } from './language';
+import { directionFor, type Direction } from './direction';
+import { type LanguageCode, useLanguage } from './language';
 
 // ---------------------------------------------------------------------------------------------
 // Colours
@@ -144,13 +141,13 @@ export function useAppFonts(): boolean {
 // ---------------------------------------------------------------------------------------------
 // Sizes
 
-// Keep the responsive-screen helpers current when the window changes (browser resizes, rotation).
-listenOrientationChange({ setState: () => undefined } as unknown as Parameters<typeof listenOrientationChange>[0]);
+export type WindowSize = { width: number; height: number };
 
-/** Percentage of the window's width, in layout units. */
-export const wp = (percent: number | string): number => widthPercentageToDP(percent);
-/** Percentage of the window's height, in layout units. */
-export const hp = (percent: number | string): number => heightPercentageToDP(percent);
+/** `percent` of `length` in layout units, rounded to a whole number of device pixels. */
+export function percentOf(length: number, percent: number | string): number {
+  const share = typeof percent === 'number' ? percent : parseFloat(percent);
+  return PixelRatio.roundToNearestPixel((length * share) / 100);
+}
 
 // A desktop browser window would make text grow without bound; beyond a large phone's diagonal
 // the unit stops growing.
@@ -160,7 +157,7 @@ const MAX_DIAGONAL = 1000;
  * The responsive font-size unit: a percentage of the window's diagonal (capped), so texts scale
  * with the screen.
  */
-export function RFPercentage(percent: number, window: { width: number; height: number } = Dimensions.get('window')): number {
+export function RFPercentage(percent: number, window: WindowSize = Dimensions.get('window')): number {
   const diagonal = Math.min(Math.sqrt(window.width ** 2 + window.height ** 2), MAX_DIAGONAL);
   return Math.round(((percent * diagonal) / 100) * 10) / 10;
 }
@@ -259,6 +256,52 @@ export function ConfigProvider({ colors: colorInput, fonts: fontInput, fontSizes
 }
 
 // ---------------------------------------------------------------------------------------------
+// Theme hooks
+
+/**
+ * What a component draws with: the store's colours (the brand colours the root gave it merged
+ * over the defaults), its fonts, the language and sizes measured on the current window.
+ */
+export type Theme = ThemeValue & {
+  language: LanguageCode;
+  window: WindowSize;
+  /** Percentage of the window's width, in layout units. */
+  wp(percent: number | string): number;
+  /** Percentage of the window's height, in layout units. */
+  hp(percent: number | string): number;
+  /** The responsive font-size unit (see `RFPercentage`). */
+  rf(percent: number): number;
+};
+
+/** The theme; the calling component redraws when the store, the language or the window changes. */
+export function useTheme(): Theme {
+  const config = useContext(ConfigContext);
+  const language = useLanguage();
+  const { width, height } = useWindowDimensions();
+  return useMemo<Theme>(
+    () => ({
+      ...config,
+      language,
+      window: { width, height },
+      wp: (percent) => percentOf(width, percent),
+      hp: (percent) => percentOf(height, percent),
+      rf: (percent) => RFPercentage(percent, { width, height }),
+    }),
+    [config, language, width, height],
+  );
+}
+
+/**
+ * Styles that depend on the theme or the reading direction, built by `factory` (declare it
+ * outside the component) and built again only when the theme, the language or the window changes.
+ */
+export function useStyles<T>(factory: (theme: Theme, direction: Direction) => T): T {
+  const theme = useTheme();
+  const direction = directionFor(theme.language);
+  return useMemo(() => factory(theme, direction), [factory, theme, direction]);
+}
+
+// ---------------------------------------------------------------------------------------------
 // CustomText
 
 export type CustomTextProps = Omit<TextProps, 'style'> & {
@@ -274,16 +317,14 @@ export type CustomTextProps = Omit<TextProps, 'style'> & {
  * language's alignment. `numberOfLines` cuts the text; `onPress` makes it pressable.
  */
 export function CustomText({ children, type, fontWeight, isCenter, style, onPress, ...rest }: CustomTextProps) {
-  const { colors: themeColors, fonts: themeFonts, fontSizes } = useContext(ConfigContext);
-  const language = useLanguage();
-  const window = useWindowDimensions();
+  const { colors: themeColors, fonts: themeFonts, fontSizes, language, rf } = useTheme();
 
   const base: TextStyle = {
     fontFamily: themeFonts.regular,
     color: themeColors.dark,
     textAlign: language === 'en' ? 'left' : 'right',
   };
-  const size: TextStyle | undefined = type ? { fontSize: RFPercentage(fontSizes[type], window) } : undefined;
+  const size: TextStyle | undefined = type ? { fontSize: rf(fontSizes[type]) } : undefined;
   const weight: TextStyle | undefined =
     fontWeight && fontWeight !== FONT_WEIGHT.regular ? { fontFamily: themeFonts[fontWeight] } : undefined;
   const center: TextStyle | undefined = isCenter === CENTERED_TEXT.center ? { textAlign: 'center' } : undefined;

@@ -1,9 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.4.0',
   getAndroidId: jest.fn(() => 'android-id-1'),

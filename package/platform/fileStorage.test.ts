@@ -3,6 +3,7 @@ import * as storageSdk from 'firebase/storage';
 import { emulatorHostPort } from './emulator';
 import { deleteObject, getDownloadURL, refFromURL, uploadFile } from './fileStorage';
 import { USE_EMULATORS } from '../core/settings';
+import { setFetch } from '../../testing/fetch';
 
 jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn(() => ({ name: 'app' })) }));
 // Identity loads in the same chunk as storage; not used here.
@@ -23,7 +24,7 @@ const sdk = storageSdk as unknown as Record<string, jest.Mock>;
 test('uploads a local file by its address with its type, then gives its download address', async () => {
   const blob = { type: 'image/jpeg', size: 3 };
   const fetchMock = jest.fn(async () => ({ blob: async () => blob }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  setFetch(fetchMock);
 
   const stored = await uploadFile('Avatar/u1', 'file:///tmp/a.jpg', 'image/png');
   expect(fetchMock).toHaveBeenCalledWith('file:///tmp/a.jpg');

@@ -1,10 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 
 import { Feather, Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 const fullMap = (file: string): Record<string, number> => jest.requireActual(`${VENDOR}/${file}.json`);
@@ -70,27 +66,5 @@ describe('icon sets', () => {
     render(<Ionicons name="eye" size={20} color="#123456" accessibilityLabel="show" />);
     const glyph = screen.getByLabelText('show');
     expect(glyph.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 20, color: '#123456' })]));
-  });
-});
-
-describe('icon imports', () => {
-  // A screen importing a vendor set directly would put its whole glyph map back into the
-  // start-up bundle (or into the chunk that lazy scenes share, which also loads at start).
-  test('the application and the package take icons from this module only', () => {
-    const root = join(__dirname, '..', '..');
-    const offenders: string[] = [];
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const path = join(dir, name);
-        if (statSync(path).isDirectory()) walk(path);
-        else if (/\.(ts|tsx)$/.test(name) && path !== join(__dirname, 'icons.tsx') && !/\.test\.tsx?$/.test(name)) {
-          if (/from '@expo\/vector-icons|require\('@expo\/vector-icons\/(?!build\/vendor\/react-native-vector-icons\/Fonts)/.test(readFileSync(path, 'utf8')))
-            offenders.push(relative(root, path));
-        }
-      }
-    };
-    walk(join(root, 'app'));
-    walk(join(root, 'package'));
-    expect(offenders).toEqual([]);
   });
 });

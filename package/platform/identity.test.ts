@@ -3,9 +3,6 @@ import * as auth from 'firebase/auth';
 import { EMULATOR_ORIGIN, USE_EMULATORS } from '../core/settings';
 import { currentUser, getIdToken, onAuthStateChanged, signInWithCustomToken, signOut } from './identity';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn(() => ({ name: 'app' })) }));
 // Loaded in the same chunk as identity; not used here.
 jest.mock('firebase/storage', () => ({}));

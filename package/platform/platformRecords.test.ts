@@ -4,10 +4,6 @@ import { getItem, removeItem, setItem } from './keyValueStore';
 import { clearRecordedPush, getDeviceState, init, recordedPush } from './push';
 import { randomId, storedId } from './randomId';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 test('the key-value store keeps texts one key at a time', async () => {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { ConfigContext, Styles, wp } from '../core/theme';
+import { Styles, useTheme } from '../core/theme';
 import { images } from '../images';
 
 export type AccountAvatarProps = {
@@ -16,7 +16,7 @@ export type AccountAvatarProps = {
 
 /** The round profile picture with a camera badge on its bottom-right corner. */
 export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvatarProps) {
-  const { colors } = useContext(ConfigContext);
+  const { colors, wp } = useTheme();
   const size = wp(22);
   const badge = wp(7);
   // A picture that cannot be loaded shows the default one instead of an empty circle.

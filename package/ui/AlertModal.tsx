@@ -1,7 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, CustomText, hp, TEXT_TYPES, wp } from '../core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { AppButton, SecondaryButton } from './AppButton';
 import { CenteredModal } from './CenteredModal';
 
@@ -33,7 +32,7 @@ export function AlertModal({
   titleTwoStyle,
   onPressButtonTwo,
 }: AlertModalProps) {
-  useLanguage();
+  const { wp, hp } = useTheme();
   return (
     <CenteredModal header={header}>
       {image ? <Image source={image} resizeMode="contain" style={[styles.image, { width: wp(50), height: hp(16) }]} /> : null}

@@ -3,10 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '../core/theme';
 import { AppButton, SecondaryButton } from './AppButton';
 import { FooterButton } from './Footer';
-import { flatStyle, setTestLanguage } from './testLanguage';
-
-// The font files are not loaded in tests.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+import { flatStyle, setTestLanguage } from '../../testing/language';
 
 beforeEach(() => setTestLanguage('en'));
 

@@ -1,8 +1,6 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES, type TextType } from '../core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme, type TextType } from '../core/theme';
 import { webAria } from './webAria';
 
 export type AppButtonProps = {
@@ -21,8 +19,7 @@ export type AppButtonProps = {
 
 /** The filled button; grey and inert while disabled. */
 export function AppButton({ title, titleStyle, type = TEXT_TYPES.body1, buttonStyle, onPress, disabled, accessibilityLabel, selected }: AppButtonProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,8 +42,7 @@ export type SecondaryButtonProps = Pick<AppButtonProps, 'title' | 'titleStyle' |
 
 /** The outlined button; always enabled. */
 export function SecondaryButton({ title, titleStyle, buttonStyle, onPress, accessibilityLabel }: SecondaryButtonProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,9 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { TopEndCard } from './Card';
 import { BACKDROP } from './CenteredModal';
 
@@ -21,8 +20,7 @@ export type BottomModalProps = {
 
 /** The body of a bottom sheet dialog. */
 export function BottomModal({ header, TextValue, onPress, onCloseModal, containerStyle, children }: BottomModalProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return (
     <View style={styles.backdrop}>
       {onCloseModal ? (

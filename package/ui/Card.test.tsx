@@ -5,10 +5,7 @@ import images from '../images';
 import { BottomEndCard, Card, TopEndCard, TopStartCard } from './Card';
 import { EmptyScreen } from './EmptyScreen';
 import { IconBadge } from './IconButton';
-import { flatStyle, styledAncestor, setTestLanguage } from './testLanguage';
-
-// The font files are not loaded in tests.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+import { flatStyle, styledAncestor, setTestLanguage } from '../../testing/language';
 
 beforeEach(() => setTestLanguage('en'));
 

@@ -1,10 +1,9 @@
-import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { positionEnd, rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, Styles, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
 import { AppButton } from './AppButton';
 
@@ -39,7 +38,7 @@ export type TopEndCardProps = {
 
 /** A corner slot laid over its parent at the end side; pressable only with `onPress`. */
 export function TopEndCard({ top = 0, horizontal = 0, onPress, accessibilityLabel, children }: TopEndCardProps) {
-  useLanguage();
+  const { positionEnd, rowDirection } = useDirection();
   const place: StyleProp<ViewStyle> = [styles.corner, { top }, positionEnd(horizontal), { flexDirection: rowDirection() }];
   if (!onPress) return <View style={place}>{children}</View>;
   return (
@@ -59,7 +58,7 @@ export type BottomEndCardProps = {
 
 /** A button laid over the bottom corner of its parent at the end side. */
 export function BottomEndCard({ bottom = 0, horizontal = 0, buttonTitle, buttonStyle, onPress }: BottomEndCardProps) {
-  useLanguage();
+  const { positionEnd } = useDirection();
   return (
     <View style={[styles.corner, { bottom }, positionEnd(horizontal)]}>
       <AppButton title={buttonTitle} onPress={onPress} buttonStyle={[styles.cornerButton, buttonStyle]} />
@@ -104,8 +103,8 @@ export function Card({
   topEndLabel,
   children,
 }: CardProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { rowDirection } = useDirection();
+  const { colors, rf } = useTheme();
   const header =
     title || topEndIcon ? (
       <View style={[styles.header, { flexDirection: rowDirection() }]}>
@@ -118,7 +117,7 @@ export function Card({
             accessibilityLabel={topEndLabel ?? TextValue ?? glyphLabel(topEndIcon) ?? title}
           >
             {topEndIcon ? (
-              <Feather name={topEndIcon} color={iconColor ?? colors.primary} size={iconSize ?? RFPercentage(2.2)} />
+              <Feather name={topEndIcon} color={iconColor ?? colors.primary} size={iconSize ?? rf(2.2)} />
             ) : null}
             {TextValue ? (
               <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.cornerText, { color: colors.primary }]}>

@@ -1,10 +1,9 @@
-import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { positionEnd } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { useInsets } from './insets';
 
@@ -59,8 +58,8 @@ export function CenteredModal({
   scrollEnabled = false,
   children,
 }: CenteredModalProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { positionEnd } = useDirection();
+  const { colors, rf } = useTheme();
   const insets = useInsets();
   return (
     <View style={[styles.backdrop, containerStyle]}>
@@ -75,7 +74,7 @@ export function CenteredModal({
             hitSlop={10}
             style={[styles.corner, positionEnd(16)]}
           >
-            <MaterialCommunityIcons name={topEndIcon} color={iconColor ?? colors.gray} size={iconSize ?? RFPercentage(2.5)} />
+            <MaterialCommunityIcons name={topEndIcon} color={iconColor ?? colors.gray} size={iconSize ?? rf(2.5)} />
           </Pressable>
         ) : null}
         <ScrollView

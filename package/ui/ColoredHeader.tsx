@@ -1,11 +1,9 @@
-import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { backGlyph, rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
+import { useDirection } from '../core/direction';
 import { goBack, open } from '../core/navigation';
-import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import images from '../images';
 import { MaterialIcons } from '../platform/icons';
 
@@ -39,8 +37,8 @@ export function ColoredHeader({
   secondaryIconLabel,
   backgroundColorHeader,
 }: ColoredHeaderProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { backGlyph, rowDirection } = useDirection();
+  const { colors } = useTheme();
   const close = primaryIcon === 'close';
 
   let end = <View style={styles.side} />;

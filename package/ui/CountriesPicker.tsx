@@ -1,8 +1,8 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { rowDirection } from '../core/direction';
-import { ConfigContext, CustomText, RFPercentage, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
 
 export type CountriesPickerProps = {
@@ -14,7 +14,8 @@ export type CountriesPickerProps = {
 
 /** A single-choice list of texts; the chosen row is marked with a check. */
 export function CountriesPicker({ data, selected, callback }: CountriesPickerProps) {
-  const { colors } = useContext(ConfigContext);
+  const { colors, rf } = useTheme();
+  const { rowDirection } = useDirection();
   // Fixed at the first drawing: each opening of the owner's window starts a fresh list.
   const [chosen, setChosen] = useState(() => selected || data[0]);
   // A long list opens scrolled to the chosen row, so the current choice is in sight.
@@ -53,7 +54,7 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
             <CustomText type={TEXT_TYPES.body1} style={{ color: isChosen ? colors.primary : colors.dark }}>
               {item}
             </CustomText>
-            {isChosen ? <Feather name="check-circle" size={RFPercentage(1.7)} color={colors.primary} /> : null}
+            {isChosen ? <Feather name="check-circle" size={rf(1.7)} color={colors.primary} /> : null}
           </Pressable>
         );
       })}

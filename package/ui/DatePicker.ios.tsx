@@ -1,17 +1,18 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection } from '../core/direction';
-import { ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
 
 /** The iOS date wheel in a bottom sheet that fades in, with confirm and cancel actions. */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
+  const { rowDirection } = useDirection();
   const [value, setValue] = useState(date ?? new Date());
 
   useEffect(() => {

@@ -1,9 +1,9 @@
-import { useContext, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection } from '../core/direction';
-import { ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
@@ -28,7 +28,8 @@ export function fromInputValue(value: string): Date | null {
  * picker by `maximumDate` and `minimumDate`. Enter confirms, Escape cancels.
  */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
-  const { colors, fonts } = useContext(ConfigContext);
+  const { colors, fonts } = useTheme();
+  const { rowDirection } = useDirection();
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
   const field = useRef<HTMLInputElement>(null);
 

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, CustomText, hp, TEXT_TYPES, wp, type TextType } from '../core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme, type TextType } from '../core/theme';
 import { AppButton } from './AppButton';
 
 export type EmptyScreenProps = {
@@ -19,7 +18,7 @@ export type EmptyScreenProps = {
 
 /** The empty state: a picture, a message and an optional button, centred. */
 export function EmptyScreen({ image, imageStyle, message, type = TEXT_TYPES.title, messageText, buttonTitle, buttonStyle, onPress }: EmptyScreenProps) {
-  useLanguage();
+  const { wp, hp } = useTheme();
   return (
     <View style={styles.column}>
       {image ? (

@@ -1,11 +1,10 @@
-import { useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 
 /** The label line above a form field: the title and, for a required field, a red "*". */
 export function LabelLine({ title, required }: { title: string; required?: boolean }) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return (
     <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.label, { color: colors.gray }]}>
       {title}
@@ -16,7 +15,7 @@ export function LabelLine({ title, required }: { title: string; required?: boole
 
 /** The error caption under a form field, at the start side; nothing when there is no error. */
 export function ErrorCaption({ error, style }: { error?: string; style?: StyleProp<TextStyle> }) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   if (!error) return null;
   return (
     <CustomText type={TEXT_TYPES.caption} style={[styles.error, { color: colors.error }, style]}>

@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
+import { useDirection } from '../core/direction';
+import { useStrings } from '../core/language';
 import images from '../images';
 import { AppButton } from './AppButton';
 
@@ -11,7 +11,7 @@ export type IconsFooterProps = { footerStyle?: StyleProp<ViewStyle> };
 
 /** The platform mark and the wordmark, side by side, under a form. */
 export function IconsFooter({ footerStyle }: IconsFooterProps) {
-  useLanguage();
+  const { rowDirection } = useDirection();
   return (
     <View style={[styles.icons, { flexDirection: rowDirection() }, footerStyle]}>
       <Image source={images.platformLogo} style={styles.platformLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -38,11 +38,11 @@ export type FooterButtonProps = {
 
 /** The button at the bottom of a form frame. */
 export function FooterButton({ buttonTitle, onPress, disabledFooterButton, buttonStyle, footerStyle }: FooterButtonProps) {
-  useLanguage();
+  const texts = useStrings(appStrings);
   return (
     <View style={[styles.buttonArea, footerStyle]}>
       <AppButton
-        title={buttonTitle ?? appStrings.save}
+        title={buttonTitle ?? texts.save}
         onPress={onPress}
         disabled={disabledFooterButton}
         buttonStyle={buttonStyle}

@@ -15,9 +15,7 @@ import { Input } from './Input';
 import { InputPassword } from './InputPassword';
 import { InputPicker } from './InputPicker';
 import { SelectDate } from './SelectDate';
-import { flatStyle, styledAncestor, setTestLanguage } from './testLanguage';
-
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+import { flatStyle, styledAncestor, setTestLanguage } from '../../testing/language';
 
 beforeEach(() => setTestLanguage('en'));
 

@@ -11,27 +11,24 @@ import { ColoredHeader } from './ColoredHeader';
 import { KeyboardAvoidingComponent } from './KeyboardAvoidingComponent';
 import { PlainHeader } from './PlainHeader';
 import { ScreenContainer } from './ScreenContainer';
-import { styledAncestor, setTestLanguage } from './testLanguage';
-
-// The font files are not loaded in tests.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+import { styledAncestor, setTestLanguage } from '../../testing/language';
 
 const Stack = createNativeStackNavigator();
 const ListScene = () => <Text>list scene</Text>;
 const ChatListScene = () => <Text>chat list scene</Text>;
 
-/** A real scene stack: "list" below, the screen under test on top. */
+/** A real scene stack: "blog" below, the screen under test ("account") on top. */
 function renderInStack(top: () => React.ReactElement) {
   render(
     <NavigationContainer ref={navigationRef} onReady={navigationReady}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="list" component={ListScene} />
-        <Stack.Screen name="details">{top}</Stack.Screen>
+        <Stack.Screen name="blog" component={ListScene} />
+        <Stack.Screen name="account">{top}</Stack.Screen>
         <Stack.Screen name="chatList" component={ChatListScene} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => open('details'));
+  act(() => open('account'));
 }
 
 beforeEach(() => setTestLanguage('en'));
@@ -47,9 +44,9 @@ describe('back control', () => {
     ['PlainHeader (chevron)', () => <PlainHeader header="Details" backButton />],
   ])('%s without onBackPress returns to the previous scene', (_name, make) => {
     renderInStack(make);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('details');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('account');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('list');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('blog');
   });
 
   test('with onBackPress only that action runs', () => {
@@ -57,7 +54,7 @@ describe('back control', () => {
     renderInStack(() => <ScreenContainer header="Details" back onBackPress={onBackPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBackPress).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('details');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('account');
   });
 });
 
@@ -71,7 +68,7 @@ test('the chat shortcut opens chatList on top, showing a given secondary picture
   fireEvent.press(shortcut);
   expect(navigationRef.getCurrentRoute()?.name).toBe('chatList');
   expect(onPressSecondaryIcon).not.toHaveBeenCalled();
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['list', 'details', 'chatList']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['blog', 'account', 'chatList']);
 });
 
 test('a secondary picture without chat runs its own action', () => {

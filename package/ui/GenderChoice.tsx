@@ -1,9 +1,8 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection } from '../core/direction';
-import { ConfigContext, Styles } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { Styles, useTheme } from '../core/theme';
 import { AppButton } from './AppButton';
 import { LabelLine } from './FieldParts';
 
@@ -16,7 +15,8 @@ export type GenderChoiceProps = {
 
 /** The gender label and a row of two buttons, the chosen one filled. */
 export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
+  const { rowDirection } = useDirection();
   const look = (chosen: boolean) => ({
     buttonStyle: [styles.button, { backgroundColor: chosen ? colors.third : colors.white }],
     titleStyle: { color: chosen ? colors.white : colors.dark },

@@ -1,9 +1,8 @@
-import { useContext, type ComponentProps } from 'react';
+import { type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { marginStart, positionStart, rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { ConfigContext, CustomText, FONT_WEIGHT, hp, RFPercentage, Styles, TEXT_TYPES, wp } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
@@ -18,8 +17,8 @@ export type IconBadgeProps = {
 
 /** A white disc sitting on its parent's top edge near the start side. */
 export function IconBadge({ icon, imageUri, containerStyle }: IconBadgeProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { positionStart } = useDirection();
+  const { colors, wp } = useTheme();
   const size = wp(10);
   return (
     <View
@@ -68,8 +67,8 @@ export function IconButton({
   onPress,
   accessibilityLabel,
 }: IconButtonProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { marginStart, rowDirection } = useDirection();
+  const { colors, wp, hp, rf } = useTheme();
   const direction = rowDirection();
   const picture = titleIcon ? (
     <Image
@@ -110,7 +109,7 @@ export function IconButton({
           {subTitle}
         </CustomText>
       ) : null}
-      {icon ? <MaterialIcons name={icon} color={colors.primary} size={RFPercentage(2.5)} /> : null}
+      {icon ? <MaterialIcons name={icon} color={colors.primary} size={rf(2.5)} /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection, textAlign } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Ionicons } from '../platform/icons';
 import { ErrorCaption, LabelLine } from './FieldParts';
 
@@ -58,8 +57,8 @@ export function Input({
   accessibilityLabel,
   ...field
 }: InputProps) {
-  const { colors, fonts } = useContext(ConfigContext);
-  const language = useLanguage();
+  const { colors, fonts } = useTheme();
+  const { rowDirection, textAlign, writingDirection } = useDirection();
   const [shown, setShown] = useState(false);
 
   const showLabel = !!title && inputValue !== '';
@@ -98,7 +97,7 @@ export function Input({
                 textAlign: textAlign(),
                 fontFamily: fonts.regular,
                 color: editable ? colors.dark : colors.gray,
-                writingDirection: language === 'en' ? 'ltr' : 'rtl',
+                writingDirection: writingDirection(),
               },
               inputTextStyle,
             ]}

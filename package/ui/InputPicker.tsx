@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rowDirection } from '../core/direction';
-import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { ErrorCaption, LabelLine } from './FieldParts';
 
 export type InputPickerProps = {
@@ -17,7 +16,8 @@ export type InputPickerProps = {
 
 /** A pressable field showing the chosen value; opens its owner's list when pressed. */
 export function InputPicker({ title, selectedValue, onPress, error, required, containerStyle }: InputPickerProps) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
+  const { rowDirection } = useDirection();
   const showLabel = !!title && title !== ' ';
   const nothingChosen = title === ' ';
   return (

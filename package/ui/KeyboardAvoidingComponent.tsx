@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,9 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLanguage } from '../core/language';
 import { IS_CLINIC_APP } from '../core/settings';
-import { ConfigContext } from '../core/theme';
+import { useTheme } from '../core/theme';
 import { ColoredHeader } from './ColoredHeader';
 import { FooterButton, IconsFooter } from './Footer';
 import { PlainHeader } from './PlainHeader';
@@ -63,8 +62,7 @@ export function KeyboardAvoidingComponent({
   style,
   mainViewStyle,
 }: KeyboardAvoidingComponentProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   const plain = !IS_CLINIC_APP || !!clinicBackArrow;
 
   return (

@@ -1,9 +1,7 @@
-import { useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useLanguage } from '../core/language';
-import { CENTERED_TEXT, ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 
 export type LoadingIndicatorProps = {
   /** Text shown under the spinner. */
@@ -12,8 +10,7 @@ export type LoadingIndicatorProps = {
 
 /** Takes the place of a whole screen while its requests run. */
 export function LoadingIndicator({ message }: LoadingIndicatorProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return (
     <View
       style={[styles.screen, { backgroundColor: colors.white }]}

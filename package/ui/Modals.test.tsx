@@ -10,10 +10,7 @@ import { CenteredModal } from './CenteredModal';
 import { IconButton } from './IconButton';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RowText } from './RowText';
-import { styledAncestor, setTestLanguage } from './testLanguage';
-
-// The font files are not loaded in tests.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+import { styledAncestor, setTestLanguage } from '../../testing/language';
 
 beforeEach(() => setTestLanguage('en'));
 

@@ -1,11 +1,9 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { backChevron, backGlyph, rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
+import { useDirection } from '../core/direction';
 import { goBack } from '../core/navigation';
-import { CENTERED_TEXT, ConfigContext, CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { Ionicons, MaterialIcons } from '../platform/icons';
 
 export type PlainHeaderProps = {
@@ -33,8 +31,8 @@ export function PlainHeader({
   secondaryHeader,
   onSubHeaderPress,
 }: PlainHeaderProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { backChevron, backGlyph, rowDirection } = useDirection();
+  const { colors } = useTheme();
   const back = onBackPress ?? goBack;
 
   return (

@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { nextActiveStep, ProgressStep, ProgressSteps } from './ProgressSteps';
-import { styledAncestor, setTestLanguage } from './testLanguage';
-
-// The font files are not loaded in tests.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
+import { styledAncestor, setTestLanguage } from '../../testing/language';
 
 beforeEach(() => setTestLanguage('en'));
 

@@ -21,8 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
+import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES } from '../core/theme';
 import { webAria } from './webAria';
 
@@ -201,7 +200,7 @@ type StepIconProps = Required<Omit<StepAppearance, 'activeLabelFontSize'>> & {
 };
 
 function StepIcon(p: StepIconProps) {
-  const direction = rowDirection();
+  const direction = useDirection().rowDirection();
   let circle: ViewStyle;
   let inner: ReactNode;
   let label: TextStyle;
@@ -275,7 +274,7 @@ export function ProgressSteps({
   children,
   ...appearance
 }: ProgressStepsProps) {
-  useLanguage();
+  const { rowDirection } = useDirection();
   const steps = Children.toArray(children).filter(isValidElement) as ReactElement<ProgressStepProps>[];
   const count = steps.length;
   const [stepCount, setStepCount] = useState(0);

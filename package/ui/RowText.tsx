@@ -1,8 +1,7 @@
 import { StyleSheet, View, Image, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { rowDirection } from '../core/direction';
-import { useLanguage } from '../core/language';
-import { CustomText, RFPercentage, type FontWeight, type TextType } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, useTheme, type FontWeight, type TextType } from '../core/theme';
 
 export type RowTextProps = {
   textOne?: string;
@@ -34,9 +33,8 @@ export function RowText({
   RowTextContainer,
   onPress,
 }: RowTextProps) {
-  useLanguage();
-  const direction = rowDirection();
-  const imageSize = RFPercentage(1.8);
+  const direction = useDirection().rowDirection();
+  const imageSize = useTheme().rf(1.8);
   return (
     <View style={[styles.row, { flexDirection: direction }, RowTextContainer]}>
       <View style={[styles.start, { flexDirection: direction }]}>

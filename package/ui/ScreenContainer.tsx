@@ -1,4 +1,4 @@
-import { useContext, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,9 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLanguage } from '../core/language';
 import { IS_CLINIC_APP } from '../core/settings';
-import { ConfigContext } from '../core/theme';
+import { useTheme } from '../core/theme';
 import { ColoredHeader, type ColoredHeaderProps } from './ColoredHeader';
 import { PlainHeader } from './PlainHeader';
 import { StatusBarStrip, type BarStyle } from './StatusBarStrip';
@@ -70,8 +69,7 @@ export function ScreenContainer({
   StatusBarBackground,
   barStyleColor,
 }: ScreenContainerProps) {
-  useLanguage();
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   const coloured = IS_CLINIC_APP;
 
   let barColor = coloured ? colors.primary : colors.white;

@@ -1,9 +1,9 @@
-import { useContext, type ComponentProps } from 'react';
+import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { rowDirection } from '../core/direction';
-import { ConfigContext, CustomText, TEXT_TYPES } from '../core/theme';
+import { useDirection } from '../core/direction';
+import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Fontisto } from '../platform/icons';
 import { ErrorCaption, LabelLine } from './FieldParts';
 
@@ -34,7 +34,8 @@ export function SelectDate({
   error,
   containerStyle,
 }: SelectDateProps) {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
+  const { rowDirection } = useDirection();
   const nothingChosen = value === appStrings.dateOfBirth;
   return (
     <View style={[styles.container, containerStyle]}>

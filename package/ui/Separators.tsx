@@ -1,17 +1,16 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ConfigContext } from '../core/theme';
+import { useTheme } from '../core/theme';
 
 /** A full-width hairline with room above and below. */
 export function HorizontalSeparator() {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return <View style={[styles.horizontal, { backgroundColor: colors.light }]} />;
 }
 
 /** A short upright line between two items of a row. */
 export function VerticalSeparator() {
-  const { colors } = useContext(ConfigContext);
+  const { colors } = useTheme();
   return <View style={[styles.vertical, { backgroundColor: colors.light }]} />;
 }
 

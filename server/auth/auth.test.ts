@@ -7,7 +7,7 @@ import { createTokenService } from './tokens';
 
 const SECRET = 'unit-test-secret-0123456789';
 
-test('tokens: each kind verifies only as itself, untampered and unexpired', () => {
+test('tokens: each kind verifies only as itself, untampered and unexpired', async (t) => {
   let now = Date.parse('2024-05-01T10:00:00Z');
   const tokens = createTokenService(SECRET, 'proj', () => now);
   const id = tokens.idToken('Uid0000000000000000000000001', 'a@b.c');
@@ -27,8 +27,10 @@ test('tokens: each kind verifies only as itself, untampered and unexpired', () =
     ['nothing', undefined, 'malformed'],
   ];
   for (const [label, token, outcome] of cases) {
-    const r = tokens.verify('id', token);
-    assert.equal(r.ok ? 'ok' : r.reason, outcome, label);
+    await t.test(label, async () => {
+      const r = tokens.verify('id', token);
+      assert.equal(r.ok ? 'ok' : r.reason, outcome, label);
+    });
   }
   now += 3600_000;
   const expired = tokens.verify('id', id);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DB } from '../db';
 import { ApiError } from '../envelope';
+import { userExists } from '../lib/accounts';
 import type { TokenService } from './tokens';
 
 /**
@@ -15,7 +16,7 @@ export function authenticateRequest(request: FastifyRequest, tokens: TokenServic
   const result = tokens.verify('id', token);
   if (!result.ok) throw new ApiError(result.reason === 'expired' ? 'auth/id-token-expired' : 'auth/invalid-id-token', 401);
   const uid = result.claims.uid;
-  if (!db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid)) throw new ApiError('auth/user-not-found', 401);
+  if (!userExists(db, uid)) throw new ApiError('auth/user-not-found', 401);
   request.authUid = uid;
   return uid;
 }

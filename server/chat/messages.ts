@@ -1,23 +1,13 @@
 // Stored conversations: one per doctor and patient, messages paged by id, newest first.
+import { MAX_MESSAGE_LENGTH, MAX_SOURCES, type ChatMessage, type MessageFees } from '../../package/core/api/chat';
 import type { DB } from '../db';
-import { tell } from '../lib/patientNotice';
+import { notify } from '../lib/notify';
 import { stmt } from '../lib/practice';
+import { isHttpUrl } from '../lib/urls';
+import { isoNow } from '../lib/time';
 import { debit } from '../lib/wallet';
 
 export const PAGE_SIZE = 20;
-export const MAX_MESSAGE_LENGTH = 500;
-export const MAX_SOURCES = 10;
-
-export interface StoredMessage {
-  messageId: number;
-  doctorUid: string;
-  patientUid: string;
-  senderUid: string;
-  message: string;
-  sources: string[];
-  fee: number;
-  timestamp: string;
-}
 
 interface MessageRow {
   id: number;
@@ -32,7 +22,7 @@ interface MessageRow {
 export type Absolutize = (link: string) => string;
 const asIs: Absolutize = (link) => link;
 
-function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutize: Absolutize = asIs): StoredMessage {
+function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutize: Absolutize = asIs): ChatMessage {
   return {
     messageId: row.id,
     doctorUid,
@@ -60,7 +50,7 @@ export function messagePage(
   patientUid: string,
   beforeId?: number,
   absolutize: Absolutize = asIs,
-): StoredMessage[] {
+): ChatMessage[] {
   const conversation = conversationId(db, doctorUid, patientUid, false);
   if (conversation === undefined) return [];
   const rows = (
@@ -71,20 +61,14 @@ export function messagePage(
   return rows.map((r) => shape(r, doctorUid, patientUid, absolutize));
 }
 
-export interface FeeSetting {
-  isPaymentRequired: boolean;
-  /** Piasters per message. */
-  messageFees: number;
-}
-
-export function feeSetting(db: DB, doctorUid: string, patientUid: string): FeeSetting {
+export function feeSetting(db: DB, doctorUid: string, patientUid: string): MessageFees {
   const row = stmt(db, 'SELECT required, fee FROM chat_fee_settings WHERE doctor_uid = ? AND patient_uid = ?').get(doctorUid, patientUid) as
     | { required: number; fee: number }
     | undefined;
   return { isPaymentRequired: !!row && row.required === 1 && row.fee > 0, messageFees: row?.fee ?? 0 };
 }
 
-export function setFeeSetting(db: DB, doctorUid: string, patientUid: string, required: boolean, fee: number): FeeSetting {
+export function setFeeSetting(db: DB, doctorUid: string, patientUid: string, required: boolean, fee: number): MessageFees {
   stmt(
     db,
     `INSERT INTO chat_fee_settings (doctor_uid, patient_uid, required, fee) VALUES (?, ?, ?, ?)
@@ -101,19 +85,11 @@ export function checkOutgoing(message: unknown, sources: unknown): SendCheck {
   if (message.length > MAX_MESSAGE_LENGTH) return { ok: false, code: 'message-too-long' };
   const list = sources === undefined || sources === null ? [] : sources;
   if (!Array.isArray(list) || list.length > MAX_SOURCES) return { ok: false, code: 'invalid-sources' };
-  for (const s of list) {
-    if (typeof s !== 'string' || s.length > 2048) return { ok: false, code: 'invalid-sources' };
-    try {
-      const u = new URL(s);
-      if (u.protocol !== 'https:' && u.protocol !== 'http:') return { ok: false, code: 'invalid-sources' };
-    } catch {
-      return { ok: false, code: 'invalid-sources' };
-    }
-  }
-  return { ok: true, message, sources: list as string[] };
+  if (!list.every(isHttpUrl)) return { ok: false, code: 'invalid-sources' };
+  return { ok: true, message, sources: list };
 }
 
-export type StoreResult = { ok: true; stored: StoredMessage } | { ok: false; code: string };
+export type StoreResult = { ok: true; stored: ChatMessage } | { ok: false; code: string };
 
 /**
  * Stores a message. A patient's message pays the doctor's message fee from the wallet in the same
@@ -144,7 +120,7 @@ export function storeMessage(
       );
       if (!fromPatient) {
         const preview = m.sources.length ? '📷' : m.message.slice(0, 80);
-        tell(db, m.doctorUid, m.patientUid, 'MESSAGE', `New message from your doctor: ${preview}`, `رسالة جديدة من طبيبك: ${preview}`, nowMs);
+        notify(db, m.doctorUid, m.patientUid, 'MESSAGE', `New message from your doctor: ${preview}`, `رسالة جديدة من طبيبك: ${preview}`, isoNow(nowMs));
       }
       const row = stmt(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
       return { ok: true, stored: shape(row, m.doctorUid, m.patientUid) };

@@ -45,10 +45,13 @@ const outgoing = (p: Patient, message: string, extra: Record<string, unknown> = 
 });
 
 describe('chat channel', () => {
-  it('refuses a connection without valid credentials', async () => {
-    for (const auth of [{}, { token: 'not-a-token' }, { doctorToken: 'wrong' }] as Record<string, string>[]) {
-      await assert.rejects(channel(auth), /unauthorized/);
-    }
+  describe('refuses a connection without valid credentials', () => {
+    const cases: [string, Record<string, string>][] = [
+      ['no credentials', {}],
+      ['a token that is none', { token: 'not-a-token' }],
+      ['a wrong doctor token', { doctorToken: 'wrong' }],
+    ];
+    for (const [what, auth] of cases) it(what, () => assert.rejects(channel(auth), /unauthorized/));
   });
 
   it('joins, sends, and carries messages both ways between patient and doctor', async () => {
@@ -111,26 +114,39 @@ describe('chat channel', () => {
     socket.close();
   });
 
-  it('refuses a foreign patient, a foreign sender and bad messages', async () => {
-    const p = await newPatient(server);
-    const other = await newPatient(server);
-    const patient = await channel({ token: p.idToken });
-    const cases: [string, unknown[], string][] = [
-      ['join', [DR, other.uid, 'app'], 'permission-denied'],
-      ['join', [DR.replace(/.$/, 'x'), p.uid, 'app'], 'doctor-not-found'],
-      ['send', [outgoing(other, 'hi')], 'permission-denied'],
-      ['send', [outgoing(p, 'hi', { senderUid: DR })], 'permission-denied'],
-      ['send', [outgoing(p, 'x'.repeat(501))], 'message-too-long'],
-      ['send', [outgoing(p, '   ')], 'empty-message'],
-      ['send', [outgoing(p, 'image', { sources: ['javascript:alert(1)'] })], 'invalid-sources'],
-      ['getPrevious', [{ lastMessageId: 10, doctorUid: DR, patientUid: other.uid }], 'permission-denied'],
-      ['getPrevious', [{ lastMessageId: 'abc', doctorUid: DR, patientUid: p.uid }], 'invalid-message-id'],
+  describe('refuses a foreign patient, a foreign sender and bad messages', () => {
+    let p: Patient;
+    let other: Patient;
+    let patient: Socket;
+    before(async () => {
+      p = await newPatient(server);
+      other = await newPatient(server);
+      patient = await channel({ token: p.idToken });
+    });
+
+    // Each row: what is wrong, the event, its arguments (built once the patients exist), the refusal.
+    const cases: [string, string, () => unknown[], string][] = [
+      ['joining another patient’s conversation', 'join', () => [DR, other.uid, 'app'], 'permission-denied'],
+      ['joining an unknown doctor', 'join', () => [DR.replace(/.$/, 'x'), p.uid, 'app'], 'doctor-not-found'],
+      ['sending as another patient', 'send', () => [outgoing(other, 'hi')], 'permission-denied'],
+      ['sending in the doctor’s name', 'send', () => [outgoing(p, 'hi', { senderUid: DR })], 'permission-denied'],
+      ['sending something that is no message', 'send', () => ['hi'], 'permission-denied'],
+      ['a message without text', 'send', () => [outgoing(p, 'hi', { message: undefined })], 'empty-message'],
+      ['a message over 500 characters', 'send', () => [outgoing(p, 'x'.repeat(501))], 'message-too-long'],
+      ['a blank message', 'send', () => [outgoing(p, '   ')], 'empty-message'],
+      ['a picture at a script address', 'send', () => [outgoing(p, 'image', { sources: ['javascript:alert(1)'] })], 'invalid-sources'],
+      ['paging another patient’s conversation', 'getPrevious', () => [{ lastMessageId: 10, doctorUid: DR, patientUid: other.uid }], 'permission-denied'],
+      ['paging without a conversation', 'getPrevious', () => [null], 'permission-denied'],
+      ['paging from no message id', 'getPrevious', () => [{ lastMessageId: 'abc', doctorUid: DR, patientUid: p.uid }], 'invalid-message-id'],
     ];
-    for (const [event, args, code] of cases) {
-      const [err] = await emit(patient, event, ...args);
-      assert.equal(err, code, `${event} ${JSON.stringify(args).slice(0, 80)}`);
+    for (const [what, event, args, code] of cases) {
+      it(`${what}: ${code}`, async () => {
+        const [err] = await emit(patient, event, ...args());
+        assert.equal(err, code);
+      });
     }
-    assert.equal((await emit(patient, 'send', outgoing(p, 'x'.repeat(500))))[0], null);
+
+    it('takes a message of exactly 500 characters', async () => assert.equal((await emit(patient, 'send', outgoing(p, 'x'.repeat(500))))[0], null));
   });
 
   it('pages back through the history, 20 at a time, newest first, to the end', async () => {

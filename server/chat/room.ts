@@ -1,14 +1,19 @@
-// The chat channel: Socket.IO namespace "/room" on the API's own port.
+// The chat channel: Socket.IO namespace "/room" on the API's own port, and the `chatHub` decorator
+// through which the doctor-side API delivers what it stores.
 //
 // A connection proves who it is in its handshake auth data: `{ token }` holds a patient's ID token,
 // `{ doctorToken }` the doctor-side API token. Every event is then checked against that identity.
-import type { Server as HttpServer } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { timingSafeEqual } from 'node:crypto';
 import { Server, type Socket } from 'socket.io';
+import { Compile } from 'typebox/compile';
 
-import type { AppContext } from '../context';
-import { stmt } from '../lib/practice';
-import { checkOutgoing, messagePage, StoredMessage, storeMessage } from './messages';
+import { OutgoingMessage, PreviousQuery, type ChatMessage } from '../../package/core/api/chat';
+import { doctorExists, isPatientUser } from '../lib/practice';
+import { absoluteUrl } from '../lib/urls';
+import '../types';
+import { checkOutgoing, messagePage, storeMessage } from './messages';
 
 export interface ChatIdentity {
   role: 'patient' | 'doctor';
@@ -18,17 +23,13 @@ export interface ChatIdentity {
 export interface ChatHub {
   io: Server;
   /** Sends a stored message to everyone in its conversation, except the socket `exceptId`. */
-  deliver(message: StoredMessage, exceptId?: string): void;
+  deliver(message: ChatMessage, exceptId?: string): void;
   close(): void;
 }
 
-const hubs = new WeakMap<AppContext, ChatHub>();
-
-export function chatHubOf(ctx: AppContext): ChatHub | undefined {
-  return hubs.get(ctx);
-}
-
 export const roomName = (doctorUid: string, patientUid: string) => `conversation:${doctorUid}:${patientUid}`;
+
+type ChatServices = Pick<FastifyInstance, 'db' | 'config' | 'tokens' | 'now' | 'origin'>;
 
 function sameSecret(given: unknown, expected: string): boolean {
   if (typeof given !== 'string' || !expected) return false;
@@ -38,14 +39,14 @@ function sameSecret(given: unknown, expected: string): boolean {
 }
 
 /** Who a handshake proves, or null. */
-export function identify(ctx: AppContext, auth: Record<string, unknown> | undefined, header: unknown): ChatIdentity | null {
+export function identify(app: ChatServices, auth: Record<string, unknown> | undefined, header: unknown): ChatIdentity | null {
   if (auth && auth.doctorToken !== undefined) {
-    return sameSecret(auth.doctorToken, ctx.config.doctorApiToken) ? { role: 'doctor', uid: ctx.config.doctorUid } : null;
+    return sameSecret(auth.doctorToken, app.config.doctorApiToken) ? { role: 'doctor', uid: app.config.doctorUid } : null;
   }
   const token = auth?.token ?? header;
-  const result = ctx.tokens.verify('id', typeof token === 'string' ? token : undefined);
+  const result = app.tokens.verify('id', typeof token === 'string' ? token : undefined);
   if (!result.ok) return null;
-  if (!stmt(ctx.db, "SELECT 1 FROM users WHERE uid = ? AND role = 'patient'").get(result.claims.uid)) return null;
+  if (!isPatientUser(app.db, result.claims.uid)) return null;
   return { role: 'patient', uid: result.claims.uid };
 }
 
@@ -54,67 +55,72 @@ type Ack = (error: string | null, payload?: unknown) => void;
 /** The acknowledgement callback is the last argument, when the client asked for one. */
 function ackOf(args: unknown[]): Ack {
   const last = args[args.length - 1];
-  return typeof last === 'function' ? (last as Ack) : () => undefined;
+  // Called with exactly the arguments given, so a refusal arrives without a payload.
+  return typeof last === 'function' ? (...reply) => last(...reply) : () => undefined;
 }
 
-/** Whether `who` may act in the conversation of doctor and patient. */
-function mayUse(who: ChatIdentity, doctorUid: unknown, patientUid: unknown): boolean {
-  if (typeof doctorUid !== 'string' || typeof patientUid !== 'string') return false;
-  return who.role === 'patient' ? patientUid === who.uid : doctorUid === who.uid;
+/** The conversation of doctor and patient when `who` may act in it, else null. */
+function conversationFor(who: ChatIdentity, doctorUid: unknown, patientUid: unknown): { doctorUid: string; patientUid: string } | null {
+  if (typeof doctorUid !== 'string' || typeof patientUid !== 'string') return null;
+  const allowed = who.role === 'patient' ? patientUid === who.uid : doctorUid === who.uid;
+  return allowed ? { doctorUid, patientUid } : null;
 }
 
-export function attachChat(httpServer: HttpServer, ctx: AppContext): ChatHub {
-  const io = new Server(httpServer, {
+const outgoingMessage = Compile(OutgoingMessage);
+const previousQuery = Compile(PreviousQuery);
+
+export function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHub {
+  const io = new Server(app.server, {
     serveClient: false,
     cors: { origin: '*' },
     // Messages are small; anything bigger is not a message.
     maxHttpBufferSize: 64 * 1024,
   });
   const nsp = io.of('/room');
-  const { db } = ctx;
-  const doctorExists = (uid: string) => !!stmt(db, 'SELECT 1 FROM doctors WHERE uid = ?').get(uid);
+  const { db } = app;
 
   nsp.use((socket, next) => {
-    const who = identify(ctx, socket.handshake.auth as Record<string, unknown>, socket.handshake.headers['auth-token']);
+    const who = identify(app, socket.handshake.auth, socket.handshake.headers['auth-token']);
     if (!who) return next(new Error('unauthorized'));
     socket.data.who = who;
     next();
   });
 
+  // Seeded pictures are stored as this server's own "/…" paths.
+  const absolutize = (link: string) => absoluteUrl(app.origin(), link) ?? link;
+
   nsp.on('connection', (socket: Socket) => {
-    const who = socket.data.who as ChatIdentity;
-    const host = String(socket.handshake.headers.host ?? '');
-    const origin = `${socket.handshake.secure ? 'https' : 'http'}://${host}`;
-    const absolutize = (link: string) => (link.startsWith('/') && host ? `${origin}${link}` : link);
+    const who: ChatIdentity = socket.data.who;
 
     socket.on('join', (...args: unknown[]) => {
       const ack = ackOf(args);
-      const [doctorUid, patientUid] = args;
-      if (!mayUse(who, doctorUid, patientUid)) return ack('permission-denied');
-      if (!doctorExists(doctorUid as string)) return ack('doctor-not-found');
+      const conversation = conversationFor(who, args[0], args[1]);
+      if (!conversation) return ack('permission-denied');
+      if (!doctorExists(db, conversation.doctorUid)) return ack('doctor-not-found');
       for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
-      socket.join(roomName(doctorUid as string, patientUid as string));
-      ack(null, messagePage(db, doctorUid as string, patientUid as string, undefined, absolutize));
+      socket.join(roomName(conversation.doctorUid, conversation.patientUid));
+      ack(null, messagePage(db, conversation.doctorUid, conversation.patientUid, undefined, absolutize));
     });
 
     socket.on('send', (...args: unknown[]) => {
       const ack = ackOf(args);
-      const m = (args[0] ?? {}) as Record<string, unknown>;
-      if (!mayUse(who, m.doctorUid, m.patientUid) || m.senderUid !== who.uid) return ack('permission-denied');
-      if (!doctorExists(m.doctorUid as string)) return ack('doctor-not-found');
+      const m = args[0];
+      if (!outgoingMessage.Check(m) || m.senderUid !== who.uid) return ack('permission-denied');
+      const conversation = conversationFor(who, m.doctorUid, m.patientUid);
+      if (!conversation) return ack('permission-denied');
+      if (!doctorExists(db, conversation.doctorUid)) return ack('doctor-not-found');
       const checked = checkOutgoing(m.message, m.sources);
       if (!checked.ok) return ack(checked.code);
       const result = storeMessage(
         db,
         {
-          doctorUid: m.doctorUid as string,
-          patientUid: m.patientUid as string,
+          ...conversation,
           senderUid: who.uid,
           message: checked.message,
           sources: checked.sources,
           appId: typeof m.appId === 'string' ? m.appId.slice(0, 64) : null,
         },
-        ctx.now(),
+        app.now(),
       );
       if (!result.ok) return ack(result.code);
       hub.deliver(result.stored, socket.id);
@@ -123,11 +129,13 @@ export function attachChat(httpServer: HttpServer, ctx: AppContext): ChatHub {
 
     socket.on('getPrevious', (...args: unknown[]) => {
       const ack = ackOf(args);
-      const q = (args[0] ?? {}) as Record<string, unknown>;
-      if (!mayUse(who, q.doctorUid, q.patientUid)) return ack('permission-denied');
+      const q = args[0];
+      if (!previousQuery.Check(q)) return ack('permission-denied');
+      const conversation = conversationFor(who, q.doctorUid, q.patientUid);
+      if (!conversation) return ack('permission-denied');
       const before = Number(q.lastMessageId);
       if (!Number.isSafeInteger(before) || before < 1) return ack('invalid-message-id');
-      ack(null, messagePage(db, q.doctorUid as string, q.patientUid as string, before, absolutize));
+      ack(null, messagePage(db, conversation.doctorUid, conversation.patientUid, before, absolutize));
     });
 
     socket.on('leave', () => {
@@ -148,6 +156,15 @@ export function attachChat(httpServer: HttpServer, ctx: AppContext): ChatHub {
       io.engine.close();
     },
   };
-  hubs.set(ctx, hub);
   return hub;
 }
+
+/** Decorates the instance with `chatHub`, the channel on the instance's own HTTP server. */
+export const chatHubPlugin = fp(
+  async (app) => {
+    const hub = attachChat(app);
+    app.decorate('chatHub', hub);
+    app.addHook('preClose', async () => hub.close());
+  },
+  { name: 'chat-hub', dependencies: ['config', 'db', 'tokens'], fastify: '5.x' },
+);

@@ -1,7 +1,7 @@
 // Seed data of booking, payments, wallet, promo codes, chat and medical records.
 import type { ServerConfig } from '../config';
 import { ONLINE, resolveLocation, slotKey } from '../lib/practice';
-import { randomId } from '../lib/randomIds';
+import { randomId } from '../lib/ids';
 import { slotsBetween } from '../lib/schedule';
 import type { DB } from './index';
 import { SEED_PATIENTS } from './seedAccounts';

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { DB } from '../db';
 import { absoluteUrl } from './urls';
 
@@ -19,29 +17,63 @@ interface BlogRow {
 const SELECT = `SELECT b.id, b.title, b.content, b.pinned, b.created_at, d.first_name, d.last_name, d.first_name_ar, d.last_name_ar, d.avatar
   FROM blogs b JOIN doctors d ON d.uid = b.doctor_uid`;
 
-function postOf(db: DB, request: FastifyRequest, r: BlogRow) {
+function postOf(db: DB, origin: string, r: BlogRow) {
   const images = db.prepare('SELECT url FROM blog_images WHERE blog_id = ? ORDER BY position, id').pluck().all(r.id) as string[];
   return {
     id: r.id,
-    docPic: absoluteUrl(request, r.avatar),
+    docPic: absoluteUrl(origin, r.avatar),
     docName: `${r.first_name} ${r.last_name}`,
     docNameAr: `${r.first_name_ar} ${r.last_name_ar}`,
     postTime: r.created_at,
     pinned: r.pinned === 1,
     title: r.title,
     content: r.content,
-    image: images.map((u) => absoluteUrl(request, u)),
+    image: images.map((u) => absoluteUrl(origin, u)),
   };
 }
 
 /** The doctor's posts, newest first, split into pinned and unpinned. */
-export function blogsOf(db: DB, request: FastifyRequest, doctorUid: string) {
+export function blogsOf(db: DB, origin: string, doctorUid: string) {
   const rows = db.prepare(`${SELECT} WHERE b.doctor_uid = ? ORDER BY b.created_at DESC, b.id DESC`).all(doctorUid) as BlogRow[];
-  const posts = rows.map((r) => postOf(db, request, r));
+  const posts = rows.map((r) => postOf(db, origin, r));
   return { pinned: posts.filter((p) => p.pinned), unpinned: posts.filter((p) => !p.pinned) };
 }
 
-export function blogById(db: DB, request: FastifyRequest, id: number) {
+export function blogById(db: DB, origin: string, id: number) {
   const row = db.prepare(`${SELECT} WHERE b.id = ?`).get(id) as BlogRow | undefined;
-  return row && postOf(db, request, row);
+  return row && postOf(db, origin, row);
 }
+
+export interface NewBlog {
+  title: string;
+  content: string;
+  pinned?: boolean;
+  images?: string[];
+}
+
+/** Stores a post with its pictures in order; answers its id. Run it in the caller's transaction. */
+export function addBlog(db: DB, doctorUid: string, blog: NewBlog, createdAt: string): number {
+  const id = Number(
+    db
+      .prepare('INSERT INTO blogs (doctor_uid, title, content, pinned, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(doctorUid, blog.title, blog.content, blog.pinned ? 1 : 0, createdAt).lastInsertRowid,
+  );
+  const image = db.prepare('INSERT INTO blog_images (blog_id, url, position) VALUES (?, ?, ?)');
+  blog.images?.forEach((url, i) => image.run(id, url, i));
+  return id;
+}
+
+export const isDoctorsBlog = (db: DB, id: number, doctorUid: string) =>
+  db.prepare('SELECT 1 FROM blogs WHERE id = ? AND doctor_uid = ?').get(id, doctorUid) !== undefined;
+
+/** Changes what is given; the rest keeps its value. */
+export function updateBlog(db: DB, id: number, change: { title?: string; content?: string; pinned?: boolean }): void {
+  db.prepare('UPDATE blogs SET title = coalesce(?, title), content = coalesce(?, content), pinned = coalesce(?, pinned) WHERE id = ?').run(
+    change.title ?? null,
+    change.content ?? null,
+    change.pinned === undefined ? null : change.pinned ? 1 : 0,
+    id,
+  );
+}
+
+export const deleteBlog = (db: DB, id: number, doctorUid: string) => db.prepare('DELETE FROM blogs WHERE id = ? AND doctor_uid = ?').run(id, doctorUid).changes;

@@ -1,24 +1,28 @@
 // Availability, bookings, cancellation and rescheduling.
-import type { TodayAppointment } from '../context';
+import type { FastifyInstance } from 'fastify';
+
+import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment } from '../../package/core/api/appointments';
+import type { Booking, BookingBody, BookingFigures } from '../../package/core/api/booking';
 import type { DB } from '../db';
 import { fail } from '../envelope';
 import {
   checkProviderInput,
   createPayment,
+  feeTable,
   HoldTimes,
+  isPageMethod,
   notifyBooked,
-  PageMethod,
   paymentReply,
 } from '../payments/service';
-import { bookingFigures, isPaymentMethod, MethodFee, poundsToPiasters } from './fees';
-import { randomId } from './randomIds';
-import { tell } from './patientNotice';
+import '../types';
+import { bookingFigures, isPaymentMethod, poundsToPiasters } from './fees';
+import { randomId } from './ids';
+import { notify } from './notify';
+import { doctorExists, heldStarts, Location, resolveLocation, slotKey, stmt } from './practice';
 import { appliedPromo } from './promos';
-import { heldStarts, Location, resolveLocation, slotKey, stmt } from './practice';
 import { availableWeekdays, isSlotStart, localDayBounds, slotsBetween } from './schedule';
-import { isEgyptianMobile } from './validation';
+import { formatInstant, isoNow, parseIsoInstant, parseUtcOffset } from './time';
 import { credit, debit } from './wallet';
-import { formatInstant, parseIsoInstant, parseUtcOffset } from './zone';
 
 export interface BookingEnv {
   db: DB;
@@ -26,14 +30,13 @@ export interface BookingEnv {
   timeZone: string;
   nowMs: number;
   holds: HoldTimes;
-  /** Origin of this server as the caller reached it, for the payment page's address. */
+  /** The server's own origin, for the payment page's address. */
   origin: string;
 }
 
-export function feeTable(db: DB): MethodFee[] {
-  return (stmt(db, 'SELECT method, percent_bp, fixed FROM payment_method_fees').all() as { method: string; percent_bp: number; fixed: number }[]).map(
-    (r) => ({ method: r.method, percentBp: r.percent_bp, fixed: r.fixed }),
-  );
+/** The booking rules' view of the server at this moment. */
+export function bookingEnv(app: Pick<FastifyInstance, 'db' | 'config' | 'now' | 'origin'>): BookingEnv {
+  return { db: app.db, timeZone: app.config.timeZone, nowMs: app.now(), holds: app.config.holds, origin: app.origin() };
 }
 
 function locationOrFail(env: BookingEnv, doctorUid: string, type: unknown, clinicId: unknown): Location {
@@ -65,21 +68,11 @@ export function freeSlots(env: BookingEnv, doctorUid: string, type: string, noon
 }
 
 /** The fee reply of a booking, in piasters, with the patient's applied promo code. */
-export function bookingFees(env: BookingEnv, patientUid: string, doctorUid: string, type: unknown, method: unknown, clinicId: unknown) {
+export function bookingFees(env: BookingEnv, patientUid: string, doctorUid: string, type: unknown, method: unknown, clinicId: unknown): BookingFigures {
   if (!isPaymentMethod(method)) return fail('invalid-payment-method');
   const location = locationOrFail(env, doctorUid, type, clinicId);
   const promo = appliedPromo(env.db, patientUid, doctorUid, env.nowMs);
   return bookingFigures(feeTable(env.db), method, poundsToPiasters(location.price), promo);
-}
-
-export interface BookingBody {
-  doctorUid?: unknown;
-  appointmentStart?: unknown;
-  appointmentType?: unknown;
-  clinicId?: unknown;
-  paymentMethod?: unknown;
-  cardToken?: unknown;
-  paymentPhoneNumber?: unknown;
 }
 
 /** A stale hold on this slot (its payment time is up) no longer counts. */
@@ -101,17 +94,17 @@ function isUniqueViolation(err: unknown): boolean {
  * Books a slot. Everything from the slot check to the wallet debit happens in one immediate
  * transaction, so of two bookings of one slot exactly one wins.
  */
-export function bookAppointment(env: BookingEnv, patientUid: string, body: BookingBody): Record<string, unknown> {
+export function bookAppointment(env: BookingEnv, patientUid: string, body: BookingBody): Booking {
   const { db, nowMs } = env;
   const doctorUid = body.doctorUid;
-  if (typeof doctorUid !== 'string' || !stmt(db, 'SELECT 1 FROM doctors WHERE uid = ?').get(doctorUid)) return fail('doctor-not-found');
+  if (!doctorExists(db, doctorUid)) return fail('doctor-not-found');
   const method = body.paymentMethod;
   if (!isPaymentMethod(method)) return fail('invalid-payment-method');
   if (method === 'ONSITE' && body.appointmentType !== 'CLINIC') return fail('invalid-payment-method');
-  const start = typeof body.appointmentStart === 'string' ? parseIsoInstant(body.appointmentStart) : null;
+  const start = parseIsoInstant(body.appointmentStart);
   if (!start) return fail('invalid-slot');
 
-  const run = db.transaction(() => {
+  const run = db.transaction((): Booking => {
     const location = locationOrFail(env, doctorUid, body.appointmentType, body.clinicId);
     if (!isSlotStart(location.schedule, start.instantMs)) return fail('invalid-slot');
     if (start.instantMs <= nowMs) return fail('slot-passed');
@@ -137,12 +130,14 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     const settled = free || onsite || wallet;
     const fees = settled && !wallet ? 0 : figures.fees;
     const total = figures.amount + fees;
-    let provider: { cardId: string | null; phone: string | null } = { cardId: null, phone: null };
-    if (!settled) provider = checkProviderInput(db, patientUid, method as PageMethod, figures.amount, body, isEgyptianMobile);
+    // Every method but ONSITE and CASH_BOX is paid on the provider's page (or at a kiosk).
+    const pageMethod = settled ? null : isPageMethod(method) ? method : fail('invalid-payment-method');
+    const provider = pageMethod ? checkProviderInput(db, patientUid, pageMethod, figures.amount, body) : { cardId: null, phone: null };
 
     if (wallet && !debit(db, patientUid, total, 'APPOINTMENT', doctorUid, id, nowMs)) return fail('not-enough-balance');
 
-    const paymentStatus = free ? 'FREE' : onsite ? 'ONSITE' : wallet ? 'PAID' : 'UNPAID';
+    const settledStatus = free ? 'FREE' : onsite ? 'ONSITE' : 'PAID';
+    const paymentStatus = settled ? settledStatus : 'UNPAID';
     try {
       stmt(
         db,
@@ -179,9 +174,9 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     }
 
     const base = { orderId: id, appointmentStart: formatInstant(start.instantMs), ...figures, fees, total };
-    if (settled) {
+    if (!pageMethod) {
       notifyBooked(db, doctorUid, patientUid, start.instantMs, nowMs);
-      return { ...base, paymentStatus };
+      return { ...base, paymentStatus: settledStatus };
     }
     const payment = createPayment(
       db,
@@ -190,7 +185,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
         doctorUid,
         purpose: 'APPOINTMENT',
         targetId: id,
-        method: method as PageMethod,
+        method: pageMethod,
         amount: figures.amount,
         fees,
         total,
@@ -201,7 +196,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
       env.holds,
     );
     stmt(db, 'UPDATE appointments SET payment_id = ?, hold_until = ? WHERE id = ?').run(payment.id, payment.expires_at, id);
-    return { ...base, paymentStatus, ...paymentReply(payment, env.origin) };
+    return { ...base, paymentStatus: 'UNPAID', ...paymentReply(payment, env.origin) };
   });
   return run.immediate();
 }
@@ -232,7 +227,7 @@ function ownAppointment(db: DB, patientUid: string, orderId: string): Appointmen
 }
 
 /** Cancels a booking; whatever was paid for it goes back to the wallet. */
-export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: string) {
+export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: string): Cancellation {
   const { db, nowMs } = env;
   return db
     .transaction(() => {
@@ -247,14 +242,14 @@ export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: 
       credit(db, patientUid, a.paid_amount, 'REFUND', a.doctor_uid, a.id, nowMs);
       if (a.status === 'BOOKED') {
         const when = formatInstant(a.start_ms);
-        tell(
+        notify(
           db,
           a.doctor_uid,
           patientUid,
           'APPOINTMENT_CANCELED',
           `Your appointment on ${when} was cancelled.${a.paid_amount ? ' The amount paid was returned to your wallet.' : ''}`,
           `تم إلغاء موعدك بتاريخ ${when}.${a.paid_amount ? ' تمت إعادة المبلغ المدفوع إلى محفظتك.' : ''}`,
-          nowMs,
+          isoNow(nowMs),
         );
       }
       return { orderId: a.id, refunded: a.paid_amount };
@@ -263,9 +258,9 @@ export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: 
 }
 
 /** Moves a booking to another free slot of the same clinic or of the online schedule. */
-export function rescheduleAppointment(env: BookingEnv, patientUid: string, orderId: string, timestamp: unknown) {
+export function rescheduleAppointment(env: BookingEnv, patientUid: string, orderId: string, timestamp: string): Rescheduled {
   const { db, nowMs } = env;
-  const start = typeof timestamp === 'string' ? parseIsoInstant(timestamp) : null;
+  const start = parseIsoInstant(timestamp);
   if (!start) return fail('invalid-slot');
   return db
     .transaction(() => {
@@ -295,7 +290,7 @@ export function rescheduleAppointment(env: BookingEnv, patientUid: string, order
     .immediate();
 }
 
-function appointmentEntry(a: AppointmentRow & { clinic_name: string | null }) {
+function appointmentEntry(a: AppointmentRow & { clinic_name: string | null }): Appointment {
   return {
     orderId: a.id,
     appointmentType: a.type,
@@ -320,7 +315,7 @@ interface ServiceRow {
   order_id: string | null;
 }
 
-function serviceEntry(s: ServiceRow) {
+function serviceEntry(s: ServiceRow): ServiceAppointment {
   return {
     type: 'SERVICE',
     serviceAppointmentId: s.id,
@@ -333,7 +328,7 @@ function serviceEntry(s: ServiceRow) {
 }
 
 /** The appointments screen's lists: upcoming bookings and services, and the history, mixed, newest first. */
-export function listAppointments(db: DB, patientUid: string, doctorUid: string | undefined, nowMs: number) {
+export function listAppointments(db: DB, patientUid: string, doctorUid: string | undefined, nowMs: number): AppointmentLists {
   const doctorFilter = doctorUid ? 'AND a.doctor_uid = @doctor' : '';
   const appointments = stmt(
     db,
@@ -348,7 +343,7 @@ export function listAppointments(db: DB, patientUid: string, doctorUid: string |
 
   // A service stays upcoming for the whole day it is set for.
   const serviceOver = (s: ServiceRow) => s.date_ms + 86_400_000 <= nowMs;
-  const history: { at: number; entry: Record<string, unknown> }[] = [
+  const history: { at: number; entry: Appointment | ServiceAppointment }[] = [
     ...appointments.filter((a) => a.end_ms <= nowMs).map((a) => ({ at: a.start_ms, entry: appointmentEntry(a) })),
     ...services.filter(serviceOver).map((s) => ({ at: s.date_ms, entry: serviceEntry(s) })),
   ];
@@ -363,7 +358,7 @@ export function listAppointments(db: DB, patientUid: string, doctorUid: string |
 }
 
 /** The home screen's list: the patient's bookings starting in [fromMs, toMs). */
-export function bookedBetween(db: DB, doctorUid: string, patientUid: string, fromMs: number, toMs: number): TodayAppointment[] {
+export function bookedBetween(db: DB, doctorUid: string, patientUid: string, fromMs: number, toMs: number): Appointment[] {
   const rows = stmt(
     db,
     `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id

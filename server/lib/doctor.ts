@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-
+import type { DoctorProfile } from '../../package/core/api/home';
 import type { DB } from '../db';
 import { absoluteUrl } from './urls';
 
@@ -21,7 +20,7 @@ interface DoctorRow {
 export const findDoctor = (db: DB, uid: string) => db.prepare('SELECT * FROM doctors WHERE uid = ?').get(uid) as DoctorRow | undefined;
 
 /** The doctor as the home card and the profile screen read it; service prices in pounds. */
-export function doctorProfileOf(db: DB, request: FastifyRequest, d: DoctorRow) {
+export function doctorProfileOf(db: DB, origin: string, d: DoctorRow): DoctorProfile {
   const services = db
     .prepare('SELECT id, name_en, name_ar, price_piasters, details_en, details_ar FROM doctor_services WHERE doctor_uid = ? ORDER BY position, id')
     .all(d.uid) as { id: number; name_en: string; name_ar: string; price_piasters: number; details_en: string; details_ar: string }[];
@@ -36,7 +35,7 @@ export function doctorProfileOf(db: DB, request: FastifyRequest, d: DoctorRow) {
     specialtyNameAr: d.specialty_ar,
     level: d.level ?? undefined,
     rate: d.rate,
-    avatar: absoluteUrl(request, d.avatar),
+    avatar: absoluteUrl(origin, d.avatar),
     aboutEn: d.about_en,
     aboutAr: d.about_ar,
     services: services.map((s) => ({
@@ -46,7 +45,7 @@ export function doctorProfileOf(db: DB, request: FastifyRequest, d: DoctorRow) {
       price: s.price_piasters / 100,
       detailsEn: s.details_en,
       detailsAr: s.details_ar,
-      images: (images.all(s.id) as { id: number; url: string }[]).map((i) => ({ id: i.id, url: absoluteUrl(request, i.url) })),
+      images: (images.all(s.id) as { id: number; url: string }[]).map((i) => ({ id: i.id, url: absoluteUrl(origin, i.url) })),
     })),
   };
 }

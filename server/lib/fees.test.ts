@@ -19,8 +19,8 @@ const table: MethodFee[] = [
   { method: 'CASH_BOX', percentBp: 0, fixed: 0 },
 ];
 
-describe('method fees', () => {
-  it('applies the table row of the method', () => {
+describe('method fees: the table row of the method', () => {
+  {
     const cases: [string, number, number][] = [
       ['CARD', 24000, 600],
       ['CARD', 1, 0],
@@ -31,12 +31,14 @@ describe('method fees', () => {
       ['ONSITE', 50000, 0], // no row: no fee
       ['CARD', 0, 0], // nothing to pay, nothing charged
     ];
-    for (const [method, amount, want] of cases) assert.equal(methodFee(table, method, amount), want, `${method} ${amount}`);
-  });
+    for (const [method, amount, want] of cases) {
+      it(`${method} on ${amount} piasters costs ${want}`, () => assert.equal(methodFee(table, method, amount), want));
+    }
+  }
 });
 
 describe('promo prices', () => {
-  it('fixes or reduces the price', () => {
+  describe('fix or reduce the price', () => {
     const cases: [number, { type: string; amount: number } | null, number][] = [
       [30000, null, 30000],
       [30000, { type: 'PERCENTAGE', amount: 20 }, 24000],
@@ -48,7 +50,10 @@ describe('promo prices', () => {
       [30000, { type: 'TOTAL', amount: 500 }, 30000], // a fixed price never raises the price
       [30000, { type: 'OTHER', amount: 50 }, 30000],
     ];
-    for (const [price, promo, want] of cases) assert.equal(priceAfterPromo(price, promo), want, JSON.stringify([price, promo]));
+    for (const [price, promo, want] of cases) {
+      const name = promo ? `${promo.type} ${promo.amount}` : 'no code';
+      it(`${price} with ${name} is ${want}`, () => assert.equal(priceAfterPromo(price, promo), want));
+    }
   });
 
   it('builds the fee reply of a booking', () => {
@@ -69,22 +74,33 @@ describe('promo prices', () => {
 });
 
 describe('promo rules', () => {
-  it('validates terms', () => {
-    const ok = { type: 'PERCENTAGE', amount: 20, maxPatientReservations: 2 };
-    assert.equal(validatePromoTerms(ok), null);
-    assert.equal(validatePromoTerms({ ...ok, type: 'TOTAL', amount: 0 }), null);
-    assert.equal(validatePromoTerms({ ...ok, type: 'FREE' }), 'invalid-promo-type');
-    assert.equal(validatePromoTerms({ ...ok, amount: 101 }), 'invalid-promo-amount');
-    assert.equal(validatePromoTerms({ ...ok, amount: '20' }), 'invalid-promo-amount');
-    assert.equal(validatePromoTerms({ ...ok, maxPatientReservations: 0 }), 'invalid-promo-reservations');
+  describe('validates terms', () => {
+    const good = { type: 'PERCENTAGE', amount: 20, maxPatientReservations: 2 };
+    const cases: [string, Parameters<typeof validatePromoTerms>[0], string | null][] = [
+      ['20 % off, twice', good, null],
+      ['a free booking', { ...good, type: 'TOTAL', amount: 0 }, null],
+      ['an unknown type', { ...good, type: 'FREE' }, 'invalid-promo-type'],
+      ['over 100 %', { ...good, amount: 101 }, 'invalid-promo-amount'],
+      ['an amount as text', { ...good, amount: '20' }, 'invalid-promo-amount'],
+      ['no reservations', { ...good, maxPatientReservations: 0 }, 'invalid-promo-reservations'],
+    ];
+    for (const [name, terms, want] of cases) {
+      it(`${name}: ${want ?? 'valid'}`, () => assert.equal(validatePromoTerms(terms), want));
+    }
   });
 
-  it('normalises codes and tells when a code is spent', () => {
-    assert.equal(normalizePromoCode('  summer24 '), 'SUMMER24');
+  it('compares codes without case or surrounding blanks', () => assert.equal(normalizePromoCode('  summer24 '), 'SUMMER24'));
+
+  describe('tells when a code is spent', () => {
     const promo = { deadline: 1000, maxPatientReservations: 2 };
-    assert.equal(promoUnusableReason(promo, 0, 999), null);
-    assert.equal(promoUnusableReason(promo, 1, 999), null);
-    assert.equal(promoUnusableReason(promo, 2, 999), 'promo-used-up');
-    assert.equal(promoUnusableReason(promo, 0, 1000), 'expired-code');
+    const cases: [number, number, string | null][] = [
+      [0, 999, null],
+      [1, 999, null],
+      [2, 999, 'promo-used-up'],
+      [0, 1000, 'expired-code'],
+    ];
+    for (const [used, now, want] of cases) {
+      it(`used ${used} times at ${now}: ${want ?? 'usable'}`, () => assert.equal(promoUnusableReason(promo, used, now), want));
+    }
   });
 });

@@ -64,6 +64,21 @@ export function chargeFigures(table: readonly MethodFee[], method: string, amoun
   return { amount, fees, total: amount + fees };
 }
 
+/** Bounds of one wallet charge, in piasters: 1 to 100,000 pounds. */
+const MIN_CHARGE = 100;
+const MAX_CHARGE = 10_000_000;
+
+/**
+ * The application sends the typed pounds times 100, so a typed 19.99 arrives as 1998.9999999999998:
+ * a value that far from whole piasters only by binary rounding counts as those piasters.
+ */
+export function chargeAmount(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const piasters = Math.round(value);
+  if (Math.abs(value - piasters) > 1e-6 || piasters < MIN_CHARGE || piasters > MAX_CHARGE) return null;
+  return piasters;
+}
+
 /** Pounds as stored for prices (may carry piasters) to piasters. */
 export function poundsToPiasters(pounds: number): number {
   return Math.round(pounds * 100);

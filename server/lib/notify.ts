@@ -1,18 +1,29 @@
 import type { DB } from '../db';
 
+/** The notification types the back-end raises itself; the doctor-side API may post others. */
+export type NoticeType =
+  | 'APPOINTMENT_BOOKING'
+  | 'APPOINTMENT_CANCELED'
+  | 'SERVICE_ASSIGNED'
+  | 'SERVICE_CANCELED'
+  | 'PROMOCODE_APPLIED'
+  | 'MESSAGE'
+  | 'BLOG_ADDED';
+
 /**
  * Stores a notification for one patient (or, with `patientUid` null, for every patient of the
- * doctor) and records in the outbox the push message each registered device would get.
- * Returns the notification's id.
+ * doctor) and records in the outbox the push message each registered device would get. Call it
+ * inside the transaction of the event it reports. Returns the notification's id.
  */
 export function notify(
   db: DB,
   doctorUid: string,
   patientUid: string | null,
-  type: string,
+  type: NoticeType | (string & {}),
   en: string,
   ar: string,
-  createdAt: string = new Date().toISOString(),
+  /** ISO 8601 instant, from the server's clock. */
+  createdAt: string,
 ): number {
   return db.transaction(() => {
     const id = Number(

@@ -23,6 +23,11 @@ export function stmt(db: DB, sql: string): Database.Statement {
   return s;
 }
 
+export const doctorExists = (db: DB, uid: string) => !!stmt(db, 'SELECT 1 FROM doctors WHERE uid = ?').get(uid);
+export const patientExists = (db: DB, uid: string) => !!stmt(db, 'SELECT 1 FROM patients WHERE uid = ?').get(uid);
+/** Whether the account `uid` signs in as a patient. */
+export const isPatientUser = (db: DB, uid: string) => !!stmt(db, "SELECT 1 FROM users WHERE uid = ? AND role = 'patient'").get(uid);
+
 interface ClinicRow {
   id: string;
   doctor_uid: string;

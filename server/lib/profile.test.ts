@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { bodyMassIndex } from './profile';
 
-test('body-mass index from kilograms and centimetres', () => {
+describe('body-mass index from kilograms and centimetres', () => {
   const cases: [string | null, string | null, { BMI: number; BMIStatus: string } | null][] = [
     ['78', '180', { BMI: 24.1, BMIStatus: 'NORMAL_WEIGHT' }],
     ['50', '175', { BMI: 16.3, BMIStatus: 'UNDERWEIGHT' }],
@@ -14,5 +14,7 @@ test('body-mass index from kilograms and centimetres', () => {
     [null, '170', null],
     ['abc', '170', null],
   ];
-  for (const [w, h, expected] of cases) assert.deepEqual(bodyMassIndex(w, h), expected, `${w} kg, ${h} cm`);
+  for (const [w, h, expected] of cases) {
+    it(`${w} kg, ${h} cm: ${expected ? `${expected.BMI} ${expected.BMIStatus}` : 'none'}`, () => assert.deepEqual(bodyMassIndex(w, h), expected));
+  }
 });

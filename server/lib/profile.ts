@@ -1,3 +1,4 @@
+import type { PatientProfile } from '../../package/core/api/account';
 import type { DB } from '../db';
 
 export interface PatientRow {
@@ -41,7 +42,7 @@ export function findPatient(db: DB, uid: string): PatientRow | undefined {
 }
 
 /** The patient profile as the application reads it; fields without a value are left out. */
-export function profileOf(row: PatientRow): Record<string, unknown> {
+export function profileOf(row: PatientRow): PatientProfile {
   const out: Record<string, unknown> = {
     uid: row.uid,
     firstName: row.first_name,
@@ -61,10 +62,37 @@ export function profileOf(row: PatientRow): Record<string, unknown> {
     ...bodyMassIndex(row.weight, row.height),
   };
   for (const k of Object.keys(out)) if (out[k] === null || out[k] === undefined) delete out[k];
-  return out;
+  return out as PatientProfile;
 }
 
-export function patientProfile(db: DB, uid: string): Record<string, unknown> | undefined {
+export function patientProfile(db: DB, uid: string): PatientProfile | undefined {
   const row = findPatient(db, uid);
   return row && profileOf(row);
+}
+
+export interface PersonalInfo {
+  bd: string | null;
+  gender: number | null;
+  country: string | null;
+  city: string | null;
+  weight: string | null;
+  height: string | null;
+}
+
+export const setPersonalInfo = (db: DB, uid: string, p: PersonalInfo, at: string) =>
+  db
+    .prepare('UPDATE patients SET bd = ?, gender = ?, country = ?, city = ?, weight = ?, height = ?, updated_at = ? WHERE uid = ?')
+    .run(p.bd, p.gender, p.country, p.city, p.weight, p.height, at, uid);
+
+export const setAvatar = (db: DB, uid: string, avatar: string, at: string) =>
+  db.prepare('UPDATE patients SET avatar = ?, updated_at = ? WHERE uid = ?').run(avatar, at, uid);
+
+export const touchPatient = (db: DB, uid: string, at: string) => db.prepare('UPDATE patients SET updated_at = ? WHERE uid = ?').run(at, uid);
+
+/** Profile completion: the e-mail address, country and city, together. */
+export function completeProfile(db: DB, uid: string, fields: { email: string; country: string; city: string }, at: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(fields.email, uid);
+    db.prepare('UPDATE patients SET country = ?, city = ?, updated_at = ? WHERE uid = ?').run(fields.country, fields.city, at, uid);
+  })();
 }

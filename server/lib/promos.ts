@@ -1,9 +1,11 @@
 // Promo codes applied by a patient for one doctor.
+import type { AppliedPromo as AppliedPromoTerms, NewPromoCode, PromoCode } from '../../package/core/api/promoCodes';
 import type { DB } from '../db';
 import { fail } from '../envelope';
-import { normalizePromoCode, promoUnusableReason, PromoTerms } from './fees';
-import { tell } from './patientNotice';
-import { stmt } from './practice';
+import { normalizePromoCode, promoUnusableReason, PromoTerms, validatePromoTerms } from './fees';
+import { notify } from './notify';
+import { doctorExists, stmt } from './practice';
+import { isoNow } from './time';
 
 interface AppliedRow {
   application_id: number;
@@ -15,6 +17,7 @@ interface AppliedRow {
 }
 
 export interface AppliedPromo extends PromoTerms {
+  type: AppliedRow['type'];
   applicationId: number;
   code: string;
   deadline: number;
@@ -58,7 +61,7 @@ export function appliedPromo(db: DB, patientUid: string, doctorUid: string, nowM
 }
 
 /** The reply of the applied-promo request: the code's terms, or an empty record. */
-export function appliedPromoReply(promo: AppliedPromo | null): Record<string, unknown> {
+export function appliedPromoReply(promo: AppliedPromo | null): AppliedPromoTerms | Record<string, never> {
   if (!promo) return {};
   return {
     code: promo.code,
@@ -72,11 +75,17 @@ export function appliedPromoReply(promo: AppliedPromo | null): Record<string, un
 
 /**
  * Applies a code for the patient; it replaces any code applied earlier. A code can be applied
- * once per patient. Run inside a transaction.
+ * once per patient. Answers the code now in force.
  */
-export function applyPromo(db: DB, patientUid: string, doctorUid: string, rawCode: unknown, nowMs: number): void {
-  if (typeof rawCode !== 'string' || !rawCode.trim() || rawCode.length > 64) fail('invalid-code');
-  const code = normalizePromoCode(rawCode as string);
+export function applyPromo(db: DB, patientUid: string, doctorUid: string, rawCode: string, nowMs: number): AppliedPromoTerms | Record<string, never> {
+  if (!doctorExists(db, doctorUid)) return fail('doctor-not-found', 404);
+  db.transaction(() => applyCode(db, patientUid, doctorUid, rawCode, nowMs)).immediate();
+  return appliedPromoReply(appliedPromo(db, patientUid, doctorUid, nowMs));
+}
+
+function applyCode(db: DB, patientUid: string, doctorUid: string, rawCode: string, nowMs: number): void {
+  if (!rawCode.trim() || rawCode.length > 64) fail('invalid-code');
+  const code = normalizePromoCode(rawCode);
   const promo = stmt(db, 'SELECT id, code, deadline FROM promo_codes WHERE doctor_uid = ? AND code = ?').get(doctorUid, code) as
     | { id: number; code: string; deadline: number }
     | undefined;
@@ -92,13 +101,49 @@ export function applyPromo(db: DB, patientUid: string, doctorUid: string, rawCod
     doctorUid,
     nowMs,
   );
-  tell(
+  notify(
     db,
     doctorUid,
     patientUid,
     'PROMOCODE_APPLIED',
     `The promo code ${promo.code} was applied to your next bookings.`,
     `تم تطبيق كود الخصم ${promo.code} على حجوزاتك القادمة.`,
-    nowMs,
+    isoNow(nowMs),
   );
+}
+
+const promoRecord = (p: { code: string; type: string; amount: number; deadline: number; max_patient_reservations: number }): PromoCode => ({
+  code: p.code,
+  type: p.type,
+  amount: p.amount,
+  deadlineTimestamp: new Date(p.deadline).toISOString(),
+  maxPatientReservations: p.max_patient_reservations,
+});
+
+/** Creates one of the doctor's codes; codes are unique per doctor without regard to case. */
+export function createPromoCode(db: DB, doctorUid: string, terms: NewPromoCode, nowMs: number): PromoCode {
+  const invalid = validatePromoTerms(terms);
+  if (invalid) return fail(invalid);
+  const deadline = Date.parse(terms.deadlineTimestamp);
+  if (!Number.isFinite(deadline)) return fail('invalid-date');
+  const code = normalizePromoCode(terms.code);
+  return db
+    .transaction(() => {
+      if (stmt(db, 'SELECT 1 FROM promo_codes WHERE doctor_uid = ? AND code = ?').get(doctorUid, code)) return fail('code-exists', 409);
+      stmt(
+        db,
+        'INSERT INTO promo_codes (doctor_uid, code, type, amount, deadline, max_patient_reservations, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(doctorUid, code, terms.type, terms.amount, deadline, terms.maxPatientReservations, nowMs);
+      return promoRecord({ code, type: terms.type, amount: terms.amount, deadline, max_patient_reservations: terms.maxPatientReservations });
+    })
+    .immediate();
+}
+
+/** The doctor's codes, newest first. */
+export function listPromoCodes(db: DB, doctorUid: string): PromoCode[] {
+  return (
+    stmt(db, 'SELECT code, type, amount, deadline, max_patient_reservations FROM promo_codes WHERE doctor_uid = ? ORDER BY created_at DESC, id DESC').all(
+      doctorUid,
+    ) as { code: string; type: string; amount: number; deadline: number; max_patient_reservations: number }[]
+  ).map(promoRecord);
 }

@@ -1,8 +1,10 @@
 // Medical records: what the doctor writes, and the files attached by either side.
+import type { Attachment, CreatedRecord, NewRecord, RecordDetails, RecordSummary } from '../../package/core/api/medicalRecords';
 import type { DB } from '../db';
 import { fail } from '../envelope';
-import { stmt } from './practice';
-import { randomId } from './randomIds';
+import { patientExists, stmt } from './practice';
+import { randomId } from './ids';
+import { isHttpUrl } from './urls';
 
 export interface AttachmentInput {
   link: string;
@@ -13,21 +15,10 @@ const CONTENT_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 export const MAX_ATTACHMENTS = 20;
 
 /** Attachments are addresses the application will open: only http(s) addresses are taken. */
-export function parseAttachments(value: unknown): AttachmentInput[] {
-  if (!Array.isArray(value) || value.length > MAX_ATTACHMENTS) return fail('invalid-attachments');
-  return value.map((item) => {
-    const link = (item as { link?: unknown })?.link;
-    const contentType = (item as { contentType?: unknown })?.contentType;
-    if (typeof link !== 'string' || link.length > 2048 || typeof contentType !== 'string' || !CONTENT_TYPE.test(contentType)) {
-      return fail('invalid-attachments');
-    }
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      return fail('invalid-attachments');
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return fail('invalid-attachments');
+export function parseAttachments(value: readonly AttachmentInput[]): AttachmentInput[] {
+  if (value.length > MAX_ATTACHMENTS) return fail('invalid-attachments');
+  return value.map(({ link, contentType }) => {
+    if (!isHttpUrl(link) || !CONTENT_TYPE.test(contentType)) return fail('invalid-attachments');
     return { link, contentType: contentType.toLowerCase() };
   });
 }
@@ -51,7 +42,7 @@ interface RecordRow {
 const RECORD_SELECT = `SELECT r.*, d.first_name, d.last_name, d.first_name_ar, d.last_name_ar, d.specialty_en, d.specialty_ar, d.level
   FROM medical_records r LEFT JOIN doctors d ON d.uid = r.doctor_uid`;
 
-function summary(r: RecordRow) {
+function summary(r: RecordRow): RecordSummary {
   return {
     id: r.id,
     firstName: r.first_name ?? '',
@@ -67,7 +58,7 @@ function summary(r: RecordRow) {
 }
 
 /** The patient's records, newest first; all doctors when `doctorUid` is not given. */
-export function listRecords(db: DB, patientUid: string, doctorUid: string | undefined) {
+export function listRecords(db: DB, patientUid: string, doctorUid: string | undefined): RecordSummary[] {
   const rows = doctorUid
     ? (stmt(db, `${RECORD_SELECT} WHERE r.patient_uid = ? AND r.doctor_uid = ? ORDER BY r.created_at DESC, r.id`).all(
         patientUid,
@@ -87,7 +78,7 @@ function findRecord(db: DB, patientUid: string, doctorUid: string, recordId: str
 
 type Absolutize = (link: string) => string;
 
-function attachmentsOf(db: DB, recordId: string, requestId: string | null, absolutize: Absolutize) {
+function attachmentsOf(db: DB, recordId: string, requestId: string | null, absolutize: Absolutize): Attachment[] {
   const rows = (
     requestId === null
       ? stmt(db, 'SELECT id, link, content_type FROM record_attachments WHERE record_id = ? AND request_id IS NULL ORDER BY created_at, rowid').all(
@@ -112,7 +103,7 @@ export function recordDetails(
   recordId: string,
   forDoctor: boolean,
   absolutize: Absolutize = (link) => link,
-) {
+): RecordDetails {
   const r = findRecord(db, patientUid, doctorUid, recordId);
   const requests = stmt(db, 'SELECT id, kind, title FROM record_requests WHERE record_id = ? ORDER BY position, id').all(r.id) as {
     id: string;
@@ -191,22 +182,14 @@ export function deleteAttachment(
   }).immediate();
 }
 
-export interface NewRecord {
-  patientUid: string;
-  diagnosis: string;
-  notes?: string;
-  timeStamp?: string;
-  drugs?: { commercialName: string; frequency: number; duration: number; route?: string | null }[];
-  labs?: { title: string }[];
-  scans?: { title: string }[];
-  attachments?: AttachmentInput[];
-}
+/** A record as the doctor writes it, its files already checked. */
+export type NewRecordInput = Omit<NewRecord, 'attachments'> & { attachments?: AttachmentInput[] };
 
 /** Writes a record for a patient of the doctor; returns the ids of the record and its labs and scans. */
-export function createRecord(db: DB, doctorUid: string, input: NewRecord, nowMs: number) {
+export function createRecord(db: DB, doctorUid: string, input: NewRecordInput, nowMs: number): CreatedRecord {
   return db
     .transaction(() => {
-      if (!stmt(db, 'SELECT 1 FROM patients WHERE uid = ?').get(input.patientUid)) return fail('patient-not-found', 404);
+      if (!patientExists(db, input.patientUid)) return fail('patient-not-found', 404);
       const createdAt = input.timeStamp ? Date.parse(input.timeStamp) : nowMs;
       if (!Number.isFinite(createdAt)) return fail('invalid-date');
       const id = randomId(20);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { availableWeekdays, isSlotStart, Schedule, slotsBetween, slotsOfLocalDay, validateHours } from './schedule';
-import { formatInstant, parseIsoInstant, parseUtcOffset, zonedTimeToUtc, zoneOffsetMinutes } from './zone';
+import { availableWeekdays, isSlotStart, Schedule, slotsBetween, slotsOfLocalDay, validateHours, WeeklyHours } from './schedule';
+import { formatInstant } from './time';
 
 // Tuesday 10:00–12:00 and Saturday 22:00–24:00, Cairo time, 30-minute slots.
 const schedule: Schedule = {
@@ -16,42 +16,8 @@ const schedule: Schedule = {
 
 const iso = (ms: number) => formatInstant(ms);
 
-describe('zone arithmetic', () => {
-  it('parses offsets', () => {
-    const cases: [string, number | null][] = [
-      ['+02:00', 120],
-      ['-05:00', -300],
-      ['+0530', 330],
-      ['Z', 0],
-      ['+14:00', 840],
-      ['+15:00', null],
-      ['02:00', null],
-      ['+2:00', null],
-      ['', null],
-    ];
-    for (const [text, want] of cases) assert.equal(parseUtcOffset(text), want, text);
-  });
-
-  it('parses instants with their offset and refuses others', () => {
-    const p = parseIsoInstant('2024-03-05T12:00:00+02:00');
-    assert.deepEqual(p && { ...p }, { year: 2024, month: 3, day: 5, offsetMinutes: 120, instantMs: Date.UTC(2024, 2, 5, 10) });
-    assert.equal(parseIsoInstant('2024-03-05T12:00:00.250Z')?.instantMs, Date.UTC(2024, 2, 5, 12, 0, 0, 250));
-    for (const bad of ['2024-03-05T12:00:00', '2024-02-30T12:00:00Z', 'tomorrow', '2024-03-05 12:00:00Z', '2024-13-01T00:00:00Z']) {
-      assert.equal(parseIsoInstant(bad), null, bad);
-    }
-  });
-
-  it('follows daylight saving time in the practice zone', () => {
-    // Egypt: UTC+2 in winter, UTC+3 in summer (since 2023).
-    assert.equal(zoneOffsetMinutes('Africa/Cairo', Date.UTC(2024, 0, 15)), 120);
-    assert.equal(zoneOffsetMinutes('Africa/Cairo', Date.UTC(2024, 6, 15)), 180);
-    assert.equal(iso(zonedTimeToUtc('Africa/Cairo', 2024, 1, 16, 600)), '2024-01-16T08:00:00Z');
-    assert.equal(iso(zonedTimeToUtc('Africa/Cairo', 2024, 7, 16, 600)), '2024-07-16T07:00:00Z');
-  });
-});
-
 describe('slots of a local day', () => {
-  it('gives the practice slots that fall on the patient’s day, for several offsets', () => {
+  describe('gives the practice slots that fall on the patient’s day', () => {
     const tuesdayCairo = ['2024-03-05T08:00:00Z', '2024-03-05T08:30:00Z', '2024-03-05T09:00:00Z', '2024-03-05T09:30:00Z'];
     const cases: { offset: number; date: [number, number, number]; want: string[] }[] = [
       // Cairo itself: Tuesday 5 March holds the four morning slots.
@@ -67,7 +33,9 @@ describe('slots of a local day', () => {
     ];
     for (const c of cases) {
       const [year, month, day] = c.date;
-      assert.deepEqual(slotsOfLocalDay(schedule, { year, month, day }, c.offset).map(iso), c.want, JSON.stringify(c));
+      it(`${c.date.join('-')} at offset ${c.offset} min holds ${c.want.length} slots`, () => {
+        assert.deepEqual(slotsOfLocalDay(schedule, { year, month, day }, c.offset).map(iso), c.want);
+      });
     }
   });
 
@@ -88,7 +56,7 @@ describe('slots of a local day', () => {
 
 describe('available weekdays', () => {
   const now = Date.UTC(2024, 2, 4, 12); // Monday 4 March 2024
-  it('counts weekdays as the caller’s offset sees them', () => {
+  describe('counts weekdays as the caller’s offset sees them', () => {
     const cases: [number, number[]][] = [
       [120, [2, 6]],
       [-300, [2, 6]],
@@ -96,7 +64,9 @@ describe('available weekdays', () => {
       [210, [0, 2, 6]], // the evening straddles midnight
       [-600, [1, 6]], // Tuesday 08:00Z is Monday 22:00 at -10:00
     ];
-    for (const [offset, want] of cases) assert.deepEqual(availableWeekdays(schedule, offset, now), want, String(offset));
+    for (const [offset, want] of cases) {
+      it(`at offset ${offset} min: weekdays ${want.join(', ')}`, () => assert.deepEqual(availableWeekdays(schedule, offset, now), want));
+    }
   });
 
   it('is empty for a schedule without hours', () => {
@@ -105,7 +75,7 @@ describe('available weekdays', () => {
 });
 
 describe('slot checks', () => {
-  it('recognises exact slot starts only', () => {
+  describe('recognises exact slot starts only', () => {
     const cases: [string, boolean][] = [
       ['2024-03-05T08:00:00Z', true],
       ['2024-03-05T09:30:00Z', true],
@@ -113,14 +83,19 @@ describe('slot checks', () => {
       ['2024-03-05T08:15:00Z', false],
       ['2024-03-06T08:00:00Z', false],
     ];
-    for (const [text, want] of cases) assert.equal(isSlotStart(schedule, Date.parse(text)), want, text);
+    for (const [text, want] of cases) {
+      it(`${text} is ${want ? '' : 'not '}a slot start`, () => assert.equal(isSlotStart(schedule, Date.parse(text)), want));
+    }
   });
 
-  it('validates weekly hours', () => {
-    assert.equal(validateHours(schedule.hours, 30), null);
-    assert.equal(validateHours(schedule.hours, 0), 'invalid-slot-length');
-    assert.equal(validateHours([{ weekday: 7, startMinute: 0, endMinute: 60 }], 30), 'invalid-weekday');
-    assert.equal(validateHours([{ weekday: 1, startMinute: 600, endMinute: 600 }], 30), 'invalid-hours');
-    assert.equal(validateHours([{ weekday: 1, startMinute: 600, endMinute: 1441 }], 30), 'invalid-hours');
+  describe('validates weekly hours', () => {
+    const cases: [string, WeeklyHours[], number, string | null][] = [
+      ['the test schedule', schedule.hours, 30, null],
+      ['slots of no length', schedule.hours, 0, 'invalid-slot-length'],
+      ['a weekday past Saturday', [{ weekday: 7, startMinute: 0, endMinute: 60 }], 30, 'invalid-weekday'],
+      ['an empty range', [{ weekday: 1, startMinute: 600, endMinute: 600 }], 30, 'invalid-hours'],
+      ['a range past midnight', [{ weekday: 1, startMinute: 600, endMinute: 1441 }], 30, 'invalid-hours'],
+    ];
+    for (const [name, hours, slot, want] of cases) it(`${name}: ${want ?? 'accepted'}`, () => assert.equal(validateHours(hours, slot), want));
   });
 });

@@ -9,7 +9,7 @@ import {
   weekdayAtOffset,
   weekdayOf,
   zonedTimeToUtc,
-} from './zone';
+} from './time';
 
 export interface WeeklyHours {
   /** 0 = Sunday … 6 = Saturday, in the practice's time zone. */

@@ -1,9 +1,9 @@
 // Wallet movements. Callers run these inside the transaction of the event that moves the money,
 // so a debit and what it pays for commit together or not at all.
+import type { Wallet, WalletTransaction, WalletTransactionType } from '../../package/core/api/wallet';
 import type { DB } from '../db';
 import { stmt } from './practice';
 
-export type WalletTransactionType = 'APPOINTMENT' | 'RECHARGE' | 'MESSAGE' | 'REFUND';
 
 export function walletBalance(db: DB, patientUid: string): number {
   return (stmt(db, 'SELECT balance FROM wallets WHERE patient_uid = ?').pluck().get(patientUid) as number | undefined) ?? 0;
@@ -56,17 +56,8 @@ export function debit(
   return true;
 }
 
-export interface TransactionRecord {
-  id: number;
-  type: WalletTransactionType;
-  firstName?: string;
-  lastName?: string;
-  paymentTime: string;
-  amount: number;
-}
-
 /** The patient's wallet movements, newest first. */
-export function walletTransactions(db: DB, patientUid: string, limit = 500): TransactionRecord[] {
+export function walletTransactions(db: DB, patientUid: string, limit = 500): WalletTransaction[] {
   const rows = stmt(
     db,
     `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name
@@ -87,4 +78,9 @@ export function walletTransactions(db: DB, patientUid: string, limit = 500): Tra
     paymentTime: new Date(r.created_at).toISOString(),
     amount: r.amount,
   }));
+}
+
+/** Balance and movements, read together so that they agree. */
+export function walletSummary(db: DB, patientUid: string): Wallet {
+  return db.transaction(() => ({ balance: walletBalance(db, patientUid), transactions: walletTransactions(db, patientUid) }))();
 }

@@ -51,24 +51,28 @@ const statusOf = (orderId: string) =>
   server.db.prepare('SELECT status, payment_status FROM appointments WHERE id = ?').get(orderId) as { status: string; payment_status: string };
 
 describe('test cards', () => {
-  it('knows its documented cards and checks the rest of the form', () => {
-    assert.ok(TEST_CARDS.every((c) => luhnValid(c.number)));
-    const now = Date.UTC(2030, 0, 7);
-    const cases: [Record<string, string>, string][] = [
-      [APPROVED, 'ok'],
-      [{ ...APPROVED, number: '5555-5555-5555-4444' }, 'ok'],
-      [DECLINED, 'declined'],
-      [{ ...APPROVED, number: '4111111111111111' }, 'unknown-card'],
-      [{ ...APPROVED, number: '4242424242424241' }, 'invalid-number'],
-      [{ ...APPROVED, expiry: '12/29' }, 'invalid-expiry'],
-      [{ ...APPROVED, expiry: '01/30' }, 'ok'],
-      [{ ...APPROVED, expiry: '13/31' }, 'invalid-expiry'],
-      [{ ...APPROVED, cvv: '12' }, 'invalid-cvv'],
-    ];
-    for (const [card, want] of cases) {
-      const r = checkCard(card as typeof APPROVED, now, 'k'.repeat(16));
-      assert.equal(r.ok ? 'ok' : r.reason, want, JSON.stringify(card));
-    }
+  const now = Date.UTC(2030, 0, 7);
+  it('are valid card numbers', () => assert.ok(TEST_CARDS.every((c) => luhnValid(c.number))));
+
+  const cases: [string, typeof APPROVED, string][] = [
+    ['the approved Visa', APPROVED, 'ok'],
+    ['the approved MasterCard written with dashes', { ...APPROVED, number: '5555-5555-5555-4444' }, 'ok'],
+    ['the declined card', DECLINED, 'declined'],
+    ['a valid number the provider does not know', { ...APPROVED, number: '4111111111111111' }, 'unknown-card'],
+    ['a number failing its check digit', { ...APPROVED, number: '4242424242424241' }, 'invalid-number'],
+    ['an expiry in the past', { ...APPROVED, expiry: '12/29' }, 'invalid-expiry'],
+    ['an expiry this month', { ...APPROVED, expiry: '01/30' }, 'ok'],
+    ['a thirteenth month', { ...APPROVED, expiry: '13/31' }, 'invalid-expiry'],
+    ['a two-digit CVV', { ...APPROVED, cvv: '12' }, 'invalid-cvv'],
+  ];
+  for (const [what, card, want] of cases) {
+    it(`${what}: ${want}`, () => {
+      const r = checkCard(card, now, 'k'.repeat(16));
+      assert.equal(r.ok ? 'ok' : r.reason, want);
+    });
+  }
+
+  it('keeps a masked number and a fingerprint that does not show it', () => {
     const saved = checkCard(APPROVED, now, 'k'.repeat(16));
     assert.ok(saved.ok && saved.pan === '**** **** **** 4242' && saved.brand === 'Visa' && !saved.fingerprint.includes('4242'));
   });
@@ -196,20 +200,32 @@ describe('other payment pages', () => {
     assert.equal(walletBalance(server.db, p.uid), 25_000);
     const [tx] = (await p.call('GET', `v2/patient/cashbox/${p.uid}`)).body.data.transactions;
     assert.deepEqual([tx.type, tx.amount], ['RECHARGE', 25_000]);
+  });
 
-    const bad: [Record<string, unknown>, string][] = [
-      [{ amount: 50, paymentMethod: 'CARD' }, 'invalid-amount'],
-      [{ amount: 100.5, paymentMethod: 'CARD' }, 'invalid-amount'],
-      [{ amount: 10_000, paymentMethod: 'CASH_BOX' }, 'invalid-payment-method'],
-      [{ amount: 10_000, paymentMethod: 'WALLET', paymentPhoneNumber: '123' }, 'Request failed with status code 400'],
+  describe('refuses a wallet charge it cannot start', () => {
+    let p: Patient;
+    before(async () => {
+      p = await newPatient(server);
+    });
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['under one pound', { amount: 50, paymentMethod: 'CARD' }, 'invalid-amount'],
+      ['a fraction of a piaster', { amount: 100.5, paymentMethod: 'CARD' }, 'invalid-amount'],
+      ['paid from the wallet itself', { amount: 10_000, paymentMethod: 'CASH_BOX' }, 'invalid-payment-method'],
+      ['a bad wallet number', { amount: 10_000, paymentMethod: 'WALLET', paymentPhoneNumber: '123' }, 'Request failed with status code 400'],
     ];
-    for (const [body, code] of bad) {
-      assert.equal((await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', ...body })).body.code, code, JSON.stringify(body));
+    for (const [what, body, code] of cases) {
+      it(`${what}: ${code}`, async () => {
+        assert.equal((await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', ...body })).body.code, code);
+        assert.equal(walletBalance(server.db, p.uid), 0);
+      });
     }
   });
 
-  it('takes a typed amount times 100 as whole piasters, binary rounding included', async () => {
-    const p = await newPatient(server);
+  describe('takes a typed amount times 100 as whole piasters, binary rounding included', () => {
+    let p: Patient;
+    before(async () => {
+      p = await newPatient(server);
+    });
     const cases: [number, number | null][] = [
       [19.99 * 100, 1999],
       [0.29 * 100 * 100, 2900],
@@ -218,14 +234,16 @@ describe('other payment pages', () => {
       [99, null],
     ];
     for (const [amount, piasters] of cases) {
-      const fees = await p.call('PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'CARD', amount });
-      const charge = await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount, paymentMethod: 'CARD' });
-      if (piasters === null) {
-        assert.deepEqual([fees.body.code, charge.body.code], ['invalid-amount', 'invalid-amount'], String(amount));
-        continue;
-      }
-      assert.equal(fees.body.data.amount, piasters, String(amount));
-      assert.deepEqual([charge.body.data.amount, charge.body.data.total], [piasters, fees.body.data.total], String(amount));
+      it(`${amount} is ${piasters === null ? 'refused' : `${piasters} piasters`}`, async () => {
+        const fees = await p.call('PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'CARD', amount });
+        const charge = await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount, paymentMethod: 'CARD' });
+        if (piasters === null) {
+          assert.deepEqual([fees.body.code, charge.body.code], ['invalid-amount', 'invalid-amount']);
+          return;
+        }
+        assert.equal(fees.body.data.amount, piasters);
+        assert.deepEqual([charge.body.data.amount, charge.body.data.total], [piasters, fees.body.data.total]);
+      });
     }
   });
 

@@ -3,11 +3,14 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
-import type { RoutePlugin } from '../context';
+import { KioskForm, PaymentForm, PaymentPageParams } from '../../package/core/api/payments';
+import { savedCardById } from '../lib/cards';
 import { isEgyptianMobile } from '../lib/validation';
+import type { RoutePlugin } from '../types';
 import { CARD_MESSAGES, checkCard, TEST_CARDS } from './cards';
 import {
   cancelPayment,
+  currentPayment,
   findPayment,
   findPaymentByBill,
   PaymentRow,
@@ -168,15 +171,14 @@ function sameNonce(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export const paymentPages: RoutePlugin = async (app, { ctx }) => {
-  const { db } = ctx;
+export const paymentPages: RoutePlugin = async (app) => {
+  const { db } = app;
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  const savedCard = (p: PaymentRow) =>
-    p.card_id ? (db.prepare('SELECT type, pan FROM saved_cards WHERE id = ?').get(p.card_id) as { type: string; pan: string } | undefined) : undefined;
+  const savedCard = (p: PaymentRow) => (p.card_id ? savedCardById(db, p.card_id) : undefined);
 
   /** The open form of a pending payment, with an optional error. */
   function openPage(reply: FastifyReply, p: PaymentRow, error?: string) {
@@ -194,16 +196,7 @@ export const paymentPages: RoutePlugin = async (app, { ctx }) => {
     }
   }
 
-  /** The payment as it stands now: a pending payment whose time is up is closed first. */
-  function current(id: string): PaymentRow | undefined {
-    const p = findPayment(db, id);
-    if (p && p.status === 'PENDING' && p.expires_at <= ctx.now()) {
-      cancelPayment(db, p.id);
-      db.prepare("UPDATE payments SET status = 'EXPIRED' WHERE id = ?").run(p.id);
-      return findPayment(db, id);
-    }
-    return p;
-  }
+  const current = (id: string) => currentPayment(db, id, app.now());
 
   const notFound = (reply: FastifyReply) => page(reply, 'Payment not found', `<div class="error" role="alert">There is no such payment.</div>`, 404);
 
@@ -216,24 +209,24 @@ export const paymentPages: RoutePlugin = async (app, { ctx }) => {
     ),
   );
 
-  app.post<{ Body: Record<string, string> }>('/pay/kiosk', async (request, reply) => {
-    const bill = String(request.body?.bill ?? '').trim();
+  app.post('/pay/kiosk', { schema: { body: KioskForm } }, async (request, reply) => {
+    const bill = (request.body?.bill ?? '').trim();
     const p = /^\d{1,20}$/.test(bill) ? findPaymentByBill(db, bill) : undefined;
     if (!p) return page(reply, 'Kiosk cashier', `<div class="error" role="alert">No bill with this reference.</div><p><a href="/pay/kiosk">Try again</a></p>`, 404);
     return reply.redirect(`/pay/${p.id}`, 303);
   });
 
-  app.get<{ Params: { paymentId: string } }>('/pay/:paymentId', async (request, reply) => {
+  app.get('/pay/:paymentId', { schema: { params: PaymentPageParams } }, async (request, reply) => {
     const p = current(request.params.paymentId);
     if (!p) return notFound(reply);
     if (p.status !== 'PENDING') return closedPage(reply, p);
     return openPage(reply, p);
   });
 
-  app.post<{ Params: { paymentId: string }; Body: Record<string, string> }>('/pay/:paymentId', async (request, reply) => {
+  app.post('/pay/:paymentId', { schema: { params: PaymentPageParams, body: PaymentForm } }, async (request, reply) => {
     const p = current(request.params.paymentId);
     if (!p) return notFound(reply);
-    const form = (request.body ?? {}) as Record<string, string>;
+    const form = request.body ?? {};
     if (!sameNonce(form.nonce, p.nonce)) {
       return page(reply, 'Payment refused', `<div class="error" role="alert">This form is not valid for this payment.</div>`, 403);
     }
@@ -255,14 +248,14 @@ export const paymentPages: RoutePlugin = async (app, { ctx }) => {
       return openPage(reply, findPayment(db, p.id)!, message);
     };
 
-    const nowMs = ctx.now();
+    const nowMs = app.now();
     let result: ReturnType<typeof settlePayment>;
     switch (p.method) {
       case 'CARD': {
         const card = checkCard(
-          { number: String(form.number ?? ''), expiry: String(form.expiry ?? ''), cvv: String(form.cvv ?? '') },
+          { number: form.number ?? '', expiry: form.expiry ?? '', cvv: form.cvv ?? '' },
           nowMs,
-          ctx.config.tokenSecret,
+          app.config.tokenSecret,
         );
         if (!card.ok) return refuse(CARD_MESSAGES[card.reason]);
         result = settlePayment(
@@ -280,13 +273,13 @@ export const paymentPages: RoutePlugin = async (app, { ctx }) => {
         break;
       }
       case 'WALLET': {
-        if (!sameNonce(String(form.code ?? '').trim(), p.otp ?? '')) return refuse('The confirmation code is not right.');
+        if (!sameNonce((form.code ?? '').trim(), p.otp ?? '')) return refuse('The confirmation code is not right.');
         result = settlePayment(db, p.id, nowMs);
         break;
       }
       case 'VAL_U': {
-        if (!VALU_PLANS.includes(Number(form.plan) as (typeof VALU_PLANS)[number])) return refuse('Choose an instalment plan.');
-        if (!isEgyptianMobile(String(form.phone ?? '').trim())) return refuse('Enter the mobile number of your valU account.');
+        if (!VALU_PLANS.some((months) => months === Number(form.plan))) return refuse('Choose an instalment plan.');
+        if (!isEgyptianMobile((form.phone ?? '').trim())) return refuse('Enter the mobile number of your valU account.');
         if (p.amount <= VALU_MINIMUM) return refuse('valU finances purchases above 500.00 EGP only.');
         result = settlePayment(db, p.id, nowMs);
         break;

@@ -1,20 +1,35 @@
 // Pending payments and their settlement. A payment is created by an API request and settled only
 // by the payment provider's own page (pages.ts) after the patient confirms there.
+import type { ChargeFigures, PageMethod, PaymentStart } from '../../package/core/api/payments';
+import type { Charge, ChargeBody } from '../../package/core/api/wallet';
 import type { DB } from '../db';
 import { fail } from '../envelope';
-import { randomDigits, randomId, secretToken } from '../lib/randomIds';
-import { tell } from '../lib/patientNotice';
+import { chargeAmount, chargeFigures, type MethodFee } from '../lib/fees';
+import { cardByToken, saveCard, type SavedCardInput } from '../lib/cards';
+import { randomDigits, randomId, randomToken } from '../lib/ids';
+import { notify } from '../lib/notify';
 import { stmt } from '../lib/practice';
+import { formatInstant, isoNow } from '../lib/time';
+import { isEgyptianMobile } from '../lib/validation';
 import { credit } from '../lib/wallet';
-import { formatInstant } from '../lib/zone';
 
 /** The refusal the application knows for a payment the provider will not start. */
 export const PROVIDER_REFUSED = 'Request failed with status code 400';
 
 export type PaymentPurpose = 'APPOINTMENT' | 'SERVICE' | 'RECHARGE' | 'ADD_CARD';
-export type PageMethod = 'CARD' | 'TOKEN' | 'WALLET' | 'VAL_U' | 'AGGREGATOR';
+export type { PageMethod };
 
 export const PAGE_METHODS: readonly PageMethod[] = ['CARD', 'TOKEN', 'WALLET', 'VAL_U', 'AGGREGATOR'];
+
+/** Methods a wallet charge can be paid with. */
+export const CHARGE_METHODS: readonly PageMethod[] = ['CARD', 'TOKEN', 'WALLET', 'AGGREGATOR'];
+
+const among =
+  (methods: readonly PageMethod[]) =>
+  (value: unknown): value is PageMethod =>
+    methods.some((m) => m === value);
+export const isPageMethod = among(PAGE_METHODS);
+export const isChargeMethod = among(CHARGE_METHODS);
 
 /** valU finances only purchases above 500 pounds. */
 export const VALU_MINIMUM = 50_000;
@@ -49,14 +64,6 @@ export interface HoldTimes {
   kioskMs: number;
 }
 
-export function holdTimes(settings: Record<string, string | undefined>): HoldTimes {
-  const minutes = (key: string, fallback: number) => {
-    const n = Number(settings[key]);
-    return (Number.isFinite(n) && n > 0 ? n : fallback) * 60_000;
-  };
-  return { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) };
-}
-
 export interface NewPayment {
   patientUid: string;
   doctorUid: string | null;
@@ -81,7 +88,7 @@ export function createPayment(db: DB, p: NewPayment, nowMs: number, holds: HoldT
   }
   const row: PaymentRow = {
     id,
-    nonce: secretToken(),
+    nonce: randomToken(),
     patient_uid: p.patientUid,
     doctor_uid: p.doctorUid,
     purpose: p.purpose,
@@ -112,9 +119,10 @@ export function createPayment(db: DB, p: NewPayment, nowMs: number, holds: HoldT
 }
 
 /** What a payment request answers: the page's address, or the kiosk bill reference. */
-export function paymentReply(payment: PaymentRow, origin: string): Record<string, unknown> {
+export function paymentReply(payment: PaymentRow, origin: string): PaymentStart {
   const base = { paymentId: payment.id, total: payment.total, expiresAt: formatInstant(payment.expires_at) };
-  if (payment.method === 'AGGREGATOR') return { ...base, bill_reference: payment.bill_reference };
+  // A kiosk payment is created with its bill reference.
+  if (payment.method === 'AGGREGATOR') return { ...base, bill_reference: payment.bill_reference! };
   return { ...base, url: `${origin}/pay/${payment.id}` };
 }
 
@@ -124,6 +132,17 @@ export function findPayment(db: DB, id: string): PaymentRow | undefined {
 
 export function findPaymentByBill(db: DB, billReference: string): PaymentRow | undefined {
   return stmt(db, 'SELECT * FROM payments WHERE bill_reference = ?').get(billReference) as PaymentRow | undefined;
+}
+
+/** The payment as it stands now: a pending payment whose time is up is closed first. */
+export function currentPayment(db: DB, id: string, nowMs: number): PaymentRow | undefined {
+  const p = findPayment(db, id);
+  if (p && p.status === 'PENDING' && p.expires_at <= nowMs) {
+    cancelPayment(db, p.id);
+    stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ?").run(p.id);
+    return findPayment(db, id);
+  }
+  return p;
 }
 
 /** Lets go of every hold whose time is up: the payment expires and its slot is free again. */
@@ -136,27 +155,6 @@ export function expireStale(db: DB, nowMs: number): number {
     ).run(nowMs);
     return payments;
   }).immediate();
-}
-
-export interface SavedCardInput {
-  brand: string;
-  pan: string;
-  expiry: string;
-  fingerprint: string;
-}
-
-/** Saves a card for the patient (once per card) and returns its id. */
-export function saveCard(db: DB, patientUid: string, card: SavedCardInput, nowMs: number): string {
-  const existing = stmt(db, 'SELECT id FROM saved_cards WHERE patient_uid = ? AND fingerprint = ? AND deleted = 0')
-    .pluck()
-    .get(patientUid, card.fingerprint) as string | undefined;
-  if (existing) return existing;
-  const id = randomId(16);
-  stmt(
-    db,
-    'INSERT INTO saved_cards (id, patient_uid, token, type, pan, expiry, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, patientUid, `tok_${randomId(32)}`, card.brand, card.pan, card.expiry, card.fingerprint, nowMs);
-  return id;
 }
 
 export type SettleResult = { ok: true; payment: PaymentRow } | { ok: false; reason: 'not-pending' | 'expired' | 'already-paid' };
@@ -253,15 +251,7 @@ export function recordAttempt(db: DB, paymentId: string, error: string): number 
 
 export function notifyBooked(db: DB, doctorUid: string, patientUid: string, startMs: number, nowMs: number): void {
   const when = formatInstant(startMs);
-  tell(db, doctorUid, patientUid, 'APPOINTMENT_BOOKING', `Your appointment on ${when} is booked.`, `تم حجز موعدك بتاريخ ${when}.`, nowMs);
-}
-
-/** A saved card of the patient usable with TOKEN, found by its token. */
-export function cardByToken(db: DB, patientUid: string, token: unknown): { id: string; type: string; pan: string } | undefined {
-  if (typeof token !== 'string' || !token) return undefined;
-  return stmt(db, 'SELECT id, type, pan FROM saved_cards WHERE token = ? AND patient_uid = ? AND deleted = 0').get(token, patientUid) as
-    | { id: string; type: string; pan: string }
-    | undefined;
+  notify(db, doctorUid, patientUid, 'APPOINTMENT_BOOKING', `Your appointment on ${when} is booked.`, `تم حجز موعدك بتاريخ ${when}.`, isoNow(nowMs));
 }
 
 /** Refuses a page payment that the provider would not start (unknown card, bad phone, valU floor). */
@@ -270,8 +260,7 @@ export function checkProviderInput(
   patientUid: string,
   method: PageMethod,
   amount: number,
-  body: { cardToken?: unknown; paymentPhoneNumber?: unknown },
-  isPhone: (v: unknown) => boolean,
+  body: { cardToken?: string | null; paymentPhoneNumber?: string | null },
 ): { cardId: string | null; phone: string | null } {
   if (method === 'TOKEN') {
     const card = cardByToken(db, patientUid, body.cardToken);
@@ -279,9 +268,53 @@ export function checkProviderInput(
     return { cardId: card.id, phone: null };
   }
   if (method === 'WALLET') {
-    if (!isPhone(body.paymentPhoneNumber)) return fail(PROVIDER_REFUSED);
-    return { cardId: null, phone: body.paymentPhoneNumber as string };
+    if (!isEgyptianMobile(body.paymentPhoneNumber)) return fail(PROVIDER_REFUSED);
+    return { cardId: null, phone: body.paymentPhoneNumber };
   }
   if (method === 'VAL_U' && amount <= VALU_MINIMUM) return fail(PROVIDER_REFUSED);
   return { cardId: null, phone: null };
+}
+
+/** Method fees as the table holds them. */
+export function feeTable(db: DB): MethodFee[] {
+  return (stmt(db, 'SELECT method, percent_bp, fixed FROM payment_method_fees').all() as { method: string; percent_bp: number; fixed: number }[]).map(
+    (r) => ({ method: r.method, percentBp: r.percent_bp, fixed: r.fixed }),
+  );
+}
+
+/** The figures of charging the wallet with `amount` (piasters, as the application sends it). */
+export function walletChargeFigures(db: DB, method: string, amount: unknown): ChargeFigures {
+  if (!isChargeMethod(method)) return fail('invalid-payment-method');
+  const piasters = chargeAmount(amount);
+  if (piasters === null) return fail('invalid-amount');
+  return chargeFigures(feeTable(db), method, piasters);
+}
+
+/** Starts a wallet charge; the wallet is credited once the payment's page settles it. */
+export function startWalletCharge(db: DB, request: ChargeBody, nowMs: number, holds: HoldTimes, origin: string): Charge {
+  const method = request.paymentMethod;
+  const figures = walletChargeFigures(db, method, request.amount);
+  if (!isChargeMethod(method)) return fail('invalid-payment-method');
+  return db
+    .transaction((): Charge => {
+      const provider = checkProviderInput(db, request.patientUid, method, figures.amount, request);
+      const payment = createPayment(
+        db,
+        { patientUid: request.patientUid, doctorUid: null, purpose: 'RECHARGE', targetId: null, method, ...figures, ...provider },
+        nowMs,
+        holds,
+      );
+      return { ...figures, ...paymentReply(payment, origin) };
+    })
+    .immediate();
+}
+
+/** Adding a card is a zero-amount payment whose page saves the card once it is verified. */
+export function startCardVerification(db: DB, patientUid: string, nowMs: number, holds: HoldTimes, origin: string): PaymentStart {
+  const payment = db
+    .transaction(() =>
+      createPayment(db, { patientUid, doctorUid: null, purpose: 'ADD_CARD', targetId: null, method: 'CARD', amount: 0, fees: 0, total: 0 }, nowMs, holds),
+    )
+    .immediate();
+  return paymentReply(payment, origin);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { SEED_PATIENTS } from '../db/seedAccounts';
-import { api, createPatient, signIn, startTestServer, type TestServer } from '../test/helpers';
+import { api, createPatient, signIn, startTestServer, type TestServer } from '../test/harness';
 
 const EGYPT = 'مصر\u200E';
 
@@ -25,26 +25,28 @@ const signUpBody = (over: Record<string, unknown> = {}) => ({
   city: 'البحر الاحمر ',
   bd: '1999-12-31',
   password: 'pass-word',
-  createdBy: server.ctx.config.doctorUid,
+  createdBy: server.app.config.doctorUid,
   ...over,
 });
 
 describe('sign-up', () => {
-  test('creates the account, tied to the doctor, and login answers token and profile', async () => {
+  test('creates the account, tied to the doctor, and login answers token and profile', async (t) => {
     const body = signUpBody();
     const created = await api(server.url, 'POST', '/v2/user/auth', body);
     assert.equal(created.body.success, true);
     assert.equal(created.body.code, 'user-created');
     for (const credential of [body.email, body.phone]) {
-      const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential, password: body.password, packageName: 'p' });
-      assert.equal(login.body.success, true);
-      assert.ok(server.ctx.tokens.verify('custom', login.body.authToken).ok);
-      const p = login.body.user.results;
-      assert.match(p.uid, /^[A-Za-z0-9]{28}$/);
-      assert.deepEqual(
-        [p.firstName, p.secondName, p.lastName, p.email, p.phone, p.gender, p.country, p.city, p.bd, p.doctorUid],
-        ['Sara', 'محمد', 'Ali', body.email, body.phone, '0', EGYPT, 'البحر الاحمر ', '1999-12-31', server.ctx.config.doctorUid],
-      );
+      await t.test(credential, async () => {
+        const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential, password: body.password, packageName: 'p' });
+        assert.equal(login.body.success, true);
+        assert.ok(server.app.tokens.verify('custom', login.body.authToken).ok);
+        const p = login.body.user.results;
+        assert.match(p.uid, /^[A-Za-z0-9]{28}$/);
+        assert.deepEqual(
+          [p.firstName, p.secondName, p.lastName, p.email, p.phone, p.gender, p.country, p.city, p.bd, p.doctorUid],
+          ['Sara', 'محمد', 'Ali', body.email, body.phone, '0', EGYPT, 'البحر الاحمر ', '1999-12-31', server.app.config.doctorUid],
+        );
+      });
     }
   });
 
@@ -53,7 +55,7 @@ describe('sign-up', () => {
     assert.equal(r.body.code, 'user-created');
   });
 
-  test('every check of the form is repeated', async () => {
+  test('every check of the form is repeated', async (t) => {
     const taken = signUpBody();
     await api(server.url, 'POST', '/v2/user/auth', taken);
     const tomorrow = new Date(clock + 2 * 86_400_000).toISOString().slice(0, 10);
@@ -78,14 +80,16 @@ describe('sign-up', () => {
       ['gender as text', { gender: 'true' }, 'invalid-request'],
     ];
     for (const [label, over, code] of cases) {
-      const r = await api(server.url, 'POST', '/v2/user/auth', signUpBody(over));
-      assert.deepEqual(r.body, { success: false, code }, label);
+      await t.test(label, async () => {
+        const r = await api(server.url, 'POST', '/v2/user/auth', signUpBody(over));
+        assert.deepEqual(r.body, { success: false, code }, label);
+      });
     }
   });
 });
 
 describe('login', () => {
-  test('failure codes', async () => {
+  test('failure codes', async (t) => {
     const patient = await createPatient(server);
     const cases: [string, string, string][] = [
       ['a 10-digit number', '0101234567', 'auth/invalid-email'],
@@ -94,8 +98,10 @@ describe('login', () => {
       ['unknown phone', '+201099999999', 'auth/user-not-found'],
     ];
     for (const [label, credential, code] of cases) {
-      const r = await api(server.url, 'POST', '/v2/user/auth/login', { credential, password: 'whatever', packageName: 'p' });
-      assert.deepEqual(r.body, { success: false, code }, label);
+      await t.test(label, async () => {
+        const r = await api(server.url, 'POST', '/v2/user/auth/login', { credential, password: 'whatever', packageName: 'p' });
+        assert.deepEqual(r.body, { success: false, code }, label);
+      });
     }
     const wrong = await api(server.url, 'POST', '/v2/user/auth/login', { credential: patient.email, password: 'wrong-one', packageName: 'p' });
     assert.deepEqual(wrong.body, { success: false, code: 'auth/wrong-password' });
@@ -104,7 +110,7 @@ describe('login', () => {
   test("the doctor's own account answers the doctor's id, which the application refuses", async () => {
     const r = await api(server.url, 'POST', '/v2/user/auth/login', { credential: 'doctor@example.com', password: server.settings.SEED_PASSWORD, packageName: 'p' });
     assert.equal(r.body.success, true);
-    assert.equal(r.body.user.results.uid, server.ctx.config.doctorUid);
+    assert.equal(r.body.user.results.uid, server.app.config.doctorUid);
   });
 
   test('repeated failures for one credential are held back, then allowed again', async () => {
@@ -151,7 +157,7 @@ describe('password reset', () => {
     assert.equal(again.body.code, 'auth/invalid-action-code');
   });
 
-  test('failure codes', async () => {
+  test('failure codes', async (t) => {
     const cases: [unknown, string][] = [
       ['nobody@example.com', 'auth/user-not-found'],
       ['01099999998', 'auth/user-not-found'],
@@ -160,14 +166,16 @@ describe('password reset', () => {
       ['', 'auth/invalid-email'],
     ];
     for (const [credential, code] of cases) {
-      const r = await api(server.url, 'POST', '/v2/user/auth/forgetPassword', { credential, appId: 'a' });
-      assert.deepEqual(r.body, { success: false, code }, String(credential));
+      await t.test(String(credential) || '(empty)', async () => {
+        const r = await api(server.url, 'POST', '/v2/user/auth/forgetPassword', { credential, appId: 'a' });
+        assert.deepEqual(r.body, { success: false, code }, String(credential));
+      });
     }
   });
 });
 
 describe('profile completion', () => {
-  test('the incomplete seeded patient logs in by phone and completes the profile with the password', async () => {
+  test('the incomplete seeded patient logs in by phone and completes the profile with the password', async (t) => {
     const { uid, phone } = SEED_PATIENTS.incomplete;
     const password = server.settings.SEED_PASSWORD;
     const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: phone, password, packageName: 'p' });
@@ -186,8 +194,10 @@ describe('profile completion', () => {
     ];
     const body = { country: EGYPT, city: 'الجيزة', email: 'karim@example.com', password };
     for (const [over, code] of cases) {
-      const r = await api(server.url, 'PUT', path, { ...body, ...over });
-      assert.deepEqual(r.body, { success: false, code }, code);
+      await t.test(code, async () => {
+        const r = await api(server.url, 'PUT', path, { ...body, ...over });
+        assert.deepEqual(r.body, { success: false, code }, code);
+      });
     }
     const unknown = await api(server.url, 'PUT', `/v2/patient/profile/${'Z'.repeat(28)}/completeProfile`, body);
     assert.equal(unknown.body.code, 'auth/user-not-found');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { randomId } from '../lib/randomIds';
+import { randomId } from '../lib/ids';
 import { walletBalance } from '../lib/wallet';
 import type { TestServer } from '../test/helpers';
 import {
@@ -39,60 +39,85 @@ function reset() {
 }
 
 describe('schedules', () => {
-  it('lists the clinics, the online fees and the fee reply in piasters', async () => {
-    reset();
-    const p = await newPatient(server);
-    const clinics = await p.call('GET', `v2/patient/doctor/clinics/${DR}`);
-    assert.equal(clinics.body.data.length, 2);
-    const [first] = clinics.body.data;
-    assert.deepEqual(Object.keys(first).sort(), ['address', 'availableDays', 'city', 'followUp', 'id', 'mapLat', 'mapLong', 'name', 'phones', 'price'].sort());
-    assert.ok(first.phones.every((ph: unknown) => typeof (ph as { phone: string }).phone === 'string'));
+  describe('the clinics, the online fees and the fee reply in piasters', () => {
+    let p: Patient;
+    let clinicId: string;
+    before(async () => {
+      reset();
+      p = await newPatient(server);
+      clinicId = (await p.call('GET', `v2/patient/doctor/clinics/${DR}`)).body.data[0].id;
+    });
 
-    const fees = await p.call('PATCH', `v2/patient/doctor/onlineFees/${DR}`, { appId: 'a', patientUid: p.uid, ip: '203.0.113.9' });
-    assert.deepEqual(fees.body.data, { online: 200, followUp: 100 });
+    it('lists the clinics with their fields', async () => {
+      const clinics = await p.call('GET', `v2/patient/doctor/clinics/${DR}`);
+      assert.equal(clinics.body.data.length, 2);
+      const [first] = clinics.body.data;
+      assert.deepEqual(Object.keys(first).sort(), ['address', 'availableDays', 'city', 'followUp', 'id', 'mapLat', 'mapLong', 'name', 'phones', 'price'].sort());
+      assert.ok(first.phones.every((ph: unknown) => typeof (ph as { phone: string }).phone === 'string'));
+    });
 
-    const cases: [string, string, Record<string, unknown>, Record<string, number>][] = [
-      ['ONLINE', 'CARD', {}, { originalPrice: 20000, amount: 20000, fees: 500, total: 20500 }],
-      ['ONLINE', 'CASH_BOX', {}, { originalPrice: 20000, amount: 20000, fees: 0, total: 20000 }],
-      ['ONLINE', 'WALLET', {}, { originalPrice: 20000, amount: 20000, fees: 400, total: 20400 }],
-      ['CLINIC', 'ONSITE', { clinicId: first.id }, { originalPrice: 30000, amount: 30000, fees: 0, total: 30000 }],
+    it('answers the online fees in pounds', async () => {
+      const fees = await p.call('PATCH', `v2/patient/doctor/onlineFees/${DR}`, { appId: 'a', patientUid: p.uid, ip: '203.0.113.9' });
+      assert.deepEqual(fees.body.data, { online: 200, followUp: 100 });
+    });
+
+    const cases: [string, string, boolean, Record<string, number>][] = [
+      ['ONLINE', 'CARD', false, { originalPrice: 20000, amount: 20000, fees: 500, total: 20500 }],
+      ['ONLINE', 'CASH_BOX', false, { originalPrice: 20000, amount: 20000, fees: 0, total: 20000 }],
+      ['ONLINE', 'WALLET', false, { originalPrice: 20000, amount: 20000, fees: 400, total: 20400 }],
+      ['CLINIC', 'ONSITE', true, { originalPrice: 30000, amount: 30000, fees: 0, total: 30000 }],
     ];
-    for (const [type, method, extra, want] of cases) {
-      const r = await p.call('PATCH', `v2/patient/doctor/paymentFees/${DR}/${type}`, { patientUid: p.uid, appId: 'a', paymentMethod: method, ...extra });
-      assert.deepEqual(r.body.data, want, `${type} ${method}`);
+    for (const [type, method, atClinic, want] of cases) {
+      it(`${type} paid by ${method}: total ${want.total}`, async () => {
+        const extra = atClinic ? { clinicId } : {};
+        const r = await p.call('PATCH', `v2/patient/doctor/paymentFees/${DR}/${type}`, { patientUid: p.uid, appId: 'a', paymentMethod: method, ...extra });
+        assert.deepEqual(r.body.data, want);
+      });
     }
   });
 
-  it('counts weekdays and local days by the caller’s offset around a day boundary', async () => {
+  describe('counts weekdays and local days by the caller’s offset around a day boundary', () => {
     // A night clinic: Tuesday 01:00-03:00 Cairo = Monday 23:00 - Tuesday 01:00 UTC.
     const clinicId = `Night${randomId(8)}`;
-    server.db
-      .prepare(
-        `INSERT INTO clinics (id, doctor_uid, name, address, city, map_lat, map_long, price, follow_up, slot_minutes) VALUES (?, ?, 'Night', 'a', 'Cairo', 30, 31, 100, 50, 30)`,
-      )
-      .run(clinicId, DR);
-    server.db.prepare('INSERT INTO schedule_hours (doctor_uid, location, weekday, start_minute, end_minute) VALUES (?, ?, 2, 60, 180)').run(DR, clinicId);
-    const p = await newPatient(server);
-    clock.set(Date.UTC(2030, 0, 7, 23, 10)); // Monday 23:10Z: 18:10 in New York time, 01:10 Tuesday in Cairo
-    const q = `/?clinicId=${clinicId}`;
+    let p: Patient;
+    before(async () => {
+      server.db
+        .prepare(
+          `INSERT INTO clinics (id, doctor_uid, name, address, city, map_lat, map_long, price, follow_up, slot_minutes) VALUES (?, ?, 'Night', 'a', 'Cairo', 30, 31, 100, 50, 30)`,
+        )
+        .run(clinicId, DR);
+      server.db.prepare('INSERT INTO schedule_hours (doctor_uid, location, weekday, start_minute, end_minute) VALUES (?, ?, 2, 60, 180)').run(DR, clinicId);
+      p = await newPatient(server);
+    });
+    // Monday 23:10Z: 18:10 in New York time, 01:10 Tuesday in Cairo.
+    beforeEach(() => clock.set(Date.UTC(2030, 0, 7, 23, 10)));
+    after(reset);
 
-    const days = async (offset: string) => (await p.call('GET', `v2/patient/doctor/availableDates/${DR}/${offset}/CLINIC${q}`)).body.data;
-    assert.deepEqual(await days('+02:00'), [2]);
-    assert.deepEqual(await days('-05:00'), [1]);
-    assert.deepEqual(await days('+05:30'), [2]);
+    const days: [string, number[]][] = [
+      ['+02:00', [2]],
+      ['-05:00', [1]],
+      ['+05:30', [2]],
+    ];
+    for (const [offset, want] of days) {
+      it(`at ${offset} the clinic opens on weekday ${want.join(', ')}`, async () => {
+        assert.deepEqual((await p.call('GET', `v2/patient/doctor/availableDates/${DR}/${offset}/CLINIC/?clinicId=${clinicId}`)).body.data, want);
+      });
+    }
 
-    const cases: [string, string, string[]][] = [
+    const slots: [string, string, string[]][] = [
       // At -05:00 the slots fall on Monday; the 23:00Z one has passed.
       ['2030-01-07', '-05:00', ['2030-01-07T23:30:00Z', '2030-01-08T00:00:00Z', '2030-01-08T00:30:00Z']],
       ['2030-01-08', '-05:00', []],
       ['2030-01-07', '+02:00', []],
       ['2030-01-08', '+02:00', ['2030-01-07T23:30:00Z', '2030-01-08T00:00:00Z', '2030-01-08T00:30:00Z']],
     ];
-    for (const [date, offset, want] of cases) assert.deepEqual(await slotsOf(p, 'CLINIC', date, offset, clinicId), want, `${date} ${offset}`);
+    for (const [date, offset, want] of slots) {
+      it(`${date} at ${offset} holds ${want.length} free slots`, async () => assert.deepEqual(await slotsOf(p, 'CLINIC', date, offset, clinicId), want));
+    }
 
-    // The next Monday at -05:00 holds all four again.
-    assert.equal((await slotsOf(p, 'CLINIC', '2030-01-14', '-05:00', clinicId)).length, 4);
-    reset();
+    it('holds all four again the next Monday at -05:00', async () => {
+      assert.equal((await slotsOf(p, 'CLINIC', '2030-01-14', '-05:00', clinicId)).length, 4);
+    });
   });
 });
 
@@ -159,52 +184,68 @@ describe('booking a slot', () => {
     assert.deepEqual(wallet.body.data.transactions.map((t: { type: string }) => t.type), ['APPOINTMENT', 'APPOINTMENT', 'RECHARGE']);
   });
 
-  it('answers each refusal with its code', async () => {
-    reset();
-    const p = await newPatient(server);
-    const rival = await newPatient(server);
-    fund(server, p.uid, 20_000);
-    const [s1, s2, s3] = await slotsOf(p, 'ONLINE', TUESDAY, '+02:00');
-    const clinics = (await p.call('GET', `v2/patient/doctor/clinics/${DR}`)).body.data;
-    assert.equal((await p.call('POST', 'v2/patient/payment/appointment', bookingBody(p, s1, 'CASH_BOX'))).body.success, true);
-    const past = new Date(MONDAY - DAY + 2 * 3_600_000).toISOString(); // Sunday 10:00 Cairo, a slot already gone
+  describe('answers each refusal with its code', () => {
+    let p: Patient;
+    let rival: Patient;
+    let s1: string;
+    let s2: string;
+    let s3: string;
+    let clinicId: string;
+    before(async () => {
+      reset();
+      p = await newPatient(server);
+      rival = await newPatient(server);
+      fund(server, p.uid, 20_000);
+      [s1, s2, s3] = await slotsOf(p, 'ONLINE', TUESDAY, '+02:00');
+      clinicId = (await p.call('GET', `v2/patient/doctor/clinics/${DR}`)).body.data[0].id;
+      assert.equal((await p.call('POST', 'v2/patient/payment/appointment', bookingBody(p, s1, 'CASH_BOX'))).body.success, true);
+    });
+    const past = new Date(MONDAY - DAY + 2 * 3_600_000).toISOString().replace(/\.\d{3}Z$/, 'Z'); // Sunday 10:00 Cairo, a slot already gone
 
-    const cases: [string, Record<string, unknown>, string, string?][] = [
-      ['another patient holds the slot', bookingBody(rival, s1, 'CARD'), 'already-booked', rival.idToken],
-      ['the patient already booked it', bookingBody(p, s1, 'CARD'), 'already-paid'],
-      ['the wallet is short', bookingBody(p, s2, 'CASH_BOX'), 'not-enough-balance'],
-      ['an unknown saved card', bookingBody(p, s2, 'TOKEN', { cardToken: 'tok_nope' }), 'Request failed with status code 400'],
-      ['a bad wallet number', bookingBody(p, s2, 'WALLET', { paymentPhoneNumber: '0123' }), 'Request failed with status code 400'],
-      ['valU under 500 pounds', bookingBody(p, s2, 'VAL_U'), 'Request failed with status code 400'],
-      ['cash at the clinic for a video call', bookingBody(p, s2, 'ONSITE'), 'invalid-payment-method'],
-      ['an unknown method', bookingBody(p, s2, 'BITCOIN'), 'invalid-payment-method'],
-      ['not a slot start', bookingBody(p, s2.replace(':00Z', ':10Z'), 'CARD'), 'invalid-slot'],
-      ['not an instant', bookingBody(p, 'tomorrow', 'CARD'), 'invalid-slot'],
-      ['a past slot', bookingBody(p, past.replace(/\.\d{3}Z$/, 'Z'), 'CARD'), 'slot-passed'],
-      ['an unknown clinic', bookingBody(p, s2, 'ONSITE', { appointmentType: 'CLINIC', clinicId: 'nope' }), 'clinic-not-found'],
-      ['a clinic booking without clinic', bookingBody(p, s2, 'ONSITE', { appointmentType: 'CLINIC' }), 'clinic-not-found'],
-      ['an unknown kind', bookingBody(p, s2, 'CARD', { appointmentType: 'HOME' }), 'invalid-appointment-type'],
-      ['an unknown doctor', bookingBody(p, s2, 'CARD', { doctorUid: 'x'.repeat(28) }), 'doctor-not-found'],
-      ['someone else’s patient id', bookingBody(rival, s3, 'CARD'), 'permission-denied'],
-      ['a clinic slot at the wrong clinic', bookingBody(p, s2, 'ONSITE', { appointmentType: 'CLINIC', clinicId: clinics[0].id }), 'invalid-slot'],
+    // Each row: what is wrong, the body (built once the patients exist), the code, and whose token sends it.
+    const cases: [string, () => Record<string, unknown>, string, (() => string)?][] = [
+      ['another patient holds the slot', () => bookingBody(rival, s1, 'CARD'), 'already-booked', () => rival.idToken],
+      ['the patient already booked it', () => bookingBody(p, s1, 'CARD'), 'already-paid'],
+      ['the wallet is short', () => bookingBody(p, s2, 'CASH_BOX'), 'not-enough-balance'],
+      ['an unknown saved card', () => bookingBody(p, s2, 'TOKEN', { cardToken: 'tok_nope' }), 'Request failed with status code 400'],
+      ['a bad wallet number', () => bookingBody(p, s2, 'WALLET', { paymentPhoneNumber: '0123' }), 'Request failed with status code 400'],
+      ['valU under 500 pounds', () => bookingBody(p, s2, 'VAL_U'), 'Request failed with status code 400'],
+      ['cash at the clinic for a video call', () => bookingBody(p, s2, 'ONSITE'), 'invalid-payment-method'],
+      ['an unknown method', () => bookingBody(p, s2, 'BITCOIN'), 'invalid-payment-method'],
+      ['not a slot start', () => bookingBody(p, s2.replace(':00Z', ':10Z'), 'CARD'), 'invalid-slot'],
+      ['not an instant', () => bookingBody(p, 'tomorrow', 'CARD'), 'invalid-slot'],
+      ['a past slot', () => bookingBody(p, past, 'CARD'), 'slot-passed'],
+      ['an unknown clinic', () => bookingBody(p, s2, 'ONSITE', { appointmentType: 'CLINIC', clinicId: 'nope' }), 'clinic-not-found'],
+      ['a clinic booking without clinic', () => bookingBody(p, s2, 'ONSITE', { appointmentType: 'CLINIC' }), 'clinic-not-found'],
+      ['an unknown kind', () => bookingBody(p, s2, 'CARD', { appointmentType: 'HOME' }), 'invalid-appointment-type'],
+      ['an unknown doctor', () => bookingBody(p, s2, 'CARD', { doctorUid: 'x'.repeat(28) }), 'doctor-not-found'],
+      ['someone else’s patient id', () => bookingBody(rival, s3, 'CARD'), 'permission-denied'],
+      ['a clinic slot at the wrong clinic', () => bookingBody(p, s2, 'ONSITE', { appointmentType: 'CLINIC', clinicId }), 'invalid-slot'],
     ];
     for (const [what, body, code, token] of cases) {
-      const r = await fetch(`${server.url}/v2/patient/payment/appointment`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'auth-token': token ?? p.idToken },
-        body: JSON.stringify(body),
-      }).then((res) => res.json() as Promise<any>);
-      assert.equal(r.success, false, what);
-      assert.equal(r.code, code, what);
+      it(`${what}: ${code}`, async () => {
+        const r = await fetch(`${server.url}/v2/patient/payment/appointment`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'auth-token': token?.() ?? p.idToken },
+          body: JSON.stringify(body()),
+        }).then((res) => res.json() as Promise<any>);
+        assert.deepEqual([r.success, r.code], [false, code]);
+      });
     }
-    // None of the refusals moved money or held a slot.
-    assert.equal(walletBalance(server.db, p.uid), 0);
-    assert.ok((await slotsOf(p, 'ONLINE', TUESDAY, '+02:00')).includes(s2));
 
-    const path = (o: string, t: string) => `v2/patient/doctor/availableDates/${DR}/${o}/${t}`;
-    assert.equal((await p.call('GET', path('02:00', 'ONLINE'))).body.code, 'invalid-offset');
-    assert.equal((await p.call('GET', path('+02:00', 'CLINIC'))).body.code, 'clinic-not-found');
-    assert.equal((await p.call('GET', `v2/patient/appointments/${DR}/ONLINE/2030-01-08`)).body.code, 'invalid-date');
+    it('moved no money and held no slot for any of them', async () => {
+      assert.equal(walletBalance(server.db, p.uid), 0);
+      assert.ok((await slotsOf(p, 'ONLINE', TUESDAY, '+02:00')).includes(s2));
+    });
+
+    const availability: [string, () => string, string][] = [
+      ['an offset without its sign', () => `v2/patient/doctor/availableDates/${DR}/02:00/ONLINE`, 'invalid-offset'],
+      ['a clinic calendar without clinic', () => `v2/patient/doctor/availableDates/${DR}/+02:00/CLINIC`, 'clinic-not-found'],
+      ['a day without its time and offset', () => `v2/patient/appointments/${DR}/ONLINE/2030-01-08`, 'invalid-date'],
+    ];
+    for (const [what, path, code] of availability) {
+      it(`availability, ${what}: ${code}`, async () => assert.equal((await p.call('GET', path())).body.code, code));
+    }
   });
 
   it('settles cash, wallet and free bookings at once and holds page payments until their time is up', async () => {

@@ -1,22 +1,15 @@
-// The chat channel on this server's port, and the fee question asked before each message.
-import { attachChat } from '../chat/room';
+// The fee question the application asks before each chat message; the channel itself is the
+// `chatHub` service (server/chat/room.ts) on this server's port.
+import { ConversationParams, type MessageFeesReply } from '../../package/core/api/chat';
 import { feeSetting } from '../chat/messages';
-import type { RoutePlugin } from '../context';
 import { ok } from '../envelope';
+import type { RoutePlugin } from '../types';
 
-const id = { type: 'string', minLength: 1, maxLength: 128 } as const;
-
-export const chat: RoutePlugin = async (app, { ctx }) => {
-  const hub = attachChat(app.server, ctx);
-  app.addHook('preClose', async () => hub.close());
-
+export const chat: RoutePlugin = async (app) => {
   // messageFees is in piasters, like every fee the back-end answers.
-  app.get<{ Params: { patientUid: string; doctorUid: string } }>(
+  app.get(
     '/v2/user/chat/checkMessagePay/:patientUid/:doctorUid',
-    {
-      schema: { params: { type: 'object', properties: { patientUid: id, doctorUid: id }, required: ['patientUid', 'doctorUid'] } },
-      preHandler: ctx.requirePatient,
-    },
-    async (request) => ok(feeSetting(ctx.db, request.params.doctorUid, request.params.patientUid)),
+    { schema: { params: ConversationParams }, preValidation: app.requirePatient },
+    async (request): Promise<MessageFeesReply> => ok(feeSetting(app.db, request.params.doctorUid, request.params.patientUid)),
   );
 };

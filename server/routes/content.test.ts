@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { SEED_PATIENTS } from '../db/seedAccounts';
-import { api, createPatient, signIn, startTestServer, type SignedIn, type TestServer } from '../test/helpers';
+import { api, createPatient, signIn, startTestServer, type SignedIn, type TestServer } from '../test/harness';
 
 let server: TestServer;
 let demo: SignedIn;
@@ -35,7 +35,7 @@ describe('notifications', () => {
 
   test('push registration is replaced per device, removed at logout, and reached by new notifications', async () => {
     const patient = await createPatient(server);
-    const record = { appId: server.ctx.config.appId, deviceId: 'device-1', uid: patient.uid };
+    const record = { appId: server.app.config.appId, deviceId: 'device-1', uid: patient.uid };
     const register = (playerId: string | null) => api(server.url, 'POST', '/v2/user/notification', { ...record, playerId, type: 1 }, patient.idToken);
     assert.equal((await register('player-a')).body.success, true);
     assert.equal((await register('player-b')).body.success, true);
@@ -67,7 +67,7 @@ describe('notifications', () => {
 });
 
 describe('blogs', () => {
-  const blogs = (doctorUid = server.ctx.config.doctorUid) => fetch(`${server.url}/v2/patient/blogs/?doctorUid=${doctorUid}`, { headers: { 'Content-Type': 'application/json' } }).then((r) => r.json() as Promise<any>);
+  const blogs = (doctorUid = server.app.config.doctorUid) => fetch(`${server.url}/v2/patient/blogs/?doctorUid=${doctorUid}`, { headers: { 'Content-Type': 'application/json' } }).then((r) => r.json() as Promise<any>);
 
   test('public, pinned apart from unpinned, with absolute picture addresses', async () => {
     const r = await blogs();
@@ -110,8 +110,8 @@ describe('blogs', () => {
 describe('contact form', () => {
   const a = (n: number) => 'a'.repeat(n);
 
-  test('signed in: stored with the user, limits checked', async () => {
-    const send = (subject: string, body: string) => api(server.url, 'POST', 'v2/user/contactus', { appId: server.ctx.config.appId, subject, body, uid: demo.uid }, demo.idToken);
+  test('signed in: stored with the user, limits checked', async (t) => {
+    const send = (subject: string, body: string) => api(server.url, 'POST', 'v2/user/contactus', { appId: server.app.config.appId, subject, body, uid: demo.uid }, demo.idToken);
     const cases: [string, string, string | null][] = [
       [a(45), a(500), null],
       [a(46), 'hello', 'subject-length'],
@@ -123,16 +123,18 @@ describe('contact form', () => {
       ['😀'.repeat(22), 'hello', null],
     ];
     for (const [subject, body, code] of cases) {
-      const r = await send(subject, body);
-      if (code) assert.deepEqual(r.body, { success: false, code }, code);
-      else assert.equal(r.body.success, true, `${subject.length}/${body.length}`);
+      await t.test(`${subject.length}/${body.length} code units: ${code ?? 'accepted'}`, async () => {
+        const r = await send(subject, body);
+        if (code) assert.deepEqual(r.body, { success: false, code }, code);
+        else assert.equal(r.body.success, true, `${subject.length}/${body.length}`);
+      });
     }
     const stored = await doctorApi('GET', '/contact-messages');
     assert.equal(stored.body.data.find((m: any) => m.subject === a(45)).uid, demo.uid);
   });
 
-  test("the chat's report of a refused message names no user: the token's user is stored", async () => {
-    const report = { appId: server.ctx.config.appId, subject: 'Mobile Chat Error', body: 'Sending message error: not-enough-balance' };
+  test("the chat's report of a refused message names no user: the token's user is stored", async (t) => {
+    const report = { appId: server.app.config.appId, subject: 'Mobile Chat Error', body: 'Sending message error: not-enough-balance' };
     const sent = await api(server.url, 'POST', 'v2/user/contactus', report, demo.idToken);
     assert.equal(sent.body.success, true, JSON.stringify(sent.body));
     const stored = (await doctorApi('GET', '/contact-messages')).body.data.find((m: any) => m.id === sent.body.data.id);
@@ -141,11 +143,11 @@ describe('contact form', () => {
       ['', 'auth/id-token-missing'],
       ['not-a-token', 'auth/invalid-id-token'],
     ];
-    for (const [token, code] of refused) assert.equal((await api(server.url, 'POST', 'v2/user/contactus', report, token)).body.code, code);
+    for (const [token, code] of refused) await t.test(code, async () => { assert.equal((await api(server.url, 'POST', 'v2/user/contactus', report, token)).body.code, code); });
   });
 
-  test('guest: name and phone checked too', async () => {
-    const base = { appId: server.ctx.config.appId, subject: 'Question', body: 'Do you open on Fridays?', name: 'Guest', phone: '01012345678' };
+  test('guest: name and phone checked too', async (t) => {
+    const base = { appId: server.app.config.appId, subject: 'Question', body: 'Do you open on Fridays?', name: 'Guest', phone: '01012345678' };
     const send = (over: Record<string, unknown>) => api(server.url, 'POST', 'v2/user/contactus/public', { ...base, ...over });
     const cases: [Record<string, unknown>, string | null][] = [
       [{}, null],
@@ -159,9 +161,11 @@ describe('contact form', () => {
       [{ appId: '' }, 'invalid-app'],
     ];
     for (const [over, code] of cases) {
-      const r = await send(over);
-      if (code) assert.deepEqual(r.body, { success: false, code }, code);
-      else assert.equal(r.body.success, true, JSON.stringify(over));
+      await t.test(`${JSON.stringify(over).slice(0, 40)}: ${code ?? 'accepted'}`, async () => {
+        const r = await send(over);
+        if (code) assert.deepEqual(r.body, { success: false, code }, code);
+        else assert.equal(r.body.success, true, JSON.stringify(over));
+      });
     }
     const stored = await doctorApi('GET', '/contact-messages');
     assert.equal(stored.body.data[0].phone, '01012345678');

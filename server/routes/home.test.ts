@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { ServerHooks } from '../context';
 import { SEED_PATIENTS } from '../db/seedAccounts';
-import { api, createPatient, signIn, startTestServer, type TestServer } from '../test/helpers';
+import { api, createPatient, signIn, startTestServer, type TestServer } from '../test/harness';
 import { versionAtLeast } from './home';
 
 let server: TestServer;
@@ -20,18 +19,18 @@ const doctorApi = (method: string, path: string, body?: unknown) =>
   }).then((r) => r.json() as Promise<any>);
 
 describe('enablement check', () => {
-  const check = (version: string, platform: string, appId = server.ctx.config.appId) => api(server.url, 'GET', `v2/patient/home/${appId}/${version}/${platform}`);
+  const check = (version: string, platform: string, appId = server.app.config.appId) => api(server.url, 'GET', `v2/patient/home/${appId}/${version}/${platform}`);
 
-  test('seeded builds are enabled on every platform', async () => {
-    for (const platform of ['ANDROID', 'IOS', 'WEB']) assert.deepEqual((await check('1.0.0', platform)).body, { success: true, data: { isEnabled: true } });
+  test('seeded builds are enabled on every platform', async (t) => {
+    for (const platform of ['ANDROID', 'IOS', 'WEB']) await t.test(platform, async () => { assert.deepEqual((await check('1.0.0', platform)).body, { success: true, data: { isEnabled: true } }); });
   });
 
   test('the doctor switches a platform off and raises its minimum version', async () => {
-    await doctorApi('PUT', `/apps/${server.ctx.config.appId}/platforms/IOS`, { enabled: false });
+    await doctorApi('PUT', `/apps/${server.app.config.appId}/platforms/IOS`, { enabled: false });
     assert.equal((await check('1.0.0', 'IOS')).body.data.isEnabled, false);
     assert.equal((await check('1.0.0', 'ANDROID')).body.data.isEnabled, true);
-    const set = await doctorApi('PUT', `/apps/${server.ctx.config.appId}/platforms/ANDROID`, { minVersion: '2.1.0' });
-    assert.deepEqual(set.data, { appId: server.ctx.config.appId, platform: 'ANDROID', minVersion: '2.1.0', enabled: true });
+    const set = await doctorApi('PUT', `/apps/${server.app.config.appId}/platforms/ANDROID`, { minVersion: '2.1.0' });
+    assert.deepEqual(set.data, { appId: server.app.config.appId, platform: 'ANDROID', minVersion: '2.1.0', enabled: true });
     assert.equal((await check('2.0.9', 'ANDROID')).body.data.isEnabled, false);
     assert.equal((await check('2.10.0', 'ANDROID')).body.data.isEnabled, true);
   });
@@ -41,7 +40,7 @@ describe('enablement check', () => {
     assert.deepEqual((await check('1.0.0', 'WEB', '00000000-0000-0000-0000-000000000000')).body, { success: false, code: 'app-not-found' });
   });
 
-  test('version comparison', () => {
+  test('version comparison', async (t) => {
     const cases: [string, string, boolean][] = [
       ['1.0.0', '0.0.0', true],
       ['1.10', '1.9.9', true],
@@ -51,12 +50,12 @@ describe('enablement check', () => {
       ['null', '1.0.0', false],
       ['2.0.0-beta', '2.0.0', true],
     ];
-    for (const [v, min, expected] of cases) assert.equal(versionAtLeast(v, min), expected, `${v} >= ${min}`);
+    for (const [v, min, expected] of cases) await t.test(`${v} >= ${min}`, async () => { assert.equal(versionAtLeast(v, min), expected, `${v} >= ${min}`); });
   });
 });
 
 describe('home data', () => {
-  const home = (query = '', token = '') => api(server.url, 'GET', `v2/patient/home/${server.ctx.config.doctorUid}/${query}`, undefined, token);
+  const home = (query = '', token = '') => api(server.url, 'GET', `v2/patient/home/${server.app.config.doctorUid}/${query}`, undefined, token);
 
   test('a visitor gets the doctor card and no appointments', async () => {
     const r = await home();
@@ -73,27 +72,36 @@ describe('home data', () => {
     assert.deepEqual(r.body.data.todayAppointments, []);
   });
 
-  test("a signed-in patient's day is asked of the appointments area in the patient's zone", async () => {
+  test("a signed-in patient's today list holds the bookings of the patient's own day", async () => {
     const demo = await signIn(server.url, SEED_PATIENTS.demo.email, server.settings.SEED_PASSWORD);
-    const calls: Parameters<NonNullable<ServerHooks['todayAppointments']>>[0][] = [];
-    const item = { appointmentType: 'ONLINE', timestamp: new Date().toISOString(), callId: 'room-1' };
-    const previous = server.ctx.hooks.todayAppointments;
-    server.ctx.hooks.todayAppointments = (args) => (calls.push(args), [item]);
+    const doctorUid = server.app.config.doctorUid;
+    const book = (id: string, startMs: number, status = 'BOOKED') =>
+      server.db
+        .prepare(
+          `INSERT INTO appointments (id, patient_uid, doctor_uid, type, location, start_ms, end_ms, status, payment_method, payment_status,
+                                     original_price, amount, fees, total, call_id, created_at)
+           VALUES (?, ?, ?, 'ONLINE', 'ONLINE', ?, ?, ?, 'CASH_BOX', 'PAID', 100, 100, 0, 100, ?, 0)`,
+        )
+        .run(id, demo.uid, doctorUid, startMs, startMs + 15 * 60_000, status, `room-${id}`);
+    // Midnight to midnight at +05:30 (a fixed zone keeps the day's bounds exact).
+    server.db.prepare('UPDATE patients SET time_zone = ? WHERE uid = ?').run('+05:30', demo.uid);
+    const offset = 330 * 60_000;
+    const dayStart = Math.floor((Date.now() + offset) / 86_400_000) * 86_400_000 - offset;
+    book('today-late', dayStart + 86_400_000 - 60_000);
+    book('today-early', dayStart);
+    book('yesterday', dayStart - 60_000);
+    book('tomorrow', dayStart + 86_400_000);
+    book('cancelled', dayStart + 3_600_000, 'CANCELLED');
     try {
       const r = await home(`?patientUid=${demo.uid}`, demo.idToken);
-      assert.deepEqual(r.body.data.todayAppointments, [item]);
-      const day = calls[0];
-      assert.equal(day.patientUid, demo.uid);
-      assert.equal(day.doctorUid, server.ctx.config.doctorUid);
-      assert.ok(day.fromMs <= Date.now() && Date.now() < day.toMs);
-      assert.ok([23, 24, 25].includes((day.toMs - day.fromMs) / 3_600_000));
-
-      server.db.prepare('UPDATE patients SET time_zone = ? WHERE uid = ?').run('+05:30', demo.uid);
-      await home(`?patientUid=${demo.uid}`, demo.idToken);
-      const shifted = calls[1];
-      assert.equal(new Date(shifted.fromMs + 330 * 60_000).toISOString().slice(11), '00:00:00.000Z');
+      assert.deepEqual(
+        r.body.data.todayAppointments.map((a: any) => [a.orderId, a.appointmentType, a.callId]),
+        [['today-early', 'ONLINE', 'room-today-early'], ['today-late', 'ONLINE', 'room-today-late']],
+      );
+      assert.equal(r.body.data.todayAppointments[0].timestamp, new Date(dayStart).toISOString().replace('.000Z', 'Z'));
     } finally {
-      server.ctx.hooks.todayAppointments = previous;
+      server.db.prepare("DELETE FROM appointments WHERE id IN ('today-late', 'today-early', 'yesterday', 'tomorrow', 'cancelled')").run();
+      server.db.prepare('UPDATE patients SET time_zone = NULL WHERE uid = ?').run(demo.uid);
     }
   });
 
@@ -105,7 +113,7 @@ describe('home data', () => {
 });
 
 test("the doctor's profile with services priced in pounds and their pictures", async () => {
-  const r = await api(server.url, 'GET', `v2/patient/doctor/profile/${server.ctx.config.doctorUid}`);
+  const r = await api(server.url, 'GET', `v2/patient/doctor/profile/${server.app.config.doctorUid}`);
   const d = r.body.data;
   assert.match(d.aboutEn, /dermatologist/);
   assert.ok(d.aboutAr.length > 0);

@@ -1,11 +1,21 @@
-import type { RoutePlugin } from '../context';
+import {
+  DoctorParams,
+  EnablementParams,
+  HomeQuery,
+  type DoctorProfileReply,
+  type EnablementReply,
+  type HomeReply,
+  type TodayAppointment,
+} from '../../package/core/api/home';
 import { fail, ok } from '../envelope';
+import { platformOf } from '../lib/apps';
+import { bookedBetween } from '../lib/booking';
 import { doctorProfileOf, findDoctor } from '../lib/doctor';
 import { findPatient } from '../lib/profile';
 import { zonedDayRange } from '../lib/time';
+import type { RoutePlugin } from '../types';
 
 const PLATFORMS = ['ANDROID', 'IOS', 'WEB'];
-const segment = { type: 'string', maxLength: 128 } as const;
 
 /** Compares dotted version names numerically ("1.10.0" after "1.9.2"); parts that are not numbers count as 0. */
 export function versionAtLeast(version: string, minimum: string): boolean {
@@ -19,56 +29,38 @@ export function versionAtLeast(version: string, minimum: string): boolean {
   return true;
 }
 
-export const home: RoutePlugin = async (app, { ctx }) => {
-  const { db } = ctx;
+export const home: RoutePlugin = async (app) => {
+  const { db } = app;
 
   // Enablement check of one build on one platform.
-  app.get(
-    '/v2/patient/home/:appId/:version/:platform',
-    { schema: { params: { type: 'object', properties: { appId: segment, version: segment, platform: segment } } } },
-    async (request) => {
-      const { appId, version, platform } = request.params as { appId: string; version: string; platform: string };
-      if (!PLATFORMS.includes(platform)) fail('invalid-platform');
-      const row = db.prepare('SELECT min_version, enabled FROM app_platforms WHERE app_id = ? AND platform = ?').get(appId, platform) as
-        | { min_version: string; enabled: number }
-        | undefined;
-      if (!row) fail('app-not-found', 404);
-      return ok({ isEnabled: row!.enabled === 1 && versionAtLeast(version, row!.min_version) });
-    },
-  );
+  app.get('/v2/patient/home/:appId/:version/:platform', { schema: { params: EnablementParams } }, async (request): Promise<EnablementReply> => {
+    const { appId, version, platform } = request.params;
+    if (!PLATFORMS.includes(platform)) fail('invalid-platform');
+    const row = platformOf(db, appId, platform) ?? fail('app-not-found', 404);
+    return ok({ isEnabled: row.enabled === 1 && versionAtLeast(version, row.min_version) });
+  });
 
   // Home data: the doctor, and with a signed-in patient that patient's appointments of today.
   app.get(
     '/v2/patient/home/:doctorUid',
-    {
-      schema: {
-        params: { type: 'object', properties: { doctorUid: segment } },
-        querystring: { type: 'object', properties: { patientUid: segment } },
-      },
-      preHandler: ctx.requirePatientFrom((request) => (request.query as { patientUid?: unknown }).patientUid, { optional: true }),
-    },
-    async (request) => {
-      const { doctorUid } = request.params as { doctorUid: string };
-      const { patientUid } = request.query as { patientUid?: string };
+    { schema: { params: DoctorParams, querystring: HomeQuery }, preValidation: app.requirePatientIn('query', 'patientUid', { optional: true }) },
+    async (request): Promise<HomeReply> => {
+      const { doctorUid } = request.params;
+      const { patientUid } = request.query;
       const doctor = findDoctor(db, doctorUid) ?? fail('doctor-not-found', 404);
-      let todayAppointments: unknown[] = [];
+      let todayAppointments: TodayAppointment[] = [];
       if (patientUid !== undefined) {
         const patient = findPatient(db, patientUid) ?? fail('auth/user-not-found', 404);
-        const { fromMs, toMs } = zonedDayRange(ctx.now(), patient.time_zone || ctx.config.timeZone);
-        todayAppointments = ctx.hooks.todayAppointments?.({ doctorUid, patientUid, fromMs, toMs }) ?? [];
+        const { fromMs, toMs } = zonedDayRange(app.now(), patient.time_zone || app.config.timeZone);
+        todayAppointments = bookedBetween(db, doctorUid, patientUid, fromMs, toMs);
       }
-      return ok({ doctorProfile: doctorProfileOf(db, request, doctor), todayAppointments });
+      return ok({ doctorProfile: doctorProfileOf(db, app.origin(), doctor), todayAppointments });
     },
   );
 
   // The doctor's profile screen.
-  app.get(
-    '/v2/patient/doctor/profile/:doctorUid',
-    { schema: { params: { type: 'object', properties: { doctorUid: segment } } } },
-    async (request) => {
-      const { doctorUid } = request.params as { doctorUid: string };
-      const doctor = findDoctor(db, doctorUid) ?? fail('doctor-not-found', 404);
-      return ok(doctorProfileOf(db, request, doctor));
-    },
-  );
+  app.get('/v2/patient/doctor/profile/:doctorUid', { schema: { params: DoctorParams } }, async (request): Promise<DoctorProfileReply> => {
+    const doctor = findDoctor(db, request.params.doctorUid) ?? fail('doctor-not-found', 404);
+    return ok(doctorProfileOf(db, app.origin(), doctor));
+  });
 };

@@ -1,8 +1,10 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 
 import { TOKEN_TTL } from '../auth/tokens';
-import type { RoutePlugin } from '../context';
 import { ApiError, codeForFrameworkError } from '../envelope';
+import { identityOf, sessionUser } from '../lib/accounts';
+import type { RoutePlugin } from '../types';
 
 /**
  * The part of the identity emulator's REST protocol that the identity SDK uses once it is
@@ -29,8 +31,15 @@ function sendError(reply: FastifyReply, reason: string, status: number) {
   });
 }
 
-export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
-  const { db, tokens } = ctx;
+const CustomTokenBody = Type.Object({ token: Type.Optional(Type.String()) });
+const LookupBody = Type.Object({ idToken: Type.Optional(Type.String()) });
+
+/** The token endpoint's form fields; it takes any body, and a missing field is its own refusal. */
+const formField = (body: unknown, name: string): unknown =>
+  body !== null && typeof body === 'object' ? Object.getOwnPropertyDescriptor(body, name)?.value : undefined;
+
+export const identityEmulator: RoutePlugin = async (app) => {
+  const { db, tokens } = app;
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -39,14 +48,14 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof IdentityError) return sendError(reply, err.reason, err.status);
     if (err instanceof ApiError) return sendError(reply, err.code.toUpperCase().replace(/[-/]/g, '_'), err.statusCode);
-    const known = codeForFrameworkError(err as { code?: string; statusCode?: number; validation?: unknown });
+    const known = codeForFrameworkError(err);
     if (known) return sendError(reply, 'INVALID_ARGUMENT', known.status);
     request.log.error({ err, requestId: request.id }, 'internal error');
     return sendError(reply, 'INTERNAL_ERROR', 500);
   });
 
   const session = (uid: string) => {
-    const user = db.prepare('SELECT uid, email FROM users WHERE uid = ?').get(uid) as { uid: string; email: string | null } | undefined;
+    const user = sessionUser(db, uid);
     if (!user) throw new IdentityError('USER_NOT_FOUND');
     return {
       user,
@@ -60,9 +69,9 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
 
   app.post(
     `${base}::signInWithCustomToken`,
-    { schema: { body: { type: 'object', properties: { token: { type: 'string' } } } } },
+    { schema: { body: CustomTokenBody } },
     async (request) => {
-      const { token } = (request.body ?? {}) as { token?: string };
+      const { token } = request.body;
       if (!token) throw new IdentityError('MISSING_CUSTOM_TOKEN');
       const verified = tokens.verify('custom', token);
       // The service answers the same for expired and forged custom tokens.
@@ -81,20 +90,13 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
 
   app.post(
     `${base}::lookup`,
-    { schema: { body: { type: 'object', properties: { idToken: { type: 'string' } } } } },
+    { schema: { body: LookupBody } },
     async (request) => {
-      const { idToken } = (request.body ?? {}) as { idToken?: string };
+      const { idToken } = request.body;
       if (!idToken) throw new IdentityError('MISSING_ID_TOKEN');
       const verified = tokens.verify('id', idToken);
       if (!verified.ok) throw new IdentityError(verified.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_ID_TOKEN');
-      const user = db
-        .prepare(
-          `SELECT u.uid, u.email, u.phone, u.created_at, p.first_name, p.last_name, p.avatar
-           FROM users u LEFT JOIN patients p ON p.uid = u.uid WHERE u.uid = ?`,
-        )
-        .get(verified.claims.uid) as
-        | { uid: string; email: string | null; phone: string | null; created_at: string; first_name: string | null; last_name: string | null; avatar: string | null }
-        | undefined;
+      const user = identityOf(db, verified.claims.uid);
       if (!user) throw new IdentityError('USER_NOT_FOUND');
       const created = String(Date.parse(user.created_at));
       return {
@@ -109,7 +111,7 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
             providerUserInfo: [],
             customAuth: true,
             createdAt: created,
-            lastLoginAt: String(ctx.now()),
+            lastLoginAt: String(app.now()),
             validSince: String(Math.floor(Date.parse(user.created_at) / 1000)),
           },
         ],
@@ -118,10 +120,11 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
   );
 
   app.post('/securetoken.googleapis.com/v1/token', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (body.grant_type !== 'refresh_token') throw new IdentityError('INVALID_GRANT_TYPE');
-    if (typeof body.refresh_token !== 'string' || !body.refresh_token) throw new IdentityError('MISSING_REFRESH_TOKEN');
-    const verified = tokens.verify('refresh', body.refresh_token);
+    const grantType = formField(request.body, 'grant_type');
+    const refreshToken = formField(request.body, 'refresh_token');
+    if (grantType !== 'refresh_token') throw new IdentityError('INVALID_GRANT_TYPE');
+    if (typeof refreshToken !== 'string' || !refreshToken) throw new IdentityError('MISSING_REFRESH_TOKEN');
+    const verified = tokens.verify('refresh', refreshToken);
     if (!verified.ok) throw new IdentityError(verified.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_REFRESH_TOKEN');
     const s = session(verified.claims.uid);
     return {
@@ -131,7 +134,7 @@ export const identityEmulator: RoutePlugin = async (app, { ctx }) => {
       token_type: 'Bearer',
       refresh_token: s.refreshToken,
       user_id: s.user.uid,
-      project_id: ctx.config.projectId,
+      project_id: app.config.projectId,
     };
   });
 };

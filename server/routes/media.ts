@@ -1,5 +1,7 @@
-import type { RoutePlugin } from '../context';
+import { Type } from '@fastify/type-provider-typebox';
+
 import { fail } from '../envelope';
+import type { RoutePlugin } from '../types';
 
 /**
  * Pictures of the seed data (the doctor's photo, service and blog pictures), drawn from vector
@@ -61,9 +63,8 @@ export async function renderMediaPng(file: string): Promise<Buffer | null> {
 }
 
 export const media: RoutePlugin = async (app) => {
-  app.get('/media/:file', { schema: { params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } } } } }, async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const png = (await renderMediaPng(file)) ?? fail('not-found', 404);
+  app.get('/media/:file', { schema: { params: Type.Object({ file: Type.String({ maxLength: 64 }) }) } }, async (request, reply) => {
+    const png = (await renderMediaPng(request.params.file)) ?? fail('not-found', 404);
     return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 };

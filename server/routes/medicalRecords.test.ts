@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { signIn, type TestServer } from '../test/helpers';
-import { doctor, newPatient, practiceServer, useDoctor } from '../test/practiceKit';
+import { doctor, newPatient, practiceServer, useDoctor, type Patient } from '../test/practiceKit';
 
 let server: TestServer;
 let DR: string;
@@ -99,20 +99,36 @@ describe('medical records', () => {
     assert.equal(record.labs[0].attachments.length, 1);
     assert.equal(record.attachments.length, 0);
 
-    const refusals: [string, string, unknown, string][] = [
-      ['POST', `${base}/nope`, { attachments: [file(5)] }, 'item-not-found'],
-      ['POST', base, { attachments: [{ link: 'javascript:alert(1)', contentType: 'image/png' }] }, 'invalid-attachments'],
-      ['POST', base, { attachments: [{ link: 'https://x.example/a', contentType: 'not a type' }] }, 'invalid-attachments'],
-      ['POST', `v2/patient/medicalRecords/${p.uid}/${DR}/nope`, { attachments: [] }, 'record-not-found'],
-      ['GET', `v2/patient/medicalRecords/${p.uid}/${DR}/nope`, undefined, 'record-not-found'],
-      ['DELETE', `${base}/${scan}/nope`, undefined, 'attachment-not-found'],
-    ];
-    for (const [method, path, body, code] of refusals) assert.equal((await p.call(method, path, body)).body.code, code, `${method} ${path}`);
+  });
 
-    // Another patient can see or change none of it.
-    const other = await newPatient(server);
-    assert.equal((await other.call('GET', base)).body.code, 'permission-denied');
-    assert.equal((await other.call('GET', `v2/patient/medicalRecords/${other.uid}/${DR}/${id}`)).body.code, 'record-not-found');
+  describe('refuses what does not fit the record', () => {
+    let p: Patient;
+    let id: string;
+    let scan: string;
+    before(async () => {
+      p = await newPatient(server);
+      ({ id, scans: [{ id: scan }] } = (await doctor(server, 'POST', '/doctor-api/medical-records', { patientUid: p.uid, diagnosis: 'Acne', scans: [{ title: 'Pelvic ultrasound' }] })).body.data);
+    });
+    const record = () => `v2/patient/medicalRecords/${p.uid}/${DR}/${id}`;
+    const unknownRecord = () => `v2/patient/medicalRecords/${p.uid}/${DR}/nope`;
+
+    const refusals: [string, string, () => string, unknown, string][] = [
+      ['files on an unknown lab or scan', 'POST', () => `${record()}/nope`, { attachments: [file(5)] }, 'item-not-found'],
+      ['a script address', 'POST', record, { attachments: [{ link: 'javascript:alert(1)', contentType: 'image/png' }] }, 'invalid-attachments'],
+      ['a malformed media type', 'POST', record, { attachments: [{ link: 'https://x.example/a', contentType: 'not a type' }] }, 'invalid-attachments'],
+      ['files on an unknown record', 'POST', unknownRecord, { attachments: [] }, 'record-not-found'],
+      ['an unknown record', 'GET', unknownRecord, undefined, 'record-not-found'],
+      ['deleting an unknown file', 'DELETE', () => `${record()}/${scan}/nope`, undefined, 'attachment-not-found'],
+    ];
+    for (const [what, method, path, body, code] of refusals) {
+      it(`${what}: ${code}`, async () => assert.equal((await p.call(method, path(), body)).body.code, code));
+    }
+
+    it('shows another patient none of it', async () => {
+      const other = await newPatient(server);
+      assert.equal((await other.call('GET', record())).body.code, 'permission-denied');
+      assert.equal((await other.call('GET', `v2/patient/medicalRecords/${other.uid}/${DR}/${id}`)).body.code, 'record-not-found');
+    });
   });
 
   it('seeds a record with files for the demo patient', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { api, createPatient, signIn, startTestServer, type NewPatient, type TestServer } from '../test/helpers';
+import { api, createPatient, signIn, startTestServer, type NewPatient, type TestServer } from '../test/harness';
 
 let server: TestServer;
 let patient: NewPatient;
@@ -32,7 +32,7 @@ describe('personal information', () => {
     assert.deepEqual([again.body.data.city, again.body.data.weight, again.body.data.BMI, again.body.data.gender], ['Hamburg', '78', 24.1, '1']);
   });
 
-  test('refusals', async () => {
+  test('refusals', async (t) => {
     const base = { bd: '1985-06-01', gender: true, country: 'Deutschland', city: 'Berlin' };
     const cases: [Record<string, unknown>, string][] = [
       [{ weight: 'heavy' }, 'invalid-weight'],
@@ -43,40 +43,40 @@ describe('personal information', () => {
       [{ bd: '3000-01-01' }, 'invalid-date-of-birth'],
       [{ gender: 'male' }, 'invalid-request'],
     ];
-    for (const [over, code] of cases) assert.deepEqual((await put('', { ...base, ...over })).body, { success: false, code }, code);
+    for (const [over, code] of cases) await t.test(code, async () => { assert.deepEqual((await put('', { ...base, ...over })).body, { success: false, code }, code); });
   });
 });
 
-test('avatar address', async () => {
-  const url = `${server.url}/v0/b/${server.ctx.config.bucket}/o/Avatar%2F${patient.uid}?alt=media&token=t`;
+test('avatar address', async (t) => {
+  const url = `${server.url}/v0/b/${server.app.config.bucket}/o/Avatar%2F${patient.uid}?alt=media&token=t`;
   const r = await put('/avatar', { avatar: url });
   assert.equal(r.body.data.avatar, url);
-  for (const avatar of ['javascript:alert(1)', 'not a url', '']) assert.equal((await put('/avatar', { avatar })).body.code, 'invalid-avatar', avatar);
+  for (const avatar of ['javascript:alert(1)', 'not a url', '']) await t.test(avatar || '(empty)', async () => { assert.equal((await put('/avatar', { avatar })).body.code, 'invalid-avatar', avatar); });
 });
 
 describe('account changes check the current password', () => {
-  test('e-mail', async () => {
+  test('e-mail', async (t) => {
     const someone = await createPatient(server);
     const cases: [Record<string, unknown>, string][] = [
       [{ password: 'wrong-pass', email: 'new@example.com' }, 'auth/wrong-password'],
       [{ password: someone.password, email: 'new@' }, 'auth/invalid-email'],
       [{ password: someone.password, email: patient.email }, 'auth/email-already-exists'],
     ];
-    for (const [body, code] of cases) assert.deepEqual((await put('/email', body, someone)).body, { success: false, code }, code);
+    for (const [body, code] of cases) await t.test(code, async () => { assert.deepEqual((await put('/email', body, someone)).body, { success: false, code }, code); });
     const email = `changed.${someone.uid}@example.com`;
     const ok = await put('/email', { password: someone.password, email }, someone);
     assert.equal(ok.body.data.email, email);
     assert.equal((await signIn(server.url, email, someone.password)).uid, someone.uid);
   });
 
-  test('phone, sent as typed', async () => {
+  test('phone, sent as typed', async (t) => {
     const someone = await createPatient(server);
     const cases: [Record<string, unknown>, string][] = [
       [{ password: 'wrong-pass', phone: '01112223334' }, 'auth/wrong-password'],
       [{ password: someone.password, phone: '0131234' }, 'auth/invalid-phone-number'],
       [{ password: someone.password, phone: `0${patient.phone.slice(3)}` }, 'auth/phone-number-already-exists'],
     ];
-    for (const [body, code] of cases) assert.deepEqual((await put('/phone', body, someone)).body, { success: false, code }, code);
+    for (const [body, code] of cases) await t.test(code, async () => { assert.deepEqual((await put('/phone', body, someone)).body, { success: false, code }, code); });
     const ok = await put('/phone', { password: someone.password, phone: '01112223334' }, someone);
     assert.equal(ok.body.data.phone, '+201112223334');
     assert.equal((await signIn(server.url, '+201112223334', someone.password)).uid, someone.uid);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { TestServer } from '../test/helpers';
-import { bookingBody, Clock, doctor, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor } from '../test/practiceKit';
+import { bookingBody, Clock, doctor, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor, type Patient } from '../test/practiceKit';
 
 const DAY = 86_400_000;
 let server: TestServer;
@@ -22,23 +22,37 @@ before(async () => {
 after(() => server.close());
 
 describe('promo codes', () => {
-  it('refuses wrong, expired and reused codes', async () => {
-    const p = await newPatient(server);
+  describe('refuses wrong, expired and reused codes', () => {
+    let p: Patient;
     const apply = (code: unknown) => p.call('POST', `v2/patient/promocodes/${p.uid}/${DR}`, { code });
-    assert.equal((await apply('save20')).body.success, true);
-    const cases: [unknown, string][] = [
-      ['SAVE20', 'applied-before'],
-      [' save20 ', 'applied-before'],
-      ['NOPE', 'invalid-code'],
-      ['', 'invalid-code'],
-      ['OLDIE', 'expired-code'],
+    before(async () => {
+      p = await newPatient(server);
+      assert.equal((await apply('save20')).body.success, true);
+    });
+
+    const cases: [string, unknown, string][] = [
+      ['the code applied already', 'SAVE20', 'applied-before'],
+      ['the same code in other case and blanks', ' save20 ', 'applied-before'],
+      ['an unknown code', 'NOPE', 'invalid-code'],
+      ['an empty code', '', 'invalid-code'],
+      ['a code past its deadline', 'OLDIE', 'expired-code'],
     ];
-    for (const [code, want] of cases) assert.equal((await apply(code)).body.code, want, String(code));
-    const dup = await doctor(server, 'POST', '/doctor-api/promocodes', { code: 'save20', type: 'TOTAL', amount: 1, deadlineTimestamp: '2031-01-01T00:00:00Z', maxPatientReservations: 1 });
-    assert.equal(dup.body.code, 'code-exists');
-    const bad = await doctor(server, 'POST', '/doctor-api/promocodes', { code: 'HALFOFF', type: 'PERCENTAGE', amount: 120, deadlineTimestamp: '2031-01-01T00:00:00Z', maxPatientReservations: 1 });
-    assert.equal(bad.body.code, 'invalid-promo-amount');
-    assert.equal(server.db.prepare("SELECT COUNT(*) FROM notifications WHERE patient_uid = ? AND type = 'PROMOCODE_APPLIED'").pluck().get(p.uid), 1);
+    for (const [what, code, want] of cases) it(`${what}: ${want}`, async () => assert.equal((await apply(code)).body.code, want));
+
+    it('told the patient once, for the code that was applied', () => {
+      assert.equal(server.db.prepare("SELECT COUNT(*) FROM notifications WHERE patient_uid = ? AND type = 'PROMOCODE_APPLIED'").pluck().get(p.uid), 1);
+    });
+  });
+
+  describe('refuses a doctor’s code that clashes or cannot apply', () => {
+    const terms = { type: 'TOTAL', amount: 1, deadlineTimestamp: '2031-01-01T00:00:00Z', maxPatientReservations: 1 };
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['an existing code in other case', { ...terms, code: 'save20' }, 'code-exists'],
+      ['more than 100 % off', { ...terms, code: 'HALFOFF', type: 'PERCENTAGE', amount: 120 }, 'invalid-promo-amount'],
+    ];
+    for (const [what, body, want] of cases) {
+      it(`${what}: ${want}`, async () => assert.equal((await doctor(server, 'POST', '/doctor-api/promocodes', body)).body.code, want));
+    }
   });
 
   it('discounts bookings until its reservations or its deadline run out', async () => {

@@ -1,32 +1,21 @@
 // The promo code a patient has applied for a doctor, and applying one.
-import type { RoutePlugin } from '../context';
-import { fail, ok } from '../envelope';
-import { stmt } from '../lib/practice';
+import { ApplyPromoBody, PromoParams, type AppliedPromoReply } from '../../package/core/api/promoCodes';
+import { ok } from '../envelope';
 import { applyPromo, appliedPromo, appliedPromoReply } from '../lib/promos';
+import type { RoutePlugin } from '../types';
 
-const id = { type: 'string', minLength: 1, maxLength: 128 } as const;
-const params = { type: 'object', properties: { uid: id, doctorUid: id }, required: ['uid', 'doctorUid'] } as const;
+export const promocodes: RoutePlugin = async (app) => {
+  const { db } = app;
 
-export const promocodes: RoutePlugin = async (app, { ctx }) => {
-  const { db } = ctx;
-
-  app.get<{ Params: { uid: string; doctorUid: string } }>(
+  app.get(
     '/v2/patient/promocodes/:uid/:doctorUid',
-    { schema: { params }, preHandler: ctx.requirePatient },
-    async (request) => ok(appliedPromoReply(appliedPromo(db, request.params.uid, request.params.doctorUid, ctx.now()))),
+    { schema: { params: PromoParams }, preValidation: app.requirePatient },
+    async (request): Promise<AppliedPromoReply> => ok(appliedPromoReply(appliedPromo(db, request.params.uid, request.params.doctorUid, app.now()))),
   );
 
-  app.post<{ Params: { uid: string; doctorUid: string }; Body: { code?: string } }>(
+  app.post(
     '/v2/patient/promocodes/:uid/:doctorUid',
-    {
-      schema: { params, body: { type: 'object', properties: { code: { type: 'string', maxLength: 200 } }, required: ['code'] } },
-      preHandler: ctx.requirePatient,
-    },
-    async (request) => {
-      const { uid, doctorUid } = request.params;
-      if (!stmt(db, 'SELECT 1 FROM doctors WHERE uid = ?').get(doctorUid)) return fail('doctor-not-found', 404);
-      db.transaction(() => applyPromo(db, uid, doctorUid, request.body.code, ctx.now())).immediate();
-      return ok(appliedPromoReply(appliedPromo(db, uid, doctorUid, ctx.now())));
-    },
+    { schema: { params: PromoParams, body: ApplyPromoBody }, preValidation: app.requirePatient },
+    async (request): Promise<AppliedPromoReply> => ok(applyPromo(db, request.params.uid, request.params.doctorUid, request.body.code, app.now())),
   );
 };

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { ownerOf, sniffContentType } from '../storage/objects';
-import { createPatient, startTestServer, type NewPatient, type TestServer } from '../test/helpers';
+import { createPatient, startTestServer, type NewPatient, type TestServer } from '../test/harness';
 import { multipartParts } from './storageEmulator';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -18,10 +18,10 @@ before(async () => {
 });
 after(() => server.close());
 
-const bucketUrl = () => `${server.url}/v0/b/${server.ctx.config.bucket}/o`;
+const bucketUrl = () => `${server.url}/v0/b/${server.app.config.bucket}/o`;
 
 /** A multipart upload as the storage SDK sends it. */
-function upload(name: string, data: Buffer, token: string | null, contentType = 'image/png', bucket = server.ctx.config.bucket) {
+function upload(name: string, data: Buffer, token: string | null, contentType = 'image/png', bucket = server.app.config.bucket) {
   const boundary = 'b0undary42';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
@@ -36,7 +36,7 @@ function upload(name: string, data: Buffer, token: string | null, contentType = 
 }
 
 describe('writes', () => {
-  test('only under the signed-in user\'s own id, and only names of the three folders', async () => {
+  test('only under the signed-in user\'s own id, and only names of the three folders', async (t) => {
     const cases: [string, string | null, number][] = [
       [`Avatar/${owner.uid}`, owner.idToken, 200],
       [`Messages/${owner.uid}/1700000000`, owner.idToken, 200],
@@ -50,21 +50,23 @@ describe('writes', () => {
       [`Messages/${owner.uid}`, owner.idToken, 403],
     ];
     for (const [name, token, status] of cases) {
-      const r = await upload(name, PNG, token);
-      assert.equal(r.status, status, name);
-      const body = (await r.json()) as any;
-      if (status === 200) assert.equal(body.name, name);
-      else assert.equal(body.success, false);
+      await t.test(`${name} ${status}`, async () => {
+        const r = await upload(name, PNG, token);
+        assert.equal(r.status, status, name);
+        const body = (await r.json()) as any;
+        if (status === 200) assert.equal(body.name, name);
+        else assert.equal(body.success, false);
+      });
     }
     // Contents sit under generated file ids, never under the client's names.
-    const files = readdirSync(server.ctx.storageDir);
+    const files = readdirSync(server.app.storageDir);
     const fileIds = server.db.prepare('SELECT file_id FROM storage_objects').pluck().all() as string[];
     assert.deepEqual([...files].sort(), [...fileIds].sort());
     assert.equal(server.db.prepare('SELECT COUNT(*) FROM storage_objects WHERE owner_uid = ?').pluck().get(owner.uid), 3);
     for (const f of files) assert.match(f, /^[0-9a-f-]{36}$/);
   });
 
-  test('pictures and PDF files only, within the size limit, on the configured bucket', async () => {
+  test('pictures and PDF files only, within the size limit, on the configured bucket', async (t) => {
     const name = `Messages/${owner.uid}/1700000100`;
     const cases: [Buffer, string, number, string | null][] = [
       [Buffer.from('<html><script>alert(1)</script></html>'), 'image/png', 400, null],
@@ -74,16 +76,18 @@ describe('writes', () => {
       [Buffer.concat([PNG, Buffer.alloc(65 * 1024)]), 'image/png', 413, null],
     ];
     for (const [data, declared, status, stored] of cases) {
-      const r = await upload(name, data, owner.idToken, declared);
-      assert.equal(r.status, status, `${declared} ${data.length}`);
-      if (stored) assert.equal(((await r.json()) as any).contentType, stored);
+      await t.test(`${declared} → ${status}`, async () => {
+        const r = await upload(name, data, owner.idToken, declared);
+        assert.equal(r.status, status, `${declared} ${data.length}`);
+        if (stored) assert.equal(((await r.json()) as any).contentType, stored);
+      });
     }
     assert.equal((await upload(name, PNG, owner.idToken, 'image/png', 'other-bucket')).status, 404);
   });
 });
 
 describe('reads and deletes', () => {
-  test('a download needs the object\'s token or its owner\'s sign-in', async () => {
+  test('a download needs the object\'s token or its owner\'s sign-in', async (t) => {
     const name = `Avatar/${owner.uid}`;
     const meta = (await (await upload(name, PNG, owner.idToken)).json()) as { downloadTokens: string };
     const object = `${bucketUrl()}/${encodeURIComponent(name)}`;
@@ -98,12 +102,14 @@ describe('reads and deletes', () => {
       ['', {}, 401],
     ];
     for (const [query, headers, status] of cases) {
-      const r = await fetch(`${object}${query}`, { headers });
-      assert.equal(r.status, status, `${query} ${Object.keys(headers)}`);
-      if (status === 200 && query) {
-        assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
-        assert.ok(Buffer.from(await r.arrayBuffer()).equals(PNG));
-      }
+      await t.test(`${query} → ${status}`, async () => {
+        const r = await fetch(`${object}${query}`, { headers });
+        assert.equal(r.status, status, `${query} ${Object.keys(headers)}`);
+        if (status === 200 && query) {
+          assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+          assert.ok(Buffer.from(await r.arrayBuffer()).equals(PNG));
+        }
+      });
     }
     assert.equal((await fetch(`${bucketUrl()}/${encodeURIComponent(`Avatar/${stranger.uid}`)}?alt=media&token=x`)).status, 404);
   });
@@ -146,7 +152,7 @@ describe('reads and deletes', () => {
   });
 });
 
-test('object names and file types', () => {
+test('object names and file types', async (t) => {
   const owners: [string, string | null][] = [
     ['Avatar/abc123', 'abc123'],
     ['Messages/abc123/1700000000', 'abc123'],
@@ -156,7 +162,7 @@ test('object names and file types', () => {
     ['Messages/abc123/a/b', null],
     ['../Avatar/abc123', null],
   ];
-  for (const [name, uid] of owners) assert.equal(ownerOf(name), uid, name);
+  for (const [name, uid] of owners) await t.test(name, async (t) => { assert.equal(ownerOf(name), uid, name); });
   const types: [Buffer, string | null][] = [
     [Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
     [PNG, 'image/png'],
@@ -166,7 +172,7 @@ test('object names and file types', () => {
     [Buffer.from('%PDF-1.4'), 'application/pdf'],
     [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
   ];
-  for (const [data, type] of types) assert.equal(sniffContentType(data), type);
+  for (const [data, type] of types) await t.test(String(type), async () => { assert.equal(sniffContentType(data), type); });
   const body = Buffer.from('--x\r\nContent-Type: application/json\r\n\r\n{"a":1}\r\n--x\r\nContent-Type: image/png\r\n\r\n\r\n--x-data\r\n--x--');
   assert.deepEqual(multipartParts(body, 'multipart/related; boundary=x')?.map(String), ['{"a":1}', '\r\n--x-data']);
   assert.equal(multipartParts(body, 'multipart/related'), null);

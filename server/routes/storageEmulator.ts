@@ -1,7 +1,7 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
-import type { RoutePlugin } from '../context';
 import { codeForFrameworkError } from '../envelope';
 import {
   deleteObject,
@@ -14,6 +14,7 @@ import {
   tokenMatches,
   type StoredObject,
 } from '../storage/objects';
+import type { RoutePlugin } from '../types';
 
 /**
  * The part of the storage emulator's REST protocol that the storage SDK uses: multipart and
@@ -41,8 +42,19 @@ interface UploadSession {
 
 const SESSION_TTL_MS = 60 * 60 * 1000;
 
-export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
-  const { config } = ctx;
+const BucketParams = Type.Object({ bucket: Type.String({ maxLength: 256 }) });
+const UploadQuery = Type.Object({ name: Type.Optional(Type.String({ maxLength: 1024 })), upload_id: Type.Optional(Type.String({ maxLength: 64 })) });
+const ObjectParams = Type.Object({ bucket: Type.String({ maxLength: 256 }), name: Type.String({ maxLength: 1024 }) });
+const ObjectQuery = Type.Object({ alt: Type.Optional(Type.String({ maxLength: 16 })), token: Type.Optional(Type.String({ maxLength: 128 })) });
+
+/** The resumable start's JSON body: the object's custom metadata, when any. */
+function customMetadataOf(body: unknown): Record<string, string> | null {
+  const metadata = body !== null && typeof body === 'object' && !Buffer.isBuffer(body) ? Object.getOwnPropertyDescriptor(body, 'metadata')?.value : undefined;
+  return metadata !== null && typeof metadata === 'object' ? metadata : null;
+}
+
+export const storageEmulator: RoutePlugin = async (app) => {
+  const { config } = app;
   const sessions = new Map<string, UploadSession>();
   const bodyLimit = config.maxUploadBytes + 256 * 1024;
 
@@ -51,7 +63,7 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
 
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof StorageRefusal) return sendError(reply, err.status, err.reason);
-    const known = codeForFrameworkError(err as { code?: string; statusCode?: number; validation?: unknown });
+    const known = codeForFrameworkError(err);
     if (known) return sendError(reply, known.status, known.code);
     request.log.error({ err, requestId: request.id }, 'internal error');
     return sendError(reply, 500, 'internal-error');
@@ -61,7 +73,7 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
     const header = String(request.headers.authorization ?? '');
     const m = /^(?:Firebase|Bearer) (.+)$/.exec(header);
     if (!m) return null;
-    const verified = ctx.tokens.verify('id', m[1]);
+    const verified = app.tokens.verify('id', m[1]);
     return verified.ok ? verified.claims.uid : null;
   };
 
@@ -79,7 +91,7 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
   };
 
   const sweep = () => {
-    const now = ctx.now();
+    const now = app.now();
     for (const [id, s] of sessions) if (s.expires < now) sessions.delete(id);
   };
 
@@ -89,14 +101,11 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
     '/v0/b/:bucket/o',
     {
       bodyLimit,
-      schema: {
-        params: { type: 'object', properties: { bucket: { type: 'string', maxLength: 256 } } },
-        querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 1024 }, upload_id: { type: 'string', maxLength: 64 } } },
-      },
+      schema: { params: BucketParams, querystring: UploadQuery },
     },
     async (request, reply) => {
-      const { bucket } = request.params as { bucket: string };
-      const query = request.query as { name?: string; upload_id?: string };
+      const { bucket } = request.params;
+      const query = request.query;
       checkBucket(bucket);
       const protocol = String(request.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
       const command = String(request.headers['x-goog-upload-command'] ?? '').toLowerCase();
@@ -111,7 +120,6 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
         if (!Number.isInteger(total) || total <= 0) throw new StorageRefusal(400, 'missing-length');
         if (total > config.maxUploadBytes) throw new StorageRefusal(413, 'file-too-large');
         sweep();
-        const meta = (request.body ?? {}) as { metadata?: Record<string, string> };
         const session: UploadSession = {
           id: randomUUID().replace(/-/g, ''),
           bucket,
@@ -120,11 +128,11 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
           total,
           chunks: [],
           received: 0,
-          customMetadata: meta && typeof meta.metadata === 'object' ? meta.metadata : null,
-          expires: ctx.now() + SESSION_TTL_MS,
+          customMetadata: customMetadataOf(request.body),
+          expires: app.now() + SESSION_TTL_MS,
         };
         sessions.set(session.id, session);
-        const url = `${request.protocol}://${request.host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${session.id}&upload_protocol=resumable`;
+        const url = `${app.origin()}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${session.id}&upload_protocol=resumable`;
         return reply
           .header('X-Goog-Upload-Status', 'active')
           .header('X-Goog-Upload-URL', url)
@@ -145,7 +153,7 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
       }
       const name = query.name ?? meta.name ?? fail400('missing-name');
       const uid = writer(request, name);
-      const object = putObject(ctx, { bucket, name, ownerUid: uid, data: parts[1], customMetadata: meta.metadata ?? null });
+      const object = putObject(app, { bucket, name, ownerUid: uid, data: parts[1], customMetadata: meta.metadata ?? null });
       return stored(reply, object);
     },
   );
@@ -177,26 +185,21 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
     if (steps.includes('finalize')) {
       if (session.received !== session.total) throw new StorageRefusal(400, 'incomplete-upload');
       sessions.delete(id);
-      const object = putObject(ctx, { bucket: session.bucket, name: session.name, ownerUid: session.uid, data: Buffer.concat(session.chunks), customMetadata: session.customMetadata });
+      const object = putObject(app, { bucket: session.bucket, name: session.name, ownerUid: session.uid, data: Buffer.concat(session.chunks), customMetadata: session.customMetadata });
       return stored(reply.header('X-Goog-Upload-Status', 'final'), object);
     }
     if (!steps.includes('upload')) throw new StorageRefusal(400, 'unknown-command');
     return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({ success: true });
   }
 
-  const objectRoute = {
-    schema: {
-      params: { type: 'object', properties: { bucket: { type: 'string', maxLength: 256 }, name: { type: 'string', maxLength: 1024 } } },
-      querystring: { type: 'object', properties: { alt: { type: 'string', maxLength: 16 }, token: { type: 'string', maxLength: 128 } } },
-    },
-  };
+  const objectRoute = { schema: { params: ObjectParams, querystring: ObjectQuery } };
 
   // Metadata for the owner; media for whoever holds the download token (or the owner).
   app.get('/v0/b/:bucket/o/:name', objectRoute, async (request, reply) => {
-    const { bucket, name } = request.params as { bucket: string; name: string };
-    const { alt, token } = request.query as { alt?: string; token?: string };
+    const { bucket, name } = request.params;
+    const { alt, token } = request.query;
     checkBucket(bucket);
-    const object = findObject(ctx, bucket, name);
+    const object = findObject(app, bucket, name);
     const uid = signedIn(request);
     const mayRead = !!object && (tokenMatches(object, token) || (uid !== null && uid === object.owner_uid));
     if (!object) throw new StorageRefusal(404, 'object-not-found');
@@ -208,18 +211,18 @@ export const storageEmulator: RoutePlugin = async (app, { ctx }) => {
         .header('Content-Disposition', resourceOf(object).contentDisposition)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'private, max-age=3600')
-        .send(readObject(ctx, object));
+        .send(readObject(app, object));
     }
     return stored(reply, object);
   });
 
   app.delete('/v0/b/:bucket/o/:name', objectRoute, async (request, reply) => {
-    const { bucket, name } = request.params as { bucket: string; name: string };
+    const { bucket, name } = request.params;
     checkBucket(bucket);
     writer(request, name);
-    const object = findObject(ctx, bucket, name);
+    const object = findObject(app, bucket, name);
     if (!object) throw new StorageRefusal(404, 'object-not-found');
-    deleteObject(ctx, object);
+    deleteObject(app, object);
     return reply.send({ success: true });
   });
 };

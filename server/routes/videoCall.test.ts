@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { TestServer } from '../test/helpers';
-import { bookingBody, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor } from '../test/practiceKit';
+import { bookingBody, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor, type TestServer } from '../test/harness';
 
 let server: TestServer;
 
@@ -12,12 +11,12 @@ before(async () => {
 });
 after(() => server.close());
 
-test('the join link opens the room of a booked online consultation', async () => {
+test('the join link opens the room of a booked online consultation', async (t) => {
   const p = await newPatient(server);
   fund(server, p.uid, 20_000);
   const [slot] = await slotsOf(p, 'ONLINE', localDate(MONDAY, 120), '+02:00');
   assert.equal((await p.call('POST', 'v2/patient/payment/appointment', bookingBody(p, slot, 'CASH_BOX'))).body.success, true);
-  const [entry] = (await p.call('GET', `v2/patient/appointments/${p.uid}/?doctorUid=${server.ctx.config.doctorUid}`)).body.data.upcoming
+  const [entry] = (await p.call('GET', `v2/patient/appointments/${p.uid}/?doctorUid=${server.app.config.doctorUid}`)).body.data.upcoming
     .upcomingAppointments;
 
   // The link as the application builds it: the name joined by a blank, nothing escaped.
@@ -35,10 +34,12 @@ test('the join link opens the room of a booked online consultation', async () =>
     [`roomId=${entry.callId}&name=<script>alert(1)</script>`, 200, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/],
   ];
   for (const [query, status, body] of cases) {
-    const r = await open(query);
-    assert.equal(r.status, status, query);
-    assert.match(r.html, body, query);
-    assert.ok(!r.html.includes('<script>'), query);
+    await t.test(query || '(no query)', async () => {
+      const r = await open(query);
+      assert.equal(r.status, status, query);
+      assert.match(r.html, body, query);
+      assert.ok(!r.html.includes('<script>'), query);
+    });
   }
 
   // A cancelled consultation has no room any more.

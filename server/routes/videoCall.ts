@@ -1,10 +1,11 @@
 // The video-call page the join links open ("/call/?roomId=…&name=…") when the build names no video
 // service of its own. It stands in for that service: it finds the online consultation the room
 // belongs to and shows who is joining whom and when; it carries no audio or video.
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 
-import type { RoutePlugin } from '../context';
-import { stmt } from '../lib/practice';
+import { roomOf } from '../lib/calls';
+import type { RoutePlugin } from '../types';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -28,33 +29,18 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     );
 }
 
-interface RoomRow {
-  start_ms: number;
-  end_ms: number;
-  first_name: string | null;
-  last_name: string | null;
-}
+const CallQuery = Type.Object({ roomId: Type.Optional(Type.String({ maxLength: 64 })), name: Type.Optional(Type.String({ maxLength: 200 })) });
 
-export const videoCall: RoutePlugin = async (app, { ctx }) => {
+export const videoCall: RoutePlugin = async (app) => {
   const when = (ms: number) =>
-    new Intl.DateTimeFormat('en-GB', { timeZone: ctx.config.timeZone, dateStyle: 'full', timeStyle: 'short' }).format(new Date(ms));
+    new Intl.DateTimeFormat('en-GB', { timeZone: app.config.timeZone, dateStyle: 'full', timeStyle: 'short' }).format(new Date(ms));
 
-  app.get<{ Querystring: { roomId?: string; name?: string } }>(
+  app.get(
     '/call',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { roomId: { type: 'string', maxLength: 64 }, name: { type: 'string', maxLength: 200 } } },
-      },
-    },
+    { schema: { querystring: CallQuery } },
     async (request, reply) => {
       const roomId = request.query.roomId ?? '';
-      const room = roomId
-        ? (stmt(
-            ctx.db,
-            `SELECT a.start_ms, a.end_ms, d.first_name, d.last_name FROM appointments a LEFT JOIN doctors d ON d.uid = a.doctor_uid
-              WHERE a.call_id = ? AND a.type = 'ONLINE' AND a.status = 'BOOKED'`,
-          ).get(roomId) as RoomRow | undefined)
-        : undefined;
+      const room = roomId ? roomOf(app.db, roomId) : undefined;
       if (!room) return page(reply, 404, 'Video consultation', `<p class="error" role="alert">There is no consultation with this room.</p>`);
       const doctor = [room.first_name, room.last_name].filter(Boolean).join(' ');
       const name = (request.query.name ?? '').trim();

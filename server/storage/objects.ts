@@ -2,7 +2,10 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AppContext } from '../context';
+import type { Services } from '../types';
+
+/** What storing needs of the server. */
+export type StorageServices = Pick<Services, 'db' | 'config' | 'now' | 'storageDir'>;
 
 export interface StoredObject {
   bucket: string;
@@ -43,8 +46,8 @@ export function sniffContentType(data: Buffer): string | null {
   return null;
 }
 
-export function findObject(ctx: AppContext, bucket: string, name: string): StoredObject | undefined {
-  return ctx.db.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?').get(bucket, name) as StoredObject | undefined;
+export function findObject(services: StorageServices, bucket: string, name: string): StoredObject | undefined {
+  return services.db.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?').get(bucket, name) as StoredObject | undefined;
 }
 
 export class StorageRefusal extends Error {
@@ -61,17 +64,17 @@ export class StorageRefusal extends Error {
  * only ever appears in the database.
  */
 export function putObject(
-  ctx: AppContext,
+  services: StorageServices,
   input: { bucket: string; name: string; ownerUid: string; data: Buffer; customMetadata?: Record<string, string> | null },
 ): StoredObject {
   if (input.data.length === 0) throw new StorageRefusal(400, 'empty-file');
-  if (input.data.length > ctx.config.maxUploadBytes) throw new StorageRefusal(413, 'file-too-large');
+  if (input.data.length > services.config.maxUploadBytes) throw new StorageRefusal(413, 'file-too-large');
   const contentType = sniffContentType(input.data);
   if (!contentType) throw new StorageRefusal(400, 'unsupported-file-type');
   const fileId = randomUUID();
-  writeFileSync(join(ctx.storageDir, fileId), input.data);
-  const now = new Date(ctx.now()).toISOString();
-  const previous = findObject(ctx, input.bucket, input.name);
+  writeFileSync(join(services.storageDir, fileId), input.data);
+  const now = new Date(services.now()).toISOString();
+  const previous = findObject(services, input.bucket, input.name);
   const row: StoredObject = {
     bucket: input.bucket,
     name: input.name,
@@ -80,13 +83,13 @@ export function putObject(
     content_type: contentType,
     size: input.data.length,
     md5_hash: createHash('md5').update(input.data).digest('base64'),
-    generation: String(ctx.now() * 1000 + Math.floor(Math.random() * 1000)),
+    generation: String(services.now() * 1000 + Math.floor(Math.random() * 1000)),
     download_token: randomUUID(),
     custom_metadata: input.customMetadata ? JSON.stringify(input.customMetadata) : null,
     created_at: previous?.created_at ?? now,
     updated_at: now,
   };
-  ctx.db
+  services.db
     .prepare(
       `INSERT INTO storage_objects (bucket, name, file_id, owner_uid, content_type, size, md5_hash, generation, download_token, custom_metadata, created_at, updated_at)
        VALUES (@bucket, @name, @file_id, @owner_uid, @content_type, @size, @md5_hash, @generation, @download_token, @custom_metadata, @created_at, @updated_at)
@@ -95,21 +98,21 @@ export function putObject(
          custom_metadata = excluded.custom_metadata, updated_at = excluded.updated_at`,
     )
     .run(row);
-  if (previous) removeFile(ctx, previous.file_id);
+  if (previous) removeFile(services, previous.file_id);
   return row;
 }
 
-export function deleteObject(ctx: AppContext, object: StoredObject): void {
-  ctx.db.prepare('DELETE FROM storage_objects WHERE bucket = ? AND name = ?').run(object.bucket, object.name);
-  removeFile(ctx, object.file_id);
+export function deleteObject(services: StorageServices, object: StoredObject): void {
+  services.db.prepare('DELETE FROM storage_objects WHERE bucket = ? AND name = ?').run(object.bucket, object.name);
+  removeFile(services, object.file_id);
 }
 
-function removeFile(ctx: AppContext, fileId: string) {
-  const path = join(ctx.storageDir, fileId);
+function removeFile(services: StorageServices, fileId: string) {
+  const path = join(services.storageDir, fileId);
   if (/^[0-9a-f-]{36}$/.test(fileId) && existsSync(path)) rmSync(path);
 }
 
-export const readObject = (ctx: AppContext, object: StoredObject) => readFileSync(join(ctx.storageDir, object.file_id));
+export const readObject = (services: StorageServices, object: StoredObject) => readFileSync(join(services.storageDir, object.file_id));
 
 export function tokenMatches(object: StoredObject, token: unknown): boolean {
   if (typeof token !== 'string') return false;

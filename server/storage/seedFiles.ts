@@ -1,12 +1,11 @@
 // The seed's record files are pictures of this server's own (/media/…). The records screen deletes
 // a file through the storage SDK, which only knows storage addresses, so a new database gets them
 // as stored objects of whoever added them, with the download address as their link.
-import type { AppContext } from '../context';
 import { renderMediaPng } from '../routes/media';
-import { downloadUrl, putObject } from './objects';
+import { downloadUrl, putObject, type StorageServices } from './objects';
 
-export async function storeSeededRecordFiles(ctx: AppContext): Promise<number> {
-  const rows = ctx.db.prepare("SELECT id, link, added_by FROM record_attachments WHERE link LIKE '/media/%'").all() as {
+export async function storeSeededRecordFiles(services: StorageServices): Promise<number> {
+  const rows = services.db.prepare("SELECT id, link, added_by FROM record_attachments WHERE link LIKE '/media/%'").all() as {
     id: string;
     link: string;
     added_by: string;
@@ -15,9 +14,9 @@ export async function storeSeededRecordFiles(ctx: AppContext): Promise<number> {
   for (const row of rows) {
     const png = await renderMediaPng(row.link.slice('/media/'.length));
     if (!png) continue;
-    const object = putObject(ctx, { bucket: ctx.config.bucket, name: `MedicalRecord/${row.added_by}/seed-${row.id}`, ownerUid: row.added_by, data: png });
+    const object = putObject(services, { bucket: services.config.bucket, name: `MedicalRecord/${row.added_by}/seed-${row.id}`, ownerUid: row.added_by, data: png });
     // Kept relative ("/v0/b/…"); replies make it absolute for the host the caller reached.
-    ctx.db.prepare('UPDATE record_attachments SET link = ? WHERE id = ?').run(downloadUrl('', object), row.id);
+    services.db.prepare('UPDATE record_attachments SET link = ? WHERE id = ?').run(downloadUrl('', object), row.id);
     stored += 1;
   }
   return stored;

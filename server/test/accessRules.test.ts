@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
 
+import { buildServer } from '../app';
 import { createTokenService } from '../auth/tokens';
-import { api, createPatient, startTestServer, type NewPatient, type TestServer } from './helpers';
+import { api, createPatient, startTestServer, testSettings, type NewPatient, type TestServer } from './harness';
 
 // Every route a patient guard protects refuses a caller who is not that patient. The inventory
 // comes from the server itself, so a new patient-scoped route is covered the moment it exists.
@@ -18,7 +22,7 @@ before(async () => {
 });
 after(() => server.close());
 
-const patientRoutes = () => server.ctx.routes.filter((r) => r.patient);
+const patientRoutes = () => server.app.routeInventory().filter((r) => r.patient);
 
 /** Every patient-scoped route, including those that name the patient only in the query or the body. */
 const EXPECTED = [
@@ -66,66 +70,94 @@ const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'aut
 
 /** A request for the route aimed at `uid`: path params filled, and the id in the query and body fields guards read. */
 function requestFor(route: { method: string; url: string }, uid: string) {
-  const path = route.url.replace(/:([A-Za-z]+)/g, (_m, name: string) => (/^(uid|patientUid)$/.test(name) ? uid : name === 'doctorUid' ? server.ctx.config.doctorUid : '1'));
+  const path = route.url.replace(/:([A-Za-z]+)/g, (_m, name: string) => (/^(uid|patientUid)$/.test(name) ? uid : name === 'doctorUid' ? server.app.config.doctorUid : '1'));
   const query = `?patientUid=${uid}`;
   const body = route.method === 'GET' ? undefined : { uid, patientUid: uid };
   return { path: `${path}${query}`, body };
 }
 
-test('the guard inventory holds every patient-scoped route of these areas', () => {
-  const listed = new Set(patientRoutes().map((r) => `${r.method} ${r.url}`));
-  for (const route of EXPECTED) assert.ok(listed.has(route), `${route} is not guarded`);
+describe('the guard inventory holds every patient-scoped route of these areas', () => {
+  for (const route of EXPECTED) {
+    test(route, () => assert.ok(patientRoutes().some((r) => `${r.method} ${r.url}` === route), `${route} is not guarded`));
+  }
 });
 
-test('every route with a patient id in its path is guarded', () => {
+test('every route with a patient id in its path is guarded', async (t) => {
   const listed = new Set(patientRoutes().map((r) => `${r.method} ${r.url}`));
-  const withId = server.ctx.routes.map((r) => `${r.method} ${r.url}`).filter((r) => /:(uid|patientUid)\b/.test(r) && !PROVEN_OTHERWISE(r));
+  const withId = server.app.routeInventory().map((r) => `${r.method} ${r.url}`).filter((r) => /:(uid|patientUid)\b/.test(r) && !PROVEN_OTHERWISE(r));
   assert.ok(withId.length >= 6);
-  for (const r of withId) assert.ok(listed.has(r), `${r} has a patient id but no guard`);
+  for (const r of withId) await t.test(r, () => assert.ok(listed.has(r), `${r} has a patient id but no guard`));
 });
 
-test('every guarded route refuses missing, forged and other patients\' tokens', async () => {
-  const forger = createTokenService('a-different-secret-entirely-0123', server.ctx.config.projectId);
-  const past = createTokenService(server.settings.TOKEN_SECRET, server.ctx.config.projectId, () => Date.now() - 2 * 3600_000);
-  const cases: [string, string, string][] = [
+test('the inventory counts a guard only in preValidation', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'clinic-inventory-'));
+  const built = await buildServer({ databasePath: join(dir, 'db.sqlite'), settings: testSettings() });
+  try {
+    const { app } = built;
+    app.get('/v2/probe/late/:uid', { preHandler: app.requirePatient }, async () => 'x');
+    app.get('/v2/probe/early/:uid', { preValidation: [async () => undefined, app.requirePatient] }, async () => 'x');
+    app.get('/v2/probe/body', { preValidation: app.requirePatientIn('body', 'uid') }, async () => 'x');
+    const probes = app.routeInventory().filter((r) => r.url.startsWith('/v2/probe/'));
+    assert.deepEqual(probes, [
+      { method: 'GET', url: '/v2/probe/late/:uid', patient: false },
+      { method: 'GET', url: '/v2/probe/early/:uid', patient: true },
+      { method: 'GET', url: '/v2/probe/body', patient: true },
+    ]);
+  } finally {
+    await built.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+const tokenCases = (): [string, string, string][] => {
+  const forger = createTokenService('a-different-secret-entirely-0123', server.app.config.projectId);
+  const past = createTokenService(server.settings.TOKEN_SECRET, server.app.config.projectId, () => Date.now() - 2 * 3600_000);
+  return [
     ['no token', '', 'auth/id-token-missing'],
     ['garbage', 'not-a-token', 'auth/invalid-id-token'],
     ['forged signature', forger.idToken(target.uid), 'auth/invalid-id-token'],
     ['expired', past.idToken(target.uid), 'auth/id-token-expired'],
-    ['custom token instead of an ID token', server.ctx.tokens.sign('custom', target.uid), 'auth/invalid-id-token'],
+    ['custom token instead of an ID token', server.app.tokens.sign('custom', target.uid), 'auth/invalid-id-token'],
     ['refresh token instead of an ID token', target.refreshToken, 'auth/invalid-id-token'],
-    ['another patient\'s valid token', other.idToken, 'permission-denied'],
+    ["another patient's valid token", other.idToken, 'permission-denied'],
   ];
+};
+
+test("every guarded route refuses missing, forged and other patients' tokens", async (t) => {
   assert.ok(patientRoutes().length >= EXPECTED.length);
+  const cases = tokenCases();
   for (const route of patientRoutes()) {
     const { path, body } = requestFor(route, target.uid);
-    for (const [label, token, code] of cases) {
-      const reply = await api(server.url, route.method, path, body, token);
-      assert.deepEqual(
-        { status: reply.status >= 400 && reply.status < 500, success: reply.body.success, code: reply.body.code },
-        { status: true, success: false, code },
-        `${route.method} ${route.url} with ${label}`,
-      );
-    }
-    // The patient's own token gets past the guard (the route may still refuse the body).
-    const own = await api(server.url, route.method, path, body, target.idToken);
-    assert.ok(!REFUSALS.has(own.body.code), `${route.method} ${route.url} refused its own patient: ${own.body.code}`);
+    await t.test(`${route.method} ${route.url}`, async (r) => {
+      for (const [label, token, code] of cases) {
+        await r.test(label, async () => {
+          const reply = await api(server.url, route.method, path, body, token);
+          assert.deepEqual(
+            { status: reply.status >= 400 && reply.status < 500, success: reply.body.success, code: reply.body.code },
+            { status: true, success: false, code },
+          );
+        });
+      }
+      // The patient's own token gets past the guard (the route may still refuse the body).
+      await r.test("the patient's own token passes", async () => {
+        const own = await api(server.url, route.method, path, body, target.idToken);
+        assert.ok(!REFUSALS.has(own.body.code), `refused its own patient: ${own.body.code}`);
+      });
+    });
   }
 });
 
-test('routes for anybody signed in refuse a missing, forged or expired token', async () => {
-  const forger = createTokenService('a-different-secret-entirely-0123', server.ctx.config.projectId);
-  const past = createTokenService(server.settings.TOKEN_SECRET, server.ctx.config.projectId, () => Date.now() - 2 * 3600_000);
-  const cases: [string, string, string][] = [
-    ['no token', '', 'auth/id-token-missing'],
-    ['forged signature', forger.idToken(target.uid), 'auth/invalid-id-token'],
-    ['expired', past.idToken(target.uid), 'auth/id-token-expired'],
-  ];
+test('routes for anybody signed in refuse a missing, forged or expired token', async (t) => {
+  const cases = tokenCases().filter(([label]) => ['no token', 'forged signature', 'expired'].includes(label));
   for (const [method, path, body] of SIGNED_IN_ONLY) {
     for (const [label, token, code] of cases) {
-      const reply = await api(server.url, method, path, body, token);
-      assert.deepEqual([reply.body.success, reply.body.code], [false, code], `${method} ${path} with ${label}`);
+      await t.test(`${method} ${path} with ${label}`, async () => {
+        const reply = await api(server.url, method, path, body, token);
+        assert.deepEqual([reply.body.success, reply.body.code], [false, code]);
+      });
     }
-    assert.equal((await api(server.url, method, path, body, target.idToken)).body.success, true, `${method} ${path} signed in`);
+    await t.test(`${method} ${path} signed in`, async () => {
+      assert.equal((await api(server.url, method, path, body, target.idToken)).body.success, true);
+    });
   }
 });

@@ -14,7 +14,7 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 
-import { api, createPatient, startTestServer, type NewPatient, type TestServer } from './helpers';
+import { api, createPatient, startTestServer, type NewPatient, type TestServer } from './harness';
 
 // The vendor SDK itself, in Node, against the emulator endpoints of a real server.
 
@@ -33,7 +33,7 @@ before(async () => {
   server = await startTestServer();
   patient = await createPatient(server);
   firebase = initializeApp(
-    { apiKey: 'dev-api-key', projectId: server.ctx.config.projectId, storageBucket: server.ctx.config.bucket, appId: '1:0:web:0' },
+    { apiKey: 'dev-api-key', projectId: server.app.config.projectId, storageBucket: server.app.config.bucket, appId: '1:0:web:0' },
     `sdk-test-${Date.now()}`,
   );
   auth = initializeAuth(firebase, { persistence: inMemoryPersistence });
@@ -111,7 +111,7 @@ test("the seed's record files are stored objects: their uploader deletes them as
   const login = await api(server.url, 'POST', '/v2/user/auth/login', { credential: 'patient@example.com', password: server.settings.SEED_PASSWORD, packageName: 'x' });
   const demo = await signInWithCustomToken(auth, login.body.authToken);
   const idToken = await demo.user.getIdToken();
-  const doctorUid = server.ctx.config.doctorUid;
+  const doctorUid = server.app.config.doctorUid;
   const [summary] = (await api(server.url, 'GET', `v2/patient/medicalRecords/${demo.user.uid}/?doctorUid=${doctorUid}`, undefined, idToken)).body.data;
   const recordPath = `v2/patient/medicalRecords/${demo.user.uid}/${doctorUid}/${summary.id}`;
   const record = (await api(server.url, 'GET', recordPath, undefined, idToken)).body.data;

@@ -1,5 +1,6 @@
-// A second back-end process on an existing database file, for the tests that prove the database
-// (not the single process) keeps a slot from selling twice. Args: database path, fixed clock (ms).
+// Entry point of `secondProcess` (./harness): a second back-end process on an existing database
+// file, for the tests that prove the database (not the single process) keeps a slot from selling
+// twice. Args: database path, fixed clock (ms). Settings come from the environment.
 import { buildServer } from '../app';
 
 const [databasePath, fixedNow] = process.argv.slice(2);

@@ -1,10 +1,8 @@
 import { EditPersonalInformationComponent } from '../../../package/account/EditPersonalInformationComponent';
-import type { PatientProfile } from '../../../package/account/profile';
-
-type Props = { route?: { params?: { profileData?: PatientProfile; setData?: (value: unknown) => void } } };
+import type { SceneProps } from '../../../package/core/navigation';
 
 /** Scene `editPersonalInfo`, opened by the account overview. */
-export default function EditPersonalInfoScene({ route }: Props) {
-  const params = route?.params ?? {};
-  return <EditPersonalInformationComponent chat profileData={params.profileData ?? { uid: '' }} setData={params.setData} />;
+export default function EditPersonalInfoScene({ route }: SceneProps<'editPersonalInfo'>) {
+  const { profileData, setData } = route.params;
+  return <EditPersonalInformationComponent chat profileData={profileData} setData={setData} />;
 }

@@ -1,10 +1,8 @@
 import { EditUserDataComponent } from '../../../package/account/EditUserDataComponent';
-import type { PatientProfile } from '../../../package/account/profile';
-
-type Props = { route?: { params?: { profileData?: PatientProfile; setData?: (value: unknown) => void } } };
+import type { SceneProps } from '../../../package/core/navigation';
 
 /** Scene `editUserData`, opened by the account overview. */
-export default function EditUserDataScene({ route }: Props) {
-  const params = route?.params ?? {};
-  return <EditUserDataComponent chat profileData={params.profileData ?? { uid: '' }} setData={params.setData} />;
+export default function EditUserDataScene({ route }: SceneProps<'editUserData'>) {
+  const { profileData, setData } = route.params;
+  return <EditUserDataComponent chat profileData={profileData} setData={setData} />;
 }

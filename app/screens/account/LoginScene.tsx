@@ -14,7 +14,7 @@ export default function LoginScene() {
       onBackPress={() => resetTo('tab')}
       onSubHeaderPress={() => resetTo('signUp')}
       onForgotPress={() => open('forgetPassword')}
-      currentUser={(profile) => rememberUser(setUser, profile)}
+      currentUser={(profile) => void rememberUser(setUser, profile)}
       completeProfile={(authToken, user) => open('completeProfile', { authToken, user })}
       onLoginPress={() => {
         void loginAnalytics().catch(() => undefined);

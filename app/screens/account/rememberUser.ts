@@ -4,12 +4,16 @@ import type { UserProfile } from '../../../package/core/UserContext';
 import * as keyValueStore from '../../../package/platform/keyValueStore';
 
 /**
- * Makes a signed-in profile the current user and writes it under the stored key "user"; the
- * write is not waited for.
+ * Makes a signed-in profile the current user, then writes it under the stored key "user".
+ * Completes when the write is done (the login does not wait for it; the sign-up does); a failed
+ * write is only logged: the patient is signed in all the same, and each launch loads the profile
+ * afresh.
  */
-export function rememberUser(setUser: (user: UserProfile | null) => void, profile: PatientProfile): void {
+export async function rememberUser(setUser: (user: UserProfile | null) => void, profile: PatientProfile): Promise<void> {
   setUser(profile);
-  keyValueStore.setItem(USER, JSON.stringify(profile)).catch((failure) => {
+  try {
+    await keyValueStore.setItem(USER, JSON.stringify(profile));
+  } catch (failure) {
     console.warn(`stored user not written: ${failure instanceof Error ? failure.message : String(failure)}`);
-  });
+  }
 }

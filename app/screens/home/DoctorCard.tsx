@@ -2,9 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Rating } from '../../../package/booking/Rating';
 import { levelLabel } from '../../../package/core/constants';
-import { alignStart, rowDirection } from '../../../package/core/direction';
-import { useLanguage } from '../../../package/core/language';
-import { COLORS, CustomText, FONT_WEIGHT, RFPercentage, Styles, TEXT_TYPES, wp } from '../../../package/core/theme';
+import { useDirection } from '../../../package/core/direction';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
 import { strings } from '../../strings';
 import { doctorName, type HomeDoctor } from './homeData';
 
@@ -18,7 +17,9 @@ export function specialtyLine(doctor: HomeDoctor, language: string): string {
 
 /** The doctor's photo, name, specialty and level, rating and the link to the full profile. */
 export function DoctorCard({ doctor, onViewProfile }: Props) {
-  const language = useLanguage();
+  const { alignStart, language, rowDirection } = useDirection();
+  const { rf } = useTheme();
+  const styles = useStyles(makeStyles);
   const name = `${strings.dr}${doctorName(doctor, language)}`;
   return (
     <View style={[styles.card, Styles.elevation, { flexDirection: rowDirection() }]}>
@@ -34,7 +35,7 @@ export function DoctorCard({ doctor, onViewProfile }: Props) {
         <CustomText type={TEXT_TYPES.body1} numberOfLines={1} style={styles.specialty}>
           {specialtyLine(doctor, language)}
         </CustomText>
-        <Rating rate={doctor.rate ?? 0} starSize={RFPercentage(2.5)} Style={[styles.rating, { alignSelf: alignStart() }]} />
+        <Rating rate={doctor.rate ?? 0} starSize={rf(2.5)} Style={[styles.rating, { alignSelf: alignStart() }]} />
         <CustomText
           type={TEXT_TYPES.body1}
           fontWeight={FONT_WEIGHT.regular}
@@ -50,18 +51,19 @@ export function DoctorCard({ doctor, onViewProfile }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: wp(92),
-    alignSelf: 'center',
-    marginTop: 15,
-    padding: 15,
-    backgroundColor: COLORS.white,
-    alignItems: 'center',
-  },
-  avatar: { width: 59, height: 59, borderRadius: 27, backgroundColor: COLORS.lightGray },
-  lines: { flex: 1, marginHorizontal: 15 },
-  specialty: { color: COLORS.gray },
-  rating: { width: 120, marginTop: 5 },
-  link: { color: COLORS.primary, marginTop: 15 },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    card: {
+      width: wp(92),
+      alignSelf: 'center',
+      marginTop: 15,
+      padding: 15,
+      backgroundColor: colors.white,
+      alignItems: 'center',
+    },
+    avatar: { width: 59, height: 59, borderRadius: 27, backgroundColor: colors.lightGray },
+    lines: { flex: 1, marginHorizontal: 15 },
+    specialty: { color: colors.gray },
+    rating: { width: 120, marginTop: 5 },
+    link: { color: colors.primary, marginTop: 15 },
+  });

@@ -3,17 +3,15 @@ import { View } from 'react-native';
 
 import { UserProvider, type UserProfile } from '../../../package/core/UserContext';
 import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import type { TestServer } from '../../../server/test/helpers';
 import { setLang } from '../../lang';
-import { insertAppointment, newPatient, startBackend, type RecordedRequest } from '../backendForTests';
+import { bookAppointment, freeSlots, newPatient, startBackend, type RecordedRequest, type TestServer } from '../../../testing/backend';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
 jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
 jest.mock('../../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../memoryKeyValueStore').memoryKeyValueStore());
+jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../../../testing/memoryKeyValueStore').memoryKeyValueStore());
 
 const settings = jest.requireMock('../../../package/core/settings');
 const navigation = jest.requireMock('../../../package/core/navigation');
@@ -92,13 +90,19 @@ test('the doctor card shows the back-end data, in Arabic with "د. " and the Ara
 test('signed in: today\'s clinic and online appointments, only the online one with the join link', async () => {
   const patient = await newPatient(server);
   const clinics = (await (await fetch(`${server.url}/v2/patient/doctor/clinics/${doctorUid}`)).json()) as any;
-  const clinic = clinics.data[0];
+  // Booked through the booking route, in slots the practice's schedule offers today.
   const clinicAt = Date.parse('2030-01-15T12:00:00Z');
-  const onlineAt = Date.parse('2030-01-15T14:30:00Z');
-  insertAppointment(server, { patientUid: patient.uid, type: 'CLINIC', startMs: clinicAt, clinicId: clinic.id });
-  insertAppointment(server, { patientUid: patient.uid, type: 'ONLINE', startMs: onlineAt, callId: 'room&7#x' });
+  const onlineAt = Date.parse('2030-01-15T19:00:00Z');
+  const today = '2030-01-15T12:00:00+02:00';
+  let clinic: { id: string; name: string } | undefined;
+  for (const c of clinics.data) {
+    if ((await freeSlots(server, 'CLINIC', today, c.id)).includes('2030-01-15T12:00:00Z')) clinic = c;
+  }
+  if (!clinic) throw new Error('no clinic of the seed is open at noon today');
+  await bookAppointment(server, patient, { type: 'CLINIC', start: '2030-01-15T12:00:00Z', clinicId: clinic.id });
+  const online = await bookAppointment(server, patient, { type: 'ONLINE', start: '2030-01-15T19:00:00Z' });
   // Tomorrow's appointment is not a reminder of today.
-  insertAppointment(server, { patientUid: patient.uid, type: 'ONLINE', startMs: onlineAt + 86_400_000 });
+  await bookAppointment(server, patient, { type: 'ONLINE', start: '2030-01-16T10:00:00Z' });
   identity.getIdToken.mockResolvedValue(patient.idToken);
   requests.length = 0;
 
@@ -124,7 +128,7 @@ test('signed in: today\'s clinic and online appointments, only the online one wi
   expect(joins).toHaveLength(1);
   fireEvent.press(joins[0]);
   const link = new URL(urlOpener.openURL.mock.calls[0][0]);
-  expect(link.searchParams.get('roomId')).toBe('room&7#x');
+  expect(link.searchParams.get('roomId')).toBe(online.callId);
   expect(link.searchParams.get('name')).toBe('Mona&admin=1#top Adel');
   expect([...link.searchParams.keys()]).toEqual(['roomId', 'name']);
 

@@ -1,18 +1,17 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../package/core/language';
+import { useStrings } from '../../../package/core/language';
 import { open } from '../../../package/core/navigation';
 import { DOCTOR_UID } from '../../../package/core/settings';
-import { useFetch } from '../../../package/core/useFetch';
+import { useLoad } from '../../../package/core/useLoad';
 import { useUser } from '../../../package/core/UserContext';
 import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import images from '../../images';
-import { strings } from '../../strings';
+import { strings as stringTable } from '../../strings';
 import { DoctorCard } from './DoctorCard';
-import { homePath, isSignedIn, type HomeData } from './homeData';
+import { isSignedIn, loadHome } from './homeData';
 import { HomeTiles } from './HomeTiles';
 import { LoginBanner } from './LoginBanner';
 import { PoweredByFooter } from './PoweredByFooter';
@@ -25,22 +24,15 @@ type Props = {
 
 /** The first tab: the doctor, today's appointments and the feature tiles. */
 export function HomeScreen({ onLoginRequired }: Props) {
-  useLanguage();
+  const strings = useStrings(stringTable);
   const { user } = useUser();
   const signedIn = isSignedIn(user);
-  const [data, loading, , request] = useFetch<HomeData>();
-  const [pending, setPending] = useState(true);
+  // Loaded once per build of the screen; selecting the tab again builds it anew.
+  const { data, loading } = useLoad(() => loadHome(DOCTOR_UID, user), []);
 
-  useEffect(() => {
-    request('GET', homePath(DOCTOR_UID, user))
-      .catch(() => undefined)
-      .finally(() => setPending(false));
-    // Loaded once per build of the screen; selecting the tab again builds it anew.
-  }, [request]);
+  if (loading) return <LoadingIndicator />;
 
-  if (pending || loading) return <LoadingIndicator />;
-
-  if (!data || typeof data !== 'object') {
+  if (!data) {
     return (
       <ScreenContainer header={strings.home} scrollView>
         <EmptyScreen
@@ -55,13 +47,13 @@ export function HomeScreen({ onLoginRequired }: Props) {
     );
   }
 
-  const doctor = data.doctorProfile ?? {};
+  const doctor = data.doctorProfile;
   return (
     <ScreenContainer header={strings.home} mainViewStyle={styles.noInset}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {!signedIn ? <LoginBanner /> : null}
         <DoctorCard doctor={doctor} onViewProfile={() => open('doctorProfile', { patientUid: signedIn ? user.uid : undefined })} />
-        <TodayAppointments appointments={data.todayAppointments ?? []} user={user} />
+        <TodayAppointments appointments={data.todayAppointments} user={user} />
         <View style={styles.tiles}>
           <HomeTiles signedIn={signedIn} onLoginRequired={onLoginRequired} />
         </View>

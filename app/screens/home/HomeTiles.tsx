@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { marginStart, rowDirection } from '../../../package/core/direction';
-import { useLanguage } from '../../../package/core/language';
-import { open } from '../../../package/core/navigation';
-import { CENTERED_TEXT, CustomText, TEXT_TYPES, hp, wp } from '../../../package/core/theme';
+import { useDirection } from '../../../package/core/direction';
+import type { PlainSceneKey } from '../../../package/core/navigation';
+import { openSignedIn } from '../../../package/core/openSignedIn';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import { Card } from '../../../package/ui/Card';
 import images from '../../images';
 import { strings } from '../../strings';
@@ -11,7 +11,7 @@ import { strings } from '../../strings';
 export type HomeTile = {
   image: ImageSourcePropType;
   text: () => string;
-  scene: string;
+  scene: PlainSceneKey;
   /** Open to visitors who are not signed in. */
   guests?: boolean;
 };
@@ -29,11 +29,12 @@ type Props = { signedIn: boolean; onLoginRequired: () => void };
 
 /** The six feature tiles, two per row in the reading direction. */
 export function HomeTiles({ signedIn, onLoginRequired }: Props) {
-  useLanguage();
+  const { marginStart, rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
   const rows: HomeTile[][] = [];
   for (let i = 0; i < HOME_TILES.length; i += 2) rows.push(HOME_TILES.slice(i, i + 2));
 
-  const press = (tile: HomeTile) => (signedIn || tile.guests ? open(tile.scene) : onLoginRequired());
+  const press = (tile: HomeTile) => openSignedIn(signedIn || Boolean(tile.guests), onLoginRequired, tile.scene);
 
   return (
     <View>
@@ -58,18 +59,19 @@ export function HomeTiles({ signedIn, onLoginRequired }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { justifyContent: 'center', marginVertical: 5 },
-  tile: {
-    width: wp(45),
-    height: hp(16.5),
-    borderRadius: 3,
-    padding: 8,
-    marginVertical: 0,
-    alignSelf: 'auto',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: wp(14), height: wp(14) },
-  text: { marginTop: 12 },
-});
+const makeStyles = ({ wp, hp }: Theme) =>
+  StyleSheet.create({
+    row: { justifyContent: 'center', marginVertical: 5 },
+    tile: {
+      width: wp(45),
+      height: hp(16.5),
+      borderRadius: 3,
+      padding: 8,
+      marginVertical: 0,
+      alignSelf: 'auto',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    image: { width: wp(14), height: wp(14) },
+    text: { marginTop: 12 },
+  });

@@ -1,14 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../package/core/language';
 import { open } from '../../../package/core/navigation';
-import { CENTERED_TEXT, COLORS, CustomText, TEXT_TYPES, wp } from '../../../package/core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import images from '../../images';
 import { strings } from '../../strings';
 
 /** The invitation to log in that a signed-out visitor sees above the doctor's card. */
 export function LoginBanner() {
-  useLanguage();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.banner}>
       <Image source={images.body} style={styles.picture} />
@@ -29,16 +28,17 @@ export function LoginBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    width: wp(92),
-    alignSelf: 'center',
-    marginTop: 15,
-    backgroundColor: '#31C2E10A',
-    paddingVertical: 17,
-    paddingHorizontal: 20,
-  },
-  picture: { width: 40, height: 40, borderRadius: 20, alignSelf: 'center' },
-  message: { lineHeight: 20, marginTop: 7 },
-  link: { color: COLORS.third, marginTop: 7 },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    banner: {
+      width: wp(92),
+      alignSelf: 'center',
+      marginTop: 15,
+      backgroundColor: colors.secondary,
+      paddingVertical: 17,
+      paddingHorizontal: 20,
+    },
+    picture: { width: 40, height: 40, borderRadius: 20, alignSelf: 'center' },
+    message: { lineHeight: 20, marginTop: 7 },
+    link: { color: colors.third, marginTop: 7 },
+  });

@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../package/core/language';
-import { CENTERED_TEXT, COLORS, CustomText, TEXT_TYPES } from '../../../package/core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import images from '../../images';
 import { strings } from '../../strings';
 
 /** "Powered by" and the maker's logo, under the home content. */
 export function PoweredByFooter() {
-  useLanguage();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.footer}>
       <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.text}>
@@ -18,8 +17,9 @@ export function PoweredByFooter() {
   );
 }
 
-const styles = StyleSheet.create({
-  footer: { alignItems: 'center', marginBottom: 50 },
-  text: { color: COLORS.gray, marginTop: 24 },
-  logo: { width: 90, height: 22, marginTop: 25 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    footer: { alignItems: 'center', marginBottom: 50 },
+    text: { color: colors.gray, marginTop: 24 },
+    logo: { width: 90, height: 22, marginTop: 25 },
+  });

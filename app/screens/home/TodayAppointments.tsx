@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
-import { rowDirection } from '../../../package/core/direction';
+import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import { useLanguage } from '../../../package/core/language';
-import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, wp } from '../../../package/core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import type { CurrentUser } from '../../../package/core/UserContext';
 import { openURL } from '../../../package/platform/urlOpener';
 import { Card } from '../../../package/ui/Card';
@@ -23,7 +22,8 @@ export function keepTogether(text: string): string {
 
 /** Reminders of today's appointments; an online one carries the link that joins its call. */
 export function TodayAppointments({ appointments, user }: Props) {
-  const language = useLanguage();
+  const { language, rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
   if (!appointments.length) return null;
   return (
     <View>
@@ -69,12 +69,13 @@ export function TodayAppointments({ appointments, user }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // As wide as the doctor's card above, so their edges line up.
-  card: { width: wp(92), backgroundColor: COLORS.white, padding: 16, marginVertical: 8 },
-  row: { alignItems: 'center' },
-  icon: { width: wp(4.8), height: wp(4.8), tintColor: COLORS.gray },
-  text: { flex: 1, marginHorizontal: 8 },
-  value: { color: COLORS.third },
-  join: { color: COLORS.primary },
-});
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    // As wide as the doctor's card above, so their edges line up.
+    card: { width: wp(92), backgroundColor: colors.white, padding: 16, marginVertical: 8 },
+    row: { alignItems: 'center' },
+    icon: { width: wp(4.8), height: wp(4.8), tintColor: colors.gray },
+    text: { flex: 1, marginHorizontal: 8 },
+    value: { color: colors.third },
+    join: { color: colors.primary },
+  });

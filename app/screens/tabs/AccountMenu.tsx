@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { forwardGlyph } from '../../../package/core/direction';
-import { getLanguage, useLanguage } from '../../../package/core/language';
-import { open } from '../../../package/core/navigation';
+import { useDirection } from '../../../package/core/direction';
+import { open, type PlainSceneKey } from '../../../package/core/navigation';
+import { openSignedIn } from '../../../package/core/openSignedIn';
 import { useUser } from '../../../package/core/UserContext';
 import { openURL } from '../../../package/platform/urlOpener';
 import { IconButton } from '../../../package/ui/IconButton';
@@ -19,11 +19,11 @@ type Props = { onLoginRequired: () => void };
 
 /** The profile tab: account, notifications, help, language, rating and logout. */
 export function AccountMenu({ onLoginRequired }: Props) {
-  useLanguage();
+  const { forwardGlyph, language } = useDirection();
   const { user, setUser } = useUser();
   const signedIn = isSignedIn(user);
   const forward = forwardGlyph();
-  const needsPatient = (scene: string) => () => (signedIn ? open(scene) : onLoginRequired());
+  const needsPatient = (scene: PlainSceneKey) => () => openSignedIn(signedIn, onLoginRequired, scene);
 
   return (
     <ScreenContainer header={strings.profile} scrollView>
@@ -39,7 +39,7 @@ export function AccountMenu({ onLoginRequired }: Props) {
         <IconButton
           titleIcon={images.language}
           title={strings.language}
-          subTitle={LANGUAGE_NAMES[getLanguage()]}
+          subTitle={LANGUAGE_NAMES[language]}
           onPress={askToSwitchLanguage}
         />
         <IconButton titleIcon={images.rate} title={strings.rateUs} onPress={() => void openURL(storeLink())} />

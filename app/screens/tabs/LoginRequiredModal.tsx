@@ -1,8 +1,7 @@
 import { Image, Modal, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../../package/core/language';
 import { open } from '../../../package/core/navigation';
-import { CENTERED_TEXT, COLORS, CustomText, RFPercentage, TEXT_TYPES } from '../../../package/core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../../../package/core/theme';
 import { AppButton } from '../../../package/ui/AppButton';
 import { CenteredModal } from '../../../package/ui/CenteredModal';
 import images from '../../images';
@@ -12,14 +11,14 @@ type Props = { visible: boolean; onClose: () => void };
 
 /** Asks a signed-out visitor to log in before a feature that needs a patient. */
 export function LoginRequiredModal({ visible, onClose }: Props) {
-  useLanguage();
+  const { colors, rf } = useTheme();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <CenteredModal
         header={strings.loginModalTitle}
         topEndIcon="close"
-        iconColor={COLORS.gray}
-        iconSize={RFPercentage(2.5)}
+        iconColor={colors.gray}
+        iconSize={rf(2.5)}
         onPress={onClose}
       >
         <Image source={images.body} style={styles.picture} />

@@ -3,12 +3,10 @@ import { Text } from 'react-native';
 
 import { UserProvider, useUser, type UserProfile } from '../../../package/core/UserContext';
 import { getLanguage } from '../../../package/core/language';
-import type { TestServer } from '../../../server/test/helpers';
 import { setLang } from '../../lang';
-import { newPatient, startBackend, type RecordedRequest } from '../backendForTests';
+import { newPatient, startBackend, type RecordedRequest, type TestServer } from '../../../testing/backend';
 import { MainTabs } from './MainTabs';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
 jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
 jest.mock('../../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => ''), signOut: jest.fn(async () => undefined) }));
@@ -20,7 +18,7 @@ jest.mock('../../../package/platform/device', () => ({
   versionName: () => '1.0.0',
 }));
 jest.mock('../../../package/platform/push', () => ({ getDeviceState: jest.fn(async () => ({ userId: 'player-under-test' })) }));
-jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../memoryKeyValueStore').memoryKeyValueStore());
+jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../../../testing/memoryKeyValueStore').memoryKeyValueStore());
 
 const settings = jest.requireMock('../../../package/core/settings');
 const navigation = jest.requireMock('../../../package/core/navigation');
@@ -65,7 +63,7 @@ function UserProbe() {
 async function renderTabs(user?: UserProfile, currentTab?: 'home' | 'wallet' | 'profile') {
   render(
     <UserProvider initialUser={user}>
-      <MainTabs route={{ params: { currentTab } }} walletScreen={WalletStandIn} />
+      <MainTabs currentTab={currentTab} walletScreen={WalletStandIn} />
       <UserProbe />
     </UserProvider>,
   );

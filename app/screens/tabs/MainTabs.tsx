@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../package/core/language';
-import { COLORS, hp } from '../../../package/core/theme';
+import type { SceneProps } from '../../../package/core/navigation';
+import { whenSignedIn } from '../../../package/core/openSignedIn';
+import { useStyles, type Theme } from '../../../package/core/theme';
 import { useUser } from '../../../package/core/UserContext';
 import { addNotificationTokens } from '../../pushRegistration';
 import { HomeScreen } from '../home/HomeScreen';
@@ -20,17 +21,18 @@ export function initialTab(currentTab: unknown): TabKey {
 }
 
 type Props = {
-  route?: { params?: { currentTab?: TabKey } };
+  /** The tab shown first (the home tab when absent). */
+  currentTab?: TabKey;
   /** The wallet screen shown in the wallet tab (the screen of the wallet scene). */
-  walletScreen?: ComponentType<Record<string, never>>;
+  walletScreen?: ComponentType<SceneProps<'myWallet'>>;
 };
 
 /** The hub: home, wallet or the account menu above the bottom tab bar. */
-export function MainTabs({ route, walletScreen: WalletScreen }: Props) {
-  useLanguage();
+export function MainTabs({ currentTab, walletScreen: WalletScreen }: Props) {
+  const styles = useStyles(makeStyles);
   const { user } = useUser();
   const signedIn = isSignedIn(user);
-  const [tab, setTab] = useState<TabKey>(() => initialTab(route?.params?.currentTab));
+  const [tab, setTab] = useState<TabKey>(() => initialTab(currentTab));
   const [loginRequired, setLoginRequired] = useState(false);
   const askToLogIn = () => setLoginRequired(true);
 
@@ -43,12 +45,12 @@ export function MainTabs({ route, walletScreen: WalletScreen }: Props) {
     <View style={styles.screen}>
       <View style={styles.content}>
         {tab === 'home' ? <HomeScreen onLoginRequired={askToLogIn} /> : null}
-        {tab === 'wallet' && WalletScreen ? <WalletScreen /> : null}
+        {tab === 'wallet' && WalletScreen ? <WalletScreen route={{ params: undefined }} /> : null}
         {tab === 'profile' ? <AccountMenu onLoginRequired={askToLogIn} /> : null}
       </View>
       <TabBar
         selected={tab}
-        onPressWallet={() => (signedIn ? setTab('wallet') : askToLogIn())}
+        onPressWallet={() => whenSignedIn(signedIn, askToLogIn, () => setTab('wallet'))}
         onPressHome={() => setTab('home')}
         onPressProfile={() => setTab('profile')}
       />
@@ -57,9 +59,10 @@ export function MainTabs({ route, walletScreen: WalletScreen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { flex: 1, marginBottom: hp(12) },
-});
+const makeStyles = ({ colors, hp }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.white },
+    content: { flex: 1, marginBottom: hp(12) },
+  });
 
 export default MainTabs;

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { rowDirection } from '../../../package/core/direction';
-import { useLanguage } from '../../../package/core/language';
-import { COLORS, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, hp } from '../../../package/core/theme';
+import { useDirection } from '../../../package/core/direction';
+import type { MainTab } from '../../../package/core/navigation';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import images from '../../images';
 import { strings } from '../../strings';
 
-export type TabKey = 'home' | 'wallet' | 'profile';
+export type TabKey = MainTab;
 
 type Props = {
   selected: TabKey;
@@ -17,7 +17,8 @@ type Props = {
 
 /** The bottom bar: wallet, the raised home button in the middle, and profile. */
 export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }: Props) {
-  useLanguage();
+  const { rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
   return (
     <View style={[styles.bar, Styles.tabsElevation, Styles.container, { flexDirection: rowDirection() }]}>
       <SideTab
@@ -56,6 +57,8 @@ type SideTabProps = {
 };
 
 function SideTab({ label, selected, icon, selectedIcon, onPress }: SideTabProps) {
+  const { rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,36 +81,37 @@ function SideTab({ label, selected, icon, selectedIcon, onPress }: SideTabProps)
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: hp(7),
-    backgroundColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'space-around',
-  },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  pill: {
-    width: 109,
-    height: 30,
-    borderRadius: 20,
-    backgroundColor: '#e9f8fc',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: COLORS.primary, marginHorizontal: 6 },
-  icon: { width: 22, height: 22 },
-  // Raised above the bar: the home button's area ends 28 units above the bar's bottom.
-  home: {
-    width: 70,
-    height: 70,
-    alignSelf: 'flex-end',
-    marginBottom: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  homeImage: { width: 90, height: 90 },
-});
+const makeStyles = ({ colors, hp }: Theme) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: hp(7),
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'space-around',
+    },
+    side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+    pill: {
+      width: 109,
+      height: 30,
+      borderRadius: 20,
+      backgroundColor: '#e9f8fc',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pillText: { color: colors.primary, marginHorizontal: 6 },
+    icon: { width: 22, height: 22 },
+    // Raised above the bar: the home button's area ends 28 units above the bar's bottom.
+    home: {
+      width: 70,
+      height: 70,
+      alignSelf: 'flex-end',
+      marginBottom: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    homeImage: { width: 90, height: 90 },
+  });

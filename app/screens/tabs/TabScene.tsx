@@ -1,11 +1,10 @@
+import type { SceneProps } from '../../../package/core/navigation';
 import { scenes } from '../../scenes';
-import { MainTabs, type TabKey } from './MainTabs';
-
-type Props = { route?: { params?: { currentTab?: TabKey } } };
+import { MainTabs } from './MainTabs';
 
 /** The `tab` scene: the main tabs, whose wallet tab shows the wallet scene's screen. */
-export default function TabScene({ route }: Props) {
+export default function TabScene({ route }: SceneProps<'tab'>) {
   // Read while drawing: the scene table imports this module.
   const wallet = scenes.find((scene) => scene.key === 'myWallet')?.screen;
-  return <MainTabs route={route} walletScreen={wallet} />;
+  return <MainTabs currentTab={route.params?.currentTab} walletScreen={wallet} />;
 }

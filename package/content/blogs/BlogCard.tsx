@@ -11,20 +11,21 @@ import { ExpandableText } from './ExpandableText';
 import type { BlogPost } from './loadBlogs';
 
 type Props = {
-  post: BlogPost;
+  /** Drawn from whatever fields it holds. */
+  post: Partial<BlogPost>;
   onCopy: (text: string) => void;
   onOpenImages: (images: string[]) => void;
 };
 
 /** The author's name in the interface language; the English one when no Arabic is given. */
-export function authorName(post: BlogPost, language: string): string | undefined {
+export function authorName(post: Partial<BlogPost>, language: string): string | undefined {
   return language === 'ar' && post.docNameAr ? post.docNameAr : post.docName;
 }
 
 /** One blog post: author, date, title, expandable text, picture and the copy button. */
 export function BlogCard({ post, onCopy, onOpenImages }: Props) {
   const language = useLanguage();
-  const images = (post.image ?? []).filter(Boolean);
+  const images = (post.image ?? []).filter((url): url is string => Boolean(url));
   return (
     <Card cardStyle={styles.card}>
       <DoctorSubHeader

@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
-import { positionEnd } from '../../core/direction';
-import { useLanguage } from '../../core/language';
-import { COLORS } from '../../core/theme';
+import { useDirection } from '../../core/direction';
+import { useStyles, useTheme, type Theme } from '../../core/theme';
 import { MaterialIcons } from '../../platform/icons';
 
 const SWIPE_CLOSE = 120;
@@ -17,7 +16,9 @@ type Props = { images: string[]; onClose: () => void };
  * system back key closes it.
  */
 export function BlogImageViewer({ images, onClose }: Props) {
-  useLanguage();
+  const { positionEnd } = useDirection();
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
   const [zoomed, setZoomed] = useState(false);
   const lastTap = useRef(0);
   const swipe = useRef(
@@ -52,16 +53,17 @@ export function BlogImageViewer({ images, onClose }: Props) {
           hitSlop={12}
           style={[styles.close, positionEnd(16)]}
         >
-          <MaterialIcons name="close" size={28} color={COLORS.white} />
+          <MaterialIcons name="close" size={28} color={colors.white} />
         </Pressable>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.black },
-  stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 40 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.black },
+    stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+    picture: { width: '100%', height: '100%' },
+    close: { position: 'absolute', top: 40 },
+  });

@@ -1,17 +1,15 @@
 import { Image } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { startBackend, type RecordedRequest } from '../../../app/screens/backendForTests';
-import type { TestServer } from '../../../server/test/helpers';
+import { doctorApi, startBackend, type RecordedRequest, type TestServer } from '../../../testing/backend';
 import { authorName, BlogCard } from './BlogCard';
 import { BlogsComponent } from './BlogsComponent';
 import { ExpandableText } from './ExpandableText';
 import { splitLinks } from './LinkedText';
-import { appStrings } from '../../core/appStrings';
-import { setCurrentLanguage } from '../../core/language';
+import { flatStyle, setTestLanguage, styledAncestor } from '../../../testing/language';
+import { ConfigProvider } from '../../core/theme';
+import { MaterialCommunityIcons } from '../../platform/icons';
 
-// The font files are not loaded in tests.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../core/settings', () => ({ ...jest.requireActual('../../core/settings') }));
 jest.mock('../../platform/identity', () => ({ getIdToken: jest.fn(async () => 'must-not-be-sent') }));
 jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
@@ -21,14 +19,6 @@ jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => unde
 const settings = jest.requireMock('../../core/settings');
 const clipboard = jest.requireMock('../../platform/clipboard');
 const toast = jest.requireMock('../../platform/toast');
-
-/** Switches the package table and the language store, redrawing subscribers. */
-function useTestLanguage(code: 'en' | 'ar') {
-  act(() => {
-    appStrings.setLanguage(code);
-    setCurrentLanguage(code);
-  });
-}
 
 let server: TestServer;
 let requests: RecordedRequest[];
@@ -41,7 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   requests.length = 0;
   jest.clearAllMocks();
-  useTestLanguage('en');
+  setTestLanguage('en');
 });
 
 async function seededPosts() {
@@ -97,20 +87,49 @@ test('the copy button puts the text on the clipboard and says so', async () => {
 
 test('in Arabic the author is named in Arabic and the header reads the Arabic title', async () => {
   const { pinned } = await seededPosts();
-  useTestLanguage('ar');
+  setTestLanguage('ar');
   render(<BlogsComponent doctorUid={doctorUid} />);
   await screen.findByText(pinned[0].title);
   expect(screen.getAllByText(pinned[0].docNameAr).length).toBeGreaterThan(0);
   expect(screen.getByText('المقالات')).toBeTruthy();
 });
 
+test('draws in the colours given to the theme store, not only the default ones', async () => {
+  const brand = { primary: '#7A1FA2', basic: '#FFF3E0', third: '#E65100' };
+  const { pinned } = await seededPosts();
+  render(
+    <ConfigProvider colors={brand}>
+      <BlogsComponent doctorUid={doctorUid} back />
+    </ConfigProvider>,
+  );
+  await screen.findByText(pinned[0].title);
+  expect(styledAncestor(screen.getByText('Blogs'), 'backgroundColor').backgroundColor).toBe(brand.primary);
+  const body = screen.UNSAFE_root.findAll(
+    (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && flatStyle(node.props.style).backgroundColor === brand.basic,
+  );
+  expect(body.length).toBeGreaterThan(0);
+  const pins = screen.UNSAFE_getAllByType(MaterialCommunityIcons).filter((icon) => icon.props.name === 'pin');
+  expect(pins).toHaveLength(pinned.length);
+  pins.forEach((pin) => expect(pin.props.color).toBe(brand.third));
+});
+
+test("a post's links take the store's primary colour", () => {
+  const brand = { primary: '#7A1FA2' };
+  const post = { docName: 'Salma', title: 'Sun', content: 'Read https://example.com/sun' };
+  render(
+    <ConfigProvider colors={brand}>
+      <BlogCard post={post} onCopy={() => undefined} onOpenImages={() => undefined} />
+    </ConfigProvider>,
+  );
+  expect(flatStyle(screen.getByRole('link', { name: 'https://example.com/sun' }).props.style).color).toBe(brand.primary);
+});
+
 test('a doctor without posts gets an empty list, not the empty-state message', async () => {
-  const quiet = 'Q'.repeat(28);
-  server.db.prepare("INSERT INTO users (uid, role) VALUES (?, 'doctor')").run(quiet);
-  server.db
-    .prepare('INSERT INTO doctors (uid, first_name, last_name, first_name_ar, last_name_ar) VALUES (?, ?, ?, ?, ?)')
-    .run(quiet, 'Quiet', 'Doctor', 'هادئ', 'طبيب');
-  render(<BlogsComponent doctorUid={quiet} />);
+  // The practice takes every post down through its own API (no test after this one reads them).
+  const { pinned, unpinned } = await seededPosts();
+  for (const post of [...pinned, ...unpinned]) await doctorApi(server, 'DELETE', `blogs/${post.id}`);
+  expect(await seededPosts()).toEqual({ pinned: [], unpinned: [] });
+  render(<BlogsComponent doctorUid={doctorUid} />);
   expect(await screen.findByText('Blogs')).toBeTruthy();
   expect(screen.queryByText('There are no articles yet')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
-import { useLanguage } from '../../core/language';
-import { COLORS } from '../../core/theme';
+import { useStyles, type Theme } from '../../core/theme';
+import { useLoad } from '../../core/useLoad';
 import packageImages from '../../images';
 import { setClipboardText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
@@ -12,7 +12,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { BlogCard } from './BlogCard';
 import { BlogImageViewer } from './BlogImageViewer';
-import { loadBlogs, type BlogPost } from './loadBlogs';
+import { loadBlogs } from './loadBlogs';
 
 type Props = {
   /** The header's chat shortcut. */
@@ -26,22 +26,9 @@ type Props = {
 
 /** The doctor's blog posts, pinned ones first. Guests may read them too. */
 export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
-  useLanguage();
-  const [loading, setLoading] = useState(true);
-  const [posts, setPosts] = useState<BlogPost[] | null>(null);
+  const styles = useStyles(makeStyles);
+  const { data: posts, loading } = useLoad(() => loadBlogs(doctorUid), [doctorUid]);
   const [viewer, setViewer] = useState<string[] | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    loadBlogs(doctorUid).then((list) => {
-      if (!alive) return;
-      setPosts(list);
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [doctorUid]);
 
   const copy = (text: string) => {
     void setClipboardText(text).then(() => showToast(appStrings.blogCopied));
@@ -70,8 +57,9 @@ export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { backgroundColor: COLORS.basic },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    body: { backgroundColor: colors.basic },
+  });
 
 export default BlogsComponent;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
-import { COLORS, CustomText, TEXT_TYPES } from '../../core/theme';
+import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
 import { LinkedText } from './LinkedText';
 
 const LINES = 3;
@@ -13,6 +13,7 @@ const LINES = 3;
  * the same on phones and in the browser.
  */
 export function ExpandableText({ text }: { text: string }) {
+  const styles = useStyles(makeStyles);
   const [expanded, setExpanded] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
   const [cutHeight, setCutHeight] = useState(0);
@@ -53,8 +54,9 @@ export function ExpandableText({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { textAlign: 'right' },
-  measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  expander: { color: COLORS.primary, textAlign: 'right' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    text: { textAlign: 'right' },
+    measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
+    expander: { color: colors.primary, textAlign: 'right' },
+  });

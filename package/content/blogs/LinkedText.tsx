@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { COLORS, CustomText, TEXT_TYPES, type TextType } from '../../core/theme';
+import { CustomText, TEXT_TYPES, useStyles, type TextType, type Theme } from '../../core/theme';
 import { openURL } from '../../platform/urlOpener';
 
 const WEB_ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"]+[^\s<>".,;:!?)\]'])/gi;
@@ -31,6 +31,7 @@ type Props = {
 
 /** A text whose web addresses are underlined and open in the system browser when tapped. */
 export function LinkedText({ text, type = TEXT_TYPES.title, numberOfLines, style }: Props) {
+  const styles = useStyles(makeStyles);
   return (
     <CustomText type={type} numberOfLines={numberOfLines} style={style}>
       {splitLinks(text).map((piece, index) =>
@@ -53,6 +54,7 @@ export function LinkedText({ text, type = TEXT_TYPES.title, numberOfLines, style
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: COLORS.primary, textDecorationLine: 'underline' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    link: { color: colors.primary, textDecorationLine: 'underline' },
+  });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { appStrings } from '../package/core/appStrings';
 
 /** Opens the picker behind the button `opener`, chooses `item` and, unless told not to, presses done. */
 export async function pick(opener: string, item: string, { done = true } = {}): Promise<void> {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { appStrings } from '../core/appStrings';
-import { setCurrentLanguage, type LanguageCode } from '../core/language';
+import { appStrings } from '../package/core/appStrings';
+import { setCurrentLanguage, type LanguageCode } from '../package/core/language';
 
 /** Test helper: switches the package table and the language store, redrawing subscribers. */
 export function setTestLanguage(code: LanguageCode): void {

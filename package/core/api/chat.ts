@@ -1,0 +1,66 @@
+// The chat: the fee question asked before each message, the channel's messages, and the doctor's side.
+import { Type, type Static } from 'typebox';
+
+import { Ok, RequiredId } from './common';
+
+export const ConversationParams = Type.Object({ patientUid: RequiredId(), doctorUid: RequiredId() });
+export type ConversationParams = Static<typeof ConversationParams>;
+
+/** `messageFees`: piasters per message. */
+export const MessageFees = Type.Object({ isPaymentRequired: Type.Boolean(), messageFees: Type.Number() });
+export type MessageFees = Static<typeof MessageFees>;
+export const MessageFeesReply = Ok(MessageFees);
+export type MessageFeesReply = Static<typeof MessageFeesReply>;
+
+export const MAX_MESSAGE_LENGTH = 500;
+export const MAX_SOURCES = 10;
+
+/** A stored message as the channel (`newMessage`, acknowledgements) and the doctor-side API carry it. */
+export const ChatMessage = Type.Object({
+  messageId: Type.Number(),
+  doctorUid: Type.String(),
+  patientUid: Type.String(),
+  senderUid: Type.String(),
+  message: Type.String(),
+  /** Picture addresses. */
+  sources: Type.Array(Type.String()),
+  /** Piasters paid for it. */
+  fee: Type.Number(),
+  /** ISO 8601 instant. */
+  timestamp: Type.String(),
+});
+export type ChatMessage = Static<typeof ChatMessage>;
+
+// Channel events (Socket.IO namespace "/room"); the server judges each field itself and answers
+// refusals in the acknowledgement.
+export const OutgoingMessage = Type.Object({
+  doctorUid: Type.String(),
+  patientUid: Type.String(),
+  senderUid: Type.String(),
+  message: Type.Optional(Type.Unknown()),
+  sources: Type.Optional(Type.Unknown()),
+  appId: Type.Optional(Type.Unknown()),
+});
+export type OutgoingMessage = Static<typeof OutgoingMessage>;
+export const PreviousQuery = Type.Object({ doctorUid: Type.String(), patientUid: Type.String(), lastMessageId: Type.Optional(Type.Unknown()) });
+export type PreviousQuery = Static<typeof PreviousQuery>;
+
+// Doctor side.
+export const DoctorMessageBody = Type.Object({
+  message: Type.String({ minLength: 1, maxLength: MAX_MESSAGE_LENGTH }),
+  sources: Type.Optional(Type.Array(Type.String({ minLength: 1, maxLength: 2048 }), { maxItems: MAX_SOURCES })),
+});
+export type DoctorMessageBody = Static<typeof DoctorMessageBody>;
+export const ChatMessageReply = Ok(ChatMessage);
+export type ChatMessageReply = Static<typeof ChatMessageReply>;
+/** `before`: a message id; the page older than it. */
+export const MessagesQuery = Type.Object({ before: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) });
+export type MessagesQuery = Static<typeof MessagesQuery>;
+/** Newest first, 20 a page. */
+export const MessagePageReply = Ok(Type.Array(ChatMessage));
+export type MessagePageReply = Static<typeof MessagePageReply>;
+export const MessageFeesBody = Type.Object({
+  isPaymentRequired: Type.Boolean(),
+  messageFees: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
+});
+export type MessageFeesBody = Static<typeof MessageFeesBody>;

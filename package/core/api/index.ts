@@ -1,0 +1,15 @@
+// Request and reply schemas of the back-end's API, one module per area. The server validates with
+// the schemas; the application imports only the types (`import type`).
+export * from './common';
+export * from './home';
+export * from './practice';
+export * from './content';
+export * from './payments';
+export * from './booking';
+export * from './appointments';
+export * from './wallet';
+export * from './promoCodes';
+export * from './chat';
+export * from './medicalRecords';
+export * from './doctorPractice';
+export * from './account';

@@ -1,0 +1,60 @@
+import { fakeReply, setFetch } from '../../testing/fetch';
+import { getIdToken } from '../platform/identity';
+import { directRequest } from './directRequest';
+import { resetTo } from './navigation';
+import { API_LINK } from './settings';
+
+jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
+jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
+
+const tokenMock = getIdToken as jest.MockedFunction<typeof getIdToken>;
+let fetchMock: jest.Mock;
+
+function answer(body: unknown, status = 200) {
+  fetchMock.mockImplementation(async () => fakeReply(status, JSON.stringify(body)));
+}
+
+beforeEach(() => {
+  fetchMock = jest.fn();
+  setFetch(fetchMock);
+  tokenMock.mockReset().mockResolvedValue('t-9');
+  (resetTo as jest.Mock).mockReset();
+});
+
+test('address, content type only, flat JSON body; the whole reply is the value on success', async () => {
+  answer({ success: true, authToken: 'ct', user: { results: { uid: 'u' } } });
+  const outcome = await directRequest('POST', '/v2/user/auth/login', { email: 'a@b.c', password: 'pw' });
+  expect(outcome).toEqual({ ok: true, value: { success: true, authToken: 'ct', user: { results: { uid: 'u' } } } });
+  const [url, init] = fetchMock.mock.calls[0];
+  expect(url).toBe(`${API_LINK}/v2/user/auth/login`);
+  expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+  expect(init.body).toBe('{"email":"a@b.c","password":"pw"}');
+  expect(tokenMock).not.toHaveBeenCalled();
+});
+
+test.each<[string, unknown, string | undefined]>([
+  ['its code', { success: false, code: 'auth/wrong-password' }, 'auth/wrong-password'],
+  ['no code, even with err', { success: false, err: 'ignored' }, undefined],
+  ['a reply that is not an object', 'text', undefined],
+])('a refusal carries %s', async (_name, envelope, code) => {
+  answer(envelope, 401);
+  await expect(directRequest('POST', '/v2/user/auth', { a: 1 })).resolves.toEqual({ ok: false, kind: 'refused', code });
+});
+
+test('with the token when asked, no body for a GET', async () => {
+  answer({ success: true, results: [] });
+  await directRequest('GET', '/v2/patient/blogs/?doctorUid=D', undefined, { withToken: true });
+  const [, init] = fetchMock.mock.calls[0];
+  expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'auth-token': 't-9' });
+  expect(init.body).toBeUndefined();
+});
+
+test.each<[string, () => void, string]>([
+  ['a reply that is not JSON', () => fetchMock.mockImplementation(async () => fakeReply(200, 'not json')), 'unreadable'],
+  ['no connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), 'transport'],
+  ['no ID token', () => tokenMock.mockRejectedValue(new Error('auth/no-current-user')), 'transport'],
+])('%s is a failure of its own and never navigates', async (_name, arrange, kind) => {
+  arrange();
+  await expect(directRequest('POST', '/v2/user/notification', { a: 1 }, { withToken: true })).resolves.toMatchObject({ ok: false, kind });
+  expect(resetTo).not.toHaveBeenCalled();
+});

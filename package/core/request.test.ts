@@ -1,0 +1,122 @@
+import { fakeReply, setFetch } from '../../testing/fetch';
+import { getIdToken } from '../platform/identity';
+import { resetTo } from './navigation';
+import type { Outcome } from './outcome';
+import { request } from './request';
+import { API_LINK } from './settings';
+
+jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
+jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
+
+const tokenMock = getIdToken as jest.MockedFunction<typeof getIdToken>;
+const resetMock = resetTo as jest.MockedFunction<typeof resetTo>;
+let fetchMock: jest.Mock;
+
+function answer(body: unknown, status = 200) {
+  fetchMock.mockImplementation(async () => fakeReply(status, JSON.stringify(body)));
+}
+
+beforeEach(() => {
+  fetchMock = jest.fn();
+  setFetch(fetchMock);
+  tokenMock.mockReset().mockResolvedValue('');
+  resetMock.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('reading the envelope', () => {
+  test.each<[string, unknown, number, unknown]>([
+    ['data when present', { success: true, data: { a: 1 }, results: [2] }, 200, { a: 1 }],
+    ['results when data is absent', { success: true, results: [1, 2] }, 200, [1, 2]],
+    ['results when data is null', { success: true, data: null, results: 'r' }, 200, 'r'],
+    ['success when neither is present', { success: true }, 200, true],
+    ['success when both are null', { success: true, data: null, results: null }, 200, true],
+    ['success when both are false', { success: true, data: false, results: false }, 200, true],
+    ['success when both are 0', { success: true, data: 0, results: 0 }, 200, true],
+    ['success when both are empty texts', { success: true, data: '', results: '' }, 200, true],
+    ['a truthy success value itself', { success: 1 }, 200, 1],
+    ['an empty list as data', { success: true, data: [] }, 200, []],
+    ['an empty object as data', { success: true, data: {} }, 200, {}],
+    ['an envelope on an HTTP error status', { success: true, data: 'ok' }, 500, 'ok'],
+  ])('succeeds with %s', async (_name, envelope, status, value) => {
+    answer(envelope, status);
+    await expect(request('GET', 'v2/x')).resolves.toEqual({ ok: true, value });
+  });
+
+  test.each<[string, unknown, number, string | undefined]>([
+    ['err first', { success: false, err: 'bad', code: 'c' }, 200, 'bad'],
+    ['code when err is absent', { success: false, code: 'no-user' }, 200, 'no-user'],
+    ['code when err is empty', { success: false, err: '', code: 'c2' }, 200, 'c2'],
+    ['an absent reason', { success: false }, 200, undefined],
+    ['success 0 as a failure', { success: 0, code: 'z' }, 200, 'z'],
+    ['err on an HTTP error status', { success: false, err: 'denied' }, 403, 'denied'],
+    ['a reply that is not an object', ['not', 'an', 'envelope'], 200, undefined],
+  ])('is refused with %s', async (_name, envelope, status, code) => {
+    answer(envelope, status);
+    await expect(request('GET', 'v2/x')).resolves.toEqual({ ok: false, kind: 'refused', code });
+    expect(resetMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('addressing and headers', () => {
+  test('sends method and address, and exactly the two headers, token empty when signed out', async () => {
+    answer({ success: true });
+    await request('DELETE', 'v2/patient/profile/u1');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${API_LINK}/v2/patient/profile/u1`);
+    expect(init.method).toBe('DELETE');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'auth-token': '' });
+  });
+
+  test('carries the signed-in user ID token', async () => {
+    tokenMock.mockResolvedValue('id-token-1');
+    answer({ success: true });
+    await request('GET', 'v2/a');
+    expect(fetchMock.mock.calls[0][1].headers['auth-token']).toBe('id-token-1');
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['empty text', '', undefined],
+    ['false', false, undefined],
+    ['an object', { a: 1, b: 'x' }, '{"a":1,"b":"x"}'],
+    ['an empty list', [], '[]'],
+  ])('a body that is %s', async (_name, body, sent) => {
+    answer({ success: true });
+    await request('POST', 'v2/a', body);
+    expect(fetchMock.mock.calls[0][1].body).toBe(sent);
+  });
+});
+
+describe('transport failures', () => {
+  test.each<[string, () => void]>([
+    ['a reply that is not JSON', () => fetchMock.mockImplementation(async () => fakeReply(502, '<html>Bad gateway</html>'))],
+    ['no connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['no ID token', () => tokenMock.mockRejectedValue(new Error('auth/network-request-failed'))],
+  ])('%s opens connectionError and ends as a transport failure', async (_name, arrange) => {
+    arrange();
+    const outcome: Outcome<unknown> = await request('GET', 'v2/x');
+    expect(outcome).toMatchObject({ ok: false, kind: 'transport' });
+    expect(resetMock).toHaveBeenCalledWith('connectionError');
+  });
+
+  test('a failed token is never followed by a request', async () => {
+    tokenMock.mockRejectedValue(new Error('no token'));
+    await request('GET', 'v2/x');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('the token never reaches the log nor the failure', async () => {
+    tokenMock.mockResolvedValue('secret-token-xyz');
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const outcome = await request('GET', 'v2/x');
+    const logged = (console.warn as jest.Mock).mock.calls.flat().join(' ');
+    expect(logged).toContain('Failed to fetch');
+    expect(logged).not.toContain('secret-token-xyz');
+    expect(JSON.stringify(outcome)).not.toContain('secret-token-xyz');
+  });
+});

@@ -1,0 +1,30 @@
+// The browser journeys (e2e/): Playwright Test driving the system's Chromium, never a downloaded
+// one. Each journey starts its own back-end with a fresh database; they run side by side.
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT, STEP_TIMEOUT } from './e2e/backend';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 3),
+  // A journey that needs a second attempt is a failing journey.
+  retries: 0,
+  forbidOnly: true,
+  timeout: 120_000,
+  expect: { timeout: STEP_TIMEOUT },
+  reporter: [['list', { printSteps: false }]],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath: chromiumExecutable(), args: CHROMIUM_ARGS },
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    actionTimeout: STEP_TIMEOUT,
+    navigationTimeout: STEP_TIMEOUT,
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+});

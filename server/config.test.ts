@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { loadSettings } from '../scripts/env';
+import { ConfigError, resolveConfig } from './config';
+
+const ROOT = resolve(__dirname, '..');
+const base = () => loadSettings(ROOT, {});
+
+test('the development defaults resolve', () => {
+  const config = resolveConfig(base());
+  assert.equal(config.timeZone, 'Africa/Cairo');
+  assert.deepEqual(config.holds, { pageMs: 15 * 60_000, kioskMs: 120 * 60_000 });
+  assert.equal(config.publicOrigin, '');
+  assert.equal(config.port, 8080);
+  assert.equal(config.host, '0.0.0.0');
+  assert.equal(config.logLevel, 'info');
+});
+
+describe('settings are read into the config', () => {
+  const cases: [string, Record<string, string>, (c: ReturnType<typeof resolveConfig>) => unknown, unknown][] = [
+    ['PAYMENT_HOLD_MINUTES', { PAYMENT_HOLD_MINUTES: '5' }, (c) => c.holds.pageMs, 5 * 60_000],
+    ['KIOSK_HOLD_MINUTES', { KIOSK_HOLD_MINUTES: '30' }, (c) => c.holds.kioskMs, 30 * 60_000],
+    ['PUBLIC_ORIGIN, trailing slash dropped', { PUBLIC_ORIGIN: 'https://clinic.example.com/' }, (c) => c.publicOrigin, 'https://clinic.example.com'],
+    ['TIME_ZONE as an offset', { TIME_ZONE: '+05:30' }, (c) => c.timeZone, '+05:30'],
+    ['HOST', { HOST: '127.0.0.1' }, (c) => c.host, '127.0.0.1'],
+    ['PORT 0 (any free port)', { PORT: '0' }, (c) => c.port, 0],
+    ['LOG_LEVEL', { LOG_LEVEL: 'warn' }, (c) => c.logLevel, 'warn'],
+    ['WEB_DIR', { WEB_DIR: 'dist-test' }, (c) => c.webDir, 'dist-test'],
+    ['STORAGE_DIR', { STORAGE_DIR: 'files' }, (c) => c.storageDir, 'files'],
+  ];
+  for (const [label, settings, read, expected] of cases) {
+    test(label, () => assert.deepEqual(read(resolveConfig({ ...base(), ...settings })), expected));
+  }
+});
+
+describe('a bad setting is refused with one line naming it', () => {
+  const cases: [string, string][] = [
+    ['TIME_ZONE', 'Mars/Olympus'],
+    ['TIME_ZONE', '+25:00'],
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['PAYMENT_HOLD_MINUTES', '-1'],
+    ['KIOSK_HOLD_MINUTES', 'soon'],
+    ['PUBLIC_ORIGIN', 'clinic.example.com'],
+    ['PUBLIC_ORIGIN', 'https://clinic.example.com/path'],
+    ['LOG_LEVEL', 'loud'],
+    ['SCRYPT_COST', '1.5'],
+    ['BODY_LIMIT', '0'],
+    ['TOKEN_SECRET', 'short'],
+    ['DOCTOR_API_TOKEN', ''],
+  ];
+  for (const [name, value] of cases) {
+    test(`${name}=${JSON.stringify(value)}`, () => {
+      assert.throws(
+        () => resolveConfig({ ...base(), [name]: value }),
+        (err: unknown) => err instanceof ConfigError && err.message.includes(name) && !err.message.includes('\n'),
+      );
+    });
+  }
+});
+
+test('npm run server stops on a bad TIME_ZONE with one line naming it, before opening anything', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'clinic-config-'));
+  try {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'index.ts')], {
+      cwd: ROOT,
+      env: { ...process.env, TIME_ZONE: 'Mars/Olympus', DATABASE_PATH: join(dir, 'db.sqlite'), PORT: '0' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    assert.equal(run.status, 1);
+    const lines = run.stderr.trim().split('\n');
+    assert.equal(lines.length, 1, run.stderr);
+    assert.match(lines[0], /TIME_ZONE/);
+    assert.doesNotMatch(run.stderr, /RangeError|    at /);
+    assert.deepEqual(readdirSync(dir), []);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('env files: the process environment, then .env, then .env.example', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'clinic-env-'));
+  writeFileSync(join(dir, '.env.example'), '# defaults\nA=example\nB=example\nC=example\nQUOTED="two words"\n');
+  writeFileSync(join(dir, '.env'), 'B=dotenv\nC=dotenv\n');
+  const settings = loadSettings(dir, { C: 'process', UNSET: undefined });
+  rmSync(dir, { recursive: true, force: true });
+  const cases: [string, string | undefined][] = [
+    ['A', 'example'],
+    ['B', 'dotenv'],
+    ['C', 'process'],
+    ['QUOTED', 'two words'],
+    ['UNSET', undefined],
+  ];
+  for (const [name, expected] of cases) test(`${name} = ${JSON.stringify(expected)}`, () => assert.equal(settings[name], expected));
+});

@@ -1,0 +1,91 @@
+// Accounts: users and their credentials, sign-up, password resets, and what the identity emulator reads.
+import type { DB } from '../db';
+
+export interface UserRow {
+  uid: string;
+  role: 'patient' | 'doctor';
+  email: string | null;
+  phone: string | null;
+  password_hash: string | null;
+}
+
+/** The account a login or reset credential names: an e-mail address, or a phone in international form. */
+export function findByCredential(db: DB, credential: string): UserRow | undefined {
+  const column = credential.startsWith('+') ? 'phone' : 'email';
+  return db.prepare(`SELECT uid, role, email, phone, password_hash FROM users WHERE ${column} = ?`).get(credential) as UserRow | undefined;
+}
+
+export const doctorName = (db: DB, uid: string) =>
+  db.prepare('SELECT first_name, last_name FROM doctors WHERE uid = ?').get(uid) as { first_name: string; last_name: string } | undefined;
+
+export const isDoctor = (db: DB, uid: string) => db.prepare('SELECT 1 FROM doctors WHERE uid = ?').get(uid) !== undefined;
+
+/** Whether another account than `exceptUid` has this e-mail address (or phone). */
+export const emailTaken = (db: DB, email: string, exceptUid = '') =>
+  db.prepare('SELECT 1 FROM users WHERE email = ? AND uid <> ?').get(email, exceptUid) !== undefined;
+export const phoneTaken = (db: DB, phone: string, exceptUid = '') =>
+  db.prepare('SELECT 1 FROM users WHERE phone = ? AND uid <> ?').get(phone, exceptUid) !== undefined;
+
+export interface NewPatientAccount {
+  uid: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  createdBy: string;
+  firstName: string;
+  secondName: string;
+  thirdName: string;
+  lastName: string;
+  gender: boolean;
+  bd: string;
+  country: string;
+  city: string;
+}
+
+/** The user and the patient row, together; a unique index refuses an address taken meanwhile. */
+export function createPatientAccount(db: DB, p: NewPatientAccount): void {
+  db.transaction(() => {
+    db.prepare("INSERT INTO users (uid, role, email, phone, password_hash) VALUES (?, 'patient', ?, ?, ?)").run(p.uid, p.email, p.phone, p.passwordHash);
+    db.prepare(
+      `INSERT INTO patients (uid, created_by, first_name, second_name, third_name, last_name, gender, bd, country, city)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(p.uid, p.createdBy, p.firstName, p.secondName, p.thirdName, p.lastName, p.gender ? 1 : 0, p.bd, p.country, p.city);
+  })();
+}
+
+export const addPasswordReset = (db: DB, tokenHash: string, uid: string, expiresAt: string) =>
+  db.prepare('INSERT INTO password_resets (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(tokenHash, uid, expiresAt);
+
+export const findPasswordReset = (db: DB, tokenHash: string) =>
+  db.prepare('SELECT uid, expires_at, used_at FROM password_resets WHERE token_hash = ?').get(tokenHash) as
+    | { uid: string; expires_at: string; used_at: string | null }
+    | undefined;
+
+/** The new password, and every open reset of the account used up. */
+export function resetPassword(db: DB, uid: string, passwordHash: string, at: string): void {
+  db.transaction(() => {
+    setPasswordHash(db, uid, passwordHash);
+    db.prepare('UPDATE password_resets SET used_at = ? WHERE uid = ? AND used_at IS NULL').run(at, uid);
+  })();
+}
+
+export const setPasswordHash = (db: DB, uid: string, passwordHash: string) =>
+  db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+export const setEmail = (db: DB, uid: string, email: string) => db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(email, uid);
+export const setPhone = (db: DB, uid: string, phone: string) => db.prepare('UPDATE users SET phone = ? WHERE uid = ?').run(phone, uid);
+
+export const userExists = (db: DB, uid: string) => db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined;
+
+export const sessionUser = (db: DB, uid: string) =>
+  db.prepare('SELECT uid, email FROM users WHERE uid = ?').get(uid) as { uid: string; email: string | null } | undefined;
+
+/** What the identity emulator's account lookup tells of a user. */
+export const identityOf = (db: DB, uid: string) =>
+  db
+    .prepare(
+      `SELECT u.uid, u.email, u.phone, u.created_at, p.first_name, p.last_name, p.avatar
+       FROM users u LEFT JOIN patients p ON p.uid = u.uid WHERE u.uid = ?`,
+    )
+    .get(uid) as
+    | { uid: string; email: string | null; phone: string | null; created_at: string; first_name: string | null; last_name: string | null; avatar: string | null }
+    | undefined;

@@ -1,0 +1,52 @@
+// A patient's saved cards. Only the masked number and the provider's token are kept; the keyed
+// fingerprint tells a card saved twice without keeping its number.
+import type { SavedCard } from '../../package/core/api/wallet';
+import type { DB } from '../db';
+import { randomId } from './ids';
+import { stmt } from './practice';
+
+export interface SavedCardInput {
+  brand: string;
+  pan: string;
+  expiry: string;
+  fingerprint: string;
+}
+
+/** The patient's cards in the order they were saved. */
+export function savedCards(db: DB, patientUid: string): SavedCard[] {
+  return stmt(db, 'SELECT id, type, pan, token FROM saved_cards WHERE patient_uid = ? AND deleted = 0 ORDER BY created_at, id').all(
+    patientUid,
+  ) as SavedCard[];
+}
+
+/** A card by its id, deleted or not (a pending payment shows the card it was started with). */
+export function savedCardById(db: DB, id: string): { type: string; pan: string } | undefined {
+  return stmt(db, 'SELECT type, pan FROM saved_cards WHERE id = ?').get(id) as { type: string; pan: string } | undefined;
+}
+
+/** A saved card of the patient usable with TOKEN, found by its token. */
+export function cardByToken(db: DB, patientUid: string, token: unknown): { id: string; type: string; pan: string } | undefined {
+  if (typeof token !== 'string' || !token) return undefined;
+  return stmt(db, 'SELECT id, type, pan FROM saved_cards WHERE token = ? AND patient_uid = ? AND deleted = 0').get(token, patientUid) as
+    | { id: string; type: string; pan: string }
+    | undefined;
+}
+
+/** Saves a card for the patient (once per card) and returns its id. */
+export function saveCard(db: DB, patientUid: string, card: SavedCardInput, nowMs: number): string {
+  const existing = stmt(db, 'SELECT id FROM saved_cards WHERE patient_uid = ? AND fingerprint = ? AND deleted = 0')
+    .pluck()
+    .get(patientUid, card.fingerprint) as string | undefined;
+  if (existing) return existing;
+  const id = randomId(16);
+  stmt(
+    db,
+    'INSERT INTO saved_cards (id, patient_uid, token, type, pan, expiry, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(id, patientUid, `tok_${randomId(32)}`, card.brand, card.pan, card.expiry, card.fingerprint, nowMs);
+  return id;
+}
+
+/** Removes one of the patient's cards; false when the patient has no such card. */
+export function removeSavedCard(db: DB, patientUid: string, cardId: string): boolean {
+  return stmt(db, 'UPDATE saved_cards SET deleted = 1 WHERE id = ? AND patient_uid = ? AND deleted = 0').run(cardId, patientUid).changes === 1;
+}

@@ -1,0 +1,85 @@
+// Services (operations) the doctor assigns to a patient, priced in pounds, and paying for them.
+import type { ServicePayment, ServicePaymentBody } from '../../package/core/api/appointments';
+import type { NewService } from '../../package/core/api/doctorPractice';
+import type { DB } from '../db';
+import { fail } from '../envelope';
+import { checkProviderInput, createPayment, type HoldTimes, isPageMethod, paymentReply } from '../payments/service';
+import { poundsToPiasters } from './fees';
+import { randomId } from './ids';
+import { notify } from './notify';
+import { patientExists, stmt } from './practice';
+import { formatInstant, isoNow } from './time';
+import { credit } from './wallet';
+
+/** Assigns a service to a patient of the doctor and tells the patient; returns its id. */
+export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: number): string {
+  const dateMs = Date.parse(s.date);
+  if (!Number.isFinite(dateMs)) return fail('invalid-date');
+  const day = formatInstant(dateMs).slice(0, 10);
+  return db
+    .transaction(() => {
+      if (!patientExists(db, s.patientUid)) return fail('patient-not-found', 404);
+      const id = randomId(20);
+      stmt(
+        db,
+        'INSERT INTO service_appointments (id, patient_uid, doctor_uid, name_en, name_ar, date_ms, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(id, s.patientUid, doctorUid, s.serviceNameEn, s.serviceNameAr, dateMs, Math.round(s.servicePrice * 100) / 100, nowMs);
+      notify(
+        db,
+        doctorUid,
+        s.patientUid,
+        'SERVICE_ASSIGNED',
+        `${s.serviceNameEn} was scheduled for you on ${day} (${s.servicePrice} EGP).`,
+        `تم تحديد ${s.serviceNameAr} لك بتاريخ ${day} (${s.servicePrice} ج.م.).`,
+        isoNow(nowMs),
+      );
+      return id;
+    })
+    .immediate();
+}
+
+/** Cancels an assigned service; what was paid for it goes back to the patient's wallet. Returns that amount, in piasters. */
+export function cancelService(db: DB, doctorUid: string, serviceId: string, nowMs: number): number {
+  return db
+    .transaction(() => {
+      const s = stmt(db, "SELECT * FROM service_appointments WHERE id = ? AND doctor_uid = ? AND status = 'ASSIGNED'").get(serviceId, doctorUid) as
+        | { id: string; patient_uid: string; name_en: string; name_ar: string; paid_amount: number }
+        | undefined;
+      if (!s) return fail('service-not-found', 404);
+      stmt(db, "UPDATE service_appointments SET status = 'CANCELLED' WHERE id = ?").run(s.id);
+      stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE purpose = 'SERVICE' AND target_id = ? AND status = 'PENDING'").run(s.id);
+      credit(db, s.patient_uid, s.paid_amount, 'REFUND', doctorUid, s.id, nowMs);
+      notify(db, doctorUid, s.patient_uid, 'SERVICE_CANCELED', `${s.name_en} was cancelled.`, `تم إلغاء ${s.name_ar}.`, isoNow(nowMs));
+      return s.paid_amount;
+    })
+    .immediate();
+}
+
+/**
+ * Starts the payment of an assigned service. A service is paid at its price: the application shows
+ * the patient no fees for it, and the kiosk screen tells the patient to pay exactly 100 × the price.
+ */
+export function startServicePayment(db: DB, request: ServicePaymentBody, nowMs: number, holds: HoldTimes, origin: string): ServicePayment {
+  const method = request.paymentMethod;
+  if (!isPageMethod(method)) return fail('invalid-payment-method');
+  return db
+    .transaction((): ServicePayment => {
+      const service = stmt(
+        db,
+        "SELECT id, doctor_uid, price, order_id FROM service_appointments WHERE id = ? AND patient_uid = ? AND status = 'ASSIGNED'",
+      ).get(request.servicesAppointmentId, request.patientUid) as { id: string; doctor_uid: string; price: number; order_id: string | null } | undefined;
+      if (!service || (request.doctorUid && request.doctorUid !== service.doctor_uid)) return fail('service-not-found', 404);
+      if (service.order_id) return fail('already-paid');
+      const price = poundsToPiasters(service.price);
+      const figures = { amount: price, fees: 0, total: price };
+      const provider = checkProviderInput(db, request.patientUid, method, figures.amount, request);
+      const payment = createPayment(
+        db,
+        { patientUid: request.patientUid, doctorUid: service.doctor_uid, purpose: 'SERVICE', targetId: service.id, method, ...figures, ...provider },
+        nowMs,
+        holds,
+      );
+      return { servicesAppointmentId: service.id, ...figures, ...paymentReply(payment, origin) };
+    })
+    .immediate();
+}
