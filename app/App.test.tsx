@@ -5,7 +5,7 @@ import { currentRoute } from '../package/core/navigation';
 import { API_LINK, APP_ID } from '../package/core/settings';
 import { recordedAnalytics } from '../package/platform/analytics';
 import { recordedPush } from '../package/platform/push';
-import App from './App';
+import { App } from './App';
 import { setFetch } from '../testing/fetch';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -40,14 +40,17 @@ jest.mock('../package/platform/identity', () => ({
 jest.mock('../package/platform/device', () => ({ versionName: () => '1.0.0', platformName: () => 'ANDROID' }));
 jest.mock('./scenes', () => {
   const { Text: T } = jest.requireActual('react-native');
-  const scene = (name: string) => () => <T>{`scene ${name}`}</T>;
+  const scene = (name: string) =>
+    function SceneStub() {
+      return <T>{`scene ${name}`}</T>;
+    };
   return {
     INITIAL_SCENE: 'splash',
     scenes: ['splash', 'closeForUpdates', 'onboarding', 'tab', 'connectionError'].map((key) => ({ key, screen: scene(key) })),
   };
 });
 
-let replies: Array<{ status: number; body: unknown }>;
+let replies: { status: number; body: unknown }[];
 const fetchMock = jest.fn();
 
 beforeEach(() => {

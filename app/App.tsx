@@ -10,7 +10,7 @@ import { ThemeContext } from './ThemeContext';
 const headerTheme = { HeaderTheme: 'clinic' };
 
 /** The composition the host shell starts under the name "clinic", outermost store first. */
-export default function App() {
+export function App() {
   return (
     <ThemeContext.Provider value={headerTheme}>
       <UserProvider>

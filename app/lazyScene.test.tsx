@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 test('loads the screen on first use, passes the inputs, and loads it only once', async () => {
-  const load = jest.fn(async () => ({ default: Blogs }));
+  const load = jest.fn(async () => Blogs);
   const Scene = lazyScene(load);
   expect(load).not.toHaveBeenCalled();
   const first = render(<Scene title="one" />);
@@ -30,9 +30,9 @@ test('loads the screen on first use, passes the inputs, and loads it only once',
 
 test('code that cannot be fetched opens connectionError; the next opening tries again', async () => {
   const load = jest
-    .fn<Promise<{ default: typeof Blogs }>, []>()
+    .fn<Promise<typeof Blogs>, []>()
     .mockRejectedValueOnce(new Error('Loading chunk failed'))
-    .mockResolvedValue({ default: Blogs });
+    .mockResolvedValue(Blogs);
   const Scene = lazyScene(load);
   const first = render(<Scene title="x" />);
   await act(async () => undefined);

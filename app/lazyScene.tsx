@@ -6,12 +6,13 @@ import { resetTo } from '../package/core/navigation';
 
 /**
  * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
- * bundle. When the code cannot be fetched (no network in the browser), the connection-error scene
- * opens like for any transport failure, and the next opening tries again.
+ * bundle. `load` imports the module and picks the screen from it. When the code cannot be fetched
+ * (no network in the browser), the connection-error scene opens like for any transport failure,
+ * and the next opening tries again.
  */
 export type LazyScene<P extends object = object> = ((props: P) => ReactElement) & { preload(): Promise<unknown> };
 
-export function lazyScene<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): LazyScene<ComponentProps<C> & object> {
+export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>): LazyScene<ComponentProps<C> & object> {
   type P = ComponentProps<C> & object;
   let screen: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -19,7 +20,7 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<{ de
   function fetchScreen(): Promise<ComponentType<P>> {
     if (!loading) {
       loading = load().then(
-        (module) => (screen = module.default),
+        (loaded) => (screen = loaded),
         (failure) => {
           loading = undefined;
           throw failure;

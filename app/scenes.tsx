@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { SceneKey, SceneProps } from '../package/core/navigation';
 import { lazyScene, type LazyScene } from './lazyScene';
-import CloseForUpdatesScreen from './screens/CloseForUpdatesScreen';
-import ConnectionErrorScreen from './screens/ConnectionErrorScreen';
-import SplashScene from './screens/SplashScreen';
+import { CloseForUpdatesScreen } from './screens/CloseForUpdatesScreen';
+import { ConnectionErrorScreen } from './screens/ConnectionErrorScreen';
+import { SplashScene } from './screens/SplashScene';
 
 /** A registered scene: a key of the scene map with a screen that takes that key's inputs. */
 export type Scene = {
@@ -16,22 +16,22 @@ export type Scene = {
 
 export const INITIAL_SCENE: SceneKey = 'splash';
 
-/** A scene of the account group, which loads as one chunk (see accountScenes.ts). */
+/** A scene of the account group (with the doctor profile), which loads as one chunk (see accountScenes.ts). */
 type AccountScenes = typeof import('./accountScenes');
 const accountScene = <N extends keyof AccountScenes>(name: N) =>
-  lazyScene(() => import('./accountScenes').then((group) => ({ default: group[name] })));
+  lazyScene(() => import('./accountScenes').then((group) => group[name]));
 
 /** A scene a launch ends on (see startScenes.ts). */
 type StartScenes = typeof import('./startScenes');
 const startScene = <N extends keyof StartScenes>(name: N) =>
-  lazyScene(() => import('./startScenes').then((group) => ({ default: group[name] })));
+  lazyScene(() => import('./startScenes').then((group) => group[name]));
 
 /**
  * Every scene under its key, in registration order. The scenes up to the first paint and the
  * start-up's own outcomes (the splash, closed for updates, and the connection-error screen, which
  * must show without the network) are imported directly; the scenes a launch ends on load as one
  * group preloaded once the splash shows; the rest load on first use with
- * `lazyScene(() => import('…'))`, which keeps them out of the start-up bundle. Adding a scene is
+ * `lazyScene(() => import('…').then((m) => m.Screen))`, which keeps them out of the start-up bundle. Adding a scene is
  * one line here.
  *
  * Lazy scenes must not share modules with each other (beyond what start-up loads anyway): the
@@ -52,8 +52,8 @@ export const scenes: Scene[] = [
   { key: 'completeProfile', screen: accountScene('CompleteProfileScene') },
   { key: 'login', screen: accountScene('LoginScene') },
   { key: 'forgetPassword', screen: accountScene('ForgetPasswordScene') },
-  { key: 'legalTerms', screen: lazyScene(() => import('./screens/LegalTermsScreen')) },
-  { key: 'blog', screen: lazyScene(() => import('./screens/BlogScene')) },
-  { key: 'doctorProfile', screen: lazyScene(() => import('./screens/DoctorProfileScene')) },
+  { key: 'legalTerms', screen: lazyScene(() => import('./screens/LegalTermsScreen').then((m) => m.LegalTermsScreen)) },
+  { key: 'blog', screen: lazyScene(() => import('./screens/BlogScene').then((m) => m.BlogScene)) },
+  { key: 'doctorProfile', screen: accountScene('DoctorProfileScene') },
   { key: 'connectionError', screen: ConnectionErrorScreen },
 ];

@@ -1,7 +1,7 @@
 import type { Scene } from './scenes';
 import CompleteProfileScene from './screens/account/CompleteProfileScene';
-import SplashScene from './screens/SplashScreen';
-import TabScene from './screens/tabs/TabScene';
+import { SplashScene } from './screens/SplashScene';
+import { TabScene } from './screens/tabs/TabScene';
 
 jest.mock('../package/platform/firebaseApp', () => ({ firebaseApp: jest.fn() }));
 

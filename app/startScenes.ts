@@ -3,6 +3,6 @@
 // code evaluates while the start-up waits for the back-end instead of before the first paint.
 // The `Home` scene is the home screen alone and comes along: loaded apart, the home screen would
 // be shared by two chunks, which moves it into the chunk index.html loads at start.
-export { default as HomeScene } from './screens/home/HomeScene';
-export { default as OnboardingScreen } from './screens/OnboardingScreen';
-export { default as TabScene } from './screens/tabs/TabScene';
+export { HomeScene } from './screens/home/HomeScene';
+export { OnboardingScreen } from './screens/OnboardingScreen';
+export { TabScene } from './screens/tabs/TabScene';

@@ -1,6 +1,10 @@
+import { appStrings } from '../package/core/appStrings';
 import { strings } from './strings';
 
-afterEach(() => strings.setLanguage('ar'));
+afterEach(() => {
+  strings.setLanguage('ar');
+  appStrings.setLanguage('ar');
+});
 
 describe('application string table', () => {
   it('holds every key of the table, each non-empty in both languages', () => {
@@ -58,5 +62,11 @@ describe('application string table', () => {
     strings.setLanguage('ar');
     expect(strings.doctorName.startsWith('دكتور ')).toBe(true);
     expect(strings.rateDr).toBe(englishRate);
+  });
+
+  it.each(['en', 'ar'] as const)('uses the same online-session marker as the package table (%s)', (language) => {
+    strings.setLanguage(language);
+    appStrings.setLanguage(language);
+    expect(strings.videoCall).toBe(appStrings.videoCall);
   });
 });

@@ -312,5 +312,3 @@ const ar: typeof en = {
 };
 
 export const strings = new LocalizedStrings({ en, ar });
-
-export default strings;

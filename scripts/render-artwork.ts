@@ -10,6 +10,7 @@
  * require()d picture, so screens write `images.onboarding1` and Metro picks the density.
  *
  * Usage: npm run artwork [-- name ...]   (names limit the run to those sources)
+ *        npm run artwork -- --index-only    (writes the index modules alone, renders nothing)
  */
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -63,15 +64,15 @@ function writeIndex(dir: string, names: string[]): void {
     '',
     'export type ImageName = keyof typeof images;',
     '',
-    'export default images;',
-    '',
   ];
   writeFileSync(join(root, dir, 'index.ts'), lines.join('\n'));
 }
 
 function main(): void {
-  const only = new Set(process.argv.slice(2));
-  const wanted = (name: string) => only.size === 0 || only.has(name);
+  const args = process.argv.slice(2);
+  const indexOnly = args.includes('--index-only');
+  const only = new Set(args.filter((arg) => arg !== '--index-only'));
+  const wanted = (name: string) => !indexOnly && (only.size === 0 || only.has(name));
   let count = 0;
   const indexNames = new Map<string, string[]>();
 

@@ -40,5 +40,3 @@ export const images = {
 };
 
 export type ImageName = keyof typeof images;
-
-export default images;

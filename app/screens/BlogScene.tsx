@@ -6,7 +6,7 @@ import { useUser } from '../../package/core/UserContext';
 import { isSignedIn } from './home/homeData';
 
 /** The `blog` scene: the chat shortcut only for a signed-in patient. */
-export default function BlogScene() {
+export function BlogScene() {
   const { user } = useUser();
   return <BlogsComponent chat={isSignedIn(user)} back container={styles.container} doctorUid={DOCTOR_UID} />;
 }

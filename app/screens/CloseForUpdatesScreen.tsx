@@ -3,7 +3,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { openURL } from '../../package/platform/urlOpener';
 import { AppButton } from '../../package/ui/AppButton';
-import images from '../images';
+import { images } from '../images';
 import { strings } from '../strings';
 import { storeLink } from './storeLink';
 
@@ -29,5 +29,3 @@ const makeStyles = ({ colors, wp }: Theme) =>
     illustration: { width: wp(100), height: wp(80), alignSelf: 'center' },
     button: { marginTop: wp(20) },
   });
-
-export default CloseForUpdatesScreen;

@@ -2,7 +2,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
-import packageImages from '../../package/images';
+import { images as packageImages } from '../../package/images';
 import { AppButton } from '../../package/ui/AppButton';
 
 /**
@@ -31,5 +31,3 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     message: { marginTop: 16, marginBottom: 24 },
     button: { width: '75%' },
   });
-
-export default ConnectionErrorComponent;

@@ -6,7 +6,7 @@ import { appStrings } from '../../package/core/appStrings';
 import { COLORS, ConfigProvider } from '../../package/core/theme';
 import { MaterialIcons } from '../../package/platform/icons';
 import { flatStyle, styledAncestor } from '../../testing/language';
-import DoctorProfileScene from './DoctorProfileScene';
+import { DoctorProfileScene } from './DoctorProfileScene';
 
 jest.mock('../../package/core/settings', () => ({ ...jest.requireActual('../../package/core/settings') }));
 jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { DoctorProfileComponent } from '../../package/booking/DoctorProfileScreen';
+import { DoctorProfileComponent } from '../../package/booking/DoctorProfileComponent';
 import type { SceneProps } from '../../package/core/navigation';
 import { openSignedIn } from '../../package/core/openSignedIn';
 import { APP_ID, DOCTOR_UID } from '../../package/core/settings';
 import { LoginRequiredModal } from './tabs/LoginRequiredModal';
 
 /** The `doctorProfile` scene. Booking and the chat need a patient: a visitor is asked to log in. */
-export default function DoctorProfileScene({ route }: SceneProps<'doctorProfile'>) {
+export function DoctorProfileScene({ route }: SceneProps<'doctorProfile'>) {
   const patientUid = route.params?.patientUid;
   const [loginRequired, setLoginRequired] = useState(false);
   const askToLogIn = () => setLoginRequired(true);

@@ -4,7 +4,7 @@ import { setTestLanguage } from '../../testing/language';
 import { Privacy } from '../legal/Privacy';
 import { termsData } from '../legal/termsData';
 import { strings } from '../strings';
-import LegalTermsScreen from './LegalTermsScreen';
+import { LegalTermsScreen } from './LegalTermsScreen';
 
 function inLanguage(code: 'en' | 'ar') {
   setTestLanguage(code);

@@ -76,8 +76,6 @@ export function LegalTermsScreen({ route }: LegalTermsScreenProps) {
   );
 }
 
-export default LegalTermsScreen;
-
 const styles = StyleSheet.create({
   body: { padding: 0 },
   tabs: { width: '100%' },

@@ -8,7 +8,7 @@ import { useDirection } from '../../package/core/direction';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { setItem } from '../../package/platform/keyValueStore';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
-import images from '../images';
+import { images } from '../images';
 import { otherLanguage, setLang } from '../lang';
 import { strings } from '../strings';
 
@@ -113,5 +113,3 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     bar: { width: 16, height: 4, borderRadius: 2 },
     nextArrow: { width: wp(9), height: wp(9) },
   });
-
-export default OnboardingScreen;

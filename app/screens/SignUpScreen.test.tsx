@@ -2,6 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { backend, fakeReply, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
@@ -13,7 +14,7 @@ import { DOCTOR_UID } from '../../package/core/settings';
 import { UserProvider, useUser } from '../../package/core/UserContext';
 import { setTestLanguage } from '../../testing/language';
 import { strings } from '../strings';
-import SignUpScreen from './SignUpScreen';
+import { SignUpScreen } from './SignUpScreen';
 import { normalisePhone, validateSignUp } from './SignUpForm';
 
 jest.mock('../../package/core/settings', () => require('../../testing/fakeSettings').fakeSettings());
@@ -40,7 +41,10 @@ const LoginStub = () => <Text>login scene</Text>;
 const LegalStub = () => <Text>legal scene</Text>;
 
 function UserProbe() {
-  currentUser = useUser().user;
+  const { user } = useUser();
+  useEffect(() => {
+    currentUser = user;
+  }, [user]);
   return null;
 }
 

@@ -8,7 +8,7 @@ import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
 import { images } from '../../package/images';
 import { MaterialCommunityIcons } from '../../package/platform/icons';
 import { AppButton } from '../../package/ui/AppButton';
-import { DatePicker } from '../../package/ui/DatePicker';
+import { DatePicker } from '../../package/platform/DatePicker';
 import { ErrorCaption } from '../../package/ui/FieldParts';
 import { IconsFooter } from '../../package/ui/Footer';
 import { GenderChoice } from '../../package/ui/GenderChoice';

@@ -2,7 +2,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
-import images from '../images';
+import { images } from '../images';
 import { strings } from '../strings';
 
 type Props = {
@@ -40,8 +40,3 @@ const makeStyles = ({ colors }: Theme) =>
     name: { color: colors.white, marginVertical: 8 },
     white: { color: colors.white },
   });
-
-/** The `splash` scene: the splash without a message. */
-export default function SplashScene() {
-  return <SplashScreen />;
-}

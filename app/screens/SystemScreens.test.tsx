@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { setLang } from '../lang';
-import CloseForUpdatesScreen from './CloseForUpdatesScreen';
-import ConnectionErrorScreen from './ConnectionErrorScreen';
-import SplashScene, { SplashScreen } from './SplashScreen';
+import { CloseForUpdatesScreen } from './CloseForUpdatesScreen';
+import { ConnectionErrorScreen } from './ConnectionErrorScreen';
+import { SplashScene } from './SplashScene';
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('../../package/core/settings', () => ({
   ...jest.requireActual('../../package/core/settings'),

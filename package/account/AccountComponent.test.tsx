@@ -39,6 +39,13 @@ function renderAccount(data: unknown = {}) {
   return { props, view };
 }
 
+/** Waits until the loading indicator is gone (a plain throw: formatting a matcher failure is slow). */
+async function loaded() {
+  await waitFor(() => {
+    if (screen.queryByRole('progressbar')) throw new Error('still loading');
+  });
+}
+
 const avatarSource = () => screen.UNSAFE_getAllByType(Image)[0].props.source;
 
 it('shows the profile: name, account data and personal information with BMI and status', async () => {
@@ -114,7 +121,7 @@ it('a failed upload ends the uploading state and shows the page as before', asyn
 it('shows only the frame when the profile cannot be loaded', async () => {
   uid = 'SomeoneElsesUid0000000000000';
   renderAccount();
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await loaded();
   expect(screen.getByText(appStrings.account)).toBeTruthy();
   expect(screen.queryByText(appStrings.userData)).toBeNull();
 });
@@ -133,7 +140,7 @@ it('after a transport failure of the avatar update it leaves the page to the con
   await screen.findByText('Laila Samir Nabil');
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
   await waitFor(() => expect(requests.some((r) => r.startsWith('PUT'))).toBe(true));
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await loaded();
   expect(requests.filter((r) => r.startsWith('GET'))).toHaveLength(1);
   warn.mockRestore();
 });

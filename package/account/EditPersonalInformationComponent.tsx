@@ -10,7 +10,7 @@ import type { PersonalInfoBody } from '../core/api/account';
 import { request } from '../core/request';
 import { useInput } from '../core/useInput';
 import { useSubmit } from '../core/useSubmit';
-import { DatePicker } from '../ui/DatePicker';
+import { DatePicker } from '../platform/DatePicker';
 import { GenderChoice } from '../ui/GenderChoice';
 import { Input } from '../ui/Input';
 import { InputPicker } from '../ui/InputPicker';

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
@@ -16,6 +16,9 @@ import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { PatientProfile } from './profile';
 
+
+// Fields that move on to the next one on Enter; each also names the field it focuses.
+const NEXT_ON_ENTER = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 export type UserDataDialog = 'email' | 'phone' | 'password';
 
 export type UserDataErrors = {
@@ -147,11 +150,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
 
   // Enter moves on to the dialog's next field and submits from its last one.
   const submitOnEnter = { returnKeyType: 'done' as const, onSubmitEditing: () => void onSubmit() };
-  const nextOnEnter = (field: RefObject<TextInput | null>) => ({
-    returnKeyType: 'next' as const,
-    submitBehavior: 'submit' as const,
-    onSubmitEditing: () => field.current?.focus(),
-  });
+
   // The e-mail and phone dialogs end with the current password, which submits on Enter.
   const confirmWithPassword = (
     <InputPassword
@@ -227,7 +226,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   placeholder={appStrings.currentPassword}
                   error={errors.currentPassword}
                   passwordValue={(text) => (passwords.current.current = text)}
-                  {...nextOnEnter(secondField)}
+                  {...NEXT_ON_ENTER}
+                  onSubmitEditing={() => secondField.current?.focus()}
                 />
                 <InputPassword
                   title={appStrings.newPassword}
@@ -236,7 +236,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   autoComplete="new-password"
                   inputRef={secondField}
                   passwordValue={(text) => (passwords.current.next = text)}
-                  {...nextOnEnter(thirdField)}
+                  {...NEXT_ON_ENTER}
+                  onSubmitEditing={() => thirdField.current?.focus()}
                 />
                 <InputPassword
                   title={appStrings.confirmNewPassword}
@@ -258,7 +259,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   error={errors.email}
                   {...emailEntry}
                   autoComplete="email"
-                  {...nextOnEnter(secondField)}
+                  {...NEXT_ON_ENTER}
+                  onSubmitEditing={() => secondField.current?.focus()}
                 />
                 {confirmWithPassword}
               </>
@@ -272,7 +274,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   error={errors.phone}
                   keyboardType="number-pad"
                   autoComplete="tel"
-                  {...nextOnEnter(secondField)}
+                  {...NEXT_ON_ENTER}
+                  onSubmitEditing={() => secondField.current?.focus()}
                 />
                 {confirmWithPassword}
               </>

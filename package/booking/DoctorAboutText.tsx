@@ -17,5 +17,3 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     about: { color: colors.dark, marginBottom: 8 },
   });
-
-export default DoctorAboutText;

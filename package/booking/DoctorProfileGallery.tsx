@@ -80,5 +80,3 @@ const makeStyles = ({ colors }: Theme) =>
     controls: { justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 32 },
     faded: { opacity: 0.3 },
   });
-
-export default DoctorProfileGallery;

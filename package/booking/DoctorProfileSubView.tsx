@@ -66,5 +66,3 @@ const makeStyles = ({ colors, wp }: Theme) =>
     column: { flex: 1 },
     title: { color: colors.gray, marginBottom: 8 },
   });
-
-export default DoctorProfileSubView;

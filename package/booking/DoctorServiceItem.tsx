@@ -92,5 +92,3 @@ const makeStyles = ({ colors, wp }: Theme) =>
     },
     count: { color: colors.white },
   });
-
-export default DoctorServiceItem;

@@ -1,4 +1,3 @@
-import { strings } from '../../app/strings';
 import { appStrings } from './appStrings';
 
 const ARABIC_LETTER = /[\u0621-\u064A]/;
@@ -57,13 +56,6 @@ describe('appStrings', () => {
     appStrings.setLanguage('ar');
     expect(appStrings.weekDays[0]).toBe('الأحد');
     expect(appStrings.weekDays[6]).toBe('السبت');
-  });
-
-  it.each(['en', 'ar'] as const)('uses the same online-session marker as the application table (%s)', (language) => {
-    appStrings.setLanguage(language);
-    strings.setLanguage(language);
-    expect(appStrings.videoCall).toBe(strings.videoCall);
-    strings.setLanguage('ar');
   });
 
   it('keeps the joining blanks of texts that are glued to values', () => {

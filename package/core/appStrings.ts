@@ -391,5 +391,3 @@ function variant(index: 0 | 1): AppStringsTexts {
 }
 
 export const appStrings = new LocalizedStrings<AppStringsTexts>({ en: variant(0), ar: variant(1) });
-
-export default appStrings;

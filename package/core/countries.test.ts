@@ -1,5 +1,6 @@
 import { egGovAr } from './constants';
-import { EGYPT, GetCities, GetCountries } from './countries';
+import { GetCities, GetCountries } from './countries';
+import { EGYPT } from './egypt';
 
 describe('GetCountries', () => {
   it('lists every country of the dataset by its native name, Egypt exactly as the screens compare it', () => {

@@ -1,12 +1,10 @@
 // The countries dataset behind the country and city pickers. It weighs over half a megabyte,
 // so screens reach this module through import() and it stays out of the start-up bundle.
 import Country from 'country-state-city/lib/country';
-import State from 'country-state-city/lib/state';
+import { getStatesOfCountry } from 'country-state-city/lib/state';
 
 import { egGovAr } from './constants';
 import { nativeNames } from './countryNativeNames';
-
-export { EGYPT } from './egypt';
 
 type Entry = { name: string; isoCode: string; phonecode: string };
 
@@ -39,6 +37,6 @@ export function GetCities(countryName: string): [string[] | undefined, string | 
     if (c.name.localeCompare(countryName) === 0) found = c;
   }
   if (!found) return [undefined, undefined];
-  const cities = found.isoCode === 'EG' ? [...egGovAr] : State.getStatesOfCountry(found.isoCode).map((s) => s.name);
+  const cities = found.isoCode === 'EG' ? [...egGovAr] : getStatesOfCountry(found.isoCode).map((s) => s.name);
   return [cities, found.phonecode];
 }

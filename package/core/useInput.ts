@@ -22,9 +22,9 @@ export function useInput(
 ): [string, FieldBinding, () => void, () => string] {
   const [value, setValue] = useState(initial);
   const [message, setMessage] = useState('');
-  // The latest text, so that a blur right after a change validates what was typed.
+  // The latest text, so that a blur right after a change validates what was typed. Every change
+  // of the text goes through onChangeText or reset, which keep it.
   const latest = useRef(value);
-  latest.current = value;
   // Like the state itself, the field keeps the text it was first given.
   const initialRef = useRef(initial);
 

@@ -51,5 +51,3 @@ export const images = {
 };
 
 export type ImageName = keyof typeof images;
-
-export default images;

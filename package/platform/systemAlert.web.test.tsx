@@ -6,7 +6,7 @@ import { AlertHost, showAlert } from './systemAlert.web';
 type Node = ReturnType<typeof screen.getByText>;
 
 let mockLanguage: 'ar' | 'en' = 'en';
-jest.mock('../core/language', () => ({ getLanguage: () => mockLanguage }));
+jest.mock('../core/language', () => ({ useLanguage: () => mockLanguage }));
 
 beforeEach(() => {
   mockLanguage = 'en';

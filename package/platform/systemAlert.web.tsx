@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getLanguage } from '../core/language';
+import { useLanguage } from '../core/language';
 import type { AlertButton, AlertOptions } from './systemAlertTypes';
 
 export type { AlertButton, AlertOptions } from './systemAlertTypes';
@@ -10,6 +10,7 @@ type PendingAlert = {
   id: number;
   title: string;
   message?: string;
+  /** As given; none gives one OK button, worded when the alert shows. */
   buttons: AlertButton[];
   language?: 'ar' | 'en';
 };
@@ -25,9 +26,7 @@ function notify() {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-  const en = (options?.language ?? getLanguage()) === 'en';
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: en ? 'OK' : 'حسناً' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: given, language: options?.language }];
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons ?? [], language: options?.language }];
   notify();
 }
 
@@ -38,6 +37,7 @@ function close(alert: PendingAlert, button?: AlertButton) {
 }
 
 export function AlertHost() {
+  const current = useLanguage();
   const [, setVersion] = useState(0);
   useEffect(() => {
     const listener = () => setVersion((v) => v + 1);
@@ -49,10 +49,12 @@ export function AlertHost() {
 
   const alert = queue[0];
   if (!alert) return null;
-  const cancel = alert.buttons.find((b) => b.style === 'cancel');
   // An alert may be worded in another language than the screens (the language switch asks in
-  // the target language), so it lays itself out by its own language, not the current one.
-  const ltr = (alert.language ?? getLanguage()) === 'en';
+  // the target language), so it lays itself out by its own language, and by the screens' one
+  // only when it names none.
+  const ltr = (alert.language ?? current) === 'en';
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: ltr ? 'OK' : 'حسناً' }];
+  const cancel = buttons.find((b) => b.style === 'cancel');
   const align = ltr ? 'left' : 'right';
   const writingDirection = ltr ? 'ltr' : 'rtl';
 
@@ -65,7 +67,7 @@ export function AlertHost() {
           </Text>
           {alert.message ? <Text style={[styles.message, { textAlign: align, writingDirection }]}>{alert.message}</Text> : null}
           <View style={[styles.buttons, { flexDirection: ltr ? 'row' : 'row-reverse' }]}>
-            {alert.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"

@@ -18,7 +18,7 @@ export function showToast(text: string): void {
 
 /** The one toast of the application, drawn above every scene. */
 export function ToastHost() {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

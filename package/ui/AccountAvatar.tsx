@@ -52,8 +52,6 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
   );
 }
 
-export default AccountAvatar;
-
 const styles = StyleSheet.create({
   wrapper: { alignSelf: 'center' },
   circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

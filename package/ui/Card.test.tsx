@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import images from '../images';
+import { images } from '../images';
 import { BottomEndCard, Card, TopEndCard, TopStartCard } from './Card';
 import { EmptyScreen } from './EmptyScreen';
 import { IconBadge } from './IconButton';

@@ -4,7 +4,7 @@ import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack, open } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
-import images from '../images';
+import { images } from '../images';
 import { MaterialIcons } from '../platform/icons';
 
 export type ColoredHeaderProps = {

@@ -62,8 +62,6 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
   );
 }
 
-export default CountriesPicker;
-
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
 });

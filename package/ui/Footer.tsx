@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } fro
 import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { useStrings } from '../core/language';
-import images from '../images';
+import { images } from '../images';
 import { AppButton } from './AppButton';
 
 export type IconsFooterProps = { footerStyle?: StyleProp<ViewStyle> };

@@ -5,7 +5,7 @@ import { StatusBar, Text } from 'react-native';
 
 import { navigationReady, navigationRef, open } from '../core/navigation';
 import { COLORS } from '../core/theme';
-import images from '../images';
+import { images } from '../images';
 import { Ionicons, MaterialIcons } from '../platform/icons';
 import { ColoredHeader } from './ColoredHeader';
 import { KeyboardAvoidingComponent } from './KeyboardAvoidingComponent';
@@ -128,25 +128,25 @@ describe('status bar and header choice', () => {
   };
 
   test.each([
-    ['a form frame without clinicBackArrow', <KeyboardAvoidingComponent header="Reset" />, COLORS.primary, 'light-content', ColoredHeader],
-    ['a form frame with clinicBackArrow', <KeyboardAvoidingComponent header="Login" clinicBackArrow />, COLORS.white, 'dark-content', PlainHeader],
-    ['a screen frame', <ScreenContainer header="Home" />, COLORS.primary, 'light-content', ColoredHeader],
+    ['a form frame without clinicBackArrow', () => <KeyboardAvoidingComponent header="Reset" />, COLORS.primary, 'light-content', ColoredHeader],
+    ['a form frame with clinicBackArrow', () => <KeyboardAvoidingComponent header="Login" clinicBackArrow />, COLORS.white, 'dark-content', PlainHeader],
+    ['a screen frame', () => <ScreenContainer header="Home" />, COLORS.primary, 'light-content', ColoredHeader],
     [
       'a screen frame with its own status bar',
-      <ScreenContainer StatusBarBackground={COLORS.white} barStyleColor="dark-content" />,
+      () => <ScreenContainer StatusBarBackground={COLORS.white} barStyleColor="dark-content" />,
       COLORS.white,
       'dark-content',
       ColoredHeader,
     ],
     [
       'a scrolling screen frame, which ignores a status-bar request',
-      <ScreenContainer scrollView StatusBarBackground={COLORS.white} barStyleColor="dark-content" />,
+      () => <ScreenContainer scrollView StatusBarBackground={COLORS.white} barStyleColor="dark-content" />,
       COLORS.primary,
       'light-content',
       ColoredHeader,
     ],
   ])('%s', (_name, element, color, style, header) => {
-    render(element);
+    render(element());
     expect(lastStatusBar()).toMatchObject({ backgroundColor: color, barStyle: style });
     expect(screen.UNSAFE_getAllByType(header)).toHaveLength(1);
   });

@@ -36,8 +36,6 @@ export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
   );
 }
 
-export default GenderChoice;
-
 const styles = StyleSheet.create({
   container: { width: '100%', marginTop: 16 },
   row: { marginTop: 8, marginHorizontal: 10, borderRadius: 22 },

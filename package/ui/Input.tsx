@@ -120,8 +120,6 @@ export function Input({
   );
 }
 
-export default Input;
-
 const styles = StyleSheet.create({
   container: { width: '100%' },
   row: {

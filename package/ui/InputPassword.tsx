@@ -60,5 +60,3 @@ export function InputPassword({
     />
   );
 }
-
-export default InputPassword;

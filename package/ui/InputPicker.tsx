@@ -39,8 +39,6 @@ export function InputPicker({ title, selectedValue, onPress, error, required, co
   );
 }
 
-export default InputPicker;
-
 const styles = StyleSheet.create({
   container: { width: '100%', marginTop: 16 },
   row: { marginHorizontal: 10, borderBottomWidth: 1, paddingTop: 8, paddingBottom: 10 },

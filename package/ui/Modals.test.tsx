@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { COLORS } from '../core/theme';
-import images from '../images';
+import { images } from '../images';
 import { MaterialIcons } from '../platform/icons';
 import { AlertModal } from './AlertModal';
 import { BottomModal } from './BottomModal';

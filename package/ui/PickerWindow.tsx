@@ -46,5 +46,3 @@ export function PickerWindow({ list, countries, cities, country, city, onChoose,
     </Modal>
   );
 }
-
-export default PickerWindow;

@@ -2,8 +2,6 @@ import {
   Children,
   cloneElement,
   isValidElement,
-  useEffect,
-  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -277,20 +275,13 @@ export function ProgressSteps({
   const { rowDirection } = useDirection();
   const steps = Children.toArray(children).filter(isValidElement) as ReactElement<ProgressStepProps>[];
   const count = steps.length;
-  const [stepCount, setStepCount] = useState(0);
   const [active, setActive] = useState(() => nextActiveStep(activeStep, count, 0));
-  const firstParam = useRef(true);
-
-  useEffect(() => setStepCount(count), [count]);
-  useEffect(() => {
-    if (firstParam.current) {
-      firstParam.current = false;
-      return;
-    }
+  // Only a change of the requested step moves the indicator.
+  const [requested, setRequested] = useState(activeStep);
+  if (requested !== activeStep) {
+    setRequested(activeStep);
     setActive((current) => nextActiveStep(activeStep, count, current));
-    // Only a change of the requested step moves the indicator.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [activeStep]);
+  }
 
   const setActiveStep = (v: number) => setActive((current) => nextActiveStep(v, count, current));
   const look = { ...APPEARANCE, ...stripUndefined(appearance) };
@@ -312,7 +303,7 @@ export function ProgressSteps({
           />
         ))}
       </View>
-      {shown ? cloneElement(shown, { setActiveStep, activeStep: active, stepCount: stepCount || count }) : null}
+      {shown ? cloneElement(shown, { setActiveStep, activeStep: active, stepCount: count }) : null}
     </View>
   );
 }

@@ -57,8 +57,6 @@ export function SelectDate({
   );
 }
 
-export default SelectDate;
-
 const styles = StyleSheet.create({
   container: { width: '100%', marginTop: 16 },
   row: {

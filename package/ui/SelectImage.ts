@@ -18,5 +18,3 @@ export async function SelectImage(limit = 0): Promise<PickedImage[]> {
   // The address is kept whole on every platform: uploads read the file through it.
   return picked.map((file) => ({ link: file.uri, contentType: file.type }));
 }
-
-export default SelectImage;

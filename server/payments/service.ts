@@ -2,10 +2,11 @@
 // by the payment provider's own page (pages.ts) after the patient confirms there.
 import type { ChargeFigures, PageMethod, PaymentStart } from '../../package/core/api/payments';
 import type { Charge, ChargeBody } from '../../package/core/api/wallet';
+import type { ServerConfig } from '../config';
 import type { DB } from '../db';
 import { fail } from '../envelope';
-import { chargeAmount, chargeFigures, type MethodFee } from '../lib/fees';
 import { cardByToken, saveCard, type SavedCardInput } from '../lib/cards';
+import { chargeAmount, chargeFigures, type MethodFee } from '../lib/fees';
 import { randomDigits, randomId, randomToken } from '../lib/ids';
 import { notify } from '../lib/notify';
 import { stmt } from '../lib/practice';
@@ -57,12 +58,8 @@ export interface PaymentRow {
   paid_at: number | null;
 }
 
-export interface HoldTimes {
-  /** How long a page payment (and the slot it holds) waits, in ms. */
-  pageMs: number;
-  /** How long a kiosk bill waits, in ms. */
-  kioskMs: number;
-}
+/** How long a page payment (and the slot it holds) and a kiosk bill wait, in ms. */
+export type HoldTimes = ServerConfig['holds'];
 
 export interface NewPayment {
   patientUid: string;
@@ -293,8 +290,8 @@ export function walletChargeFigures(db: DB, method: string, amount: unknown): Ch
 /** Starts a wallet charge; the wallet is credited once the payment's page settles it. */
 export function startWalletCharge(db: DB, request: ChargeBody, nowMs: number, holds: HoldTimes, origin: string): Charge {
   const method = request.paymentMethod;
-  const figures = walletChargeFigures(db, method, request.amount);
   if (!isChargeMethod(method)) return fail('invalid-payment-method');
+  const figures = walletChargeFigures(db, method, request.amount);
   return db
     .transaction((): Charge => {
       const provider = checkProviderInput(db, request.patientUid, method, figures.amount, request);

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Rating } from '../../../package/booking/Rating';
+import { Rating } from '../../../package/ui/Rating';
 import { levelLabel } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';

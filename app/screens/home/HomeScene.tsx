@@ -5,7 +5,7 @@ import { LoginRequiredModal } from '../tabs/LoginRequiredModal';
 import { HomeScreen } from './HomeScreen';
 
 /** The `Home` scene: the home screen on its own, with its own login-required dialog. */
-export default function HomeScene() {
+export function HomeScene() {
   const [loginRequired, setLoginRequired] = useState(false);
   return (
     <View style={{ flex: 1 }}>

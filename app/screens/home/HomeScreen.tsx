@@ -8,7 +8,7 @@ import { useUser } from '../../../package/core/UserContext';
 import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
-import images from '../../images';
+import { images } from '../../images';
 import { strings as stringTable } from '../../strings';
 import { DoctorCard } from './DoctorCard';
 import { isSignedIn, loadHome } from './homeData';
@@ -69,5 +69,3 @@ const styles = StyleSheet.create({
   tiles: { marginTop: 16 },
   contactButton: { marginTop: 24 },
 });
-
-export default HomeScreen;

@@ -5,7 +5,7 @@ import type { PlainSceneKey } from '../../../package/core/navigation';
 import { openSignedIn } from '../../../package/core/openSignedIn';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import { Card } from '../../../package/ui/Card';
-import images from '../../images';
+import { images } from '../../images';
 import { strings } from '../../strings';
 
 export type HomeTile = {

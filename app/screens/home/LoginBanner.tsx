@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { open } from '../../../package/core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import images from '../../images';
+import { images } from '../../images';
 import { strings } from '../../strings';
 
 /** The invitation to log in that a signed-out visitor sees above the doctor's card. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import images from '../../images';
+import { images } from '../../images';
 import { strings } from '../../strings';
 
 /** "Powered by" and the maker's logo, under the home content. */

@@ -8,7 +8,7 @@ import type { CurrentUser } from '../../../package/core/UserContext';
 import { openURL } from '../../../package/platform/urlOpener';
 import { Card } from '../../../package/ui/Card';
 import { HorizontalSeparator } from '../../../package/ui/Separators';
-import images from '../../images';
+import { images } from '../../images';
 import { strings } from '../../strings';
 import type { TodayAppointment } from './homeData';
 import { joinCallLink } from './joinLink';

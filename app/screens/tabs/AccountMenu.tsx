@@ -7,7 +7,7 @@ import { useUser } from '../../../package/core/UserContext';
 import { openURL } from '../../../package/platform/urlOpener';
 import { IconButton } from '../../../package/ui/IconButton';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
-import images from '../../images';
+import { images } from '../../images';
 import { LANGUAGE_NAMES } from '../../lang';
 import { removeNotificationTokens } from '../../logout';
 import { strings } from '../../strings';

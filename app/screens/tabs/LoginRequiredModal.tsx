@@ -4,7 +4,7 @@ import { open } from '../../../package/core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../../../package/core/theme';
 import { AppButton } from '../../../package/ui/AppButton';
 import { CenteredModal } from '../../../package/ui/CenteredModal';
-import images from '../../images';
+import { images } from '../../images';
 import { strings } from '../../strings';
 
 type Props = { visible: boolean; onClose: () => void };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SceneProps } from '../../../package/core/navigation';
@@ -36,10 +36,10 @@ export function MainTabs({ currentTab, walletScreen: WalletScreen }: Props) {
   const [loginRequired, setLoginRequired] = useState(false);
   const askToLogIn = () => setLoginRequired(true);
 
-  useEffect(() => {
-    // Every build of the scene links this device to the signed-in patient again.
-    void addNotificationTokens(user);
-  }, []);
+  // Every build of the scene links this device to the signed-in patient again: once, with the
+  // patient of that moment, not again on each change of the profile.
+  const linkDevice = useEffectEvent(() => void addNotificationTokens(user));
+  useEffect(() => linkDevice(), []);
 
   return (
     <View style={styles.screen}>
@@ -64,5 +64,3 @@ const makeStyles = ({ colors, hp }: Theme) =>
     screen: { flex: 1, backgroundColor: colors.white },
     content: { flex: 1, marginBottom: hp(12) },
   });
-
-export default MainTabs;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDirection } from '../../../package/core/direction';
 import type { MainTab } from '../../../package/core/navigation';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import images from '../../images';
+import { images } from '../../images';
 import { strings } from '../../strings';
 
 export type TabKey = MainTab;

@@ -3,7 +3,7 @@ import { scenes } from '../../scenes';
 import { MainTabs } from './MainTabs';
 
 /** The `tab` scene: the main tabs, whose wallet tab shows the wallet scene's screen. */
-export default function TabScene({ route }: SceneProps<'tab'>) {
+export function TabScene({ route }: SceneProps<'tab'>) {
   // Read while drawing: the scene table imports this module.
   const wallet = scenes.find((scene) => scene.key === 'myWallet')?.screen;
   return <MainTabs currentTab={route.params?.currentTab} walletScreen={wallet} />;

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { DoctorSubHeader } from '../../booking/DoctorSubHeader';
 import { appStrings } from '../../core/appStrings';
 import { DATE_PATTERNS, formatIn } from '../../core/format';
 import { useLanguage } from '../../core/language';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../../core/theme';
-import packageImages from '../../images';
+import { images as packageImages } from '../../images';
 import { Card, TopEndCard } from '../../ui/Card';
+import { DoctorSubHeader } from '../../ui/DoctorSubHeader';
 import { ExpandableText } from './ExpandableText';
 import type { BlogPost } from './loadBlogs';
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
@@ -21,14 +21,16 @@ export function BlogImageViewer({ images, onClose }: Props) {
   const styles = useStyles(makeStyles);
   const [zoomed, setZoomed] = useState(false);
   const lastTap = useRef(0);
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 12 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > SWIPE_CLOSE) onClose();
-      },
-    }),
-  ).current;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 12 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE) onClose();
+        },
+      }),
+    [onClose],
+  );
 
   const onTap = () => {
     const now = Date.now();

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
 import { useStyles, type Theme } from '../../core/theme';
 import { useLoad } from '../../core/useLoad';
-import packageImages from '../../images';
+import { images as packageImages } from '../../images';
 import { setClipboardText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { EmptyScreen } from '../../ui/EmptyScreen';
@@ -29,6 +29,8 @@ export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
   const styles = useStyles(makeStyles);
   const { data: posts, loading } = useLoad(() => loadBlogs(doctorUid), [doctorUid]);
   const [viewer, setViewer] = useState<string[] | null>(null);
+  // Stable, so that the viewer keeps its swipe responder for as long as it is open.
+  const closeViewer = useCallback(() => setViewer(null), []);
 
   const copy = (text: string) => {
     void setClipboardText(text).then(() => showToast(appStrings.blogCopied));
@@ -52,7 +54,7 @@ export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <BlogCard post={item} onCopy={copy} onOpenImages={setViewer} />}
       />
-      {viewer ? <BlogImageViewer images={viewer} onClose={() => setViewer(null)} /> : null}
+      {viewer ? <BlogImageViewer images={viewer} onClose={closeViewer} /> : null}
     </ScreenContainer>
   );
 }
@@ -61,5 +63,3 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     body: { backgroundColor: colors.basic },
   });
-
-export default BlogsComponent;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
@@ -32,12 +32,12 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
   const { rowDirection } = useDirection();
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
   const field = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
+  // Each opening starts from the owner's date.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
     if (visible) setValue(toInputValue(date ?? new Date()));
-    // Each opening starts from the owner's date.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  }
 
   const max = maximumDate ? toInputValue(maximumDate) : undefined;
   const min = minimumDate ? toInputValue(minimumDate) : undefined;
@@ -112,8 +112,6 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
     </Modal>
   );
 }
-
-export default DatePicker;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(0,0,0,0.7)' },

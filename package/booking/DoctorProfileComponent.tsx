@@ -9,19 +9,19 @@ import { doctorName } from '../core/doctor';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { request } from '../core/request';
 import { useLoad } from '../core/useLoad';
-import packageImages from '../images';
+import { images as packageImages } from '../images';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { AppButton, SecondaryButton } from '../ui/AppButton';
 import { Card } from '../ui/Card';
 import { EmptyScreen } from '../ui/EmptyScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { Rating } from '../ui/Rating';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { HorizontalSeparator } from '../ui/Separators';
 import { DoctorAboutText } from './DoctorAboutText';
 import { DoctorProfileClinics } from './DoctorProfileClinics';
 import { DoctorProfileSubView } from './DoctorProfileSubView';
 import { DoctorServiceItem } from './DoctorServiceItem';
-import { Rating } from './Rating';
 
 /** The doctor as the profile request returns it. */
 export type DoctorProfileData = DoctorProfile;
@@ -142,5 +142,3 @@ const makeStyles = ({ colors, wp }: Theme) =>
     action: { width: '100%', marginVertical: 6 },
     card: { width: '90%' },
   });
-
-export default DoctorProfileComponent;

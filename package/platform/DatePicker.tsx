@@ -30,5 +30,3 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
     />
   );
 }
-
-export default DatePicker;

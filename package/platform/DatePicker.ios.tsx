@@ -1,5 +1,5 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
@@ -14,12 +14,12 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const [value, setValue] = useState(date ?? new Date());
-
-  useEffect(() => {
+  // Each opening starts from the owner's date.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
     if (visible) setValue(date ?? new Date());
-    // Each opening starts from the owner's date.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  }
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -51,8 +51,6 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
     </Modal>
   );
 }
-
-export default DatePicker;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.7)' },

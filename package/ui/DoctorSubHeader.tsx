@@ -128,5 +128,3 @@ const makeStyles = ({ colors }: Theme) =>
     grey: { color: colors.gray },
     secondLine: { alignItems: 'center' },
   });
-
-export default DoctorSubHeader;

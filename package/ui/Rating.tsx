@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
-
-export default Rating;

@@ -1,0 +1,6 @@
+import { SplashScreen } from './SplashScreen';
+
+/** The `splash` scene: the splash without a message. */
+export function SplashScene() {
+  return <SplashScreen />;
+}
