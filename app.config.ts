@@ -15,6 +15,9 @@ const settings = {
   APP_STORE_LINK: pick('APP_STORE_LINK'),
   PLAY_STORE_LINK: pick('PLAY_STORE_LINK'),
   VIDEO_CALL_LINK: pick('VIDEO_CALL_LINK').replace(/\/+$/, ''),
+  SUPPORT_EMAIL: pick('SUPPORT_EMAIL'),
+  SUPPORT_PHONE: pick('SUPPORT_PHONE'),
+  SOCIAL_PAGE_LINK: pick('SOCIAL_PAGE_LINK'),
   FIREBASE_API_KEY: pick('FIREBASE_API_KEY'),
   FIREBASE_AUTH_DOMAIN: pick('FIREBASE_AUTH_DOMAIN'),
   FIREBASE_PROJECT_ID: pick('FIREBASE_PROJECT_ID'),
@@ -22,6 +25,8 @@ const settings = {
   FIREBASE_APP_ID: pick('FIREBASE_APP_ID'),
   USE_EMULATORS: pick('USE_EMULATORS') === 'true',
   EMULATOR_ORIGIN: pick('EMULATOR_ORIGIN').replace(/\/+$/, ''),
+  GOOGLE_MAPS_API_KEY: pick('GOOGLE_MAPS_API_KEY'),
+  IP_LOOKUP_LINK: pick('IP_LOOKUP_LINK'),
 };
 
 const config: ExpoConfig = {
@@ -43,6 +48,15 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    // The clinic maps: Google Maps on Android, and on iOS when a key is given.
+    [
+      'react-native-maps',
+      settings.GOOGLE_MAPS_API_KEY
+        ? { androidGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY, iosGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY }
+        : {},
+    ],
+  ],
   extra: { settings },
 };
 

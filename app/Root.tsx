@@ -1,14 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { appStrings as packageStrings } from '../package/core/appStrings';
 import { useDirection } from '../package/core/direction';
-import { useStrings } from '../package/core/language';
+import { useLanguage, useStrings } from '../package/core/language';
+import { createLinking } from '../package/core/linking';
 import { navigationReady, navigationRef, type SceneParamList } from '../package/core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useAppFonts, useTheme } from '../package/core/theme';
 import { useUser } from '../package/core/UserContext';
+import { setDocumentLanguage } from '../package/platform/documentLanguage';
 import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
 import { AppButton } from '../package/ui/AppButton';
@@ -24,18 +26,24 @@ const Stack = createNativeStackNavigator<SceneParamList>();
  */
 export function Root() {
   const fontsReady = useAppFonts();
-  const { setUser } = useUser();
+  const { user, setUser } = useUser();
   const { writingDirection } = useDirection();
+  const language = useLanguage();
   const { colors } = useTheme();
   const navigationTheme = useMemo(
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } }),
     [colors.white],
   );
-  const [startup] = useState<Startup>(() => createStartup(startupDeps(setUser)));
+  // The browser's Back goes through history entries the scene addresses make; the address also
+  // survives a reload and can be shared.
+  const [addresses] = useState(createLinking);
+  useLayoutEffect(() => addresses.setPatientUid(user?.uid), [addresses, user]);
+  const [startup] = useState<Startup>(() => createStartup(startupDeps(setUser, addresses.takeInitialScene)));
   const status = useSyncExternalStore(startup.subscribeStatus, startup.status);
   const [route, setRoute] = useState<string | undefined>(undefined);
 
   useEffect(() => () => startup.stop(), [startup]);
+  useEffect(() => setDocumentLanguage(language, writingDirection()), [language, writingDirection]);
 
   const onReady = useCallback(() => {
     navigationReady();
@@ -54,6 +62,7 @@ export function Root() {
     <View style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
+        linking={Platform.OS === 'web' ? addresses.linking : undefined}
         onReady={onReady}
         onStateChange={onStateChange}
         theme={navigationTheme}

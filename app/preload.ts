@@ -4,7 +4,11 @@
 // find them ready. A failure here changes nothing: the root asks for both again where it always
 // does (useAppFonts, the first identity call), which load them afresh.
 import { loadAppFonts } from '../package/core/theme';
+import { images } from '../package/images';
 import { preloadIdentity } from '../package/platform/identity';
+import { keepOffline } from '../package/platform/offlineImage';
 
 loadAppFonts().catch(() => undefined);
 preloadIdentity();
+// The connection-error screen shows when the network is gone: its picture is read in before.
+keepOffline(images.connectionError);

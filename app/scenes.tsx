@@ -21,6 +21,11 @@ type AccountScenes = typeof import('./accountScenes');
 const accountScene = <N extends keyof AccountScenes>(name: N) =>
   lazyScene(() => import('./accountScenes').then((group) => group[name]));
 
+/** A scene of the notifications and help group, which loads as one chunk (see contentScenes.ts). */
+type ContentScenes = typeof import('./contentScenes');
+const contentScene = <N extends keyof ContentScenes>(name: N) =>
+  lazyScene(() => import('./contentScenes').then((group) => group[name]));
+
 /** A scene a launch ends on (see startScenes.ts). */
 type StartScenes = typeof import('./startScenes');
 const startScene = <N extends keyof StartScenes>(name: N) =>
@@ -52,8 +57,16 @@ export const scenes: Scene[] = [
   { key: 'completeProfile', screen: accountScene('CompleteProfileScene') },
   { key: 'login', screen: accountScene('LoginScene') },
   { key: 'forgetPassword', screen: accountScene('ForgetPasswordScene') },
+  { key: 'notifications', screen: contentScene('NotificationsScene') },
+  { key: 'getHelp', screen: contentScene('GetHelpScene') },
+  { key: 'contactUs', screen: accountScene('ContactUsScene') },
+  { key: 'FAQ', screen: contentScene('FAQScene') },
+  { key: 'aboutApp', screen: contentScene('AboutAppScene') },
   { key: 'legalTerms', screen: lazyScene(() => import('./screens/LegalTermsScreen').then((m) => m.LegalTermsScreen)) },
-  { key: 'blog', screen: lazyScene(() => import('./screens/BlogScene').then((m) => m.BlogScene)) },
+  { key: 'blog', screen: accountScene('BlogScene') },
   { key: 'doctorProfile', screen: accountScene('DoctorProfileScene') },
+  { key: 'booking', screen: accountScene('BookingScene') },
+  { key: 'medicalRecords', screen: accountScene('MedicalRecordsScene') },
+  { key: 'medicalRecordDetails', screen: accountScene('MedicalRecordDetailsScene') },
   { key: 'connectionError', screen: ConnectionErrorScreen },
 ];

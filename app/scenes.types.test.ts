@@ -1,5 +1,5 @@
 import type { Scene } from './scenes';
-import CompleteProfileScene from './screens/account/CompleteProfileScene';
+import { CompleteProfileScene } from './screens/account/CompleteProfileScene';
 import { SplashScene } from './screens/SplashScene';
 import { TabScene } from './screens/tabs/TabScene';
 

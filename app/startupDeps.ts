@@ -1,4 +1,7 @@
-import { currentRoute, resetTo } from '../package/core/navigation';
+import { CommonActions } from '@react-navigation/native';
+
+import type { AddressedScene } from '../package/core/linking';
+import { currentRoute, navigationRef, resetTo } from '../package/core/navigation';
 import { ALREADYLAUNCHED, APP_ID } from '../package/core/settings';
 import { request } from '../package/core/request';
 import type { UserProfile } from '../package/core/UserContext';
@@ -11,11 +14,27 @@ import { subscribeConnected } from '../package/platform/network';
 import { init as initPush } from '../package/platform/push';
 import { showToast } from '../package/platform/toast';
 import { setUpLang } from './lang';
-import type { StartupDeps } from './startup';
+import type { StartupDeps, StartupScene } from './startup';
 import { strings } from './strings';
 
-/** The start-up wired to the real platform modules, client and navigation. */
-export function startupDeps(setUser: (profile: UserProfile) => void): StartupDeps {
+/**
+ * The start-up wired to the real platform modules, client and navigation. `takeInitialScene`
+ * gives, once, the scene of the address the page was loaded at (the browser build): the launch
+ * that ends on the main tabs shows it on top of them, so a reload keeps the scene.
+ */
+export function startupDeps(
+  setUser: (profile: UserProfile) => void,
+  takeInitialScene: (patientUid: string | undefined) => AddressedScene | undefined = () => undefined,
+): StartupDeps {
+  let patientUid: string | undefined;
+  const endOn = (key: StartupScene) => {
+    // The offline screen comes back to the start-up; the address waits for the launch's real end.
+    if (key === 'connectionError') return resetTo(key);
+    const scene = takeInitialScene(patientUid);
+    if (key !== 'tab' || !scene || !navigationRef.isReady()) return resetTo(key);
+    const routes = scene.name === 'tab' ? [scene] : [{ name: 'tab' as const }, scene];
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  };
   return {
     appId: APP_ID,
     alreadyLaunchedKey: ALREADYLAUNCHED,
@@ -26,9 +45,12 @@ export function startupDeps(setUser: (profile: UserProfile) => void): StartupDep
     identity: { onAuthStateChanged },
     device: { versionName, platformName },
     request,
-    navigation: { resetTo, currentRoute },
+    navigation: { resetTo: endOn, currentRoute },
     setUpLang,
-    setUser,
+    setUser: (profile) => {
+      patientUid = profile?.uid;
+      setUser(profile);
+    },
     getItem,
     showToast,
     exitText: () => strings.exitApp,

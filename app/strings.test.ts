@@ -25,7 +25,7 @@ describe('application string table', () => {
   it.each([
     ['onboarding3', 'Ask your doctor about any concerns you have anytime by chatting or video call', 'اسأل طبيبك عن أي مخاوف لديك في أي وقت من خلال الدردشة أو مكالمة الفيديو'],
     ['lang', 'عربي', 'English'],
-    ['dorvantaSubTitle', 'Online Healthcare Compamy', 'Online Healthcare Compamy'],
+    ['dorvantaSubTitle', 'Online Healthcare Company', 'Online Healthcare Company'],
     ['exitApp', 'Press again to exit', 'اضغط مرة أخرى للخروج'],
     ['Resc', 'Reschedule', 'اعادة جدولة '],
     ['changePassword', 'Change Password', ' تغيير كلمة المرور'],

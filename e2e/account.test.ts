@@ -119,7 +119,7 @@ test('a new patient signs up in Arabic, logs out, logs in by mobile number and s
   // The window gives the focus back to the field that opened it once it has faded out.
   await until('the focus to come back to the city field', async () => (await focusedName(page)) === ar.city);
   await fill(page, ar.email, `sara.${process.pid}@example.com`);
-  await fill(page, ar.phone, '01098765432');
+  await fill(page, ar.phone, '01098760432');
   await fill(page, ar.password, 'sara-secret-1');
   // The header's link to the login comes first; the form's button is the last one of that name.
   const signUp = page.getByRole('button', { name: ar.signUp, exact: true }).filter({ visible: true }).last();
@@ -134,18 +134,18 @@ test('a new patient signs up in Arabic, logs out, logs in by mobile number and s
   await field(page, ar.password).press('Enter');
 
   await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
-  assert.equal((await storedUser(page)).phone, '+201098765432', 'the stored profile has the normalised phone');
+  assert.equal((await storedUser(page)).phone, '+201098760432', 'the stored profile has the normalised phone');
 
   await press(page, ar.logOut, 'logout');
   await until('the stored user to be removed', async () => !(await storedKeys(page)).user);
   await press(page, 'الصفحة الرئيسية', 'the home tab');
-  await logIn(page, { ...ar }, '01098765432', 'sara-secret-1');
+  await logIn(page, { ...ar }, '01098760432', 'sara-secret-1');
   await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
 
   await press(page, ar.account, 'the account row');
   await see(heading(page, ar.accountTitle), 'the account overview');
   await see(text(page, 'سارة منصور'), 'the full name');
-  await see(text(page, '+201098765432'), 'the phone');
+  await see(text(page, '+201098760432'), 'the phone');
   await see(text(page, `sara.${process.pid}@example.com`), 'the e-mail');
   await see(text(page, '21/08/1994'), 'the date of birth');
   await see(text(page, 'القاهرة'), 'the city');

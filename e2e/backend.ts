@@ -1,15 +1,17 @@
 // The back-end and the browser of the journeys: the real development back-end on an ephemeral
 // port with a fresh SQLite file, serving the web build, and a Chromium that is never downloaded.
 // Also used by the start-up benchmark.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { loadSettings } from '../scripts/env.js';
-import { buildServer } from '../server/app';
+import { startTestServer } from '../server/test/harness';
+
+/** Login and identity sign-in through the API, for a journey's own requests as a patient. */
+export { signIn, type SignedIn } from '../server/test/harness';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_DIR = process.env.WEB_DIR ?? join(ROOT, 'dist-test');
@@ -44,46 +46,14 @@ export interface BackendOptions {
   webDir?: string;
 }
 
-/** Starts the development back-end in this process with a fresh database under a temp dir. */
+/** Starts the development back-end in this process (through the server's test harness) with a fresh database under a temp dir. */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const webDir = options.webDir ?? WEB_DIR;
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run npx expo export --platform web --output-dir dist-test (or set WEB_DIR)`);
   }
-  const dir = mkdtempSync(join(tmpdir(), 'clinic-e2e-'));
-  const databasePath = join(dir, 'clinic.sqlite');
-  const settings: Settings = {
-    ...loadSettings(ROOT),
-    ...options.settings,
-    DATABASE_PATH: databasePath,
-    WEB_DIR: webDir,
-    PORT: '0',
-  };
-
-  let running: Awaited<ReturnType<typeof buildServer>> | null = null;
-  let port = 0;
-
-  const listen = async () => {
-    const server = await buildServer({ databasePath, webDir, settings });
-    try {
-      await server.app.listen({ host: '127.0.0.1', port });
-    } catch (err) {
-      await server.close();
-      throw err;
-    }
-    const address = server.app.server.address();
-    if (!address || typeof address === 'string') throw new Error('the back-end has no TCP address');
-    port = address.port;
-    running = server;
-  };
-  const stop = async () => {
-    const server = running;
-    running = null;
-    if (server) await server.close();
-  };
-
-  await listen();
-  const url = `http://127.0.0.1:${port}`;
+  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir });
+  const { url, settings } = server;
 
   const call = async (method: string, path: string, body: unknown, headers: Record<string, string>) => {
     const res = await fetch(`${url}/${path.replace(/^\/+/, '')}`, {
@@ -101,25 +71,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   return {
     url,
-    get port() {
-      return port;
-    },
+    port: server.port,
     settings,
-    databasePath,
-    stop,
-    restart: async () => {
-      if (running) return;
-      await listen();
-    },
+    databasePath: server.databasePath,
+    stop: server.stop,
+    restart: server.restart,
     api: (method, path, body, headers = {}) => call(method, path, body, headers),
     doctorApi: (method, path, body) =>
       call(method, `doctor-api/${path.replace(/^\/+/, '')}`, body, {
         Authorization: `Bearer ${settings.DOCTOR_API_TOKEN ?? ''}`,
       }),
-    close: async () => {
-      await stop();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: server.close,
   };
 }
 

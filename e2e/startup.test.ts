@@ -87,8 +87,9 @@ test('first launch: onboarding in Arabic, English from page 3, then the main tab
   await see(text(page, firstPost.title), 'a blog post from the back-end');
   await gone(pressable(page, en.appoint), 'the home tiles under the blogs scene');
 
-  // A later launch goes straight to the main tabs, in the language chosen before.
-  await page.reload();
+  // A later launch at the application's address goes straight to the main tabs, in the language
+  // chosen before.
+  await page.goto('/');
   await see(pressable(page, en.appoint), 'the main tabs after a relaunch');
   await gone(text(page, en.onboarding1), 'onboarding after a relaunch', 2_000);
 });

@@ -3,6 +3,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
@@ -30,6 +31,25 @@ if (stale) {
   writeFileSync(stamp, new Date().toISOString());
 }
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env: { WEB_DIR: out, ...process.env } });
+// The back-end logs every request at info level; here they count as debug lines, so that the
+// address stays in sight: they show with LOG_LEVEL=debug or trace.
+const REQUEST_LINES = new Set(['incoming request', 'request completed']);
+const showRequests = ['debug', 'trace'].includes(process.env.LOG_LEVEL ?? '');
+const INFO = 30;
+
+const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env: { WEB_DIR: out, ...process.env } });
+const lines = createInterface({ input: server.stdout });
+lines.on('line', (line) => {
+  let entry;
+  try {
+    entry = JSON.parse(line);
+  } catch {
+    entry = undefined;
+  }
+  if (!showRequests && entry?.level === INFO && REQUEST_LINES.has(entry.msg)) return;
+  console.log(line);
+  const listening = /listening on (\S+)/.exec(line);
+  if (!entry && listening) console.log(`\nOpen ${listening[1]} in a browser (a phone-sized window shows it as on a phone). Ctrl+C stops.`);
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { loadSettings } from '../scripts/env';
+import { loadSettings, parseEnv } from '../scripts/env';
 import { ConfigError, resolveConfig } from './config';
 
 const ROOT = resolve(__dirname, '..');
@@ -17,7 +17,7 @@ test('the development defaults resolve', () => {
   assert.deepEqual(config.holds, { pageMs: 15 * 60_000, kioskMs: 120 * 60_000 });
   assert.equal(config.publicOrigin, '');
   assert.equal(config.port, 8080);
-  assert.equal(config.host, '0.0.0.0');
+  assert.equal(config.host, '127.0.0.1');
   assert.equal(config.logLevel, 'info');
 });
 
@@ -61,6 +61,93 @@ describe('a bad setting is refused with one line naming it', () => {
         (err: unknown) => err instanceof ConfigError && err.message.includes(name) && !err.message.includes('\n'),
       );
     });
+  }
+});
+
+const EXAMPLES = parseEnv(readFileSync(join(ROOT, '.env.example'), 'utf8'));
+const OWN = { TOKEN_SECRET: 'an-own-token-secret-0123456789', DOCTOR_API_TOKEN: 'an-own-doctor-token-0123' };
+
+describe('listening beyond this machine needs secrets of its own', () => {
+  const cases: [string, Record<string, string>, string | null][] = [
+    ['HOST=0.0.0.0 with the example TOKEN_SECRET', { HOST: '0.0.0.0', TOKEN_SECRET: EXAMPLES.TOKEN_SECRET, DOCTOR_API_TOKEN: OWN.DOCTOR_API_TOKEN }, 'TOKEN_SECRET'],
+    ['HOST=0.0.0.0 with the example DOCTOR_API_TOKEN', { HOST: '0.0.0.0', TOKEN_SECRET: OWN.TOKEN_SECRET, DOCTOR_API_TOKEN: EXAMPLES.DOCTOR_API_TOKEN }, 'DOCTOR_API_TOKEN'],
+    ['a LAN address with the example values', { HOST: '192.168.1.20' }, 'TOKEN_SECRET'],
+    ['IPv6 every interface with the example values', { HOST: '::' }, 'TOKEN_SECRET'],
+    ['HOST=0.0.0.0 with both changed', { HOST: '0.0.0.0', ...OWN }, null],
+    ['the default address with the example values', { HOST: '' }, null],
+    ['127.0.0.1 with the example values', { HOST: '127.0.0.1' }, null],
+    ['::1 with the example values', { HOST: '::1' }, null],
+    ['localhost with the example values', { HOST: 'localhost' }, null],
+  ];
+  for (const [label, settings, refused] of cases) {
+    test(label, () => {
+      const run = () => resolveConfig({ ...base(), ...EXAMPLES, ...settings }, EXAMPLES);
+      if (!refused) return void assert.doesNotThrow(run);
+      assert.throws(run, (err: unknown) => err instanceof ConfigError && err.message.includes(refused) && !err.message.includes('\n'));
+    });
+  }
+});
+
+/** `npm run server` in a child process with these settings and a database in a fresh folder. */
+function startServer(env: Record<string, string>, dir: string) {
+  return spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'index.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, DATABASE_PATH: join(dir, 'db.sqlite'), PORT: '0', ...env },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+}
+
+describe('npm run server refuses to listen beyond this machine with the example secrets', () => {
+  for (const name of ['TOKEN_SECRET', 'DOCTOR_API_TOKEN']) {
+    test(name, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'clinic-config-'));
+      try {
+        const run = startServer({ ...OWN, HOST: '0.0.0.0', [name]: EXAMPLES[name] }, dir);
+        assert.equal(run.status, 1);
+        const lines = run.stderr.trim().split('\n');
+        assert.equal(lines.length, 1, run.stderr);
+        assert.match(lines[0], new RegExp(`${name}.*HOST`));
+        assert.deepEqual(readdirSync(dir), []);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+test('npm run server listens on 127.0.0.1 by default and prints an address that answers', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'clinic-config-'));
+  // An empty HOST is no HOST: the default.
+  const env = { ...process.env, DATABASE_PATH: join(dir, 'db.sqlite'), PORT: '0', HOST: '', LOG_LEVEL: 'silent' };
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'index.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  try {
+    const address = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (d) => {
+        out += d;
+        const m = /listening on (http:\/\/\S+)/.exec(out);
+        if (m) resolve(m[1]);
+      });
+      child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+    });
+    assert.match(address, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const r = await fetch(`${address}/doctor-api/me`);
+    assert.equal(r.status, 401);
+    // The printed address alone proves nothing (it is shown for every interface too): the port
+    // must be closed on the machine's other addresses.
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal);
+    if (outside) await assert.rejects(fetch(`http://${outside.address}:${new URL(address).port}/doctor-api/me`, { signal: AbortSignal.timeout(5000) }));
+    else t.diagnostic('no address but the loopback one to try');
+  } finally {
+    await new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.on('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 

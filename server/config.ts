@@ -23,6 +23,10 @@ export interface ServerConfig {
   maxUploadBytes: number;
   /** Failed logins for one credential before replies are held back. */
   loginFailuresAllowed: number;
+  /** Bookings one patient may hold open at once: upcoming and unpaid, or to be paid at the clinic. */
+  maxOpenBookings: number;
+  /** Resumable uploads one user may have unfinished at once, and the bytes all unfinished uploads may announce together. */
+  uploadSessions: { perUser: number; totalBytes: number };
   /** How long a pending payment holds what it pays for, in ms: payment pages and kiosk bills. */
   holds: { pageMs: number; kioskMs: number };
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
@@ -47,7 +51,17 @@ export class ConfigError extends Error {
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-export function resolveConfig(settings: Record<string, string | undefined>): ServerConfig {
+/** Addresses only this machine can reach. */
+export const isLoopback = (host: string) => host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+
+/** Settings whose development values anyone can read in `.env.example`, so nobody else may meet them. */
+const SECRET_SETTINGS = ['TOKEN_SECRET', 'DOCTOR_API_TOKEN'];
+
+/**
+ * `examples`: the values of `.env.example`. Listening anywhere but this machine is refused while
+ * a secret setting still holds its example value.
+ */
+export function resolveConfig(settings: Record<string, string | undefined>, examples: Record<string, string | undefined> = {}): ServerConfig {
   const s = (k: string) => (settings[k] ?? '').trim();
   const bad = (k: string, expected: string): never => {
     throw new ConfigError(`The setting ${k}=${JSON.stringify(s(k))} is not valid: expected ${expected}`);
@@ -74,6 +88,14 @@ export function resolveConfig(settings: Record<string, string | undefined>): Ser
   if (!LOG_LEVELS.includes(logLevel)) bad('LOG_LEVEL', LOG_LEVELS.join(', '));
   const port = count('PORT', 8080, 0);
   if (port > 65535) bad('PORT', 'a port number up to 65535');
+  const host = s('HOST') || '127.0.0.1';
+  if (!isLoopback(host)) {
+    for (const k of SECRET_SETTINGS) {
+      if (s(k) && s(k) === (examples[k] ?? '').trim()) {
+        throw new ConfigError(`The setting ${k} still holds the value of .env.example: set your own in .env to listen on HOST=${host} (or listen on 127.0.0.1)`);
+      }
+    }
+  }
 
   return {
     doctorUid: required('EXPO_PUBLIC_DOCTOR_UID'),
@@ -89,10 +111,12 @@ export function resolveConfig(settings: Record<string, string | undefined>): Ser
     bodyLimit: count('BODY_LIMIT', 1024 * 1024),
     maxUploadBytes: count('MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     loginFailuresAllowed: count('LOGIN_FAILURES_ALLOWED', 5),
+    maxOpenBookings: count('MAX_OPEN_BOOKINGS', 10),
+    uploadSessions: { perUser: count('UPLOAD_SESSIONS_PER_USER', 3), totalBytes: count('UPLOAD_SESSIONS_TOTAL_BYTES', 200 * 1024 * 1024) },
     holds: { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) },
     publicOrigin,
     port,
-    host: s('HOST') || '0.0.0.0',
+    host,
     logLevel,
     databasePath: s('DATABASE_PATH') || 'data/clinic.sqlite',
     webDir: s('WEB_DIR') || 'dist',

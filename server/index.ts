@@ -1,7 +1,8 @@
 // `npm run server`: the development back-end on one port (API, emulators, the browser application).
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { loadSettings } from '../scripts/env';
+import { loadSettings, parseEnv } from '../scripts/env';
 import { buildServer, loggerOptions } from './app';
 import { resolveConfig } from './config';
 
@@ -9,8 +10,11 @@ const root = resolve(__dirname, '..');
 
 async function main() {
   const settings = loadSettings(root);
-  // Checked here as well as in buildServer, so a bad setting stops the start before anything is opened.
-  const config = resolveConfig(settings);
+  const exampleFile = resolve(root, '.env.example');
+  const examples = existsSync(exampleFile) ? parseEnv(readFileSync(exampleFile, 'utf8')) : {};
+  // Checked here as well as in buildServer, so a bad setting stops the start before anything is
+  // opened; only here against the published example secrets, since only this start listens.
+  const config = resolveConfig(settings, examples);
   const databasePath = resolve(root, config.databasePath);
   const webDir = resolve(root, config.webDir);
   const storageDir = config.storageDir ? resolve(root, config.storageDir) : undefined;

@@ -12,7 +12,7 @@ import type {
 } from 'fastify';
 
 import type { LoginThrottle } from './auth/throttle';
-import type { TokenService } from './auth/tokens';
+import type { TokenClaims, TokenService } from './auth/tokens';
 import type { ChatHub } from './chat/room';
 import type { ServerConfig } from './config';
 import type { DB } from './db';
@@ -59,6 +59,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user proven by the `auth-token` header, once a guard has run. */
     authUid?: string;
+    /** The claims of that ID token (its sign-in session `sid` and token version `ver` among them). */
+    authClaims?: TokenClaims;
   }
 }
 

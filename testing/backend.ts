@@ -1,7 +1,7 @@
 // The real development back-end for jest tests: started on an ephemeral port with a fresh
-// database, reached over node's own HTTP client. This folder is the only place outside the
-// server that talks to the server's test harness.
-import { createPatient, startTestServer, type NewPatient, type TestServer } from '../server/test/helpers';
+// database, reached over node's own HTTP client. Beside the journeys' e2e/backend.ts, the only
+// place outside the server that talks to the server's test harness.
+import { createPatient, startTestServer, type NewPatient, type TestServer } from '../server/test/harness';
 import { nodeFetch, recordingFetch, setFetch, type RecordedRequest } from './fetch';
 
 export type { NewPatient, TestServer };

@@ -14,3 +14,6 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The maps SDK needs its native module; a fake keeps the map's props readable.
+jest.mock('react-native-maps', () => require('./fakeMaps'));

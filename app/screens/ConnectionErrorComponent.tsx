@@ -3,6 +3,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { appStrings } from '../../package/core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { images as packageImages } from '../../package/images';
+import { offlineSource } from '../../package/platform/offlineImage';
 import { AppButton } from '../../package/ui/AppButton';
 
 /**
@@ -15,7 +16,7 @@ export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
   return (
     <View style={styles.screen}>
       <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
-      <Image source={packageImages.connectionError} style={styles.illustration} resizeMode="contain" />
+      <Image source={offlineSource(packageImages.connectionError)} style={styles.illustration} resizeMode="contain" />
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.message}>
         {appStrings.noInternet}
       </CustomText>

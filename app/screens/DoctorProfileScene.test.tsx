@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLang } from '../lang';
 import { startBackend, type TestServer } from '../../testing/backend';
@@ -6,6 +6,7 @@ import { appStrings } from '../../package/core/appStrings';
 import { COLORS, ConfigProvider } from '../../package/core/theme';
 import { MaterialIcons } from '../../package/platform/icons';
 import { flatStyle, styledAncestor } from '../../testing/language';
+import { loaded } from '../../testing/waits';
 import { DoctorProfileScene } from './DoctorProfileScene';
 
 jest.mock('../../package/core/settings', () => ({ ...jest.requireActual('../../package/core/settings') }));
@@ -41,9 +42,7 @@ beforeEach(async () => {
 
 async function renderProfile(patientUid?: string) {
   render(<DoctorProfileScene route={{ params: { patientUid } }} />);
-  await waitFor(() => {
-    if (screen.queryByRole('progressbar')) throw new Error('still loading');
-  });
+  await loaded();
 }
 
 test('shows the doctor, the about text, every clinic and every service from the back-end', async () => {
@@ -108,9 +107,7 @@ test('draws in the colours given to the theme store, not only the default ones',
       <DoctorProfileScene route={{ params: {} }} />
     </ConfigProvider>,
   );
-  await waitFor(() => {
-    if (screen.queryByRole('progressbar')) throw new Error('still loading');
-  });
+  await loaded();
   expect(styledAncestor(screen.getByRole('button', { name: 'Book Now' }), 'backgroundColor').backgroundColor).toBe(brand.primary);
   expect(flatStyle(screen.getAllByRole('link', { name: 'Open in maps' })[0].props.style).color).toBe(brand.primary);
   expect(flatStyle(screen.getByText(profile.aboutEn).props.style).color).toBe(COLORS.dark);

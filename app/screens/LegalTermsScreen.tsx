@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDirection } from '../../package/core/direction';
+import { ownTextDirection, useDirection } from '../../package/core/direction';
 import type { LegalTab, SceneProps } from '../../package/core/navigation';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme, type TextType } from '../../package/core/theme';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
@@ -23,7 +23,8 @@ function LegalBlock({ record }: { record: LegalRecord }) {
       type={TEXT_TYPES.title}
       fontWeight={heading ? FONT_WEIGHT.bold : undefined}
       accessibilityRole={record.type === 'header' ? 'header' : undefined}
-      style={{ marginVertical: spacing(record.type) }}
+      // The texts are English in both interface languages: they read from the left.
+      style={[{ marginVertical: spacing(record.type) }, ownTextDirection(record.value)]}
     >
       {record.value}
     </CustomText>

@@ -7,6 +7,7 @@ import { egGovAr } from '../../package/core/constants';
 import { EGYPT } from '../../package/core/egypt';
 import { BackEndDateFormat } from '../../package/core/format';
 import { resetTo } from '../../package/core/navigation';
+import { continueAfterLogin } from '../../package/core/openSignedIn';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { directRequest } from '../../package/core/directRequest';
 import { failureCode, NETWORK_FAILURE } from '../../package/core/outcome';
@@ -61,8 +62,13 @@ export function signUpFailure(code: string | undefined): SignUpErrors {
     case 'auth/invalid-phone-number':
       return { phone: appStrings.invalidPhone };
     case 'auth/invalid-password':
+      return { password: appStrings.invalidPassword };
     case 'auth/invalid-email':
-      return { password: appStrings.invalidEmail };
+      return { email: appStrings.emailErr };
+    case 'invalid-name':
+      return { name: appStrings.nameErr };
+    case 'auth/too-many-requests':
+      return { password: appStrings.tooManyAttempts };
     case NETWORK_FAILURE:
       return { password: appStrings.connectionFailed };
     default:
@@ -132,7 +138,10 @@ export function useSignUpForm() {
         grant: loginGrant,
         remember: (profile) => rememberUser(setUser, profile),
       });
-      if (result.kind === 'signedIn') resetTo('tab');
+      if (result.kind === 'signedIn') {
+        resetTo('tab');
+        continueAfterLogin();
+      }
       else setErrors({ password: signInFailureMessage(result.code) });
       return result;
     },

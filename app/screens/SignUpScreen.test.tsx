@@ -176,7 +176,7 @@ it.each([
 it('creates the account, signs in, stores the profile and opens the main tabs', async () => {
   await renderSignUp();
   const email = `Mixed.Case.${process.pid}@Example.com`;
-  await fillIn({ first: '  Yasmin ', second: 'علي', last: 'Adel  ', email, phone: '01098765432' });
+  await fillIn({ first: '  Yasmin ', second: 'علي', last: 'Adel  ', email, phone: '01098760432' });
   fireEvent.press(signUpButton());
   await waitFor(() => expect(route()?.name).toBe('tab'), { timeout: 5000 });
   expect(sent[0].url).toMatch(/\/v2\/user\/auth$/);
@@ -186,7 +186,7 @@ it('creates the account, signs in, stores the profile and opens the main tabs', 
     thirdName: '',
     lastName: 'Adel',
     email,
-    phone: '+201098765432',
+    phone: '+201098760432',
     gender: true,
     country: EGYPT,
     city: 'الإسماعيلية',
@@ -196,7 +196,7 @@ it('creates the account, signs in, stores the profile and opens the main tabs', 
   });
   expect(Object.keys(sent[0].body)).toEqual(['firstName', 'secondName', 'thirdName', 'lastName', 'email', 'phone', 'gender', 'country', 'city', 'bd', 'password', 'createdBy']);
   expect(sent[1].body).toMatchObject({ credential: email, password: 'good-secret' });
-  expect(currentUser).toMatchObject({ email, phone: '+201098765432', firstName: 'Yasmin' });
+  expect(currentUser).toMatchObject({ email, phone: '+201098760432', firstName: 'Yasmin' });
   expect(JSON.parse(stored.get('user')!)).toMatchObject({ email });
   expect(backend.uid).toBe((currentUser as { uid: string }).uid);
 });
@@ -229,7 +229,7 @@ describe('refusals of the sign-up show under their field alone', () => {
   it.each([
     ['an e-mail that is taken', () => ({ email: 'patient@example.com' }), () => appStrings.existEmail, () => appStrings.email],
     ['a phone that is taken', () => ({ phone: '01012345678' }), () => appStrings.existPhone, () => appStrings.phone],
-    ['a password that is too short', () => ({ password: '123' }), () => appStrings.invalidEmail, () => appStrings.password],
+    ['a password that is too short', () => ({ password: '123' }), () => appStrings.invalidPassword, () => appStrings.password],
   ])('%s', async (_case, values, message, under) => {
     await renderSignUp();
     await fillIn({ ...values(), first: 'Yasmin' });
@@ -238,18 +238,18 @@ describe('refusals of the sign-up show under their field alone', () => {
     const caption = screen.getByText(message());
     const order = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'TextInput' || n === caption);
     expect(order[order.indexOf(caption) - 1].props.accessibilityLabel).toBe(under());
-    // The form comes back with the password emptied and the button disabled; the rest stays.
-    expect(field(appStrings.password).props.value).toBe('');
+    // The form stays as it was, the password included, and the field in error has the focus.
+    expect(field(appStrings.password).props.value).toBe((values() as { password?: string }).password ?? 'good-secret');
     expect(field(appStrings.firstName).props.value).toBe('Yasmin');
     expect(screen.getByRole('checkbox', { name: appStrings.a11yAcceptTerms })).toBeChecked();
-    expect(signUpButton()).toBeDisabled();
+    expect(signUpButton()).toBeEnabled();
     expect(route()?.name).toBe('signUp');
   });
 
   it('a number another country does not accept', async () => {
     await renderSignUp();
     await fillIn();
-    await pick(EGYPT, 'Deutschland');
+    await pick(EGYPT, 'ألمانيا');
     await pick(appStrings.city, 'Bavaria');
     fireEvent.changeText(field(appStrings.phone), '1');
     fireEvent.changeText(field(appStrings.password), 'good-secret');
@@ -302,7 +302,7 @@ describe('refusals of the sign-up show under their field alone', () => {
 it('choosing another country resets the city; its code changes only with done', async () => {
   await renderSignUp();
   await pick(appStrings.city, 'القاهرة');
-  await pick(EGYPT, 'Deutschland', { done: false });
+  await pick(EGYPT, 'ألمانيا', { done: false });
   expect(screen.getByText(`${appStrings.city} *`)).toBeTruthy();
   expect(field(appStrings.code).props.value).toBe('20');
   await pressDone();

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
 import { useDirection } from '../../package/core/direction';
@@ -19,6 +20,7 @@ import { KeyboardAvoidingComponent } from '../../package/ui/KeyboardAvoidingComp
 import { LoadingIndicator } from '../../package/ui/LoadingIndicator';
 import { PickerWindow } from '../../package/ui/PickerWindow';
 import { SelectDate } from '../../package/ui/SelectDate';
+import { usePlaceNames } from '../../package/ui/usePlaceNames';
 import { strings } from '../strings';
 import { useSignUpForm } from './SignUpForm';
 
@@ -42,8 +44,20 @@ export function SignUpScreen() {
   const { language, rowDirection } = useDirection();
   const { colors, wp } = useTheme();
   const form = useSignUpForm();
+  const names = usePlaceNames();
+  const nameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const { errors } = form;
 
-  if (form.loading) return <LoadingIndicator />;
+  // After a refusal the form keeps what was typed; the first field in error comes into view and
+  // takes the focus, so its message is seen and read out.
+  useEffect(() => {
+    const fields = { name: nameField, email: emailField, phone: phoneField, password: passwordField };
+    const first = (['name', 'email', 'phone', 'password'] as const).find((key) => errors[key]);
+    if (first) fields[first].current?.focus();
+  }, [errors]);
 
   const row = { flexDirection: rowDirection() };
   // Both fields of a pair show their labels together, so that the labels of a row stay level.
@@ -54,187 +68,201 @@ export function SignUpScreen() {
   const submitOnEnter = { onSubmitEditing: form.submitFromKeyboard };
 
   return (
-    <KeyboardAvoidingComponent
-      backButton
-      clinicBackArrow
-      onBackPress={() => resetTo('tab')}
-      header={appStrings.signUp}
-      secondaryHeader={appStrings.login}
-      onSubHeaderPress={() => resetTo('login')}
-    >
-      <Image source={images.platformLogo} style={{ width: wp(25), height: wp(25) }} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
-        {appStrings.signUpMessage}
-      </CustomText>
-
-      <View style={[styles.pair, row]}>
-        <Input
-          {...form.firstNameBinding}
-          {...submitOnEnter}
-          required
-          title={appStrings.firstName}
-          placeholder={appStrings.firstName}
-          inputValue={firstPair}
-          containerStyle={styles.half}
-          autoComplete="given-name"
-        />
-        <Input
-          {...form.secondNameBinding}
-          {...submitOnEnter}
-          title={strings.registration.secondName}
-          placeholder={strings.registration.secondName}
-          inputValue={firstPair}
-          containerStyle={styles.half}
-        />
-      </View>
-      <View style={[styles.pair, row]}>
-        <Input
-          {...form.thirdNameBinding}
-          {...submitOnEnter}
-          title={strings.registration.thirdName}
-          placeholder={strings.registration.thirdName}
-          inputValue={secondPair}
-          containerStyle={styles.half}
-        />
-        <Input
-          {...form.lastNameBinding}
-          {...submitOnEnter}
-          required
-          title={appStrings.lastName}
-          placeholder={appStrings.lastName}
-          inputValue={secondPair}
-          containerStyle={styles.half}
-          autoComplete="family-name"
-        />
-      </View>
-      <ErrorCaption error={form.errors.name} style={styles.nameError} />
-
-      <SelectDate
-        required
-        title={appStrings.dateOfBirth}
-        value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
-        iconName="calendar"
-        iconColor={colors.gray}
-        iconSize={20}
-        onPress={() => form.setDatePickerOpen(true)}
-      />
-      <GenderChoice required male={form.male} onChange={form.setMale} />
-
-      <InputPicker
-        required
-        title={form.hasCountry ? appStrings.country : ' '}
-        selectedValue={form.hasCountry ? form.country : appStrings.country}
-        onPress={() => form.setPickerList('Countries')}
-      />
-      {form.hasCountry ? (
-        <InputPicker
-          required
-          title={form.hasCity ? appStrings.city : ' '}
-          selectedValue={form.hasCity ? form.city : appStrings.city}
-          onPress={() => form.setPickerList('Cities')}
-        />
-      ) : null}
-
-      <Input
-        {...form.emailBinding}
-        {...submitOnEnter}
-        required
-        {...emailEntry}
-        autoComplete="email"
-        title={appStrings.email}
-        placeholder={appStrings.email}
-        inputValue={form.email}
-        error={form.errors.email}
-        containerStyle={styles.field}
-      />
-      <View style={[styles.phoneRow, row]}>
-        <Input
-          value={form.countryCode}
-          editable={false}
-          title={appStrings.code}
-          placeholder={appStrings.code}
-          error={form.errors.phone ? ' ' : undefined}
-          containerStyle={styles.code}
-        />
-        <Input
-          {...form.phoneBinding}
-          {...submitOnEnter}
-          required
-          keyboardType="number-pad"
-          autoComplete="tel"
-          title={appStrings.phone}
-          placeholder={appStrings.phone}
-          inputValue=" "
-          error={form.errors.phone}
-          containerStyle={styles.phone}
-        />
-      </View>
-      <InputPassword
-        required
-        title={appStrings.password}
-        placeholder={appStrings.password}
-        error={form.errors.password}
-        passwordValue={form.onPasswordValue}
-        autoComplete="new-password"
-        returnKeyType="done"
-        onSubmitEditing={form.submitFromKeyboard}
-      />
-
-      <View style={[styles.terms, row]}>
-        <Pressable
-          onPress={form.toggleTerms}
-          {...spaceToggles(form.toggleTerms)}
-          accessibilityRole="checkbox"
-          accessibilityLabel={appStrings.a11yAcceptTerms}
-          aria-checked={form.termsAccepted}
-          hitSlop={8}
+    <View style={styles.screen}>
+      <View style={styles.screen} aria-hidden={form.loading}>
+        <KeyboardAvoidingComponent
+          backButton
+          clinicBackArrow
+          onBackPress={() => resetTo('tab')}
+          header={appStrings.signUp}
+          secondaryHeader={appStrings.login}
+          onSubHeaderPress={() => resetTo('login')}
         >
-          <MaterialCommunityIcons
-            name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={22}
-            color={form.termsAccepted ? colors.primary : colors.gray}
+          <Image source={images.platformLogo} style={{ width: wp(25), height: wp(25) }} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+            {appStrings.signUpMessage}
+          </CustomText>
+
+          <View style={[styles.pair, row]}>
+            <Input
+              {...form.firstNameBinding}
+              {...submitOnEnter}
+              inputRef={nameField}
+              required
+              title={appStrings.firstName}
+              placeholder={appStrings.firstName}
+              inputValue={firstPair}
+              containerStyle={styles.half}
+              autoComplete="given-name"
+            />
+            <Input
+              {...form.secondNameBinding}
+              {...submitOnEnter}
+              title={strings.registration.secondName}
+              placeholder={strings.registration.secondName}
+              inputValue={firstPair}
+              containerStyle={styles.half}
+            />
+          </View>
+          <View style={[styles.pair, row]}>
+            <Input
+              {...form.thirdNameBinding}
+              {...submitOnEnter}
+              title={strings.registration.thirdName}
+              placeholder={strings.registration.thirdName}
+              inputValue={secondPair}
+              containerStyle={styles.half}
+            />
+            <Input
+              {...form.lastNameBinding}
+              {...submitOnEnter}
+              required
+              title={appStrings.lastName}
+              placeholder={appStrings.lastName}
+              inputValue={secondPair}
+              containerStyle={styles.half}
+              autoComplete="family-name"
+            />
+          </View>
+          <ErrorCaption error={form.errors.name} style={styles.nameError} />
+
+          <SelectDate
+            required
+            title={appStrings.dateOfBirth}
+            value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+            iconName="calendar"
+            iconColor={colors.gray}
+            iconSize={20}
+            onPress={() => form.setDatePickerOpen(true)}
           />
-        </Pressable>
-        <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
-          {appStrings.termsAndPrivacy1}
-          <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primary }}>
-            {appStrings.termsAndPrivacy2}
-          </CustomText>
-          {appStrings.termsAndPrivacy3}
-          <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primary }}>
-            {appStrings.termsAndPrivacy4}
-          </CustomText>
-        </CustomText>
+          <GenderChoice required male={form.male} onChange={form.setMale} />
+
+          <InputPicker
+            required
+            title={form.hasCountry ? appStrings.country : ' '}
+            selectedValue={form.hasCountry ? names.country(form.country) : appStrings.country}
+            onPress={() => form.setPickerList('Countries')}
+          />
+          {form.hasCountry ? (
+            <InputPicker
+              required
+              title={form.hasCity ? appStrings.city : ' '}
+              selectedValue={form.hasCity ? names.city(form.city) : appStrings.city}
+              onPress={() => form.setPickerList('Cities')}
+            />
+          ) : null}
+
+          <Input
+            {...form.emailBinding}
+            {...submitOnEnter}
+            required
+            {...emailEntry}
+            autoComplete="email"
+            title={appStrings.email}
+            placeholder={appStrings.email}
+            inputValue={form.email}
+            error={form.errors.email}
+            inputRef={emailField}
+            containerStyle={styles.field}
+          />
+          <View style={[styles.phoneRow, row]}>
+            <Input
+              value={form.countryCode}
+              editable={false}
+              title={appStrings.code}
+              placeholder={appStrings.code}
+              error={form.errors.phone ? ' ' : undefined}
+              containerStyle={styles.code}
+            />
+            <Input
+              {...form.phoneBinding}
+              {...submitOnEnter}
+              required
+              keyboardType="number-pad"
+              digits="integer"
+              inputRef={phoneField}
+              autoComplete="tel"
+              title={appStrings.phone}
+              placeholder={appStrings.phone}
+              inputValue=" "
+              error={form.errors.phone}
+              containerStyle={styles.phone}
+            />
+          </View>
+          <InputPassword
+            required
+            title={appStrings.password}
+            placeholder={appStrings.password}
+            error={form.errors.password}
+            passwordValue={form.onPasswordValue}
+            inputRef={passwordField}
+            autoComplete="new-password"
+            returnKeyType="done"
+            onSubmitEditing={form.submitFromKeyboard}
+          />
+
+          <View style={[styles.terms, row]}>
+            <Pressable
+              onPress={form.toggleTerms}
+              {...spaceToggles(form.toggleTerms)}
+              accessibilityRole="checkbox"
+              accessibilityLabel={appStrings.a11yAcceptTerms}
+              aria-checked={form.termsAccepted}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons
+                name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={22}
+                color={form.termsAccepted ? colors.primary : colors.gray}
+              />
+            </Pressable>
+            <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
+              {appStrings.termsAndPrivacy1}
+              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primary }}>
+                {appStrings.termsAndPrivacy2}
+              </CustomText>
+              {appStrings.termsAndPrivacy3}
+              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primary }}>
+                {appStrings.termsAndPrivacy4}
+              </CustomText>
+            </CustomText>
+          </View>
+
+          <AppButton title={appStrings.signUp} disabled={form.signUpDisabled} onPress={() => void form.onPressSignUp()} />
+          <IconsFooter footerStyle={styles.footer} />
+
+          <DatePicker
+            visible={form.datePickerOpen}
+            date={form.birthDate}
+            maximumDate={new Date()}
+            accessibilityLabel={appStrings.dateOfBirth}
+            onConfirm={form.chooseDate}
+            onCancel={() => form.setDatePickerOpen(false)}
+          />
+          <PickerWindow
+            list={form.pickerList}
+            countries={form.countries}
+            cities={form.cities}
+            country={form.country}
+            city={form.city}
+            onChoose={form.chooseItem}
+            onDone={() => void form.loadCities()}
+            onBack={form.closePickerByBack}
+          />
+        </KeyboardAvoidingComponent>
       </View>
-
-      <AppButton title={appStrings.signUp} disabled={form.signUpDisabled} onPress={() => void form.onPressSignUp()} />
-      <IconsFooter footerStyle={styles.footer} />
-
-      <DatePicker
-        visible={form.datePickerOpen}
-        date={form.birthDate}
-        maximumDate={new Date()}
-        accessibilityLabel={appStrings.dateOfBirth}
-        onConfirm={form.chooseDate}
-        onCancel={() => form.setDatePickerOpen(false)}
-      />
-      <PickerWindow
-        list={form.pickerList}
-        countries={form.countries}
-        cities={form.cities}
-        country={form.country}
-        city={form.city}
-        onChoose={form.chooseItem}
-        onDone={() => void form.loadCities()}
-        onBack={form.closePickerByBack}
-      />
-    </KeyboardAvoidingComponent>
+      {form.loading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
-export default SignUpScreen;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   hint: { marginVertical: 16, marginHorizontal: 10, alignSelf: 'stretch' },
   pair: { width: '100%', justifyContent: 'space-between', marginTop: 8 },
   half: { width: '48%' },

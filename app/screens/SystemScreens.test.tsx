@@ -29,7 +29,7 @@ beforeEach(async () => {
 test('the splash shows the name and subtitle, and no error text since no scene passes a message', () => {
   render(<SplashScene />);
   expect(screen.getByText('Dorvanta')).toBeTruthy();
-  expect(screen.getByText('Online Healthcare Compamy')).toBeTruthy();
+  expect(screen.getByText('Online Healthcare Company')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
 });
 

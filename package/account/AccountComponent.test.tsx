@@ -2,17 +2,23 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Image } from 'expo-image';
 
 import { appStrings } from '../core/appStrings';
+import { EGYPT } from '../core/egypt';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
+import { showAlert } from '../platform/systemAlert';
+import { showToast } from '../platform/toast';
 import { signInWithCustomToken } from '../platform/identity';
 import { setTestLanguage } from '../../testing/language';
 import { AccountComponent } from './AccountComponent';
 import { backend, call, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
+import { loaded } from '../../testing/waits';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../platform/imagePicker', () => ({ pickImages: jest.fn() }));
 jest.mock('../platform/fileStorage', () => ({ uploadFile: jest.fn(), getDownloadURL: jest.fn() }));
+jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const server = startFileBackend();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
@@ -26,6 +32,8 @@ beforeEach(async () => {
   setFetch(nodeFetch);
   picker.mockReset();
   upload.mockReset();
+  jest.mocked(showAlert).mockReset();
+  jest.mocked(showToast).mockReset();
   downloadUrl.mockReset();
   const patient = await newPatient(server.current(), { firstName: 'Laila', secondName: '', thirdName: 'Samir', lastName: 'Nabil', gender: false });
   uid = patient.uid;
@@ -39,13 +47,6 @@ function renderAccount(data: unknown = {}) {
   return { props, view };
 }
 
-/** Waits until the loading indicator is gone (a plain throw: formatting a matcher failure is slow). */
-async function loaded() {
-  await waitFor(() => {
-    if (screen.queryByRole('progressbar')) throw new Error('still loading');
-  });
-}
-
 const avatarSource = () => screen.UNSAFE_getAllByType(Image)[0].props.source;
 
 it('shows the profile: name, account data and personal information with BMI and status', async () => {
@@ -56,11 +57,24 @@ it('shows the profile: name, account data and personal information with BMI and 
   expect(screen.getByText(profile.data.phone)).toBeTruthy();
   expect(screen.getByText('20/02/1992')).toBeTruthy();
   expect(screen.getByText('Female')).toBeTruthy();
-  expect(screen.getByText('القاهرة')).toBeTruthy();
+  // Stored as "مصر" and "القاهرة", shown in the interface language.
+  expect(await screen.findByText('Egypt')).toBeTruthy();
+  expect(screen.getByText('Cairo')).toBeTruthy();
   expect(screen.getByText('60')).toBeTruthy();
   expect(screen.getByText('165')).toBeTruthy();
   expect(profile.data.BMIStatus).toBe('NORMAL_WEIGHT');
   expect(screen.getByText(`${profile.data.BMI}, Normal Weight`)).toBeTruthy();
+});
+
+it('in Arabic shows the gender, the place and the BMI status in Arabic', async () => {
+  setTestLanguage('ar');
+  renderAccount();
+  expect(await screen.findByText('Laila Samir Nabil')).toBeTruthy();
+  const profile = await call('GET', `v2/patient/profile/${uid}`, undefined, backend.idToken);
+  expect(screen.getByText('أنثى')).toBeTruthy();
+  expect(screen.getByText(EGYPT)).toBeTruthy();
+  expect(screen.getByText('القاهرة')).toBeTruthy();
+  expect(screen.getByText(`${profile.data.BMI}، وزن طبيعي`)).toBeTruthy();
 });
 
 it('opens each edit screen with the loaded profile', async () => {
@@ -93,6 +107,16 @@ it('uploads a picked picture to Avatar/<uid>, records its address and shows it',
   expect(upload).toHaveBeenCalledWith(`Avatar/${uid}`, 'file:///photos/me.jpg', 'image/jpeg');
   const profile = await call('GET', `v2/patient/profile/${uid}`, undefined, backend.idToken);
   expect(profile.data.avatar).toBe(address);
+  expect(showToast).toHaveBeenCalledWith(appStrings.avatarChanged);
+});
+
+it('refuses a picture type the avatar cannot show, saying which types work', async () => {
+  picker.mockResolvedValue([{ uri: 'file:///photos/me.heic', name: 'me.heic', type: 'image/heic' }]);
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(appStrings.avatarUnsupported, undefined, [{ text: appStrings.ok }]));
+  expect(upload).not.toHaveBeenCalled();
 });
 
 it('changes nothing and shows no loading when the picker is cancelled', async () => {
@@ -115,6 +139,7 @@ it('a failed upload ends the uploading state and shows the page as before', asyn
   expect(await screen.findByText('Laila Samir Nabil')).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(downloadUrl).not.toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith(appStrings.uploadFailed, undefined, [{ text: appStrings.ok }]);
   warn.mockRestore();
 });
 

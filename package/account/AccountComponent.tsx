@@ -8,13 +8,21 @@ import { request } from '../core/request';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
+import { showAlert } from '../platform/systemAlert';
+import { showToast } from '../platform/toast';
 import { AccountAvatar } from '../ui/AccountAvatar';
 import { Card } from '../ui/Card';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { RowText } from '../ui/RowText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { SelectImage, type PickedImage } from '../ui/SelectImage';
+import { usePlaceNames } from '../ui/usePlaceNames';
 import { birthDateText, bmiText, fullName, genderText, orDash, type PatientProfile } from './profile';
+
+/** The picture types every platform can show as the avatar. */
+export const AVATAR_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+
+const sayFailed = (message: string) => showAlert(message, undefined, [{ text: appStrings.ok }]);
 
 export type AccountComponentProps = {
   patientUid: string;
@@ -30,17 +38,24 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
   const { colors, language, rf } = useTheme();
   const path = `v2/patient/profile/${encodeURIComponent(patientUid)}`;
   const loaded = useLoad(() => request<PatientProfile>('GET', path), [path, data]);
+  const names = usePlaceNames();
 
   const avatarChange = useSubmit(async (picked: PickedImage) => {
     try {
       const stored = await uploadFile(`Avatar/${patientUid}`, picked.link, picked.contentType);
       const avatar = await getDownloadURL(stored);
       const updated = await request<PatientProfile>('PUT', `${path}/avatar`, { avatar } satisfies AvatarBody);
-      if (updated.ok) loaded.reload();
-      // After a transport failure the client has already left for the connection-error scene.
-      else if (!isTransportFailure(updated)) console.warn(`avatar not changed: ${failureCode(updated)}`);
+      if (updated.ok) {
+        loaded.reload();
+        showToast(appStrings.avatarChanged);
+      } else if (!isTransportFailure(updated)) {
+        // After a transport failure the client has already left for the connection-error scene.
+        console.warn(`avatar not changed: ${failureCode(updated)}`);
+        sayFailed(failureCode(updated) === 'invalid-avatar' ? appStrings.avatarUnsupported : appStrings.uploadFailed);
+      }
     } catch (failure) {
       console.warn(`avatar not changed: ${failure instanceof Error ? failure.message : String(failure)}`);
+      sayFailed(appStrings.uploadFailed);
     }
   });
 
@@ -49,6 +64,10 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
     try {
       picked = await SelectImage(1);
     } catch {
+      return;
+    }
+    if (!AVATAR_TYPES.includes(picked[0].contentType)) {
+      sayFailed(appStrings.avatarUnsupported);
       return;
     }
     await avatarChange.submit(picked[0]);
@@ -95,8 +114,8 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
           >
             <RowText textOne={label(appStrings.dateOfBirth)} textTwo={birthDateText(profile.bd, language)} textOneStyle={gray} />
             <RowText textOne={label(appStrings.gender)} textTwo={genderText(profile.gender)} textOneStyle={gray} />
-            <RowText textOne={label(appStrings.country)} textTwo={orDash(profile.country)} textOneStyle={gray} />
-            <RowText textOne={label(appStrings.city)} textTwo={orDash(profile.city)} textOneStyle={gray} />
+            <RowText textOne={label(appStrings.country)} textTwo={orDash(profile.country ? names.country(profile.country) : '')} textOneStyle={gray} />
+            <RowText textOne={label(appStrings.city)} textTwo={orDash(profile.city ? names.city(profile.city) : '')} textOneStyle={gray} />
             <RowText textOne={label(appStrings.weight)} textTwo={orDash(profile.weight)} textOneStyle={gray} />
             <RowText textOne={label(appStrings.height)} textTwo={orDash(profile.height)} textOneStyle={gray} />
             <RowText textOne={label(appStrings.BMI)} textTwo={bmiText(profile)} textOneStyle={gray} />
@@ -107,7 +126,6 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
   );
 }
 
-export default AccountComponent;
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingBottom: 24 },

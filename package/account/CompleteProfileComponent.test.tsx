@@ -35,8 +35,8 @@ async function renderCompletion(token = authToken) {
 const saveButton = () => screen.getByRole('button', { name: appStrings.save });
 
 async function fillIn(email: string, password: string) {
-  await pick(appStrings.country, EGYPT);
-  await pick(appStrings.city, 'الجيزة');
+  await pick(appStrings.country, 'Egypt');
+  await pick(appStrings.city, 'Giza');
   fireEvent.changeText(screen.getByLabelText(appStrings.email), email);
   fireEvent.changeText(screen.getByLabelText(appStrings.password), password);
 }
@@ -50,12 +50,13 @@ it('starts with no country, no city picker and the save button disabled', async 
 
 it('offers cities only after done is pressed on a chosen country, and the back key drops the country', async () => {
   await renderCompletion();
-  await pick(appStrings.country, EGYPT, { done: false });
-  expect(screen.getByRole('radio', { name: EGYPT.trim() })).toBeChecked();
+  await pick(appStrings.country, 'Egypt', { done: false });
+  // Rows show the countries in the interface language; the stored value stays the native name.
+  expect(screen.getByRole('radio', { name: 'Egypt' })).toBeChecked();
   fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
   await waitFor(() => expect(screen.getByRole('button', { name: appStrings.city })).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: appStrings.city }));
-  expect(await screen.findByRole('radio', { name: 'الأقصر' })).toBeTruthy();
+  expect(await screen.findByRole('radio', { name: 'Luxor' })).toBeTruthy();
   backKeyOnPicker();
   expect(screen.queryByRole('button', { name: appStrings.city })).toBeNull();
   expect(screen.getByText(appStrings.country)).toBeTruthy();
@@ -66,13 +67,13 @@ it.each([
   ['the e-mail field', () => screen.getByLabelText(appStrings.email)],
 ])('Enter in %s saves once everything is filled in, and not before', async (_case, from) => {
   const props = await renderCompletion();
-  await pick(appStrings.country, EGYPT);
+  await pick(appStrings.country, 'Egypt');
   fireEvent.changeText(screen.getByLabelText(appStrings.email), 'enter.key@example.com');
   fireEvent(from(), 'submitEditing');
   await act(async () => undefined);
   expect(props.onFinish).not.toHaveBeenCalled();
   expect(screen.queryByText(appStrings.failed)).toBeNull();
-  await pick(appStrings.city, 'الجيزة');
+  await pick(appStrings.city, 'Giza');
   fireEvent.changeText(screen.getByLabelText(appStrings.password), server.current().settings.SEED_PASSWORD);
   fireEvent(from(), 'submitEditing');
   await waitFor(() => expect(props.onFinish).toHaveBeenCalledTimes(1));
@@ -111,7 +112,7 @@ describe('refusals from the back-end', () => {
     expect(await screen.findByText(message())).toBeTruthy();
     // The form comes back with the choices and the e-mail kept and the password emptied.
     expect(screen.getByLabelText(appStrings.email).props.value).toBe(email);
-    expect(screen.getByText('الجيزة')).toBeTruthy();
+    expect(screen.getByText('Giza')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
     // A message under the password field puts the cursor there for the next try.
     expect(screen.getByLabelText(appStrings.password).props.autoFocus).toBe(underPassword);
@@ -142,7 +143,9 @@ describe('refusals from the back-end', () => {
 
 describe('replies the back-end cannot be made to give (fake fetch)', () => {
   it.each([
-    ['auth/invalid-password', '{"success":false,"code":"auth/invalid-password"}', () => appStrings.invalidEmail],
+    ['auth/invalid-password', '{"success":false,"code":"auth/invalid-password"}', () => appStrings.invalidPassword],
+    ['auth/invalid-email', '{"success":false,"code":"auth/invalid-email"}', () => appStrings.emailErr],
+    ['auth/too-many-requests', '{"success":false,"code":"auth/too-many-requests"}', () => appStrings.tooManyAttempts],
     ['another code', '{"success":false,"code":"invalid-city"}', () => appStrings.failed],
     ['a reply that is not JSON', '<html></html>', () => appStrings.failed],
   ])('%s', async (_case, text, message) => {

@@ -15,6 +15,7 @@ import { InputPicker } from '../ui/InputPicker';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PickerWindow } from '../ui/PickerWindow';
+import { usePlaceNames } from '../ui/usePlaceNames';
 import { useCountryCityPicker } from '../ui/useCountryCityPicker';
 import type { CompleteProfileBody, ProfileResultsReply } from '../core/api/account';
 import type { PatientProfile } from './profile';
@@ -41,8 +42,11 @@ export function completionFailure(code: string | undefined): Errors {
     case 'auth/email-already-exists':
       return { email: appStrings.existEmail };
     case 'auth/invalid-password':
+      return { password: appStrings.invalidPassword };
     case 'auth/invalid-email':
-      return { password: appStrings.invalidEmail };
+      return { email: appStrings.emailErr };
+    case 'auth/too-many-requests':
+      return { password: appStrings.tooManyAttempts };
     case NETWORK_FAILURE:
       return { password: appStrings.connectionFailed };
     default:
@@ -68,6 +72,7 @@ export function CompleteProfileComponent({
   const [errors, setErrors] = useState<Errors>({});
   const picker = useCountryCityPicker();
   const { country, hasCountry, city, hasCity } = picker;
+  const names = usePlaceNames();
   // Enter saves like the button, which is enabled exactly while everything is filled in.
   const ready = () => !!email && !!password.current && hasCountry && hasCity;
 
@@ -114,13 +119,13 @@ export function CompleteProfileComponent({
     >
       <InputPicker
         title={hasCountry ? texts.country : ' '}
-        selectedValue={hasCountry ? country : texts.country}
+        selectedValue={hasCountry ? names.country(country) : texts.country}
         onPress={() => picker.setList('Countries')}
       />
       {hasCountry ? (
         <InputPicker
           title={hasCity ? texts.city : ' '}
-          selectedValue={hasCity ? city : texts.city}
+          selectedValue={hasCity ? names.city(city) : texts.city}
           onPress={() => picker.setList('Cities')}
           containerStyle={styles.city}
         />
@@ -172,7 +177,6 @@ export function CompleteProfileComponent({
   );
 }
 
-export default CompleteProfileComponent;
 
 const styles = StyleSheet.create({
   city: { marginTop: 30 },

@@ -1,7 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { backend, call, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
+import { backend, call, fakeReply, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
+import { showAlert } from '../platform/systemAlert';
+import { showToast } from '../platform/toast';
 import { appStrings } from '../core/appStrings';
 import { egGovAr } from '../core/constants';
 import { EGYPT } from '../core/egypt';
@@ -13,6 +15,8 @@ import { backKeyOnPicker, countriesLoaded, pick } from '../../testing/pickers';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
+jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const server = startFileBackend();
 let patient: NewPatient;
@@ -65,7 +69,8 @@ it('saves the values, asks the overview to reload and goes back', async () => {
   fireEvent.press(screen.getByRole('button', { name: appStrings.female }));
   fireEvent.changeText(screen.getByLabelText(appStrings.weight), '71');
   fireEvent.changeText(screen.getByLabelText(appStrings.height), '172');
-  await pick(appStrings.city, 'الأقصر');
+  // The governorates show in the interface language; the stored name stays Arabic.
+  await pick(appStrings.city, 'Luxor');
   await save(props);
   expect(sent[0]).toEqual({ bd: '1992-02-20', gender: false, country: EGYPT, city: 'الأقصر', weight: '71', height: '172' });
   expect(props.setData).toHaveBeenCalledWith(expect.any(Number));
@@ -87,10 +92,10 @@ it('sends the chosen date of birth with Latin digits in the Arabic interface', a
 
 it('another country blocks saving until a city is chosen, and its cities are there at once', async () => {
   const props = await renderEdit();
-  await pick(appStrings.country, 'Deutschland', { done: false });
+  await pick(appStrings.country, 'Germany', { done: false });
   backKeyOnPicker();
   // The back key only closes the window: the country stays.
-  expect(screen.getByText('Deutschland')).toBeTruthy();
+  expect(screen.getByText('Germany')).toBeTruthy();
   expect(screen.getByText(appStrings.cityErr)).toBeTruthy();
   expect(saveButton()).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: appStrings.city }));
@@ -109,20 +114,65 @@ it('a profile without a date of birth or city shows their stand-ins and may not 
   expect(screen.getByText(appStrings.dateOfBirth)).toBeTruthy();
   expect(screen.getByText(appStrings.cityErr)).toBeTruthy();
   expect(saveButton()).toBeDisabled();
-  await pick(appStrings.city, 'أسوان');
+  await pick(appStrings.city, 'Aswan');
   await save(props);
   expect(sent[0]).not.toHaveProperty('bd');
   expect(sent[0].city).toBe('أسوان');
 });
 
-it('a refused update keeps the form and its values without a message', async () => {
+it('a weight out of range is named under its field and nothing is sent', async () => {
   const props = await renderEdit();
   fireEvent.changeText(screen.getByLabelText(appStrings.weight), '9000');
   fireEvent.press(saveButton());
-  await waitFor(() => expect(sent).toHaveLength(1));
-  await waitFor(() => expect(screen.getByLabelText(appStrings.weight).props.value).toBe('9000'));
+  expect(await screen.findByText(appStrings.weightErr)).toBeTruthy();
+  expect(screen.getByLabelText(appStrings.weight).props.value).toBe('9000');
+  expect(sent).toHaveLength(0);
+  expect(props.onSaved).not.toHaveBeenCalled();
+});
+
+it('weight and height keep only digits and one decimal point, Arabic-Indic digits read as Western', async () => {
+  await renderEdit();
+  fireEvent.changeText(screen.getByLabelText(appStrings.weight), '-7a٢.5.1');
+  expect(screen.getByLabelText(appStrings.weight).props.value).toBe('72.51');
+  fireEvent.changeText(screen.getByLabelText(appStrings.height), '١٧٠cm');
+  expect(screen.getByLabelText(appStrings.height).props.value).toBe('170');
+});
+
+it('the date picker goes no later than today', async () => {
+  await renderEdit();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+  const max: Date = screen.UNSAFE_getByType(DateTimePicker).props.maximumDate;
+  expect(max.toDateString()).toBe(new Date().toDateString());
+});
+
+it.each([
+  ['invalid-date-of-birth', () => appStrings.birthDateErr],
+  ['invalid-weight', () => appStrings.weightErr],
+  ['invalid-height', () => appStrings.heightErr],
+  ['invalid-city', () => appStrings.cityErr],
+])('a refusal "%s" keeps the form and says why under the field (fake fetch)', async (code, message) => {
+  setFetch((url: string, init: any) =>
+    init?.method === 'PUT' ? Promise.resolve(fakeReply(400, JSON.stringify({ success: false, code }))) : nodeFetch(url, init));
+  const props = await renderEdit();
+  fireEvent.press(saveButton());
+  expect(await screen.findByText(message())).toBeTruthy();
   expect(props.onSaved).not.toHaveBeenCalled();
   expect(props.setData).not.toHaveBeenCalled();
+});
+
+it('a refusal of no field says so in an alert (fake fetch)', async () => {
+  setFetch((url: string, init: any) =>
+    init?.method === 'PUT' ? Promise.resolve(fakeReply(400, '{"success":false,"code":"invalid-request"}')) : nodeFetch(url, init));
+  const props = await renderEdit();
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(appStrings.failed, undefined, [{ text: appStrings.ok }]));
+  expect(props.onSaved).not.toHaveBeenCalled();
+});
+
+it('a saved change is confirmed', async () => {
+  const props = await renderEdit();
+  await save(props);
+  expect(showToast).toHaveBeenCalledWith(appStrings.changesSaved);
 });
 
 it('after a transport failure it neither reports a save nor goes back', async () => {

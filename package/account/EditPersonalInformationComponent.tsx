@@ -8,9 +8,12 @@ import { goBack } from '../core/navigation';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { PersonalInfoBody } from '../core/api/account';
 import { request } from '../core/request';
+import { failureCode, isTransportFailure } from '../core/outcome';
 import { useInput } from '../core/useInput';
 import { useSubmit } from '../core/useSubmit';
 import { DatePicker } from '../platform/DatePicker';
+import { showAlert } from '../platform/systemAlert';
+import { showToast } from '../platform/toast';
 import { GenderChoice } from '../ui/GenderChoice';
 import { Input } from '../ui/Input';
 import { InputPicker } from '../ui/InputPicker';
@@ -19,6 +22,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PickerWindow } from '../ui/PickerWindow';
 import { SelectDate } from '../ui/SelectDate';
 import { NO_CITY, NO_COUNTRY, useCountryCityPicker } from '../ui/useCountryCityPicker';
+import { usePlaceNames } from '../ui/usePlaceNames';
 import type { PatientProfile } from './profile';
 
 export type EditPersonalInformationComponentProps = {
@@ -59,6 +63,38 @@ export function personalInformationBody(
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** The field a refusal of the update concerns, and what to say there. */
+export type PersonalInformationErrors = { bd?: string; place?: string; weight?: string; height?: string };
+
+// The ranges the back-end accepts.
+const inRange = (value: string, least: number, most: number) => value === '' || (Number(value) >= least && Number(value) <= most);
+
+/** The form's own checks before sending: weight 1 to 500 kg, height 30 to 300 cm. */
+export function checkPersonalInformation(weight: string, height: string): PersonalInformationErrors {
+  const errors: PersonalInformationErrors = {};
+  if (!inRange(weight, 1, 500)) errors.weight = appStrings.weightErr;
+  if (!inRange(height, 30, 300)) errors.height = appStrings.heightErr;
+  return errors;
+}
+
+/** The message of a refused update, under the field it concerns; undefined: not a field's. */
+export function personalInformationFailure(code: string | undefined): PersonalInformationErrors | undefined {
+  switch (code) {
+    case 'invalid-date-of-birth':
+      return { bd: appStrings.birthDateErr };
+    case 'invalid-weight':
+      return { weight: appStrings.weightErr };
+    case 'invalid-height':
+      return { height: appStrings.heightErr };
+    case 'invalid-country':
+      return { place: appStrings.countryErr };
+    case 'invalid-city':
+      return { place: appStrings.cityErr };
+    default:
+      return undefined;
+  }
+}
+
 /** Edits date of birth, gender, country, city, weight and height. */
 export function EditPersonalInformationComponent({ chat, profileData, setData, onSaved = goBack }: EditPersonalInformationComponentProps) {
   const { colors, language, rf } = useTheme();
@@ -71,6 +107,8 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   const [saveDisabled, setSaveDisabled] = useState(false);
   const [weight, weightBinding] = useInput(text(profileData.weight));
   const [height, heightBinding] = useInput(text(profileData.height));
+  const [errors, setErrors] = useState<PersonalInformationErrors>({});
+  const names = usePlaceNames();
 
   // The city field shows from the start, so its list loads on first show and on every new country.
   useEffect(() => {
@@ -82,12 +120,22 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   }, [country, setCities]);
 
   const save = useSubmit(async () => {
+    const checked = checkPersonalInformation(weight, height);
+    setErrors(checked);
+    if (Object.keys(checked).length > 0) return;
     const body = personalInformationBody(dateChosen ? birthDate : null, male, country, city, weight, height);
     const saved = await request<PatientProfile>('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body satisfies PersonalInfoBody);
-    // A refusal keeps the form as it is, without a message; after a transport failure the
-    // client has already left for the connection-error scene.
-    if (!saved.ok) return;
+    if (!saved.ok) {
+      // After a transport failure the client has already left for the connection-error scene.
+      if (isTransportFailure(saved)) return;
+      // A refusal keeps the form as it is and says why, under the field it concerns.
+      const found = personalInformationFailure(failureCode(saved));
+      if (found) setErrors(found);
+      else showAlert(appStrings.failed, undefined, [{ text: appStrings.ok }]);
+      return;
+    }
     setData?.(Math.random());
+    showToast(appStrings.changesSaved);
     onSaved();
   });
   const onSave = save.submit;
@@ -106,6 +154,10 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
       placeholder={appStrings[key]}
       inputValue={value}
       keyboardType="numeric"
+      inputMode="decimal"
+      digits="decimal"
+      maxLength={6}
+      error={errors[key]}
       containerStyle={styles.field}
       returnKeyType="done"
       onSubmitEditing={saveFromKeyboard}
@@ -132,18 +184,19 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
         iconName="calendar"
         iconColor={colors.gray}
         iconSize={rf(2.1)}
+        error={errors.bd}
         onPress={() => setPickerOpen(true)}
       />
       <GenderChoice male={male} onChange={setMale} />
       <InputPicker
         title={hasCountry ? appStrings.country : ' '}
-        selectedValue={hasCountry ? country : appStrings.country}
+        selectedValue={hasCountry ? names.country(country) : appStrings.country}
         onPress={() => picker.setList('Countries')}
       />
       <InputPicker
         title={hasCity ? appStrings.city : ' '}
-        selectedValue={hasCity ? city : appStrings.city}
-        error={hasCity ? undefined : appStrings.cityErr}
+        selectedValue={hasCity ? names.city(city) : appStrings.city}
+        error={hasCity ? errors.place : appStrings.cityErr}
         onPress={() => picker.setList('Cities')}
       />
       {numberField('weight', weight, weightBinding)}
@@ -151,10 +204,13 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
       <DatePicker
         visible={pickerOpen}
         date={dateChosen ? dayjs(birthDate).toDate() : undefined}
+        // A date of birth is never after today.
+        maximumDate={new Date()}
         accessibilityLabel={appStrings.dateOfBirth}
         onConfirm={(picked) => {
           setBirthDate(picked);
           setDateChosen(true);
+          setErrors((shown) => ({ ...shown, bd: undefined }));
           setPickerOpen(false);
         }}
         onCancel={() => setPickerOpen(false)}
@@ -178,7 +234,6 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
   );
 }
 
-export default EditPersonalInformationComponent;
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', marginHorizontal: 10, marginBottom: 8 },

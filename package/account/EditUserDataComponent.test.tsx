@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { call, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
 import { appStrings } from '../core/appStrings';
+import { showToast } from '../platform/toast';
 import { setTestLanguage } from '../../testing/language';
 import { EditUserDataComponent, validateUserData, type UserDataDialog } from './EditUserDataComponent';
 import type { PatientProfile } from './profile';
@@ -10,6 +11,7 @@ import { signedInPatient } from '../../testing/patient';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const server = startFileBackend();
 let patient: NewPatient;
@@ -130,8 +132,9 @@ describe('refusals from the back-end show under their field and keep the dialog 
     submit();
     await waitFor(() => expect(dialog().getByText(message())).toBeTruthy());
     expect(fieldAbove(message())).toBe(under());
-    // The password fields start empty again after the loading screen.
-    expect(field(appStrings.currentPassword).props.value).toBe('');
+    // The dialog stays while the change is sent: the fields keep what was typed.
+    expect(field(appStrings.currentPassword).props.value).toBe(current);
+    if ('next' in values) expect(field(appStrings.newPassword).props.value).toBe(values.next);
   });
 });
 
@@ -175,6 +178,14 @@ it('a new e-mail replaces the shown profile, reaches the overview and closes the
   expect(await screen.findByText(address)).toBeTruthy();
   expect(setData).toHaveBeenCalledWith(expect.objectContaining({ uid: patient.uid, email: address }));
   expect(screen.UNSAFE_getAllByType(Modal).every((m) => !m.props.visible)).toBe(true);
+  expect(showToast).toHaveBeenCalledWith(appStrings.emailChanged);
+});
+
+it('a phone typed with Arabic-Indic digits or letters keeps Western digits and a leading "+" only', () => {
+  renderEdit();
+  openDialog('phone');
+  fireEvent.changeText(field(appStrings.newPhone), '+٢٠ 10abc٩٨');
+  expect(field(appStrings.newPhone).props.value).toBe('+201098');
 });
 
 it('sends a new phone number exactly as typed', async () => {
@@ -199,6 +210,7 @@ it('a password change closes the dialog and leaves the profile and the overview 
   await waitFor(() => expect(screen.UNSAFE_getAllByType(Modal).every((m) => !m.props.visible)).toBe(true));
   expect(sent[0].body).toEqual({ password: patient.password, newPassword: 'brand-new-secret' });
   expect(setData).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenCalledWith(appStrings.passwordChanged);
   const login = await call('POST', '/v2/user/auth/login', { credential: patient.email, password: 'brand-new-secret', packageName: 'x' });
   expect(login.success).toBe(true);
 });

@@ -12,8 +12,8 @@ import { AppButton } from '../ui/AppButton';
 import { CenteredModal } from '../ui/CenteredModal';
 import { Input, emailEntry } from '../ui/Input';
 import { InputPassword } from '../ui/InputPassword';
+import { showToast } from '../platform/toast';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { PatientProfile } from './profile';
 
 
@@ -81,6 +81,12 @@ export function changeFailure(dialog: UserDataDialog, code: unknown): UserDataEr
   }
 }
 
+const CHANGED: Record<UserDataDialog, () => string> = {
+  email: () => appStrings.emailChanged,
+  phone: () => appStrings.phoneChanged,
+  password: () => appStrings.passwordChanged,
+};
+
 const TITLES: Record<UserDataDialog, () => string> = {
   email: () => appStrings.changeEmail,
   phone: () => appStrings.changePhone,
@@ -107,16 +113,17 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     resetPhone();
   };
 
-  const closeAfterChange = () => {
+  const closeAfterChange = (which: UserDataDialog) => {
     setErrors({});
     setDialog(null);
+    showToast(CHANGED[which]());
   };
 
   const change = useSubmit(async (which: UserDataDialog, body: Record<string, string>) => {
     const path = `v2/patient/profile/${encodeURIComponent(profile.uid)}/${which}`;
     if (which === 'password') {
       const changed = await request<true>('PUT', path, body);
-      if (changed.ok) closeAfterChange();
+      if (changed.ok) closeAfterChange(which);
       else if (changed.kind === 'refused') setErrors(changeFailure(which, changed.code));
       return;
     }
@@ -124,7 +131,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     if (changed.ok) {
       setProfile(changed.value);
       setData?.(changed.value);
-      closeAfterChange();
+      closeAfterChange(which);
     } else if (changed.kind === 'refused') {
       setErrors(changeFailure(which, changed.code));
     }
@@ -145,8 +152,6 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     else body.newPassword = passwords.current.next;
     await change.submit(dialog, body);
   };
-
-  if (change.busy) return <LoadingIndicator />;
 
   // Enter moves on to the dialog's next field and submits from its last one.
   const submitOnEnter = { returnKeyType: 'done' as const, onSubmitEditing: () => void onSubmit() };
@@ -272,7 +277,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                   placeholder={appStrings.phone}
                   inputValue={phone}
                   error={errors.phone}
-                  keyboardType="number-pad"
+                  digits="phone"
+                  keyboardType="phone-pad"
                   autoComplete="tel"
                   {...NEXT_ON_ENTER}
                   onSubmitEditing={() => secondField.current?.focus()}
@@ -280,7 +286,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
                 {confirmWithPassword}
               </>
             )}
-            <AppButton title={appStrings.submit} onPress={onSubmit} buttonStyle={styles.submit} />
+            {/* The dialog stays while the change is sent, so a refusal keeps what was typed. */}
+            <AppButton title={appStrings.submit} onPress={onSubmit} disabled={change.busy} buttonStyle={styles.submit} />
           </CenteredModal>
         ) : null}
       </Modal>
@@ -288,7 +295,6 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
   );
 }
 
-export default EditUserDataComponent;
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', marginHorizontal: 10, marginBottom: 8 },

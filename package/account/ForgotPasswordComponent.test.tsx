@@ -54,7 +54,7 @@ it.each([
 
 it.each([
   ['an unknown account', 'nobody@example.com', () => appStrings.forgetPasswordErr],
-  ['a credential that is neither an e-mail nor a phone', 'abc', () => appStrings.invalidEmail],
+  ['a credential that is neither an e-mail nor a phone', 'abc', () => appStrings.invalidCredential],
 ])('%s shows its message under the field', async (_case, credential, message) => {
   renderReset();
   fireEvent.changeText(field(), credential);
@@ -85,8 +85,16 @@ it('no connection shows the connection message', async () => {
   }
 });
 
+it('too many requests ask the patient to wait (fake fetch)', async () => {
+  setFetch(async () => fakeReply(429, '{"success":false,"code":"auth/too-many-requests"}'));
+  renderReset();
+  fireEvent.changeText(field(), 'patient@example.com');
+  send();
+  expect(await screen.findByText(appStrings.tooManyAttempts)).toBeTruthy();
+});
+
 it.each([
-  ['another code', '{"success":false,"code":"auth/too-many-requests"}'],
+  ['another code', '{"success":false,"code":"auth/quota-exceeded"}'],
   ['a reply that is not JSON', 'Bad gateway'],
 ])('%s gives the generic message (fake fetch)', async (_case, text) => {
   setFetch(async () => fakeReply(502, text));

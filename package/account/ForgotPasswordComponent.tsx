@@ -26,7 +26,9 @@ export function resetFailureMessage(code: string | undefined): string {
     case 'auth/user-not-found':
       return appStrings.forgetPasswordErr;
     case 'auth/invalid-email':
-      return appStrings.invalidEmail;
+      return appStrings.invalidCredential;
+    case 'auth/too-many-requests':
+      return appStrings.tooManyAttempts;
     case NETWORK_FAILURE:
       return appStrings.connectionFailed;
     default:
@@ -71,6 +73,7 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
       </CustomText>
       <Input
         {...binding}
+        digits="western"
         title={appStrings.emailOrPhone}
         placeholder={appStrings.emailOrPhone}
         inputValue={credential}
@@ -84,7 +87,6 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
   );
 }
 
-export default ForgotPasswordComponent;
 
 const styles = StyleSheet.create({
   message: { marginVertical: 16, marginHorizontal: 10, alignSelf: 'stretch' },

@@ -96,7 +96,7 @@ describe('back-end failures show their message under the password field', () => 
   it.each([
     ['an unknown account', 'nobody@example.com', 'whatever', () => appStrings.noUser],
     ['a wrong password', 'second.patient@example.com', 'not-the-password', () => appStrings.invalidEmail],
-    ['a credential that is neither an e-mail nor a phone', 'not an address', 'whatever', () => appStrings.invalidEmail],
+    ['a credential that is neither an e-mail nor a phone', 'not an address', 'whatever', () => appStrings.invalidCredential],
   ])('%s', async (_case, credential, password, message) => {
     const props = renderLogin();
     fillIn(credential, password);
@@ -129,8 +129,16 @@ describe('back-end failures show their message under the password field', () => 
 describe('replies the back-end cannot be made to give (fake fetch)', () => {
   const reply = (text: string) => jest.fn(async () => fakeReply(200, text));
 
+  it('too many attempts ask the patient to wait', async () => {
+    setFetch(jest.fn(async () => fakeReply(429, '{"success":false,"code":"auth/too-many-requests"}')));
+    renderLogin();
+    fillIn('patient@example.com', 'whatever');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText(appStrings.tooManyAttempts)).toBeTruthy();
+  });
+
   it.each([
-    ['another code', '{"success":false,"code":"auth/too-many-requests"}'],
+    ['another code', '{"success":false,"code":"auth/quota-exceeded"}'],
     ['a reply that is not JSON', '<html>gateway error</html>'],
     ['success without a profile', '{"success":true,"authToken":"t"}'],
   ])('%s gives the generic message', async (_case, text) => {
@@ -190,4 +198,13 @@ it('reports empty fields on submit without sending anything', () => {
   fireEvent.press(loginButton());
   fireEvent(passwordField(), 'submitEditing');
   expect(spy).not.toHaveBeenCalled();
+});
+
+it('a refusal message goes once the password is typed again', async () => {
+  renderLogin();
+  fillIn('second.patient@example.com', 'not-the-password');
+  fireEvent.press(loginButton());
+  expect(await screen.findByText(appStrings.invalidEmail)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(appStrings.password), 'another-try');
+  await waitFor(() => expect(screen.queryByText(appStrings.invalidEmail)).toBeNull());
 });

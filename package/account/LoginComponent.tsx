@@ -107,6 +107,7 @@ export function LoginComponent({
       </CustomText>
       <Input
         {...credentialBinding}
+        digits="western"
         title={appStrings.emailOrPhone}
         placeholder={appStrings.emailOrPhone}
         inputValue={credential}
@@ -132,6 +133,10 @@ export function LoginComponent({
           if (ready()) void onPressLogin();
         }}
         passwordValue={(text) => {
+          // A message answers what was sent: a changed password (the field comes back empty
+          // after a refusal) or a credential typed in takes it away.
+          if (passwordError && text !== '') setPasswordError('');
+          if (credentialError && credential) setCredentialError('');
           password.current = text;
           setDisabled(!text || !credential);
         }}
@@ -149,7 +154,6 @@ export function LoginComponent({
   );
 }
 
-export default LoginComponent;
 
 const styles = StyleSheet.create({
   hint: { marginVertical: 16, marginHorizontal: 10, alignSelf: 'stretch' },

@@ -1,3 +1,4 @@
+import { appStrings } from '../core/appStrings';
 import { birthDateText, bmiText, formatBmiStatus, fullName, genderText, isCompleteProfile, orDash } from './profile';
 
 it.each([
@@ -9,26 +10,45 @@ it.each([
   expect(fullName(profile)).toBe(name);
 });
 
-it.each([
-  ['1', 'male'],
-  ['0', 'Female'],
-  ['2', 'Female'],
-  ['', '-'],
-  [undefined, '-'],
-  [null, '-'],
-])('gender %j shows %j', (gender, text) => {
-  expect(genderText(gender)).toBe(text);
+describe.each([
+  ['en', 'Male', 'Female', ', '],
+  ['ar', 'ذكر', 'أنثى', '، '],
+] as const)('in %s', (language, male, female, comma) => {
+  beforeEach(() => appStrings.setLanguage(language));
+  afterAll(() => appStrings.setLanguage('ar'));
+
+  it.each([
+    ['1', male],
+    ['0', female],
+    ['2', female],
+    ['', '-'],
+    [undefined, '-'],
+    [null, '-'],
+  ])('gender %j shows %j', (gender, text) => {
+    expect(genderText(gender)).toBe(text);
+  });
+
+  it.each([
+    [{ BMI: '31.2', BMIStatus: 'OBESE_CLASS_ONE' }, `31.2${comma}Obese Class One`],
+    [{ BMI: 27 }, '-'],
+    [{ BMIStatus: 'NORMAL' }, '-'],
+    [{}, '-'],
+  ])('BMI of %j shows %j', (profile, text) => {
+    expect(bmiText(profile)).toBe(text);
+  });
 });
 
 it.each([
-  [{ BMI: 24.1, BMIStatus: 'NORMAL' }, '24.1, Normal'],
-  [{ BMI: '31.2', BMIStatus: 'OBESE_CLASS_ONE' }, '31.2, Obese Class One'],
-  [{ BMI: 27, BMIStatus: 'OVER_WEIGHT' }, '27, Over Weight'],
-  [{ BMI: 27 }, '-'],
-  [{ BMIStatus: 'NORMAL' }, '-'],
-  [{}, '-'],
-])('BMI of %j shows %j', (profile, text) => {
+  ['en', { BMI: 24.1, BMIStatus: 'NORMAL_WEIGHT' }, '24.1, Normal Weight'],
+  ['en', { BMI: 27, BMIStatus: 'OVER_WEIGHT' }, '27, Overweight'],
+  ['en', { BMI: 17, BMIStatus: 'UNDERWEIGHT' }, '17, Underweight'],
+  ['ar', { BMI: 24.1, BMIStatus: 'NORMAL_WEIGHT' }, '24.1، وزن طبيعي'],
+  ['ar', { BMI: 27, BMIStatus: 'OVERWEIGHT' }, '27، زيادة في الوزن'],
+  ['ar', { BMI: 32, BMIStatus: 'OBESE' }, '32، سمنة'],
+] as const)('in %s the BMI of %j shows %j', (language, profile, text) => {
+  appStrings.setLanguage(language);
   expect(bmiText(profile)).toBe(text);
+  appStrings.setLanguage('ar');
 });
 
 it('reformats a status word by word', () => {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 
 import type { PatientProfile } from '../core/api/account';
+import { appStrings } from '../core/appStrings';
 
 export type { PatientProfile } from '../core/api/account';
 
@@ -24,10 +25,10 @@ export function orDash(value: unknown): string {
   return filled(value) ? String(value) : '-';
 }
 
-/** "male" for "1", "Female" for any other non-empty value, "-" when absent. */
+/** Male for "1", female for any other non-empty value, "-" when absent; in the interface language. */
 export function genderText(gender: unknown): string {
   if (!filled(gender)) return '-';
-  return String(gender) === '1' ? 'male' : 'Female';
+  return String(gender) === '1' ? appStrings.maleValue : appStrings.femaleValue;
 }
 
 /** "OVER_WEIGHT" → "Over Weight". */
@@ -39,10 +40,19 @@ export function formatBmiStatus(status: string): string {
     .join(' ');
 }
 
-/** The BMI and its status ("24.5, Normal"), or "-" unless both are present. */
+// The back-end's status codes, with or without the underscore, in the order of `bmiStatuses`.
+const BMI_STATUSES = ['UNDERWEIGHT', 'NORMALWEIGHT', 'OVERWEIGHT', 'OBESE'];
+
+/** A BMI status in the interface language; a status this build does not know, as its code reads. */
+export function bmiStatusText(status: string): string {
+  const index = BMI_STATUSES.indexOf(status.toUpperCase().replace(/_/g, ''));
+  return index >= 0 ? appStrings.bmiStatuses[index] : formatBmiStatus(status);
+}
+
+/** The BMI and its status ("24.5, Normal Weight"), or "-" unless both are present. */
 export function bmiText(profile: { BMI?: number | string; BMIStatus?: string }): string {
   if (!filled(profile.BMI) || !filled(profile.BMIStatus)) return '-';
-  return `${profile.BMI}, ${formatBmiStatus(String(profile.BMIStatus))}`;
+  return `${profile.BMI}${appStrings.comma}${bmiStatusText(String(profile.BMIStatus))}`;
 }
 
 /** The date of birth as "DD/MM/YYYY" in the interface language, or "-". */

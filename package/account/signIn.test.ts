@@ -29,7 +29,8 @@ describe('the sign-in failure mapping', () => {
   it.each([
     ['auth/user-not-found', () => appStrings.noUser],
     ['auth/wrong-password', () => appStrings.invalidEmail],
-    ['auth/invalid-email', () => appStrings.invalidEmail],
+    ['auth/invalid-email', () => appStrings.invalidCredential],
+    ['auth/too-many-requests', () => appStrings.tooManyAttempts],
     [NETWORK_FAILURE, () => appStrings.connectionFailed],
     ['auth/something-else', () => appStrings.failed],
     [undefined, () => appStrings.failed],

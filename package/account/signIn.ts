@@ -1,6 +1,7 @@
 import type { LoginBody, LoginReply, PatientProfile } from '../core/api/account';
 import { appStrings } from '../core/appStrings';
 import { directRequest } from '../core/directRequest';
+import { westernDigits } from '../core/format';
 import { failureCode, NETWORK_FAILURE, type Outcome } from '../core/outcome';
 import { PACKAGE_NAME } from '../core/settings';
 import { validatePhone } from '../core/validation';
@@ -12,8 +13,11 @@ export function signInFailureMessage(code: string | undefined): string {
     case 'auth/user-not-found':
       return appStrings.noUser;
     case 'auth/wrong-password':
-    case 'auth/invalid-email':
       return appStrings.invalidEmail;
+    case 'auth/invalid-email':
+      return appStrings.invalidCredential;
+    case 'auth/too-many-requests':
+      return appStrings.tooManyAttempts;
     case NETWORK_FAILURE:
       return appStrings.connectionFailed;
     default:
@@ -22,7 +26,8 @@ export function signInFailureMessage(code: string | undefined): string {
 }
 
 /** An Egyptian mobile number gets "+2" in front; anything else is sent exactly as typed. */
-export function loginCredential(credential: string): string {
+export function loginCredential(typed: string): string {
+  const credential = westernDigits(typed);
   return validatePhone(credential) ? `+2${credential}` : credential;
 }
 

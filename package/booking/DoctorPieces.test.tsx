@@ -72,6 +72,15 @@ describe('DoctorServiceItem', () => {
     expect(screen.queryByText('2 / 5')).toBeNull();
   });
 
+  test.each([
+    [1, '2 / 5'],
+    [2, '3 / 5'],
+  ])('the thumbnail at %i (the counted one last) opens the viewer on its own picture, %s', (at, counter) => {
+    render(<DoctorServiceItem service={service(5)} />);
+    fireEvent.press(screen.getAllByRole('button', { name: 'View picture' })[at]);
+    expect(screen.getByText(counter)).toBeTruthy();
+  });
+
   test('exactly three pictures: three thumbnails and no count', () => {
     render(<DoctorServiceItem service={service(3)} />);
     expect(screen.getAllByRole('button', { name: 'View picture' })).toHaveLength(3);
@@ -88,9 +97,9 @@ describe('DoctorServiceItem', () => {
 });
 
 test.each([
-  [[1, 3, 1], 'Monday,Wednesday'],
+  [[1, 3, 1], 'Monday, Wednesday'],
   [[], ''],
-  [[0, 6], 'Sunday,Saturday'],
+  [[0, 6], 'Sunday, Saturday'],
 ])('available days %j print %p', (days, text) => {
   expect(availableDaysText(days, ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'])).toBe(text);
 });

@@ -30,7 +30,8 @@ export function galleryItems(images: ServiceImage[] = []): GalleryItem[] {
 export function DoctorServiceItem({ service }: { service: DoctorService }) {
   const { ltr: en, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const [viewer, setViewer] = useState<GalleryItem[] | null>(null);
+  // The viewer opens at the picture pressed (the counted one too, which leads on to the rest).
+  const [viewer, setViewer] = useState<{ items: GalleryItem[]; start: number } | null>(null);
   const images = service.images ?? [];
   const hidden = images.length - SHOWN;
 
@@ -54,7 +55,7 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
                 key={String(image.id ?? index)}
                 accessibilityRole="button"
                 accessibilityLabel={appStrings.a11yViewPicture}
-                onPress={() => setViewer(galleryItems(images))}
+                onPress={() => setViewer({ items: galleryItems(images), start: index })}
                 style={styles.thumb}
               >
                 <Image source={{ uri: image.url }} style={[styles.thumbImage, counted && styles.dimmed]} />
@@ -70,7 +71,7 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
           })}
         </View>
       ) : null}
-      {viewer ? <DoctorProfileGallery items={viewer} startIndex={0} onClose={() => setViewer(null)} /> : null}
+      {viewer ? <DoctorProfileGallery items={viewer.items} startIndex={viewer.start} onClose={() => setViewer(null)} /> : null}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { appStrings } from './appStrings';
 
 const ARABIC_LETTER = /[\u0621-\u064A]/;
-// Texts that are the same symbols in both languages.
-const SAME_IN_BOTH = new Set(['colon', 'percentage']);
+// Texts that are punctuation only, in both languages.
+const SAME_IN_BOTH = new Set(['colon', 'percentage', 'comma']);
 
 function texts(language: 'en' | 'ar'): Record<string, unknown> {
   appStrings.setLanguage(language);

@@ -65,6 +65,8 @@ const table = {
   a11yRating: t('Rated {0} out of 5', 'التقييم {0} من 5'),
   a11yPageIndicator: t('Page {0} of {1}', 'الصفحة {0} من {1}'),
   a11ySelected: t('Selected', 'محدد'),
+  a11yPreviousMonth: t('Previous month', 'الشهر السابق'),
+  a11yNextMonth: t('Next month', 'الشهر التالي'),
 
   // Sign-up, login, password reset and profile completion
   signUp: t('Sign Up', 'إنشاء حساب'),
@@ -166,6 +168,36 @@ const table = {
     'يجب ألا تقل كلمة المرور عن 6 أحرف',
   ),
   cityErr: t('Please choose your city', 'يرجى اختيار المدينة'),
+  countryErr: t('Please choose your country', 'يرجى اختيار الدولة'),
+  birthDateErr: t('The date of birth must be before today', 'يجب أن يكون تاريخ الميلاد قبل اليوم'),
+  weightErr: t('Please enter a weight between 1 and 500 kg', 'يرجى إدخال وزن بين 1 و500 كجم'),
+  heightErr: t('Please enter a height between 30 and 300 cm', 'يرجى إدخال طول بين 30 و300 سم'),
+  avatarUnsupported: t(
+    "This file can't be used as a profile picture, please choose a JPEG, PNG, WebP or GIF picture",
+    'لا يمكن استخدام هذا الملف كصورة للملف الشخصي، يرجى اختيار صورة بصيغة JPEG أو PNG أو WebP أو GIF',
+  ),
+  invalidCredential: t(
+    'Please enter a valid email address or mobile number',
+    'يرجى إدخال بريد إلكتروني أو رقم هاتف محمول صحيح',
+  ),
+  tooManyAttempts: t(
+    'Too many attempts, please wait a few minutes and try again',
+    'محاولات كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى',
+  ),
+  changesSaved: t('Your changes have been saved', 'تم حفظ التعديلات'),
+  emailChanged: t('Your email has been changed', 'تم تغيير البريد الإلكتروني'),
+  phoneChanged: t('Your phone number has been changed', 'تم تغيير رقم الهاتف'),
+  passwordChanged: t('Your password has been changed', 'تم تغيير كلمة المرور'),
+  avatarChanged: t('Your profile picture has been changed', 'تم تغيير صورة الملف الشخصي'),
+  // Values of the profile as the overview shows them
+  maleValue: t('Male', 'ذكر'),
+  femaleValue: t('Female', 'أنثى'),
+  bmiStatuses: list(
+    ['Underweight', 'Normal Weight', 'Overweight', 'Obese'],
+    ['نقص في الوزن', 'وزن طبيعي', 'زيادة في الوزن', 'سمنة'],
+  ),
+  comma: t(', ', '، '),
+  searchCountries: t('Search', 'بحث'),
 
   // Doctor profile
   doctorProfile: t("Doctor's Profile", 'ملف الطبيب'),
@@ -332,6 +364,13 @@ const table = {
     'يرجى اختيار ملف محفوظ على جهازك والمحاولة مرة أخرى',
   ),
   uploadFailed: t('Upload failed', 'فشل الرفع'),
+  uploadingFiles: t('Uploading your files…', 'جارٍ رفع ملفاتك…'),
+  tooManyFiles: t('You can upload up to {0} files at a time', 'يمكنك رفع {0} ملفًا على الأكثر في المرة الواحدة'),
+  deleteFailed: t("The file couldn't be deleted, please try again", 'تعذر حذف الملف، يرجى المحاولة مرة أخرى'),
+  deleteNotAllowed: t('Only the files you added can be deleted', 'يمكنك حذف الملفات التي أضفتها فقط'),
+  a11yPictureOf: t('Picture {0} of {1}', 'الصورة {0} من {1}'),
+  a11yPdfOf: t('PDF file {0} of {1}', 'ملف PDF رقم {0} من {1}'),
+  a11yMoreFiles: t('{0} more', '{0} أخرى'),
 
   // Notifications
   notifications: t('Notifications', 'الإشعارات'),
@@ -345,6 +384,11 @@ const table = {
   blogAdded: t('New article', 'مقال جديد'),
   newMessage: t('New message', 'رسالة جديدة'),
   notification: t('Notification', 'إشعار'),
+  a11yReminderPicture: t('Bell', 'جرس'),
+  a11ySuccessPicture: t('Check mark', 'علامة صح'),
+  a11yCancelPicture: t('Cross mark', 'علامة إلغاء'),
+  a11yMessagePicture: t('Speech bubble', 'فقاعة محادثة'),
+  notificationsFailed: t("We couldn't load your notifications", 'تعذر تحميل الإشعارات'),
 
   // Blogs
   blogs: t('Blogs', 'المقالات'),
@@ -380,6 +424,32 @@ const table = {
   emptyMessage: t('Please write your message', 'يرجى كتابة رسالتك'),
   messageLength: t("The message can't be longer than 500 characters", 'لا يمكن أن تزيد الرسالة عن 500 حرف'),
   feedback: t('Thank you! Your message has been sent', 'شكرًا لك! تم إرسال رسالتك'),
+  contactFailed: t("Your message wasn't sent, please try again", 'لم يتم إرسال رسالتك، يرجى المحاولة مرة أخرى'),
+  faqQuestion1: t('How do I book an appointment?', 'كيف أحجز موعدًا؟'),
+  faqAnswer1: t(
+    'Press "Book an appointment" on the home screen, choose a clinic or an online consultation, pick a day and a time, then choose how to pay.',
+    'اضغط على "احجز موعدًا" في الشاشة الرئيسية، واختر العيادة أو الاستشارة عبر الإنترنت، ثم اختر اليوم والوقت وطريقة الدفع.',
+  ),
+  faqQuestion2: t('Can I cancel or change my appointment?', 'هل يمكنني إلغاء موعدي أو تغييره؟'),
+  faqAnswer2: t(
+    'Yes. Open "My Appointments", choose the appointment and press cancel or reschedule.',
+    'نعم. افتح "مواعيدي"، واختر الموعد، ثم اضغط على إلغاء أو تغيير الموعد.',
+  ),
+  faqQuestion3: t('How do I pay?', 'كيف أدفع؟'),
+  faqAnswer3: t(
+    'You can pay by card, mobile wallet, instalments, at a payment kiosk, from your wallet balance or in cash at the clinic.',
+    'يمكنك الدفع بالبطاقة أو المحفظة الإلكترونية أو بالتقسيط أو من خلال منافذ الدفع أو من رصيد محفظتك أو نقدًا في العيادة.',
+  ),
+  faqQuestion4: t('How do I talk to the doctor?', 'كيف أتحدث مع الطبيب؟'),
+  faqAnswer4: t(
+    'Open the chat from the home screen to send the doctor a message, a picture or a PDF file.',
+    'افتح المحادثة من الشاشة الرئيسية لإرسال رسالة أو صورة أو ملف PDF إلى الطبيب.',
+  ),
+  faqQuestion5: t('Where do I find my medical records?', 'أين أجد سجلاتي الطبية؟'),
+  faqAnswer5: t(
+    'Open "Medical Records" on the home screen to see your diagnoses, drugs, lab results and scans, and to add files.',
+    'افتح "السجلات الطبية" في الشاشة الرئيسية لعرض التشخيصات والأدوية والتحاليل والأشعة وإضافة الملفات.',
+  ),
 };
 
 export type AppStringsTexts = { readonly [K in keyof typeof table]: (typeof table)[K][0] };

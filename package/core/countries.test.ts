@@ -1,6 +1,6 @@
 import { egGovAr } from './constants';
-import { GetCities, GetCountries } from './countries';
-import { EGYPT } from './egypt';
+import { countryNames, GetCities, GetCountries } from './countries';
+import { cityName, EGYPT } from './egypt';
 
 describe('GetCountries', () => {
   it('lists every country of the dataset by its native name, Egypt exactly as the screens compare it', () => {
@@ -39,5 +39,22 @@ describe('GetCities', () => {
     const [cities] = GetCities(EGYPT);
     cities!.pop();
     expect(GetCities(EGYPT)[0]).toHaveLength(27);
+  });
+});
+
+describe('names in the interface language', () => {
+  it('names each stored country in English and in Arabic', () => {
+    expect(countryNames('en').get(EGYPT)).toBe('Egypt');
+    expect(countryNames('en').get('Deutschland')).toBe('Germany');
+    expect(countryNames('ar').get('Deutschland')).toBe('ألمانيا');
+    expect(countryNames('en').size).toBe(250);
+  });
+
+  it('names every governorate of Egypt in English, and keeps the stored name in Arabic', () => {
+    for (const city of egGovAr) {
+      expect(cityName(city, 'en')).toMatch(/^[A-Za-z ]+$/);
+      expect(cityName(city, 'ar')).toBe(city);
+    }
+    expect(cityName('Bavaria', 'en')).toBe('Bavaria');
   });
 });

@@ -6,7 +6,7 @@ import { getStatesOfCountry } from 'country-state-city/lib/state';
 import { egGovAr } from './constants';
 import { nativeNames } from './countryNativeNames';
 
-type Entry = { name: string; isoCode: string; phonecode: string };
+type Entry = { name: string; english: string; isoCode: string; phonecode: string };
 
 let entries: Entry[] | undefined;
 
@@ -14,6 +14,7 @@ function countries(): Entry[] {
   if (!entries) {
     entries = Country.getAllCountries().map((c) => ({
       name: nativeNames[c.isoCode] ?? c.name,
+      english: c.name,
       isoCode: c.isoCode,
       // A few dataset codes carry their own "+"; the screens add it themselves.
       phonecode: c.phonecode.replace(/^\+/, ''),
@@ -39,4 +40,34 @@ export function GetCities(countryName: string): [string[] | undefined, string | 
   if (!found) return [undefined, undefined];
   const cities = found.isoCode === 'EG' ? [...egGovAr] : getStatesOfCountry(found.isoCode).map((s) => s.name);
   return [cities, found.phonecode];
+}
+
+type RegionNames = { of(code: string): string | undefined };
+
+/** The platform's region names in a language, where it has them (not every engine does). */
+function regionNames(language: string): RegionNames | undefined {
+  const DisplayNames = (Intl as { DisplayNames?: new (locales: string[], options: { type: 'region' }) => RegionNames }).DisplayNames;
+  try {
+    return DisplayNames ? new DisplayNames([language], { type: 'region' }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const labelCache = new Map<string, Map<string, string>>();
+
+/**
+ * Each country's name in the interface language, by the native name the profile stores:
+ * English from the dataset, Arabic from the platform's region names (the native name where the
+ * platform has none).
+ */
+export function countryNames(language: string): ReadonlyMap<string, string> {
+  const lang = language === 'en' ? 'en' : 'ar';
+  let labels = labelCache.get(lang);
+  if (!labels) {
+    const names = lang === 'en' ? undefined : regionNames(lang);
+    labels = new Map(countries().map((c) => [c.name, lang === 'en' ? c.english : (names?.of(c.isoCode) ?? c.name)]));
+    labelCache.set(lang, labels);
+  }
+  return labels;
 }

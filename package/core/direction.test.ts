@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { directionFor, useDirection, type Direction } from './direction';
+import { directionFor, ownTextDirection, useDirection, type Direction } from './direction';
 import { setCurrentLanguage } from './language';
 
 afterEach(() => act(() => void setCurrentLanguage('ar')));
@@ -63,5 +63,17 @@ describe('reading direction', () => {
     act(() => void setCurrentLanguage('ar'));
     // The same helper set comes back, so styles memoised on it are kept.
     expect(result.current).toBe(arabic);
+  });
+});
+
+describe('a text by its own language', () => {
+  it.each([
+    ['Clinic hours during the holidays', 'left', 'ltr'],
+    ['حماية بشرتك في الصيف', 'right', 'rtl'],
+    ['2024: عيادة جديدة', 'right', 'rtl'],
+    ['«Tips» قبل السفر', 'left', 'ltr'],
+    ['', 'left', 'ltr'],
+  ])('%j reads %s', (text, textAlign, writingDirection) => {
+    expect(ownTextDirection(text)).toEqual({ textAlign, writingDirection });
   });
 });

@@ -95,3 +95,17 @@ export function directionFor(language: LanguageCode): Direction {
 export function useDirection(): Direction {
   return directionFor(useLanguage());
 }
+
+// The first letter of a right-to-left script (Hebrew, Arabic, Syriac, Thaana and their forms) or
+// of a left-to-right one decides a text's own direction.
+const FIRST_STRONG = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]|[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
+
+/**
+ * A text's alignment and writing direction by its own language, whatever the interface
+ * language: an English post reads from the left in the Arabic interface too.
+ */
+export function ownTextDirection(text: string): TextStyle {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  const rtl = !!first && /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/.test(first);
+  return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+}

@@ -3,6 +3,10 @@ import {
   DATE_PATTERNS,
   dayjs,
   floatNumber,
+  numberText,
+  phoneText,
+  westernDigits,
+  zoneLabel,
   formatDate,
   formatDateTime,
   formatFullDate,
@@ -62,9 +66,9 @@ describe('display formats', () => {
     [DATE_PATTERNS.slotTime, 'ar', '02:07 م'],
     [DATE_PATTERNS.appointmentTime, 'en', '2:07 PM'],
     [DATE_PATTERNS.appointmentDate, 'en', 'Sunday, 05 Mar 2023'],
-    [DATE_PATTERNS.appointmentDate, 'ar', 'الأحد, 05 مارس 2023'],
+    [DATE_PATTERNS.appointmentDate, 'ar', 'الأحد، 05 مارس 2023'],
     [DATE_PATTERNS.recordDate, 'en', '05 Mar, 2023'],
-    [DATE_PATTERNS.summaryDate, 'ar', '05 مارس, 2023'],
+    [DATE_PATTERNS.summaryDate, 'ar', '05 مارس، 2023'],
     [DATE_PATTERNS.blogDate, 'en', 'Sun, 05 Mar, 2023'],
     [DATE_PATTERNS.notificationTime, 'en', '05/03/2023 02:07 PM'],
   ])('%s in %s prints %p', (pattern, language, expected) => {
@@ -120,4 +124,37 @@ describe('date pieces', () => {
     expect(new Date(instant).getHours()).toBe(12);
     expect(noonInstant('2024-13-05')).toBe('');
   });
+});
+
+describe('typed digits', () => {
+  it.each([
+    ['٠١٠١٢٣٤٥٦٧٨', '01012345678'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['patient@example.com', 'patient@example.com'],
+    ['٧٢٫٥', '72.5'],
+  ])('reads %j as %j', (typed, read) => {
+    expect(westernDigits(typed)).toBe(read);
+  });
+
+  it.each([
+    ['abc-٦٠', false, '60'],
+    ['72.5', false, '725'],
+    ['72.5.1', true, '72.51'],
+    ['٧٢٫٥kg', true, '72.5'],
+    ['70,5', true, '70.5'],
+  ] as const)('a number field keeps of %j (decimal %s) %j', (typed, decimal, kept) => {
+    expect(numberText(typed, decimal)).toBe(kept);
+  });
+
+  it.each([
+    ['+٢٠ 10abc٩٨', '+201098'],
+    ['0101-234', '0101234'],
+    ['1+2', '12'],
+  ])('a phone field keeps of %j %j', (typed, kept) => {
+    expect(phoneText(typed)).toBe(kept);
+  });
+});
+
+it('names the device zone by its offset, as the call page does', () => {
+  expect(zoneLabel(Date.UTC(2023, 2, 5))).toMatch(/^GMT([+-]\d\d:\d\d)?$/);
 });

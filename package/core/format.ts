@@ -66,7 +66,9 @@ export function formatIn(
   inputPattern?: string,
 ): string {
   const date = parse(value, inputPattern);
-  return date.isValid() ? date.locale(language === 'en' ? 'en' : 'ar').format(pattern) : '';
+  if (!date.isValid()) return '';
+  // Arabic text takes the Arabic comma.
+  return language === 'en' ? date.locale('en').format(pattern) : date.locale('ar').format(pattern).replace(/,/g, '،');
 }
 
 export const formatTime = (value: DateValue, inputPattern?: string): string => print(value, 'hh:mm A', inputPattern);
@@ -121,4 +123,43 @@ export function noonInstant(day: string): string {
 /** Sets the language of the fixed formats (the day-and-time picker sets English). */
 export function setDefaultDateLanguage(language: string): void {
   dayjs.locale(language === 'en' ? 'en' : 'ar');
+}
+
+/**
+ * An amount that travels in hundredths of a pound (fees, totals, wallet amounts), printed in
+ * pounds with exactly two decimals and Western digits: 15050 → "150.50".
+ */
+export function piastersText(hundredths: number): string {
+  return (hundredths / 100).toFixed(2);
+}
+
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western digits; the Arabic decimal mark as ".". */
+export function westernDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\u066B/g, '.');
+}
+
+/** What a number field keeps of a typed text: Western digits, and with `decimal` one ".". */
+export function numberText(text: string, decimal = false): string {
+  const digits = westernDigits(text).replace(decimal ? /[^0-9.,]/g : /[^0-9]/g, '');
+  if (!decimal) return digits;
+  const [whole, ...rest] = digits.replace(/,/g, '.').split('.');
+  return rest.length > 0 ? `${whole}.${rest.join('')}` : whole;
+}
+
+/** What a phone field keeps of a typed text: Western digits, after an optional leading "+". */
+export function phoneText(text: string): string {
+  const western = westernDigits(text).trim();
+  return (western.startsWith('+') ? '+' : '') + western.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The device's zone as people read it, "GMT+02:00" (or "GMT"), for a time that another screen
+ * (the practice's, the call page's) may print in a zone of its own.
+ */
+export function zoneLabel(at: DateValue = Date.now()): string {
+  const offset = utcOffset(at);
+  return offset === '+00:00' ? 'GMT' : `GMT${offset}`;
 }

@@ -1,5 +1,5 @@
 import { open } from './navigation';
-import { openSignedIn, whenSignedIn } from './openSignedIn';
+import { continueAfterLogin, forgetAfterLogin, openSignedIn, whenSignedIn } from './openSignedIn';
 
 jest.mock('./navigation', () => ({ open: jest.fn() }));
 
@@ -24,4 +24,16 @@ test('a scene for patients opens with its inputs when signed in, and not for a v
   openSignedIn(true, askToLogIn, 'legalTerms', { currentTab: 'terms' });
   expect(open).toHaveBeenCalledWith('legalTerms', { currentTab: 'terms' });
   expect(askToLogIn).toHaveBeenCalledTimes(1);
+});
+
+test('a login after the invitation opens the scene the visitor was going to, once; a refusal forgets it', () => {
+  openSignedIn(false, jest.fn(), 'booking');
+  continueAfterLogin();
+  expect(open).toHaveBeenCalledWith('booking');
+  continueAfterLogin();
+  expect(open).toHaveBeenCalledTimes(1);
+  openSignedIn(false, jest.fn(), 'appointments');
+  forgetAfterLogin();
+  continueAfterLogin();
+  expect(open).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,8 @@
 import { open, type SceneArgs, type SceneKey } from './navigation';
 
+// Where a visitor was going when asked to log in: the login continues there.
+let afterLogin: (() => void) | undefined;
+
 /**
  * The way into everything that needs a signed-in patient: `proceed` runs when somebody is signed
  * in; a signed-out visitor is asked to log in instead (`askToLogIn` shows the invitation).
@@ -9,7 +12,25 @@ export function whenSignedIn(signedIn: boolean, askToLogIn: () => void, proceed:
   else askToLogIn();
 }
 
-/** Opens a scene that needs a signed-in patient, or asks a signed-out visitor to log in first. */
+/**
+ * Opens a scene that needs a signed-in patient, or asks a signed-out visitor to log in first;
+ * a login that follows opens the scene then (`continueAfterLogin`).
+ */
 export function openSignedIn<K extends SceneKey>(signedIn: boolean, askToLogIn: () => void, ...scene: SceneArgs<K>): void {
-  whenSignedIn(signedIn, askToLogIn, () => open<K>(...scene));
+  whenSignedIn(signedIn, () => {
+    afterLogin = () => open<K>(...scene);
+    askToLogIn();
+  }, () => open<K>(...scene));
+}
+
+/** After a login or sign-up: opens, once, the scene the visitor was on the way to, if any. */
+export function continueAfterLogin(): void {
+  const next = afterLogin;
+  afterLogin = undefined;
+  next?.();
+}
+
+/** The visitor turned the invitation down, or left the login: nothing to continue to. */
+export function forgetAfterLogin(): void {
+  afterLogin = undefined;
 }

@@ -9,6 +9,9 @@ type BuildSettings = {
   APP_STORE_LINK: string;
   PLAY_STORE_LINK: string;
   VIDEO_CALL_LINK: string;
+  SUPPORT_EMAIL: string;
+  SUPPORT_PHONE: string;
+  SOCIAL_PAGE_LINK: string;
   FIREBASE_API_KEY: string;
   FIREBASE_AUTH_DOMAIN: string;
   FIREBASE_PROJECT_ID: string;
@@ -16,6 +19,8 @@ type BuildSettings = {
   FIREBASE_APP_ID: string;
   USE_EMULATORS: boolean;
   EMULATOR_ORIGIN: string;
+  GOOGLE_MAPS_API_KEY: string;
+  IP_LOOKUP_LINK: string;
 };
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<BuildSettings>;
@@ -35,6 +40,10 @@ export const PACKAGE_NAME: string = built.PACKAGE_NAME ?? '';
 export const APP_STORE_LINK: string = built.APP_STORE_LINK ?? '';
 export const PLAY_STORE_LINK: string = built.PLAY_STORE_LINK ?? '';
 export const VIDEO_CALL_LINK: string = built.VIDEO_CALL_LINK || `${API_LINK}/call`;
+/** The maker's support contacts (contact screen) and social page (about screen); empty: not shown. */
+export const SUPPORT_EMAIL: string = built.SUPPORT_EMAIL ?? '';
+export const SUPPORT_PHONE: string = built.SUPPORT_PHONE ?? '';
+export const SOCIAL_PAGE_LINK: string = built.SOCIAL_PAGE_LINK ?? '';
 export const IS_CLINIC_APP = true;
 
 export const FIREBASE_CONFIG = {
@@ -46,6 +55,10 @@ export const FIREBASE_CONFIG = {
 };
 export const USE_EMULATORS: boolean = built.USE_EMULATORS ?? false;
 export const EMULATOR_ORIGIN: string = built.EMULATOR_ORIGIN || API_LINK;
+/** Google Maps key of the phone builds' clinic maps; empty: iOS draws the system's own map. */
+export const GOOGLE_MAPS_API_KEY: string = built.GOOGLE_MAPS_API_KEY ?? '';
+/** Public service answering with the caller's public IP address; empty: no lookup. */
+export const IP_LOOKUP_LINK: string = built.IP_LOOKUP_LINK ?? '';
 
 /** Names of the stored keys. */
 export const USER = 'user';

@@ -15,6 +15,15 @@ jest.mock('firebase/storage', () => ({
     fullPath: pathOrUrl.startsWith('http') ? decodeURIComponent(pathOrUrl.split('/o/')[1].split('?')[0]) : pathOrUrl,
   })),
   uploadBytes: jest.fn(async (ref: { fullPath: string }) => ({ ref })),
+  // A task that reports half, then all of 10 bytes, and resolves like the SDK's upload task.
+  uploadBytesResumable: jest.fn((ref: { fullPath: string }) => {
+    const task = Promise.resolve({ ref }) as Promise<{ ref: { fullPath: string } }> & { on: jest.Mock };
+    task.on = jest.fn((_event: string, next: (s: { bytesTransferred: number; totalBytes: number }) => void) => {
+      next({ bytesTransferred: 5, totalBytes: 10 });
+      next({ bytesTransferred: 10, totalBytes: 10 });
+    });
+    return task;
+  }),
   getDownloadURL: jest.fn(async (ref: { fullPath: string }) => `https://files/o/${encodeURIComponent(ref.fullPath)}?alt=media`),
   deleteObject: jest.fn(async () => undefined),
 }));
@@ -51,4 +60,13 @@ test('a Blob is uploaded as it is, typed by itself; found by address and deleted
   expect(found).toEqual({ fullPath: 'Messages/u1/5' });
   await deleteObject(found);
   expect(sdk.deleteObject.mock.calls[0][0]).toEqual({ fullPath: 'Messages/u1/5' });
+});
+
+test('with a progress listener the upload reports the part sent as it goes', async () => {
+  const blob = { type: 'image/png', size: 10 } as unknown as Blob;
+  const progress: number[] = [];
+  const stored = await uploadFile('MedicalRecord/u1/1-1-a.png', blob, 'image/png', (fraction) => progress.push(fraction));
+  expect(stored).toEqual({ fullPath: 'MedicalRecord/u1/1-1-a.png' });
+  expect(sdk.uploadBytesResumable.mock.calls[0].slice(1)).toEqual([blob, { contentType: 'image/png' }]);
+  expect(progress).toEqual([0.5, 1, 1]);
 });

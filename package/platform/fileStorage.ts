@@ -35,12 +35,32 @@ async function toBlob(source: string | Blob): Promise<Blob> {
   return response.blob();
 }
 
-/** Uploads a local file (its address) or a Blob under `objectName`, replacing any object there. */
-export async function uploadFile(objectName: string, source: string | Blob, contentType?: string): Promise<StoredObject> {
+/**
+ * Uploads a local file (its address) or a Blob under `objectName`, replacing any object there.
+ * With `onProgress`, reports the part sent so far (0 to 1) as the upload goes.
+ */
+export async function uploadFile(
+  objectName: string,
+  source: string | Blob,
+  contentType?: string,
+  onProgress?: (fraction: number) => void,
+): Promise<StoredObject> {
   const { sdk, storage } = await storageSdk();
   const blob = await toBlob(source);
   const type = contentType || blob.type || undefined;
-  const result = await sdk.uploadBytes(sdk.ref(storage, objectName), blob, type ? { contentType: type } : undefined);
+  const target = sdk.ref(storage, objectName);
+  const metadata = type ? { contentType: type } : undefined;
+  if (!onProgress) {
+    const result = await sdk.uploadBytes(target, blob, metadata);
+    return { fullPath: result.ref.fullPath };
+  }
+  // Only the resumable upload task reports progress.
+  const task = sdk.uploadBytesResumable(target, blob, metadata);
+  task.on('state_changed', (snapshot) => {
+    if (snapshot.totalBytes > 0) onProgress(snapshot.bytesTransferred / snapshot.totalBytes);
+  });
+  const result = await task;
+  onProgress(1);
   return { fullPath: result.ref.fullPath };
 }
 

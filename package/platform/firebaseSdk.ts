@@ -5,4 +5,4 @@
 // back into the start-up scripts by the bundler.
 export { authPersistence, connectAuthEmulator, initializeAuth, onAuthStateChanged, signInWithCustomToken, signOut } from './authSdk';
 export { firebaseApp } from './firebaseApp';
-export { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+export { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';

@@ -92,6 +92,7 @@ export const MaterialIcons = iconSet<Names<typeof MaterialIconsSet>, 'material'>
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   {
+    add: 0xe145,
     'arrow-back': 0xe5c4,
     'arrow-forward': 0xe5c8,
     'chevron-left': 0xe5cb,
@@ -117,10 +118,15 @@ export const MaterialCommunityIcons = iconSet<Names<typeof MaterialCommunityIcon
     cash: 0xf0114,
     'checkbox-blank-outline': 0xf0131,
     'checkbox-marked': 0xf0132,
+    clock: 0xf0954,
+    'clock-outline': 0xf0150,
     close: 0xf0156,
+    'credit-card': 0xf0fef,
     'hospital-building': 0xf02e1,
     'medical-bag': 0xf06ef,
     pin: 0xf0403,
+    video: 0xf0567,
+    'video-outline': 0xf0bdc,
   },
   () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
 );

@@ -6,6 +6,7 @@ import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
 import { AppButton } from './AppButton';
+import { webAria } from './webAria';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
@@ -42,7 +43,7 @@ export function TopEndCard({ top = 0, horizontal = 0, onPress, accessibilityLabe
   const place: StyleProp<ViewStyle> = [styles.corner, { top }, positionEnd(horizontal), { flexDirection: rowDirection() }];
   if (!onPress) return <View style={place}>{children}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={place} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={[place, styles.tapArea]} hitSlop={8}>
       {children}
     </Pressable>
   );
@@ -84,6 +85,8 @@ export type CardProps = {
   /** Spoken names of the card and of its corner action, when the visible texts do not say it. */
   accessibilityLabel?: string;
   topEndLabel?: string;
+  /** For a pressable card that is one of a choice: whether it is the chosen one. */
+  selected?: boolean;
   children?: ReactNode;
 };
 
@@ -101,6 +104,7 @@ export function Card({
   onPress,
   accessibilityLabel,
   topEndLabel,
+  selected,
   children,
 }: CardProps) {
   const { rowDirection } = useDirection();
@@ -138,7 +142,15 @@ export function Card({
   const frame = [styles.card, { backgroundColor: colors.white }, Styles.elevation, cardStyle];
   if (!onPressCard) return <View style={frame}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? title} onPress={onPressCard} style={frame}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      // The browser build ignores accessibilityState: a choice's state goes out as aria-pressed.
+      {...webAria({ 'aria-pressed': selected })}
+      onPress={onPressCard}
+      style={frame}
+    >
       {body}
     </Pressable>
   );
@@ -150,5 +162,7 @@ const styles = StyleSheet.create({
   // Above the siblings drawn after it (a full-width title), so the corner stays pressable.
   corner: { position: 'absolute', alignItems: 'center', zIndex: 1 },
   cornerText: { marginHorizontal: 4 },
+  // A pressable corner reaches 44 points each way around its content, which stays where it was.
+  tapArea: { minWidth: 44, minHeight: 44, padding: 12, margin: -12, justifyContent: 'center' },
   cornerButton: { width: undefined, paddingHorizontal: 24 },
 });

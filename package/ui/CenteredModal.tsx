@@ -72,7 +72,7 @@ export function CenteredModal({
             accessibilityLabel={topEndLabel ?? appStrings.a11yClose}
             onPress={onPress}
             hitSlop={10}
-            style={[styles.corner, positionEnd(16)]}
+            style={[styles.corner, positionEnd(4)]}
           >
             <MaterialCommunityIcons name={topEndIcon} color={iconColor ?? colors.gray} size={iconSize ?? rf(2.5)} />
           </Pressable>
@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   box: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 24, borderRadius: 3, maxHeight: '90%' },
   title: { paddingHorizontal: 24 },
-  corner: { position: 'absolute', top: 16, zIndex: 1 },
+  // 44 points square, centred where the glyph sat.
+  corner: { position: 'absolute', top: 4, zIndex: 1, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   content: { marginTop: 30, flexGrow: 0 },
 });

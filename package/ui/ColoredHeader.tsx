@@ -104,7 +104,8 @@ export function ColoredHeader({
 const styles = StyleSheet.create({
   bar: { width: '100%', minHeight: 56, paddingHorizontal: 12, alignItems: 'center' },
   // Both side slots share one width so the title stays centred.
-  side: { flex: 1, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  // 44 points square at least: a control a finger can hit.
+  side: { flex: 1, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   endSlot: {},
   endImage: { width: 18, height: 18 },
   middle: { flex: 20 },

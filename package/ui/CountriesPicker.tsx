@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDirection } from '../core/direction';
+import { westernDigits } from '../core/format';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
 
@@ -10,12 +11,33 @@ export type CountriesPickerProps = {
   /** The item chosen when the list is first shown; the first item when none is given. */
   selected?: string;
   callback?: (item: string) => void;
+  /** How an item is shown (its name in the interface language); the item itself when not given. */
+  label?: (item: string) => string;
+  /** A long list: sorted by the names as shown, with a field that filters it as the patient types. */
+  searchLabel?: string;
 };
 
+/** Case and accents aside, so that "oster" finds "Österreich". */
+const folded = (text: string) =>
+  westernDigits(text)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f\u064B-\u065F\u200E\u200F]/g, '')
+    .toLowerCase()
+    .trim();
+
 /** A single-choice list of texts; the chosen row is marked with a check. */
-export function CountriesPicker({ data, selected, callback }: CountriesPickerProps) {
-  const { colors, rf } = useTheme();
-  const { rowDirection } = useDirection();
+export function CountriesPicker({ data, selected, callback, label = (item) => item, searchLabel }: CountriesPickerProps) {
+  const { colors, fonts, rf } = useTheme();
+  const { language, rowDirection, textAlign, writingDirection } = useDirection();
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => {
+    const shown = data.map((item, index) => ({ item, index, name: label(item) || item }));
+    if (!searchLabel) return shown;
+    const wanted = folded(query);
+    return shown
+      .filter((row) => !wanted || folded(row.name).includes(wanted) || folded(row.item).includes(wanted))
+      .sort((a, b) => a.name.localeCompare(b.name, language));
+  }, [data, label, searchLabel, query, language]);
   // Fixed at the first drawing: each opening of the owner's window starts a fresh list.
   const [chosen, setChosen] = useState(() => selected || data[0]);
   // A long list opens scrolled to the chosen row, so the current choice is in sight.
@@ -28,14 +50,14 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
     list.current?.scrollTo({ y: Math.max(0, y - 2 * height), animated: false });
   };
 
-  return (
+  const choices = (
     <ScrollView
       ref={list}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       accessibilityRole="radiogroup"
     >
-      {data.map((item, index) => {
+      {rows.map(({ item, index, name }) => {
         const isChosen = item === chosen;
         return (
           <Pressable
@@ -46,13 +68,13 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
               callback?.(item);
             }}
             accessibilityRole="radio"
-            accessibilityLabel={item.trim()}
+            accessibilityLabel={name.trim()}
             // aria-* rather than accessibilityState, which the browser build no longer reads.
             aria-checked={isChosen}
             style={[styles.row, { flexDirection: rowDirection() }]}
           >
             <CustomText type={TEXT_TYPES.body1} style={{ color: isChosen ? colors.primary : colors.dark }}>
-              {item}
+              {name}
             </CustomText>
             {isChosen ? <Feather name="check-circle" size={rf(1.7)} color={colors.primary} /> : null}
           </Pressable>
@@ -60,8 +82,29 @@ export function CountriesPicker({ data, selected, callback }: CountriesPickerPro
       })}
     </ScrollView>
   );
+  if (!searchLabel) return choices;
+  return (
+    <View style={styles.searchable}>
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={searchLabel}
+        placeholderTextColor={colors.gray}
+        accessibilityLabel={searchLabel}
+        accessibilityRole="search"
+        autoCorrect={false}
+        style={[
+          styles.search,
+          { borderColor: colors.light, color: colors.dark, fontFamily: fonts.regular, textAlign: textAlign(), writingDirection: writingDirection() },
+        ]}
+      />
+      {choices}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  searchable: { flexShrink: 1 },
+  search: { borderWidth: 1, borderRadius: 8, marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
 });

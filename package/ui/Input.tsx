@@ -12,6 +12,7 @@ import {
 
 import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { numberText, phoneText, westernDigits } from '../core/format';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Ionicons } from '../platform/icons';
 import { ErrorCaption, LabelLine } from './FieldParts';
@@ -31,6 +32,12 @@ export type InputProps = Omit<TextInputProps, 'placeholder' | 'editable' | 'onPr
   inputContainerStyle?: StyleProp<ViewStyle>;
   inputTextStyle?: StyleProp<TextStyle>;
   inputRef?: Ref<TextInput>;
+  /**
+   * How typed digits are read: `western` turns Arabic-Indic digits into Western ones; `integer`
+   * and `decimal` also keep nothing but digits (and one decimal point), `phone` digits and a
+   * leading "+".
+   */
+  digits?: 'western' | 'integer' | 'decimal' | 'phone';
 };
 
 /** The keyboard of an e-mail (or e-mail-or-phone) field: no capitals, no corrections. */
@@ -39,6 +46,12 @@ export const emailEntry = {
   autoCapitalize: 'none',
   autoCorrect: false,
 } as const satisfies Partial<TextInputProps>;
+
+function readDigits(text: string, digits: NonNullable<InputProps['digits']>): string {
+  if (digits === 'western') return westernDigits(text);
+  if (digits === 'phone') return phoneText(text);
+  return numberText(text, digits === 'decimal');
+}
 
 /** A labelled single-line text field with an optional password eye and an error caption. */
 export function Input({
@@ -55,6 +68,7 @@ export function Input({
   inputTextStyle,
   inputRef,
   accessibilityLabel,
+  digits,
   ...field
 }: InputProps) {
   const { colors, fonts } = useTheme();
@@ -90,6 +104,7 @@ export function Input({
             placeholderTextColor={colors.gray}
             secureTextEntry={passwordIcon ? !shown : field.secureTextEntry}
             {...field}
+            onChangeText={digits && field.onChangeText ? (text) => field.onChangeText?.(readDigits(text, digits)) : field.onChangeText}
             style={[
               styles.field,
               styles.text,
@@ -129,7 +144,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   field: { width: '95%', minHeight: 40, justifyContent: 'center' },
-  text: { fontSize: 15, paddingVertical: 8 },
+  // A little room at the sides, so that the browser's focus ring does not cover the first letter.
+  text: { fontSize: 15, paddingVertical: 8, paddingHorizontal: 4 },
   pressText: { paddingVertical: 8 },
   eye: { paddingHorizontal: 4 },
 });

@@ -33,7 +33,8 @@ test.each([
 ] as const)('the dialog corner glyph sits at the end side (%s: %s)', (code, end) => {
   setTestLanguage(code);
   render(<CenteredModal header="x" topEndIcon="close" onPress={() => undefined} />);
-  expect(styledAncestor(screen.getByRole('button'), 'top')).toMatchObject({ top: 16, [end]: 16 });
+  // A 44-point target whose centre is where a 20-point glyph 16 points in had it.
+  expect(styledAncestor(screen.getByRole('button'), 'top')).toMatchObject({ top: 4, [end]: 4, minWidth: 44, minHeight: 44 });
 });
 
 test('AlertModal draws only the buttons it is given, each with its own action', () => {

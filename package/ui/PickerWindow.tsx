@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { appStrings } from '../core/appStrings';
 import { BottomModal } from './BottomModal';
 import { CountriesPicker } from './CountriesPicker';
+import { usePlaceNames } from './usePlaceNames';
 
 /** Which list the country and city picker window shows, or null while it is closed. */
 export type PickerList = 'Countries' | 'Cities' | null;
@@ -27,6 +28,8 @@ export type PickerWindowProps = {
  */
 export function PickerWindow({ list, countries, cities, country, city, onChoose, onDone, onBack }: PickerWindowProps) {
   const isCountries = list === 'Countries';
+  // Stored values stay as they are; the rows show them in the interface language.
+  const names = usePlaceNames();
   return (
     <Modal visible={list !== null} transparent animationType="fade" onRequestClose={onBack}>
       {list ? (
@@ -40,6 +43,8 @@ export function PickerWindow({ list, countries, cities, country, city, onChoose,
             data={isCountries ? countries : cities}
             selected={isCountries ? country : city}
             callback={(item) => onChoose(list, item)}
+            label={isCountries ? names.country : names.city}
+            searchLabel={isCountries ? appStrings.searchCountries : undefined}
           />
         </BottomModal>
       ) : null}

@@ -38,8 +38,8 @@ export function PlainHeader({
   return (
     <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.white }, headerStyle]}>
       {backButton ? (
-        <View style={{ flexDirection: rowDirection(), flex: secondaryHeader ? 0.2 : 1 }}>
-          <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yBack} onPress={back} hitSlop={10}>
+        <View style={[{ flexDirection: rowDirection() }, secondaryHeader ? styles.startWithLink : styles.side]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yBack} onPress={back} hitSlop={10} style={styles.tap}>
             {clinicBackArrow ? (
               <MaterialIcons name={backGlyph()} size={25} color={colors.gray} />
             ) : (
@@ -88,7 +88,13 @@ export function PlainHeader({
 const styles = StyleSheet.create({
   bar: { minHeight: 56, paddingHorizontal: 16, alignItems: 'center' },
   round: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  spacer: { flex: 1 },
-  middle: { flex: 1.1 },
+  // The side slots keep their controls' width, so the title has the rest of the bar and a long
+  // one ("Complete Profile" in Arabic) stays on one line where it fits.
+  side: { width: 44 },
+  startWithLink: { flex: 0.2 },
+  spacer: { width: 44 },
+  // 44 points square at least, the glyph where it was.
+  tap: { minWidth: 44, minHeight: 44, marginHorizontal: -8, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1 },
   end: { flexShrink: 0 },
 });

@@ -2,22 +2,35 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DB } from '../db';
 import { ApiError } from '../envelope';
-import { userExists } from '../lib/accounts';
-import type { TokenService } from './tokens';
+import { roleOf } from '../lib/accounts';
+import type { TokenService, VerifyResult } from './tokens';
 
 /**
- * Reads the `auth-token` header: an ID token issued by the identity emulator. Returns the user id
- * it proves, or throws the refusal the envelope carries.
+ * The refusal of an ID token that does not hold. A token of an older version (the password changed
+ * since) is refused as expired: the client's way out is the same, a fresh token, which the identity
+ * emulator then refuses to a session that no longer holds.
+ */
+export function idTokenRefusal(result: Extract<VerifyResult, { ok: false }>): ApiError {
+  return new ApiError(result.reason === 'expired' || result.reason === 'revoked' ? 'auth/id-token-expired' : 'auth/invalid-id-token', 401);
+}
+
+/**
+ * Reads the `auth-token` header: an ID token issued by the identity emulator for a patient. Returns
+ * the user id it proves, or throws the refusal the envelope carries. The v2 API serves patients
+ * only, so the doctor's own account is refused here, before any route can mistake it for one.
  */
 export function authenticateRequest(request: FastifyRequest, tokens: TokenService, db: DB): string {
   const header = request.headers['auth-token'];
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new ApiError('auth/id-token-missing', 401);
   const result = tokens.verify('id', token);
-  if (!result.ok) throw new ApiError(result.reason === 'expired' ? 'auth/id-token-expired' : 'auth/invalid-id-token', 401);
+  if (!result.ok) throw idTokenRefusal(result);
   const uid = result.claims.uid;
-  if (!userExists(db, uid)) throw new ApiError('auth/user-not-found', 401);
+  const role = roleOf(db, uid);
+  if (!role) throw new ApiError('auth/user-not-found', 401);
+  if (role !== 'patient') throw new ApiError('permission-denied', 403);
   request.authUid = uid;
+  request.authClaims = result.claims;
   return uid;
 }
 

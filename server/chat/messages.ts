@@ -1,22 +1,13 @@
 // Stored conversations: one per doctor and patient, messages paged by id, newest first.
 import { MAX_MESSAGE_LENGTH, MAX_SOURCES, type ChatMessage, type MessageFees } from '../../package/core/api/chat';
 import type { DB } from '../db';
+import { feeRow, findConversation, insertConversation, insertMessage, messageRow, messageRows, upsertFee, type MessageRow } from '../lib/messages';
 import { notify } from '../lib/notify';
-import { stmt } from '../lib/practice';
 import { isHttpUrl } from '../lib/urls';
 import { isoNow } from '../lib/time';
 import { debit } from '../lib/wallet';
 
 export const PAGE_SIZE = 20;
-
-interface MessageRow {
-  id: number;
-  sender_uid: string;
-  message: string;
-  sources: string;
-  fee: number;
-  created_at: number;
-}
 
 /** Seeded pictures are stored as this server's own "/…" paths; replies carry them absolute. */
 export type Absolutize = (link: string) => string;
@@ -36,11 +27,9 @@ function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutiz
 }
 
 export function conversationId(db: DB, doctorUid: string, patientUid: string, create: boolean): number | undefined {
-  const found = stmt(db, 'SELECT id FROM conversations WHERE doctor_uid = ? AND patient_uid = ?').pluck().get(doctorUid, patientUid) as
-    | number
-    | undefined;
+  const found = findConversation(db, doctorUid, patientUid);
   if (found !== undefined || !create) return found;
-  return Number(stmt(db, 'INSERT INTO conversations (doctor_uid, patient_uid) VALUES (?, ?)').run(doctorUid, patientUid).lastInsertRowid);
+  return insertConversation(db, doctorUid, patientUid);
 }
 
 /** The newest page, or the page older than `beforeId`; newest first either way. */
@@ -53,27 +42,16 @@ export function messagePage(
 ): ChatMessage[] {
   const conversation = conversationId(db, doctorUid, patientUid, false);
   if (conversation === undefined) return [];
-  const rows = (
-    beforeId === undefined
-      ? stmt(db, 'SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?').all(conversation, PAGE_SIZE)
-      : stmt(db, 'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?').all(conversation, beforeId, PAGE_SIZE)
-  ) as MessageRow[];
-  return rows.map((r) => shape(r, doctorUid, patientUid, absolutize));
+  return messageRows(db, conversation, PAGE_SIZE, beforeId).map((r) => shape(r, doctorUid, patientUid, absolutize));
 }
 
 export function feeSetting(db: DB, doctorUid: string, patientUid: string): MessageFees {
-  const row = stmt(db, 'SELECT required, fee FROM chat_fee_settings WHERE doctor_uid = ? AND patient_uid = ?').get(doctorUid, patientUid) as
-    | { required: number; fee: number }
-    | undefined;
+  const row = feeRow(db, doctorUid, patientUid);
   return { isPaymentRequired: !!row && row.required === 1 && row.fee > 0, messageFees: row?.fee ?? 0 };
 }
 
 export function setFeeSetting(db: DB, doctorUid: string, patientUid: string, required: boolean, fee: number): MessageFees {
-  stmt(
-    db,
-    `INSERT INTO chat_fee_settings (doctor_uid, patient_uid, required, fee) VALUES (?, ?, ?, ?)
-     ON CONFLICT (doctor_uid, patient_uid) DO UPDATE SET required = excluded.required, fee = excluded.fee`,
-  ).run(doctorUid, patientUid, required ? 1 : 0, fee);
+  upsertFee(db, doctorUid, patientUid, required, fee);
   return feeSetting(db, doctorUid, patientUid);
 }
 
@@ -87,6 +65,19 @@ export function checkOutgoing(message: unknown, sources: unknown): SendCheck {
   if (!Array.isArray(list) || list.length > MAX_SOURCES) return { ok: false, code: 'invalid-sources' };
   if (!list.every(isHttpUrl)) return { ok: false, code: 'invalid-sources' };
   return { ok: true, message, sources: list };
+}
+
+export const PREVIEW_LENGTH = 80;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The start of a message for its notification, cut between whole characters (emoji, accents). */
+export function previewOf(message: string, length = PREVIEW_LENGTH): string {
+  let count = 0;
+  for (const { index } of graphemes.segment(message)) {
+    if (count === length) return `${message.slice(0, index)}…`;
+    count += 1;
+  }
+  return message;
 }
 
 export type StoreResult = { ok: true; stored: ChatMessage } | { ok: false; code: string };
@@ -112,18 +103,12 @@ export function storeMessage(
           if (!debit(db, m.patientUid, fee, 'MESSAGE', m.doctorUid, null, nowMs)) return { ok: false, code: 'not-enough-balance' };
         }
       }
-      const id = Number(
-        stmt(
-          db,
-          'INSERT INTO messages (conversation_id, sender_uid, message, sources, app_id, fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(conversation, m.senderUid, m.message, JSON.stringify(m.sources), m.appId, fee, nowMs).lastInsertRowid,
-      );
+      const id = insertMessage(db, { conversation, senderUid: m.senderUid, message: m.message, sources: m.sources, appId: m.appId, fee, createdAt: nowMs });
       if (!fromPatient) {
-        const preview = m.sources.length ? '📷' : m.message.slice(0, 80);
+        const preview = m.sources.length ? '📷' : previewOf(m.message);
         notify(db, m.doctorUid, m.patientUid, 'MESSAGE', `New message from your doctor: ${preview}`, `رسالة جديدة من طبيبك: ${preview}`, isoNow(nowMs));
       }
-      const row = stmt(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
-      return { ok: true, stored: shape(row, m.doctorUid, m.patientUid) };
+      return { ok: true, stored: shape(messageRow(db, id)!, m.doctorUid, m.patientUid) };
     })
     .immediate();
 }

@@ -3,8 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { walletBalance } from '../lib/wallet';
-import type { TestServer } from '../test/helpers';
-import { doctor, fund, newPatient, Patient, practiceServer, useDoctor } from '../test/practiceKit';
+import { doctor, fund, newPatient, type Patient, practiceServer, type TestServer, useDoctor } from '../test/harness';
 
 let server: TestServer;
 let DR: string;

@@ -18,7 +18,16 @@ import { checkOutgoing, messagePage, storeMessage } from './messages';
 export interface ChatIdentity {
   role: 'patient' | 'doctor';
   uid: string;
+  /** A patient's ID token, checked again at every event. */
+  token?: string;
 }
+
+/**
+ * The event a patient's socket receives just before the server disconnects it because its ID token
+ * no longer holds (expired, or signed before a password change), with `{ code }`:
+ * "auth/id-token-expired" or "auth/user-not-found". The client gets a fresh token and connects again.
+ */
+export const SESSION_ENDED = 'session-ended';
 
 export interface ChatHub {
   io: Server;
@@ -47,7 +56,15 @@ export function identify(app: ChatServices, auth: Record<string, unknown> | unde
   const result = app.tokens.verify('id', typeof token === 'string' ? token : undefined);
   if (!result.ok) return null;
   if (!isPatientUser(app.db, result.claims.uid)) return null;
-  return { role: 'patient', uid: result.claims.uid };
+  return { role: 'patient', uid: result.claims.uid, token: token as string };
+}
+
+/** Why a patient's connection no longer holds, or null while its token does. */
+export function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
+  if (who.role !== 'patient') return null;
+  const result = app.tokens.verify('id', who.token);
+  if (!result.ok) return 'auth/id-token-expired';
+  return isPatientUser(app.db, who.uid) ? null : 'auth/user-not-found';
 }
 
 type Ack = (error: string | null, payload?: unknown) => void;
@@ -86,11 +103,28 @@ export function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>):
     next();
   });
 
+  const endSession = (socket: Socket, code: string) => {
+    socket.emit(SESSION_ENDED, { code });
+    socket.disconnect();
+  };
+
   // Seeded pictures are stored as this server's own "/…" paths.
   const absolutize = (link: string) => absoluteUrl(app.origin(), link) ?? link;
 
   nsp.on('connection', (socket: Socket) => {
     const who: ChatIdentity = socket.data.who;
+    // The token proved at the handshake may expire, or be outdated by a password change, while the
+    // socket stays open: every event checks it again and an ended session is told why and closed.
+    socket.use((packet, next) => {
+      const code = endedBecause(app, who);
+      if (!code) return next();
+      const last = packet[packet.length - 1];
+      if (typeof last === 'function') last(code);
+      endSession(socket, code);
+    });
+    // A patient is in the build's conversation from the start, so a socket that reconnected by
+    // itself (without sending "join" again) still receives the doctor's messages.
+    if (who.role === 'patient') socket.join(roomName(app.config.doctorUid, who.uid));
 
     socket.on('join', (...args: unknown[]) => {
       const ack = ackOf(args);
@@ -146,7 +180,14 @@ export function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>):
   const hub: ChatHub = {
     io,
     deliver(message, exceptId) {
-      const target = nsp.to(roomName(message.doctorUid, message.patientUid));
+      const room = roomName(message.doctorUid, message.patientUid);
+      // A socket that only listens sends no events: its token is checked before it is sent more.
+      for (const id of [...(nsp.adapter.rooms.get(room) ?? [])]) {
+        const member = nsp.sockets.get(id);
+        const code = member && endedBecause(app, member.data.who);
+        if (member && code) endSession(member, code);
+      }
+      const target = nsp.to(room);
       (exceptId ? target.except(exceptId) : target).emit('newMessage', message);
     },
     close() {

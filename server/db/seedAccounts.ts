@@ -9,6 +9,8 @@ export const SEED_PATIENTS = {
   second: { uid: 'PtSecondKq5Wn8Ez3Lr6Yb1Vd4Xm', email: 'second.patient@example.com', phone: '+201112345678' },
   /** Signed up by phone only: no e-mail, country or city yet, so login leads to profile completion. */
   incomplete: { uid: 'PtIncompleteU2gF7jM9sC3nH5wA', email: null, phone: '+201212345678' },
+  /** Pays the doctor's message fee and has the balance for more messages. */
+  paying: { uid: 'PtPayingYq3Rv6Tn9Kb2Wd5Lx8Jh', email: 'paying.patient@example.com', phone: '+201098765432' },
 } as const;
 
 export const SEED_DOCTOR_LOGIN = { email: 'doctor@example.com', phone: '+201512345678' };
@@ -64,26 +66,24 @@ export function seedAccountsAndContent(db: DB, config: ServerConfig): void {
     `INSERT INTO patients (uid, created_by, first_name, second_name, third_name, last_name, gender, bd, country, city, weight, height)
      VALUES (@uid, @doctor, @first, @second, @third, @last, @gender, @bd, @country, @city, @weight, @height)`,
   );
-  const { demo, second, incomplete } = SEED_PATIENTS;
+  const { demo, second, incomplete, paying } = SEED_PATIENTS;
   insertUser.run(demo.uid, 'patient', demo.email, demo.phone, hash);
   insertPatient.run({ uid: demo.uid, doctor, first: 'Omar', second: 'Adel', third: 'Hassan', last: 'Farid', gender: 1, bd: '1990-04-12', country: EGYPT, city: 'القاهرة', weight: '78', height: '180' });
   insertUser.run(second.uid, 'patient', second.email, second.phone, hash);
   insertPatient.run({ uid: second.uid, doctor, first: 'Mona', second: '', third: '', last: 'Saleh', gender: 0, bd: '1995-09-30', country: EGYPT, city: 'الجيزة', weight: null, height: null });
   insertUser.run(incomplete.uid, 'patient', incomplete.email, incomplete.phone, hash);
   insertPatient.run({ uid: incomplete.uid, doctor, first: 'Karim', second: '', third: '', last: 'Mansour', gender: 1, bd: '1988-01-05', country: null, city: null, weight: null, height: null });
+  insertUser.run(paying.uid, 'patient', paying.email, paying.phone, hash);
+  insertPatient.run({ uid: paying.uid, doctor, first: 'Youssef', second: 'Tarek', third: '', last: 'Kamal', gender: 1, bd: '1992-06-18', country: EGYPT, city: 'الاسكندرية', weight: null, height: null });
 
-  const insertNotification = db.prepare('INSERT INTO notifications (doctor_uid, patient_uid, type, en, ar, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const notes: [string | null, string, string, string, number][] = [
-    [demo.uid, 'REMINDER', 'Reminder: your clinic visit is tomorrow at 11:00 AM.', 'تذكير: موعد زيارتك للعيادة غدًا الساعة 11:00 صباحًا.', 2],
-    [demo.uid, 'APPOINTMENT_BOOKING', 'Your online consultation has been booked.', 'تم حجز استشارتك عبر الإنترنت.', 26],
-    [demo.uid, 'APPOINTMENT_CANCELED', 'Your clinic visit of last Monday was cancelled.', 'تم إلغاء زيارتك للعيادة يوم الاثنين الماضي.', 50],
-    [demo.uid, 'SERVICE_ASSIGNED', 'Dr. Salma assigned you a chemical peel session.', 'قامت د. سلمى بتحديد جلسة تقشير كيميائي لك.', 74],
-    [demo.uid, 'PROMOCODE_APPLIED', 'Promo code WELCOME10 was applied to your booking.', 'تم تطبيق كود الخصم WELCOME10 على حجزك.', 98],
-    [demo.uid, 'MESSAGE', 'You have a new message from Dr. Salma.', 'لديك رسالة جديدة من د. سلمى.', 5],
-    [null, 'BLOG_ADDED', 'A new article was posted: Protecting your skin in summer.', 'تم نشر مقال جديد: حماية بشرتك في الصيف.', 12],
-    [second.uid, 'REMINDER', 'Reminder: your online consultation is today at 6:00 PM.', 'تذكير: استشارتك عبر الإنترنت اليوم الساعة 6:00 مساءً.', 3],
-  ];
-  for (const [patient, type, en, ar, hours] of notes) insertNotification.run(doctor, patient, type, en, ar, ago(now, hours));
+  // The patients' own notifications are seeded with what they report (seedBooking.ts).
+  db.prepare('INSERT INTO notifications (doctor_uid, patient_uid, type, en, ar, created_at) VALUES (?, NULL, ?, ?, ?, ?)').run(
+    doctor,
+    'BLOG_ADDED',
+    'A new article was posted: Protecting your skin in summer.',
+    'تم نشر مقال جديد: حماية بشرتك في الصيف.',
+    ago(now, 12),
+  );
 
   const insertBlog = db.prepare('INSERT INTO blogs (doctor_uid, title, content, pinned, created_at) VALUES (?, ?, ?, ?, ?)');
   const insertBlogImage = db.prepare('INSERT INTO blog_images (blog_id, url, position) VALUES (?, ?, ?)');

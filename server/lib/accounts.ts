@@ -61,20 +61,56 @@ export const findPasswordReset = (db: DB, tokenHash: string) =>
     | { uid: string; expires_at: string; used_at: string | null }
     | undefined;
 
-/** The new password, and every open reset of the account used up. */
-export function resetPassword(db: DB, uid: string, passwordHash: string, at: string): void {
-  db.transaction(() => {
-    setPasswordHash(db, uid, passwordHash);
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE uid = ? AND used_at IS NULL').run(at, uid);
+/**
+ * Uses the reset token once: the claim, the new password and the raised token version are one
+ * transaction, so of two simultaneous uses only one finds the token unused. Returns the account,
+ * or undefined when the token is unknown, used or expired.
+ */
+export function usePasswordReset(db: DB, tokenHash: string, passwordHash: string, at: string): string | undefined {
+  return db.transaction(() => {
+    const claimed = db
+      .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING uid')
+      .get(at, tokenHash, at) as { uid: string } | undefined;
+    if (!claimed) return undefined;
+    changePassword(db, claimed.uid, passwordHash, null);
+    db.prepare('UPDATE password_resets SET used_at = ? WHERE uid = ? AND used_at IS NULL').run(at, claimed.uid);
+    return claimed.uid;
   })();
 }
 
-export const setPasswordHash = (db: DB, uid: string, passwordHash: string) =>
-  db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+/** The sign-in session a password change keeps, and the token version its token had. */
+export interface KeptSession {
+  session: string;
+  since: number;
+}
+
+/**
+ * A new password raises the account's token version, so every token signed before is refused; the
+ * session that made the change (none after a reset) goes on.
+ */
+export const changePassword = (db: DB, uid: string, passwordHash: string, keep: KeptSession | null) =>
+  db
+    .prepare(
+      `UPDATE users SET password_hash = @hash, token_version = token_version + 1,
+         kept_since = CASE WHEN @session IS NOT NULL AND kept_session IS @session THEN kept_since ELSE @since END,
+         kept_session = @session
+       WHERE uid = @uid`,
+    )
+    .run({ uid, hash: passwordHash, session: keep?.session ?? null, since: keep?.since ?? 0 });
+
+/** What the token service checks a token's version against. */
+export const tokenState = (db: DB, uid: string) => {
+  const row = db.prepare('SELECT token_version, kept_session, kept_since FROM users WHERE uid = ?').get(uid) as
+    | { token_version: number; kept_session: string | null; kept_since: number }
+    | undefined;
+  return row && { version: row.token_version, keptSession: row.kept_session, keptSince: row.kept_since };
+};
+
 export const setEmail = (db: DB, uid: string, email: string) => db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(email, uid);
 export const setPhone = (db: DB, uid: string, phone: string) => db.prepare('UPDATE users SET phone = ? WHERE uid = ?').run(phone, uid);
 
-export const userExists = (db: DB, uid: string) => db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined;
+export const roleOf = (db: DB, uid: string) =>
+  (db.prepare('SELECT role FROM users WHERE uid = ?').pluck().get(uid) as UserRow['role'] | undefined) ?? null;
 
 export const sessionUser = (db: DB, uid: string) =>
   db.prepare('SELECT uid, email FROM users WHERE uid = ?').get(uid) as { uid: string; email: string | null } | undefined;

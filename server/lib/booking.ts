@@ -17,6 +17,7 @@ import {
 import '../types';
 import { bookingFigures, isPaymentMethod, poundsToPiasters } from './fees';
 import { randomId } from './ids';
+import { patientZone, spokenTime } from './noticeTime';
 import { notify } from './notify';
 import { doctorExists, heldStarts, Location, resolveLocation, slotKey, stmt } from './practice';
 import { appliedPromo } from './promos';
@@ -32,11 +33,20 @@ export interface BookingEnv {
   holds: HoldTimes;
   /** The server's own origin, for the payment page's address. */
   origin: string;
+  /** Open bookings (upcoming, and unpaid or to be paid at the clinic) one patient may hold. */
+  maxOpenBookings: number;
 }
 
 /** The booking rules' view of the server at this moment. */
 export function bookingEnv(app: Pick<FastifyInstance, 'db' | 'config' | 'now' | 'origin'>): BookingEnv {
-  return { db: app.db, timeZone: app.config.timeZone, nowMs: app.now(), holds: app.config.holds, origin: app.origin() };
+  return {
+    db: app.db,
+    timeZone: app.config.timeZone,
+    nowMs: app.now(),
+    holds: app.config.holds,
+    origin: app.origin(),
+    maxOpenBookings: app.config.maxOpenBookings,
+  };
 }
 
 function locationOrFail(env: BookingEnv, doctorUid: string, type: unknown, clinicId: unknown): Location {
@@ -86,6 +96,20 @@ function releaseStaleHold(db: DB, key: string, nowMs: number) {
   if (stale.payment_id) stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ? AND status = 'PENDING'").run(stale.payment_id);
 }
 
+/**
+ * Bookings that hold a slot without money behind them: upcoming and awaiting payment (a page or a
+ * kiosk bill still in its time), or to be paid at the clinic. Paid and free ones are not counted.
+ */
+export function openBookings(db: DB, patientUid: string, nowMs: number): number {
+  return stmt(
+    db,
+    `SELECT COUNT(*) FROM appointments WHERE patient_uid = @patient AND start_ms > @now
+       AND ((status = 'PENDING' AND hold_until > @now) OR (status = 'BOOKED' AND payment_status = 'ONSITE'))`,
+  )
+    .pluck()
+    .get({ patient: patientUid, now: nowMs }) as number;
+}
+
 function isUniqueViolation(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -133,6 +157,8 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     // Every method but ONSITE and CASH_BOX is paid on the provider's page (or at a kiosk).
     const pageMethod = settled ? null : isPageMethod(method) ? method : fail('invalid-payment-method');
     const provider = pageMethod ? checkProviderInput(db, patientUid, pageMethod, figures.amount, body) : { cardId: null, phone: null };
+    // One patient may not take every free slot with bookings that cost nothing until the visit.
+    if ((onsite || pageMethod) && openBookings(db, patientUid, nowMs) >= env.maxOpenBookings) return fail('too-many-bookings');
 
     if (wallet && !debit(db, patientUid, total, 'APPOINTMENT', doctorUid, id, nowMs)) return fail('not-enough-balance');
 
@@ -175,7 +201,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
 
     const base = { orderId: id, appointmentStart: formatInstant(start.instantMs), ...figures, fees, total };
     if (!pageMethod) {
-      notifyBooked(db, doctorUid, patientUid, start.instantMs, nowMs);
+      notifyBooked(db, doctorUid, patientUid, start.instantMs, nowMs, env.timeZone);
       return { ...base, paymentStatus: settledStatus };
     }
     const payment = createPayment(
@@ -241,14 +267,14 @@ export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: 
       if (a.payment_id) stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(a.payment_id);
       credit(db, patientUid, a.paid_amount, 'REFUND', a.doctor_uid, a.id, nowMs);
       if (a.status === 'BOOKED') {
-        const when = formatInstant(a.start_ms);
+        const when = spokenTime(a.start_ms, patientZone(db, patientUid, env.timeZone), nowMs);
         notify(
           db,
           a.doctor_uid,
           patientUid,
           'APPOINTMENT_CANCELED',
-          `Your appointment on ${when} was cancelled.${a.paid_amount ? ' The amount paid was returned to your wallet.' : ''}`,
-          `تم إلغاء موعدك بتاريخ ${when}.${a.paid_amount ? ' تمت إعادة المبلغ المدفوع إلى محفظتك.' : ''}`,
+          `Your appointment on ${when.en} was cancelled.${a.paid_amount ? ' The amount paid was returned to your wallet.' : ''}`,
+          `تم إلغاء موعدك يوم ${when.ar}.${a.paid_amount ? ' تمت إعادة المبلغ المدفوع إلى محفظتك.' : ''}`,
           isoNow(nowMs),
         );
       }

@@ -24,6 +24,11 @@ export function savedCardById(db: DB, id: string): { type: string; pan: string }
   return stmt(db, 'SELECT type, pan FROM saved_cards WHERE id = ?').get(id) as { type: string; pan: string } | undefined;
 }
 
+/** Whether the card may still be charged: a card deleted while its payment page is open is not. */
+export function isCardUsable(db: DB, id: string): boolean {
+  return !!stmt(db, 'SELECT 1 FROM saved_cards WHERE id = ? AND deleted = 0').get(id);
+}
+
 /** A saved card of the patient usable with TOKEN, found by its token. */
 export function cardByToken(db: DB, patientUid: string, token: unknown): { id: string; type: string; pan: string } | undefined {
   if (typeof token !== 'string' || !token) return undefined;

@@ -4,6 +4,7 @@ import type { DB } from '../db';
 import { fail } from '../envelope';
 import { patientExists, stmt } from './practice';
 import { randomId } from './ids';
+import { ownerOf } from '../storage/objects';
 import { isHttpUrl } from './urls';
 
 export interface AttachmentInput {
@@ -13,6 +14,34 @@ export interface AttachmentInput {
 
 const CONTENT_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 export const MAX_ATTACHMENTS = 20;
+
+/**
+ * The object a storage download address names ("…/v0/b/{bucket}/o/{name}?…", this server's or the
+ * storage service's), or null for any other address.
+ */
+export function storageObjectNameOf(link: string): string | null {
+  let path: string;
+  try {
+    path = new URL(link, 'http://relative.invalid').pathname;
+  } catch {
+    return null;
+  }
+  const m = /^\/v0\/b\/[^/]+\/o\/([^/]+)$/.exec(path);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** A patient registers only stored files of their own: a storage address must name one of their objects. */
+export function checkOwnFiles(attachments: readonly AttachmentInput[], patientUid: string): void {
+  for (const { link } of attachments) {
+    const name = storageObjectNameOf(link);
+    if (name !== null && ownerOf(name) !== patientUid) fail('permission-denied', 403);
+  }
+}
 
 /** Attachments are addresses the application will open: only http(s) addresses are taken. */
 export function parseAttachments(value: readonly AttachmentInput[]): AttachmentInput[] {
@@ -81,15 +110,15 @@ type Absolutize = (link: string) => string;
 function attachmentsOf(db: DB, recordId: string, requestId: string | null, absolutize: Absolutize): Attachment[] {
   const rows = (
     requestId === null
-      ? stmt(db, 'SELECT id, link, content_type FROM record_attachments WHERE record_id = ? AND request_id IS NULL ORDER BY created_at, rowid').all(
+      ? stmt(db, 'SELECT id, link, content_type, added_by FROM record_attachments WHERE record_id = ? AND request_id IS NULL ORDER BY created_at, rowid').all(
           recordId,
         )
-      : stmt(db, 'SELECT id, link, content_type FROM record_attachments WHERE record_id = ? AND request_id = ? ORDER BY created_at, rowid').all(
+      : stmt(db, 'SELECT id, link, content_type, added_by FROM record_attachments WHERE record_id = ? AND request_id = ? ORDER BY created_at, rowid').all(
           recordId,
           requestId,
         )
-  ) as { id: string; link: string; content_type: string }[];
-  return rows.map((a) => ({ id: a.id, link: absolutize(a.link), contentType: a.content_type }));
+  ) as { id: string; link: string; content_type: string; added_by: string }[];
+  return rows.map((a) => ({ id: a.id, link: absolutize(a.link), contentType: a.content_type, addedBy: a.added_by }));
 }
 
 /**
@@ -163,6 +192,7 @@ export function addAttachments(
     .immediate();
 }
 
+/** Deletes a file of the record; `deletedBy` may delete only the files they added. */
 export function deleteAttachment(
   db: DB,
   patientUid: string,
@@ -170,15 +200,18 @@ export function deleteAttachment(
   recordId: string,
   requestId: string | null,
   attachmentId: string,
+  deletedBy: string,
 ): void {
   db.transaction(() => {
     const r = findRecord(db, patientUid, doctorUid, recordId);
-    const changed = (
+    const found = (
       requestId === null
-        ? stmt(db, 'DELETE FROM record_attachments WHERE id = ? AND record_id = ? AND request_id IS NULL').run(attachmentId, r.id)
-        : stmt(db, 'DELETE FROM record_attachments WHERE id = ? AND record_id = ? AND request_id = ?').run(attachmentId, r.id, requestId)
-    ).changes;
-    if (changed !== 1) fail('attachment-not-found', 404);
+        ? stmt(db, 'SELECT added_by FROM record_attachments WHERE id = ? AND record_id = ? AND request_id IS NULL').get(attachmentId, r.id)
+        : stmt(db, 'SELECT added_by FROM record_attachments WHERE id = ? AND record_id = ? AND request_id = ?').get(attachmentId, r.id, requestId)
+    ) as { added_by: string } | undefined;
+    if (!found) return fail('attachment-not-found', 404);
+    if (found.added_by !== deletedBy) return fail('permission-denied', 403);
+    stmt(db, 'DELETE FROM record_attachments WHERE id = ?').run(attachmentId);
   }).immediate();
 }
 

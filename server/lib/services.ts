@@ -6,16 +6,21 @@ import { fail } from '../envelope';
 import { checkProviderInput, createPayment, type HoldTimes, isPageMethod, paymentReply } from '../payments/service';
 import { poundsToPiasters } from './fees';
 import { randomId } from './ids';
+import { patientZone, spokenDay } from './noticeTime';
 import { notify } from './notify';
 import { patientExists, stmt } from './practice';
-import { formatInstant, isoNow } from './time';
+import { DAY_MS, isoNow } from './time';
 import { credit } from './wallet';
 
+/** The day a service is set for: a date given without a time (midnight UTC) is that calendar day wherever the patient is. */
+function serviceDay(db: DB, patientUid: string, dateMs: number, timeZone: string, nowMs: number) {
+  return spokenDay(dateMs, dateMs % DAY_MS === 0 ? '+00:00' : patientZone(db, patientUid, timeZone), nowMs);
+}
+
 /** Assigns a service to a patient of the doctor and tells the patient; returns its id. */
-export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: number): string {
+export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: number, timeZone: string): string {
   const dateMs = Date.parse(s.date);
   if (!Number.isFinite(dateMs)) return fail('invalid-date');
-  const day = formatInstant(dateMs).slice(0, 10);
   return db
     .transaction(() => {
       if (!patientExists(db, s.patientUid)) return fail('patient-not-found', 404);
@@ -24,13 +29,14 @@ export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: n
         db,
         'INSERT INTO service_appointments (id, patient_uid, doctor_uid, name_en, name_ar, date_ms, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(id, s.patientUid, doctorUid, s.serviceNameEn, s.serviceNameAr, dateMs, Math.round(s.servicePrice * 100) / 100, nowMs);
+      const day = serviceDay(db, s.patientUid, dateMs, timeZone, nowMs);
       notify(
         db,
         doctorUid,
         s.patientUid,
         'SERVICE_ASSIGNED',
-        `${s.serviceNameEn} was scheduled for you on ${day} (${s.servicePrice} EGP).`,
-        `تم تحديد ${s.serviceNameAr} لك بتاريخ ${day} (${s.servicePrice} ج.م.).`,
+        `${s.serviceNameEn} was scheduled for you on ${day.en} (${s.servicePrice} EGP).`,
+        `تم تحديد ${s.serviceNameAr} لك يوم ${day.ar} (${s.servicePrice} ج.م.).`,
         isoNow(nowMs),
       );
       return id;
@@ -39,17 +45,27 @@ export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: n
 }
 
 /** Cancels an assigned service; what was paid for it goes back to the patient's wallet. Returns that amount, in piasters. */
-export function cancelService(db: DB, doctorUid: string, serviceId: string, nowMs: number): number {
+export function cancelService(db: DB, doctorUid: string, serviceId: string, nowMs: number, timeZone: string): number {
   return db
     .transaction(() => {
       const s = stmt(db, "SELECT * FROM service_appointments WHERE id = ? AND doctor_uid = ? AND status = 'ASSIGNED'").get(serviceId, doctorUid) as
-        | { id: string; patient_uid: string; name_en: string; name_ar: string; paid_amount: number }
+        | { id: string; patient_uid: string; name_en: string; name_ar: string; date_ms: number; paid_amount: number }
         | undefined;
       if (!s) return fail('service-not-found', 404);
       stmt(db, "UPDATE service_appointments SET status = 'CANCELLED' WHERE id = ?").run(s.id);
       stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE purpose = 'SERVICE' AND target_id = ? AND status = 'PENDING'").run(s.id);
       credit(db, s.patient_uid, s.paid_amount, 'REFUND', doctorUid, s.id, nowMs);
-      notify(db, doctorUid, s.patient_uid, 'SERVICE_CANCELED', `${s.name_en} was cancelled.`, `تم إلغاء ${s.name_ar}.`, isoNow(nowMs));
+      const day = serviceDay(db, s.patient_uid, s.date_ms, timeZone, nowMs);
+      const refund = s.paid_amount ? { en: ' The amount paid was returned to your wallet.', ar: ' تمت إعادة المبلغ المدفوع إلى محفظتك.' } : { en: '', ar: '' };
+      notify(
+        db,
+        doctorUid,
+        s.patient_uid,
+        'SERVICE_CANCELED',
+        `${s.name_en} on ${day.en} was cancelled.${refund.en}`,
+        `تم إلغاء ${s.name_ar} يوم ${day.ar}.${refund.ar}`,
+        isoNow(nowMs),
+      );
       return s.paid_amount;
     })
     .immediate();

@@ -2,22 +2,22 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { walletBalance } from '../lib/wallet';
-import type { TestServer } from '../test/helpers';
 import {
   bookingBody,
-  Clock,
+  type Clock,
   doctor,
   localDate,
   MONDAY,
   newPatient,
   openPage,
-  Patient,
+  type Patient,
   payOnPage,
   practiceServer,
   slotsOf,
   submitPage,
+  type TestServer,
   useDoctor,
-} from '../test/practiceKit';
+} from '../test/harness';
 import { checkCard, luhnValid, TEST_CARDS } from './cards';
 
 const DAY = 86_400_000;
@@ -141,6 +141,24 @@ describe('card page', () => {
     assert.equal((await p.call('DELETE', `v2/patient/payment/cards/${p.uid}/${card.id}`)).body.code, 'card-not-found');
     const refused = await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount: 10_000, paymentMethod: 'TOKEN', cardToken: card.token });
     assert.equal(refused.body.code, 'Request failed with status code 400');
+  });
+});
+
+describe('a saved card deleted while its page is open', () => {
+  it('charges nothing when the page is then confirmed', async () => {
+    const p = await newPatient(server);
+    const add = await p.call('POST', `v2/patient/payment/cards/${p.uid}`, { appId: 'a' });
+    await payOnPage(add.body.data.url, APPROVED);
+    const [card] = (await p.call('GET', `v2/patient/payment/cards/${p.uid}`)).body.data;
+    const booking = await pendingBooking(p, 'TOKEN', { cardToken: card.token });
+    const page = await openPage(booking.url);
+    assert.ok(page.nonce);
+    assert.equal((await p.call('DELETE', `v2/patient/payment/cards/${p.uid}/${card.id}`)).body.success, true);
+    const confirmed = await submitPage(booking.url, { nonce: page.nonce!, action: 'pay' });
+    assert.match(confirmed.html, /Nothing was charged/);
+    assert.notEqual(statusOf(booking.orderId).payment_status, 'PAID');
+    assert.equal(server.db.prepare('SELECT status FROM payments WHERE id = ?').pluck().get(booking.paymentId), 'CANCELLED');
+    assert.ok((await slotsOf(p, 'ONLINE', booking.date, '+02:00')).includes(booking.slot));
   });
 });
 

@@ -1,6 +1,6 @@
 // The test payment provider's pages, served at /pay/…. A page's own form posts back the payment's
 // secret nonce; nothing settles without it.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 import { KioskForm, PaymentForm, PaymentPageParams } from '../../package/core/api/payments';
@@ -40,7 +40,23 @@ button.secondary{background:transparent;color:#d92d20;margin-top:8px}.error{back
 .plans label{display:flex;justify-content:space-between;border:1px solid #d0d5dd;border-radius:8px;padding:10px 12px;margin:8px 0}
 footer{margin-top:14px;text-align:center}.small{font-size:12px;color:#98a2b3}code{background:#f2f4f7;padding:1px 4px;border-radius:4px}`;
 
-function page(reply: FastifyReply, title: string, body: string, status = 200) {
+/**
+ * The script of a closing page: it tells the application holding the page (an iframe of the
+ * browser build, or the phone's web view) how the payment ended. The message carries nothing
+ * secret, so any parent may read it; the application trusts it only from this origin.
+ */
+function endScript(status: 'PAID' | 'CANCELLED' | 'EXPIRED'): string {
+  const message = JSON.stringify({ type: 'payment-finished', status });
+  return (
+    `(function(){var m=${message};` +
+    `if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify(m));` +
+    `if(window.parent&&window.parent!==window)window.parent.postMessage(m,'*');})();`
+  );
+}
+
+function page(reply: FastifyReply, title: string, body: string, status = 200, script?: string) {
+  // Only the one inline script of this page may run, named by its hash.
+  const scriptSource = script ? ` script-src 'sha256-${createHash('sha256').update(script).digest('base64')}';` : '';
   reply
     .status(status)
     .header('Content-Type', 'text/html; charset=utf-8')
@@ -48,12 +64,13 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
     .header('Referrer-Policy', 'no-referrer')
     .header('X-Content-Type-Options', 'nosniff')
     // The page is shown inside the application's web view (an iframe in the browser build).
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'")
+    .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline';${scriptSource} form-action 'self'; base-uri 'none'`)
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main><div class="card">` +
         `<header><div class="logo">P</div><div><h1>${escapeHtml(title)}</h1><div class="muted">Test payment provider</div></div></header>` +
-        `${body}</div><footer class="small">Development payment page. No real money moves.</footer></main></body></html>`,
+        `${body}</div><footer class="small">Development payment page. No real money moves.</footer></main>` +
+        `${script ? `<script>${script}</script>` : ''}</body></html>`,
     );
 }
 
@@ -158,10 +175,22 @@ function kioskForm(p: PaymentRow, error?: string) {
 function closedPage(reply: FastifyReply, p: PaymentRow) {
   if (p.status === 'PAID') {
     const text = p.purpose === 'ADD_CARD' ? 'Your card was verified and saved.' : `Payment of ${pounds(p.total)} received.`;
-    return page(reply, 'Payment complete', `<div class="ok" role="status">${text}</div><p class="muted">You can close this page now.</p>`);
+    return page(
+      reply,
+      'Payment complete',
+      `<div class="ok" role="status">${text}</div><p class="muted">You can close this page now.</p>`,
+      200,
+      endScript('PAID'),
+    );
   }
   const why = p.status === 'CANCELLED' ? 'This payment was cancelled.' : 'The time for this payment is up.';
-  return page(reply, 'Payment closed', `<div class="error" role="alert">${why} Nothing was charged.</div><p class="muted">You can close this page now.</p>`);
+  return page(
+    reply,
+    'Payment closed',
+    `<div class="error" role="alert">${why} Nothing was charged.</div><p class="muted">You can close this page now.</p>`,
+    200,
+    endScript(p.status === 'CANCELLED' ? 'CANCELLED' : 'EXPIRED'),
+  );
 }
 
 function sameNonce(given: unknown, expected: string): boolean {
@@ -262,31 +291,33 @@ export const paymentPages: RoutePlugin = async (app) => {
           db,
           p.id,
           nowMs,
+          app.config.timeZone,
           { brand: card.brand, pan: card.pan, expiry: card.expiry, fingerprint: card.fingerprint },
           form.save === '1',
         );
         break;
       }
-      case 'TOKEN': {
-        if (!savedCard(p)) return refuse('The saved card is no longer available.');
-        result = settlePayment(db, p.id, nowMs);
+      case 'TOKEN':
+        result = settlePayment(db, p.id, nowMs, app.config.timeZone);
         break;
-      }
       case 'WALLET': {
         if (!sameNonce((form.code ?? '').trim(), p.otp ?? '')) return refuse('The confirmation code is not right.');
-        result = settlePayment(db, p.id, nowMs);
+        result = settlePayment(db, p.id, nowMs, app.config.timeZone);
         break;
       }
       case 'VAL_U': {
         if (!VALU_PLANS.some((months) => months === Number(form.plan))) return refuse('Choose an instalment plan.');
         if (!isEgyptianMobile((form.phone ?? '').trim())) return refuse('Enter the mobile number of your valU account.');
         if (p.amount <= VALU_MINIMUM) return refuse('valU finances purchases above 500.00 EGP only.');
-        result = settlePayment(db, p.id, nowMs);
+        result = settlePayment(db, p.id, nowMs, app.config.timeZone);
         break;
       }
       case 'AGGREGATOR':
-        result = settlePayment(db, p.id, nowMs);
+        result = settlePayment(db, p.id, nowMs, app.config.timeZone);
         break;
+    }
+    if (!result.ok && result.reason === 'card-removed') {
+      return page(reply, 'Payment closed', `<div class="error" role="alert">The saved card was removed. Nothing was charged.</div>`);
     }
     if (!result.ok && result.reason === 'already-paid') {
       return page(reply, 'Payment closed', `<div class="error" role="alert">This was already paid. Nothing was charged.</div>`);

@@ -5,11 +5,27 @@ import type { Charge, ChargeBody } from '../../package/core/api/wallet';
 import type { ServerConfig } from '../config';
 import type { DB } from '../db';
 import { fail } from '../envelope';
-import { cardByToken, saveCard, type SavedCardInput } from '../lib/cards';
+import { cardByToken, isCardUsable, saveCard, type SavedCardInput } from '../lib/cards';
 import { chargeAmount, chargeFigures, type MethodFee } from '../lib/fees';
 import { randomDigits, randomId, randomToken } from '../lib/ids';
+import { patientZone, spokenTime } from '../lib/noticeTime';
 import { notify } from '../lib/notify';
-import { stmt } from '../lib/practice';
+import {
+  appointmentParties,
+  billReferenceTaken,
+  bookHeldAppointment,
+  closePayment,
+  countAttempt,
+  expireDueHolds,
+  insertPayment,
+  markPaymentPaid,
+  methodFeeRows,
+  payAssignedService,
+  paymentByBill,
+  paymentById,
+  releaseHeldAppointment,
+  type PaymentRow,
+} from '../lib/payments';
 import { formatInstant, isoNow } from '../lib/time';
 import { isEgyptianMobile } from '../lib/validation';
 import { credit } from '../lib/wallet';
@@ -17,7 +33,7 @@ import { credit } from '../lib/wallet';
 /** The refusal the application knows for a payment the provider will not start. */
 export const PROVIDER_REFUSED = 'Request failed with status code 400';
 
-export type PaymentPurpose = 'APPOINTMENT' | 'SERVICE' | 'RECHARGE' | 'ADD_CARD';
+export type { PaymentPurpose, PaymentRow } from '../lib/payments';
 export type { PageMethod };
 
 export const PAGE_METHODS: readonly PageMethod[] = ['CARD', 'TOKEN', 'WALLET', 'VAL_U', 'AGGREGATOR'];
@@ -35,36 +51,13 @@ export const isChargeMethod = among(CHARGE_METHODS);
 /** valU finances only purchases above 500 pounds. */
 export const VALU_MINIMUM = 50_000;
 
-export interface PaymentRow {
-  id: string;
-  nonce: string;
-  patient_uid: string;
-  doctor_uid: string | null;
-  purpose: PaymentPurpose;
-  target_id: string | null;
-  method: PageMethod;
-  amount: number;
-  fees: number;
-  total: number;
-  status: 'PENDING' | 'PAID' | 'CANCELLED' | 'EXPIRED';
-  card_id: string | null;
-  phone: string | null;
-  otp: string | null;
-  attempts: number;
-  bill_reference: string | null;
-  last_error: string | null;
-  expires_at: number;
-  created_at: number;
-  paid_at: number | null;
-}
-
 /** How long a page payment (and the slot it holds) and a kiosk bill wait, in ms. */
 export type HoldTimes = ServerConfig['holds'];
 
 export interface NewPayment {
   patientUid: string;
   doctorUid: string | null;
-  purpose: PaymentPurpose;
+  purpose: PaymentRow['purpose'];
   targetId: string | null;
   method: PageMethod;
   amount: number;
@@ -81,7 +74,7 @@ export function createPayment(db: DB, p: NewPayment, nowMs: number, holds: HoldT
   let billReference: string | null = null;
   if (kiosk) {
     do billReference = randomDigits(10);
-    while (stmt(db, 'SELECT 1 FROM payments WHERE bill_reference = ?').get(billReference));
+    while (billReferenceTaken(db, billReference));
   }
   const row: PaymentRow = {
     id,
@@ -105,13 +98,7 @@ export function createPayment(db: DB, p: NewPayment, nowMs: number, holds: HoldT
     created_at: nowMs,
     paid_at: null,
   };
-  stmt(
-    db,
-    `INSERT INTO payments (id, nonce, patient_uid, doctor_uid, purpose, target_id, method, amount, fees, total, status,
-                           card_id, phone, otp, attempts, bill_reference, last_error, expires_at, created_at, paid_at)
-     VALUES (@id, @nonce, @patient_uid, @doctor_uid, @purpose, @target_id, @method, @amount, @fees, @total, @status,
-             @card_id, @phone, @otp, @attempts, @bill_reference, @last_error, @expires_at, @created_at, @paid_at)`,
-  ).run(row);
+  insertPayment(db, row);
   return row;
 }
 
@@ -124,11 +111,11 @@ export function paymentReply(payment: PaymentRow, origin: string): PaymentStart 
 }
 
 export function findPayment(db: DB, id: string): PaymentRow | undefined {
-  return stmt(db, 'SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+  return paymentById(db, id);
 }
 
 export function findPaymentByBill(db: DB, billReference: string): PaymentRow | undefined {
-  return stmt(db, 'SELECT * FROM payments WHERE bill_reference = ?').get(billReference) as PaymentRow | undefined;
+  return paymentByBill(db, billReference);
 }
 
 /** The payment as it stands now: a pending payment whose time is up is closed first. */
@@ -136,7 +123,7 @@ export function currentPayment(db: DB, id: string, nowMs: number): PaymentRow | 
   const p = findPayment(db, id);
   if (p && p.status === 'PENDING' && p.expires_at <= nowMs) {
     cancelPayment(db, p.id);
-    stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ?").run(p.id);
+    closePayment(db, p.id, 'EXPIRED');
     return findPayment(db, id);
   }
   return p;
@@ -144,17 +131,10 @@ export function currentPayment(db: DB, id: string, nowMs: number): PaymentRow | 
 
 /** Lets go of every hold whose time is up: the payment expires and its slot is free again. */
 export function expireStale(db: DB, nowMs: number): number {
-  return db.transaction(() => {
-    const payments = stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE status = 'PENDING' AND expires_at <= ?").run(nowMs).changes;
-    stmt(
-      db,
-      "UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE status = 'PENDING' AND hold_until <= ?",
-    ).run(nowMs);
-    return payments;
-  }).immediate();
+  return db.transaction(() => expireDueHolds(db, nowMs)).immediate();
 }
 
-export type SettleResult = { ok: true; payment: PaymentRow } | { ok: false; reason: 'not-pending' | 'expired' | 'already-paid' };
+export type SettleResult = { ok: true; payment: PaymentRow } | { ok: false; reason: 'not-pending' | 'expired' | 'already-paid' | 'card-removed' };
 
 /**
  * Settles a pending payment: what it pays for becomes paid, a charge credits the wallet, an
@@ -165,6 +145,8 @@ export function settlePayment(
   db: DB,
   paymentId: string,
   nowMs: number,
+  /** The practice's zone, for a patient whose own is unknown (the booking's notification). */
+  timeZone: string,
   card?: SavedCardInput,
   saveCardToo = false,
 ): SettleResult {
@@ -172,36 +154,29 @@ export function settlePayment(
     const p = findPayment(db, paymentId);
     if (!p || p.status !== 'PENDING') return { ok: false, reason: 'not-pending' };
     if (p.expires_at <= nowMs) {
-      stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ?").run(p.id);
+      closePayment(db, p.id, 'EXPIRED');
       releaseTarget(db, p);
       return { ok: false, reason: 'expired' };
     }
+    // Checked in the settling transaction: the card may be deleted while its page is open.
+    if (p.method === 'TOKEN' && !(p.card_id && isCardUsable(db, p.card_id))) {
+      closePayment(db, p.id, 'CANCELLED', 'card-removed');
+      releaseTarget(db, p);
+      return { ok: false, reason: 'card-removed' };
+    }
     switch (p.purpose) {
       case 'APPOINTMENT': {
-        const changed = stmt(
-          db,
-          `UPDATE appointments SET status = 'BOOKED', payment_status = 'PAID', paid_amount = ?, hold_until = NULL
-            WHERE id = ? AND payment_id = ? AND status = 'PENDING'`,
-        ).run(p.total, p.target_id, p.id).changes;
-        if (changed !== 1) {
-          stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ?").run(p.id);
+        if (!bookHeldAppointment(db, p.target_id, p.id, p.total)) {
+          closePayment(db, p.id, 'EXPIRED');
           return { ok: false, reason: 'expired' };
         }
-        const a = stmt(db, 'SELECT doctor_uid, patient_uid, start_ms FROM appointments WHERE id = ?').get(p.target_id) as {
-          doctor_uid: string;
-          patient_uid: string;
-          start_ms: number;
-        };
-        notifyBooked(db, a.doctor_uid, a.patient_uid, a.start_ms, nowMs);
+        const a = appointmentParties(db, p.target_id);
+        notifyBooked(db, a.doctor_uid, a.patient_uid, a.start_ms, nowMs, timeZone);
         break;
       }
       case 'SERVICE': {
-        const changed = stmt(
-          db,
-          "UPDATE service_appointments SET order_id = ?, paid_amount = ? WHERE id = ? AND order_id IS NULL AND status = 'ASSIGNED'",
-        ).run(randomId(20), p.total, p.target_id).changes;
-        if (changed !== 1) {
-          stmt(db, "UPDATE payments SET status = 'CANCELLED', last_error = 'already-paid' WHERE id = ?").run(p.id);
+        if (!payAssignedService(db, p.target_id, randomId(20), p.total)) {
+          closePayment(db, p.id, 'CANCELLED', 'already-paid');
           return { ok: false, reason: 'already-paid' };
         }
         break;
@@ -215,7 +190,7 @@ export function settlePayment(
         break;
     }
     if (card && saveCardToo && p.purpose !== 'ADD_CARD') saveCard(db, p.patient_uid, card, nowMs);
-    stmt(db, "UPDATE payments SET status = 'PAID', paid_at = ?, last_error = NULL WHERE id = ?").run(nowMs, p.id);
+    markPaymentPaid(db, p.id, nowMs);
     return { ok: true, payment: { ...p, status: 'PAID', paid_at: nowMs } };
   }).immediate();
 }
@@ -225,30 +200,25 @@ export function cancelPayment(db: DB, paymentId: string): boolean {
   return db.transaction(() => {
     const p = findPayment(db, paymentId);
     if (!p || p.status !== 'PENDING') return false;
-    stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE id = ?").run(p.id);
+    closePayment(db, p.id, 'CANCELLED');
     releaseTarget(db, p);
     return true;
   }).immediate();
 }
 
 function releaseTarget(db: DB, p: PaymentRow) {
-  if (p.purpose === 'APPOINTMENT') {
-    stmt(
-      db,
-      "UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE id = ? AND payment_id = ? AND status = 'PENDING'",
-    ).run(p.target_id, p.id);
-  }
+  if (p.purpose === 'APPOINTMENT') releaseHeldAppointment(db, p.target_id, p.id);
 }
 
 /** Records a refused attempt (declined card, wrong code) without settling anything. */
 export function recordAttempt(db: DB, paymentId: string, error: string): number {
-  stmt(db, 'UPDATE payments SET attempts = attempts + 1, last_error = ? WHERE id = ?').run(error, paymentId);
-  return (stmt(db, 'SELECT attempts FROM payments WHERE id = ?').pluck().get(paymentId) as number | undefined) ?? 0;
+  return countAttempt(db, paymentId, error);
 }
 
-export function notifyBooked(db: DB, doctorUid: string, patientUid: string, startMs: number, nowMs: number): void {
-  const when = formatInstant(startMs);
-  notify(db, doctorUid, patientUid, 'APPOINTMENT_BOOKING', `Your appointment on ${when} is booked.`, `تم حجز موعدك بتاريخ ${when}.`, isoNow(nowMs));
+/** The booking's notification, its time as the patient's clock shows it (the practice's when unknown). */
+export function notifyBooked(db: DB, doctorUid: string, patientUid: string, startMs: number, nowMs: number, timeZone: string): void {
+  const when = spokenTime(startMs, patientZone(db, patientUid, timeZone), nowMs);
+  notify(db, doctorUid, patientUid, 'APPOINTMENT_BOOKING', `Your appointment on ${when.en} is booked.`, `تم حجز موعدك يوم ${when.ar}.`, isoNow(nowMs));
 }
 
 /** Refuses a page payment that the provider would not start (unknown card, bad phone, valU floor). */
@@ -274,9 +244,7 @@ export function checkProviderInput(
 
 /** Method fees as the table holds them. */
 export function feeTable(db: DB): MethodFee[] {
-  return (stmt(db, 'SELECT method, percent_bp, fixed FROM payment_method_fees').all() as { method: string; percent_bp: number; fixed: number }[]).map(
-    (r) => ({ method: r.method, percentBp: r.percent_bp, fixed: r.fixed }),
-  );
+  return methodFeeRows(db).map((r) => ({ method: r.method, percentBp: r.percent_bp, fixed: r.fixed }));
 }
 
 /** The figures of charging the wallet with `amount` (piasters, as the application sends it). */

@@ -7,6 +7,7 @@ import { createLoginThrottle } from '../auth/throttle';
 import { createTokenService } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { openDatabase } from '../db';
+import { tokenState } from '../lib/accounts';
 import { serverOrigin } from '../lib/urls';
 import '../types';
 
@@ -33,9 +34,10 @@ export const dbPlugin = fp<{ databasePath: string }>(
 
 export const tokensPlugin = fp(
   async (app) => {
-    app.decorate('tokens', createTokenService(app.config.tokenSecret, app.config.projectId, app.now));
+    // Each verification reads the account's token version, so a password change takes effect at once.
+    app.decorate('tokens', createTokenService(app.config.tokenSecret, app.config.projectId, app.now, (uid) => tokenState(app.db, uid)));
   },
-  { name: 'tokens', dependencies: ['config'], fastify: '5.x' },
+  { name: 'tokens', dependencies: ['config', 'db'], fastify: '5.x' },
 );
 
 export const storagePlugin = fp<{ storageDir: string }>(

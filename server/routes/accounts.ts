@@ -26,7 +26,7 @@ import {
   findPasswordReset,
   isDoctor,
   phoneTaken,
-  resetPassword,
+  usePasswordReset,
   type UserRow,
 } from '../lib/accounts';
 import { newUid, randomToken } from '../lib/ids';
@@ -49,16 +49,19 @@ import type { App, RoutePlugin } from '../types';
 
 /**
  * Checks a password against an account, holding back callers that keep guessing for one credential.
+ * The attempt is counted before the (slow) check, so simultaneous guesses wait like successive ones.
  * Refuses with "auth/too-many-requests" (429) or "auth/wrong-password" (401).
  */
 export async function checkPassword(throttle: LoginThrottle, throttleKey: string, password: unknown, hash: string | null): Promise<void> {
-  if (throttle.waitFor(throttleKey) > 0) fail('auth/too-many-requests', 429);
-  if (typeof password === 'string' && (await verifyPassword(password, hash))) {
-    throttle.succeeded(throttleKey);
-    return;
+  const attempt = throttle.begin(throttleKey) ?? fail('auth/too-many-requests', 429);
+  let right = false;
+  try {
+    right = typeof password === 'string' && (await verifyPassword(password, hash));
+  } finally {
+    if (right) attempt.succeeded();
+    else attempt.failed();
   }
-  throttle.failed(throttleKey);
-  fail('auth/wrong-password', 401);
+  if (!right) fail('auth/wrong-password', 401);
 }
 
 /** Sign-in replies for the doctor's account carry the doctor's record, which the application refuses by its id. */
@@ -109,11 +112,11 @@ export const accounts: RoutePlugin = async (app) => {
     const user = findByCredential(db, credential);
     if (!user) {
       // Unknown credentials are throttled too, so probing for accounts costs the same.
-      if (loginThrottle.waitFor(credential) > 0) fail('auth/too-many-requests', 429);
-      loginThrottle.failed(credential);
+      (loginThrottle.begin(credential) ?? fail('auth/too-many-requests', 429)).failed();
       return fail('auth/user-not-found', 404);
     }
-    await checkPassword(loginThrottle, credential, password, user.password_hash);
+    // Counted per account, so its e-mail, its phone and the profile's password checks share one count.
+    await checkPassword(loginThrottle, `uid:${user.uid}`, password, user.password_hash);
     const results = user.role === 'doctor' ? doctorRecord(app, user) : (patientProfile(db, user.uid) ?? fail('auth/user-not-found', 404));
     return { success: true, authToken: app.tokens.sign('custom', user.uid), user: { results } };
   });
@@ -147,7 +150,9 @@ export const accounts: RoutePlugin = async (app) => {
     const row = findPasswordReset(db, sha256(token));
     if (!row || row.used_at || row.expires_at <= isoNow(app.now())) fail('auth/invalid-action-code');
     if (!isPassword(password)) fail('auth/invalid-password');
-    resetPassword(db, row!.uid, await hashPassword(password, config.scryptCost), isoNow(app.now()));
+    const hash = await hashPassword(password, config.scryptCost);
+    // Checked again where it is used up: a simultaneous use may have taken it meanwhile.
+    if (!usePasswordReset(db, sha256(token), hash, isoNow(app.now()))) fail('auth/invalid-action-code');
     return { success: true, code: 'password-reset' };
   });
 
@@ -176,12 +181,12 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 const RESET_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Reset password</title>
-<style>body{font-family:sans-serif;max-width:22rem;margin:3rem auto;padding:0 1rem}input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}</style>
-</head><body>
+<style>*{box-sizing:border-box}body{font-family:system-ui,sans-serif;color:#1f2933;background:#f5f7fa;margin:0;padding:3rem 1rem}main{max-width:24rem;margin:0 auto;background:#fff;border-radius:12px;padding:1.5rem;box-shadow:0 2px 12px rgba(0,0,0,.08)}h1{font-size:1.4rem;margin:0 0 1rem}label{display:block;font-weight:600;margin-top:.5rem}input,button{display:block;width:100%;margin:.5rem 0;padding:.75rem;font-size:1rem;border-radius:8px}input{border:1px solid #cbd2d9}button{border:0;background:#2f6fb5;color:#fff;font-weight:600;cursor:pointer;min-height:44px}#m{min-height:1.5rem}</style>
+</head><body><main>
 <h1>Choose a new password</h1>
 <form id="f"><label for="p">New password</label><input id="p" type="password" minlength="6" required autocomplete="new-password">
 <button type="submit">Save</button></form>
-<p id="m" role="status"></p>
+<p id="m" role="status"></p></main>
 <script>
 const token = new URLSearchParams(location.search).get('token') || '';
 document.getElementById('f').addEventListener('submit', async (e) => {

@@ -3,21 +3,21 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { randomId } from '../lib/ids';
 import { walletBalance } from '../lib/wallet';
-import type { TestServer } from '../test/helpers';
 import {
   bookingBody,
-  Clock,
+  type Clock,
   doctor,
   fund,
   localDate,
   MONDAY,
   newPatient,
-  Patient,
+  type Patient,
   practiceServer,
   secondProcess,
   slotsOf,
+  type TestServer,
   useDoctor,
-} from '../test/practiceKit';
+} from '../test/harness';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
@@ -50,7 +50,7 @@ describe('schedules', () => {
 
     it('lists the clinics with their fields', async () => {
       const clinics = await p.call('GET', `v2/patient/doctor/clinics/${DR}`);
-      assert.equal(clinics.body.data.length, 2);
+      assert.equal(clinics.body.data.length, 4);
       const [first] = clinics.body.data;
       assert.deepEqual(Object.keys(first).sort(), ['address', 'availableDays', 'city', 'followUp', 'id', 'mapLat', 'mapLong', 'name', 'phones', 'price'].sort());
       assert.ok(first.phones.every((ph: unknown) => typeof (ph as { phone: string }).phone === 'string'));

@@ -25,9 +25,10 @@ describe('notifications', () => {
     const list = r.body.data as { type: string; en: string; ar: string; timestamp: string }[];
     assert.deepEqual(
       new Set(list.map((n) => n.type)),
-      new Set(['REMINDER', 'APPOINTMENT_BOOKING', 'APPOINTMENT_CANCELED', 'SERVICE_ASSIGNED', 'PROMOCODE_APPLIED', 'MESSAGE', 'BLOG_ADDED']),
+      new Set(['REMINDER', 'APPOINTMENT_BOOKING', 'APPOINTMENT_CANCELED', 'SERVICE_ASSIGNED', 'SERVICE_CANCELED', 'PROMOCODE_APPLIED', 'MESSAGE', 'BLOG_ADDED', 'CLINIC_NEWS']),
     );
-    assert.ok(!list.some((n) => n.en.includes('6:00 PM')), "another patient's reminder is not listed");
+    const othersReminder = server.db.prepare("SELECT en FROM notifications WHERE patient_uid = ? AND type = 'REMINDER'").pluck().get(SEED_PATIENTS.second.uid) as string;
+    assert.ok(othersReminder && !list.some((n) => n.en === othersReminder), "another patient's reminder is not listed");
     const times = list.map((n) => Date.parse(n.timestamp));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));
     assert.ok(list.every((n) => n.en && n.ar));

@@ -62,13 +62,13 @@ export const doctorPractice: RoutePlugin = async (app) => {
 
   // Services (operations) assigned to a patient, priced in pounds.
   app.post('/services', { schema: { body: NewService } }, async (request, reply) => {
-    const assigned: AssignedServiceReply = ok({ serviceAppointmentId: assignService(db, doctorUid, request.body, app.now()) });
+    const assigned: AssignedServiceReply = ok({ serviceAppointmentId: assignService(db, doctorUid, request.body, app.now(), app.config.timeZone) });
     return reply.status(201).send(assigned);
   });
 
   // Cancelling a service returns what was paid for it to the patient's wallet.
   app.delete('/services/:id', { schema: { params: ServiceParams } }, async (request): Promise<CancelledServiceReply> =>
-    ok({ id: request.params.id, refunded: cancelService(db, doctorUid, request.params.id, app.now()) }),
+    ok({ id: request.params.id, refunded: cancelService(db, doctorUid, request.params.id, app.now(), app.config.timeZone) }),
   );
 
   app.get('/appointments/:patientUid', { schema: { params: DoctorPatientParams } }, async (request): Promise<AppointmentListsReply> =>

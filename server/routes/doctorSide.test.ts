@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from '../test/harness';
+import { createPatient, startTestServer, type TestServer } from '../test/harness';
 
 let server: TestServer;
 before(async () => {
@@ -11,10 +11,11 @@ before(async () => {
 after(() => server.close());
 
 /** A request with the path sent exactly as written (fetch would normalise it). */
-function raw(method: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
+function raw(method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<{ status: number; body: any }> {
   const { hostname, port } = new URL(server.url);
+  const sent = body === undefined ? headers : { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)), ...headers };
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, method, path, headers }, (res) => {
+    const req = httpRequest({ hostname, port, method, path, headers: sent }, (res) => {
       let text = '';
       res.on('data', (d) => (text += d));
       res.on('end', () => {
@@ -28,7 +29,7 @@ function raw(method: string, path: string, headers: Record<string, string> = {})
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -79,3 +80,61 @@ describe('every spelling of a doctor-side path needs the token', () => {
     });
   }
 });
+
+/** The spellings of one route's path a caller might try to slip past the prefix's hook. */
+function spellingsOf(url: string): [string, string][] {
+  const rest = url.slice('/doctor-api/'.length);
+  const hex = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+  return [
+    ['plain', url],
+    ['doubled leading slash', `/${url}`],
+    ['doubled slash after the prefix', `/doctor-api//${rest}`],
+    ['trailing slash', `${url}/`],
+    ['percent-encoded letter in the prefix', `/${hex('d')}octor-api/${rest}`],
+    ['percent-encoded letter in the route', `/doctor-api/${hex(rest[0])}${rest.slice(1)}`],
+    ['upper-case prefix', `/DOCTOR-API/${rest}`],
+    ['fragment', `${url}#x`],
+  ];
+}
+
+describe('every doctor-side route of the inventory needs the token under every spelling', () => {
+  let patientUid = '';
+  before(async () => {
+    patientUid = (await createPatient(server)).uid;
+  });
+  const doctorRoutes = () => server.app.routeInventory().filter((r) => r.url.startsWith('/doctor-api/'));
+
+  test('doctor-side routes', async (t) => {
+    assert.ok(doctorRoutes().length >= 20, `only ${doctorRoutes().length} doctor-side routes`);
+    for (const route of doctorRoutes()) {
+      const url = route.url.replace(/:([A-Za-z]+)/g, (_m, name: string) => (name === 'patientUid' ? patientUid : '1'));
+      const body = route.method === 'GET' ? undefined : '{}';
+      await t.test(`${route.method} ${route.url}`, async (r) => {
+        for (const [spelling, path] of spellingsOf(url)) {
+          for (const [label, headers] of [
+            ['no token', {}],
+            ['a wrong token', { Authorization: 'Bearer not-the-token' }],
+          ] as const) {
+            await r.test(`${spelling}, ${label}`, async () => {
+              const reply = await raw(route.method, path, headers, body);
+              assert.equal(reply.body.success, false, `${path} answered without the token`);
+              assert.ok(
+                (reply.status === 401 && reply.body.code === 'unauthenticated') || (reply.status === 404 && reply.body.code === 'not-found'),
+                `${route.method} ${path}: ${reply.status} ${JSON.stringify(reply.body)}`,
+              );
+            });
+          }
+        }
+        if (route.method === 'GET') {
+          await r.test('HEAD, no token', async () => assert.equal((await raw('HEAD', url)).status, 401));
+        }
+        await r.test('plain, the right token', async () => {
+          const reply = await raw(route.method, url, bearer(), body);
+          assert.notEqual(reply.status, 401, JSON.stringify(reply.body));
+          assert.notEqual(reply.body.code, 'internal-error', JSON.stringify(reply.body));
+        });
+      });
+    }
+  });
+});
+

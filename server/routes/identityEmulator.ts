@@ -1,9 +1,10 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 
-import { TOKEN_TTL } from '../auth/tokens';
+import { TOKEN_TTL, type VerifyResult } from '../auth/tokens';
 import { ApiError, codeForFrameworkError } from '../envelope';
 import { identityOf, sessionUser } from '../lib/accounts';
+import { randomToken } from '../lib/ids';
 import type { RoutePlugin } from '../types';
 
 /**
@@ -31,6 +32,12 @@ function sendError(reply: FastifyReply, reason: string, status: number) {
   });
 }
 
+/**
+ * Expired, or of an older token version (the password changed since): the service answers
+ * TOKEN_EXPIRED to both, which the SDK turns into "auth/user-token-expired" and a sign-out.
+ */
+const ended = (result: Extract<VerifyResult, { ok: false }>) => result.reason === 'expired' || result.reason === 'revoked';
+
 const CustomTokenBody = Type.Object({ token: Type.Optional(Type.String()) });
 const LookupBody = Type.Object({ idToken: Type.Optional(Type.String()) });
 
@@ -54,13 +61,17 @@ export const identityEmulator: RoutePlugin = async (app) => {
     return sendError(reply, 'INTERNAL_ERROR', 500);
   });
 
-  const session = (uid: string) => {
+  /**
+   * The tokens of a sign-in session: a custom-token sign-in opens one, a refresh carries its id on,
+   * so a password change can keep the session that made it.
+   */
+  const session = (uid: string, sid: string = randomToken(16)) => {
     const user = sessionUser(db, uid);
     if (!user) throw new IdentityError('USER_NOT_FOUND');
     return {
       user,
-      idToken: tokens.idToken(user.uid, user.email),
-      refreshToken: tokens.sign('refresh', user.uid),
+      idToken: tokens.idToken(user.uid, user.email, sid),
+      refreshToken: tokens.sign('refresh', user.uid, { sid }),
       expiresIn: String(TOKEN_TTL.id),
     };
   };
@@ -95,7 +106,7 @@ export const identityEmulator: RoutePlugin = async (app) => {
       const { idToken } = request.body;
       if (!idToken) throw new IdentityError('MISSING_ID_TOKEN');
       const verified = tokens.verify('id', idToken);
-      if (!verified.ok) throw new IdentityError(verified.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_ID_TOKEN');
+      if (!verified.ok) throw new IdentityError(ended(verified) ? 'TOKEN_EXPIRED' : 'INVALID_ID_TOKEN');
       const user = identityOf(db, verified.claims.uid);
       if (!user) throw new IdentityError('USER_NOT_FOUND');
       const created = String(Date.parse(user.created_at));
@@ -125,8 +136,9 @@ export const identityEmulator: RoutePlugin = async (app) => {
     if (grantType !== 'refresh_token') throw new IdentityError('INVALID_GRANT_TYPE');
     if (typeof refreshToken !== 'string' || !refreshToken) throw new IdentityError('MISSING_REFRESH_TOKEN');
     const verified = tokens.verify('refresh', refreshToken);
-    if (!verified.ok) throw new IdentityError(verified.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_REFRESH_TOKEN');
-    const s = session(verified.claims.uid);
+    if (!verified.ok) throw new IdentityError(ended(verified) ? 'TOKEN_EXPIRED' : 'INVALID_REFRESH_TOKEN');
+    const sid = verified.claims.sid;
+    const s = session(verified.claims.uid, typeof sid === 'string' ? sid : undefined);
     return {
       access_token: s.idToken,
       id_token: s.idToken,

@@ -5,7 +5,7 @@ import type { RoutePlugin } from '../types';
 
 /**
  * Pictures of the seed data (the doctor's photo, service and blog pictures), drawn from vector
- * shapes and rendered to PNG on first request.
+ * shapes and rendered to PNG on first request, and the seed's PDF reports (one page of text).
  */
 
 const PALETTES = [
@@ -62,9 +62,52 @@ export async function renderMediaPng(file: string): Promise<Buffer | null> {
   return png;
 }
 
+const REPORTS = [
+  ['Laboratory report: Total IgE', 'Total IgE: 180 IU/mL (reference below 100 IU/mL).', 'Raised, in keeping with an allergic tendency.'],
+  ['Ultrasound report: soft tissue of the forearm', 'No collection, mass or enlarged lymph node.', 'Mild thickening of the skin only.'],
+];
+
+/** A one-page PDF of text lines (Helvetica, ASCII), with an exact cross-reference table. */
+export function textPdf(lines: readonly string[]): Buffer {
+  const escape = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`);
+  const content = `BT /F1 14 Tf 56 780 Td 20 TL ${lines.map((l) => `(${escape(l)}) '`).join(' ')} ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = Buffer.byteLength(pdf, 'latin1');
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = Buffer.byteLength(pdf, 'latin1');
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}
+
+/** The PDF of one seed report ("report-0.pdf"), or null for any other name. */
+export function renderMediaPdf(file: string): Buffer | null {
+  const m = /^report-(\d)\.pdf$/.exec(file);
+  const report = m ? REPORTS[Number(m[1])] : undefined;
+  return report ? textPdf(report) : null;
+}
+
+/** A seed file by its name, with its media type. */
+export async function renderMedia(file: string): Promise<{ data: Buffer; contentType: string } | null> {
+  const pdf = renderMediaPdf(file);
+  if (pdf) return { data: pdf, contentType: 'application/pdf' };
+  const png = await renderMediaPng(file);
+  return png ? { data: png, contentType: 'image/png' } : null;
+}
+
 export const media: RoutePlugin = async (app) => {
   app.get('/media/:file', { schema: { params: Type.Object({ file: Type.String({ maxLength: 64 }) }) } }, async (request, reply) => {
-    const png = (await renderMediaPng(request.params.file)) ?? fail('not-found', 404);
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    const file = (await renderMedia(request.params.file)) ?? fail('not-found', 404);
+    return reply.header('Content-Type', file.contentType).header('Cache-Control', 'public, max-age=86400').send(file.data);
   });
 };

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signIn, type TestServer } from '../test/helpers';
-import { doctor, newPatient, practiceServer, useDoctor, type Patient } from '../test/practiceKit';
+import { doctor, newPatient, type Patient, practiceServer, signIn, type TestServer, useDoctor } from '../test/harness';
 
 let server: TestServer;
 let DR: string;

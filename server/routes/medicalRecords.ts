@@ -11,7 +11,7 @@ import {
   type RemovedAttachmentReply,
 } from '../../package/core/api/medicalRecords';
 import { ok } from '../envelope';
-import { addAttachments, deleteAttachment, listRecords, parseAttachments, recordDetails } from '../lib/records';
+import { addAttachments, checkOwnFiles, deleteAttachment, listRecords, parseAttachments, recordDetails } from '../lib/records';
 import { absoluteUrl } from '../lib/urls';
 import type { RoutePlugin } from '../types';
 
@@ -35,6 +35,7 @@ export const medicalRecords: RoutePlugin = async (app) => {
     app.post(path, { schema: { params: RecordParams, body: AttachmentsBody }, preValidation: app.requirePatient }, async (request): Promise<AttachmentIdsReply> => {
       const { uid, doctorUid, diagnosisId, itemId } = request.params;
       const attachments = parseAttachments(request.body.attachments);
+      checkOwnFiles(attachments, uid);
       return ok({ ids: addAttachments(db, uid, doctorUid, diagnosisId, itemId ?? null, attachments, uid, app.now()) });
     });
   }
@@ -42,7 +43,7 @@ export const medicalRecords: RoutePlugin = async (app) => {
   for (const path of [`${base}/:attachmentId`, `${base}/:itemId/:attachmentId`]) {
     app.delete(path, { schema: { params: AttachmentParams }, preValidation: app.requirePatient }, async (request): Promise<RemovedAttachmentReply> => {
       const { uid, doctorUid, diagnosisId, itemId, attachmentId } = request.params;
-      deleteAttachment(db, uid, doctorUid, diagnosisId, itemId ?? null, attachmentId);
+      deleteAttachment(db, uid, doctorUid, diagnosisId, itemId ?? null, attachmentId, uid);
       return ok({ id: attachmentId });
     });
   }

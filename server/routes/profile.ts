@@ -10,7 +10,7 @@ import {
 } from '../../package/core/api/account';
 import { hashPassword } from '../auth/passwords';
 import { fail, ok } from '../envelope';
-import { emailTaken, phoneTaken, setEmail, setPasswordHash, setPhone } from '../lib/accounts';
+import { changePassword, emailTaken, phoneTaken, setEmail, setPhone } from '../lib/accounts';
 import { findPatient, patientProfile, setAvatar, setPersonalInfo, touchPatient, type PatientRow } from '../lib/profile';
 import { isoNow, zonedDate } from '../lib/time';
 import { isHttpUrl } from '../lib/urls';
@@ -96,7 +96,11 @@ export const profile: RoutePlugin = async (app) => {
       const { password, newPassword } = request.body;
       if (!isPassword(newPassword)) return fail('auth/invalid-password');
       await confirmPassword(uid, password);
-      setPasswordHash(db, uid, await hashPassword(newPassword, config.scryptCost));
+      const hash = await hashPassword(newPassword, config.scryptCost);
+      // Every other sign-in of the account ends; the caller's own session goes on.
+      const claims = request.authClaims;
+      const keep = typeof claims?.sid === 'string' ? { session: claims.sid, since: typeof claims.ver === 'number' ? claims.ver : 0 } : null;
+      changePassword(db, uid, hash, keep);
       touchPatient(db, uid, at());
       return ok(true as const);
     },

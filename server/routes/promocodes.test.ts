@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { TestServer } from '../test/helpers';
-import { bookingBody, Clock, doctor, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor, type Patient } from '../test/practiceKit';
+import {
+  bookingBody,
+  type Clock,
+  doctor,
+  fund,
+  localDate,
+  MONDAY,
+  newPatient,
+  type Patient,
+  practiceServer,
+  slotsOf,
+  type TestServer,
+  useDoctor,
+} from '../test/harness';
 
 const DAY = 86_400_000;
 let server: TestServer;

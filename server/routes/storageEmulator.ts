@@ -1,6 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
 
 import { codeForFrameworkError } from '../envelope';
 import {
@@ -14,6 +13,7 @@ import {
   tokenMatches,
   type StoredObject,
 } from '../storage/objects';
+import { appendChunk, endUpload, openSession, sessionMetadata, startUpload, sweepUploads, takeUpload } from '../storage/uploads';
 import type { RoutePlugin } from '../types';
 
 /**
@@ -22,25 +22,12 @@ import type { RoutePlugin } from '../types';
  * Requests carry "Authorization: Firebase <ID token>"; errors use the service's status codes.
  */
 
-const CODES: Record<number, string> = { 400: 'storage/invalid-argument', 401: 'storage/unauthenticated', 403: 'storage/unauthorized', 404: 'storage/object-not-found', 413: 'storage/file-too-large', 500: 'storage/unknown' };
+// 402 is the status the storage SDK reads as "quota exceeded" (and does not retry).
+const CODES: Record<number, string> = { 400: 'storage/invalid-argument', 401: 'storage/unauthenticated', 402: 'storage/quota-exceeded', 403: 'storage/unauthorized', 404: 'storage/object-not-found', 413: 'storage/file-too-large', 500: 'storage/unknown' };
 
 function sendError(reply: FastifyReply, status: number, message: string) {
   return reply.status(status).send({ success: false, code: CODES[status] ?? 'storage/unknown', error: { code: status, message } });
 }
-
-interface UploadSession {
-  id: string;
-  bucket: string;
-  name: string;
-  uid: string;
-  total: number;
-  chunks: Buffer[];
-  received: number;
-  customMetadata: Record<string, string> | null;
-  expires: number;
-}
-
-const SESSION_TTL_MS = 60 * 60 * 1000;
 
 const BucketParams = Type.Object({ bucket: Type.String({ maxLength: 256 }) });
 const UploadQuery = Type.Object({ name: Type.Optional(Type.String({ maxLength: 1024 })), upload_id: Type.Optional(Type.String({ maxLength: 64 })) });
@@ -55,7 +42,8 @@ function customMetadataOf(body: unknown): Record<string, string> | null {
 
 export const storageEmulator: RoutePlugin = async (app) => {
   const { config } = app;
-  const sessions = new Map<string, UploadSession>();
+  // Parts of uploads whose sessions ended while no server ran are removed.
+  sweepUploads(app, { orphans: true });
   const bodyLimit = config.maxUploadBytes + 256 * 1024;
 
   // Upload bodies are raw bytes of any type (JSON ones, the resumable start, keep the JSON parser).
@@ -90,11 +78,6 @@ export const storageEmulator: RoutePlugin = async (app) => {
     if (bucket !== config.bucket) throw new StorageRefusal(404, 'bucket-not-found');
   };
 
-  const sweep = () => {
-    const now = app.now();
-    for (const [id, s] of sessions) if (s.expires < now) sessions.delete(id);
-  };
-
   const stored = (reply: FastifyReply, object: StoredObject) => reply.header('Cache-Control', 'no-store').send(resourceOf(object));
 
   app.post(
@@ -119,19 +102,7 @@ export const storageEmulator: RoutePlugin = async (app) => {
         const total = Number(request.headers['x-goog-upload-header-content-length']);
         if (!Number.isInteger(total) || total <= 0) throw new StorageRefusal(400, 'missing-length');
         if (total > config.maxUploadBytes) throw new StorageRefusal(413, 'file-too-large');
-        sweep();
-        const session: UploadSession = {
-          id: randomUUID().replace(/-/g, ''),
-          bucket,
-          name,
-          uid,
-          total,
-          chunks: [],
-          received: 0,
-          customMetadata: customMetadataOf(request.body),
-          expires: app.now() + SESSION_TTL_MS,
-        };
-        sessions.set(session.id, session);
+        const session = startUpload(app, { bucket, name, uid, total, customMetadata: customMetadataOf(request.body) });
         const url = `${app.origin()}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${session.id}&upload_protocol=resumable`;
         return reply
           .header('X-Goog-Upload-Status', 'active')
@@ -159,37 +130,28 @@ export const storageEmulator: RoutePlugin = async (app) => {
   );
 
   function continueUpload(request: FastifyRequest, reply: FastifyReply, id: string, command: string) {
-    sweep();
-    const session = sessions.get(id);
-    if (!session) throw new StorageRefusal(404, 'upload-not-found');
-    const uid = signedIn(request);
-    if (!uid) throw new StorageRefusal(401, 'not-signed-in');
-    if (uid !== session.uid) throw new StorageRefusal(403, 'permission-denied');
+    const session = openSession(app, id, signedIn(request));
 
     if (command === 'query') {
       return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({ success: true });
     }
     if (command === 'cancel') {
-      sessions.delete(id);
+      endUpload(app, session.id);
       return reply.header('X-Goog-Upload-Status', 'cancelled').send({ success: true });
     }
     const steps = command.split(',').map((s) => s.trim());
+    let received = session.received;
     if (steps.includes('upload')) {
-      const offset = Number(request.headers['x-goog-upload-offset']);
-      if (offset !== session.received) throw new StorageRefusal(400, 'wrong-offset');
       const chunk = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      if (session.received + chunk.length > session.total) throw new StorageRefusal(400, 'too-many-bytes');
-      session.chunks.push(chunk);
-      session.received += chunk.length;
+      received = appendChunk(app, session, Number(request.headers['x-goog-upload-offset']), chunk);
     }
     if (steps.includes('finalize')) {
-      if (session.received !== session.total) throw new StorageRefusal(400, 'incomplete-upload');
-      sessions.delete(id);
-      const object = putObject(app, { bucket: session.bucket, name: session.name, ownerUid: session.uid, data: Buffer.concat(session.chunks), customMetadata: session.customMetadata });
+      const data = takeUpload(app, session);
+      const object = putObject(app, { bucket: session.bucket, name: session.name, ownerUid: session.uid, data, customMetadata: sessionMetadata(session) });
       return stored(reply.header('X-Goog-Upload-Status', 'final'), object);
     }
     if (!steps.includes('upload')) throw new StorageRefusal(400, 'unknown-command');
-    return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({ success: true });
+    return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(received)).send({ success: true });
   }
 
   const objectRoute = { schema: { params: ObjectParams, querystring: ObjectQuery } };

@@ -33,7 +33,17 @@ const CallQuery = Type.Object({ roomId: Type.Optional(Type.String({ maxLength: 6
 
 export const videoCall: RoutePlugin = async (app) => {
   const when = (ms: number) =>
-    new Intl.DateTimeFormat('en-GB', { timeZone: app.config.timeZone, dateStyle: 'full', timeStyle: 'short' }).format(new Date(ms));
+    // The zone is named: the application prints the time in the patient's own zone.
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: app.config.timeZone,
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZoneName: 'longOffset',
+    }).format(new Date(ms));
 
   app.get(
     '/call',

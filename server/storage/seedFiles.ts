@@ -1,7 +1,7 @@
-// The seed's record files are pictures of this server's own (/media/…). The records screen deletes
+// The seed's record files are pictures and PDF reports of this server's own (/media/…). The records screen deletes
 // a file through the storage SDK, which only knows storage addresses, so a new database gets them
 // as stored objects of whoever added them, with the download address as their link.
-import { renderMediaPng } from '../routes/media';
+import { renderMedia } from '../routes/media';
 import { downloadUrl, putObject, type StorageServices } from './objects';
 
 export async function storeSeededRecordFiles(services: StorageServices): Promise<number> {
@@ -12,9 +12,9 @@ export async function storeSeededRecordFiles(services: StorageServices): Promise
   }[];
   let stored = 0;
   for (const row of rows) {
-    const png = await renderMediaPng(row.link.slice('/media/'.length));
-    if (!png) continue;
-    const object = putObject(services, { bucket: services.config.bucket, name: `MedicalRecord/${row.added_by}/seed-${row.id}`, ownerUid: row.added_by, data: png });
+    const file = await renderMedia(row.link.slice('/media/'.length));
+    if (!file) continue;
+    const object = putObject(services, { bucket: services.config.bucket, name: `MedicalRecord/${row.added_by}/seed-${row.id}`, ownerUid: row.added_by, data: file.data });
     // Kept relative ("/v0/b/…"); replies make it absolute for the host the caller reached.
     services.db.prepare('UPDATE record_attachments SET link = ? WHERE id = ?').run(downloadUrl('', object), row.id);
     stored += 1;

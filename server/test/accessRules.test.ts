@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { buildServer } from '../app';
 import { createTokenService } from '../auth/tokens';
-import { api, createPatient, startTestServer, testSettings, type NewPatient, type TestServer } from './harness';
+import { api, createPatient, signIn, startTestServer, testSettings, type NewPatient, type TestServer } from './harness';
 
 // Every route a patient guard protects refuses a caller who is not that patient. The inventory
 // comes from the server itself, so a new patient-scoped route is covered the moment it exists.
@@ -161,3 +161,31 @@ test('routes for anybody signed in refuse a missing, forged or expired token', a
     });
   }
 });
+
+describe("the doctor's own account is refused on every patient route", () => {
+  let doctorToken = '';
+  before(async () => {
+    doctorToken = (await signIn(server.url, 'doctor@example.com', server.settings.SEED_PASSWORD)).idToken;
+  });
+  // Built when the rows run, once the server has started and the inventory is complete.
+  test('patient routes', async (t) => {
+    const routes = [...patientRoutes().map((r) => ({ method: r.method, url: r.url })), ...SIGNED_IN_ONLY.map(([method, url]) => ({ method, url: `/${url}` }))];
+    assert.ok(routes.length > EXPECTED.length);
+    for (const route of routes) {
+      await t.test(`${route.method} ${route.url}`, async (r) => {
+        for (const [label, uid] of [
+          ['naming the doctor', server.app.config.doctorUid],
+          ['naming a patient', target.uid],
+        ] as const) {
+          await r.test(label, async () => {
+            const { path, body } = requestFor(route, uid);
+            const extra = SIGNED_IN_ONLY.find(([m, p]) => m === route.method && `/${p}` === route.url)?.[2];
+            const reply = await api(server.url, route.method, path, extra ?? body, doctorToken);
+            assert.deepEqual([reply.status, reply.body.code], [403, 'permission-denied'], JSON.stringify(reply.body));
+          });
+        }
+      });
+    }
+  });
+});
+

@@ -65,7 +65,8 @@ export function testSettings(overrides: Record<string, string> = {}): Record<str
 export async function startTestServer(overrides: Record<string, string> = {}, options: TestServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'clinic-server-'));
   const databasePath = join(dir, 'test.sqlite');
-  const settings = testSettings(overrides);
+  // The file in the settings too, so the resolved config names the database actually used.
+  const settings = testSettings({ DATABASE_PATH: databasePath, ...overrides });
   const host = options.host ?? '127.0.0.1';
   let running: BuiltServer | null = null;
   let last: BuiltServer | null = null;

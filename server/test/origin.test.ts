@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
+import { SEED_PATIENTS } from '../db/seedAccounts';
 import { serverOrigin } from '../lib/urls';
-import { createPatient, doctor, startTestServer, type NewPatient, type TestServer } from './harness';
+import { bookingBody, doctor, fund, localDate, MONDAY, newPatient, practiceServer, slotsOf, useDoctor, type Patient, type TestServer } from './harness';
 
 /** A JSON request with the Host header the caller chooses (fetch would not send it). */
 function withHost(server: TestServer, method: string, path: string, host: string, body?: unknown, headers: Record<string, string> = {}) {
@@ -15,7 +16,15 @@ function withHost(server: TestServer, method: string, path: string, host: string
       (res) => {
         let text = '';
         res.on('data', (d) => (text += d));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text ? JSON.parse(text) : undefined }));
+        res.on('end', () => {
+          let parsed: unknown = text;
+          try {
+            parsed = text ? JSON.parse(text) : undefined;
+          } catch {
+            // a page: kept as text
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parsed });
+        });
       },
     );
     req.on('error', reject);
@@ -41,15 +50,62 @@ for (const [label, overrides] of [
 ] as const) {
   describe(`addresses the server writes, ${label}, ignore the caller's Host header`, () => {
     let server: TestServer;
-    let patient: NewPatient;
+    let patient: Patient;
     let origin: string;
     before(async () => {
-      server = await startTestServer({ ...overrides });
-      patient = await createPatient(server);
+      ({ server } = await practiceServer(MONDAY, { ...overrides }));
+      useDoctor(server);
+      patient = await newPatient(server);
+      fund(server, patient.uid, 100_000);
       origin = 'PUBLIC_ORIGIN' in overrides ? overrides.PUBLIC_ORIGIN : server.url;
     });
     after(() => server.close());
     const forged = 'attacker.example';
+    const signedIn = () => ({ 'auth-token': patient.token() });
+    /** A free online slot of the server's Monday, a different one each call. */
+    let slotIndex = 0;
+    const nextSlot = async () => (await slotsOf(patient, 'ONLINE', localDate(MONDAY, 120), '+02:00'))[slotIndex++];
+
+    test('the payment page of a booking', async () => {
+      const r = await withHost(server, 'POST', '/v2/patient/payment/appointment', forged, bookingBody(patient, await nextSlot(), 'CARD'), signedIn());
+      assert.ok(String(r.body.data?.url).startsWith(`${origin}/pay/`), JSON.stringify(r.body));
+    });
+
+    test('the payment page of a wallet charge', async () => {
+      const body = { patientUid: patient.uid, appId: 'a', amount: 10_000, paymentMethod: 'CARD' };
+      const r = await withHost(server, 'POST', '/v2/patient/payment/cashbox', forged, body, signedIn());
+      assert.ok(String(r.body.data?.url).startsWith(`${origin}/pay/`), JSON.stringify(r.body));
+    });
+
+    test('the payment page of a card to save', async () => {
+      const r = await withHost(server, 'POST', `/v2/patient/payment/cards/${patient.uid}`, forged, { appId: 'a' }, signedIn());
+      const url = String(r.body.data?.url);
+      assert.ok(url.startsWith(`${origin}/pay/`), JSON.stringify(r.body));
+      // The page itself posts back to its own relative address.
+      const page = await withHost(server, 'GET', new URL(url).pathname, forged);
+      assert.equal(page.status, 200);
+      assert.ok(!String(page.body).includes(forged));
+    });
+
+    test('the download links of stored record files', async () => {
+      const demo = SEED_PATIENTS.demo.uid;
+      const token = { 'auth-token': server.app.tokens.idToken(demo) };
+      const doctorUid = server.app.config.doctorUid;
+      const [record] = (await withHost(server, 'GET', `/v2/patient/medicalRecords/${demo}?doctorUid=${doctorUid}`, forged, undefined, token)).body.data;
+      const details = (await withHost(server, 'GET', `/v2/patient/medicalRecords/${demo}/${doctorUid}/${record.id}`, forged, undefined, token)).body.data;
+      const stored = details.attachments.map((a: { link: string }) => a.link).filter((link: string) => link.includes('/v0/b/'));
+      assert.ok(stored.length > 0, JSON.stringify(details.attachments));
+      for (const link of stored) assert.ok(link.startsWith(`${origin}/v0/b/`), link);
+    });
+
+    test('the video-call page', async () => {
+      await withHost(server, 'POST', '/v2/patient/payment/appointment', forged, bookingBody(patient, await nextSlot(), 'CASH_BOX'), signedIn());
+      const lists = await withHost(server, 'GET', `/v2/patient/appointments/${patient.uid}?doctorUid=${server.app.config.doctorUid}`, forged, undefined, signedIn());
+      const [booked] = lists.body.data.upcoming.upcomingAppointments.filter((a: { callId: string | null }) => a.callId);
+      const page = await withHost(server, 'GET', `/call/?roomId=${booked.callId}&name=x`, forged);
+      assert.equal(page.status, 200);
+      assert.ok(!String(page.body).includes(forged));
+    });
 
     test('the password-reset link', async () => {
       const r = await withHost(server, 'POST', '/v2/user/auth/forgetPassword', forged, { credential: patient.email, appId: 'a' });
@@ -62,6 +118,14 @@ for (const [label, overrides] of [
     test("the doctor's pictures", async () => {
       const r = await withHost(server, 'GET', `/v2/patient/doctor/profile/${server.app.config.doctorUid}`, forged);
       assert.equal(r.body.data.avatar, `${origin}/media/doctor.png`);
+    });
+
+    test("the blogs' pictures", async () => {
+      const r = await withHost(server, 'GET', `/v2/patient/blogs?doctorUid=${server.app.config.doctorUid}`, forged);
+      const blogs = [...r.body.results.pinned, ...(r.body.results.notPinned ?? [])];
+      const pictures = blogs.flatMap((b: { docPic: string; image: string[] }) => [b.docPic, ...b.image]);
+      assert.ok(pictures.length > 0);
+      for (const link of pictures) assert.ok(link.startsWith(`${origin}/media/`), link);
     });
 
     test('the resumable upload address', async () => {

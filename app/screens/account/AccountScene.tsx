@@ -5,7 +5,7 @@ import { open } from '../../../package/core/navigation';
 import { useUser } from '../../../package/core/UserContext';
 
 /** Scene `account`; the edit scenes report a save through `setData`, which reloads the page. */
-export default function AccountScene() {
+export function AccountScene() {
   const { user } = useUser();
   const [data, setData] = useState<unknown>({});
   return (

@@ -4,7 +4,7 @@ import { useUser } from '../../../package/core/UserContext';
 import { rememberUser } from './rememberUser';
 
 /** Scene `completeProfile`, opened by the login with the custom token and the incomplete profile. */
-export default function CompleteProfileScene({ route }: SceneProps<'completeProfile'>) {
+export function CompleteProfileScene({ route }: SceneProps<'completeProfile'>) {
   const { setUser } = useUser();
   const { user, authToken } = route.params;
   return (

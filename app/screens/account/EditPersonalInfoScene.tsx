@@ -2,7 +2,7 @@ import { EditPersonalInformationComponent } from '../../../package/account/EditP
 import type { SceneProps } from '../../../package/core/navigation';
 
 /** Scene `editPersonalInfo`, opened by the account overview. */
-export default function EditPersonalInfoScene({ route }: SceneProps<'editPersonalInfo'>) {
+export function EditPersonalInfoScene({ route }: SceneProps<'editPersonalInfo'>) {
   const { profileData, setData } = route.params;
   return <EditPersonalInformationComponent chat profileData={profileData} setData={setData} />;
 }

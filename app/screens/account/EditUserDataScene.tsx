@@ -2,7 +2,7 @@ import { EditUserDataComponent } from '../../../package/account/EditUserDataComp
 import type { SceneProps } from '../../../package/core/navigation';
 
 /** Scene `editUserData`, opened by the account overview. */
-export default function EditUserDataScene({ route }: SceneProps<'editUserData'>) {
+export function EditUserDataScene({ route }: SceneProps<'editUserData'>) {
   const { profileData, setData } = route.params;
   return <EditUserDataComponent chat profileData={profileData} setData={setData} />;
 }

@@ -2,6 +2,6 @@ import { ForgotPasswordComponent } from '../../../package/account/ForgotPassword
 import { APP_ID } from '../../../package/core/settings';
 
 /** Scene `forgetPassword`. */
-export default function ForgetPasswordScene() {
+export function ForgetPasswordScene() {
   return <ForgotPasswordComponent appId={APP_ID} />;
 }

@@ -1,17 +1,23 @@
 import { LoginComponent } from '../../../package/account/LoginComponent';
 import { loginAnalytics } from '../../../package/account/loginAnalytics';
 import { open, resetTo } from '../../../package/core/navigation';
+import { continueAfterLogin, forgetAfterLogin } from '../../../package/core/openSignedIn';
 import { useUser } from '../../../package/core/UserContext';
 import { rememberUser } from './rememberUser';
 
 /** Scene `login`. */
-export default function LoginScene() {
+export function LoginScene() {
   const { setUser } = useUser();
   return (
     <LoginComponent
       clinicBackArrow
       backButton
-      onBackPress={() => resetTo('tab')}
+      onBackPress={() => {
+        forgetAfterLogin();
+        resetTo('tab');
+        // A login asked for on the way to a feature goes on to it.
+        continueAfterLogin();
+      }}
       onSubHeaderPress={() => resetTo('signUp')}
       onForgotPress={() => open('forgetPassword')}
       currentUser={(profile) => void rememberUser(setUser, profile)}

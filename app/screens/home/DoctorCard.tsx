@@ -12,7 +12,7 @@ type Props = { doctor: HomeDoctor; onViewProfile: () => void };
 /** "Specialty, level" in the interface language; an unknown level prints nothing after the comma. */
 export function specialtyLine(doctor: HomeDoctor, language: string): string {
   const specialty = (language === 'en' ? doctor.specialtyNameEn : doctor.specialtyNameAr) ?? '';
-  return `${specialty}, ${levelLabel(doctor.level, language)}`;
+  return `${specialty}${language === 'en' ? ', ' : '، '}${levelLabel(doctor.level, language)}`;
 }
 
 /** The doctor's photo, name, specialty and level, rating and the link to the full profile. */

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserProvider, type UserProfile } from '../../../package/core/UserContext';
-import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format';
 import { setLang } from '../../lang';
 import { bookAppointment, freeSlots, newPatient, startBackend, type RecordedRequest, type TestServer } from '../../../testing/backend';
+import { loaded } from '../../../testing/waits';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
@@ -36,13 +37,6 @@ beforeEach(async () => {
   await act(() => setLang('en'));
   requests.length = 0;
 });
-
-/** Waits until the loading indicator is gone (a plain throw: formatting a matcher failure is slow). */
-async function loaded() {
-  await waitFor(() => {
-    if (screen.queryByRole('progressbar')) throw new Error('still loading');
-  });
-}
 
 async function renderHome(user?: UserProfile) {
   const onLoginRequired = jest.fn();
@@ -84,7 +78,7 @@ test('the doctor card shows the back-end data, in Arabic with "د. " and the Ara
   expect(screen.getByText('Dermatology, Consultant')).toBeTruthy();
   await act(() => setLang('ar'));
   expect(screen.getByText('د. سلمى نور')).toBeTruthy();
-  expect(screen.getByText('الأمراض الجلدية, استشارى')).toBeTruthy();
+  expect(screen.getByText('الأمراض الجلدية، استشارى')).toBeTruthy();
 });
 
 test('signed in: today\'s clinic and online appointments, only the online one with the join link', async () => {
@@ -116,7 +110,8 @@ test('signed in: today\'s clinic and online appointments, only the online one wi
 
   // The printed time never breaks between its parts: "02:30\u00A0PM".
   const clinicTime = formatIn(new Date(clinicAt).toISOString(), DATE_PATTERNS.slotTime, 'en').replace(' ', '\u00A0');
-  const onlineTime = formatIn(new Date(onlineAt).toISOString(), DATE_PATTERNS.slotTime, 'en').replace(' ', '\u00A0');
+  // An online time names the patient's zone, which the call page may not share.
+  const onlineTime = `${formatIn(new Date(onlineAt).toISOString(), DATE_PATTERNS.slotTime, 'en')} (${zoneLabel(onlineAt)})`.replace(/ /g, '\u00A0');
   expect(clinicTime).toMatch(/^\d\d:\d\d\u00A0(AM|PM)$/);
   expect(screen.getByText(clinic.name)).toBeTruthy();
   expect(screen.getByText(clinicTime)).toBeTruthy();

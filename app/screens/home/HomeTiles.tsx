@@ -29,7 +29,7 @@ type Props = { signedIn: boolean; onLoginRequired: () => void };
 
 /** The six feature tiles, two per row in the reading direction. */
 export function HomeTiles({ signedIn, onLoginRequired }: Props) {
-  const { marginStart, rowDirection } = useDirection();
+  const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const rows: HomeTile[][] = [];
   for (let i = 0; i < HOME_TILES.length; i += 2) rows.push(HOME_TILES.slice(i, i + 2));
@@ -45,7 +45,7 @@ export function HomeTiles({ signedIn, onLoginRequired }: Props) {
               key={tile.scene}
               accessibilityLabel={tile.text()}
               onPressCard={() => press(tile)}
-              cardStyle={[styles.tile, marginStart(9)]}
+              cardStyle={styles.tile}
             >
               <Image source={tile.image} style={styles.image} resizeMode="contain" />
               <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.text}>
@@ -61,9 +61,10 @@ export function HomeTiles({ signedIn, onLoginRequired }: Props) {
 
 const makeStyles = ({ wp, hp }: Theme) =>
   StyleSheet.create({
-    row: { justifyContent: 'center', marginVertical: 5 },
+    // Rows as wide as the doctor's card above them, the two tiles flush with its edges.
+    row: { width: wp(92), alignSelf: 'center', justifyContent: 'space-between', marginVertical: 5 },
     tile: {
-      width: wp(45),
+      width: (wp(92) - 10) / 2,
       height: hp(16.5),
       borderRadius: 3,
       padding: 8,

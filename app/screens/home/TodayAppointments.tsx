@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
-import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import type { CurrentUser } from '../../../package/core/UserContext';
 import { openURL } from '../../../package/platform/urlOpener';
@@ -29,7 +29,10 @@ export function TodayAppointments({ appointments, user }: Props) {
     <View>
       {appointments.map((item, index) => {
         const clinic = item.appointmentType === APPOINTMENT_TYPES.CLINIC;
-        const time = keepTogether(formatIn(item.timestamp, DATE_PATTERNS.slotTime, language));
+        // An online time is the patient's own; the call page may be in the practice's zone, so
+        // the zone is named.
+        const shown = formatIn(item.timestamp, DATE_PATTERNS.slotTime, language);
+        const time = keepTogether(clinic ? shown : `${shown} (${zoneLabel(item.timestamp)})`);
         return (
           <Card key={index} cardStyle={styles.card}>
             <View style={[styles.row, { flexDirection: rowDirection() }]}>

@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet } from 'react-native';
 
 import { open } from '../../../package/core/navigation';
+import { forgetAfterLogin } from '../../../package/core/openSignedIn';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../../../package/core/theme';
 import { AppButton } from '../../../package/ui/AppButton';
 import { CenteredModal } from '../../../package/ui/CenteredModal';
@@ -12,14 +13,18 @@ type Props = { visible: boolean; onClose: () => void };
 /** Asks a signed-out visitor to log in before a feature that needs a patient. */
 export function LoginRequiredModal({ visible, onClose }: Props) {
   const { colors, rf } = useTheme();
+  const decline = () => {
+    forgetAfterLogin();
+    onClose();
+  };
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={decline}>
       <CenteredModal
         header={strings.loginModalTitle}
         topEndIcon="close"
         iconColor={colors.gray}
         iconSize={rf(2.5)}
-        onPress={onClose}
+        onPress={decline}
       >
         <Image source={images.body} style={styles.picture} />
         <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.message}>

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UserProvider, useUser, type UserProfile } from '../../../package/core/UserContext';
 import { getLanguage } from '../../../package/core/language';
 import { setLang } from '../../lang';
 import { newPatient, startBackend, type RecordedRequest, type TestServer } from '../../../testing/backend';
+import { loaded, until } from '../../../testing/waits';
 import { MainTabs } from './MainTabs';
 
 jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
@@ -43,12 +44,6 @@ beforeEach(async () => {
   await act(() => setLang('en'));
   requests.length = 0;
 });
-
-async function loaded() {
-  await waitFor(() => {
-    if (screen.queryByRole('progressbar')) throw new Error('still loading');
-  });
-}
 
 function WalletStandIn() {
   return <Text>wallet content</Text>;
@@ -147,9 +142,7 @@ describe('the language row', () => {
 
     // OK applies the target language, stores it and reopens the tabs.
     await act(async () => buttons[1].onPress());
-    await waitFor(() => {
-      if (!navigation.resetTo.mock.calls.length) throw new Error('not yet');
-    });
+    await until('the tabs reopen', () => navigation.resetTo.mock.calls.length > 0);
     expect(getLanguage()).toBe(target);
     expect(store.items.get('lang')).toBe(target);
     expect(navigation.resetTo).toHaveBeenCalledWith('tab');
@@ -174,9 +167,7 @@ describe('signed in', () => {
     const patient = await newPatient(server);
     identity.getIdToken.mockResolvedValue(patient.idToken);
     await renderTabs({ ...patient.profile, uid: patient.uid });
-    await waitFor(() => {
-      if (!requests.some((r) => r.url.endsWith('/v2/user/notification'))) throw new Error('not yet');
-    });
+    await until('the push registration', () => requests.some((r) => r.url.endsWith('/v2/user/notification')));
     const registration = requests.find((r) => r.url.endsWith('/v2/user/notification'))!;
     expect(registration.method).toBe('POST');
     expect(registration.headers['auth-token']).toBe(patient.idToken);
@@ -203,9 +194,7 @@ describe('signed in', () => {
     expect(screen.getByText(`user ${patient.uid}`)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
-    await waitFor(() => {
-      if (!navigation.resetTo.mock.calls.length) throw new Error('not yet');
-    });
+    await until('the logout navigates', () => navigation.resetTo.mock.calls.length > 0);
     const removal = requests.find((r) => r.method === 'DELETE')!;
     expect(removal.url).toBe(`${server.url}/v2/user/notification`);
     expect(JSON.parse(removal.body!)).toEqual({ appId: settings.APP_ID, deviceId: 'device-under-test', uid: patient.uid });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
+import { ownTextDirection } from '../../core/direction';
 import { DATE_PATTERNS, formatIn } from '../../core/format';
 import { useLanguage } from '../../core/language';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../../core/theme';
@@ -40,7 +41,7 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
         <Image source={packageImages.copy} style={styles.copy} resizeMode="contain" />
       </TopEndCard>
       {post.title ? (
-        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={styles.title}>
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, ownTextDirection(post.title)]}>
           {post.title}
         </CustomText>
       ) : null}
@@ -62,7 +63,7 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
 const styles = StyleSheet.create({
   card: { width: '100%' },
   copy: { width: 20, height: 20 },
-  title: { textAlign: 'right', marginTop: 12, marginBottom: 4 },
+  title: { marginTop: 12, marginBottom: 4 },
   pictureFrame: { marginTop: 12 },
   picture: { width: '100%', height: 200 },
 });

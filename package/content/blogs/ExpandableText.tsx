@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
+import { ownTextDirection } from '../../core/direction';
 import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
 import { LinkedText } from './LinkedText';
 
@@ -18,13 +19,15 @@ export function ExpandableText({ text }: { text: string }) {
   const [fullHeight, setFullHeight] = useState(0);
   const [cutHeight, setCutHeight] = useState(0);
   const longer = fullHeight > cutHeight + 1;
+  // A post is aligned by its own language, not by the interface's.
+  const own = ownTextDirection(text);
 
   return (
     <View>
       <View
         onLayout={(event: LayoutChangeEvent) => !expanded && setCutHeight(event.nativeEvent.layout.height)}
       >
-        <LinkedText text={text} numberOfLines={expanded ? undefined : LINES} style={styles.text} />
+        <LinkedText text={text} numberOfLines={expanded ? undefined : LINES} style={own} />
       </View>
       <View
         style={styles.measure}
@@ -35,7 +38,7 @@ export function ExpandableText({ text }: { text: string }) {
         onLayout={(event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height)}
       >
         {/* Plain text: the same lines, without links a keyboard could reach. */}
-        <CustomText type={TEXT_TYPES.title} style={styles.text}>
+        <CustomText type={TEXT_TYPES.title} style={own}>
           {text}
         </CustomText>
       </View>
@@ -45,7 +48,7 @@ export function ExpandableText({ text }: { text: string }) {
           onPress={() => setExpanded(!expanded)}
           accessibilityRole="button"
           accessibilityLabel={expanded ? appStrings.seeLess : appStrings.seeMore}
-          style={styles.expander}
+          style={[styles.expander, { textAlign: own.textAlign }]}
         >
           {expanded ? appStrings.seeLess : appStrings.seeMore}
         </CustomText>
@@ -56,7 +59,6 @@ export function ExpandableText({ text }: { text: string }) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    text: { textAlign: 'right' },
     measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-    expander: { color: colors.primary, textAlign: 'right' },
+    expander: { color: colors.primary },
   });

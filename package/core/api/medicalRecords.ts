@@ -48,8 +48,11 @@ export type RecordSummary = Static<typeof RecordSummary>;
 export const RecordsReply = Ok(Type.Array(RecordSummary));
 export type RecordsReply = Static<typeof RecordsReply>;
 
-/** Absolute address. */
-export const Attachment = Type.Object({ id: Type.String(), link: Type.String(), contentType: Type.String() });
+/**
+ * `link` is an absolute address; `addedBy` the uid of whoever added the file (the doctor or the
+ * patient): a patient may delete only the files whose `addedBy` is their own uid.
+ */
+export const Attachment = Type.Object({ id: Type.String(), link: Type.String(), contentType: Type.String(), addedBy: Type.String() });
 export type Attachment = Static<typeof Attachment>;
 export const RecordRequest = Type.Object({ id: Type.String(), title: Type.String(), attachments: Type.Array(Attachment) });
 export type RecordRequest = Static<typeof RecordRequest>;
@@ -57,7 +60,7 @@ export const Drug = Type.Object({
   commercialName: Type.String(),
   /** Times a day. */
   frequency: Type.Number(),
-  /** Days. */
+  /** Weeks. */
   duration: Type.Number(),
   route: Type.Optional(Type.String()),
 });

@@ -1,0 +1,411 @@
+// Booking journeys: the wizard from the home tile to the confirmation, the payment page with the
+// test provider's cards, the failure dialogs and where their buttons lead, promo codes, two
+// patients racing for one slot, and the reading direction. Each runs against its own back-end.
+import assert from 'node:assert/strict';
+
+import { signIn, type SignedIn } from './backend';
+import { arBooking as ar, enBooking as en } from './bookingTexts';
+import {
+  buildSetting,
+  button,
+  expect,
+  gone,
+  heading,
+  press,
+  pressable,
+  see,
+  test,
+  text,
+  until,
+  type Backend,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from './helpers';
+
+type Texts = typeof ar | typeof en;
+type Lang = 'ar' | 'en';
+
+const DEMO_EMAIL = 'patient@example.com';
+const SECOND_EMAIL = 'second.patient@example.com';
+const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
+const doctorUid = () => buildSetting('DOCTOR_UID');
+
+/** Opens the application with onboarding done, in the given language. */
+async function openApp(context: BrowserContext, page: Page, language: Lang): Promise<void> {
+  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
+  await page.goto('/');
+}
+
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
+
+async function fill(page: Page, name: string, value: string): Promise<void> {
+  const input = await see(field(page, name), `the field "${name}"`);
+  await input.fill(value);
+}
+
+/** Logs in through the home banner and waits for the signed-in home screen. */
+async function logIn(page: Page, t: Texts, credential: string, password: string): Promise<void> {
+  await press(page, t.homeLogin, 'the login banner of the home screen');
+  await see(heading(page, t.loginTitle), 'the login screen');
+  await fill(page, t.emailOrPhone, credential);
+  await fill(page, t.password, password);
+  await (await see(button(page, t.loginTitle), 'the login button')).click();
+  await gone(pressable(page, t.homeLogin), 'the login banner');
+  await see(pressable(page, t.bookAppoint), 'the booking tile');
+}
+
+/** A new patient (empty wallet, no promo code) signed up through the API. */
+async function signUpPatient(backend: Backend, name: string): Promise<{ email: string; password: string }> {
+  const email = `${name}.${process.pid}.${Date.now()}@example.com`;
+  const password = 'booking-secret-1';
+  const created = await backend.api('POST', 'v2/user/auth', {
+    firstName: name,
+    secondName: '',
+    thirdName: '',
+    lastName: 'Booker',
+    email,
+    phone: `+2011${String(Date.now()).slice(-8)}`,
+    gender: true,
+    country: 'مصر\u200E',
+    city: 'القاهرة',
+    bd: '1990-05-01',
+    password,
+    createdBy: doctorUid(),
+  });
+  assert.equal(created.code, 'user-created', JSON.stringify(created));
+  return { email, password };
+}
+
+/** A patient's own request through the API, with its ID token. */
+const asPatient = (backend: Backend, who: SignedIn, method: string, path: string, body?: unknown) =>
+  backend.api(method, path, body, { 'auth-token': who.idToken });
+
+/** The orderIds of the patient's booked, upcoming appointments, from the appointments request. */
+async function bookedOrders(backend: Backend, who: SignedIn): Promise<Map<string, any>> {
+  const reply = await asPatient(backend, who, 'GET', `v2/patient/appointments/${who.uid}?doctorUid=${doctorUid()}`);
+  assert.ok(reply.success, JSON.stringify(reply));
+  return new Map((reply.data.upcoming.upcomingAppointments as any[]).map((a) => [a.orderId, a]));
+}
+
+/** Waits for one booked appointment that was not there before, and returns it. */
+async function newBooking(backend: Backend, who: SignedIn, before: Map<string, any>): Promise<any> {
+  return until('the new booking in the appointments request', async () => {
+    const now = await bookedOrders(backend, who);
+    return [...now.values()].find((a) => !before.has(a.orderId));
+  });
+}
+
+async function clinics(backend: Backend): Promise<any[]> {
+  const reply = await backend.api('GET', `v2/patient/doctor/clinics/${doctorUid()}`);
+  assert.ok(reply.success && reply.data.length > 0, JSON.stringify(reply));
+  return reply.data;
+}
+
+/** The fee reply the confirmation page asks for, as the patient. */
+async function fees(backend: Backend, who: SignedIn, type: 'CLINIC' | 'ONLINE', paymentMethod: string, clinicId?: string) {
+  const body: Record<string, unknown> = { patientUid: who.uid, appId: buildSetting('APP_ID'), paymentMethod };
+  if (clinicId) body.clinicId = clinicId;
+  const reply = await asPatient(backend, who, 'PATCH', `v2/patient/doctor/paymentFees/${doctorUid()}/${type}`, body);
+  assert.ok(reply.success, JSON.stringify(reply));
+  return reply.data as { originalPrice: number; amount: number; fees: number; total: number };
+}
+
+const pounds = (hundredths: number) => (hundredths / 100).toFixed(2);
+
+/** The wizard's own Next / confirm button. */
+const wizardButton = (page: Page, name: string) => button(page, name);
+
+async function pressWhenEnabled(locator: Locator, what: string): Promise<void> {
+  await see(locator, what);
+  await expect(locator, `${what} enabled`).toBeEnabled();
+  await locator.click();
+}
+
+/** Pages 1 and 2: the session (a clinic by name, or the video call), then the first free time. */
+async function chooseSessionAndTime(page: Page, t: Texts, session: { clinicName: string } | 'video'): Promise<void> {
+  await press(page, t.bookAppoint, 'the booking tile');
+  await see(heading(page, t.booking), 'the booking wizard');
+  const row =
+    session === 'video'
+      ? pressable(page, new RegExp(`^${t.videoCall}`))
+      : pressable(page, new RegExp(`^${t.clinic} ${session.clinicName}$`));
+  await (await see(row, 'the session row')).click();
+  // Page 1's Next sits in the details card.
+  await pressWhenEnabled(button(page, t.next), 'the details card Next');
+  await see(text(page, t.dayANDtime), 'page 2');
+  // The page chooses the first available day and its earliest future time by itself.
+  await pressWhenEnabled(wizardButton(page, t.next), 'the wizard Next on page 2');
+}
+
+/** Page 3: a payment method row by name, then Next. */
+async function choosePayment(page: Page, t: Texts, method: string): Promise<void> {
+  await press(page, method, `the payment row "${method}"`);
+  await expect(pressable(page, method)).toHaveAttribute('aria-pressed', 'true');
+  await pressWhenEnabled(wizardButton(page, t.next), 'the wizard Next on page 3');
+}
+
+/** The horizontal centre of a visible element. */
+async function centreX(locator: Locator): Promise<number> {
+  const box = await (await see(locator)).boundingBox();
+  assert.ok(box, `no layout box for ${String(locator)}`);
+  return box.x + box.width / 2;
+}
+
+test('Arabic: the demo patient books the first clinic with cash; the appointments request shows it', async ({ context, page, backend }) => {
+  const [clinic] = await clinics(backend);
+  const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+  const before = await bookedOrders(backend, demo);
+  const expected = await fees(backend, demo, 'CLINIC', 'ONSITE', clinic.id);
+
+  await openApp(context, page, 'ar');
+  await logIn(page, ar, DEMO_EMAIL, seedPassword(backend));
+  await chooseSessionAndTime(page, ar, { clinicName: clinic.name });
+  await choosePayment(page, ar, ar.cash);
+
+  await see(text(page, ar.bookingData), 'the booking summary');
+  await see(text(page, clinic.name), 'the clinic as the session');
+  await see(text(page, `${pounds(expected.originalPrice)}${ar.egp}`), 'the price');
+  await see(text(page, ar.fees), 'the fees line');
+  await see(text(page, `${pounds(expected.fees)}${ar.egp}`), 'the fees');
+  await see(text(page, `${pounds(expected.total)}${ar.egp}`), 'the total');
+  await pressWhenEnabled(wizardButton(page, ar.confBooking), 'the confirm button');
+
+  await see(text(page, ar.success), 'the success dialog');
+  await press(page, ar.done, 'the done button');
+  await see(pressable(page, ar.bookAppoint), 'back on the main tabs');
+  await gone(heading(page, ar.booking), 'the wizard');
+
+  const booked = await newBooking(backend, demo, before);
+  assert.equal(booked.clinicId, clinic.id);
+  assert.equal(booked.appointmentType, 'CLINIC');
+  assert.equal(booked.paymentMethod, 'ONSITE');
+});
+
+test.describe('English, an online session paid with a new card on the payment page', () => {
+  async function toPaymentPage(context: BrowserContext, page: Page, backend: Backend) {
+    const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+    const before = await bookedOrders(backend, demo);
+    await openApp(context, page, 'en');
+    await logIn(page, en, DEMO_EMAIL, seedPassword(backend));
+    await chooseSessionAndTime(page, en, 'video');
+    // The demo patient has a saved card: the card row opens the list with the new-card entry,
+    // which goes straight on to the confirmation.
+    await press(page, en.creditCard, 'the card row');
+    await press(page, en.payNewCard, 'the new-card entry');
+    await see(text(page, en.bookingData), 'the confirmation page');
+    await see(text(page, en.videoCall), 'the video call as the session');
+    await pressWhenEnabled(wizardButton(page, en.confBooking), 'the confirm button');
+    await see(heading(page, en.creditCard), 'the payment page');
+    const provider = page.frameLocator('iframe');
+    await see(provider.getByRole('heading', { name: 'Pay by card' }), "the provider's page inside the payment page");
+    return { demo, before, provider };
+  }
+
+  async function payWith(provider: ReturnType<Page['frameLocator']>, number: string) {
+    await provider.getByLabel('Card number').fill(number);
+    await provider.getByLabel('Expiry (MM/YY)').fill('12/31');
+    await provider.getByLabel('CVV').fill('123');
+    await provider.getByRole('button', { name: /^Pay / }).click();
+  }
+
+  test('the approving card pays; closing returns to the tabs and the booking exists', async ({ context, page, backend }) => {
+    const { demo, before, provider } = await toPaymentPage(context, page, backend);
+    await payWith(provider, '4242 4242 4242 4242');
+    await see(provider.getByRole('heading', { name: 'Payment complete' }), 'the provider confirms the payment');
+    // The page has told the application it ended.
+    await see(button(page, en.done), 'the done button of an ended page');
+    await press(page, en.close, 'the close icon of the payment page');
+    await see(pressable(page, en.bookAppoint), 'back on the main tabs');
+
+    const booked = await newBooking(backend, demo, before);
+    assert.equal(booked.appointmentType, 'ONLINE');
+    assert.equal(booked.clinicId, null);
+    assert.equal(booked.paymentMethod, 'CARD');
+    assert.equal(booked.paymentStatus, 'PAID');
+  });
+
+  test('the declining card books nothing', async ({ context, page, backend }) => {
+    const { demo, before, provider } = await toPaymentPage(context, page, backend);
+    await payWith(provider, '4000 0000 0000 0002');
+    await see(provider.getByRole('alert'), 'the provider refuses the card');
+    await press(page, en.close, 'the close icon of the payment page');
+    await see(pressable(page, en.bookAppoint), 'back on the main tabs');
+    assert.deepEqual([...(await bookedOrders(backend, demo)).keys()], [...before.keys()], 'no new booking');
+  });
+});
+
+test('Arabic: a wallet balance too low shows the failure; button one keeps the choices, button two opens the wallet tab', async ({
+  context,
+  page,
+  backend,
+}) => {
+  const [clinic] = await clinics(backend);
+  const patient = await signUpPatient(backend, 'lowbalance');
+  await openApp(context, page, 'ar');
+  await logIn(page, ar, patient.email, patient.password);
+  await chooseSessionAndTime(page, ar, { clinicName: clinic.name });
+  await choosePayment(page, ar, ar.myWallet);
+  await pressWhenEnabled(wizardButton(page, ar.confBooking), 'the confirm button');
+
+  await see(text(page, ar.failedBooking), 'the failure dialog');
+  await see(text(page, ar.notEnoughBalance), 'the balance message');
+  await press(page, ar.anotherPayment, 'button one');
+  // Back on page 3, the wallet balance still chosen and the wizard still ready.
+  await see(text(page, ar.payment), 'page 3');
+  await expect(pressable(page, ar.myWallet)).toHaveAttribute('aria-pressed', 'true');
+  await pressWhenEnabled(wizardButton(page, ar.next), 'the wizard Next on page 3');
+  await pressWhenEnabled(wizardButton(page, ar.confBooking), 'the confirm button');
+
+  await see(text(page, ar.notEnoughBalance), 'the balance message again');
+  await press(page, ar.chargeWallet, 'button two');
+  await see(text(page, ar.walletTab), 'the wallet tab chosen');
+  await gone(heading(page, ar.booking), 'the wizard');
+  await gone(pressable(page, ar.bookAppoint), 'the home screen');
+});
+
+test.describe('English, promo codes on page 3', () => {
+  async function applyCode(page: Page, code: string) {
+    await see(text(page, en.promo), 'the promo section');
+    await fill(page, en.enterPromo, code);
+    await press(page, en.apply, 'the apply button');
+    await see(text(page, en.appliedPromo), 'the applied promo card');
+    await see(text(page, code), 'the applied code');
+  }
+
+  test('a percentage code shows its card, then the discount line and the lower total', async ({ context, page, backend }) => {
+    const [clinic] = await clinics(backend);
+    const code = `SAVE${Date.now() % 100000}`;
+    await backend.doctorApi('POST', 'promocodes', { code, type: 'PERCENTAGE', amount: 20, deadlineTimestamp: '2099-12-31T00:00:00Z', maxPatientReservations: 3 });
+    const patient = await signUpPatient(backend, 'promo');
+    const who = await signIn(backend.url, patient.email, patient.password);
+    const full = await fees(backend, who, 'CLINIC', 'ONSITE', clinic.id);
+
+    await openApp(context, page, 'en');
+    await logIn(page, en, patient.email, patient.password);
+    await chooseSessionAndTime(page, en, { clinicName: clinic.name });
+    await applyCode(page, code);
+    await choosePayment(page, en, en.cash);
+
+    const discounted = await fees(backend, who, 'CLINIC', 'ONSITE', clinic.id);
+    assert.ok(discounted.total < full.total, 'the code lowers the total');
+    await see(text(page, en.discount), 'the discount line');
+    await see(text(page, `${pounds(discounted.originalPrice)}${en.egp}`), 'the price before the discount');
+    await see(text(page, `${pounds(discounted.originalPrice - discounted.amount)}${en.egp}`), 'the discount');
+    await see(text(page, `${pounds(discounted.total)}${en.egp}`), 'the lower total');
+    await see(button(page, en.confBooking), 'the confirm button');
+  });
+
+  test('a code worth the whole price books for free without a payment page', async ({ context, page, backend }) => {
+    const [clinic] = await clinics(backend);
+    const code = `FREE${Date.now() % 100000}`;
+    await backend.doctorApi('POST', 'promocodes', { code, type: 'TOTAL', amount: 0, deadlineTimestamp: '2099-12-31T00:00:00Z', maxPatientReservations: 3 });
+    const patient = await signUpPatient(backend, 'free');
+    const who = await signIn(backend.url, patient.email, patient.password);
+    const before = await bookedOrders(backend, who);
+
+    await openApp(context, page, 'en');
+    await logIn(page, en, patient.email, patient.password);
+    await chooseSessionAndTime(page, en, { clinicName: clinic.name });
+    await applyCode(page, code);
+    // A card method would open the payment page; a free booking settles at once.
+    await choosePayment(page, en, en.creditCard);
+    await pressWhenEnabled(wizardButton(page, en.freeBooking), 'the free-booking button');
+    await see(text(page, en.success), 'the success dialog, no payment page');
+    await press(page, en.done, 'the done button');
+    await see(pressable(page, en.bookAppoint), 'back on the main tabs');
+
+    const booked = await newBooking(backend, who, before);
+    assert.equal(booked.paymentMethod, 'CASH_BOX');
+    assert.equal(booked.paymentStatus, 'FREE');
+  });
+});
+
+test('two patients race for one slot: the loser sees the already-booked dialog and returns to page 2 with the time held', async ({
+  context,
+  page,
+  backend,
+}) => {
+  const [clinic] = await clinics(backend);
+  const rival = await signIn(backend.url, SECOND_EMAIL, seedPassword(backend));
+  const attempts: any[] = [];
+  // The rival books the very slot a moment before the demo patient's request reaches the back-end.
+  await page.route('**/v2/patient/payment/appointment', async (route) => {
+    const body = route.request().postDataJSON();
+    attempts.push(body);
+    if (attempts.length === 1) {
+      const won = await asPatient(backend, rival, 'POST', 'v2/patient/payment/appointment', {
+        ...body,
+        patientUid: rival.uid,
+        paymentMethod: 'ONSITE',
+      });
+      assert.ok(won.success, JSON.stringify(won));
+    }
+    await route.continue();
+  });
+
+  await openApp(context, page, 'en');
+  await logIn(page, en, DEMO_EMAIL, seedPassword(backend));
+  await chooseSessionAndTime(page, en, { clinicName: clinic.name });
+  await choosePayment(page, en, en.cash);
+  await pressWhenEnabled(wizardButton(page, en.confBooking), 'the confirm button');
+
+  await see(text(page, en.failedBooking), 'the failure dialog');
+  await see(text(page, en.alreadyBooked), 'the already-booked message');
+  await press(page, en.anotherAppointment, 'button one');
+  await see(text(page, en.dayANDtime), 'page 2');
+  await gone(text(page, en.alreadyBooked), 'the dialog');
+  // The day and a time are still held, so the wizard is ready at once; the page asks for the
+  // day's slots again and, the rival's slot being gone, holds that day's earliest free one.
+  await pressWhenEnabled(wizardButton(page, en.next), 'the wizard Next on page 2');
+  await expect(pressable(page, en.cash)).toHaveAttribute('aria-pressed', 'true');
+  await pressWhenEnabled(wizardButton(page, en.next), 'the wizard Next on page 3');
+  await pressWhenEnabled(wizardButton(page, en.confBooking), 'the confirm button');
+  await see(text(page, en.success).or(text(page, en.alreadyBooked)), 'the outcome of the second attempt');
+  assert.equal(attempts.length, 2);
+  const [lost, again] = attempts;
+  assert.equal(again.clinicId, clinic.id);
+  if (await text(page, en.success).isVisible()) {
+    assert.equal(new Date(again.appointmentStart).toDateString(), new Date(lost.appointmentStart).toDateString(), 'the same day');
+    assert.ok(Date.parse(again.appointmentStart) > Date.parse(lost.appointmentStart), "a later time than the rival's");
+  } else {
+    // The rival took the day's last free time: the page keeps the time held, exactly as received.
+    assert.equal(again.appointmentStart, lost.appointmentStart);
+  }
+});
+
+for (const language of ['ar', 'en'] as const) {
+  test(`${language === 'ar' ? 'Arabic runs right to left' : 'English runs left to right'}: step indicator, rows and arrows`, async ({
+    context,
+    page,
+    backend,
+  }) => {
+    const t: Texts = language === 'ar' ? ar : en;
+    const rtl = language === 'ar';
+    const [clinic] = await clinics(backend);
+    const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+    const expected = await fees(backend, demo, 'CLINIC', 'ONSITE', clinic.id);
+    await openApp(context, page, language);
+    await logIn(page, t, DEMO_EMAIL, seedPassword(backend));
+    await press(page, t.bookAppoint, 'the booking tile');
+    await see(heading(page, t.booking), 'the booking wizard');
+
+    const steps = [t.sessionType, t.dayANDtime, t.payment, t.confirmation];
+    const xs: number[] = [];
+    for (const label of steps) xs.push(await centreX(text(page, label)));
+    const ordered = xs.every((x, i) => i === 0 || (rtl ? x < xs[i - 1]! : x > xs[i - 1]!));
+    assert.ok(ordered, `the steps run ${rtl ? 'right to left' : 'left to right'}: ${xs.join(', ')}`);
+
+    const width = page.viewportSize()!.width;
+    const backArrow = await centreX(pressable(page, t.back));
+    assert.ok(rtl ? backArrow > width / 2 : backArrow < width / 2, `the back arrow sits at the ${rtl ? 'right' : 'left'} (${backArrow})`);
+
+    await (await see(pressable(page, new RegExp(`^${t.clinic} ${clinic.name}$`)))).click();
+    await pressWhenEnabled(button(page, t.next), 'the details card Next');
+    await pressWhenEnabled(wizardButton(page, t.next), 'the wizard Next on page 2');
+    await choosePayment(page, t, t.cash);
+    const label = await centreX(text(page, t.price));
+    const value = await centreX(text(page, `${pounds(expected.originalPrice)}${t.egp}`));
+    assert.ok(rtl ? label > value : label < value, `the price row runs ${rtl ? 'right to left' : 'left to right'} (${label}, ${value})`);
+  });
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+
+export type AppliedPromoCardProps = {
+  /** The applied promo code record. */
+  promo: { code?: string };
+};
+
+/** The promo code in force for this doctor. */
+export function AppliedPromoCard({ promo }: AppliedPromoCardProps) {
+  const { rowDirection } = useDirection();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.white, flexDirection: rowDirection() }, Styles.elevation]}>
+      <CustomText type={TEXT_TYPES.body1}>{appStrings.appliedPromo}</CustomText>
+      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.third }}>
+        {promo.code ?? ''}
+      </CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', borderRadius: 10, padding: 16, marginVertical: 8, alignItems: 'center', justifyContent: 'space-between' },
+});

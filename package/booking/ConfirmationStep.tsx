@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BookingFigures, PaymentFeesBody } from '../core/api/booking';
+import { appStrings } from '../core/appStrings';
+import { PAYMENT_METHODS } from '../core/constants';
+import { useDirection } from '../core/direction';
+import { piastersText } from '../core/format';
+import { request } from '../core/request';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+import { useLoad } from '../core/useLoad';
+import { validatePhone } from '../core/validation';
+import { Input } from '../ui/Input';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { PaymentDetailsCard } from '../ui/PaymentDetailsCard';
+import { BookingSummaryCard } from './BookingSummaryCard';
+
+/** The booking's amounts in pounds (the fee reply's hundredths divided by 100). */
+export type PaymentFigures = { amount: number; fees: number; total: number };
+
+/** The figures shown for a fee reply, each with two decimals. */
+export function displayedFigures(reply: BookingFigures): { amount: string; discount: string; fees: string; total: string } {
+  return {
+    amount: piastersText(reply.originalPrice),
+    discount: piastersText(reply.originalPrice - reply.amount),
+    fees: piastersText(reply.fees),
+    total: piastersText(reply.total),
+  };
+}
+
+export type ConfirmationStepProps = {
+  confirmLoading: boolean;
+  isNext: (ready: boolean) => void;
+  bookingType: string;
+  appointmentType: string;
+  /** "YYYY-MM-DD". */
+  selectedDay: string;
+  selectedTime: string;
+  paymentMethod: string;
+  walletNo: string;
+  setWalletNo: (number: string) => void;
+  setPaymentData: (figures: PaymentFigures) => void;
+  doctorUid: string;
+  patientUid: string;
+  appId: string;
+  /** Absent for the online session. */
+  clinicId?: string;
+  lang: string;
+};
+
+/** Page 4 of the booking: the summary, the fees for the chosen method and the wallet's number. */
+export function ConfirmationStep({
+  confirmLoading,
+  isNext,
+  bookingType,
+  appointmentType,
+  selectedDay,
+  selectedTime,
+  paymentMethod,
+  walletNo,
+  setWalletNo,
+  setPaymentData,
+  doctorUid,
+  patientUid,
+  appId,
+  clinicId,
+  lang,
+}: ConfirmationStepProps) {
+  const { colors } = useTheme();
+  const { textDirection } = useDirection();
+  const [phone, setPhone] = useState(walletNo);
+  const feesLoad = useLoad(() => {
+    const body: PaymentFeesBody = { patientUid, appId, paymentMethod };
+    if (clinicId !== undefined) body.clinicId = clinicId;
+    return request<BookingFigures>('PATCH', `v2/patient/doctor/paymentFees/${doctorUid}/${appointmentType}`, body);
+    // Asked once per entry, with the method held then.
+  }, []);
+  const reply = feesLoad.data;
+
+  useEffect(() => {
+    if (!reply) return;
+    setPaymentData({ amount: reply.amount / 100, fees: reply.fees / 100, total: reply.total / 100 });
+    isNext(reply.amount === 0 || paymentMethod !== PAYMENT_METHODS.WALLET);
+    // Once per fee reply.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reply]);
+
+  const changePhone = (text: string) => {
+    setPhone(text);
+    if (paymentMethod === PAYMENT_METHODS.WALLET && validatePhone(text)) {
+      setWalletNo(text);
+      isNext(true);
+    }
+  };
+
+  if (confirmLoading || feesLoad.loading) return <LoadingIndicator />;
+
+  const title = (text: string) => (
+    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} accessibilityRole="header">
+      {text}
+    </CustomText>
+  );
+
+  return (
+    <View style={styles.page}>
+      {title(appStrings.bookingData)}
+      <BookingSummaryCard bookingType={bookingType} selectedDay={selectedDay} selectedTime={selectedTime} lang={lang} />
+      {title(appStrings.payDeta)}
+      {reply ? <PaymentDetailsCard paymentMethod={paymentMethod} {...displayedFigures(reply)} /> : null}
+      {paymentMethod === PAYMENT_METHODS.WALLET && reply && reply.amount > 0 ? (
+        <View style={[styles.panel, { backgroundColor: colors.white }, Styles.elevation]}>
+          <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
+            {appStrings.enterPhone}
+            <CustomText style={{ color: colors.error }}> *</CustomText>
+          </CustomText>
+          <Input
+            title={appStrings.phone}
+            placeholder={appStrings.phone}
+            keyboardType="number-pad"
+            value={phone}
+            onChangeText={changePhone}
+            error={phone && !validatePhone(phone) ? appStrings.phoneErr : undefined}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { marginHorizontal: 16, marginTop: 24 },
+  title: { marginTop: 8, marginBottom: 8 },
+  panel: { width: '100%', borderRadius: 10, padding: 16, marginVertical: 8 },
+});

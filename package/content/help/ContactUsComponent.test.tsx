@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setTestLanguage } from '../../../testing/language';
+import { backend, doctorApi, newPatient, nodeFetch, recordingFetch, setFetch, startFileBackend, type RecordedRequest } from '../../../testing/backend';
+import { APP_ID } from '../../core/settings';
+import { signInWithCustomToken } from '../../platform/identity';
+import { showAlert } from '../../platform/systemAlert';
+import { checkContact, contactRefusal } from './contactForm';
+import { ContactUsComponent } from './ContactUsComponent';
+
+jest.mock('../../core/settings', () => require('../../../testing/fakeSettings').fakeSettings());
+jest.mock('../../platform/identity', () => require('../../../testing/fakeIdentity'));
+jest.mock('../../platform/systemAlert', () => ({ showAlert: jest.fn() }));
+
+const server = startFileBackend();
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+let requests: RecordedRequest[] = [];
+
+beforeEach(() => {
+  setTestLanguage('en');
+  requests = [];
+  setFetch(recordingFetch(requests));
+  alert.mockReset();
+});
+afterEach(() => setFetch(nodeFetch));
+
+const type = (name: string, value: string) => fireEvent.changeText(screen.getByLabelText(name), value);
+const send = (name = 'Send') => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const messages = async () => (await doctorApi(server.current(), 'GET', 'contact-messages')) as Record<string, unknown>[];
+const sent = () => requests.filter((r) => r.url.includes('contactus'));
+
+test('a guest sees every field; each empty one shows its message and nothing is sent', async () => {
+  render(<ContactUsComponent appId={APP_ID} />);
+  await send();
+  for (const text of ['Please enter your name', 'Please enter your phone number', 'Please enter a subject', 'Please write your message']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(sent()).toHaveLength(0);
+});
+
+test('a guest with a wrong phone and too long texts sees those messages; corrections count at the next press', async () => {
+  render(<ContactUsComponent appId={APP_ID} />);
+  type('Name', 'N'.repeat(46));
+  type('Phone Number', '12345');
+  type('Subject', 'S'.repeat(46));
+  type('Your message', 'M'.repeat(501));
+  await send();
+  expect(screen.getByText("The name can't be longer than 45 characters")).toBeTruthy();
+  expect(screen.getByText('Please enter a valid mobile number')).toBeTruthy();
+  expect(screen.getByText("The subject can't be longer than 45 characters")).toBeTruthy();
+  expect(screen.getByText("The message can't be longer than 500 characters")).toBeTruthy();
+  type('Subject', 'S'.repeat(45));
+  expect(screen.getByText("The subject can't be longer than 45 characters")).toBeTruthy();
+  await send();
+  expect(screen.queryByText("The subject can't be longer than 45 characters")).toBeNull();
+  expect(sent()).toHaveLength(0);
+});
+
+test("a guest's message goes to the public path with name and phone, and the practice holds it", async () => {
+  const onSent = jest.fn();
+  render(<ContactUsComponent appId={APP_ID} onSent={onSent} />);
+  type('Name', 'Mona Adel');
+  type('Phone Number', '01122334455');
+  type('Subject', 'S'.repeat(45));
+  type('Your message', 'M'.repeat(500));
+  await send();
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(sent()).toHaveLength(1);
+  expect(sent()[0].url).toBe(`${backend.url}/v2/user/contactus/public`);
+  expect(JSON.parse(sent()[0].body!)).toEqual({ appId: APP_ID, subject: 'S'.repeat(45), body: 'M'.repeat(500), name: 'Mona Adel', phone: '01122334455' });
+  expect(alert).toHaveBeenCalledWith('Thank you! Your message has been sent', '', [{ text: 'OK', onPress: onSent }]);
+  expect((await messages())[0]).toMatchObject({ name: 'Mona Adel', phone: '01122334455', uid: null, body: 'M'.repeat(500) });
+});
+
+test('a signed-in patient sees only subject and message and sends with the uid', async () => {
+  const patient = await newPatient(server.current());
+  await signInWithCustomToken(patient.customToken);
+  render(<ContactUsComponent appId={APP_ID} user={patient.uid} chat />);
+  expect(screen.queryByLabelText('Name')).toBeNull();
+  expect(screen.queryByLabelText('Phone Number')).toBeNull();
+  await send();
+  expect(screen.getByText('Please enter a subject')).toBeTruthy();
+  expect(screen.getByText('Please write your message')).toBeTruthy();
+  expect(screen.queryByText('Please enter your name')).toBeNull();
+  type('Subject', 'My booking');
+  type('Your message', 'Can I come an hour later?');
+  await send();
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(sent()[0].url).toBe(`${backend.url}/v2/user/contactus`);
+  expect(JSON.parse(sent()[0].body!)).toEqual({ appId: APP_ID, subject: 'My booking', body: 'Can I come an hour later?', uid: patient.uid });
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect((await messages())[0]).toMatchObject({ uid: patient.uid, subject: 'My booking', name: null });
+});
+
+test("the back-end's refusal is shown and the form keeps what was typed", async () => {
+  render(<ContactUsComponent appId="" />);
+  type('Name', 'Mona Adel');
+  type('Phone Number', '01122334455');
+  type('Subject', 'Hello');
+  type('Your message', 'A question');
+  await send();
+  expect(sent()).toHaveLength(1);
+  expect(await screen.findByText("Your message wasn't sent, please try again")).toBeTruthy();
+  expect(screen.getByLabelText('Subject').props.value).toBe('Hello');
+  expect(screen.getByLabelText('Your message').props.value).toBe('A question');
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a signed-in patient refused for somebody else\'s id sees the refusal', async () => {
+  const patient = await newPatient(server.current());
+  const other = await newPatient(server.current());
+  await signInWithCustomToken(patient.customToken);
+  render(<ContactUsComponent appId={APP_ID} user={other.uid} />);
+  type('Subject', 'Hello');
+  type('Your message', 'A question');
+  await send();
+  expect(await screen.findByText("Your message wasn't sent, please try again")).toBeTruthy();
+});
+
+test('the support contacts show when the build names them, and not otherwise', () => {
+  const view = render(<ContactUsComponent appId={APP_ID} supportEmail="help@clinic.example" supportPhone="+201000000000" />);
+  expect(screen.getByText('Our Contact Info')).toBeTruthy();
+  expect(screen.getByRole('link', { name: 'help@clinic.example' })).toBeTruthy();
+  expect(screen.getByRole('link', { name: '+201000000000' })).toBeTruthy();
+  view.unmount();
+  render(<ContactUsComponent appId={APP_ID} supportEmail="" supportPhone="" />);
+  expect(screen.queryByText('Our Contact Info')).toBeNull();
+});
+
+test('in Arabic the form speaks Arabic', async () => {
+  setTestLanguage('ar');
+  render(<ContactUsComponent appId={APP_ID} />);
+  expect(screen.getByText('تواصل معنا')).toBeTruthy();
+  await send('إرسال');
+  expect(screen.getByText('يرجى إدخال الاسم')).toBeTruthy();
+});
+
+describe('checks', () => {
+  const valid = { name: 'Mona', phone: '01122334455', subject: 'Hi', message: 'Text' };
+  test('limits count UTF-16 code units', () => {
+    expect(checkContact({ ...valid, subject: '😀'.repeat(22) + 'a' }, true)).toEqual({});
+    expect(checkContact({ ...valid, subject: '😀'.repeat(23) }, true).subject).toBe("The subject can't be longer than 45 characters");
+    expect(checkContact({ ...valid, name: 'N'.repeat(45), message: 'M'.repeat(500) }, true)).toEqual({});
+  });
+  test('a signed-in patient is not asked for name and phone', () => {
+    expect(checkContact({ ...valid, name: '', phone: '' }, false)).toEqual({});
+  });
+  test("the back-end's codes land under their fields", () => {
+    expect(contactRefusal('subject-length')).toEqual({ field: 'subject', message: "The subject can't be longer than 45 characters" });
+    expect(contactRefusal('auth/invalid-phone-number').field).toBe('phone');
+    expect(contactRefusal('permission-denied')).toEqual({ message: "Your message wasn't sent, please try again" });
+    expect(contactRefusal(undefined).field).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import type { ContactBody, ContactReply, PublicContactBody } from '../../core/api/content';
+import { appStrings } from '../../core/appStrings';
+import type { Outcome } from '../../core/outcome';
+import { request } from '../../core/request';
+import { validatePhone } from '../../core/validation';
+
+export type ContactField = 'name' | 'phone' | 'subject' | 'message';
+export type ContactFields = Record<ContactField, string>;
+/** The message under each field that has one. */
+export type ContactErrors = Partial<Record<ContactField, string>>;
+
+export const NAME_MAX = 45;
+export const SUBJECT_MAX = 45;
+export const MESSAGE_MAX = 500;
+
+/**
+ * The form's checks; a guest's name and phone too. Lengths count UTF-16 code units, as the
+ * back-end does.
+ */
+export function checkContact(fields: ContactFields, guest: boolean): ContactErrors {
+  const errors: ContactErrors = {};
+  if (guest) {
+    if (!fields.name) errors.name = appStrings.emptyName;
+    else if (fields.name.length > NAME_MAX) errors.name = appStrings.nameLength;
+    if (!fields.phone) errors.phone = appStrings.emptyPhone;
+    else if (!validatePhone(fields.phone)) errors.phone = appStrings.phoneErr;
+  }
+  if (!fields.subject) errors.subject = appStrings.emptySubject;
+  else if (fields.subject.length > SUBJECT_MAX) errors.subject = appStrings.subjectLength;
+  if (!fields.message) errors.message = appStrings.emptyMessage;
+  else if (fields.message.length > MESSAGE_MAX) errors.message = appStrings.messageLength;
+  return errors;
+}
+
+/**
+ * Where a refusal of the back-end is shown: under the field it names, else (`field` absent)
+ * under the form.
+ */
+export function contactRefusal(code: string | undefined): { field?: ContactField; message: string } {
+  switch (code) {
+    case 'empty-name':
+      return { field: 'name', message: appStrings.emptyName };
+    case 'name-length':
+      return { field: 'name', message: appStrings.nameLength };
+    case 'empty-phone':
+      return { field: 'phone', message: appStrings.emptyPhone };
+    case 'auth/invalid-phone-number':
+      return { field: 'phone', message: appStrings.phoneErr };
+    case 'empty-subject':
+      return { field: 'subject', message: appStrings.emptySubject };
+    case 'subject-length':
+      return { field: 'subject', message: appStrings.subjectLength };
+    case 'empty-message':
+      return { field: 'message', message: appStrings.emptyMessage };
+    case 'message-length':
+      return { field: 'message', message: appStrings.messageLength };
+    default:
+      return { message: appStrings.contactFailed };
+  }
+}
+
+export const CONTACT_PATH = 'v2/user/contactus';
+
+/** Sends the form: in the signed-in user's name (`uid`), or a guest's with name and phone. */
+export function sendContact(fields: ContactFields, appId: string, uid: string | undefined): Promise<Outcome<ContactReply['data']>> {
+  const message = { appId, subject: fields.subject, body: fields.message };
+  if (uid) return request('POST', CONTACT_PATH, { ...message, uid } satisfies ContactBody);
+  return request('POST', `${CONTACT_PATH}/public`, { ...message, name: fields.name, phone: fields.phone } satisfies PublicContactBody);
+}

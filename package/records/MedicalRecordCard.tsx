@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import type { RecordSummary } from '../core/api/medicalRecords';
+import { levelLabel } from '../core/constants';
+import { useDirection } from '../core/direction';
+import { DATE_PATTERNS, formatIn } from '../core/format';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
+import { Card } from '../ui/Card';
+import { HorizontalSeparator } from '../ui/Separators';
+
+/** The doctor's name in the interface language ("en": the English fields, else the Arabic ones). */
+export function recordDoctorName(data: Pick<RecordSummary, 'firstName' | 'lastName' | 'firstNameAr' | 'lastNameAr'>, language: string): string {
+  return language === 'en' ? `${data.firstName} ${data.lastName}` : `${data.firstNameAr} ${data.lastNameAr}`;
+}
+
+/** "Specialty, Level" in the interface language; an unknown level leaves the end empty. */
+export function recordSpecialty(data: Pick<RecordSummary, 'specialtyEn' | 'specialtyAr' | 'level'>, language: string): string {
+  return `${language === 'en' ? data.specialtyEn : data.specialtyAr}, ${levelLabel(data.level, language)}`;
+}
+
+type Props = { data: RecordSummary; onPress: () => void };
+
+/** One record of the list: doctor and date, specialty and level, and the diagnosis. */
+export function MedicalRecordCard({ data, onPress }: Props) {
+  const { language, rowDirection, textDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  const name = `${appStrings.dr}${recordDoctorName(data, language)}`;
+  const date = formatIn(data.timeStamp, DATE_PATTERNS.recordDate, language);
+  return (
+    <Card onPressCard={onPress} cardStyle={styles.card} accessibilityLabel={`${name}, ${date}, ${data.diagnosis}`}>
+      <View style={[styles.row, { flexDirection: rowDirection() }]}>
+        <CustomText type={TEXT_TYPES.body1} numberOfLines={1} style={[styles.name, textDirection()]}>
+          {name}
+        </CustomText>
+        <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} numberOfLines={1} style={styles.date}>
+          {date}
+        </CustomText>
+      </View>
+      <CustomText type={TEXT_TYPES.body2} style={[styles.gray, textDirection()]}>
+        {recordSpecialty(data, language)}
+      </CustomText>
+      <HorizontalSeparator />
+      <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
+        {data.diagnosis}
+      </CustomText>
+    </Card>
+  );
+}
+
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: { width: '100%' },
+    row: { alignItems: 'center', justifyContent: 'space-between' },
+    name: { maxWidth: '75%', flexShrink: 1, color: colors.black },
+    date: { flexShrink: 0, marginHorizontal: 4 },
+    gray: { color: colors.gray, marginTop: 4 },
+    black: { color: colors.black },
+  });

@@ -1,0 +1,287 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import type { AttachmentIdsReply, Attachment, RecordDetails, RemovedAttachmentReply } from '../core/api/medicalRecords';
+import { useDirection } from '../core/direction';
+import { DATE_PATTERNS, formatIn } from '../core/format';
+import { failureCode, isTransportFailure } from '../core/outcome';
+import { request } from '../core/request';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
+import { useLoad } from '../core/useLoad';
+import { images } from '../images';
+import { pickPdfs } from '../platform/documentPicker';
+import { pickImages } from '../platform/imagePicker';
+import type { PickedFile } from '../platform/pickedFile';
+import { showAlert } from '../platform/systemAlert';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { SendImageComponent, isPdf } from '../ui/SendImageComponent';
+import { AttachmentThumbnails } from './AttachmentThumbnails';
+import { recordDoctorName, recordSpecialty } from './MedicalRecordCard';
+import { FileKindChooser, LabScanChooser, type FileKind } from './RecordChoosers';
+import { RecordSectionCard } from './RecordSectionCard';
+import { codeLabel, dosageText } from './recordText';
+import { deleteStoredFile, isDriveFile, MAX_FILES_PER_UPLOAD, uploadEntries, uploadEntry, type UploadEntry } from './recordUploads';
+import { UploadProgressView, type FileProgress } from './UploadProgressView';
+
+export type MedicalRecordDetailsComponentProps = {
+  /** The patient's side (this application), with the header's chat shortcut. */
+  chat?: boolean;
+  patientUid: string;
+  doctorUid: string;
+  appId?: string;
+  /** The record's id. */
+  diagnosisId: string;
+};
+
+type Dialog = 'closed' | 'Diagnosis' | 'Labs' | 'Scans' | 'fileKind' | 'viewer';
+type Owner = { id: string; title: string };
+
+/** Why a delete was refused, as the patient reads it. */
+function deleteRefusal(code: string | undefined): string {
+  return code === 'permission-denied' ? appStrings.deleteNotAllowed : appStrings.deleteFailed;
+}
+
+const reasonOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/**
+ * One medical record: doctor and date, the diagnosis with its files, the drugs, and the labs and
+ * scans the doctor asked for, to which the patient uploads pictures and PDF files.
+ */
+export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, diagnosisId }: MedicalRecordDetailsComponentProps) {
+  const { language, alignEnd, textDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  const patientSide = Boolean(chat);
+  const [patient, doctor, record] = [patientUid, doctorUid, diagnosisId].map(encodeURIComponent);
+  const path = patientSide ? `v2/patient/medicalRecords/${patient}/${doctor}/${record}` : `v2/doctor/medicalRecords/${doctor}/${patient}/${record}`;
+  const loaded = useLoad(() => request<RecordDetails>('GET', path), [path]);
+
+  const [dialog, setDialog] = useState<Dialog>('closed');
+  const [fileKind, setFileKind] = useState<FileKind>('image');
+  const [chooserList, setChooserList] = useState<Owner[]>([]);
+  const [selected, setSelected] = useState<Owner | null>(null);
+  const [viewer, setViewer] = useState<{ list: Attachment[]; index: number }>({ list: [], index: 0 });
+  const [working, setWorking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [uploads, setUploads] = useState<FileProgress[] | null>(null);
+
+  const closeDialog = () => {
+    setDialog('closed');
+    setFileKind('image');
+    setSelected(null);
+  };
+
+  if (loaded.loading || working) return <LoadingIndicator />;
+  if (uploads) return <UploadProgressView files={uploads} />;
+
+  const data = loaded.data;
+  if (!data) return <ScreenContainer header={appStrings.medicalRecord} back chat={chat} />;
+
+  const itemPath = (owner: Owner | null) => (owner ? `${path}/${encodeURIComponent(owner.id)}` : path);
+
+  const register = async (entries: UploadEntry[], owner: Owner | null) => {
+    if (entries.length === 0) return;
+    closeDialog();
+    setUploads(entries.map((entry) => ({ name: entry.name, fraction: 0 })));
+    let attachments;
+    try {
+      attachments = await uploadEntries(patientUid, entries, (index, fraction) =>
+        setUploads((files) => files && files.map((file, i) => (i === index ? { ...file, fraction } : file))),
+      );
+    } catch (failure) {
+      console.warn(`record files not uploaded: ${reasonOf(failure)}`);
+      setUploads(null);
+      showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
+      return;
+    }
+    setUploads(null);
+    setWorking(true);
+    const registered = await request<AttachmentIdsReply['data']>('POST', itemPath(owner), { attachments });
+    setWorking(false);
+    if (registered.ok) loaded.reload();
+    else if (!isTransportFailure(registered)) showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
+  };
+
+  const pick = async () => {
+    const owner = selected;
+    let picked: PickedFile[] | null;
+    try {
+      picked = fileKind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
+    } catch (failure) {
+      console.warn(`files not picked: ${reasonOf(failure)}`);
+      showAlert(appStrings.uploadFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
+      return;
+    }
+    // Closing the picker without a choice leaves the chooser open.
+    if (!picked) return;
+    const readable = picked.filter((file) => {
+      if (!isDriveFile(file)) return true;
+      showAlert(appStrings.driveFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
+      return false;
+    });
+    if (readable.length > MAX_FILES_PER_UPLOAD) {
+      showAlert(appStrings.uploadFailed, appStrings.formatString(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
+      return;
+    }
+    await register(readable.map(uploadEntry), owner);
+  };
+
+  const openViewer = (list: Attachment[], index: number, owner: Owner | null) => {
+    setViewer({ list, index });
+    setSelected(owner);
+    setDialog('viewer');
+  };
+
+  const remove = (attachment: Attachment) => {
+    const owner = selected;
+    const confirmed = async () => {
+      // The viewer stays mounted meanwhile, so a refusal leaves it on the same file.
+      setDeleting(true);
+      const removed = await request<RemovedAttachmentReply['data']>('DELETE', `${itemPath(owner)}/${encodeURIComponent(attachment.id)}`);
+      if (!removed.ok) {
+        setDeleting(false);
+        if (!isTransportFailure(removed)) showAlert(appStrings.delete, deleteRefusal(failureCode(removed)), [{ text: appStrings.ok }]);
+        return;
+      }
+      // Only once the record no longer names it: a file left behind is unused space, not a broken link.
+      await deleteStoredFile(attachment.link);
+      setDeleting(false);
+      closeDialog();
+      loaded.reload();
+    };
+    showAlert(appStrings.delete, isPdf(attachment) ? appStrings.deleteFile : appStrings.deleteImage, [
+      { text: appStrings.cancel, style: 'cancel' },
+      { text: appStrings.ok, onPress: () => void confirmed() },
+    ]);
+  };
+
+  const startUpload = (kind: 'Labs' | 'Scans', list: Owner[]) => {
+    setChooserList(list);
+    setSelected(null);
+    setDialog(kind);
+  };
+
+  const notes = !patientSide && data.notes ? data.notes : '';
+
+  return (
+    <ScreenContainer header={appStrings.medicalRecord} back chat={chat} scrollView mainViewStyle={styles.body}>
+      <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={[styles.date, { alignSelf: alignEnd() }]}>
+        {formatIn(data.timeStamp, DATE_PATTERNS.recordDate, language)}
+      </CustomText>
+      <CustomText type={TEXT_TYPES.body1} style={[styles.black, styles.inset, textDirection()]}>
+        {`${appStrings.dr}${recordDoctorName(data, language)}`}
+      </CustomText>
+      <CustomText type={TEXT_TYPES.body2} style={[styles.gray, styles.inset, textDirection()]}>
+        {recordSpecialty(data, language)}
+      </CustomText>
+
+      <RecordSectionCard
+        title={appStrings.diagnosis}
+        iconImage={images.diagnosis}
+        upload={patientSide ? undefined : appStrings.uploadFile}
+        onUploadPress={() => {
+          setSelected(null);
+          setDialog('Diagnosis');
+        }}
+      >
+        <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
+          {data.diagnosis}
+        </CustomText>
+        <AttachmentThumbnails
+          attachments={data.attachments}
+          owner={appStrings.diagnosis}
+          onOpen={(index) => openViewer(data.attachments, index, null)}
+        />
+      </RecordSectionCard>
+
+      {data.drugs.length > 0 ? (
+        <RecordSectionCard title={appStrings.drug} iconImage={images.drug}>
+          {data.drugs.map((drug, index) => (
+            <View key={index} style={styles.entry}>
+              <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
+                {codeLabel(drug.commercialName)}
+              </CustomText>
+              <CustomText type={TEXT_TYPES.body2} style={textDirection()}>
+                {dosageText(drug)}
+              </CustomText>
+              {drug.route ? (
+                <CustomText type={TEXT_TYPES.body2} style={[styles.gray, textDirection()]}>
+                  {codeLabel(drug.route)}
+                </CustomText>
+              ) : null}
+            </View>
+          ))}
+        </RecordSectionCard>
+      ) : null}
+
+      {(
+        [
+          ['Labs', appStrings.labs, images.labs, appStrings.uploadLabs, data.labs],
+          ['Scans', appStrings.scans, images.scans, appStrings.uploadScans, data.scans],
+        ] as const
+      ).map(([kind, title, icon, upload, list]) =>
+        list.length > 0 ? (
+          <RecordSectionCard key={kind} title={title} iconImage={icon} upload={upload} onUploadPress={() => startUpload(kind, list)}>
+            {list.map((item) => (
+              <View key={item.id} style={styles.entry}>
+                <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
+                  {item.title}
+                </CustomText>
+                <AttachmentThumbnails
+                  attachments={item.attachments}
+                  owner={item.title}
+                  onOpen={(index) => openViewer(item.attachments, index, { id: item.id, title: item.title })}
+                />
+              </View>
+            ))}
+          </RecordSectionCard>
+        ) : null,
+      )}
+
+      {notes ? (
+        <RecordSectionCard title="Notes" iconImage={images.diagnosis}>
+          <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
+            {notes}
+          </CustomText>
+        </RecordSectionCard>
+      ) : null}
+
+      <Modal visible={dialog !== 'closed'} transparent={dialog !== 'viewer'} animationType="fade" onRequestClose={closeDialog}>
+        {dialog === 'viewer' ? (
+          <SendImageComponent
+            imagesList={viewer.list}
+            imageIndex={viewer.index}
+            setDeleteIcon
+            // The back-end refuses a patient's delete of the doctor's files; it is offered only on their own.
+            canDelete={(item) => !patientSide || item.addedBy === patientUid}
+            onDelete={(_, item) => remove(item)}
+            onPressBack={closeDialog}
+            uploading={deleting}
+          />
+        ) : dialog === 'Labs' || dialog === 'Scans' ? (
+          <LabScanChooser
+            header={dialog === 'Labs' ? appStrings.labs : appStrings.scans}
+            entries={chooserList}
+            selectedId={selected?.id ?? null}
+            onSelect={(entry) => setSelected({ id: entry.id, title: entry.title })}
+            onNext={() => setDialog('fileKind')}
+            onClose={closeDialog}
+          />
+        ) : dialog === 'Diagnosis' || dialog === 'fileKind' ? (
+          <FileKindChooser kind={fileKind} onChoose={setFileKind} onPick={() => void pick()} onClose={closeDialog} />
+        ) : null}
+      </Modal>
+    </ScreenContainer>
+  );
+}
+
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: 0, paddingBottom: 24 },
+    date: { marginHorizontal: 16 },
+    inset: { marginHorizontal: '5%', marginTop: 4 },
+    black: { color: colors.black },
+    gray: { color: colors.gray },
+    entry: { marginBottom: 10 },
+  });

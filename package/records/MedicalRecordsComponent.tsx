@@ -1,0 +1,53 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import type { RecordSummary } from '../core/api/medicalRecords';
+import { request } from '../core/request';
+import { useLoad } from '../core/useLoad';
+import { images } from '../images';
+import { EmptyScreen } from '../ui/EmptyScreen';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { MedicalRecordCard } from './MedicalRecordCard';
+
+export type MedicalRecordsComponentProps = {
+  /** The header's chat shortcut. */
+  chat?: boolean;
+  /** The practice's build: the doctor's list of this patient's records. */
+  isDoctor?: boolean;
+  patientUid: string;
+  doctorUid: string;
+  onPressRecord: (id: string) => void;
+};
+
+/** The records the doctor wrote for the patient, newest first as the back-end sends them. */
+export function MedicalRecordsComponent({ chat, isDoctor, patientUid, doctorUid, onPressRecord }: MedicalRecordsComponentProps) {
+  const patient = encodeURIComponent(patientUid);
+  const doctor = encodeURIComponent(doctorUid);
+  const path = isDoctor ? `v2/doctor/medicalRecords/${doctor}/${patient}` : `v2/patient/medicalRecords/${patient}/?doctorUid=${doctor}`;
+  const { data, loading } = useLoad(() => request<RecordSummary[]>('GET', path), [path]);
+
+  if (loading) return <LoadingIndicator />;
+
+  // A refusal shows the same as an empty list.
+  const records = data ?? [];
+  return (
+    <ScreenContainer header={appStrings.medicalRecords} back chat={chat}>
+      {records.length === 0 ? (
+        <EmptyScreen image={images.emptyMedicalRecords} message={appStrings.emptyMedicalRecords} />
+      ) : (
+        <FlatList
+          data={records}
+          keyExtractor={(_, index) => String(index)}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <MedicalRecordCard data={item} onPress={() => onPressRecord(item.id)} />}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 16 },
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { useDirection } from '../core/direction';
+import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { images } from '../images';
+import { AppButton } from '../ui/AppButton';
+import { CenteredModal } from '../ui/CenteredModal';
+
+export type FileKind = 'image' | 'pdf';
+
+/** One choice of a chooser: a card with a `primary` border while chosen. */
+function OptionCard({ title, icon, selected, onPress }: { title: string; icon?: ImageSourcePropType; selected: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  const { rowDirection, textDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.option, { flexDirection: rowDirection(), borderColor: selected ? colors.primary : colors.border }]}
+    >
+      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      <CustomText type={TEXT_TYPES.body1} style={[styles.optionText, textDirection()]}>
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+function Chooser({ header, onClose, children }: { header: string; onClose: () => void; children: ReactNode }) {
+  return (
+    <CenteredModal header={header} topEndIcon="close" onPress={onClose} scrollEnabled>
+      <View accessibilityRole="radiogroup" aria-label={header}>
+        {children}
+      </View>
+    </CenteredModal>
+  );
+}
+
+type LabScanChooserProps = {
+  /** "Labs" or "Scans". */
+  header: string;
+  entries: { id: string; title: string }[];
+  selectedId: string | null;
+  onSelect: (entry: { id: string; title: string }) => void;
+  onNext: () => void;
+  onClose: () => void;
+};
+
+/** Which lab or scan the files are for. */
+export function LabScanChooser({ header, entries, selectedId, onSelect, onNext, onClose }: LabScanChooserProps) {
+  const styles = useStyles(makeStyles);
+  return (
+    <Chooser header={header} onClose={onClose}>
+      {entries.map((entry) => (
+        <OptionCard key={entry.id} title={entry.title} selected={entry.id === selectedId} onPress={() => onSelect(entry)} />
+      ))}
+      <AppButton title={appStrings.select} disabled={!selectedId} onPress={onNext} buttonStyle={styles.select} />
+    </Chooser>
+  );
+}
+
+type FileKindChooserProps = {
+  kind: FileKind;
+  onChoose: (kind: FileKind) => void;
+  onPick: () => void;
+  onClose: () => void;
+};
+
+/** Pictures or PDF files. */
+export function FileKindChooser({ kind, onChoose, onPick, onClose }: FileKindChooserProps) {
+  const styles = useStyles(makeStyles);
+  return (
+    <Chooser header={appStrings.chooseType} onClose={onClose}>
+      <OptionCard title={appStrings.image} icon={images.gallery} selected={kind === 'image'} onPress={() => onChoose('image')} />
+      <OptionCard title={appStrings.pdf} icon={images.pdf1} selected={kind === 'pdf'} onPress={() => onChoose('pdf')} />
+      <AppButton title={appStrings.select} onPress={onPick} buttonStyle={styles.select} />
+    </Chooser>
+  );
+}
+
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    option: { alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 6, backgroundColor: colors.white },
+    icon: { width: wp(8), height: wp(8), marginHorizontal: 8 },
+    optionText: { flex: 1, color: colors.black },
+    select: { marginTop: 16, minHeight: 44 },
+  });

@@ -1,0 +1,17 @@
+import { appStrings } from '../core/appStrings';
+import type { Drug } from '../core/api/medicalRecords';
+
+/** A code-style label as people read it: ORAL_ROUTE becomes "Oral Route"; empty stays empty. */
+export function codeLabel(code: string | null | undefined): string {
+  if (!code) return code ?? '';
+  return code
+    .toLowerCase()
+    .split('_')
+    .map((part) => (part ? part[0].toUpperCase() + part.slice(1) : part))
+    .join(' ');
+}
+
+/** "2 times a day for 2 weeks", in the interface language. */
+export function dosageText(drug: Pick<Drug, 'frequency' | 'duration'>): string {
+  return `${drug.frequency} ${appStrings.timesPerDay} ${appStrings.for} ${drug.duration} ${appStrings.week}`;
+}

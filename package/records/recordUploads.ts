@@ -1,0 +1,80 @@
+import type { NewAttachment } from '../core/api/medicalRecords';
+import { deleteObject, getDownloadURL, refFromURL, uploadFile } from '../platform/fileStorage';
+import type { PickedFile } from '../platform/pickedFile';
+
+/** The most files the back-end registers in one request (its attachments list limit). */
+export const MAX_FILES_PER_UPLOAD = 20;
+
+/** A file the patient picked, ready to upload. */
+export type UploadEntry = {
+  /** Shown beside its progress. */
+  name: string;
+  /** The picked file's data in the browser, else its local address. */
+  source: string | Blob;
+  type: string;
+};
+
+/** Files held in Google Drive on Android, which cannot be read through their address. */
+export const isDriveFile = (file: Pick<PickedFile, 'uri'>) => file.uri.startsWith('content://com.google.android.apps.docs.storage/document');
+
+export function uploadEntry(file: PickedFile): UploadEntry {
+  return { name: file.name, source: file.blob ?? file.uri, type: file.type };
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'application/pdf': 'pdf',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
+
+let sequence = 0;
+
+/**
+ * "MedicalRecord/<uid>/<seconds>-<n>-<random>.<ext>": the upload time in whole seconds, then a
+ * counter and a random part, so that files of one upload, or of two in the same second, never
+ * share a name (an object of the same name would be replaced).
+ */
+export function recordObjectName(patientUid: string, type: string, nowMs = Date.now()): string {
+  sequence = (sequence + 1) % 1_000_000;
+  const random = Math.random().toString(36).slice(2, 10).replace(/[^a-z0-9]/g, '') || '0';
+  const extension = EXTENSIONS[type.toLowerCase()];
+  return `MedicalRecord/${patientUid}/${Math.floor(nowMs / 1000)}-${sequence}-${random}${extension ? `.${extension}` : ''}`;
+}
+
+/**
+ * Uploads the entries one after another and collects each one's address and type, reporting the
+ * progress of entry `index` (0 to 1). When one fails, the ones already stored are removed again
+ * and the failure is passed on: nothing of the upload is left to register.
+ */
+export async function uploadEntries(
+  patientUid: string,
+  entries: UploadEntry[],
+  onProgress: (index: number, fraction: number) => void,
+): Promise<NewAttachment[]> {
+  const stored: string[] = [];
+  const attachments: NewAttachment[] = [];
+  try {
+    for (const [index, entry] of entries.entries()) {
+      const object = await uploadFile(recordObjectName(patientUid, entry.type), entry.source, entry.type, (fraction) => onProgress(index, fraction));
+      stored.push(object.fullPath);
+      attachments.push({ link: await getDownloadURL(object), contentType: entry.type });
+    }
+  } catch (failure) {
+    await Promise.all(stored.map((name) => deleteObject(name).catch(() => undefined)));
+    throw failure;
+  }
+  return attachments;
+}
+
+/** Removes the stored file behind an attachment's address; files that are not stored objects are left. */
+export async function deleteStoredFile(link: string): Promise<void> {
+  try {
+    await deleteObject(await refFromURL(link));
+  } catch (failure) {
+    // The record no longer names it: a file left behind is only unused space.
+    console.warn(`stored file not deleted: ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+}

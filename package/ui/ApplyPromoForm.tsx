@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { AppliedPromo, ApplyPromoBody } from '../core/api/promoCodes';
+import { appStrings } from '../core/appStrings';
+import { request } from '../core/request';
+import { useSubmit } from '../core/useSubmit';
+import { AppButton } from './AppButton';
+import { Card } from './Card';
+import { Input } from './Input';
+
+/** The message of a refused promo code. */
+export function promoFailureText(code: string | undefined): string {
+  return code === 'applied-before' ? appStrings.appliedBefore : appStrings.wrongCode;
+}
+
+export type ApplyPromoFormProps = {
+  patientUid: string;
+  doctorUid: string;
+  /** Reloads the applied promo code. */
+  refresh: () => void;
+  /** Told when an apply request starts (true) and ends (false). */
+  setApplyLoading?: (loading: boolean) => void;
+  /** Shown in the message slot while no apply error is present. */
+  promoState?: string;
+};
+
+/** The form that applies a promo code for this doctor. */
+export function ApplyPromoForm({ patientUid, doctorUid, refresh, setApplyLoading, promoState }: ApplyPromoFormProps) {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const { busy, submit } = useSubmit(async () => {
+    setError(undefined);
+    setApplyLoading?.(true);
+    const body: ApplyPromoBody = { code };
+    const outcome = await request<AppliedPromo | Record<string, never>>('POST', `v2/patient/promocodes/${patientUid}/${doctorUid}`, body);
+    setApplyLoading?.(false);
+    if (outcome.ok) refresh();
+    else if (outcome.kind === 'refused') setError(promoFailureText(outcome.code));
+  });
+  return (
+    <Card title={appStrings.applyPromo} cardStyle={styles.card}>
+      <Input
+        title={appStrings.enterPromo}
+        placeholder={appStrings.enterPromo}
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        error={error ?? promoState}
+        onSubmitEditing={() => code && !busy && void submit()}
+      />
+      <AppButton title={appStrings.apply} disabled={!code || busy} onPress={() => void submit()} buttonStyle={styles.button} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%' },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,97 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { PAYMENT_METHODS } from '../core/constants';
+import { piastersText } from '../core/format';
+import { API_LINK } from '../core/settings';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { WebPage } from '../platform/WebPage';
+import { originOf } from '../platform/webViewTypes';
+import { AppButton } from './AppButton';
+import { LoadingIndicator } from './LoadingIndicator';
+import { methodLabel } from './PaymentDetailsCard';
+import { ScreenContainer } from './ScreenContainer';
+
+/** What a payment reply carries for its payment page: one page address, or a kiosk bill. */
+export type PaymentPageData = {
+  url?: string;
+  redirection_url?: string;
+  iframe_redirection_url?: string;
+  redirect_url?: string;
+  bill_reference?: string;
+};
+
+/** The page address of a reply: the first present of its four address fields. */
+export function pageAddress(data: PaymentPageData): string | undefined {
+  return data.url || data.redirection_url || data.iframe_redirection_url || data.redirect_url || undefined;
+}
+
+/** The payment page's header label: the valU label, else the method's label. */
+function headerLabel(method: string): string {
+  return method === PAYMENT_METHODS.VAL_U ? appStrings.valU : methodLabel(method);
+}
+
+export type FinishPaymentModalProps = {
+  paymentMethod: string;
+  /** The payment request's reply; absent while it is not there yet. */
+  data?: PaymentPageData | null;
+  /** The amount to pay, in hundredths of a pound (kiosk bills). */
+  total?: number;
+  /** The patient closes the page. */
+  onBackPress: () => void;
+};
+
+/**
+ * The page that finishes a payment: the kiosk bill with its reference and amount, or the
+ * provider's page in a web view. The outcome is never reported to the owner, whose next load of
+ * its data shows it; once the page says it has ended, a Done button joins the close icon.
+ */
+export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: FinishPaymentModalProps) {
+  const { colors } = useTheme();
+  const [ended, setEnded] = useState(false);
+  if (!data) return <LoadingIndicator />;
+
+  const frame = (children: ReactNode) => (
+    <ScreenContainer header={headerLabel(paymentMethod)} back primaryIcon="close" onBackPress={onBackPress} mainViewStyle={styles.body}>
+      {children}
+    </ScreenContainer>
+  );
+
+  if (paymentMethod === PAYMENT_METHODS.AGGREGATOR) {
+    return frame(
+      <View style={[styles.kiosk, { backgroundColor: colors.white }]}>
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.line}>
+          {`${appStrings.billRefrence}${data.bill_reference ?? ''}`}
+        </CustomText>
+        <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.line}>
+          {appStrings.paymentMessage}
+          <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold}>
+            {` ${piastersText(total ?? 0)} ${appStrings.EGP.trim()} `}
+          </CustomText>
+          {appStrings.payMessage}
+        </CustomText>
+      </View>,
+    );
+  }
+
+  return frame(
+    <View style={[styles.web, { backgroundColor: colors.white }]}>
+      <WebPage
+        uri={pageAddress(data)}
+        trustedOrigin={originOf(API_LINK)}
+        onPageEnd={() => setEnded(true)}
+        accessibilityLabel={headerLabel(paymentMethod)}
+      />
+      {ended ? <AppButton title={appStrings.done} onPress={onBackPress} buttonStyle={styles.done} /> : null}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 0 },
+  kiosk: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  line: { marginVertical: 8 },
+  web: { flex: 1, width: '100%' },
+  done: { marginVertical: 12 },
+});

@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ServicePayment, ServicePaymentBody } from '../core/api/appointments';
+import { appStrings } from '../core/appStrings';
+import { PAYMENT_METHODS } from '../core/constants';
+import { request } from '../core/request';
+import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+import { validatePhone } from '../core/validation';
+import { useDirection } from '../core/direction';
+import { AppButton } from './AppButton';
+import { CenteredModal } from './CenteredModal';
+import { Input } from './Input';
+import { PaymentButton } from './PaymentButton';
+import { SavedCardsList, type SavedCardEntry } from './SavedCardsList';
+
+/** Above this price (in pounds) instalments are offered. */
+export const VALU_MINIMUM_POUNDS = 500;
+
+export type PaymentModalProps = {
+  savedCards?: readonly SavedCardEntry[];
+  /** Price of the service in pounds. */
+  amount: number;
+  patientUid: string;
+  doctorUid: string;
+  appId: string;
+  servicesAppointmentId: string;
+  onClose: () => void;
+  /** Receives the reply and the method once the payment has started; the owner closes the dialog. */
+  pay: (data: ServicePayment, method: string) => void;
+};
+
+/** The dialog in which a service (an operation) is paid: card, mobile wallet, valU or kiosk. */
+export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId, servicesAppointmentId, onClose, pay }: PaymentModalProps) {
+  const { colors } = useTheme();
+  const { textDirection } = useDirection();
+  const cards = savedCards ?? [];
+  const initialMethod: string = cards.length ? PAYMENT_METHODS.TOKEN : PAYMENT_METHODS.CARD;
+  const initialToken = cards[0]?.token ?? '';
+  const [method, setMethodState] = useState(initialMethod);
+  const [token, setTokenState] = useState(initialToken);
+  const [phone, setPhoneState] = useState('');
+  // Read when a request is built, so that a press which sets the method and sends sends that method.
+  const current = useRef({ method: initialMethod, token: initialToken, phone: '' });
+  const setMethod = (next: string) => {
+    current.current.method = next;
+    setMethodState(next);
+  };
+  const setToken = (next: string) => {
+    current.current.token = next;
+    setTokenState(next);
+  };
+  const setPhone = (next: string) => {
+    current.current.phone = next;
+    setPhoneState(next);
+  };
+
+  const send = async () => {
+    const { method: chosen, token: cardToken, phone: number } = current.current;
+    const body: ServicePaymentBody = { patientUid, doctorUid, appId, paymentMethod: chosen, servicesAppointmentId };
+    if (chosen === PAYMENT_METHODS.TOKEN) body.cardToken = cardToken;
+    if (chosen === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = number;
+    const outcome = await request<ServicePayment>('POST', 'v2/patient/payment/service', body);
+    if (outcome.ok) pay(outcome.value, chosen);
+  };
+
+  const cardChosen = method === PAYMENT_METHODS.CARD || method === PAYMENT_METHODS.TOKEN;
+  const payDisabled = method === PAYMENT_METHODS.WALLET && !validatePhone(phone);
+
+  return (
+    <CenteredModal header={appStrings.choosePaymentMethod} topEndIcon="close" onPress={onClose} scrollEnabled>
+      <PaymentButton
+        type={PAYMENT_METHODS.CARD}
+        selected={cardChosen ? PAYMENT_METHODS.CARD : method}
+        onPress={() => {
+          if (cards.length) {
+            setMethod(PAYMENT_METHODS.TOKEN);
+            setToken(cards[0]!.token);
+          } else {
+            setMethod(PAYMENT_METHODS.CARD);
+          }
+        }}
+      />
+      {cardChosen && cards.length ? (
+        <SavedCardsList
+          cards={cards}
+          chosenToken={method === PAYMENT_METHODS.TOKEN ? token : undefined}
+          onChoose={(chosen) => {
+            setMethod(PAYMENT_METHODS.TOKEN);
+            setToken(chosen);
+          }}
+          onNewCard={() => {
+            setMethod(PAYMENT_METHODS.CARD);
+            void send();
+          }}
+        />
+      ) : null}
+      <PaymentButton type={PAYMENT_METHODS.WALLET} selected={method} onPress={() => setMethod(PAYMENT_METHODS.WALLET)} />
+      {method === PAYMENT_METHODS.WALLET ? (
+        <View style={[styles.panel, { backgroundColor: colors.white }, Styles.elevation]}>
+          <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
+            {appStrings.enterPhone}
+          </CustomText>
+          <Input
+            title={appStrings.phone}
+            placeholder={appStrings.phone}
+            keyboardType="number-pad"
+            value={phone}
+            onChangeText={setPhone}
+            error={phone && !validatePhone(phone) ? appStrings.phoneErr : undefined}
+          />
+        </View>
+      ) : null}
+      {amount > VALU_MINIMUM_POUNDS ? (
+        <PaymentButton type={PAYMENT_METHODS.VAL_U} selected={method} onPress={() => setMethod(PAYMENT_METHODS.VAL_U)} />
+      ) : null}
+      <PaymentButton type={PAYMENT_METHODS.AGGREGATOR} selected={method} onPress={() => setMethod(PAYMENT_METHODS.AGGREGATOR)} />
+      <AppButton title={appStrings.pay} disabled={payDisabled} onPress={() => void send()} buttonStyle={styles.pay} />
+    </CenteredModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', borderRadius: 10, padding: 16, marginVertical: 6 },
+  pay: { marginTop: 16 },
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appStrings } from '../core/appStrings';
+import { useDirection } from '../core/direction';
+import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+import { Feather, MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
+import { webAria } from './webAria';
+
+/** A saved card as the saved-cards request lists it. */
+export type SavedCardEntry = { token: string; type: string; pan: string };
+
+export type SavedCardsListProps = {
+  cards: readonly SavedCardEntry[];
+  /** Token of the chosen card. */
+  chosenToken?: string;
+  onChoose: (token: string) => void;
+  /** The entry that pays with a new card instead. */
+  onNewCard: () => void;
+};
+
+/** The patient's saved cards, the chosen one checked, and the way to pay with a new card. */
+export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: SavedCardsListProps) {
+  const { rowDirection, textDirection } = useDirection();
+  const { colors, rf } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+      {cards.map((card) => {
+        const chosen = card.token === chosenToken;
+        return (
+          <Pressable
+            key={card.token}
+            accessibilityRole="button"
+            accessibilityLabel={`${card.type} ${card.pan}`}
+            accessibilityState={{ selected: chosen }}
+            {...webAria({ 'aria-pressed': chosen })}
+            onPress={() => onChoose(card.token)}
+            style={[styles.entry, { flexDirection: rowDirection() }]}
+          >
+            <View style={[styles.start, { flexDirection: rowDirection() }]}>
+              <MaterialCommunityIcons name="credit-card" size={rf(3)} color={colors.gray} />
+              <View style={styles.texts}>
+                <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
+                  {card.type}
+                </CustomText>
+                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), { color: colors.gray }]}>
+                  {card.pan}
+                </CustomText>
+              </View>
+            </View>
+            {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.third} /> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={appStrings.payNewCard}
+        onPress={onNewCard}
+        style={[styles.entry, { flexDirection: rowDirection() }]}
+      >
+        <MaterialIcons name="add" size={23} color={colors.primary} />
+        <CustomText type={TEXT_TYPES.body1} style={[styles.texts, { color: colors.primary }]}>
+          {appStrings.payNewCard}
+        </CustomText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8, marginVertical: 6 },
+  entry: { minHeight: 48, alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  start: { alignItems: 'center', flexShrink: 1 },
+  texts: { marginHorizontal: 12, flexShrink: 1 },
+});

@@ -1,0 +1,127 @@
+// Unfinished resumable uploads. A session is a row of `upload_sessions`; the bytes received so far
+// are appended to a file of the uploads folder, so an open upload costs disk, not memory. Each user
+// may have a few open at once, and all of them together may announce only so many bytes.
+import { randomUUID } from 'node:crypto';
+import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+
+import { StorageRefusal, type StorageServices } from './objects';
+
+export interface UploadSession {
+  id: string;
+  bucket: string;
+  name: string;
+  uid: string;
+  total: number;
+  received: number;
+  custom_metadata: string | null;
+  expires_at: number;
+}
+
+export const SESSION_TTL_MS = 60 * 60 * 1000;
+
+const SESSION_ID = /^[0-9a-f]{32}$/;
+
+/** The folder of the parts received so far: beside the stored files, not among them. */
+export function uploadsDirOf(storageDir: string): string {
+  return join(dirname(storageDir), `${basename(storageDir)}-uploads`);
+}
+
+const partPath = (services: StorageServices, id: string) => join(uploadsDirOf(services.storageDir), id);
+
+function removePart(services: StorageServices, id: string) {
+  const path = partPath(services, id);
+  if (SESSION_ID.test(id) && existsSync(path)) rmSync(path);
+}
+
+/** Ends sessions whose time is up, and removes parts no session owns (left by a stopped server). */
+export function sweepUploads(services: StorageServices, { orphans = false } = {}): void {
+  const { db } = services;
+  const expired = db.prepare('SELECT id FROM upload_sessions WHERE expires_at <= ?').pluck().all(services.now()) as string[];
+  for (const id of expired) {
+    db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
+    removePart(services, id);
+  }
+  if (!orphans) return;
+  const dir = uploadsDirOf(services.storageDir);
+  mkdirSync(dir, { recursive: true });
+  const known = db.prepare('SELECT 1 FROM upload_sessions WHERE id = ?').pluck();
+  for (const file of readdirSync(dir)) if (!known.get(file)) rmSync(join(dir, file), { force: true, recursive: true });
+}
+
+/** Opens a session, within the user's and the server's bounds (refused with 402, "quota exceeded"). */
+export function startUpload(
+  services: StorageServices,
+  input: { bucket: string; name: string; uid: string; total: number; customMetadata: Record<string, string> | null },
+): UploadSession {
+  const { db, config } = services;
+  sweepUploads(services);
+  const session: UploadSession = {
+    id: randomUUID().replace(/-/g, ''),
+    bucket: input.bucket,
+    name: input.name,
+    uid: input.uid,
+    total: input.total,
+    received: 0,
+    custom_metadata: input.customMetadata ? JSON.stringify(input.customMetadata) : null,
+    expires_at: services.now() + SESSION_TTL_MS,
+  };
+  db.transaction(() => {
+    const now = services.now();
+    const open = db.prepare('SELECT COUNT(*) FROM upload_sessions WHERE uid = ? AND expires_at > ?').pluck().get(input.uid, now) as number;
+    if (open >= config.uploadSessions.perUser) throw new StorageRefusal(402, 'too-many-open-uploads');
+    const announced = db.prepare('SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE expires_at > ?').pluck().get(now) as number;
+    if (announced + input.total > config.uploadSessions.totalBytes) throw new StorageRefusal(402, 'uploads-full');
+    db.prepare(
+      `INSERT INTO upload_sessions (id, bucket, name, uid, total, received, custom_metadata, expires_at)
+       VALUES (@id, @bucket, @name, @uid, @total, @received, @custom_metadata, @expires_at)`,
+    ).run(session);
+  }).immediate();
+  mkdirSync(uploadsDirOf(services.storageDir), { recursive: true });
+  writeFileSync(partPath(services, session.id), Buffer.alloc(0));
+  return session;
+}
+
+/** The user's open session, or the storage service's refusal. */
+export function openSession(services: StorageServices, id: string, uid: string | null): UploadSession {
+  sweepUploads(services);
+  const session = SESSION_ID.test(id)
+    ? (services.db.prepare('SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSession | undefined)
+    : undefined;
+  if (!session) throw new StorageRefusal(404, 'upload-not-found');
+  if (!uid) throw new StorageRefusal(401, 'not-signed-in');
+  if (uid !== session.uid) throw new StorageRefusal(403, 'permission-denied');
+  return session;
+}
+
+/** Appends a chunk at `offset`, which must be where the part ends. Returns the bytes received. */
+export function appendChunk(services: StorageServices, session: UploadSession, offset: number, chunk: Buffer): number {
+  const { db } = services;
+  return db.transaction(() => {
+    const received = db.prepare('SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
+    if (received === undefined) throw new StorageRefusal(404, 'upload-not-found');
+    if (offset !== received) throw new StorageRefusal(400, 'wrong-offset');
+    if (received + chunk.length > session.total) throw new StorageRefusal(400, 'too-many-bytes');
+    if (chunk.length) appendFileSync(partPath(services, session.id), chunk);
+    db.prepare('UPDATE upload_sessions SET received = ? WHERE id = ?').run(received + chunk.length, session.id);
+    return received + chunk.length;
+  }).immediate();
+}
+
+/** The whole file of a complete session; the session ends. */
+export function takeUpload(services: StorageServices, session: UploadSession): Buffer {
+  const received = services.db.prepare('SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
+  if (received === undefined) throw new StorageRefusal(404, 'upload-not-found');
+  if (received !== session.total) throw new StorageRefusal(400, 'incomplete-upload');
+  const data = readFileSync(partPath(services, session.id));
+  endUpload(services, session.id);
+  return data;
+}
+
+export function endUpload(services: StorageServices, id: string): void {
+  services.db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
+  removePart(services, id);
+}
+
+export const sessionMetadata = (session: UploadSession): Record<string, string> | null =>
+  session.custom_metadata ? (JSON.parse(session.custom_metadata) as Record<string, string>) : null;
