@@ -24,6 +24,8 @@ const PLATFORM_SDKS = [
   'react-native-maps',
   'react-native-webview',
   'socket.io-client',
+  'react-native-onesignal',
+  '@react-native-firebase/*',
 ];
 
 /**

@@ -2,6 +2,10 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './app/App';
+import { nativeDirectionOff } from './package/platform/direction';
+
+// Before the first screen: layouts follow the language, never the platform's mirroring.
+nativeDirectionOff();
 
 // The host shell starts the application under the name "clinic"; registerRootComponent
 // keeps Expo's own entry ("main") working for development builds and the web.

@@ -13,6 +13,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The browser build's fonts are WOFF2 cuts (scripts/subset-fonts.mjs), served as hashed assets.
+config.resolver.assetExts.push('woff2');
+
 // The back-end, the journeys and the build scripts never enter an application bundle.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'data', 'dist'].map((dir) => new RegExp(`^${root}/${dir}/.*`));

@@ -3,12 +3,31 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appStrings } from '../package/core/appStrings';
 import { currentRoute } from '../package/core/navigation';
 import { API_LINK, APP_ID } from '../package/core/settings';
-import { recordedAnalytics } from '../package/platform/analytics';
-import { recordedPush } from '../package/platform/push';
 import { App } from './App';
 import { setFetch } from '../testing/fetch';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A release-like build: emulators off; only the vendor SDKs are replaced.
+jest.mock('../package/core/settings', () => ({
+  ...jest.requireActual('../package/core/settings'),
+  APP_ID: '0b6f3c1a-2d4e-4f5a-8b9c-0d1e2f3a4b5c',
+  USE_EMULATORS: false,
+}));
+const mockVendorCalls: string[] = [];
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    Debug: {
+      setLogLevel: (level: number) => mockVendorCalls.push(`push log level ${level}`),
+      setAlertLevel: (level: number) => mockVendorCalls.push(`push alert level ${level}`),
+    },
+    initialize: (appId: string) => mockVendorCalls.push(`push initialize ${appId}`),
+  },
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: () => ({}),
+  logAppOpen: async () => void mockVendorCalls.push('analytics app open'),
+}));
 
 // Device and vendor facilities, faked: the test plays the network, the sign-in state and the back key.
 const mockFakes = {
@@ -72,8 +91,7 @@ async function launch() {
 test('launch: push and app-open first, then the enablement check on the first connected report', async () => {
   replies.push({ status: 200, body: { success: true, data: { isEnabled: true } } });
   await launch();
-  expect(recordedPush()[0]).toEqual({ kind: 'init', appId: APP_ID, logLevels: { logLevel: 6, visualLevel: 0 } });
-  expect(recordedAnalytics()).toContainEqual({ kind: 'appOpen' });
+  expect(mockVendorCalls).toEqual(['push log level 6', 'push alert level 0', `push initialize ${APP_ID}`, 'analytics app open']);
   expect(fetchMock).not.toHaveBeenCalled();
 
   await act(async () => mockFakes.network?.(true));

@@ -3,11 +3,19 @@
 // start, and they share a lot: the account flow (login, sign-up, password reset, profile
 // completion, the account and its editors) and the contact form share the form controls; the
 // doctor profile the account's label-and-value rows and, with the booking wizard, the clinic
-// card; the medical records the avatar upload's file storage, pickers and image view; the blogs
-// the zoomable picture viewer's gesture handling.
+// card; the appointments the booking's day-and-time page and payment pieces; the medical
+// records the avatar upload's file storage, pickers and image view; the blogs the zoomable
+// picture viewer's gesture handling; the wallet scenes the booking's payment pieces
+// (method rows, payment lines, the payment page, the promo-code form) and the form controls; the
+// chat the records' preview, file storage, pickers and picture viewer (its channel client loads
+// apart, when the chat first opens).
 export { AccountScene } from './screens/account/AccountScene';
+export { AppointmentsScreen } from './screens/appointments/AppointmentsScreen';
 export { BlogScene } from './screens/BlogScene';
 export { BookingScene } from './screens/BookingScene';
+export { ChargeCreditScene } from './screens/wallet/ChargeCreditScene';
+export { ChatListScene } from './screens/chat/ChatListScene';
+export { ChatScreenScene } from './screens/chat/ChatScreenScene';
 export { DoctorProfileScene } from './screens/DoctorProfileScene';
 export { CompleteProfileScene } from './screens/account/CompleteProfileScene';
 export { ContactUsScene } from './screens/content/ContactUsScene';
@@ -17,4 +25,8 @@ export { ForgetPasswordScene } from './screens/account/ForgetPasswordScene';
 export { LoginScene } from './screens/account/LoginScene';
 export { MedicalRecordDetailsScene } from './screens/records/MedicalRecordDetailsScene';
 export { MedicalRecordsScene } from './screens/records/MedicalRecordsScene';
+export { PromoCodesScene } from './screens/wallet/PromoCodesScene';
+export { SendImageScene } from './screens/chat/SendImageScene';
 export { SignUpScreen } from './screens/SignUpScreen';
+export { TransactionsScene } from './screens/wallet/TransactionsScene';
+export { WalletScene } from './screens/wallet/WalletScene';

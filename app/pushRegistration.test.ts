@@ -7,7 +7,7 @@ jest.mock('../package/platform/device', () => ({
   platformName: jest.fn(() => 'ANDROID'),
   uniqueId: jest.fn(async () => 'device-7'),
 }));
-jest.mock('../package/platform/push', () => ({ getDeviceState: jest.fn(async () => ({ userId: 'player-9' })) }));
+jest.mock('../package/platform/push', () => ({ subscriptionId: jest.fn(async () => 'player-9') }));
 jest.mock('../package/platform/identity', () => ({
   getIdToken: jest.fn(async () => 'id-token-secret'),
   signOut: jest.fn(async () => undefined),
@@ -62,6 +62,13 @@ describe('addNotificationTokens', () => {
     await addNotificationTokens(user);
     expect(calls).toHaveLength(0);
     expect(rememberedUser()).toBe(user);
+  });
+
+  test('without a push subscription nothing is sent', async () => {
+    jest.requireMock('../package/platform/push').subscriptionId.mockResolvedValueOnce(null);
+    await addNotificationTokens(patient);
+    expect(calls).toHaveLength(0);
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('no push subscription');
   });
 
   test('a failure ends quietly and never logs the token', async () => {

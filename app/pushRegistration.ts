@@ -3,7 +3,7 @@ import { directRequest } from '../package/core/directRequest';
 import { describeFailure, messageOf, type Outcome } from '../package/core/outcome';
 import { APP_ID } from '../package/core/settings';
 import { platformName, uniqueId } from '../package/platform/device';
-import { getDeviceState } from '../package/platform/push';
+import { subscriptionId } from '../package/platform/push';
 
 /** The part of the profile record that the device link needs. */
 export type NotifiedUser = { uid: string };
@@ -42,7 +42,12 @@ export async function addNotificationTokens(user: NotifiedUser | null | undefine
   try {
     const type = platformName() === 'IOS' ? 2 : 1;
     const deviceId = await uniqueId();
-    const { userId: playerId } = await getDeviceState();
+    const playerId = await subscriptionId();
+    // Without the push service's own id the back-end could address nothing: nothing is sent.
+    if (!playerId) {
+      console.log('push registration skipped: this device has no push subscription');
+      return;
+    }
     body = { appId: APP_ID, deviceId, uid: user.uid, playerId, type };
   } catch (error) {
     console.log('push registration did not complete:', messageOf(error));

@@ -14,7 +14,7 @@ type Pending = {
 };
 
 /** A start-up wired to fakes that record what happened, in order. */
-function harness(options: { store?: Record<string, string>; route?: string } = {}) {
+function harness(options: { store?: Record<string, string>; route?: string; vendors?: Partial<Pick<StartupDeps, 'push' | 'analytics'>> } = {}) {
   const log: string[] = [];
   const resets: string[] = [];
   const requests: Pending[] = [];
@@ -32,8 +32,9 @@ function harness(options: { store?: Record<string, string>; route?: string } = {
 
   const deps: StartupDeps = {
     appId: 'app-1',
+    pushAppId: 'push-app-1',
     alreadyLaunchedKey: 'alreadyLaunched',
-    push: { init: (appId, levels) => log.push(`push:${appId}:${levels.logLevel}/${levels.visualLevel}`) },
+    push: { init: (appId, levels) => void log.push(`push:${appId}:${levels.logLevel}/${levels.visualLevel}`) },
     analytics: { logAppOpen: () => void log.push('appOpen') },
     backKey: {
       subscribe: (handler) => {
@@ -92,6 +93,7 @@ function harness(options: { store?: Record<string, string>; route?: string } = {
     getItem: async (key) => store[key] ?? null,
     showToast: (text) => toasts.push(text),
     exitText: () => 'Press again to exit',
+    ...options.vendors,
   };
   const startup = createStartup(deps);
   return {
@@ -137,11 +139,40 @@ describe('start-up sequence', () => {
   test('runs its steps in order and waits for the network before the enablement check', () => {
     const h = harness();
     h.startup.start();
-    expect(h.log).toEqual([`push:app-1:${PUSH_LOG_LEVELS.logLevel}/${PUSH_LOG_LEVELS.visualLevel}`, 'appOpen', 'back', 'network', 'auth']);
+    expect(h.log).toEqual([`push:push-app-1:${PUSH_LOG_LEVELS.logLevel}/${PUSH_LOG_LEVELS.visualLevel}`, 'appOpen', 'back', 'network', 'auth']);
     expect(PUSH_LOG_LEVELS).toEqual({ logLevel: 6, visualLevel: 0 });
     expect(h.requests).toHaveLength(0);
     h.startup.start();
     expect(h.log).toHaveLength(5);
+  });
+
+  test.each<[string, Partial<Pick<StartupDeps, 'push' | 'analytics'>>]>([
+    [
+      'throw',
+      {
+        push: {
+          init: () => {
+            throw new Error('native module missing');
+          },
+        },
+        analytics: {
+          logAppOpen: () => {
+            throw new Error('native module missing');
+          },
+        },
+      },
+    ],
+    ['reject', { push: { init: async () => Promise.reject(new Error('no SDK')) }, analytics: { logAppOpen: () => Promise.reject(new Error('no SDK')) } }],
+    ['never answer', { push: { init: () => new Promise<void>(() => undefined) }, analytics: { logAppOpen: () => new Promise<void>(() => undefined) } }],
+  ])('vendors that %s never stop the start-up', async (_how, vendors) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const h = harness({ vendors });
+    h.startup.start();
+    expect(h.log).toEqual(['back', 'network', 'auth']);
+    await enable(h);
+    expect(h.resets).toEqual(['onboarding']);
+    await flush();
+    if (_how !== 'never answer') expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('start-up: push initialisation failed');
   });
 
   test('sign-in reports before a positive enablement answer are ignored', async () => {

@@ -11,8 +11,10 @@ export type StartupScene = 'onboarding' | 'tab' | 'closeForUpdates' | 'connectio
 /** What the start-up needs from the platform, the back-end client, navigation and the stores. */
 export type StartupDeps = {
   appId: string;
+  /** The push service's application id; the push module says once when it is empty. */
+  pushAppId: string;
   alreadyLaunchedKey: string;
-  push: { init(appId: string, levels: PushLogLevels): void };
+  push: { init(appId: string, levels: PushLogLevels): Promise<void> | void };
   analytics: { logAppOpen(): Promise<void> | void };
   backKey: { subscribe(handler: () => boolean): () => void; exitApp(): void };
   network: { subscribe(listener: (connected: boolean | null | undefined) => void): () => void };
@@ -52,6 +54,15 @@ export type Startup = {
   status(): StartupStatus;
   subscribeStatus(listener: (status: StartupStatus) => void): () => void;
 };
+
+function vendorStep(what: string, step: () => Promise<void> | void): void {
+  const failed = (error: unknown) => console.log(`start-up: ${what} failed:`, error instanceof Error ? error.message : String(error));
+  try {
+    void Promise.resolve(step()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
 
 export function createStartup(deps: StartupDeps): Startup {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
@@ -147,8 +158,9 @@ export function createStartup(deps: StartupDeps): Startup {
     start() {
       if (started) return;
       started = true;
-      deps.push.init(deps.appId, PUSH_LOG_LEVELS);
-      void deps.analytics.logAppOpen();
+      // A failing or absent vendor is a line in the log: the launch goes on without it.
+      vendorStep('push initialisation', () => deps.push.init(deps.pushAppId, PUSH_LOG_LEVELS));
+      vendorStep('app-open event', () => deps.analytics.logAppOpen());
       removeBackHandler = deps.backKey.subscribe(onBackPress);
       removeNetworkWatcher = deps.network.subscribe(onNetworkReport);
       watchSignIn();

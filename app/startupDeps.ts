@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import type { AddressedScene } from '../package/core/linking';
 import { currentRoute, navigationRef, resetTo } from '../package/core/navigation';
+import { continueAfterLogin } from '../package/core/openSignedIn';
 import { ALREADYLAUNCHED, APP_ID } from '../package/core/settings';
 import { request } from '../package/core/request';
 import type { UserProfile } from '../package/core/UserContext';
@@ -11,7 +12,7 @@ import { platformName, versionName } from '../package/platform/device';
 import { onAuthStateChanged } from '../package/platform/identity';
 import { getItem } from '../package/platform/keyValueStore';
 import { subscribeConnected } from '../package/platform/network';
-import { init as initPush } from '../package/platform/push';
+import { init as initPush, PUSH_APP_ID } from '../package/platform/push';
 import { showToast } from '../package/platform/toast';
 import { setUpLang } from './lang';
 import type { StartupDeps, StartupScene } from './startup';
@@ -27,16 +28,25 @@ export function startupDeps(
   takeInitialScene: (patientUid: string | undefined) => AddressedScene | undefined = () => undefined,
 ): StartupDeps {
   let patientUid: string | undefined;
+  let signedInReport = false;
   const endOn = (key: StartupScene) => {
     // The offline screen comes back to the start-up; the address waits for the launch's real end.
     if (key === 'connectionError') return resetTo(key);
     const scene = takeInitialScene(patientUid);
+    const afterSignIn = signedInReport;
+    signedInReport = false;
+    if (key === 'tab' && afterSignIn && !scene) {
+      // A sign-in that a visitor started on the way to a feature ends there.
+      resetTo(key);
+      return continueAfterLogin({ once: true });
+    }
     if (key !== 'tab' || !scene || !navigationRef.isReady()) return resetTo(key);
     const routes = scene.name === 'tab' ? [scene] : [{ name: 'tab' as const }, scene];
     navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   };
   return {
     appId: APP_ID,
+    pushAppId: PUSH_APP_ID,
     alreadyLaunchedKey: ALREADYLAUNCHED,
     push: { init: initPush },
     analytics: { logAppOpen },
@@ -49,6 +59,7 @@ export function startupDeps(
     setUpLang,
     setUser: (profile) => {
       patientUid = profile?.uid;
+      signedInReport = true;
       setUser(profile);
     },
     getItem,

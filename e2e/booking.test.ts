@@ -11,6 +11,7 @@ import {
   expect,
   gone,
   heading,
+  link,
   press,
   pressable,
   see,
@@ -145,6 +146,12 @@ async function choosePayment(page: Page, t: Texts, method: string): Promise<void
   await pressWhenEnabled(wizardButton(page, t.next), 'the wizard Next on page 3');
 }
 
+/** A control a finger can hit: 44 CSS pixels each way or more. */
+async function fingerSized(locator: Locator, what: string): Promise<void> {
+  const box = await (await see(locator, what)).boundingBox();
+  assert.ok(box && box.width >= 43.5 && box.height >= 43.5, `${what}: ${box?.width} × ${box?.height}`);
+}
+
 /** The horizontal centre of a visible element. */
 async function centreX(locator: Locator): Promise<number> {
   const box = await (await see(locator)).boundingBox();
@@ -192,6 +199,10 @@ test.describe('English, an online session paid with a new card on the payment pa
     // The demo patient has a saved card: the card row opens the list with the new-card entry,
     // which goes straight on to the confirmation.
     await press(page, en.creditCard, 'the card row');
+    // The new-card label sits beside its plus sign at the start, not at the row's far end.
+    const entry = (await (await see(button(page, en.payNewCard), 'the new-card entry')).boundingBox())!;
+    const label = (await (await see(text(page, en.payNewCard))).boundingBox())!;
+    assert.ok(label.x - entry.x < 60, `the label starts ${label.x - entry.x} px into its row`);
     await press(page, en.payNewCard, 'the new-card entry');
     await see(text(page, en.bookingData), 'the confirmation page');
     await see(text(page, en.videoCall), 'the video call as the session');
@@ -401,9 +412,17 @@ for (const language of ['ar', 'en'] as const) {
     assert.ok(rtl ? backArrow > width / 2 : backArrow < width / 2, `the back arrow sits at the ${rtl ? 'right' : 'left'} (${backArrow})`);
 
     await (await see(pressable(page, new RegExp(`^${t.clinic} ${clinic.name}$`)))).click();
+    // The map is a picture: keyboard users reach the maps through its link, and Tab goes on to Next.
+    const mapLink = await see(link(page, t.openInMaps), 'the map link');
+    await fingerSized(mapLink, 'the map link');
+    await mapLink.focus();
+    await page.keyboard.press('Tab');
+    await expect(button(page, t.next), 'Tab goes from the map link to Next').toBeFocused();
     await pressWhenEnabled(button(page, t.next), 'the details card Next');
+    await fingerSized(wizardButton(page, t.next), 'the wizard Next');
     await pressWhenEnabled(wizardButton(page, t.next), 'the wizard Next on page 2');
     await choosePayment(page, t, t.cash);
+    await fingerSized(wizardButton(page, t.confBooking), 'the confirm button');
     const label = await centreX(text(page, t.price));
     const value = await centreX(text(page, `${pounds(expected.originalPrice)}${t.egp}`));
     assert.ok(rtl ? label > value : label < value, `the price row runs ${rtl ? 'right to left' : 'left to right'} (${label}, ${value})`);

@@ -151,6 +151,11 @@ test('a guest and a signed-in patient send the contact form from the help menu; 
   // Every empty field says so first, and nothing is sent.
   await press(page, en.send, 'send');
   for (const message of [en.emptyName, en.emptyPhone, en.emptySubject, en.emptyMessage]) await see(text(page, message));
+  // The first wrong field takes the focus and is described by its message, for screen readers.
+  const nameField = field(page, en.name);
+  await expect(nameField, 'the first wrong field has the focus').toBeFocused();
+  await expect(nameField).toHaveAttribute('aria-invalid', 'true');
+  await expect(nameField).toHaveAccessibleDescription(en.emptyName);
   await fill(page, en.name, 'N'.repeat(46));
   await fill(page, en.phone, '0101234');
   await fill(page, en.subject, 'S'.repeat(46));
@@ -182,6 +187,7 @@ test('a guest and a signed-in patient send the contact form from the help menu; 
   assert.equal(await page.getByRole('textbox', { name: en.phone, exact: true }).count(), 0, 'no phone field when signed in');
   await press(page, en.send, 'send');
   for (const message of [en.emptySubject, en.emptyMessage]) await see(text(page, message));
+  await expect(field(page, en.subject), 'the subject, first of the wrong fields, has the focus').toBeFocused();
   await fill(page, en.subject, 'S'.repeat(46));
   await fill(page, en.message, 'M'.repeat(501));
   await press(page, en.send, 'send');

@@ -36,6 +36,7 @@ const t = {
   uploading: 'Uploading your files…',
   delete: 'Delete',
   ok: 'OK',
+  cancel: 'Cancel',
   back: 'Back',
   openFile: 'Tap to open the file',
 };
@@ -92,7 +93,7 @@ test('the demo patient reads the seeded record: diagnosis, drugs as prescribed, 
   await see(containing(page, 'Dermatology, '), 'the specialty and level');
   for (const [name, dosage, route] of [
     ['Betamethasone Cream', '2 times a day for 2 weeks', 'Topical Route'],
-    ['Cetirizine 10mg', '1 times a day for 1 weeks', 'Oral Route'],
+    ['Cetirizine 10mg', '1 time a day for 1 week', 'Oral Route'],
     ['Fragrance Free Moisturiser', '3 times a day for 4 weeks', null],
   ] as const) {
     await see(text(page, name), `the drug ${name}`);
@@ -149,11 +150,17 @@ test('a lab picture and a PDF file upload with progress, open, and the picture i
   const served = await fetch(address!);
   assert.equal(served.status, 200);
   assert.match(served.headers.get('content-type') ?? '', /application\/pdf/);
-  await see(page.getByRole('link', { name: t.openFile }).filter({ visible: true }).first(), 'the link that opens the file apart');
+  const openApart = await see(page.getByRole('link', { name: t.openFile }).filter({ visible: true }).first(), 'the link that opens the file apart');
+  // White text on a dark bar, readable (not on the viewer's light gray).
+  await expect(openApart).toHaveCSS('background-color', 'rgb(68, 68, 68)');
 
   await press(page, 'Picture 2 of 3', 'the uploaded picture in the viewer strip');
   await press(page, t.delete, 'the delete button');
-  await see(page.getByRole('alertdialog', { name: t.delete }), 'the delete question');
+  const question = await see(page.getByRole('alertdialog', { name: t.delete }), 'the delete question');
+  for (const name of [t.cancel, t.ok]) {
+    const box = await question.getByRole('button', { name, exact: true }).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `the question's "${name}" is a finger's size: ${box?.width} × ${box?.height}`);
+  }
   await press(page, t.ok, 'the OK of the delete question');
   await see(thumbnail(page, LAB, 'PDF file 2 of 2'), 'the lab without the deleted picture');
   await gone(thumbnail(page, LAB, 'Picture 2 of 3'), 'the deleted picture');

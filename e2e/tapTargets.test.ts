@@ -28,3 +28,14 @@ test('the back arrows, the copy control, the picker window\'s "Done" and a dialo
   await press(page, 'My Appointments', 'a tile that needs a login');
   await bigEnough(page, 'Close', 'the close glyph of the login-required dialog');
 });
+
+test('the home tiles sit centred, two to a row, with the same margins as the page', async ({ context, page }) => {
+  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', 'en');`);
+  await page.goto('/');
+  const first = (await (await see(button(page, 'Book an appointment'), 'a tile')).boundingBox())!;
+  const second = (await (await see(button(page, 'My Appointments'), 'its neighbour')).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const left = Math.min(first.x, second.x);
+  const right = width - Math.max(first.x + first.width, second.x + second.width);
+  assert.ok(Math.abs(left - right) <= 1, `margins ${left} and ${right}`);
+});

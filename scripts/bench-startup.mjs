@@ -4,9 +4,10 @@
 // home content (the doctor's card, from the real back-end's seed), beside the blank page's time
 // to its first text. Loopback only; every wait is bounded.
 //
+// Both are built as `npm start` builds them (scripts/webBuild.mjs).
+//
 // Settings: BENCH_RUNS (cold starts per page, default 7), BENCH_KEEP=1 keeps the temp builds.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -14,83 +15,12 @@ import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
-const root = new URL('..', import.meta.url).pathname;
+import { BLANK_TEXT, exportWeb, makeBlankProject, root } from './webBuild.mjs';
+
 const RUNS = Math.max(1, Math.min(50, Number(process.env.BENCH_RUNS ?? 7) || 7));
 const RUN_TIMEOUT = 30_000;
 const TARGET_JS = 3; // initial JS gzip ≤ 3 × the blank page's
 const TARGET_HOME = 2; // home content ≤ 2 × the blank page's first text
-
-const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-
-const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>${BLANK_TEXT}</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-`;
-
-const BLANK_INDEX = `import { registerRootComponent } from 'expo';
-
-import App from './App';
-
-registerRootComponent(App);
-`;
-
-function exportWeb(cwd, outDir, label) {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    });
-    let out = '';
-    child.stdout.on('data', (d) => (out += d));
-    child.stderr.on('data', (d) => (out += d));
-    const timer = setTimeout(() => child.kill('SIGTERM'), 240_000);
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (code === 0) {
-        console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        resolve();
-      } else reject(new Error(`${label} build failed (exit ${code}):\n${out.slice(-4000)}`));
-    });
-  });
-}
-
-/** A throwaway blank-template project that shares our node_modules. */
-function makeBlankProject(dir) {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  );
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2));
-  writeFileSync(join(dir, 'index.ts'), BLANK_INDEX);
-  writeFileSync(join(dir, 'App.tsx'), BLANK_APP);
-}
 
 /** The scripts that index.html loads at start (lazy chunks are not counted). */
 function initialScripts(webDir) {

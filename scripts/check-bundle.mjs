@@ -8,11 +8,14 @@
 //    launch does not open would load at every start.
 // 2. No module is in two lazily loaded chunks (it would be fetched and evaluated twice).
 // 3. The JavaScript index.html loads at start stays within INITIAL_GZIP_BUDGET.
+// 4. The browser's icon font cuts hold every glyph package/platform/icons.tsx names (else those
+//    icons fetch the whole font): `node scripts/subset-fonts.mjs` makes them again.
 // `node scripts/bundle-report.mjs <dir> --why <path text>` shows why a module is loaded at start.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chunkName, chunksOf, displaySource, gz, kb, modulesOf } from './webBundle.mjs';
+import { missingIconGlyphs } from './subset-fonts.mjs';
+import { chunkName, chunksOf, displaySource, gz, kb, modulesOf, START_UP_CHUNKS } from './webBundle.mjs';
 
 // Gzip bytes of the start-up JavaScript (every script index.html loads, each compressed on its
 // own). Set about 5% above the measured figure (236.3 KB). When a change goes over it, first move
@@ -20,10 +23,7 @@ import { chunkName, chunksOf, displaySource, gz, kb, modulesOf } from './webBund
 // raise the budget only for weight the first screen really needs, and say so in the commit.
 const INITIAL_GZIP_BUDGET = 248 * 1024;
 
-// The lazily loaded chunks that every launch fetches at once, named after the module import()
-// loads: the scenes a launch ends on (app/startScenes.ts) and the identity SDK, which
-// package/platform/identity.ts preloads. What they share with other chunks may sit in __common.
-const START_UP_CHUNKS = ['startScenes', 'firebaseSdk'];
+// START_UP_CHUNKS (webBundle.mjs): the lazily loaded chunks that every launch fetches at once.
 
 const dir = process.argv[2] ?? 'dist';
 const problems = [];
@@ -63,7 +63,7 @@ if (initialGzip > INITIAL_GZIP_BUDGET) {
 }
 console.log(`lazily loaded chunks: ${lazy.length} (${lazy.map((c) => c.name).join(', ')})`);
 for (const name of START_UP_CHUNKS) {
-  if (!lazy.some((c) => c.name === name)) problems.push(`no lazily loaded chunk "${name}": update START_UP_CHUNKS in scripts/check-bundle.mjs`);
+  if (!lazy.some((c) => c.name === name)) problems.push(`no lazily loaded chunk "${name}": update START_UP_CHUNKS in scripts/webBundle.mjs`);
 }
 
 // 1. The shared chunk: which lazily loaded chunks reach each of its modules, directly or through
@@ -110,6 +110,10 @@ const twice = [...homes].filter(([, names]) => names.length > 1);
 if (twice.length) {
   problems.push(`${twice.length} module${twice.length === 1 ? ' is' : 's are'} in more than one lazily loaded chunk:\n${twice.map(([source, names]) => `    ${source}  in ${names.join(', ')}`).join('\n')}`);
 }
+
+// 4. The icon font cuts of the browser build.
+const missingGlyphs = missingIconGlyphs();
+if (missingGlyphs.length) problems.push(`the web icon font cuts miss ${missingGlyphs.join(', ')}: run node scripts/subset-fonts.mjs`);
 
 if (problems.length) {
   console.error(`\nstart-up bundle check FAILED:\n${problems.map((p) => `- ${p}`).join('\n')}`);

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { precompress } from './precompress.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.built');
@@ -28,6 +30,10 @@ if (stale) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+}
+// The compressed twins the back-end sends (also for a build made before they existed).
+if (stale || !existsSync(join(out, 'index.html.br'))) {
+  await precompress(out);
   writeFileSync(stamp, new Date().toISOString());
 }
 

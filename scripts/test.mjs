@@ -57,8 +57,8 @@ if (want('server')) {
   if (list.length) layers.push(run('server tests', 'node', nodeTest(list)));
 }
 
-// The web build serves the start-up bundle check and the browser journeys; the Android export runs
-// beside them.
+// The web build serves the start-up bundle check and the browser journeys; the Android and iOS
+// exports and the prebuild check run beside them.
 if (want('e2e') || want('android') || want('bundle')) {
   layers.push(
     (async () => {
@@ -79,6 +79,9 @@ if (want('e2e') || want('android') || want('bundle')) {
       if (want('android')) {
         parallel.push(
           run('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']),
+          run('ios bundle export', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios']),
+          // Every config plugin applied, with release settings: what a phone build starts from.
+          run('android prebuild check', 'node', ['scripts/check-prebuild.mjs']),
         );
       }
       if (want('e2e')) {

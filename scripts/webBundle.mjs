@@ -6,6 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 export const CHUNK_DIR = '_expo/static/js/web';
 
+// The lazily loaded chunks that every launch fetches at once, named after the module import()
+// loads: the scenes a launch ends on (app/startScenes.ts) and the identity SDK, which
+// package/platform/identity.ts preloads. What they share with other chunks may sit in __common.
+export const START_UP_CHUNKS = ['startScenes', 'firebaseSdk'];
+
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 export const gz = (text) => gzipSync(text).length;
 

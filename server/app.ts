@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import { randomUUID } from 'node:crypto';
@@ -11,6 +10,7 @@ import { resolveConfig } from './config';
 import type { DB } from './db';
 import { ApiError, codeForFrameworkError, failure } from './envelope';
 import { authenticationPlugin } from './plugins/authentication';
+import { registerWebApp } from './plugins/webApp';
 import { configPlugin, dbPlugin, loginThrottlePlugin, storagePlugin, tokensPlugin } from './plugins/services';
 import { doctorSide, routePlugins } from './routes';
 import { storeSeededRecordFiles } from './storage/seedFiles';
@@ -128,7 +128,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       }),
   });
 
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  if (webDir) await registerWebApp(app, webDir);
 
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(doctorSide, { prefix: '/doctor-api' });

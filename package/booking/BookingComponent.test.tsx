@@ -159,6 +159,18 @@ test('the mobile wallet keeps confirm disabled until a valid number; a later wro
   expect(sentBookings()[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01012345678' });
 });
 
+test('a wallet number typed in Arabic-Indic digits is taken and sent in Western digits', async () => {
+  renderWizard();
+  await toPage4('clinic', appStrings.wallet);
+  await screen.findByText(new RegExp(`^${appStrings.enterPhone}`));
+  fireEvent.changeText(screen.getByLabelText(appStrings.phone), '٠١٠١٢٣٤٥٦٧٨');
+  expect(screen.queryByText(appStrings.phoneErr)).toBeNull();
+  expect(enabled(appStrings.confBooking)).toBe(true);
+  await press(appStrings.confBooking);
+  await screen.findByText(/^page at /);
+  expect(sentBookings()[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01012345678' });
+});
+
 test('going back from page 3 leaves Next enabled; page 3 again keeps it only when a method was chosen', async () => {
   renderWizard();
   await toPage3('clinic');

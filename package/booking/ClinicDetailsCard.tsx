@@ -14,7 +14,7 @@ import { AppButton } from '../ui/AppButton';
 import { Card } from '../ui/Card';
 import { RowText } from '../ui/RowText';
 import { HorizontalSeparator } from '../ui/Separators';
-import { DoctorProfileSubView } from './DoctorProfileSubView';
+import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
 
 /** The weekday names of a day list, in order, each name once, joined by a comma and a blank. */
 export function availableDaysText(days: readonly number[] | null | undefined, names: readonly string[], comma = ', '): string {
@@ -183,7 +183,7 @@ const makeStyles = ({ colors, hp }: Theme, { alignStart }: Direction) =>
     name: { marginBottom: 12 },
     section: { marginBottom: 12 },
     // A text link with a tap target of a finger's size.
-    link: { color: colors.primary, textDecorationLine: 'underline', paddingVertical: 12, alignSelf: alignStart() },
+    link: { color: colors.primary, textDecorationLine: 'underline', paddingVertical: 12, minHeight: 44, alignSelf: alignStart() },
     map: { width: '90%', height: hp(25), alignSelf: 'center', borderRadius: 10, marginBottom: 12 },
     notice: { color: colors.gray, marginVertical: 8 },
     next: { minHeight: 44, marginTop: 8 },

@@ -117,6 +117,8 @@ export function ConfirmationStep({
             title={appStrings.phone}
             placeholder={appStrings.phone}
             keyboardType="number-pad"
+            // Arabic keyboards type Arabic-Indic digits; the provider takes Western ones.
+            digits="phone"
             value={phone}
             onChangeText={changePhone}
             error={phone && !validatePhone(phone) ? appStrings.phoneErr : undefined}

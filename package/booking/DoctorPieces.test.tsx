@@ -4,7 +4,7 @@ import { Image, Text } from 'react-native';
 import { appStrings } from '../core/appStrings';
 import { setCurrentLanguage } from '../core/language';
 import { availableDaysText, mapLink } from './DoctorProfileClinics';
-import { DoctorProfileSubView } from './DoctorProfileSubView';
+import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
 import { DoctorServiceItem } from './DoctorServiceItem';
 
 jest.mock('../platform/device', () => ({ platformName: () => 'ANDROID' }));
@@ -68,7 +68,7 @@ describe('DoctorServiceItem', () => {
     expect(screen.getByText('1 / 5')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Next picture' }));
     expect(screen.getByText('2 / 5')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('2 / 5')).toBeNull();
   });
 

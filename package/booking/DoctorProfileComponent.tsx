@@ -20,7 +20,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { HorizontalSeparator } from '../ui/Separators';
 import { DoctorAboutText } from './DoctorAboutText';
 import { DoctorProfileClinics } from './DoctorProfileClinics';
-import { DoctorProfileSubView } from './DoctorProfileSubView';
+import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
 import { DoctorServiceItem } from './DoctorServiceItem';
 
 /** The doctor as the profile request returns it. */

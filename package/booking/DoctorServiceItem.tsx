@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
+import { ImageViewer } from '../ui/ImageViewer';
 import { RowText } from '../ui/RowText';
-import { DoctorProfileGallery, type GalleryItem } from './DoctorProfileGallery';
 
 export type ServiceImage = { id: string | number; url?: string };
 
@@ -21,9 +21,9 @@ export type DoctorService = {
 
 const SHOWN = 3;
 
-/** The viewer's items for a service's pictures. */
-export function galleryItems(images: ServiceImage[] = []): GalleryItem[] {
-  return images.map((image) => ({ link: image.url ?? '', contentType: 'image/jpeg', id: image.id }));
+/** The viewer's picture addresses for a service's pictures. */
+export function galleryItems(images: ServiceImage[] = []): string[] {
+  return images.map((image) => image.url ?? '');
 }
 
 /** One of the doctor's services: name, price, details and up to three thumbnails. */
@@ -31,7 +31,7 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
   const { ltr: en, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   // The viewer opens at the picture pressed (the counted one too, which leads on to the rest).
-  const [viewer, setViewer] = useState<{ items: GalleryItem[]; start: number } | null>(null);
+  const [viewer, setViewer] = useState<{ items: string[]; start: number } | null>(null);
   const images = service.images ?? [];
   const hidden = images.length - SHOWN;
 
@@ -71,7 +71,7 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
           })}
         </View>
       ) : null}
-      {viewer ? <DoctorProfileGallery items={viewer.items} startIndex={viewer.start} onClose={() => setViewer(null)} /> : null}
+      {viewer ? <ImageViewer images={viewer.items} startIndex={viewer.start} onClose={() => setViewer(null)} /> : null}
     </View>
   );
 }

@@ -275,6 +275,23 @@ const table = {
     'تعذر حجز موعدك، يرجى المحاولة مرة أخرى',
   ),
 
+  // Refusals of a cancel or a reschedule (appointments screen)
+  cancelRefused: t("The appointment couldn't be cancelled", 'تعذر إلغاء الموعد'),
+  rescheduleRefused: t("The appointment couldn't be rescheduled", 'تعذرت إعادة جدولة الموعد'),
+  appointmentPassed: t(
+    'This appointment has already started, so it can no longer be changed',
+    'بدأ هذا الموعد بالفعل، لذا لم يعد من الممكن تغييره',
+  ),
+  appointmentAlreadyCancelled: t('This appointment has already been cancelled', 'تم إلغاء هذا الموعد بالفعل'),
+  appointmentNotFound: t('This appointment no longer exists', 'هذا الموعد لم يعد موجودًا'),
+  slotTaken: t('This time has just been booked, please choose another time', 'تم حجز هذا الوقت للتو، يرجى اختيار وقت آخر'),
+  slotPassed: t('This time has already passed, please choose another time', 'مضى هذا الوقت بالفعل، يرجى اختيار وقت آخر'),
+  slotUnavailable: t('This time is not available, please choose another time', 'هذا الوقت غير متاح، يرجى اختيار وقت آخر'),
+  appointmentsNotLoaded: t("Your appointments couldn't be loaded", 'تعذر تحميل مواعيدك'),
+  paymentRefused: t("The payment couldn't be started", 'تعذر بدء عملية الدفع'),
+  operationAlreadyPaid: t('This operation has already been paid', 'تم دفع قيمة هذه العملية بالفعل'),
+  operationNotFound: t('This operation is no longer assigned to you', 'لم تعد هذه العملية مخصصة لك'),
+
   // Payment methods, summary card and payment page
   creditCard: t('Credit Card', 'بطاقة ائتمان'),
   wallet: t('Mobile Wallet', 'المحفظة الإلكترونية'),
@@ -322,6 +339,12 @@ const table = {
   expiryDate: t('Expiry date', 'تاريخ الانتهاء'),
   availableFor: t('Available for', 'متاح لعدد'),
   maxReservationsTimes: t('reservations', 'حجوزات'),
+  amountErr: t('Please enter an amount such as 150 or 150.50', 'يرجى إدخال مبلغ مثل 150 أو 150.50'),
+  amountRangeErr: t('The amount must be from 1.00 to 100000.00 EGP', 'يجب أن يكون المبلغ من 1.00 إلى 100000.00 ج.م'),
+  chargeRefused: t('The charge could not be started, please try again', 'تعذر بدء الشحن، يرجى المحاولة مرة أخرى'),
+  addCardRefused: t('The card could not be added, please try again', 'تعذرت إضافة البطاقة، يرجى المحاولة مرة أخرى'),
+  deleteCardRefused: t('The card could not be deleted, please try again', 'تعذر حذف البطاقة، يرجى المحاولة مرة أخرى'),
+  a11yDeleteCard: t('Delete card', 'حذف البطاقة'),
 
   // Chat
   chat: t('Chat', 'المحادثات'),
@@ -339,6 +362,17 @@ const table = {
     'إرسال هذه الرسالة يكلّف {0} ج.م من محفظتك. هل تريد إرسالها؟',
   ),
   noMessages: t('No messages yet, write to your doctor', 'لا توجد رسائل بعد، راسل طبيبك'),
+  historyStart: t('The start of your conversation', 'بداية محادثتك'),
+  tooManyChatFiles: t('You can send up to {0} files in one message', 'يمكنك إرسال {0} ملفات على الأكثر في الرسالة الواحدة'),
+  sendFailed: t("The files couldn't be uploaded, nothing was sent", 'تعذر رفع الملفات، لم يتم إرسال شيء'),
+  a11yAttachPdf: t('Attach PDF files', 'إرفاق ملفات PDF'),
+  a11yYourMessage: t('You, {0}', 'أنت، {0}'),
+  a11yDoctorMessage: t('Doctor, {0}', 'الطبيب، {0}'),
+  a11yMessageText: t('Message', 'الرسالة'),
+  a11yOpenPdf: t('Open PDF file {0}', 'فتح ملف PDF رقم {0}'),
+  a11yChatPicture: t('Picture {0} of the message', 'الصورة {0} من الرسالة'),
+  uploadingPicture: t('Uploading {0}', 'جارٍ رفع {0}'),
+  sendForFee: t('Pay and send', 'ادفع وأرسل'),
 
   // Medical records
   medicalRecords: t('Medical Records', 'السجلات الطبية'),
@@ -348,8 +382,13 @@ const table = {
   uploadFile: t('Upload File', 'رفع ملف'),
   drug: t('Drugs', 'الأدوية'),
   timesPerDay: t('times a day', 'مرات يوميًا'),
+  timePerDay: t('time a day', 'مرة يوميًا'),
+  manyTimesPerDay: t('times a day', 'مرة يوميًا'),
   for: t('for', 'لمدة'),
   week: t('weeks', 'أسابيع'),
+  oneWeek: t('week', 'أسبوع'),
+  // Arabic counts from 11 take the singular: "12 أسبوعًا".
+  manyWeeks: t('weeks', 'أسبوعًا'),
   labs: t('Labs', 'التحاليل'),
   uploadLabs: t('Upload Results', 'رفع النتائج'),
   scans: t('Scans', 'الأشعة'),

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { PatientProfile } from './api/account';
+import type { SavedCard, WalletTransaction } from './api/wallet';
 
 /** A tab of the main tabs. */
 export type MainTab = 'home' | 'wallet' | 'profile';
@@ -11,27 +12,13 @@ export type LegalTab = 'terms' | 'privacy';
 /** The two profile editors report a save through `setData`, which makes the account page reload. */
 export type ProfileEditorParams = { profileData: PatientProfile; setData?: (value: unknown) => void };
 
-// The records below travel between screens that are not built yet; their fields are the ones the
-// senders are known to pass, and the screens that read them will refine them.
-
-/** A saved payment card, as the card list reply carries it. */
-export type SavedCardParam = { id?: string; token: string; type?: string; pan?: string };
-
-/** A wallet transaction, as the wallet reply carries it. */
-export type TransactionParam = {
-  type: string;
-  firstName?: string;
-  lastName?: string;
-  paymentTime: string | number;
-  amount: number;
-};
-
 /** An item of the picture and PDF preview: a picked or uploaded file (`link`: its address). */
 export type PreviewItemParam = { link: string; contentType: string; id?: string };
 
 /**
  * Every scene key with the inputs its scene accepts (`undefined`: none). Scenes not registered yet
- * are listed too, so that the scenes already built can open them.
+ * are listed too, so that the scenes already built can open them. Each key also needs its browser
+ * address in `SCENE_ADDRESSES` (linking.ts), which the type check enforces.
  */
 export type SceneParamList = {
   splash: undefined;
@@ -54,9 +41,10 @@ export type SceneParamList = {
   legalTerms: { currentTab?: LegalTab } | undefined;
   blog: undefined;
   myWallet: undefined;
-  /** `amount`: the amount text the patient typed. */
-  chargeCredit: { amount: string; savedCards: SavedCardParam[] };
-  Transactions: { transactions: TransactionParam[] };
+  /** `amount`: the amount the patient typed, in pounds, digits as typed. */
+  chargeCredit: { amount: string; savedCards: SavedCard[] };
+  /** What the wallet last loaded, newest first. */
+  Transactions: { transactions: WalletTransaction[] };
   promoCodes: undefined;
   /** `patientUid`: absent for a visitor, who is asked to log in before booking or messaging. */
   doctorProfile: { patientUid?: string } | undefined;

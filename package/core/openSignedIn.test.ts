@@ -30,10 +30,12 @@ test('a login after the invitation opens the scene the visitor was going to, onc
   openSignedIn(false, jest.fn(), 'booking');
   continueAfterLogin();
   expect(open).toHaveBeenCalledWith('booking');
+  continueAfterLogin({ once: true });
+  expect(open).toHaveBeenCalledTimes(2);
   continueAfterLogin();
-  expect(open).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledTimes(2);
   openSignedIn(false, jest.fn(), 'appointments');
   forgetAfterLogin();
   continueAfterLogin();
-  expect(open).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledTimes(2);
 });

@@ -23,10 +23,13 @@ export function openSignedIn<K extends SceneKey>(signedIn: boolean, askToLogIn: 
   }, () => open<K>(...scene));
 }
 
-/** After a login or sign-up: opens, once, the scene the visitor was on the way to, if any. */
-export function continueAfterLogin(): void {
+/**
+ * After a login or sign-up: opens the scene the visitor was on the way to, if any. The start-up
+ * redraws the main tabs once more for the new sign-in and goes on there for good (`once`).
+ */
+export function continueAfterLogin({ once = false } = {}): void {
   const next = afterLogin;
-  afterLogin = undefined;
+  if (once) afterLogin = undefined;
   next?.();
 }
 

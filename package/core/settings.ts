@@ -21,6 +21,8 @@ type BuildSettings = {
   EMULATOR_ORIGIN: string;
   GOOGLE_MAPS_API_KEY: string;
   IP_LOOKUP_LINK: string;
+  ONESIGNAL_WEB_APP_ID: string;
+  FIREBASE_MEASUREMENT_ID: string;
 };
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<BuildSettings>;
@@ -52,6 +54,7 @@ export const FIREBASE_CONFIG = {
   projectId: built.FIREBASE_PROJECT_ID ?? '',
   storageBucket: built.FIREBASE_STORAGE_BUCKET ?? '',
   appId: built.FIREBASE_APP_ID ?? '',
+  ...(built.FIREBASE_MEASUREMENT_ID ? { measurementId: built.FIREBASE_MEASUREMENT_ID } : {}),
 };
 export const USE_EMULATORS: boolean = built.USE_EMULATORS ?? false;
 export const EMULATOR_ORIGIN: string = built.EMULATOR_ORIGIN || API_LINK;
@@ -59,6 +62,11 @@ export const EMULATOR_ORIGIN: string = built.EMULATOR_ORIGIN || API_LINK;
 export const GOOGLE_MAPS_API_KEY: string = built.GOOGLE_MAPS_API_KEY ?? '';
 /** Public service answering with the caller's public IP address; empty: no lookup. */
 export const IP_LOOKUP_LINK: string = built.IP_LOOKUP_LINK ?? '';
+
+/** The push service's application id for the browser; empty: the browser registers no device. */
+export const ONESIGNAL_WEB_APP_ID: string = built.ONESIGNAL_WEB_APP_ID ?? '';
+/** Analytics in the browser (phones read the google-services files); empty: no browser analytics. */
+export const FIREBASE_MEASUREMENT_ID: string = built.FIREBASE_MEASUREMENT_ID ?? '';
 
 /** Names of the stored keys. */
 export const USER = 'user';

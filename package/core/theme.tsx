@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { registerWebTextFonts } from '../platform/webFonts';
 import { appStrings } from './appStrings';
 import { directionFor, type Direction } from './direction';
 import { type LanguageCode, useLanguage } from './language';
@@ -124,9 +125,15 @@ const FONT_FILES = {
   [TAJAWAL.semiBold]: Tajawal_500Medium,
 };
 
+/**
+ * In the browser the fonts are CSS faces (WOFF2 cuts, webFonts.web.ts) that text shows in at once
+ * and that the browser fetches for the language on screen only; nothing waits for them there.
+ */
+const webFonts = () => registerWebTextFonts([fonts.regular]);
+
 /** Starts loading the font files ahead of the first render; `useAppFonts` then finds them. */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(FONT_FILES);
+  return webFonts() ? Promise.resolve() : loadAsync(FONT_FILES);
 }
 
 /**
@@ -134,7 +141,7 @@ export function loadAppFonts(): Promise<void> {
  * that a missing font never keeps the application from starting; texts then use the system font.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
+  const [loaded, error] = useFonts(webFonts() ? {} : FONT_FILES);
   return loaded || error != null;
 }
 

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { DATE_PATTERNS, formatIn } from '../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
 
@@ -29,7 +30,7 @@ export function fromInputValue(value: string): Date | null {
  */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
   const { colors, fonts } = useTheme();
-  const { rowDirection } = useDirection();
+  const { language, rowDirection } = useDirection();
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
   const field = useRef<HTMLInputElement>(null);
   // Each opening starts from the owner's date.
@@ -68,6 +69,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
           <input
             ref={field}
             type="date"
+            lang={language}
             aria-label={label}
             value={value}
             max={max}
@@ -84,6 +86,10 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
               borderRadius: 4,
             }}
           />
+          {/* The browser writes the date in its own order; the application's form is shown too. */}
+          <CustomText type={TEXT_TYPES.body1} style={[styles.shown, { color: colors.gray }]} aria-live="polite">
+            {picked ? formatIn(picked, DATE_PATTERNS.shortDate, language) : ' '}
+          </CustomText>
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={appStrings.cancel} style={styles.action}>
               <CustomText type={TEXT_TYPES.body1} style={{ color: colors.gray }}>
@@ -116,6 +122,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(0,0,0,0.7)' },
   box: { paddingVertical: 16, paddingHorizontal: 24, borderRadius: 3 },
-  actions: { justifyContent: 'space-between', marginTop: 24 },
-  action: { paddingVertical: 8, paddingHorizontal: 8 },
+  shown: { marginTop: 8 },
+  actions: { justifyContent: 'space-between', marginTop: 16 },
+  action: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -93,7 +93,8 @@ export function MapView({ latitude, longitude, title, fallbackText, onPress, sty
           ) : null}
         </View>
       )}
-      <Pressable onPress={onPress} focusable={false} accessible={false} style={StyleSheet.absoluteFill} />
+      {/* The browser's Pressable is a Tab stop unless told otherwise; the owner's link is the keyboard's way. */}
+      <Pressable onPress={onPress} focusable={false} accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

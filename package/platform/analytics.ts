@@ -1,40 +1,57 @@
+import { USE_EMULATORS } from '../core/settings';
+
 /**
- * Analytics events. There is no local analytics service: the module records what it was asked,
- * in memory, so tests (and a debugging session) can see the events. A production build sends
- * the same calls to the vendor's SDK at the single place marked below, keeping this interface.
+ * Analytics on phones, through React Native Firebase. The native Firebase app is configured by the
+ * build's google-services files; a development build (emulators on) sends nothing. Every call
+ * resolves: a failure is a line in the log, never a broken flow.
  */
-export type AnalyticsRecord =
-  | { kind: 'appOpen' }
-  | { kind: 'userProperties'; properties: Record<string, string | null> }
-  | { kind: 'event'; name: string; params?: Record<string, unknown> };
+type Sdk = typeof import('@react-native-firebase/analytics');
+type Session = { sdk: Sdk; analytics: ReturnType<Sdk['getAnalytics']> };
 
-const records: AnalyticsRecord[] = [];
+let session: Promise<Session | null> | undefined;
 
-function record(entry: AnalyticsRecord): Promise<void> {
-  records.push(entry);
-  // Production builds forward `entry` to the analytics SDK here
-  // (logAppOpen / setUserProperties / logEvent of the vendor's module).
-  return Promise.resolve();
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function open(): Promise<Session | null> {
+  session ??= USE_EMULATORS
+    ? Promise.resolve(null).then(() => {
+        console.log('analytics: a development build (emulators on) sends no analytics');
+        return null;
+      })
+    : import('@react-native-firebase/analytics')
+        .then((sdk) => ({ sdk, analytics: sdk.getAnalytics() }))
+        .catch((error: unknown) => {
+          console.log('analytics: Firebase Analytics is not configured in this build:', message(error));
+          return null;
+        });
+  return session;
+}
+
+async function send(what: string, call: (s: Session) => Promise<void>): Promise<void> {
+  const s = await open();
+  if (!s) return;
+  try {
+    await call(s);
+  } catch (error) {
+    console.log(`analytics: ${what} was not sent:`, message(error));
+  }
 }
 
 export function logAppOpen(): Promise<void> {
-  return record({ kind: 'appOpen' });
+  return send('app open', ({ sdk, analytics }) => sdk.logAppOpen(analytics));
 }
 
 export function setUserProperties(properties: Record<string, string | null>): Promise<void> {
-  return record({ kind: 'userProperties', properties: { ...properties } });
+  return send('user properties', ({ sdk, analytics }) => sdk.setUserProperties(analytics, { ...properties }));
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): Promise<void> {
-  return record(params === undefined ? { kind: 'event', name } : { kind: 'event', name, params: { ...params } });
+  return send(`event ${name}`, async ({ sdk, analytics }) => {
+    await sdk.logEvent(analytics, name, params);
+  });
 }
 
-/** What the module has been asked so far, oldest first. */
-export function recordedAnalytics(): readonly AnalyticsRecord[] {
-  return records.slice();
-}
-
-/** Forgets the records (tests). */
-export function clearRecordedAnalytics(): void {
-  records.length = 0;
+/** Forgets the opened session (tests). */
+export function resetAnalyticsForTests(): void {
+  session = undefined;
 }

@@ -8,11 +8,14 @@ import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { registerIconFont } from './webFonts';
+
 /**
  * The vector icon sets the screens use. A set's full glyph map is large (Material Community
  * Icons alone is 180 KB of JavaScript), so each set starts with the glyphs the screens name and
  * loads its full map with import() the first time it is asked for any other glyph; that icon
- * draws as an empty glyph of its size until then. The font files are the vendor's own.
+ * draws as an empty glyph of its size until then. The font files are the vendor's own; the browser
+ * build draws the named glyphs from WOFF2 cuts of them (webFonts.web.ts, scripts/subset-fonts.mjs).
  */
 
 type GlyphMap = Record<string, number>;
@@ -37,6 +40,8 @@ function iconSet<G extends string, FN extends string>(
   known: GlyphMap,
   loadFullMap: () => Promise<JsonModule>,
 ): IconSet<G, FN> {
+  // In the browser: the glyphs named here from a small cut of the font, any other from the full one.
+  registerIconFont(fontName, font);
   // The vendor component reads this same object on every draw, so adding to it is enough.
   const glyphs: GlyphMap = { ...known };
   const Base = createIconSet(glyphs as Record<G, number>, fontName, font);
@@ -95,6 +100,9 @@ export const MaterialIcons = iconSet<Names<typeof MaterialIconsSet>, 'material'>
     add: 0xe145,
     'arrow-back': 0xe5c4,
     'arrow-forward': 0xe5c8,
+    call: 0xe0b0,
+    cancel: 0xe5c9,
+    'check-circle': 0xe86c,
     'chevron-left': 0xe5cb,
     'chevron-right': 0xe5cc,
     close: 0xe5cd,
@@ -107,6 +115,7 @@ export const MaterialIcons = iconSet<Names<typeof MaterialIconsSet>, 'material'>
     star: 0xe838,
     'star-border': 0xe83a,
     'star-half': 0xe839,
+    update: 0xe923,
   },
   () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
 );

@@ -48,13 +48,14 @@ export async function currentUser(): Promise<SignedInUser | null> {
 /**
  * The current ID token of the signed-in account, or the empty text when nobody is signed in.
  * Waits for the stored sign-in state to be restored first, so an early request is not sent
- * anonymously by mistake. Rejects when the token cannot be obtained.
+ * anonymously by mistake. Rejects when the token cannot be obtained. `forceRefresh` asks the
+ * identity service for a new token even while the held one has not expired (one it refused).
  */
-export async function getIdToken(): Promise<string> {
+export async function getIdToken(forceRefresh = false): Promise<string> {
   const { auth } = await authInstance();
   await auth.authStateReady();
   const user = auth.currentUser;
-  return user ? user.getIdToken() : '';
+  return user ? user.getIdToken(forceRefresh) : '';
 }
 
 export async function signInWithCustomToken(token: string): Promise<SignedInUser> {

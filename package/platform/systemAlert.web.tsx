@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: '#212121', marginBottom: 8 },
   message: { fontSize: 15, color: '#424242', marginBottom: 12 },
   buttons: { justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  // A finger's size, as the dialog buttons of the phones.
+  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
   pressed: { backgroundColor: '#eeeeee' },
   buttonText: { fontSize: 15, fontWeight: '700', color: '#1565c0' },
   destructive: { color: '#c62828' },

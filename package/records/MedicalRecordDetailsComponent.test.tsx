@@ -107,7 +107,7 @@ test('shows the doctor, date, diagnosis, drugs as prescribed, labs and scans, an
   expect(screen.getByText('2 times a day for 4 weeks')).toBeTruthy();
   expect(screen.getByText('Oral Route')).toBeTruthy();
   expect(screen.getByText('Zinc Cream')).toBeTruthy();
-  expect(screen.getByText('1 times a day for 2 weeks')).toBeTruthy();
+  expect(screen.getByText('1 time a day for 2 weeks')).toBeTruthy();
   // One route line: the second drug has none.
   expect(screen.getAllByText(/Route$/)).toHaveLength(1);
   for (const title of ['Vitamin D', 'Total IgE', 'Dermoscopy']) expect(screen.getByText(title)).toBeTruthy();

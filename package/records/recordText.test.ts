@@ -1,6 +1,7 @@
 import { MAX_ATTACHMENTS } from '../core/api/medicalRecords';
 import { recordSpecialty } from './MedicalRecordCard';
-import { codeLabel } from './recordText';
+import { setTestLanguage } from '../../testing/language';
+import { codeLabel, dosageText } from './recordText';
 import { isDriveFile, MAX_FILES_PER_UPLOAD, recordObjectName } from './recordUploads';
 
 test.each([
@@ -9,6 +10,18 @@ test.each([
   ['cetirizine_10MG', 'Cetirizine 10mg'],
   ['', ''],
 ])('%s reads as "%s"', (code, label) => expect(codeLabel(code)).toBe(label));
+
+test.each([
+  ['en', 1, 1, '1 time a day for 1 week'],
+  ['en', 2, 2, '2 times a day for 2 weeks'],
+  ['en', 12, 11, '12 times a day for 11 weeks'],
+  ['ar', 1, 1, '1 مرة يوميًا لمدة 1 أسبوع'],
+  ['ar', 3, 4, '3 مرات يوميًا لمدة 4 أسابيع'],
+  ['ar', 12, 11, '12 مرة يوميًا لمدة 11 أسبوعًا'],
+] as const)('in %s, %d a day for %d weeks reads "%s"', (language, frequency, duration, text) => {
+  setTestLanguage(language);
+  expect(dosageText({ frequency, duration })).toBe(text);
+});
 
 test('an absent label stays empty; an unknown level leaves the text after the comma empty', () => {
   expect(codeLabel(undefined)).toBe('');

@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 22,
     paddingVertical: 10,
+    // A finger's size whatever the font: the Arabic face sets shorter lines.
+    minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -14,11 +14,11 @@ export function LabelLine({ title, required }: { title: string; required?: boole
 }
 
 /** The error caption under a form field, at the start side; nothing when there is no error. */
-export function ErrorCaption({ error, style }: { error?: string; style?: StyleProp<TextStyle> }) {
+export function ErrorCaption({ error, style, nativeID }: { error?: string; style?: StyleProp<TextStyle>; nativeID?: string }) {
   const { colors } = useTheme();
   if (!error) return null;
   return (
-    <CustomText type={TEXT_TYPES.caption} style={[styles.error, { color: colors.error }, style]}>
+    <CustomText type={TEXT_TYPES.caption} nativeID={nativeID} style={[styles.error, { color: colors.error }, style]}>
       {error}
     </CustomText>
   );

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,6 +16,7 @@ import { numberText, phoneText, westernDigits } from '../core/format';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Ionicons } from '../platform/icons';
 import { ErrorCaption, LabelLine } from './FieldParts';
+import { webAria } from './webAria';
 
 export type InputProps = Omit<TextInputProps, 'placeholder' | 'editable' | 'onPress'> & {
   title?: string;
@@ -74,6 +75,8 @@ export function Input({
   const { colors, fonts } = useTheme();
   const { rowDirection, textAlign, writingDirection } = useDirection();
   const [shown, setShown] = useState(false);
+  // Screen readers read the error with the field, as the eye reads it under the field.
+  const captionId = useId();
 
   const showLabel = !!title && inputValue !== '';
   const shownPlaceholder = !placeholder || showLabel ? '' : `${placeholder} ${required ? '*' : ''}`;
@@ -103,6 +106,7 @@ export function Input({
             placeholder={shownPlaceholder}
             placeholderTextColor={colors.gray}
             secureTextEntry={passwordIcon ? !shown : field.secureTextEntry}
+            {...webAria({ 'aria-invalid': error ? true : undefined, 'aria-describedby': error ? captionId : undefined })}
             {...field}
             onChangeText={digits && field.onChangeText ? (text) => field.onChangeText?.(readDigits(text, digits)) : field.onChangeText}
             style={[
@@ -130,7 +134,7 @@ export function Input({
           </Pressable>
         ) : null}
       </View>
-      <ErrorCaption error={error} />
+      <ErrorCaption error={error} nativeID={captionId} />
     </View>
   );
 }

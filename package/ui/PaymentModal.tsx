@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ServicePayment, ServicePaymentBody } from '../core/api/appointments';
 import { appStrings } from '../core/appStrings';
 import { PAYMENT_METHODS } from '../core/constants';
+import { failureCode, isTransportFailure } from '../core/outcome';
 import { request } from '../core/request';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { validatePhone } from '../core/validation';
@@ -28,10 +29,12 @@ export type PaymentModalProps = {
   onClose: () => void;
   /** Receives the reply and the method once the payment has started; the owner closes the dialog. */
   pay: (data: ServicePayment, method: string) => void;
+  /** Receives the back-end's code when it refuses to start the payment. */
+  onRefused?: (code: string | undefined) => void;
 };
 
 /** The dialog in which a service (an operation) is paid: card, mobile wallet, valU or kiosk. */
-export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId, servicesAppointmentId, onClose, pay }: PaymentModalProps) {
+export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId, servicesAppointmentId, onClose, pay, onRefused }: PaymentModalProps) {
   const { colors } = useTheme();
   const { textDirection } = useDirection();
   const cards = savedCards ?? [];
@@ -62,6 +65,7 @@ export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId,
     if (chosen === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = number;
     const outcome = await request<ServicePayment>('POST', 'v2/patient/payment/service', body);
     if (outcome.ok) pay(outcome.value, chosen);
+    else if (!isTransportFailure(outcome)) onRefused?.(failureCode(outcome));
   };
 
   const cardChosen = method === PAYMENT_METHODS.CARD || method === PAYMENT_METHODS.TOKEN;

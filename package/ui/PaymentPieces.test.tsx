@@ -4,12 +4,13 @@ import { appStrings } from '../core/appStrings';
 import { DOCTOR_UID, APP_ID } from '../core/settings';
 import { backend, doctorApi, newPatient, recordingFetch, setFetch, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
-import { setTestLanguage } from '../../testing/language';
+import { flatStyle, setTestLanguage } from '../../testing/language';
 import { ApplyPromoForm, promoFailureText } from './ApplyPromoForm';
 import { FinishPaymentModal, pageAddress } from './FinishPaymentModal';
 import { PaymentButton } from './PaymentButton';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
 import { PaymentModal } from './PaymentModal';
+import { SavedCardsList } from './SavedCardsList';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
@@ -23,6 +24,15 @@ jest.mock('../platform/WebPage', () => {
 const server = startFileBackend();
 
 beforeEach(() => setTestLanguage('en'));
+
+describe('SavedCardsList', () => {
+  test('in Arabic the card number still reads left to right, its last digits at the end', () => {
+    setTestLanguage('ar');
+    render(<SavedCardsList cards={[{ token: 't1', type: 'Visa', pan: '**** **** **** 4242' }]} chosenToken="t1" onChoose={jest.fn()} onNewCard={jest.fn()} />);
+    expect(flatStyle(screen.getByText('**** **** **** 4242').props.style)).toMatchObject({ writingDirection: 'ltr', textAlign: 'right' });
+    setTestLanguage('en');
+  });
+});
 
 describe('PaymentDetailsCard', () => {
   test('shows the method, price, discount, fees and total, each amount with the currency text', () => {

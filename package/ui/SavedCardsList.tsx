@@ -42,7 +42,8 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
                 <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
                   {card.type}
                 </CustomText>
-                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), { color: colors.gray }]}>
+                {/* A card number reads left to right in both languages, its last digits at the end. */}
+                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), styles.pan, { color: colors.gray }]}>
                   {card.pan}
                 </CustomText>
               </View>
@@ -55,7 +56,7 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
         accessibilityRole="button"
         accessibilityLabel={appStrings.payNewCard}
         onPress={onNewCard}
-        style={[styles.entry, { flexDirection: rowDirection() }]}
+        style={[styles.entry, styles.newCard, { flexDirection: rowDirection() }]}
       >
         <MaterialIcons name="add" size={23} color={colors.primary} />
         <CustomText type={TEXT_TYPES.body1} style={[styles.texts, { color: colors.primary }]}>
@@ -71,4 +72,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: 48, alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   start: { alignItems: 'center', flexShrink: 1 },
   texts: { marginHorizontal: 12, flexShrink: 1 },
+  pan: { writingDirection: 'ltr' },
+  // The label beside its plus sign, not pushed to the far end.
+  newCard: { justifyContent: 'flex-start' },
 });

@@ -212,7 +212,8 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     zoom: { height: hp(70), marginTop: 8 },
     pdf: { flex: 1 },
     pdfView: { flex: 1, minHeight: hp(60) },
-    openRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+    // White on the page's gray reads poorly: the bar under the file is dark.
+    openRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.darkGray1 },
     download: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     downloadImage: { width: wp(30), height: wp(30), marginBottom: 16 },
     openText: { color: colors.white },

@@ -2,6 +2,9 @@
 export type WebAria = {
   'aria-pressed'?: boolean;
   'aria-current'?: 'step' | 'page' | boolean;
+  'aria-invalid'?: boolean;
+  /** The id of the element that describes this one (a field's error caption). */
+  'aria-describedby'?: string;
 };
 
 /** The given states as props to spread on a view or pressable; unset ones are left out. */

@@ -5,13 +5,12 @@ import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import type { CurrentUser } from '../../../package/core/UserContext';
-import { openURL } from '../../../package/platform/urlOpener';
 import { Card } from '../../../package/ui/Card';
 import { HorizontalSeparator } from '../../../package/ui/Separators';
 import { images } from '../../images';
 import { strings } from '../../strings';
 import type { TodayAppointment } from './homeData';
-import { joinCallLink } from './joinLink';
+import { joinCall } from './joinLink';
 
 type Props = { appointments: TodayAppointment[]; user: CurrentUser };
 
@@ -56,7 +55,7 @@ export function TodayAppointments({ appointments, user }: Props) {
                 <CustomText
                   type={TEXT_TYPES.body1}
                   isCenter={CENTERED_TEXT.center}
-                  onPress={() => void openURL(joinCallLink(item.callId ?? '', user))}
+                  onPress={() => joinCall(item.callId, user)}
                   accessibilityRole="link"
                   accessibilityLabel={strings.joinCall}
                   style={styles.join}

@@ -1,4 +1,5 @@
 import { VIDEO_CALL_LINK } from '../../../package/core/settings';
+import { openURL } from '../../../package/platform/urlOpener';
 
 type NamedUser = { firstName?: string | null; lastName?: string | null } | null | undefined;
 
@@ -14,4 +15,9 @@ export function callerName(user: NamedUser): string {
  */
 export function joinCallLink(callId: string, user: NamedUser, base: string = VIDEO_CALL_LINK): string {
   return `${base}/?roomId=${encodeURIComponent(callId ?? '')}&name=${encodeURIComponent(callerName(user))}`;
+}
+
+/** Joins an online appointment's call: its link opened in the device's browser (home and appointments alike). */
+export function joinCall(callId: string | null | undefined, user: NamedUser): void {
+  void openURL(joinCallLink(callId ?? '', user));
 }

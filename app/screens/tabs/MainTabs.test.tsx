@@ -18,7 +18,7 @@ jest.mock('../../../package/platform/device', () => ({
   uniqueId: jest.fn(async () => 'device-under-test'),
   versionName: () => '1.0.0',
 }));
-jest.mock('../../../package/platform/push', () => ({ getDeviceState: jest.fn(async () => ({ userId: 'player-under-test' })) }));
+jest.mock('../../../package/platform/push', () => ({ subscriptionId: jest.fn(async () => 'player-under-test') }));
 jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../../../testing/memoryKeyValueStore').memoryKeyValueStore());
 
 const settings = jest.requireMock('../../../package/core/settings');

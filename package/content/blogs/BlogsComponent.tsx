@@ -8,10 +8,10 @@ import { images as packageImages } from '../../images';
 import { setClipboardText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { EmptyScreen } from '../../ui/EmptyScreen';
+import { ImageViewer } from '../../ui/ImageViewer';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { BlogCard } from './BlogCard';
-import { BlogImageViewer } from './BlogImageViewer';
 import { loadBlogs } from './loadBlogs';
 
 type Props = {
@@ -54,7 +54,7 @@ export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <BlogCard post={item} onCopy={copy} onOpenImages={setViewer} />}
       />
-      {viewer ? <BlogImageViewer images={viewer} onClose={closeViewer} /> : null}
+      {viewer ? <ImageViewer images={viewer} onClose={closeViewer} /> : null}
     </ScreenContainer>
   );
 }

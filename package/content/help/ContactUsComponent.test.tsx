@@ -38,6 +38,20 @@ test('a guest sees every field; each empty one shows its message and nothing is 
   expect(sent()).toHaveLength(0);
 });
 
+test('a wrong field is marked invalid and described by its message; a right one is not', async () => {
+  render(<ContactUsComponent appId={APP_ID} />);
+  type('Name', 'Mona Adel');
+  await send();
+  const subject = screen.getByLabelText('Subject');
+  expect(subject.props['aria-invalid']).toBe(true);
+  const caption = screen.getByText('Please enter a subject');
+  expect(caption.props.nativeID).toBeTruthy();
+  expect(subject.props['aria-describedby']).toBe(caption.props.nativeID);
+  const name = screen.getByLabelText('Name');
+  expect(name.props['aria-invalid']).toBeUndefined();
+  expect(name.props['aria-describedby']).toBeUndefined();
+});
+
 test('a guest with a wrong phone and too long texts sees those messages; corrections count at the next press', async () => {
   render(<ContactUsComponent appId={APP_ID} />);
   type('Name', 'N'.repeat(46));
@@ -70,6 +84,18 @@ test("a guest's message goes to the public path with name and phone, and the pra
   expect(JSON.parse(sent()[0].body!)).toEqual({ appId: APP_ID, subject: 'S'.repeat(45), body: 'M'.repeat(500), name: 'Mona Adel', phone: '01122334455' });
   expect(alert).toHaveBeenCalledWith('Thank you! Your message has been sent', '', [{ text: 'OK', onPress: onSent }]);
   expect((await messages())[0]).toMatchObject({ name: 'Mona Adel', phone: '01122334455', uid: null, body: 'M'.repeat(500) });
+});
+
+test('a phone number typed in Arabic-Indic digits passes and is sent in Western digits', async () => {
+  render(<ContactUsComponent appId={APP_ID} />);
+  type('Name', 'Mona Adel');
+  type('Phone Number', '٠١١٢٢٣٣٤٤٥٥');
+  type('Subject', 'Hours');
+  type('Your message', 'Open on Friday?');
+  await send();
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(screen.queryByText('Please enter a valid mobile number')).toBeNull();
+  expect(JSON.parse(sent()[0].body!)).toMatchObject({ phone: '01122334455' });
 });
 
 test('a signed-in patient sees only subject and message and sends with the uid', async () => {

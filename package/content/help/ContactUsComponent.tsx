@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType, type TextInput } from 'react-native';
 
 import { appStrings } from '../../core/appStrings';
 import type { Direction } from '../../core/direction';
@@ -18,7 +18,9 @@ import { ErrorCaption } from '../../ui/FieldParts';
 import { Input } from '../../ui/Input';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { checkContact, contactRefusal, sendContact, type ContactErrors } from './contactForm';
+import { checkContact, contactRefusal, sendContact, type ContactErrors, type ContactField } from './contactForm';
+
+const FIELD_ORDER: readonly ContactField[] = ['name', 'phone', 'subject', 'message'];
 
 export type ContactUsComponentProps = {
   chat?: boolean;
@@ -53,13 +55,27 @@ export function ContactUsComponent({
   const [errors, setErrors] = useState<ContactErrors>({});
   const [formError, setFormError] = useState('');
   const { busy, submit } = useSubmit(sendContact);
+  const nameRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const subjectRef = useRef<TextInput>(null);
+  const messageRef = useRef<TextInput>(null);
+  const refs = { name: nameRef, phone: phoneRef, subject: subjectRef, message: messageRef };
+
+  // The first field in error takes the focus, so its name and its message are read together.
+  const focusFirst = (found: ContactErrors) => {
+    const first = FIELD_ORDER.find((field) => found[field]);
+    if (first) refs[first].current?.focus();
+  };
 
   const onSend = async () => {
     const fields = { name, phone, subject, message };
     const found = checkContact(fields, guest);
     setErrors(found);
     setFormError('');
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focusFirst(found);
+      return;
+    }
     const sent = await submit(fields, appId, user);
     if (sent.ok) {
       showAlert(appStrings.feedback, '', [{ text: appStrings.ok, onPress: onSent }]);
@@ -68,7 +84,10 @@ export function ContactUsComponent({
     // After a transport failure the connection-error scene has already replaced this one.
     if (isTransportFailure(sent)) return;
     const refusal = contactRefusal(failureCode(sent));
-    if (refusal.field) setErrors({ [refusal.field]: refusal.message });
+    if (refusal.field) {
+      setErrors({ [refusal.field]: refusal.message });
+      focusFirst({ [refusal.field]: refusal.message });
+    }
     else setFormError(refusal.message);
   };
 
@@ -79,19 +98,22 @@ export function ContactUsComponent({
       <Card title={appStrings.sendMessageToContact}>
         {guest ? (
           <>
-            <Input {...nameField} placeholder={appStrings.name} error={errors.name} containerStyle={styles.field} />
+            <Input {...nameField} inputRef={nameRef} placeholder={appStrings.name} error={errors.name} containerStyle={styles.field} />
             <Input
               {...phoneField}
+              inputRef={phoneRef}
               placeholder={appStrings.phoneNumber}
               keyboardType="number-pad"
+              digits="phone"
               error={errors.phone}
               containerStyle={styles.field}
             />
           </>
         ) : null}
-        <Input {...subjectField} placeholder={appStrings.subject} error={errors.subject} containerStyle={styles.field} />
+        <Input {...subjectField} inputRef={subjectRef} placeholder={appStrings.subject} error={errors.subject} containerStyle={styles.field} />
         <Input
           {...messageField}
+          inputRef={messageRef}
           placeholder={appStrings.yourMessage}
           multiline
           textAlignVertical="top"

@@ -1,0 +1,348 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
+import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment, ServicePayment } from '../../../package/core/api/appointments';
+import type { SavedCard } from '../../../package/core/api/wallet';
+import { appStrings as packageStrings } from '../../../package/core/appStrings';
+import { calenderLang } from '../../../package/core/calendarLang';
+import { APPOINTMENT_TYPES } from '../../../package/core/constants';
+import { useDirection } from '../../../package/core/direction';
+import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { useStrings } from '../../../package/core/language';
+import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
+import { request } from '../../../package/core/request';
+import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
+import { useSubmit } from '../../../package/core/useSubmit';
+import { useUser } from '../../../package/core/UserContext';
+import { images as packageImages } from '../../../package/images';
+import { AlertModal } from '../../../package/ui/AlertModal';
+import { CenteredModal } from '../../../package/ui/CenteredModal';
+import { EmptyScreen } from '../../../package/ui/EmptyScreen';
+import { FinishPaymentModal } from '../../../package/ui/FinishPaymentModal';
+import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
+import { PaymentModal } from '../../../package/ui/PaymentModal';
+import { ScreenContainer } from '../../../package/ui/ScreenContainer';
+import { images } from '../../images';
+import { strings as stringTable } from '../../strings';
+import { joinCall } from '../home/joinLink';
+import { refusalMessage, SETTLED_SERVICE_CODES } from './appointmentRefusal';
+import { AppointmentTabs, type AppointmentsTab } from './AppointmentTabs';
+import { ClinicAppointmentItem } from './ClinicAppointmentItem';
+import { OnlineAppointmentItem } from './OnlineAppointmentItem';
+import { OperationItem } from './OperationItem';
+
+const NO_LISTS: AppointmentLists = { history: [], upcoming: { upcomingAppointments: [], upcomingServices: [] } };
+const NO_DAY: ChosenDay = { dateString: '', marked: false };
+
+type Rescheduling = { orderId: string; type: string; clinicId: string };
+type Paying = { id: string; price: number };
+type Started = { method: string; data: ServicePayment };
+type Refusal = { header: string; message: string };
+
+const isService = (entry: Appointment | ServiceAppointment): entry is ServiceAppointment => 'type' in entry && entry.type === 'SERVICE';
+
+/**
+ * Scene `appointments`: the patient's upcoming and past appointments with this build's doctor.
+ * Upcoming entries join their call, reschedule, cancel, or pay for an operation; every action
+ * and the payment page's closing load the lists again, and a refusal says why.
+ */
+export function AppointmentsScreen() {
+  const strings = useStrings(stringTable);
+  const appStrings = useStrings(packageStrings);
+  const { user } = useUser();
+  const uid = user?.uid ?? '';
+  const { language } = useDirection();
+  const styles = useStyles(makeStyles);
+
+  const [tab, setTab] = useState<AppointmentsTab>('upcoming');
+  const [lists, setLists] = useState<AppointmentLists>(NO_LISTS);
+  const [listing, setListing] = useState(true);
+  // Set when the last load was refused; the lists keep what they had.
+  const [listRefused, setListRefused] = useState(false);
+  const [everLoaded, setEverLoaded] = useState(false);
+  const [savedCards, setSavedCards] = useState<SavedCard[]>([]);
+
+  const [cancelling, setCancelling] = useState<string | null>(null);
+  const [rescheduling, setRescheduling] = useState<Rescheduling | null>(null);
+  const [day, setDay] = useState<ChosenDay>(NO_DAY);
+  const [timeLabel, setTimeLabel] = useState('');
+  const [instant, setInstant] = useState('');
+  const [ready, setReady] = useState(false);
+  const [paying, setPaying] = useState<Paying | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+
+  // A reply for a screen that has gone, or one overtaken by a later load, changes nothing.
+  const alive = useRef(true);
+  const loadCount = useRef(0);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The reschedule calendar names its months and weekdays in the current language, whether or
+  // not the booking wizard has been opened before.
+  useEffect(() => {
+    calenderLang();
+  }, [language]);
+
+  const reload = useCallback(async () => {
+    const count = ++loadCount.current;
+    setListing(true);
+    const outcome = await request<AppointmentLists>('GET', `v2/patient/appointments/${uid}/?doctorUid=${DOCTOR_UID}`);
+    if (!alive.current || count !== loadCount.current) return;
+    setListing(false);
+    if (outcome.ok) {
+      setLists(outcome.value);
+      setEverLoaded(true);
+      setListRefused(false);
+    } else if (!isTransportFailure(outcome)) {
+      setListRefused(true);
+    }
+  }, [uid]);
+
+  // First show: the saved cards (for paying an operation), then the lists. The lists load even
+  // when the cards do not: they are needed only by the payment dialog.
+  useEffect(() => {
+    void (async () => {
+      const cards = await request<SavedCard[]>('GET', `v2/patient/payment/cards/${uid}`);
+      if (!alive.current || isTransportFailure(cards)) return;
+      if (cards.ok) setSavedCards(cards.value);
+      void reload();
+    })();
+  }, [uid, reload]);
+
+  /** After a cancel or a reschedule: the lists again, and the reason of a refusal. */
+  const settle = (outcome: Outcome<unknown>, refusedHeader: string) => {
+    if (isTransportFailure(outcome)) return;
+    if (!outcome.ok) setRefusal({ header: refusedHeader, message: refusalMessage(failureCode(outcome)) });
+    void reload();
+  };
+
+  const cancel = useSubmit(async (orderId: string) => {
+    const outcome = await request<Cancellation>('DELETE', `v2/patient/appointments/${uid}/cancel/${orderId}`);
+    if (alive.current) settle(outcome, packageStrings.cancelRefused);
+  });
+
+  const reschedule = useSubmit(async (orderId: string, timestamp: string) => {
+    const outcome = await request<Rescheduled>('PUT', `v2/patient/appointments/${uid}/reschedule/${orderId}`, { timestamp });
+    if (alive.current) settle(outcome, packageStrings.rescheduleRefused);
+  });
+
+  const selectTab = (next: AppointmentsTab) => {
+    setTab(next);
+    void reload();
+  };
+
+  const openReschedule = (entry: Appointment) => {
+    const online = entry.appointmentType === APPOINTMENT_TYPES.ONLINE;
+    setRescheduling({ orderId: entry.orderId, type: entry.appointmentType, clinicId: online ? strings.videoCall : (entry.clinicId ?? '') });
+    setDay({ dateString: formatIn(entry.timestamp, DATE_PATTERNS.backEnd, 'en'), marked: true });
+    // A time left from another appointment's dialog is never submitted for this one.
+    setTimeLabel('');
+    setInstant('');
+    setReady(false);
+  };
+
+  const submitReschedule = () => {
+    const target = rescheduling;
+    setRescheduling(null);
+    if (target && instant) void reschedule.submit(target.orderId, instant);
+  };
+
+  const confirmCancel = () => {
+    const orderId = cancelling;
+    setCancelling(null);
+    if (orderId) void cancel.submit(orderId);
+  };
+
+  const closePaymentPage = () => {
+    setStarted(null);
+    void reload();
+  };
+
+  const appointmentItem = (entry: Appointment, done: boolean) => {
+    if (entry.appointmentType === APPOINTMENT_TYPES.ONLINE) {
+      return (
+        <OnlineAppointmentItem
+          key={entry.orderId}
+          data={entry}
+          done={done}
+          lang={language}
+          onPressCall={() => joinCall(entry.callId, user)}
+          onPressRes={() => openReschedule(entry)}
+          onPressCancel={() => setCancelling(entry.orderId)}
+        />
+      );
+    }
+    if (entry.appointmentType === APPOINTMENT_TYPES.CLINIC) {
+      return (
+        <ClinicAppointmentItem
+          key={entry.orderId}
+          data={entry}
+          done={done}
+          lang={language}
+          onPressRes={() => openReschedule(entry)}
+          onPressCancel={() => setCancelling(entry.orderId)}
+        />
+      );
+    }
+    return null;
+  };
+
+  const operationItem = (entry: ServiceAppointment, done: boolean) => (
+    <OperationItem
+      key={entry.serviceAppointmentId}
+      data={entry}
+      done={done}
+      onPressPay={() => setPaying({ id: entry.serviceAppointmentId, price: entry.servicePrice })}
+    />
+  );
+
+  const { upcomingAppointments, upcomingServices } = lists.upcoming;
+  const services = upcomingServices.filter(isService);
+  let body;
+  if (listRefused && !everLoaded) {
+    body = (
+      <EmptyScreen
+        image={images.emptyAppointments}
+        message={appStrings.appointmentsNotLoaded}
+        buttonTitle={appStrings.retry}
+        buttonStyle={styles.retry}
+        onPress={() => void reload()}
+      />
+    );
+  } else if (tab === 'upcoming') {
+    body =
+      services.length || upcomingAppointments.length ? (
+        <>
+          {services.map((entry) => operationItem(entry, false))}
+          {upcomingAppointments.map((entry) => appointmentItem(entry, false))}
+        </>
+      ) : (
+        <EmptyScreen image={images.emptyAppointments} message={strings.noUpcomingAppointments} />
+      );
+  } else {
+    body = lists.history.length ? (
+      lists.history.map((entry) => (isService(entry) ? operationItem(entry, true) : appointmentItem(entry, true)))
+    ) : (
+      <EmptyScreen image={images.emptyAppointments} message={strings.noPerviousAppointments} />
+    );
+  }
+
+  const busy = listing || cancel.busy || reschedule.busy;
+
+  return (
+    <View style={styles.fill}>
+      {busy ? (
+        <LoadingIndicator />
+      ) : (
+        <ScreenContainer header={strings.appoint} back chat mainViewStyle={styles.frame}>
+          <AppointmentTabs tab={tab} labels={{ upcoming: strings.upcoming, history: strings.history }} onSelect={selectTab} />
+          {listRefused && everLoaded ? (
+            <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} accessibilityRole="alert" style={styles.notice}>
+              {appStrings.appointmentsNotLoaded}
+            </CustomText>
+          ) : null}
+          <ScrollView style={styles.fill} contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+            {body}
+          </ScrollView>
+        </ScreenContainer>
+      )}
+
+      <Modal transparent animationType="fade" visible={cancelling !== null} onRequestClose={() => setCancelling(null)}>
+        <AlertModal
+          image={packageImages.appointmentCancelled}
+          header={strings.cancelAppointment}
+          message={strings.AreWantCancelAppoint}
+          buttonOneTitle={strings.keepAppoint}
+          buttonOneStyle={styles.target}
+          onPressButtonOne={() => setCancelling(null)}
+          buttonTwoTitle={strings.cancel}
+          buttonTwoStyle={styles.cancelButton}
+          titleTwoStyle={styles.cancelTitle}
+          onPressButtonTwo={confirmCancel}
+        />
+      </Modal>
+
+      <Modal transparent animationType="fade" visible={rescheduling !== null} onRequestClose={() => setRescheduling(null)}>
+        {rescheduling ? (
+          <CenteredModal safeArea scrollEnabled modalStyle={styles.fullWidth}>
+            <DayTime
+              modal
+              next={ready}
+              selectedDay={day}
+              setSelectedDay={setDay}
+              selectedTime={timeLabel}
+              setSelectedTime={setTimeLabel}
+              appointmentStart={setInstant}
+              isNext={setReady}
+              type={rescheduling.type}
+              clinicId={rescheduling.clinicId}
+              doctorUid={DOCTOR_UID}
+              lang={language}
+              onClose={() => setRescheduling(null)}
+              onPress={submitReschedule}
+            />
+          </CenteredModal>
+        ) : null}
+      </Modal>
+
+      <Modal transparent animationType="fade" visible={paying !== null} onRequestClose={() => setPaying(null)}>
+        {paying ? (
+          <PaymentModal
+            savedCards={savedCards}
+            patientUid={uid}
+            amount={paying.price}
+            servicesAppointmentId={paying.id}
+            doctorUid={DOCTOR_UID}
+            appId={APP_ID}
+            onClose={() => setPaying(null)}
+            pay={(data, method) => {
+              setPaying(null);
+              setStarted({ method, data });
+            }}
+            onRefused={(code) => {
+              setRefusal({ header: packageStrings.paymentRefused, message: refusalMessage(code) });
+              // Paid meanwhile or withdrawn: the dialog has nothing left to pay.
+              if (code && SETTLED_SERVICE_CODES.includes(code)) {
+                setPaying(null);
+                void reload();
+              }
+            }}
+          />
+        ) : null}
+      </Modal>
+
+      {/* The system back hides the page too; either way the lists show what the payment did. */}
+      <Modal visible={started !== null} onRequestClose={closePaymentPage}>
+        {started ? (
+          <FinishPaymentModal paymentMethod={started.method} data={started.data} total={started.data.total} onBackPress={closePaymentPage} />
+        ) : null}
+      </Modal>
+
+      <Modal transparent animationType="fade" visible={refusal !== null} onRequestClose={() => setRefusal(null)}>
+        {refusal ? (
+          <AlertModal header={refusal.header} message={refusal.message} buttonOneTitle={appStrings.ok} buttonOneStyle={styles.target} onPressButtonOne={() => setRefusal(null)} />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    frame: { padding: 0, flex: 1 },
+    list: { paddingVertical: 8, paddingBottom: 24 },
+    retry: { minHeight: 44, paddingHorizontal: 24 },
+    notice: { paddingVertical: 8, paddingHorizontal: 16, color: colors.red },
+    target: { minHeight: 44 },
+    cancelButton: { minHeight: 44, borderColor: colors.red, borderWidth: 1, backgroundColor: colors.white },
+    cancelTitle: { color: colors.red },
+    fullWidth: { marginHorizontal: 0, maxHeight: '100%' },
+  });

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Appointment } from '../../../package/core/api/appointments';
+import { useDirection } from '../../../package/core/direction';
+import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { useStrings } from '../../../package/core/language';
+import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
+import { MaterialIcons } from '../../../package/platform/icons';
+import { HorizontalSeparator } from '../../../package/ui/Separators';
+import { images } from '../../images';
+import { strings as stringTable } from '../../strings';
+import { AppointmentAction, AppointmentCard } from './AppointmentCard';
+
+export type OnlineAppointmentItemProps = {
+  data: Appointment;
+  /** A history entry: no actions. */
+  done?: boolean;
+  lang: string;
+  onPressCall?: () => void;
+  onPressRes?: () => void;
+  onPressCancel?: () => void;
+};
+
+/** An online consultation: its day and time; upcoming, the call, reschedule and cancel. */
+export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRes, onPressCancel }: OnlineAppointmentItemProps) {
+  const strings = useStrings(stringTable);
+  const { colors } = useTheme();
+  const { rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  const day = formatIn(data.timestamp, DATE_PATTERNS.appointmentDate, lang);
+  const time = formatIn(data.timestamp, DATE_PATTERNS.appointmentTime, lang);
+  const call = done ? null : (
+    <Pressable accessibilityRole="button" accessibilityLabel={strings.joinCall} onPress={onPressCall} style={styles.call}>
+      <MaterialIcons name="call" size={22} color={colors.primary} />
+    </Pressable>
+  );
+  return (
+    <AppointmentCard label={`${strings.videoCall}, ${day} ${strings.at}${time}`} icon={images.videoCall} title={strings.videoCall} headerEnd={call}>
+      <View style={[styles.when, { flexDirection: rowDirection() }]}>
+        <CustomText type={TEXT_TYPES.body2} style={styles.grey}>
+          {day}
+        </CustomText>
+        <CustomText type={TEXT_TYPES.body2} style={styles.grey}>
+          {`${strings.at}${time}`}
+        </CustomText>
+      </View>
+      {done ? null : (
+        <>
+          <HorizontalSeparator />
+          <View style={[styles.actions, { flexDirection: rowDirection() }]}>
+            <AppointmentAction glyph="update" title={strings.Resc} onPress={() => onPressRes?.()} />
+            <AppointmentAction glyph="cancel" title={strings.cancel} onPress={() => onPressCancel?.()} />
+          </View>
+        </>
+      )}
+    </AppointmentCard>
+  );
+}
+
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
+    grey: { color: colors.gray },
+    actions: { justifyContent: 'space-evenly', marginTop: 4 },
+  });

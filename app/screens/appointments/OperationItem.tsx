@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ServiceAppointment } from '../../../package/core/api/appointments';
+import { useDirection } from '../../../package/core/direction';
+import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { useStrings } from '../../../package/core/language';
+import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
+import { MaterialIcons } from '../../../package/platform/icons';
+import { AppButton } from '../../../package/ui/AppButton';
+import { RowText } from '../../../package/ui/RowText';
+import { images } from '../../images';
+import { strings as stringTable } from '../../strings';
+import { AppointmentCard } from './AppointmentCard';
+
+export type OperationItemProps = {
+  data: ServiceAppointment;
+  /** A history entry: only its day. */
+  done?: boolean;
+  onPressPay?: () => void;
+};
+
+/** An operation the doctor assigned: name, day and price, paid or with its Pay button. */
+export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
+  const strings = useStrings(stringTable);
+  const { colors } = useTheme();
+  const { language, rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  const paid = data.orderId !== null;
+  const name = language === 'en' ? data.serviceNameEn : data.serviceNameAr;
+  const paidMark = paid ? (
+    <View style={[styles.paid, { flexDirection: rowDirection() }]}>
+      <MaterialIcons name="check-circle" size={15} color={colors.third} />
+      <CustomText type={TEXT_TYPES.body2} style={styles.paidText}>
+        {strings.paid}
+      </CustomText>
+    </View>
+  ) : null;
+  const row = (label: string, value: string) => (
+    <RowText
+      textOne={label}
+      textTwo={value}
+      textOneType={TEXT_TYPES.body2}
+      textTwoType={TEXT_TYPES.body2}
+      textOneStyle={styles.label}
+      textTwoStyle={styles.value}
+      RowTextContainer={styles.row}
+    />
+  );
+  return (
+    <AppointmentCard label={`${strings.operation}, ${name}`} icon={images.operation} title={strings.operation} headerEnd={paidMark}>
+      {done ? (
+        <CustomText type={TEXT_TYPES.body2} style={styles.doneDate}>
+          {formatIn(data.date, DATE_PATTERNS.appointmentDate, language)}
+        </CustomText>
+      ) : (
+        <View style={styles.rows}>
+          {row(strings.name, name)}
+          {row(strings.date, formatIn(data.date, DATE_PATTERNS.transactionDate, language))}
+          {row(strings.price, `${data.servicePrice}${strings.EGP}`)}
+          {paid ? null : <AppButton title={strings.pay} onPress={onPressPay} buttonStyle={styles.pay} />}
+        </View>
+      )}
+    </AppointmentCard>
+  );
+}
+
+const makeStyles = ({ colors, wp }: Theme) =>
+  StyleSheet.create({
+    paid: { alignItems: 'center', columnGap: 4 },
+    paidText: { color: colors.third },
+    rows: { marginTop: 8 },
+    row: { justifyContent: 'flex-start', marginBottom: 8 },
+    label: { color: colors.gray, minWidth: wp(17) },
+    value: { flexShrink: 1, marginHorizontal: 8 },
+    doneDate: { color: colors.gray, marginVertical: 8 },
+    pay: { minHeight: 44, marginTop: 8 },
+  });

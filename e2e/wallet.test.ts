@@ -1,0 +1,294 @@
+// Wallet journeys: charging the wallet with a new card on the provider's page, adding and deleting
+// a card, a kiosk bill, promo codes, amounts typed with Arabic digits, and the Arabic layout. Each
+// runs against its own back-end; fixtures go through the API.
+import assert from 'node:assert/strict';
+
+import { signIn, type SignedIn } from './backend';
+import { arBooking, enBooking } from './bookingTexts';
+import {
+  button,
+  buildSetting,
+  expect,
+  gone,
+  heading,
+  press,
+  pressable,
+  see,
+  test,
+  text,
+  until,
+  type Backend,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from './helpers';
+import { arWallet, enWallet } from './walletTexts';
+
+type Lang = 'ar' | 'en';
+const login = (t: typeof enBooking | typeof arBooking) => ({
+  homeLogin: t.homeLogin,
+  loginTitle: t.loginTitle,
+  emailOrPhone: t.emailOrPhone,
+  password: t.password,
+  bookAppoint: t.bookAppoint,
+});
+const texts = { en: { ...login(enBooking), ...enWallet }, ar: { ...login(arBooking), ...arWallet } };
+type Texts = (typeof texts)['en'];
+
+const DEMO_EMAIL = 'patient@example.com';
+const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
+const doctorUid = () => buildSetting('DOCTOR_UID');
+const pounds = (hundredths: number) => (hundredths / 100).toFixed(2);
+const money = (t: Texts, hundredths: number) => `${pounds(hundredths)} ${t.egp}`;
+
+async function openApp(context: BrowserContext, page: Page, language: Lang): Promise<void> {
+  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
+  await page.goto('/');
+}
+
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
+
+async function fill(page: Page, name: string, value: string): Promise<void> {
+  const input = await see(field(page, name), `the field "${name}"`);
+  await input.fill(value);
+}
+
+async function logIn(page: Page, t: Texts, credential: string, password: string): Promise<void> {
+  await press(page, t.homeLogin, 'the login banner of the home screen');
+  await see(heading(page, t.loginTitle), 'the login screen');
+  await fill(page, t.emailOrPhone, credential);
+  await fill(page, t.password, password);
+  await (await see(button(page, t.loginTitle), 'the login button')).click();
+  await gone(pressable(page, t.homeLogin), 'the login banner');
+  await see(pressable(page, t.bookAppoint), 'the booking tile');
+}
+
+async function openWallet(page: Page, t: Texts): Promise<void> {
+  await press(page, t.walletTab, 'the wallet tab');
+  await see(heading(page, t.myWallet), 'the wallet screen');
+}
+
+/** A new patient (empty wallet, no card, no promo code) signed up through the API. */
+async function signUpPatient(backend: Backend, name: string): Promise<{ email: string; password: string }> {
+  const email = `${name}.${process.pid}.${Date.now()}@example.com`;
+  const password = 'wallet-secret-1';
+  const created = await backend.api('POST', 'v2/user/auth', {
+    firstName: name,
+    secondName: '',
+    thirdName: '',
+    lastName: 'Payer',
+    email,
+    phone: `+2011${String(Date.now()).slice(-8)}`,
+    gender: true,
+    country: 'مصر\u200E',
+    city: 'القاهرة',
+    bd: '1990-05-01',
+    password,
+    createdBy: doctorUid(),
+  });
+  assert.equal(created.code, 'user-created', JSON.stringify(created));
+  return { email, password };
+}
+
+const asPatient = (backend: Backend, who: SignedIn, method: string, path: string, body?: unknown) =>
+  backend.api(method, path, body, { 'auth-token': who.idToken });
+
+async function wallet(backend: Backend, who: SignedIn): Promise<{ balance: number; transactions: { type: string; amount: number }[] }> {
+  const reply = await asPatient(backend, who, 'GET', `v2/patient/cashbox/${who.uid}`);
+  assert.ok(reply.success, JSON.stringify(reply));
+  return reply.data;
+}
+
+async function fees(backend: Backend, who: SignedIn, paymentMethod: string, amount: number): Promise<{ fees: number; total: number }> {
+  const reply = await asPatient(backend, who, 'PATCH', 'v2/patient/payment/calculateFees', { paymentMethod, amount });
+  assert.ok(reply.success, JSON.stringify(reply));
+  return reply.data;
+}
+
+/** The wallet's charge dialog: the amount typed, then its Charge button. */
+async function chargeAmount(page: Page, t: Texts, amount: string): Promise<void> {
+  await press(page, t.charge, 'the charge button of the balance card');
+  await see(text(page, t.chargeCredit), 'the charge dialog');
+  await fill(page, t.amount, amount);
+  const dialogCharge = page.getByRole('button', { name: t.charge, exact: true }).filter({ visible: true }).last();
+  await expect(dialogCharge, 'the dialog charge button enabled').toBeEnabled();
+  await dialogCharge.click();
+  await see(heading(page, t.chargeCredit), 'the charge screen');
+}
+
+/** The provider's card form inside the payment page, filled with a test card and sent. */
+async function payWithCard(page: Page, number: string, submit: RegExp): Promise<void> {
+  const provider = page.frameLocator('iframe');
+  await provider.getByLabel('Card number').fill(number);
+  await provider.getByLabel('Expiry (MM/YY)').fill('12/31');
+  await provider.getByLabel('CVV').fill('123');
+  await provider.getByRole('button', { name: submit }).click();
+  await see(provider.getByRole('heading', { name: 'Payment complete' }), 'the provider confirms');
+}
+
+/** The box of a text's own glyphs (not of the element around it). */
+async function glyphBox(locator: Locator): Promise<{ left: number; right: number }> {
+  await see(locator);
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+}
+
+/** Controls a finger must hit are 44 by 44 CSS pixels or more. */
+async function bigEnough(locator: Locator, what: string): Promise<void> {
+  const box = await (await see(locator, what)).boundingBox();
+  assert.ok(box && box.width >= 43.5 && box.height >= 43.5, `${what}: ${box?.width} × ${box?.height}`);
+}
+
+async function centreX(locator: Locator): Promise<number> {
+  const box = await (await see(locator)).boundingBox();
+  assert.ok(box, `no layout box for ${String(locator)}`);
+  return box.x + box.width / 2;
+}
+
+/** Charges `typed` pounds with a new card on the provider's page, back to the wallet tab. */
+async function chargeWithNewCard(page: Page, t: Texts, typed: string, shownAmount: string): Promise<void> {
+  await chargeAmount(page, t, typed);
+  await see(text(page, `${shownAmount} ${t.egp}`), 'the amount in the payment lines');
+  await press(page, t.creditCard, 'the card row');
+  await press(page, t.payNewCard, 'the new-card entry');
+  await see(heading(page, t.creditCard), 'the payment page');
+  await payWithCard(page, '4242 4242 4242 4242', /^Pay /);
+  await press(page, t.close, 'the close icon of the payment page');
+  await see(heading(page, t.myWallet), 'back on the wallet tab');
+}
+
+test('the demo patient charges 150 EGP with a new card: the balance rises by 150.00 and a deposit heads the list', async ({
+  context,
+  page,
+  backend,
+}) => {
+  const t = texts.en;
+  const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+  const before = await wallet(backend, demo);
+  await openApp(context, page, 'en');
+  await logIn(page, t, DEMO_EMAIL, seedPassword(backend));
+  await openWallet(page, t);
+  await see(text(page, money(t, before.balance)), 'the balance before');
+
+  await chargeWithNewCard(page, t, '150', '150.00');
+  await see(text(page, money(t, before.balance + 15000)), 'the balance, 150.00 higher');
+  await see(text(page, t.deposit), 'the deposit as the last transaction');
+  await see(text(page, money(t, 15000)), 'its amount');
+  const after = await wallet(backend, demo);
+  assert.equal(after.balance, before.balance + 15000);
+  assert.deepEqual([after.transactions[0]!.type, after.transactions[0]!.amount], ['RECHARGE', 15000]);
+
+  await bigEnough(pressable(page, t.viewAll), 'view all');
+  await press(page, t.viewAll, 'view all');
+  await see(heading(page, t.transactions), 'the transactions screen');
+  const titles = page.getByText(/^(Deposit|Book an appointment|Message|Refund)$/).filter({ visible: true });
+  await expect(titles).toHaveCount(after.transactions.length);
+  await expect(titles.first()).toHaveText(t.deposit);
+});
+
+test('a card added on the provider page is listed; deleting it removes it', async ({ context, page, backend }) => {
+  const t = texts.en;
+  const patient = await signUpPatient(backend, 'cards');
+  await openApp(context, page, 'en');
+  await logIn(page, t, patient.email, patient.password);
+  await openWallet(page, t);
+  await gone(text(page, t.savedCards), 'no saved-cards heading yet');
+
+  await press(page, t.addNewCard, 'the add-card card');
+  await see(heading(page, t.creditCard), 'the payment page');
+  await see(page.frameLocator('iframe').getByRole('heading', { name: 'Add a card' }), "the provider's add-card page");
+  await payWithCard(page, '5555 5555 5555 4444', /^Verify and save card$/);
+  await press(page, t.close, 'the close icon of the payment page');
+
+  await see(text(page, t.savedCards), 'the saved-cards heading');
+  await see(text(page, /4444/), 'the new card');
+  await bigEnough(pressable(page, t.addNewCard), 'the add-card row');
+  await bigEnough(pressable(page, new RegExp(`^${t.deleteCard} .*4444`)), 'the delete button');
+  await press(page, new RegExp(`^${t.deleteCard} .*4444`), "the new card's delete button");
+  await see(text(page, t.deleteMessage), 'the delete dialog');
+  await press(page, t.delete, 'the delete button of the dialog');
+  await gone(text(page, /4444/), 'the deleted card');
+  await see(pressable(page, t.addNewCard), 'the add-card card again');
+  await gone(text(page, t.savedCards), 'no saved-cards heading');
+});
+
+test('a charge by kiosk shows the bill reference and the amount with fees', async ({ context, page, backend }) => {
+  const t = texts.en;
+  const patient = await signUpPatient(backend, 'kiosk');
+  const who = await signIn(backend.url, patient.email, patient.password);
+  const expected = await fees(backend, who, 'AGGREGATOR', 20000);
+  assert.ok(expected.fees > 0, 'the kiosk has fees');
+  await openApp(context, page, 'en');
+  await logIn(page, t, patient.email, patient.password);
+  await openWallet(page, t);
+  await chargeAmount(page, t, '200');
+  await press(page, t.kiosk, 'the kiosk row');
+  await expect(pressable(page, t.kiosk)).toHaveAttribute('aria-pressed', 'true');
+  await see(text(page, `${pounds(expected.total)} EGP`), 'the total with the kiosk fees');
+  await press(page, t.pay, 'the pay button');
+  await see(heading(page, t.kiosk), 'the kiosk page');
+  await see(text(page, new RegExp(`^${t.billReference}\\d+$`)), 'the bill reference');
+  await see(text(page, new RegExp(` ${pounds(expected.total)} ${t.egp} `)), 'the amount with fees');
+});
+
+test('promo codes: an unknown code, a valid one with its value and deadline, and the same one again', async ({ context, page, backend }) => {
+  const t = texts.en;
+  const code = `WALLET${Date.now() % 100000}`;
+  await backend.doctorApi('POST', 'promocodes', { code, type: 'PERCENTAGE', amount: 15, deadlineTimestamp: '2031-06-30T12:00:00Z', maxPatientReservations: 2 });
+  const patient = await signUpPatient(backend, 'promos');
+  await openApp(context, page, 'en');
+  await logIn(page, t, patient.email, patient.password);
+  await press(page, t.promoTile, 'the promo codes tile');
+  await see(heading(page, t.promoHeader), 'the promo codes screen');
+
+  await fill(page, t.enterPromo, 'NOSUCHCODE');
+  await press(page, t.apply, 'apply');
+  await see(text(page, t.wrongCode), 'the message of an unknown code');
+
+  await fill(page, t.enterPromo, code);
+  await press(page, t.apply, 'apply');
+  await see(text(page, t.appliedPromo), 'the applied code card');
+  await see(text(page, code), 'the code');
+  await see(text(page, t.discountBy), 'the value line');
+  await see(text(page, `15 ${t.percentOfFees}`), 'its value');
+  await see(text(page, t.expiryDate), 'the deadline line');
+  await see(text(page, '30/06/2031'), 'its deadline');
+  await see(text(page, `2 ${t.reservations}`), 'how many bookings it serves');
+
+  await press(page, t.newPromo, 'apply another code');
+  await gone(text(page, t.appliedPromo), 'the applied code card');
+  await fill(page, t.enterPromo, code);
+  await press(page, t.apply, 'apply');
+  await see(text(page, t.appliedBefore), 'the message of a code applied before');
+});
+
+test('Arabic: "١٥٠٫٥٠" charges 150.50; the wallet and the transaction rows are mirrored', async ({ context, page, backend }) => {
+  const t = texts.ar;
+  const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+  const before = await wallet(backend, demo);
+  await openApp(context, page, 'ar');
+  await logIn(page, t, DEMO_EMAIL, seedPassword(backend));
+  await openWallet(page, t);
+  await chargeWithNewCard(page, t, '١٥٠٫٥٠', '150.50');
+  await see(text(page, money(t, before.balance + 15050)), 'the balance, 150.50 higher');
+  const after = await wallet(backend, demo);
+  assert.deepEqual([after.balance, after.transactions[0]!.type, after.transactions[0]!.amount], [before.balance + 15050, 'RECHARGE', 15050]);
+
+  // Rows run from the right: "view all" sits left of its heading, a card's delete button left of the card.
+  const width = page.viewportSize()!.width;
+  assert.ok((await centreX(pressable(page, t.viewAll))) < (await centreX(text(page, t.lastTransaction))), 'view all left of the heading');
+  assert.ok((await centreX(pressable(page, new RegExp(`^${t.deleteCard}`)))) < width / 2, 'the delete button on the left');
+  // The last transaction's texts sit at the right.
+  const title = await glyphBox(text(page, t.deposit));
+  assert.ok(title.left > width / 2, `the deposit title starts right of the middle (${title.left})`);
+
+  await press(page, t.viewAll, 'view all');
+  await see(heading(page, t.transactions), 'the transactions screen');
+  const first = await glyphBox(page.getByText(money(t, 15050), { exact: true }).filter({ visible: true }).first());
+  assert.ok(first.left > width / 2, `the amount of the first row sits at the right (${first.left})`);
+  await until('the deposit heading the list', async () => (await page.getByText(t.deposit, { exact: true }).filter({ visible: true }).count()) > 0);
+});

@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { ChatMessage } from '../core/api/chat';
+import { appStrings } from '../core/appStrings';
+import { DOCTOR_UID } from '../core/settings';
+import type { ChannelEvents } from '../platform/chatChannel';
+import { pickImages } from '../platform/imagePicker';
+import { signInWithCustomToken } from '../platform/identity';
+import { showAlert, type AlertButton } from '../platform/systemAlert';
+import { backend, doctorApi, fakeReply, newPatient, nodeFetch, recordingFetch, setFetch, startFileBackend, type RecordedRequest } from '../../testing/backend';
+import { setTestLanguage, styledAncestor } from '../../testing/language';
+import { ChatController } from './ChatController';
+
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => {
+  const fake = require('../../testing/fakeIdentity');
+  return { ...fake, getIdToken: jest.fn(fake.getIdToken) };
+});
+jest.mock('../platform/imagePicker', () => ({ pickImages: jest.fn() }));
+jest.mock('../platform/documentPicker', () => ({ pickPdfs: jest.fn() }));
+jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/pdfView', () => ({ EMBEDS_PDF: false, PdfView: () => null }));
+
+type Emitted = { event: string; args: unknown[]; ack?: (error: string | null, payload?: unknown) => void };
+
+// The channel as the controller sees it: what it emitted, and the server's side to play.
+const channel = {
+  address: '',
+  token: null as null | (() => Promise<string>),
+  events: null as null | ChannelEvents,
+  connected: false,
+  emitted: [] as Emitted[],
+  reconnects: 0,
+  closed: false,
+};
+jest.mock('../platform/chatChannel', () => ({
+  openChannel: (address: string, token: () => Promise<string>, events: ChannelEvents) => {
+    Object.assign(channel, { address, token, events, connected: false, emitted: [], reconnects: 0, closed: false });
+    return {
+      connected: () => channel.connected,
+      emit: (event: string, args: unknown[], ack?: Emitted['ack']) => channel.emitted.push({ event, args, ack }),
+      reconnect: () => {
+        channel.reconnects += 1;
+      },
+      close: () => {
+        channel.closed = true;
+      },
+    };
+  },
+}));
+
+const server = startFileBackend();
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const picker = pickImages as jest.MockedFunction<typeof pickImages>;
+let uid = '';
+let requests: RecordedRequest[] = [];
+
+const message = (id: number, sender: string, text = `message ${id}`, sources: string[] = []): ChatMessage => ({
+  messageId: id,
+  doctorUid: DOCTOR_UID,
+  patientUid: uid,
+  senderUid: sender,
+  message: text,
+  sources,
+  fee: 0,
+  timestamp: '2030-01-05T10:00:00Z',
+});
+const history = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => message(from - i, i % 2 ? DOCTOR_UID : uid));
+
+const last = (event: string) => {
+  const found = [...channel.emitted].reverse().find((e) => e.event === event);
+  if (!found) throw new Error(`no "${event}" emitted`);
+  return found;
+};
+
+/** The channel connects and the server answers "join" with `messages`. */
+async function connectAndJoin(messages: ChatMessage[], again = false) {
+  await act(async () => {
+    channel.connected = true;
+    channel.events!.onConnect(again);
+  });
+  await act(async () => last('join').ack!(null, messages));
+}
+
+beforeEach(async () => {
+  setTestLanguage('en');
+  jest.clearAllMocks();
+  requests = [];
+  setFetch(recordingFetch(requests));
+  const patient = await newPatient(server.current());
+  uid = patient.uid;
+  await signInWithCustomToken(patient.customToken);
+});
+
+function renderChat(props: Partial<Parameters<typeof ChatController>[0]> = {}) {
+  return render(<ChatController patientUid={uid} doctorUid={DOCTOR_UID} appId="app-1" {...props} />);
+}
+
+async function typeAndSend(text: string) {
+  fireEvent.changeText(screen.getByLabelText(appStrings.typeMessage), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11ySend })));
+}
+
+test('joins the conversation on the channel at the back-end with the patient’s token, shows the latest messages and a pushed one', async () => {
+  renderChat();
+  expect(channel.address).toBe(`${backend.url}/room`);
+  await expect(channel.token!()).resolves.toBe(backend.idToken);
+  await connectAndJoin(history(20, 1));
+  expect(last('join').args).toEqual([DOCTOR_UID, uid, 'app-1']);
+  expect(screen.getByText('message 20')).toBeTruthy();
+
+  await act(async () => channel.events!.onEvent('newMessage', message(21, DOCTOR_UID, 'From the doctor')));
+  expect(screen.getByText('From the doctor')).toBeTruthy();
+});
+
+test('a text is trimmed, sent after the fee check, and shows when acknowledged; the field empties', async () => {
+  renderChat();
+  await connectAndJoin(history(3, 1));
+  await typeAndSend('  Hello there  ');
+  await waitFor(() => expect(channel.emitted.some((e) => e.event === 'send')).toBe(true));
+  expect(requests.map((r) => r.url)).toContain(`${backend.url}/v2/user/chat/checkMessagePay/${uid}/${DOCTOR_UID}`);
+  expect(last('send').args[0]).toEqual({ doctorUid: DOCTOR_UID, patientUid: uid, appId: 'app-1', message: 'Hello there', senderUid: uid, sources: [] });
+  await act(async () => last('send').ack!(null, message(4, uid, 'Hello there')));
+  expect(screen.getByText('Hello there')).toBeTruthy();
+  expect(screen.getByLabelText(appStrings.typeMessage).props.value).toBe('');
+});
+
+test('an empty text sends no request; 500 characters are sent, 501 are refused without emitting', async () => {
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('   ');
+  expect(requests.filter((r) => r.url.includes('checkMessagePay'))).toHaveLength(0);
+
+  await typeAndSend('a'.repeat(501));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('', appStrings.maxMessageErr, expect.any(Array)));
+  expect(channel.emitted.some((e) => e.event === 'send')).toBe(false);
+
+  await typeAndSend('b'.repeat(500));
+  await waitFor(() => expect(last('send').args[0]).toMatchObject({ message: 'b'.repeat(500) }));
+});
+
+test('a fee shows as money in the dialog; a refused send is reported and its alert opens the wallet', async () => {
+  await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, { isPaymentRequired: true, messageFees: 1000 });
+  const chargeWallet = jest.fn();
+  renderChat({ chargeWallet });
+  await connectAndJoin([]);
+  await typeAndSend('Paid question');
+  await screen.findByText('Sending this message costs 10.00 EGP from your wallet. Do you want to send it?');
+  expect(channel.emitted.some((e) => e.event === 'send')).toBe(false);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.sendForFee })));
+  await act(async () => last('send').ack!('not-enough-balance'));
+  const [title, text, buttons] = alert.mock.calls.at(-1)!;
+  expect([title, text]).toEqual(['', appStrings.notEnoughBalance]);
+  act(() => (buttons as AlertButton[]).find((b) => b.text === appStrings.chargeCredit)!.onPress!());
+  expect(chargeWallet).toHaveBeenCalled();
+  await waitFor(() => expect(requests.some((r) => r.url.endsWith('/v2/user/contactus'))).toBe(true));
+  const report = requests.find((r) => r.url.endsWith('/v2/user/contactus'))!;
+  expect(JSON.parse(String(report.body))).toEqual({ appId: 'app-1', subject: 'Mobile Chat Error', body: 'Sending message error: not-enough-balance' });
+  expect(screen.queryByText('Paid question')).toBeNull();
+});
+
+test.each([
+  [false, 1000],
+  [true, 0],
+])('isPaymentRequired %p with fee %p sends at once without the dialog', async (isPaymentRequired, messageFees) => {
+  // The back-end never answers a required fee of 0 itself: the reply is played here.
+  const answer = JSON.stringify({ success: true, data: { isPaymentRequired, messageFees } });
+  setFetch((url: string, init) => (url.includes('checkMessagePay') ? Promise.resolve(fakeReply(200, answer)) : nodeFetch(url, init)));
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('Free question');
+  await waitFor(() => expect(last('send').args[0]).toMatchObject({ message: 'Free question' }));
+  expect(screen.queryByText(appStrings.messageFeeTitle)).toBeNull();
+});
+
+test('reaching the oldest message pages back; a page with a known message ends the paging', async () => {
+  renderChat();
+  await connectAndJoin(history(40, 21));
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  await act(async () => list().props.onEndReached());
+  expect(last('getPrevious').args[0]).toEqual({ lastMessageId: 21, doctorUid: DOCTOR_UID, patientUid: uid });
+  await act(async () => last('getPrevious').ack!(null, [message(21, uid), message(20, uid, 'older one'), message(19, uid, 'older two')]));
+  const shown = (list().props.data as ChatMessage[]).map((m) => m.messageId);
+  expect(shown).toEqual(Array.from({ length: 22 }, (_, i) => 40 - i));
+  expect(screen.getByText(appStrings.historyStart)).toBeTruthy();
+  const asked = channel.emitted.filter((e) => e.event === 'getPrevious').length;
+  await act(async () => list().props.onEndReached());
+  expect(channel.emitted.filter((e) => e.event === 'getPrevious')).toHaveLength(asked);
+});
+
+test('down: the reconnecting screen; back: the chat, with the messages missed meanwhile', async () => {
+  renderChat();
+  await connectAndJoin(history(5, 1));
+  await act(async () => {
+    channel.connected = false;
+    channel.events!.onDisconnect();
+  });
+  expect(screen.getByText(appStrings.reconnectingMessage)).toBeTruthy();
+  await connectAndJoin([message(6, DOCTOR_UID, 'sent while down'), ...history(5, 1)], true);
+  expect(screen.queryByText(appStrings.reconnectingMessage)).toBeNull();
+  expect(screen.getByText('sent while down')).toBeTruthy();
+  expect(screen.getByText('message 1')).toBeTruthy();
+});
+
+test('a refusal for the token asks for a fresh token and connects again', async () => {
+  // Real timers: the back-end of this file runs in this process, and fake ones would stop it.
+  const identity = jest.requireMock('../platform/identity') as { getIdToken: jest.Mock };
+  renderChat();
+  await connectAndJoin([]);
+  act(() => {
+    channel.connected = false;
+    channel.events!.onAuthRefused();
+  });
+  expect(screen.getByText(appStrings.reconnectingMessage)).toBeTruthy();
+  await waitFor(() => expect(channel.reconnects).toBe(1), { timeout: 3000 });
+  await act(async () => {
+    await channel.token!();
+  });
+  expect(identity.getIdToken).toHaveBeenLastCalledWith(true);
+  await act(async () => {
+    await channel.token!();
+  });
+  expect(identity.getIdToken).toHaveBeenLastCalledWith(false);
+});
+
+test('picked pictures go to the scene; their uploaded addresses go out as one "image" message; closing leaves', async () => {
+  const setImages = jest.fn();
+  picker.mockResolvedValue([{ uri: 'blob:one', name: 'one.png', type: 'image/png' }]);
+  const view = renderChat({ setImages });
+  await connectAndJoin([]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
+  await waitFor(() => expect(setImages).toHaveBeenCalledWith([{ link: 'blob:one', contentType: 'image/png' }]));
+
+  view.rerender(<ChatController patientUid={uid} doctorUid={DOCTOR_UID} appId="app-1" setImages={setImages} imageSources={['https://files.test/a.png', 'https://files.test/b.png']} />);
+  await waitFor(() => expect(last('send').args[0]).toMatchObject({ message: 'image', sources: ['https://files.test/a.png', 'https://files.test/b.png'] }));
+  await act(async () => last('send').ack!(null, message(1, uid, 'image', ['https://files.test/a.png', 'https://files.test/b.png'])));
+  expect(screen.getAllByRole('button', { name: /^Picture \d of the message$/ })).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Picture 2 of the message' }));
+  expect(screen.getByText('2 / 2')).toBeTruthy();
+
+  view.unmount();
+  expect(channel.emitted.at(-1)!.event).toBe('leave');
+  expect(channel.closed).toBe(true);
+});
+
+test('more pictures than a message takes: the first ones are kept and the patient is told', async () => {
+  const setImages = jest.fn();
+  picker.mockResolvedValue(Array.from({ length: 12 }, (_, i) => ({ uri: `blob:${i}`, name: `${i}.png`, type: 'image/png' })));
+  renderChat({ setImages });
+  await connectAndJoin([]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
+  await waitFor(() => expect(setImages).toHaveBeenCalled());
+  expect(setImages.mock.calls[0][0]).toHaveLength(10);
+  expect(alert).toHaveBeenCalledWith('', 'You can send up to 10 files in one message', expect.any(Array));
+});
+
+test('in Arabic the footer row is mirrored', async () => {
+  setTestLanguage('ar');
+  renderChat();
+  await connectAndJoin([message(1, uid, 'مرحبا')]);
+  expect(styledAncestor(screen.getByRole('button', { name: appStrings.a11ySend }), 'flexDirection').flexDirection).toBe('row-reverse');
+});

@@ -1,0 +1,273 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Image as PackagedImage, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ChatMessage } from '../core/api/chat';
+import { appStrings } from '../core/appStrings';
+import { ownTextDirection, useDirection } from '../core/direction';
+import { formatIn, piastersText } from '../core/format';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import type { UserProfile } from '../core/UserContext';
+import { images } from '../images';
+import { EMBEDS_PDF, PdfView } from '../platform/pdfView';
+import { openURL } from '../platform/urlOpener';
+import { AppButton, SecondaryButton } from '../ui/AppButton';
+import { CenteredModal } from '../ui/CenteredModal';
+import { ImageViewer } from '../ui/ImageViewer';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { ChatFooter } from './ChatFooter';
+import type { MessageKind } from './ChatController';
+import { isPdfSource } from './chatMessages';
+
+export type ChatScreenComponentProps = {
+  /** The conversation, newest first. */
+  chatData: ChatMessage[];
+  /** No older message is left to load. */
+  historyComplete?: boolean;
+  message: string;
+  setMessage: (text: string) => void;
+  checkFees: (kind: MessageKind, text?: string) => void;
+  setMessageType: (kind: MessageKind | null) => void;
+  modal: MessageKind | null;
+  setModal: (kind: MessageKind | null) => void;
+  /** Piasters. */
+  messageFees: number;
+  isSending: boolean;
+  setIsSending: (on: boolean) => void;
+  viewImage: { sources: string[]; index: number } | null;
+  setViewImage: (view: { sources: string[]; index: number } | null) => void;
+  fillChat: (lastMessageId: number) => void;
+  doctorUid: string;
+  patientUid: string;
+  isDoctor?: boolean;
+  user?: UserProfile | null;
+  chatTitle?: string;
+  onPressBack?: () => void;
+};
+
+const TIME = 'DD MMM, hh:mm A';
+
+/** The conversation: the messages newest at the bottom, the input row and the fee dialog. */
+export function ChatScreenComponent({
+  chatData,
+  historyComplete,
+  message,
+  setMessage,
+  checkFees,
+  setMessageType,
+  modal,
+  setModal,
+  messageFees,
+  isSending,
+  setIsSending,
+  viewImage,
+  setViewImage,
+  fillChat,
+  doctorUid,
+  patientUid,
+  isDoctor,
+  chatTitle,
+  onPressBack,
+}: ChatScreenComponentProps) {
+  const styles = useStyles(makeStyles);
+  const [pdf, setPdf] = useState<string | null>(null);
+  const own = isDoctor ? doctorUid : patientUid;
+
+  const openPdf = (link: string) => {
+    if (EMBEDS_PDF) setPdf(link);
+    else openURL(link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`));
+  };
+
+  const oldest = chatData[chatData.length - 1];
+
+  return (
+    <ScreenContainer header={chatTitle ?? appStrings.chat} back onBackPress={onPressBack} mainViewStyle={styles.body}>
+      {chatData.length === 0 ? (
+        <View style={styles.empty}>
+          <PackagedImage source={images.emptyChat} style={styles.emptyImage} resizeMode="contain" />
+          <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
+            {appStrings.noMessages}
+          </CustomText>
+        </View>
+      ) : (
+        <FlatList
+          inverted
+          style={styles.list}
+          data={chatData}
+          keyExtractor={(item) => String(item.messageId)}
+          renderItem={({ item }) => (
+            <MessageBubble
+              item={item}
+              mine={item.senderUid === own}
+              onOpenPicture={(sources, index) => setViewImage({ sources, index })}
+              onOpenPdf={openPdf}
+            />
+          )}
+          onEndReached={() => {
+            if (oldest) fillChat(oldest.messageId);
+          }}
+          onEndReachedThreshold={0.3}
+          ListFooterComponent={
+            historyComplete ? (
+              <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} style={styles.start}>
+                {appStrings.historyStart}
+              </CustomText>
+            ) : null
+          }
+        />
+      )}
+      <ChatFooter
+        typeMessage
+        textMessage={message}
+        isSending={isSending}
+        onPressSend={(text) => {
+          if (!text.trim()) return;
+          setMessage(text);
+          setIsSending(true);
+          checkFees('text', text);
+        }}
+        onPressAddImage={() => checkFees('image')}
+        onPressAddPdf={() => checkFees('pdf')}
+      />
+
+      <Modal transparent animationType="fade" visible={modal !== null} onRequestClose={() => setModal(null)}>
+        <CenteredModal header={appStrings.messageFeeTitle} topEndIcon="close" onPress={() => setModal(null)}>
+          <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
+            {appStrings.formatString(appStrings.messageFeeBody, piastersText(messageFees))}
+          </CustomText>
+          <AppButton
+            title={appStrings.sendForFee}
+            buttonStyle={styles.dialogButton}
+            onPress={() => {
+              const kind = modal;
+              setModal(null);
+              if (kind === 'text') setIsSending(true);
+              setMessageType(kind);
+            }}
+          />
+          <SecondaryButton title={appStrings.cancel} buttonStyle={styles.dialogButton} onPress={() => setModal(null)} />
+        </CenteredModal>
+      </Modal>
+
+      {viewImage ? <ImageViewer images={viewImage.sources} startIndex={viewImage.index} onClose={() => setViewImage(null)} /> : null}
+      {pdf ? <PdfViewer link={pdf} onClose={() => setPdf(null)} /> : null}
+    </ScreenContainer>
+  );
+}
+
+type BubbleProps = {
+  item: ChatMessage;
+  mine: boolean;
+  onOpenPicture: (pictures: string[], index: number) => void;
+  onOpenPdf: (link: string) => void;
+};
+
+/** One message: own ones at the end side in the brand colour, the practice's at the start side. */
+function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
+  const { language, alignStart, alignEnd, textDirection } = useDirection();
+  const { colors } = useTheme();
+  const styles = useStyles(makeStyles);
+  const pictures = item.sources.filter((link) => !isPdfSource(link));
+  const pdfs = item.sources.filter(isPdfSource);
+  const hasText = item.sources.length === 0;
+  const when = formatIn(item.timestamp, TIME, language);
+  const who = mine ? appStrings.a11yYourMessage : appStrings.a11yDoctorMessage;
+
+  return (
+    <View style={[styles.bubbleRow, { alignItems: mine ? alignEnd() : alignStart() }]}>
+      <View
+        accessibilityLabel={appStrings.formatString(who, when)}
+        style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.lightGray }]}
+      >
+        {hasText ? (
+          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.white : colors.black }, ownTextDirection(item.message)]}>
+            {item.message}
+          </CustomText>
+        ) : null}
+        {pictures.length > 0 ? (
+          <View style={styles.pictures}>
+            {pictures.map((link, index) => (
+              <Pressable
+                key={`${link}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={appStrings.formatString(appStrings.a11yChatPicture, index + 1)}
+                onPress={() => onOpenPicture(pictures, index)}
+                style={styles.picture}
+              >
+                <Image source={{ uri: link }} style={styles.pictureImage} contentFit="cover" cachePolicy="disk" />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {pdfs.map((link, index) => (
+          <Pressable
+            key={`${link}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={appStrings.formatString(appStrings.a11yOpenPdf, index + 1)}
+            onPress={() => onOpenPdf(link)}
+            style={styles.pdf}
+          >
+            <PackagedImage source={images.pdf1} style={styles.pdfImage} resizeMode="contain" />
+          </Pressable>
+        ))}
+        <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.white : colors.gray }, textDirection()]}>
+          {when}
+        </CustomText>
+      </View>
+    </View>
+  );
+}
+
+/** A message's PDF file full screen, in the platform's embedded viewer, with a way to open it apart. */
+function PdfViewer({ link, onClose }: { link: string; onClose: () => void }) {
+  const { colors } = useTheme();
+  const { rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  const label = appStrings.formatString(appStrings.a11yPdfOf, 1, 1);
+  return (
+    <Modal animationType="fade" visible onRequestClose={onClose}>
+      <View style={styles.pdfScreen}>
+        <View style={[styles.pdfHeader, { flexDirection: rowDirection() }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.control}>
+            <CustomText type={TEXT_TYPES.h2} style={{ color: colors.white }}>
+              ✕
+            </CustomText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={appStrings.tapToDownload}
+            onPress={() => openURL(link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`))}
+            style={styles.control}
+          >
+            <CustomText type={TEXT_TYPES.body1} style={{ color: colors.white }}>
+              {appStrings.tapToDownload}
+            </CustomText>
+          </Pressable>
+        </View>
+        <PdfView uri={link} accessibilityLabel={label} style={styles.pdfView} />
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = ({ colors, wp, hp }: Theme) =>
+  StyleSheet.create({
+    body: { padding: 0, flex: 1 },
+    list: { flex: 1 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    emptyImage: { width: wp(40), height: hp(20), marginBottom: 16 },
+    start: { color: colors.gray, paddingVertical: 12 },
+    bubbleRow: { paddingHorizontal: 12, paddingVertical: 4 },
+    bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+    pictures: { flexDirection: 'row', flexWrap: 'wrap' },
+    picture: { width: wp(40), height: wp(40), minWidth: 44, minHeight: 44, margin: 2, borderRadius: 8, overflow: 'hidden' },
+    pictureImage: { width: '100%', height: '100%' },
+    pdf: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+    pdfImage: { width: 48, height: 48 },
+    time: { marginTop: 4, opacity: 0.85 },
+    dialogButton: { marginTop: 16, minHeight: 44 },
+    pdfScreen: { flex: 1, backgroundColor: colors.black },
+    pdfHeader: { alignItems: 'center', justifyContent: 'space-between', padding: 8 },
+    control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+    pdfView: { flex: 1 },
+  });

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { SavedCard } from '../core/api/wallet';
+import { appStrings } from '../core/appStrings';
+import { APP_ID } from '../core/settings';
+import { backend, newPatient, nodeFetch, setFetch, signIn, startFileBackend, type RecordedRequest } from '../../testing/backend';
+import { signInWithCustomToken } from '../../testing/fakeIdentity';
+import { setTestLanguage } from '../../testing/language';
+import { loaded } from '../../testing/waits';
+import { ChargeCreditComponent } from './ChargeCreditComponent';
+
+jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
+jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+jest.mock('../platform/WebPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { WebPage: ({ uri }: { uri?: string }) => <Text>{`page at ${uri ?? 'nowhere'}`}</Text> };
+});
+
+const server = startFileBackend();
+const FEES = '/v2/patient/payment/calculateFees';
+const CHARGE = '/v2/patient/payment/cashbox';
+let requests: RecordedRequest[];
+let uid = '';
+
+beforeEach(async () => {
+  setTestLanguage('en');
+  requests = [];
+  setFetch(async (url: string, init?: { method?: string; headers?: Record<string, string>; body?: string }) => {
+    requests.push({ url: String(url), method: init?.method ?? 'GET', headers: init?.headers ?? {}, body: init?.body });
+    return nodeFetch(url, init);
+  });
+});
+
+const sent = (path: string) => requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? '{}'));
+
+async function asDemo(): Promise<SavedCard[]> {
+  const demo = await signIn(server.current().url, 'patient@example.com', server.current().settings.SEED_PASSWORD || 'Demo-pass-2024');
+  await signInWithCustomToken(demo.customToken);
+  uid = demo.uid;
+  return (await (await nodeFetch(`${backend.url}/v2/patient/payment/cards/${uid}`, { headers: { 'auth-token': backend.idToken } })).json()).data;
+}
+
+async function asNewPatient(): Promise<void> {
+  const patient = await newPatient(server.current());
+  await signInWithCustomToken(patient.customToken);
+  uid = patient.uid;
+}
+
+function renderCharge(amount: string, savedCards?: SavedCard[]) {
+  const onBackPress = jest.fn();
+  render(<ChargeCreditComponent chat amount={amount} savedCards={savedCards} patientUid={uid} appId={APP_ID} onBackPress={onBackPress} />);
+  return onBackPress;
+}
+
+async function press(name: string | RegExp) {
+  const buttons = await screen.findAllByRole('button', { name });
+  await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
+}
+
+const disabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+
+test('with saved cards it opens on the first card, asks the fees for TOKEN and pays with its token', async () => {
+  const cards = await asDemo();
+  renderCharge('150', cards);
+  await loaded();
+  expect(sent(FEES)).toEqual([{ paymentMethod: 'TOKEN', amount: 15000 }]);
+  expect(screen.getByText(`150.00${appStrings.EGP}`)).toBeTruthy();
+  expect(screen.getByRole('button', { name: appStrings.creditCard }).props.accessibilityState?.selected).toBe(true);
+  expect(screen.getByRole('button', { name: `${cards[0]!.type} ${cards[0]!.pan}` }).props.accessibilityState?.selected).toBe(true);
+  await press(appStrings.pay);
+  await screen.findByText(/^page at .*\/pay\//);
+  expect(sent(CHARGE)).toEqual([{ patientUid: uid, appId: APP_ID, amount: 15000, paymentMethod: 'TOKEN', cardToken: cards[0]!.token }]);
+});
+
+test('the new-card entry pays with CARD at once, without asking the fees for it; closing the page runs onBackPress', async () => {
+  const cards = await asDemo();
+  const onBackPress = renderCharge('75.25', cards);
+  await loaded();
+  await press(appStrings.payNewCard);
+  await screen.findByText(/^page at .*\/pay\//);
+  expect(sent(FEES).map((b) => b.paymentMethod)).toEqual(['TOKEN']);
+  expect(sent(CHARGE)).toEqual([{ patientUid: uid, appId: APP_ID, amount: 7525, paymentMethod: 'CARD' }]);
+  await press(appStrings.a11yClose);
+  expect(onBackPress).toHaveBeenCalledTimes(1);
+});
+
+test('without saved cards it opens on CARD with no card list', async () => {
+  await asNewPatient();
+  renderCharge('20');
+  await loaded();
+  expect(sent(FEES)).toEqual([{ paymentMethod: 'CARD', amount: 2000 }]);
+  expect(screen.queryByRole('button', { name: appStrings.payNewCard })).toBeNull();
+  expect(screen.getByRole('button', { name: appStrings.creditCard }).props.accessibilityState?.selected).toBe(true);
+});
+
+test('a kiosk charge shows the bill reference and the amount with fees', async () => {
+  await asNewPatient();
+  renderCharge('150');
+  await loaded();
+  await press(appStrings.amanOrMasary);
+  await loaded();
+  const fees = (await (await nodeFetch(`${backend.url}${FEES}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', 'auth-token': backend.idToken },
+    body: JSON.stringify({ paymentMethod: 'AGGREGATOR', amount: 15000 }),
+  })).json()).data;
+  expect(screen.getByText(`${(fees.total / 100).toFixed(2)}${appStrings.EGP}`)).toBeTruthy();
+  await press(appStrings.pay);
+  const bill = sent(CHARGE)[0];
+  expect(bill).toEqual({ patientUid: uid, appId: APP_ID, amount: 15000, paymentMethod: 'AGGREGATOR' });
+  await screen.findByText(new RegExp(`^${appStrings.billRefrence}\\d+$`));
+  expect(screen.getByText(new RegExp(` ${(fees.total / 100).toFixed(2)} `))).toBeTruthy();
+});
+
+test('the mobile wallet needs a valid number: empty shows no error, a wrong one does, and pay waits for a right one', async () => {
+  await asNewPatient();
+  renderCharge('50');
+  await loaded();
+  await press(appStrings.wallet);
+  await loaded();
+  expect(sent(FEES).map((b) => b.paymentMethod)).toEqual(['CARD', 'WALLET']);
+  expect(screen.queryByText(appStrings.phoneErr)).toBeNull();
+  expect(disabled(appStrings.pay)).toBe(true);
+  fireEvent.changeText(screen.getByLabelText(appStrings.phone), '0101');
+  expect(screen.getByText(appStrings.phoneErr)).toBeTruthy();
+  expect(disabled(appStrings.pay)).toBe(true);
+  fireEvent.changeText(screen.getByLabelText(appStrings.phone), '٠١٠١٢٣٤٥٦٧٨');
+  expect(screen.queryByText(appStrings.phoneErr)).toBeNull();
+  await press(appStrings.pay);
+  await screen.findByText(/^page at .*\/pay\//);
+  expect(sent(CHARGE)[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01012345678', amount: 5000 });
+});
+
+test.each([
+  ['abc', 'amountErr'],
+  ['150.505', 'amountErr'],
+  ['0', 'amountRangeErr'],
+] as const)('an amount "%s" is never sent: %s shows and pay stays disabled', async (amount, key) => {
+  await asNewPatient();
+  renderCharge(amount);
+  await waitFor(() => expect(screen.getByText(appStrings[key])).toBeTruthy());
+  expect(disabled(appStrings.pay)).toBe(true);
+  expect(sent(FEES)).toEqual([]);
+});
+
+test('Arabic digits and a decimal comma charge the amount a person means', async () => {
+  await asNewPatient();
+  renderCharge('١٥٠٫٥٠');
+  await loaded();
+  expect(sent(FEES)).toEqual([{ paymentMethod: 'CARD', amount: 15050 }]);
+  expect(screen.getByText(`150.50${appStrings.EGP}`)).toBeTruthy();
+});
+
+test('a charge the back-end refuses says so and keeps the choices', async () => {
+  await asNewPatient();
+  renderCharge('40', [{ id: 'gone', type: 'Visa', pan: '**** 0000', token: 'no-such-token' }]);
+  await loaded();
+  await press(appStrings.pay);
+  await loaded();
+  expect(await screen.findByText(appStrings.chargeRefused)).toBeTruthy();
+  expect(screen.queryByText(/^page at/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Visa **** 0000' }).props.accessibilityState?.selected).toBe(true);
+});

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppliedPromo } from '../core/api/promoCodes';
+import { appStrings } from '../core/appStrings';
+import { request } from '../core/request';
+import { useLoad } from '../core/useLoad';
+import { AppButton } from '../ui/AppButton';
+import { ApplyPromoForm } from '../ui/ApplyPromoForm';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { PromoCodeDetailsCard } from './PromoCodeDetailsCard';
+
+export type PromoCodesComponentProps = {
+  /** Shows the chat shortcut in the header. */
+  chat?: boolean;
+  patientUid: string;
+  doctorUid: string;
+};
+
+/** A reply that names a code, rather than the empty record of no code in force. */
+const isApplied = (reply: AppliedPromo | Record<string, never>): reply is AppliedPromo => 'code' in reply;
+
+/** The promo code in force for this doctor with its terms, and the form that applies another. */
+export function PromoCodesComponent({ chat, patientUid, doctorUid }: PromoCodesComponentProps) {
+  const path = `v2/patient/promocodes/${encodeURIComponent(patientUid)}/${encodeURIComponent(doctorUid)}`;
+  const load = useLoad(() => request<AppliedPromo | Record<string, never>>('GET', path), [path]);
+  const [applyBusy, setApplyBusy] = useState(false);
+  // Opened by the patient; a load after a successful apply closes it again.
+  const [opened, setOpened] = useState(false);
+  const applied = load.data && isApplied(load.data) ? load.data : undefined;
+  const showForm = opened || (!!load.data && !applied);
+  const refresh = () => {
+    setOpened(false);
+    load.reload();
+  };
+
+  if (load.loading) return <LoadingIndicator />;
+
+  let body;
+  if (showForm) {
+    body = <ApplyPromoForm patientUid={patientUid} doctorUid={doctorUid} refresh={refresh} setApplyLoading={setApplyBusy} />;
+  } else if (applied) {
+    body = (
+      <>
+        <PromoCodeDetailsCard promoData={applied} />
+        <AppButton title={appStrings.newPromo} onPress={() => setOpened(true)} />
+      </>
+    );
+  } else {
+    body = <AppButton title={appStrings.newPromo} onPress={() => setOpened(true)} />;
+  }
+
+  return (
+    <ScreenContainer header={appStrings.promo} back chat={chat} scrollView>
+      {body}
+      {applyBusy ? (
+        // Over the form rather than in its place: the form keeps its code and shows a refusal.
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { WalletTransaction } from '../core/api/wallet';
+import { appStrings } from '../core/appStrings';
+import { images } from '../images';
+import { setTestLanguage } from '../../testing/language';
+import { transactionLook } from './TransactionItem';
+import { TransactionsComponent } from './TransactionsComponent';
+
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+
+const at = '2030-01-15T10:00:00Z';
+const list = [
+  { id: 1, type: 'RECHARGE', firstName: 'Sara', lastName: 'Adel', paymentTime: at, amount: 15050 },
+  { id: 2, type: 'APPOINTMENT', firstName: 'Sara', lastName: 'Adel', paymentTime: at, amount: 30000 },
+  { id: 3, type: 'MESSAGE', firstName: 'Sara', paymentTime: at, amount: 1000 },
+  { id: 4, type: 'BONUS', paymentTime: at, amount: 500 },
+] as unknown as WalletTransaction[];
+
+beforeEach(() => setTestLanguage('en'));
+
+test('every movement in order, each with its title, date and amount; the doctor only where both names are known and not for a deposit', () => {
+  render(<TransactionsComponent chat transactions={list} />);
+  expect(screen.getByText(appStrings.transactions)).toBeTruthy();
+  expect(screen.getByText(appStrings.deposit)).toBeTruthy();
+  expect(screen.getByText(appStrings.bookAppoint)).toBeTruthy();
+  expect(screen.getByText(appStrings.message)).toBeTruthy();
+  expect(screen.getByText(appStrings.refund)).toBeTruthy();
+  expect(screen.getAllByText(`${appStrings.dr}Sara Adel`)).toHaveLength(1);
+  expect(screen.getAllByText('15 Jan 2030')).toHaveLength(4);
+  expect(screen.getByText('150.50 EGP')).toBeTruthy();
+  expect(screen.getByText('5.00 EGP')).toBeTruthy();
+});
+
+test('an unknown kind is a refund with the refund icon', () => {
+  expect(transactionLook('BONUS')).toEqual({ title: appStrings.refund, icon: images.refund });
+  expect(transactionLook('RECHARGE').icon).toBe(images.deposit);
+});
+
+test('an empty list shows the header alone; Arabic dates use Arabic month names', () => {
+  render(<TransactionsComponent chat transactions={[]} />);
+  expect(screen.getByText(appStrings.transactions)).toBeTruthy();
+  screen.unmount();
+  setTestLanguage('ar');
+  render(<TransactionsComponent chat transactions={list.slice(0, 1)} />);
+  expect(screen.getByText(/يناير/)).toBeTruthy();
+});

@@ -1,0 +1,273 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PaymentStart } from '../core/api/payments';
+import type { RemovedCardReply, SavedCard, Wallet, WalletTransaction } from '../core/api/wallet';
+import { appStrings } from '../core/appStrings';
+import { useDirection } from '../core/direction';
+import { request } from '../core/request';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
+import { useLoad } from '../core/useLoad';
+import { useSubmit } from '../core/useSubmit';
+import { images } from '../images';
+import { MaterialIcons } from '../platform/icons';
+import { showToast } from '../platform/toast';
+import { AlertModal } from '../ui/AlertModal';
+import { AppButton } from '../ui/AppButton';
+import { Card } from '../ui/Card';
+import { CenteredModal } from '../ui/CenteredModal';
+import { FinishPaymentModal } from '../ui/FinishPaymentModal';
+import { Input } from '../ui/Input';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { readAmount } from './chargeAmount';
+import { TransactionEntry, walletMoney } from './TransactionItem';
+
+export type WalletComponentProps = {
+  /** Shows the chat shortcut in the header. */
+  chat?: boolean;
+  /** Draws the delete buttons and the transaction icons on discs. */
+  iconContainer?: boolean;
+  appId: string;
+  patientUid: string;
+  /** The amount as typed, and the saved cards, for the charge screen. */
+  onPressCharge: (amount: string, savedCards: SavedCard[]) => void;
+  onPressViewAll: (transactions: WalletTransaction[]) => void;
+};
+
+type Dialog = 'none' | 'charge' | 'delete' | 'payment';
+
+/**
+ * The patient's wallet: the balance with the way to charge it, the saved cards (adding one on the
+ * provider's page, deleting one), and the last movement with the way to all of them.
+ */
+export function WalletComponent({ chat, iconContainer, appId, patientUid, onPressCharge, onPressViewAll }: WalletComponentProps) {
+  const styles = useStyles(makeStyles);
+  const { rowDirection, textDirection } = useDirection();
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [deleteId, setDeleteId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [addReply, setAddReply] = useState<PaymentStart | undefined>();
+  const uid = encodeURIComponent(patientUid);
+
+  const walletLoad = useLoad(() => request<Wallet>('GET', `v2/patient/cashbox/${uid}`), [uid]);
+  const cardsLoad = useLoad(() => request<SavedCard[]>('GET', `v2/patient/payment/cards/${uid}`), [uid]);
+
+  const addCard = useSubmit(async () => {
+    const outcome = await request<PaymentStart>('POST', `v2/patient/payment/cards/${uid}`, { appId });
+    if (outcome.ok) {
+      setAddReply(outcome.value);
+      setDialog('payment');
+    } else if (outcome.kind === 'refused') {
+      showToast(appStrings.addCardRefused);
+    }
+  });
+  const deleteCard = useSubmit(async (cardId: string) => {
+    const outcome = await request<RemovedCardReply['data']>('DELETE', `v2/patient/payment/cards/${uid}/${encodeURIComponent(cardId)}`);
+    if (outcome.ok) cardsLoad.reload();
+    else if (outcome.kind === 'refused') showToast(appStrings.deleteCardRefused);
+  });
+
+  if (walletLoad.loading || cardsLoad.loading || addCard.busy || deleteCard.busy) return <LoadingIndicator />;
+
+  const wallet = walletLoad.data;
+  const cards = cardsLoad.data;
+  const transactions = wallet?.transactions ?? [];
+  const typed = amount.trim() ? readAmount(amount) : undefined;
+  const close = () => setDialog('none');
+
+  // Whether or not a card was saved, the page's outcome shows only in what loads next.
+  const closePage = () => {
+    close();
+    cardsLoad.reload();
+    walletLoad.reload();
+  };
+  const startAdding = () => void addCard.submit();
+  const charge = () => {
+    close();
+    onPressCharge(amount.trim(), cards ?? []);
+  };
+  const addRow = (
+    <Pressable accessibilityRole="button" accessibilityLabel={appStrings.addNewCard} onPress={startAdding} style={[styles.addRow, { flexDirection: rowDirection() }]}>
+      <MaterialIcons name="add" size={23} color={styles.primary.color} />
+      <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
+        {appStrings.addNewCard}
+      </CustomText>
+    </Pressable>
+  );
+
+  let cardsSection = null;
+  if (cards && cards.length === 0) {
+    cardsSection = (
+      <Card onPressCard={startAdding} accessibilityLabel={appStrings.addNewCard} cardStyle={styles.fullWidth}>
+        <View style={[styles.cardRow, { flexDirection: rowDirection() }]}>
+          <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
+          <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
+            {appStrings.addNewCard}
+          </CustomText>
+        </View>
+      </Card>
+    );
+  } else if (cards) {
+    cardsSection = (
+      <>
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.heading, textDirection()]} accessibilityRole="header">
+          {appStrings.savedCards}
+        </CustomText>
+        <Card cardStyle={styles.fullWidth}>
+          {cards.map((card) => (
+            <View key={card.id} style={[styles.cardRow, { flexDirection: rowDirection() }]}>
+              <View style={[styles.cardStart, { flexDirection: rowDirection() }]}>
+                <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
+                <View style={styles.cardTexts}>
+                  <CustomText type={TEXT_TYPES.title} style={textDirection()}>
+                    {card.type}
+                  </CustomText>
+                  <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
+                    {card.pan}
+                  </CustomText>
+                </View>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${appStrings.a11yDeleteCard} ${card.type} ${card.pan}`}
+                onPress={() => {
+                  setDeleteId(card.id);
+                  setDialog('delete');
+                }}
+                style={[styles.deleteButton, iconContainer ? styles.deleteDisc : null]}
+              >
+                <Image source={images.delete2} style={styles.deleteImage} resizeMode="contain" />
+              </Pressable>
+            </View>
+          ))}
+          {addRow}
+        </Card>
+      </>
+    );
+  }
+
+  let window = null;
+  if (dialog === 'charge') {
+    window = (
+      <CenteredModal header={appStrings.chargeCredit} topEndIcon="close" iconColor={styles.gray.color} onPress={close}>
+        <Input
+          title={appStrings.amount}
+          placeholder={appStrings.amount}
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={setAmount}
+          error={typed?.error}
+          onSubmitEditing={() => typed?.piasters && charge()}
+        />
+        <AppButton title={appStrings.charge} disabled={!typed?.piasters} onPress={() => charge()} buttonStyle={styles.chargeButton} />
+      </CenteredModal>
+    );
+  } else if (dialog === 'delete') {
+    window = (
+      <AlertModal
+        header={appStrings.DeleteCard}
+        image={images.delete}
+        message={appStrings.deleteMessage}
+        buttonOneTitle={appStrings.delete}
+        buttonOneStyle={styles.redButton}
+        onPressButtonOne={() => {
+          close();
+          void deleteCard.submit(deleteId);
+        }}
+        buttonTwoTitle={appStrings.cancel}
+        buttonTwoStyle={styles.grayBorder}
+        titleTwoStyle={styles.gray}
+        onPressButtonTwo={close}
+      />
+    );
+  } else if (dialog === 'payment') {
+    window = (
+      <FinishPaymentModal
+        paymentMethod="CARD"
+        data={addReply}
+        onBackPress={closePage}
+      />
+    );
+  }
+
+  return (
+    <ScreenContainer header={appStrings.myWallet} chat={chat} scrollView>
+      <CustomText type={TEXT_TYPES.title} style={[styles.intro, textDirection()]}>
+        {appStrings.messageWallet}
+      </CustomText>
+      {walletLoad.error !== null || cardsLoad.error !== null ? (
+        // A refused load would otherwise leave its part of the screen silently empty.
+        <View style={styles.failure}>
+          <CustomText type={TEXT_TYPES.body1} accessibilityRole="alert" style={[styles.error, textDirection()]}>
+            {appStrings.failed}
+          </CustomText>
+          <AppButton
+            title={appStrings.retry}
+            onPress={() => {
+              if (walletLoad.error !== null) walletLoad.reload();
+              if (cardsLoad.error !== null) cardsLoad.reload();
+            }}
+          />
+        </View>
+      ) : null}
+      {wallet ? (
+        <Card cardStyle={styles.fullWidth}>
+          <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center}>
+            {appStrings.credit}
+          </CustomText>
+          <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={[styles.balance, styles.third]}>
+            {walletMoney(wallet.balance)}
+          </CustomText>
+          <AppButton title={appStrings.charge} onPress={() => setDialog('charge')} />
+        </Card>
+      ) : null}
+      {cardsSection}
+      {transactions[0] ? (
+        <>
+          <View style={[styles.lastRow, { flexDirection: rowDirection() }]}>
+            <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} accessibilityRole="header">
+              {appStrings.lastTransaction}
+            </CustomText>
+            <Pressable accessibilityRole="button" accessibilityLabel={appStrings.viewAll} onPress={() => onPressViewAll(transactions)} style={styles.viewAll}>
+              <CustomText type={TEXT_TYPES.body1} style={styles.primary}>
+                {appStrings.viewAll}
+              </CustomText>
+            </Pressable>
+          </View>
+          <TransactionEntry record={transactions[0]} iconContainer={iconContainer} />
+        </>
+      ) : null}
+      <Modal transparent animationType="fade" visible={dialog !== 'none'} onRequestClose={dialog === 'payment' ? closePage : close}>
+        {window}
+      </Modal>
+    </ScreenContainer>
+  );
+}
+
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    primary: { color: colors.primary },
+    gray: { color: colors.gray },
+    third: { color: colors.third },
+    intro: { marginBottom: 8 },
+    fullWidth: { width: '100%' },
+    balance: { marginVertical: 12 },
+    heading: { marginTop: 16, marginBottom: 4 },
+    cardRow: { alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: 6 },
+    cardStart: { alignItems: 'center', flexShrink: 1 },
+    cardImage: { width: 36, height: 28 },
+    cardTexts: { marginHorizontal: 12, flexShrink: 1 },
+    deleteButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+    deleteDisc: { backgroundColor: colors.lightGray },
+    deleteImage: { width: 20, height: 20 },
+    addRow: { alignItems: 'center', minHeight: 44, paddingTop: 8 },
+    addText: { marginHorizontal: 12 },
+    lastRow: { alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+    viewAll: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+    chargeButton: { marginTop: 16 },
+    failure: { marginVertical: 8 },
+    error: { color: colors.error, marginBottom: 8 },
+    redButton: { backgroundColor: colors.red },
+    grayBorder: { borderColor: colors.gray },
+  });

@@ -1,0 +1,28 @@
+import { setTestLanguage } from '../../testing/language';
+import { appStrings } from '../core/appStrings';
+import { readAmount } from './chargeAmount';
+
+beforeEach(() => setTestLanguage('en'));
+
+test.each([
+  ['150', 15000],
+  ['150.50', 15050],
+  ['150,5', 15050],
+  ['١٥٠٫٥٠', 15050],
+  ['١٥٠,٥٠', 15050],
+  ['۱۵۰', 15000],
+  [' 19.99 ', 1999],
+  ['150.', 15000],
+  ['1', 100],
+  ['100000', 10_000_000],
+])('"%s" is %d hundredths', (typed, piasters) => {
+  expect(readAmount(typed)).toEqual({ piasters });
+});
+
+test.each(['', '.', 'abc', '1.2.3', '150.505', '-5', '1e3', '12 3'])('"%s" is not an amount', (typed) => {
+  expect(readAmount(typed)).toEqual({ error: appStrings.amountErr });
+});
+
+test.each(['0', '0.99', '100000.01', '99999999999999999999'])('"%s" is outside what one charge may be', (typed) => {
+  expect(readAmount(typed)).toEqual({ error: appStrings.amountRangeErr });
+});
