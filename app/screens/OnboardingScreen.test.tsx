@@ -76,7 +76,8 @@ test.each([
   await act(() => setLang(language));
   render(<OnboardingScreen />);
   const styleOf = (node: any) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean));
-  const bars = screen.getByLabelText(indicator);
+  // A picture to assistive technology: the browser allows a label only on an element with a role.
+  const bars = screen.getByRole('image', { name: indicator });
   expect(styleOf(bars).flexDirection).toBe(direction);
   // The current page's bar is the first child: on the start side of the reading direction.
   const colours = bars.children.map((bar: any) => styleOf(bar).backgroundColor);

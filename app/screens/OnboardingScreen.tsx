@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../../package/core/appStrings';
+import { readableText } from '../../package/core/contrast';
 import { refresh, resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
 import { useDirection } from '../../package/core/direction';
@@ -53,7 +54,9 @@ export function OnboardingScreen() {
           <Link title={strings.lang} onPress={switchLanguage} />
           {!last ? <Link title={strings.skip} onPress={finishOnboarding} /> : null}
         </View>
-        <Image source={page.image} style={styles.illustration} resizeMode="contain" />
+        <View style={styles.illustrationArea}>
+          <Image source={page.image} style={styles.illustration} resizeMode="contain" />
+        </View>
         <View style={styles.bottom}>
           <View style={styles.textBlock}>
             <CustomText type={TEXT_TYPES.h2} isCenter={CENTERED_TEXT.center}>
@@ -63,7 +66,8 @@ export function OnboardingScreen() {
           <View
             style={[styles.indicator, { flexDirection: rowDirection() }]}
             accessible
-            accessibilityRole="text"
+            // A picture of the position to assistive technology: a label on a plain element is not allowed.
+            accessibilityRole="image"
             accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
           >
             {PAGES.map((_, i) => (
@@ -104,8 +108,11 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
       paddingHorizontal: 16,
       paddingVertical: 8,
     },
-    link: { color: colors.primary, textDecorationLine: 'underline' },
-    illustration: { flex: 2, width: '100%' },
+    link: { color: readableText(colors.primary, colors.white), textDecorationLine: 'underline' },
+    illustrationArea: { flex: 2, justifyContent: 'center' },
+    // The pictures' own proportions (360 × 300), so the browser does not stretch them; the height
+    // follows the width (else the picture's own height applies).
+    illustration: { width: '100%', height: 'auto', maxHeight: '100%', aspectRatio: 6 / 5 },
     bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: hp(10) },
     textBlock: { height: 70, justifyContent: 'center', paddingHorizontal: 16, width: '100%' },
     // Pages advance in the reading direction: the first bar is on the right in Arabic.

@@ -161,6 +161,18 @@ test('a fee shows as money in the dialog; a refused send is reported and its ale
   expect(screen.queryByText('Paid question')).toBeNull();
 });
 
+test('cancelling the fee dialog sends nothing and keeps the typed text in the field', async () => {
+  await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, { isPaymentRequired: true, messageFees: 1000 });
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('Worth paying for?');
+  await screen.findByText(appStrings.messageFeeTitle);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.cancel })));
+  expect(screen.queryByText(appStrings.messageFeeTitle)).toBeNull();
+  expect(channel.emitted.some((e) => e.event === 'send')).toBe(false);
+  expect(screen.getByLabelText(appStrings.typeMessage).props.value).toBe('Worth paying for?');
+});
+
 test.each([
   [false, 1000],
   [true, 0],

@@ -17,6 +17,7 @@ test('the gallery button shows while the field is empty, and again once a send e
   expect(gallery()).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11ySend }));
   expect(onPressSend).toHaveBeenCalledWith('Hi');
+  expect(field().props.value).toBe('Hi');
   view.rerender(<ChatFooter typeMessage textMessage="Hi" isSending onPressSend={onPressSend} onPressAddImage={jest.fn()} />);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   view.rerender(<ChatFooter typeMessage textMessage="" onPressSend={onPressSend} onPressAddImage={jest.fn()} />);

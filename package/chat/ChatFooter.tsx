@@ -72,10 +72,8 @@ export function ChatFooter({ onPressSend, onPressAddImage, onPressAddPdf, footer
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={appStrings.a11ySend}
-          onPress={() => {
-            onPressSend(text);
-            setText(start);
-          }}
+          // The text stays until the owner's text empties (sent): a cancelled fee or a refusal keeps it.
+          onPress={() => onPressSend(text)}
           style={styles.send}
         >
           <Image source={images.send} style={[styles.sendImage, { transform: flipX().transform }]} resizeMode="contain" />

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { goBack } from '../core/navigation';
 import { openURL } from '../platform/urlOpener';
 import { showAlert, type AlertButton } from '../platform/systemAlert';
 import { setTestLanguage } from '../../testing/language';
-import { SendImageComponent, type PreviewItem } from './SendImageComponent';
+import { previewItemLabel, SendImageComponent, type PreviewItem } from './SendImageComponent';
 
 jest.mock('../core/navigation', () => ({ goBack: jest.fn() }));
 jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn() }));
@@ -85,4 +85,17 @@ test('a footer adds items after the earlier ones and the last new one becomes cu
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11yBack }));
   expect(onPressBack).toHaveBeenCalled();
   expect(onCancel).toHaveBeenCalled();
+});
+
+test('in Arabic the thumbnails start at the right: the strip fills from its end, the first item rightmost', () => {
+  setTestLanguage('ar');
+  render(<SendImageComponent imagesList={list.slice(0, 2)} setDeleteIcon />);
+  const strip = screen.UNSAFE_getByProps({ horizontal: true });
+  expect(StyleSheet.flatten(strip.props.contentContainerStyle)).toMatchObject({ flexGrow: 1, justifyContent: 'flex-end' });
+  const names = [0, 1].map((i) => previewItemLabel(list[i]!, i, 2));
+  const order = screen
+    .getAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((name) => names.includes(name));
+  expect(order).toEqual([names[1], names[0]]);
 });

@@ -69,7 +69,7 @@ export function SendImageComponent<T extends PreviewItem>({
   uploading,
 }: SendImageComponentProps<T>) {
   const { colors } = useTheme();
-  const { inReadingOrder, rowDirection } = useDirection();
+  const { inReadingOrder, rowDirection, ltr } = useDirection();
   const styles = useStyles(makeStyles);
   const initial = () => (imagesList && imagesList.length > 0 ? imagesList : image ? [image] : []);
   const [items, setItems] = useState<T[]>(initial);
@@ -136,7 +136,7 @@ export function SendImageComponent<T extends PreviewItem>({
   return (
     <ScreenContainer back onBackPress={back} headerStyle={styles.gray} mainViewStyle={[styles.gray, styles.body]}>
       <View style={[styles.top, { flexDirection: rowDirection() }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={[styles.stripContent, !ltr && styles.stripFromEnd]}>
           {strip.map(({ item, i }) => {
             const selected = i === currentIndex;
             return (
@@ -205,6 +205,8 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     top: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
     strip: { flex: 1 },
     stripContent: { alignItems: 'center' },
+    // A horizontal scroll view fills from the left: in Arabic the first thumbnail belongs at the right.
+    stripFromEnd: { flexGrow: 1, justifyContent: 'flex-end' },
     thumb: { width: wp(15), height: wp(15), minWidth: 44, minHeight: 44, borderRadius: 4, borderWidth: 2, marginHorizontal: 4, overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%' },
     bin: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -55,6 +55,9 @@ describe('the seed shows every screen', () => {
     ['a refund in the wallet, whose movements add up to its balance', async () => {
       const wallet = await data('demo', `v2/patient/cashbox/${demo()}`);
       assert.ok(wallet.transactions.some((t: { type: string }) => t.type === 'REFUND'));
+      // Newest first by when they happened, not by when the seed wrote them.
+      const times = wallet.transactions.map((t: { paymentTime: string }) => Date.parse(t.paymentTime));
+      assert.deepEqual(times, [...times].sort((a, b) => b - a));
       assert.equal(server.db.prepare('SELECT balance FROM wallets WHERE patient_uid = ?').pluck().get(demo()), 38_000);
       const sum = server.db
         .prepare("SELECT SUM(CASE WHEN type IN ('RECHARGE', 'REFUND') THEN amount ELSE -amount END) FROM wallet_transactions WHERE patient_uid = ?")

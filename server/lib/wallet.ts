@@ -62,7 +62,7 @@ export function walletTransactions(db: DB, patientUid: string, limit = 500): Wal
     db,
     `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name
        FROM wallet_transactions t LEFT JOIN doctors d ON d.uid = t.doctor_uid
-      WHERE t.patient_uid = ? ORDER BY t.id DESC LIMIT ?`,
+      WHERE t.patient_uid = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
   ).all(patientUid, limit) as {
     id: number;
     type: WalletTransactionType;

@@ -268,6 +268,9 @@ test('history entries of the demo patient carry no action; Arabic names the oper
   await loaded();
   expect(screen.getAllByRole('button', { name: strings.pay }).length).toBeGreaterThan(0);
   expect(screen.getAllByLabelText(new RegExp(`^${strings.operation}, `)).length).toBeGreaterThan(0);
+  // The price and the currency stay apart in Arabic too.
+  expect(screen.getAllByText(/^\d+ ج\.م\.$/).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/\dج\.م/)).toBeNull();
 });
 
 test('a payment the back-end refuses says why; an operation paid meanwhile closes the dialog and loads the lists again', async () => {

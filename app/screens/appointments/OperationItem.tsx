@@ -56,7 +56,8 @@ export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
         <View style={styles.rows}>
           {row(strings.name, name)}
           {row(strings.date, formatIn(data.date, DATE_PATTERNS.transactionDate, language))}
-          {row(strings.price, `${data.servicePrice}${strings.EGP}`)}
+          {/* The Arabic currency text carries its space at the wrong end: a space always parts price and currency. */}
+          {row(strings.price, `${data.servicePrice} ${strings.EGP.trim()}`)}
           {paid ? null : <AppButton title={strings.pay} onPress={onPressPay} buttonStyle={styles.pay} />}
         </View>
       )}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format';
+import { readableText } from '../../../package/core/contrast';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import type { CurrentUser } from '../../../package/core/UserContext';
 import { Card } from '../../../package/ui/Card';
@@ -78,6 +79,6 @@ const makeStyles = ({ colors, wp }: Theme) =>
     row: { alignItems: 'center' },
     icon: { width: wp(4.8), height: wp(4.8), tintColor: colors.gray },
     text: { flex: 1, marginHorizontal: 8 },
-    value: { color: colors.third },
-    join: { color: colors.primary },
+    value: { color: readableText(colors.third, colors.white) },
+    join: { color: readableText(colors.primary, colors.white) },
   });
