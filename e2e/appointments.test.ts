@@ -12,16 +12,17 @@ import {
   button,
   expect,
   gone,
-  heading,
+  logInFromHome,
+  openApp,
   press,
   pressable,
   readingOrder,
   see,
+  signUpPatient,
   test,
   text,
   until,
   type Backend,
-  type BrowserContext,
   type Locator,
   type Page,
 } from './helpers';
@@ -32,21 +33,9 @@ const DEMO_EMAIL = 'patient@example.com';
 const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
 const doctorUid = () => buildSetting('DOCTOR_UID');
 
-async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en'): Promise<void> {
-  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
-  await page.goto('/');
-}
-
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-
 /** Logs in through the home banner, then opens the appointments from their tile. */
 async function toAppointments(page: Page, t: Texts, credential: string, password: string): Promise<void> {
-  await press(page, t.homeLogin, 'the login banner of the home screen');
-  await see(heading(page, t.loginTitle), 'the login screen');
-  await (await see(field(page, t.emailOrPhone))).fill(credential);
-  await (await see(field(page, t.password))).fill(password);
-  await (await see(button(page, t.loginTitle), 'the login button')).click();
-  await gone(pressable(page, t.homeLogin), 'the login banner');
+  await logInFromHome(page, t, credential, password);
   await press(page, t.appoint, 'the appointments tile');
   await see(tab(page, t.upcoming), 'the appointments screen');
 }
@@ -69,23 +58,7 @@ const clinicName = (clinic: string, instant: string) => `${clinic}, ${day(instan
 
 /** A new patient signed up through the API, signed in for the journey's own requests. */
 async function newPatient(backend: Backend, name: string): Promise<SignedIn & { email: string; password: string }> {
-  const email = `${name}.${process.pid}.${Date.now()}@example.com`;
-  const password = 'appointments-secret-1';
-  const created = await backend.api('POST', 'v2/user/auth', {
-    firstName: name,
-    secondName: '',
-    thirdName: '',
-    lastName: 'Patient',
-    email,
-    phone: `+2011${String(Date.now()).slice(-8)}`,
-    gender: true,
-    country: 'مصر\u200E',
-    city: 'القاهرة',
-    bd: '1990-05-01',
-    password,
-    createdBy: doctorUid(),
-  });
-  assert.equal(created.code, 'user-created', JSON.stringify(created));
+  const { email, password } = await signUpPatient(backend, name, 'Patient', 'appointments-secret-1');
   return { ...(await signIn(backend.url, email, password)), email, password };
 }
 

@@ -9,12 +9,16 @@ import {
   buildSetting,
   button,
   expect,
+  fill,
   gone,
   heading,
   link,
+  logInFromHome,
+  openApp,
   press,
   pressable,
   see,
+  signUpPatient as signUpPatientWith,
   test,
   text,
   until,
@@ -25,58 +29,20 @@ import {
 } from './helpers';
 
 type Texts = typeof ar | typeof en;
-type Lang = 'ar' | 'en';
 
 const DEMO_EMAIL = 'patient@example.com';
 const SECOND_EMAIL = 'second.patient@example.com';
 const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
 const doctorUid = () => buildSetting('DOCTOR_UID');
 
-/** Opens the application with onboarding done, in the given language. */
-async function openApp(context: BrowserContext, page: Page, language: Lang): Promise<void> {
-  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
-  await page.goto('/');
-}
-
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-
-async function fill(page: Page, name: string, value: string): Promise<void> {
-  const input = await see(field(page, name), `the field "${name}"`);
-  await input.fill(value);
-}
-
 /** Logs in through the home banner and waits for the signed-in home screen. */
 async function logIn(page: Page, t: Texts, credential: string, password: string): Promise<void> {
-  await press(page, t.homeLogin, 'the login banner of the home screen');
-  await see(heading(page, t.loginTitle), 'the login screen');
-  await fill(page, t.emailOrPhone, credential);
-  await fill(page, t.password, password);
-  await (await see(button(page, t.loginTitle), 'the login button')).click();
-  await gone(pressable(page, t.homeLogin), 'the login banner');
+  await logInFromHome(page, t, credential, password);
   await see(pressable(page, t.bookAppoint), 'the booking tile');
 }
 
 /** A new patient (empty wallet, no promo code) signed up through the API. */
-async function signUpPatient(backend: Backend, name: string): Promise<{ email: string; password: string }> {
-  const email = `${name}.${process.pid}.${Date.now()}@example.com`;
-  const password = 'booking-secret-1';
-  const created = await backend.api('POST', 'v2/user/auth', {
-    firstName: name,
-    secondName: '',
-    thirdName: '',
-    lastName: 'Booker',
-    email,
-    phone: `+2011${String(Date.now()).slice(-8)}`,
-    gender: true,
-    country: 'مصر\u200E',
-    city: 'القاهرة',
-    bd: '1990-05-01',
-    password,
-    createdBy: doctorUid(),
-  });
-  assert.equal(created.code, 'user-created', JSON.stringify(created));
-  return { email, password };
-}
+const signUpPatient = (backend: Backend, name: string) => signUpPatientWith(backend, name, 'Booker', 'booking-secret-1');
 
 /** A patient's own request through the API, with its ID token. */
 const asPatient = (backend: Backend, who: SignedIn, method: string, path: string, body?: unknown) =>

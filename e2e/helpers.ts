@@ -1,11 +1,12 @@
 // What the journeys are written with: Playwright Test's `test` with a fresh back-end per
 // journey, and ways to find things by accessible role and name only, as a screen-reader user
 // would, waiting on what the page shows the way a person does.
+import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 
 import { expect, test as base, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { keepToLoopback, startBackend, STEP_TIMEOUT, type Backend, type BackendOptions } from './backend';
+import { buildSetting, keepToLoopback, startBackend, STEP_TIMEOUT, type Backend, type BackendOptions } from './backend';
 
 export { buildSetting, ROOT, WEB_DIR, type Backend } from './backend';
 export { expect };
@@ -158,6 +159,53 @@ export async function until<T>(what: string, probe: () => Promise<T | undefined 
     )
     .toBe(true);
   return value as T;
+}
+
+/** Opens the application with onboarding done, in the given language. */
+export async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en'): Promise<void> {
+  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
+  await page.goto('/');
+}
+
+/** The visible text input of that name. */
+export const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
+
+export async function fill(page: Page, name: string, value: string): Promise<void> {
+  const input = await see(field(page, name), `the field "${name}"`);
+  await input.fill(value);
+}
+
+export type LoginTexts = { homeLogin: string; loginTitle: string; emailOrPhone: string; password: string };
+
+/** Logs in through the home banner and waits for the banner to go. */
+export async function logInFromHome(page: Page, t: LoginTexts, credential: string, password: string): Promise<void> {
+  await press(page, t.homeLogin, 'the login banner of the home screen');
+  await see(heading(page, t.loginTitle), 'the login screen');
+  await fill(page, t.emailOrPhone, credential);
+  await fill(page, t.password, password);
+  await (await see(button(page, t.loginTitle), 'the login button')).click();
+  await gone(pressable(page, t.homeLogin), 'the login banner');
+}
+
+/** A new patient signed up through the API under the doctor of the build. */
+export async function signUpPatient(backend: Backend, name: string, lastName: string, password: string): Promise<{ email: string; password: string }> {
+  const email = `${name}.${process.pid}.${Date.now()}@example.com`;
+  const created = await backend.api('POST', 'v2/user/auth', {
+    firstName: name,
+    secondName: '',
+    thirdName: '',
+    lastName,
+    email,
+    phone: `+2011${String(Date.now()).slice(-8)}`,
+    gender: true,
+    country: 'مصر\u200E',
+    city: 'القاهرة',
+    bd: '1990-05-01',
+    password,
+    createdBy: buildSetting('DOCTOR_UID'),
+  });
+  assert.equal(created.code, 'user-created', JSON.stringify(created));
+  return { email, password };
 }
 
 export type { BrowserContext, Locator, Page };

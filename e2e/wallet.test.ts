@@ -6,25 +6,25 @@ import assert from 'node:assert/strict';
 import { signIn, type SignedIn } from './backend';
 import { arBooking, enBooking } from './bookingTexts';
 import {
-  button,
-  buildSetting,
   expect,
+  fill,
   gone,
   heading,
+  logInFromHome,
+  openApp,
   press,
   pressable,
   see,
+  signUpPatient as signUpPatientWith,
   test,
   text,
   until,
   type Backend,
-  type BrowserContext,
   type Locator,
   type Page,
 } from './helpers';
 import { arWallet, enWallet } from './walletTexts';
 
-type Lang = 'ar' | 'en';
 const login = (t: typeof enBooking | typeof arBooking) => ({
   homeLogin: t.homeLogin,
   loginTitle: t.loginTitle,
@@ -37,29 +37,11 @@ type Texts = (typeof texts)['en'];
 
 const DEMO_EMAIL = 'patient@example.com';
 const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
-const doctorUid = () => buildSetting('DOCTOR_UID');
 const pounds = (hundredths: number) => (hundredths / 100).toFixed(2);
 const money = (t: Texts, hundredths: number) => `${pounds(hundredths)} ${t.egp}`;
 
-async function openApp(context: BrowserContext, page: Page, language: Lang): Promise<void> {
-  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
-  await page.goto('/');
-}
-
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-
-async function fill(page: Page, name: string, value: string): Promise<void> {
-  const input = await see(field(page, name), `the field "${name}"`);
-  await input.fill(value);
-}
-
 async function logIn(page: Page, t: Texts, credential: string, password: string): Promise<void> {
-  await press(page, t.homeLogin, 'the login banner of the home screen');
-  await see(heading(page, t.loginTitle), 'the login screen');
-  await fill(page, t.emailOrPhone, credential);
-  await fill(page, t.password, password);
-  await (await see(button(page, t.loginTitle), 'the login button')).click();
-  await gone(pressable(page, t.homeLogin), 'the login banner');
+  await logInFromHome(page, t, credential, password);
   await see(pressable(page, t.bookAppoint), 'the booking tile');
 }
 
@@ -69,26 +51,7 @@ async function openWallet(page: Page, t: Texts): Promise<void> {
 }
 
 /** A new patient (empty wallet, no card, no promo code) signed up through the API. */
-async function signUpPatient(backend: Backend, name: string): Promise<{ email: string; password: string }> {
-  const email = `${name}.${process.pid}.${Date.now()}@example.com`;
-  const password = 'wallet-secret-1';
-  const created = await backend.api('POST', 'v2/user/auth', {
-    firstName: name,
-    secondName: '',
-    thirdName: '',
-    lastName: 'Payer',
-    email,
-    phone: `+2011${String(Date.now()).slice(-8)}`,
-    gender: true,
-    country: 'مصر\u200E',
-    city: 'القاهرة',
-    bd: '1990-05-01',
-    password,
-    createdBy: doctorUid(),
-  });
-  assert.equal(created.code, 'user-created', JSON.stringify(created));
-  return { email, password };
-}
+const signUpPatient = (backend: Backend, name: string) => signUpPatientWith(backend, name, 'Payer', 'wallet-secret-1');
 
 const asPatient = (backend: Backend, who: SignedIn, method: string, path: string, body?: unknown) =>
   backend.api(method, path, body, { 'auth-token': who.idToken });

@@ -7,12 +7,12 @@ import { PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
 import { request } from '../core/request';
-import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { validatePhone } from '../core/validation';
-import { Input } from '../ui/Input';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PaymentDetailsCard } from '../ui/PaymentDetailsCard';
+import { WalletPhoneField } from '../ui/WalletPhoneField';
 import { BookingSummaryCard } from './BookingSummaryCard';
 
 /** The booking's amounts in pounds (the fee reply's hundredths divided by 100). */
@@ -66,7 +66,6 @@ export function ConfirmationStep({
   clinicId,
   lang,
 }: ConfirmationStepProps) {
-  const { colors } = useTheme();
   const { textDirection } = useDirection();
   const [phone, setPhone] = useState(walletNo);
   const feesLoad = useLoad(() => {
@@ -108,22 +107,7 @@ export function ConfirmationStep({
       {title(appStrings.payDeta)}
       {reply ? <PaymentDetailsCard paymentMethod={paymentMethod} {...displayedFigures(reply)} /> : null}
       {paymentMethod === PAYMENT_METHODS.WALLET && reply && reply.amount > 0 ? (
-        <View style={[styles.panel, { backgroundColor: colors.white }, Styles.elevation]}>
-          <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
-            {appStrings.enterPhone}
-            <CustomText style={{ color: colors.error }}> *</CustomText>
-          </CustomText>
-          <Input
-            title={appStrings.phone}
-            placeholder={appStrings.phone}
-            keyboardType="number-pad"
-            // Arabic keyboards type Arabic-Indic digits; the provider takes Western ones.
-            digits="phone"
-            value={phone}
-            onChangeText={changePhone}
-            error={phone && !validatePhone(phone) ? appStrings.phoneErr : undefined}
-          />
-        </View>
+        <WalletPhoneField phone={phone} onChangePhone={changePhone} required style={styles.panel} />
       ) : null}
     </View>
   );
@@ -132,5 +116,5 @@ export function ConfirmationStep({
 const styles = StyleSheet.create({
   page: { marginHorizontal: 16, marginTop: 24 },
   title: { marginTop: 8, marginBottom: 8 },
-  panel: { width: '100%', borderRadius: 10, padding: 16, marginVertical: 8 },
+  panel: { width: '100%', marginVertical: 8 },
 });

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { deleteObject, getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
 import { showAlert } from '../platform/systemAlert';
+import { UploadProgressRow } from '../ui/UploadProgressRow';
 import { SendImageComponent, previewItemLabel, type PreviewItem } from '../ui/SendImageComponent';
 import { ChatFooter } from './ChatFooter';
 import { MAX_SOURCES, messageObjectName } from './chatMessages';
@@ -109,7 +109,6 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
 /** Over the preview while it uploads: each file with its share sent so far. */
 function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: number[] }) {
   const { colors } = useTheme();
-  const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.overlay} aria-busy>
@@ -118,29 +117,15 @@ function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: numbe
         {appStrings.uploadingFiles}
       </CustomText>
       {shares.map((share, index) => {
-        const percent = Math.round(Math.min(1, Math.max(0, share)) * 100);
         const item = items[index];
         const name = item ? previewItemLabel(item, index, shares.length) : String(index + 1);
         return (
-          <View
+          <UploadProgressRow
             key={index}
-            style={styles.file}
-            accessible
-            accessibilityRole="progressbar"
+            name={name}
+            fraction={share}
             accessibilityLabel={appStrings.formatString(appStrings.uploadingPicture, name)}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            aria-valuetext={`${percent}%`}
-          >
-            <View style={[styles.line, { flexDirection: rowDirection() }]}>
-              <CustomText type={TEXT_TYPES.body2}>{name}</CustomText>
-              <CustomText type={TEXT_TYPES.body2}>{`${percent}%`}</CustomText>
-            </View>
-            <View style={[styles.track, { flexDirection: rowDirection() }]}>
-              <View style={[styles.bar, { width: `${percent}%` }]} />
-            </View>
-          </View>
+          />
         );
       })}
     </View>
@@ -153,8 +138,4 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
     title: { marginVertical: 16 },
-    file: { width: '100%', marginVertical: 6 },
-    line: { justifyContent: 'space-between', marginBottom: 4 },
-    track: { height: 6, borderRadius: 3, backgroundColor: colors.light, overflow: 'hidden' },
-    bar: { height: 6, backgroundColor: colors.primary },
   });

@@ -1,19 +1,17 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ServicePayment, ServicePaymentBody } from '../core/api/appointments';
 import { appStrings } from '../core/appStrings';
 import { PAYMENT_METHODS } from '../core/constants';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { request } from '../core/request';
-import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { validatePhone } from '../core/validation';
-import { useDirection } from '../core/direction';
 import { AppButton } from './AppButton';
 import { CenteredModal } from './CenteredModal';
-import { Input } from './Input';
 import { PaymentButton } from './PaymentButton';
 import { SavedCardsList, type SavedCardEntry } from './SavedCardsList';
+import { WalletPhoneField } from './WalletPhoneField';
 
 /** Above this price (in pounds) instalments are offered. */
 export const VALU_MINIMUM_POUNDS = 500;
@@ -35,8 +33,6 @@ export type PaymentModalProps = {
 
 /** The dialog in which a service (an operation) is paid: card, mobile wallet, valU or kiosk. */
 export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId, servicesAppointmentId, onClose, pay, onRefused }: PaymentModalProps) {
-  const { colors } = useTheme();
-  const { textDirection } = useDirection();
   const cards = savedCards ?? [];
   const initialMethod: string = cards.length ? PAYMENT_METHODS.TOKEN : PAYMENT_METHODS.CARD;
   const initialToken = cards[0]?.token ?? '';
@@ -101,19 +97,7 @@ export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId,
       ) : null}
       <PaymentButton type={PAYMENT_METHODS.WALLET} selected={method} onPress={() => setMethod(PAYMENT_METHODS.WALLET)} />
       {method === PAYMENT_METHODS.WALLET ? (
-        <View style={[styles.panel, { backgroundColor: colors.white }, Styles.elevation]}>
-          <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
-            {appStrings.enterPhone}
-          </CustomText>
-          <Input
-            title={appStrings.phone}
-            placeholder={appStrings.phone}
-            keyboardType="number-pad"
-            value={phone}
-            onChangeText={setPhone}
-            error={phone && !validatePhone(phone) ? appStrings.phoneErr : undefined}
-          />
-        </View>
+        <WalletPhoneField phone={phone} onChangePhone={setPhone} style={styles.panel} />
       ) : null}
       {amount > VALU_MINIMUM_POUNDS ? (
         <PaymentButton type={PAYMENT_METHODS.VAL_U} selected={method} onPress={() => setMethod(PAYMENT_METHODS.VAL_U)} />
@@ -125,6 +109,6 @@ export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId,
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', borderRadius: 10, padding: 16, marginVertical: 6 },
+  panel: { width: '100%', marginVertical: 6 },
   pay: { marginTop: 16 },
 });

@@ -185,6 +185,17 @@ describe('PaymentModal', () => {
     expect(sent()[0].cardToken).toBeUndefined();
   });
 
+  test('the mobile wallet number may be typed in Arabic-Indic digits and is sent in Western ones', async () => {
+    const pay = modal(500, []);
+    fireEvent.press(screen.getByRole('button', { name: 'Mobile Wallet' }));
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '٠١٠١٢٣٤٥٦٧٨');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('01012345678');
+    expect(screen.queryByText(appStrings.phoneErr)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
+    expect(sent()[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01012345678' });
+  });
+
   test('a refused payment does not call pay', async () => {
     const pay = modal(500, [{ token: 'no-such-token', type: 'Visa', pan: '**** 0000' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));

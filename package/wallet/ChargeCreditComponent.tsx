@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { ChargeFigures } from '../core/api/payments';
 import type { Charge, ChargeBody, ChargeFeesBody, SavedCard } from '../core/api/wallet';
@@ -9,18 +9,18 @@ import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
 import { refused } from '../core/outcome';
 import { request } from '../core/request';
-import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
+import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
 import { validatePhone } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
 import { FinishPaymentModal } from '../ui/FinishPaymentModal';
-import { Input } from '../ui/Input';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PaymentButton } from '../ui/PaymentButton';
 import { PaymentDetailsCard } from '../ui/PaymentDetailsCard';
 import { SavedCardsList } from '../ui/SavedCardsList';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { WalletPhoneField } from '../ui/WalletPhoneField';
 import { readAmount } from './chargeAmount';
 
 export type ChargeCreditComponentProps = {
@@ -132,20 +132,7 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
       ) : null}
       <PaymentButton type={PAYMENT_METHODS.WALLET} selected={method} onPress={() => choose(PAYMENT_METHODS.WALLET)} />
       {method === PAYMENT_METHODS.WALLET ? (
-        <View style={[styles.phoneBox, Styles.elevation]}>
-          <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
-            {appStrings.enterPhone}
-          </CustomText>
-          <Input
-            title={appStrings.phone}
-            placeholder={appStrings.phone}
-            keyboardType="number-pad"
-            digits="phone"
-            value={phone}
-            onChangeText={setPhone}
-            error={phone && !validatePhone(phone) ? appStrings.phoneErr : undefined}
-          />
-        </View>
+        <WalletPhoneField phone={phone} onChangePhone={setPhone} style={styles.phoneBox} />
       ) : null}
       <PaymentButton type={PAYMENT_METHODS.AGGREGATOR} selected={method} onPress={() => choose(PAYMENT_METHODS.AGGREGATOR)} />
       <AppButton
@@ -175,6 +162,6 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     title: { marginTop: 16, marginBottom: 8 },
     message: { color: colors.error, marginVertical: 8 },
-    phoneBox: { backgroundColor: colors.white, borderRadius: 10, padding: 16, marginVertical: 6 },
+    phoneBox: { marginVertical: 6 },
     pay: { marginTop: 24, marginBottom: 16 },
   });
