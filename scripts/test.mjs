@@ -25,17 +25,51 @@ function files(dir, pattern) {
   return out.sort();
 }
 
+// A layer that has not ended by then is stopped and fails, so a hang reads as a failure with its
+// output instead of a run that never ends. Each layer takes well under a minute here.
+const LAYER_LIMIT_MS = Number(process.env.TEST_LAYER_LIMIT_MS) || 15 * 60_000;
+
+// Layers run in process groups of their own, which an interrupt of this one does not reach.
+const running = new Set();
+const stopAll = (signal) => {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // already ended
+    }
+  }
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+};
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
 function run(name, cmd, args, extraEnv = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv } });
+    // Its own process group, so stopping it stops everything it started.
+    const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv }, detached: true });
+    running.add(child.pid);
     let out = '';
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+    }, LAYER_LIMIT_MS);
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
     child.on('close', (code) => {
+      running.delete(child.pid);
+      clearTimeout(timer);
       const secs = ((Date.now() - started) / 1000).toFixed(1);
-      process.stdout.write(`\n===== ${name} (${secs} s): ${code === 0 ? 'ok' : `FAILED (exit ${code})`}\n${out}\n`);
-      resolve({ name, ok: code === 0 });
+      const ok = code === 0 && !timedOut;
+      const verdict = ok ? 'ok' : timedOut ? `FAILED (stopped after ${LAYER_LIMIT_MS / 60_000} min)` : `FAILED (exit ${code})`;
+      process.stdout.write(`\n===== ${name} (${secs} s): ${verdict}\n${out}\n`);
+      resolve({ name, ok });
     });
   });
 }
