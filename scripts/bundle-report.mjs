@@ -1,8 +1,8 @@
 // What the browser build's start-up JavaScript is made of. Reads an export made with source maps:
 //
 //   CI=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
-//     npx expo export --platform web --source-maps --output-dir /tmp/web-maps
-//   node scripts/bundle-report.mjs /tmp/web-maps [--top 25] [--lazy] [--why <path text>]
+//     npx expo export --platform web --source-maps --output-dir dist-maps
+//   node scripts/bundle-report.mjs dist-maps [--top 25] [--lazy] [--why <path text>]
 //
 // For each script that index.html loads at start it prints the raw and gzip size, then the
 // biggest packages (node_modules/<name>, or the project folder) and the biggest source files by
