@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentProps, type ComponentType, type Reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../package/core/navigation';
-
+import { messageOf } from '../package/core/outcome';
 
 /**
  * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
@@ -38,7 +38,7 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>):
       fetchScreen().then(
         () => alive && setLoaded(true),
         (failure) => {
-          console.warn(`scene code not loaded: ${failure instanceof Error ? failure.message : String(failure)}`);
+          console.warn(`scene code not loaded: ${messageOf(failure)}`);
           if (alive) resetTo('connectionError');
         },
       );

@@ -1,5 +1,5 @@
 import type { Enablement } from '../package/core/api/home';
-import { isTransportFailure, type Outcome } from '../package/core/outcome';
+import { isTransportFailure, messageOf, type Outcome } from '../package/core/outcome';
 import type { UserProfile } from '../package/core/UserContext';
 import type { PlatformName } from '../package/platform/device';
 import type { PushLogLevels } from '../package/platform/push';
@@ -56,7 +56,7 @@ export type Startup = {
 };
 
 function vendorStep(what: string, step: () => Promise<void> | void): void {
-  const failed = (error: unknown) => console.log(`start-up: ${what} failed:`, error instanceof Error ? error.message : String(error));
+  const failed = (error: unknown) => console.log(`start-up: ${what} failed:`, messageOf(error));
   try {
     void Promise.resolve(step()).catch(failed);
   } catch (error) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { appStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import type { AvatarBody } from '../core/api/account';
-import { failureCode, isTransportFailure } from '../core/outcome';
+import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
 import { request } from '../core/request';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
@@ -54,7 +54,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
         sayFailed(failureCode(updated) === 'invalid-avatar' ? appStrings.avatarUnsupported : appStrings.uploadFailed);
       }
     } catch (failure) {
-      console.warn(`avatar not changed: ${failure instanceof Error ? failure.message : String(failure)}`);
+      console.warn(`avatar not changed: ${messageOf(failure)}`);
       sayFailed(appStrings.uploadFailed);
     }
   });

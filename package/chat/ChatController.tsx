@@ -15,6 +15,7 @@ import { showAlert } from '../platform/systemAlert';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { addAtHead, appendOlder, MAX_MESSAGE_LENGTH, MAX_SOURCES, mergeLatest } from './chatMessages';
 import { ChatScreenComponent } from './ChatScreenComponent';
+import { messageOf } from '../core/outcome';
 
 /** What the user asks to send: a text, pictures from the library or PDF files. */
 export type MessageKind = 'text' | 'image' | 'pdf';
@@ -197,7 +198,7 @@ export function ChatController({
     try {
       picked = kind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
     } catch (failure) {
-      console.warn(`files not picked: ${failure instanceof Error ? failure.message : String(failure)}`);
+      console.warn(`files not picked: ${messageOf(failure)}`);
       picked = null;
     }
     if (!picked || picked.length === 0) return;

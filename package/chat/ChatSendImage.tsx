@@ -10,6 +10,7 @@ import { UploadProgressRow } from '../ui/UploadProgressRow';
 import { SendImageComponent, previewItemLabel, type PreviewItem } from '../ui/SendImageComponent';
 import { ChatFooter } from './ChatFooter';
 import { MAX_SOURCES, messageObjectName } from './chatMessages';
+import { messageOf } from '../core/outcome';
 
 export type ChatSendImageProps = {
   image?: PreviewItem;
@@ -70,7 +71,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
         setProgress((shares) => shares && shares.map((share, i) => (i === index ? fraction : share))),
       );
     } catch (failure) {
-      console.warn(`message files not uploaded: ${failure instanceof Error ? failure.message : String(failure)}`);
+      console.warn(`message files not uploaded: ${messageOf(failure)}`);
       setProgress(null);
       showAlert(appStrings.uploadFailed, appStrings.sendFailed, [{ text: appStrings.ok }]);
       return;

@@ -1,5 +1,6 @@
 // The conversation as the controller holds it, newest first, and the names of uploaded files.
 import type { ChatMessage } from '../core/api/chat';
+import { uniqueObjectName } from '../platform/objectName';
 
 export { MAX_MESSAGE_LENGTH, MAX_SOURCES } from '../core/api/chat';
 
@@ -35,27 +36,13 @@ export function mergeLatest(list: ChatMessage[], latest: ChatMessage[]): ChatMes
   return [...missed, ...list].sort((a, b) => b.messageId - a.messageId);
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'application/pdf': 'pdf',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-};
-
-let sequence = 0;
-
 /**
  * "Messages/<uid>/<seconds>-<n>-<random>.<ext>": the upload time in whole seconds, the position in
  * the send and a random part, so files of one send, or of two in the same second, never share a
  * name; the extension tells a PDF file from a picture in the message.
  */
 export function messageObjectName(patientUid: string, type: string, position: number, nowMs = Date.now()): string {
-  sequence = (sequence + 1) % 1_000_000;
-  const random = Math.random().toString(36).slice(2, 10).replace(/[^a-z0-9]/g, '') || '0';
-  const extension = EXTENSIONS[type.toLowerCase()];
-  return `Messages/${patientUid}/${Math.floor(nowMs / 1000)}-${position}-${sequence}-${random}${extension ? `.${extension}` : ''}`;
+  return uniqueObjectName(`Messages/${patientUid}`, type, [position], nowMs);
 }
 
 /** Whether a message's file address names a PDF file (by the stored object's name). */

@@ -3,6 +3,8 @@ import arLocale from 'dayjs/locale/ar';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
+import { appStrings } from './appStrings';
+
 /**
  * Date and number formatting. Values for the back-end are always printed in English with
  * Western digits; values for people are printed in the language the caller names, or, for the
@@ -131,6 +133,11 @@ export function setDefaultDateLanguage(language: string): void {
  */
 export function piastersText(hundredths: number): string {
   return (hundredths / 100).toFixed(2);
+}
+
+/** An amount in hundredths with the currency: "150.00 EGP". */
+export function piastersMoney(hundredths: number): string {
+  return `${piastersText(hundredths)} ${appStrings.EGP.trim()}`;
 }
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western digits; the Arabic decimal mark as ".". */

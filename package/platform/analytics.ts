@@ -1,3 +1,4 @@
+import { messageOf } from '../core/outcome';
 import { USE_EMULATORS } from '../core/settings';
 
 /**
@@ -10,8 +11,6 @@ type Session = { sdk: Sdk; analytics: ReturnType<Sdk['getAnalytics']> };
 
 let session: Promise<Session | null> | undefined;
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function open(): Promise<Session | null> {
   session ??= USE_EMULATORS
     ? Promise.resolve(null).then(() => {
@@ -21,7 +20,7 @@ function open(): Promise<Session | null> {
     : import('@react-native-firebase/analytics')
         .then((sdk) => ({ sdk, analytics: sdk.getAnalytics() }))
         .catch((error: unknown) => {
-          console.log('analytics: Firebase Analytics is not configured in this build:', message(error));
+          console.log('analytics: Firebase Analytics is not configured in this build:', messageOf(error));
           return null;
         });
   return session;
@@ -33,7 +32,7 @@ async function send(what: string, call: (s: Session) => Promise<void>): Promise<
   try {
     await call(s);
   } catch (error) {
-    console.log(`analytics: ${what} was not sent:`, message(error));
+    console.log(`analytics: ${what} was not sent:`, messageOf(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import { messageOf } from '../core/outcome';
 import { FIREBASE_MEASUREMENT_ID, USE_EMULATORS } from '../core/settings';
 
 /**
@@ -10,7 +11,6 @@ type Session = { sdk: Sdk; analytics: import('firebase/analytics').Analytics };
 
 let session: Promise<Session | null> | undefined;
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function start(): Promise<Session | null> {
   if (USE_EMULATORS) {
@@ -31,7 +31,7 @@ async function start(): Promise<Session | null> {
 
 function open(): Promise<Session | null> {
   session ??= start().catch((error: unknown) => {
-    console.log('analytics: Firebase Analytics did not start:', message(error));
+    console.log('analytics: Firebase Analytics did not start:', messageOf(error));
     return null;
   });
   return session;
@@ -43,7 +43,7 @@ async function send(what: string, call: (s: Session) => void): Promise<void> {
   try {
     call(s);
   } catch (error) {
-    console.log(`analytics: ${what} was not sent:`, message(error));
+    console.log(`analytics: ${what} was not sent:`, messageOf(error));
   }
 }
 

@@ -8,6 +8,7 @@ import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { messageOf } from '../core/outcome';
 import { registerIconFont } from './webFonts';
 
 /**
@@ -58,7 +59,7 @@ function iconSet<G extends string, FN extends string>(
       (failure) => {
         // Tried again by the next icon that needs it (no network in the browser, say).
         loading = undefined;
-        console.warn(`${fontName} glyphs not loaded: ${failure instanceof Error ? failure.message : String(failure)}`);
+        console.warn(`${fontName} glyphs not loaded: ${messageOf(failure)}`);
       },
     );
     return loading;

@@ -1,5 +1,6 @@
 import type { Auth, User } from 'firebase/auth';
 
+import { messageOf } from '../core/outcome';
 import { emulatorOrigin, usesEmulators } from './emulator';
 
 /** The part of a signed-in account that the application reads. */
@@ -75,7 +76,7 @@ export function onAuthStateChanged(listener: (user: SignedInUser | null) => void
     ({ sdk, auth }) => {
       if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, (user) => listener(toSignedIn(user)));
     },
-    (failure) => console.warn(`sign-in state unavailable: ${failure instanceof Error ? failure.message : String(failure)}`),
+    (failure) => console.warn(`sign-in state unavailable: ${messageOf(failure)}`),
   );
   return () => {
     stopped = true;

@@ -2,6 +2,7 @@
  * The push service on phones, through OneSignal's SDK. The SDK is loaded on first use: its import
  * throws where the native module is missing (Expo Go), and that must not stop the start-up.
  */
+import { messageOf } from '../core/outcome';
 import { APP_ID } from '../core/settings';
 
 export type PushLogLevels = { logLevel: number; visualLevel: number };
@@ -19,7 +20,7 @@ function loadSdk(): Promise<OneSignalSdk | null> {
   sdk ??= import('react-native-onesignal').then(
     (mod) => mod.OneSignal,
     (error: unknown) => {
-      console.log('push: the OneSignal SDK is not available:', error instanceof Error ? error.message : String(error));
+      console.log('push: the OneSignal SDK is not available:', messageOf(error));
       return null;
     },
   );

@@ -1,3 +1,4 @@
+import { messageOf } from '../core/outcome';
 import { ONESIGNAL_WEB_APP_ID } from '../core/settings';
 
 /**
@@ -43,7 +44,7 @@ export function init(appId: string, logLevels: PushLogLevels): Promise<void> {
       sdk.init({ appId }).then(
         () => resolve(sdk),
         (error: unknown) => {
-          console.log('push: the web push service did not start:', error instanceof Error ? error.message : String(error));
+          console.log('push: the web push service did not start:', messageOf(error));
           resolve(null);
         },
       );

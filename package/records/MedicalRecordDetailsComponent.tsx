@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import type { AttachmentIdsReply, Attachment, RecordDetails, RemovedAttachmentReply } from '../core/api/medicalRecords';
+import type { AttachmentIdsReply, Attachment, NewAttachment, RecordDetails, RemovedAttachmentReply } from '../core/api/medicalRecords';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { failureCode, isTransportFailure } from '../core/outcome';
+import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
 import { request } from '../core/request';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
+import { useSubmit } from '../core/useSubmit';
 import { images } from '../images';
 import { pickPdfs } from '../platform/documentPicker';
 import { pickImages } from '../platform/imagePicker';
@@ -43,7 +44,6 @@ function deleteRefusal(code: string | undefined): string {
   return code === 'permission-denied' ? appStrings.deleteNotAllowed : appStrings.deleteFailed;
 }
 
-const reasonOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 /**
  * One medical record: doctor and date, the diagnosis with its files, the drugs, and the labs and
@@ -62,8 +62,15 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const [chooserList, setChooserList] = useState<Owner[]>([]);
   const [selected, setSelected] = useState<Owner | null>(null);
   const [viewer, setViewer] = useState<{ list: Attachment[]; index: number }>({ list: [], index: 0 });
-  const [working, setWorking] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const registering = useSubmit((target: string, attachments: NewAttachment[]) =>
+    request<AttachmentIdsReply['data']>('POST', target, { attachments }),
+  );
+  // Only once the record no longer names it: a file left behind is unused space, not a broken link.
+  const deleting = useSubmit(async (target: string, link: string) => {
+    const removed = await request<RemovedAttachmentReply['data']>('DELETE', target);
+    if (removed.ok) await deleteStoredFile(link);
+    return removed;
+  });
   const [uploads, setUploads] = useState<FileProgress[] | null>(null);
 
   const closeDialog = () => {
@@ -72,7 +79,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     setSelected(null);
   };
 
-  if (loaded.loading || working) return <LoadingIndicator />;
+  if (loaded.loading || registering.busy) return <LoadingIndicator />;
   if (uploads) return <UploadProgressView files={uploads} />;
 
   const data = loaded.data;
@@ -90,15 +97,13 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
         setUploads((files) => files && files.map((file, i) => (i === index ? { ...file, fraction } : file))),
       );
     } catch (failure) {
-      console.warn(`record files not uploaded: ${reasonOf(failure)}`);
+      console.warn(`record files not uploaded: ${messageOf(failure)}`);
       setUploads(null);
       showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
       return;
     }
     setUploads(null);
-    setWorking(true);
-    const registered = await request<AttachmentIdsReply['data']>('POST', itemPath(owner), { attachments });
-    setWorking(false);
+    const registered = await registering.submit(itemPath(owner), attachments);
     if (registered.ok) loaded.reload();
     else if (!isTransportFailure(registered)) showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
   };
@@ -109,7 +114,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     try {
       picked = fileKind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
     } catch (failure) {
-      console.warn(`files not picked: ${reasonOf(failure)}`);
+      console.warn(`files not picked: ${messageOf(failure)}`);
       showAlert(appStrings.uploadFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
       return;
     }
@@ -137,16 +142,11 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     const owner = selected;
     const confirmed = async () => {
       // The viewer stays mounted meanwhile, so a refusal leaves it on the same file.
-      setDeleting(true);
-      const removed = await request<RemovedAttachmentReply['data']>('DELETE', `${itemPath(owner)}/${encodeURIComponent(attachment.id)}`);
+      const removed = await deleting.submit(`${itemPath(owner)}/${encodeURIComponent(attachment.id)}`, attachment.link);
       if (!removed.ok) {
-        setDeleting(false);
         if (!isTransportFailure(removed)) showAlert(appStrings.delete, deleteRefusal(failureCode(removed)), [{ text: appStrings.ok }]);
         return;
       }
-      // Only once the record no longer names it: a file left behind is unused space, not a broken link.
-      await deleteStoredFile(attachment.link);
-      setDeleting(false);
       closeDialog();
       loaded.reload();
     };
@@ -257,7 +257,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
             canDelete={(item) => !patientSide || item.addedBy === patientUid}
             onDelete={(_, item) => remove(item)}
             onPressBack={closeDialog}
-            uploading={deleting}
+            uploading={deleting.busy}
           />
         ) : dialog === 'Labs' || dialog === 'Scans' ? (
           <LabScanChooser

@@ -1,6 +1,8 @@
 import type { NewAttachment } from '../core/api/medicalRecords';
 import { deleteObject, getDownloadURL, refFromURL, uploadFile } from '../platform/fileStorage';
 import type { PickedFile } from '../platform/pickedFile';
+import { uniqueObjectName } from '../platform/objectName';
+import { messageOf } from '../core/outcome';
 
 /** The most files the back-end registers in one request (its attachments list limit). */
 export const MAX_FILES_PER_UPLOAD = 20;
@@ -21,27 +23,13 @@ export function uploadEntry(file: PickedFile): UploadEntry {
   return { name: file.name, source: file.blob ?? file.uri, type: file.type };
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'application/pdf': 'pdf',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-};
-
-let sequence = 0;
-
 /**
  * "MedicalRecord/<uid>/<seconds>-<n>-<random>.<ext>": the upload time in whole seconds, then a
  * counter and a random part, so that files of one upload, or of two in the same second, never
  * share a name (an object of the same name would be replaced).
  */
 export function recordObjectName(patientUid: string, type: string, nowMs = Date.now()): string {
-  sequence = (sequence + 1) % 1_000_000;
-  const random = Math.random().toString(36).slice(2, 10).replace(/[^a-z0-9]/g, '') || '0';
-  const extension = EXTENSIONS[type.toLowerCase()];
-  return `MedicalRecord/${patientUid}/${Math.floor(nowMs / 1000)}-${sequence}-${random}${extension ? `.${extension}` : ''}`;
+  return uniqueObjectName(`MedicalRecord/${patientUid}`, type, [], nowMs);
 }
 
 /**
@@ -75,6 +63,6 @@ export async function deleteStoredFile(link: string): Promise<void> {
     await deleteObject(await refFromURL(link));
   } catch (failure) {
     // The record no longer names it: a file left behind is only unused space.
-    console.warn(`stored file not deleted: ${failure instanceof Error ? failure.message : String(failure)}`);
+    console.warn(`stored file not deleted: ${messageOf(failure)}`);
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { PAYMENT_METHODS } from '../core/constants';
-import { piastersText } from '../core/format';
+import { piastersMoney } from '../core/format';
 import { API_LINK } from '../core/settings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { WebPage } from '../platform/WebPage';
@@ -67,7 +67,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
         <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {appStrings.paymentMessage}
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold}>
-            {` ${piastersText(total ?? 0)} ${appStrings.EGP.trim()} `}
+            {` ${piastersMoney(total ?? 0)} `}
           </CustomText>
           {appStrings.payMessage}
         </CustomText>

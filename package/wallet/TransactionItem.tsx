@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewSt
 import type { WalletTransaction } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
-import { DATE_PATTERNS, formatIn, piastersText } from '../core/format';
+import { DATE_PATTERNS, formatIn, piastersMoney } from '../core/format';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { images } from '../images';
 import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
@@ -22,15 +22,10 @@ export function transactionLook(type: string): { title: string; icon: ImageSourc
   }
 }
 
-/** An amount in hundredths as the wallet shows it: "150.50 EGP". */
-export function walletMoney(hundredths: number): string {
-  return `${piastersText(hundredths)} ${appStrings.EGP.trim()}`;
-}
-
 /** The texts of a transaction's card, in the display language. */
 export function transactionTexts(record: Pick<WalletTransaction, 'firstName' | 'lastName' | 'paymentTime' | 'amount'>, language: string) {
   const doctor = record.firstName && record.lastName ? `${appStrings.dr}${record.firstName} ${record.lastName}` : undefined;
-  return { doctor, date: formatIn(record.paymentTime, DATE_PATTERNS.transactionDate, language), amount: walletMoney(record.amount) };
+  return { doctor, date: formatIn(record.paymentTime, DATE_PATTERNS.transactionDate, language), amount: piastersMoney(record.amount) };
 }
 
 export type TransactionItemProps = {

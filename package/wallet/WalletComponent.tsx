@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { PaymentStart } from '../core/api/payments';
 import type { RemovedCardReply, SavedCard, Wallet, WalletTransaction } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
+import { piastersMoney } from '../core/format';
 import { useDirection } from '../core/direction';
 import { request } from '../core/request';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
@@ -21,7 +22,7 @@ import { Input } from '../ui/Input';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { readAmount } from './chargeAmount';
-import { TransactionEntry, walletMoney } from './TransactionItem';
+import { TransactionEntry } from './TransactionItem';
 
 export type WalletComponentProps = {
   /** Shows the chat shortcut in the header. */
@@ -217,7 +218,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
             {appStrings.credit}
           </CustomText>
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={[styles.balance, styles.third]}>
-            {walletMoney(wallet.balance)}
+            {piastersMoney(wallet.balance)}
           </CustomText>
           <AppButton title={appStrings.charge} onPress={() => setDialog('charge')} />
         </Card>

@@ -36,7 +36,7 @@ export interface ChatHub {
   close(): void;
 }
 
-export const roomName = (doctorUid: string, patientUid: string) => `conversation:${doctorUid}:${patientUid}`;
+const roomName = (doctorUid: string, patientUid: string) => `conversation:${doctorUid}:${patientUid}`;
 
 type ChatServices = Pick<FastifyInstance, 'db' | 'config' | 'tokens' | 'now' | 'origin'>;
 
@@ -60,7 +60,7 @@ export function identify(app: ChatServices, auth: Record<string, unknown> | unde
 }
 
 /** Why a patient's connection no longer holds, or null while its token does. */
-export function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
+function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
   if (who.role !== 'patient') return null;
   const result = app.tokens.verify('id', who.token);
   if (!result.ok) return 'auth/id-token-expired';
@@ -86,7 +86,7 @@ function conversationFor(who: ChatIdentity, doctorUid: unknown, patientUid: unkn
 const outgoingMessage = Compile(OutgoingMessage);
 const previousQuery = Compile(PreviousQuery);
 
-export function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHub {
+function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHub {
   const io = new Server(app.server, {
     serveClient: false,
     cors: { origin: '*' },

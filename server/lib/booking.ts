@@ -100,7 +100,7 @@ function releaseStaleHold(db: DB, key: string, nowMs: number) {
  * Bookings that hold a slot without money behind them: upcoming and awaiting payment (a page or a
  * kiosk bill still in its time), or to be paid at the clinic. Paid and free ones are not counted.
  */
-export function openBookings(db: DB, patientUid: string, nowMs: number): number {
+function openBookings(db: DB, patientUid: string, nowMs: number): number {
   return stmt(
     db,
     `SELECT COUNT(*) FROM appointments WHERE patient_uid = @patient AND start_ms > @now

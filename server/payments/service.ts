@@ -110,21 +110,15 @@ export function paymentReply(payment: PaymentRow, origin: string): PaymentStart 
   return { ...base, url: `${origin}/pay/${payment.id}` };
 }
 
-export function findPayment(db: DB, id: string): PaymentRow | undefined {
-  return paymentById(db, id);
-}
-
-export function findPaymentByBill(db: DB, billReference: string): PaymentRow | undefined {
-  return paymentByBill(db, billReference);
-}
+export { paymentById as findPayment, paymentByBill as findPaymentByBill };
 
 /** The payment as it stands now: a pending payment whose time is up is closed first. */
 export function currentPayment(db: DB, id: string, nowMs: number): PaymentRow | undefined {
-  const p = findPayment(db, id);
+  const p = paymentById(db, id);
   if (p && p.status === 'PENDING' && p.expires_at <= nowMs) {
     cancelPayment(db, p.id);
     closePayment(db, p.id, 'EXPIRED');
-    return findPayment(db, id);
+    return paymentById(db, id);
   }
   return p;
 }
@@ -151,7 +145,7 @@ export function settlePayment(
   saveCardToo = false,
 ): SettleResult {
   return db.transaction((): SettleResult => {
-    const p = findPayment(db, paymentId);
+    const p = paymentById(db, paymentId);
     if (!p || p.status !== 'PENDING') return { ok: false, reason: 'not-pending' };
     if (p.expires_at <= nowMs) {
       closePayment(db, p.id, 'EXPIRED');
@@ -198,7 +192,7 @@ export function settlePayment(
 /** The patient gave up on the page: the payment is cancelled and a held slot is free again. */
 export function cancelPayment(db: DB, paymentId: string): boolean {
   return db.transaction(() => {
-    const p = findPayment(db, paymentId);
+    const p = paymentById(db, paymentId);
     if (!p || p.status !== 'PENDING') return false;
     closePayment(db, p.id, 'CANCELLED');
     releaseTarget(db, p);

@@ -24,12 +24,12 @@ import {
   emailTaken,
   findByCredential,
   findPasswordReset,
-  isDoctor,
   phoneTaken,
   usePasswordReset,
   type UserRow,
 } from '../lib/accounts';
 import { newUid, randomToken } from '../lib/ids';
+import { doctorExists } from '../lib/practice';
 import { recordOutbox } from '../lib/practiceSide';
 import { completeProfile, findPatient, patientProfile } from '../lib/profile';
 import { isoNow, zonedDate } from '../lib/time';
@@ -86,7 +86,7 @@ export const accounts: RoutePlugin = async (app) => {
     if (!isCountry(b.country)) return fail('invalid-country');
     if (!isCity(b.city)) return fail('invalid-city');
     if (!isPastDate(b.bd, zonedDate(app.now(), config.timeZone))) return fail('invalid-date-of-birth');
-    if (b.createdBy === undefined || !isDoctor(db, b.createdBy)) return fail('doctor-not-found');
+    if (b.createdBy === undefined || !doctorExists(db, b.createdBy)) return fail('doctor-not-found');
     if (emailTaken(db, b.email)) fail('email-exists', 409);
     if (phoneTaken(db, b.phone)) fail('phone-number-exists', 409);
 

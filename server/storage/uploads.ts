@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
+import { stmt } from '../lib/practice';
 import { StorageRefusal, type StorageServices } from './objects';
 
 export interface UploadSession {
@@ -37,15 +38,15 @@ function removePart(services: StorageServices, id: string) {
 /** Ends sessions whose time is up, and removes parts no session owns (left by a stopped server). */
 export function sweepUploads(services: StorageServices, { orphans = false } = {}): void {
   const { db } = services;
-  const expired = db.prepare('SELECT id FROM upload_sessions WHERE expires_at <= ?').pluck().all(services.now()) as string[];
+  const expired = stmt(db, 'SELECT id FROM upload_sessions WHERE expires_at <= ?').pluck().all(services.now()) as string[];
   for (const id of expired) {
-    db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
+    stmt(db, 'DELETE FROM upload_sessions WHERE id = ?').run(id);
     removePart(services, id);
   }
   if (!orphans) return;
   const dir = uploadsDirOf(services.storageDir);
   mkdirSync(dir, { recursive: true });
-  const known = db.prepare('SELECT 1 FROM upload_sessions WHERE id = ?').pluck();
+  const known = stmt(db, 'SELECT 1 FROM upload_sessions WHERE id = ?').pluck();
   for (const file of readdirSync(dir)) if (!known.get(file)) rmSync(join(dir, file), { force: true, recursive: true });
 }
 
@@ -68,11 +69,12 @@ export function startUpload(
   };
   db.transaction(() => {
     const now = services.now();
-    const open = db.prepare('SELECT COUNT(*) FROM upload_sessions WHERE uid = ? AND expires_at > ?').pluck().get(input.uid, now) as number;
+    const open = stmt(db, 'SELECT COUNT(*) FROM upload_sessions WHERE uid = ? AND expires_at > ?').pluck().get(input.uid, now) as number;
     if (open >= config.uploadSessions.perUser) throw new StorageRefusal(402, 'too-many-open-uploads');
-    const announced = db.prepare('SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE expires_at > ?').pluck().get(now) as number;
+    const announced = stmt(db, 'SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE expires_at > ?').pluck().get(now) as number;
     if (announced + input.total > config.uploadSessions.totalBytes) throw new StorageRefusal(402, 'uploads-full');
-    db.prepare(
+    stmt(
+      db,
       `INSERT INTO upload_sessions (id, bucket, name, uid, total, received, custom_metadata, expires_at)
        VALUES (@id, @bucket, @name, @uid, @total, @received, @custom_metadata, @expires_at)`,
     ).run(session);
@@ -86,7 +88,7 @@ export function startUpload(
 export function openSession(services: StorageServices, id: string, uid: string | null): UploadSession {
   sweepUploads(services);
   const session = SESSION_ID.test(id)
-    ? (services.db.prepare('SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSession | undefined)
+    ? (stmt(services.db, 'SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSession | undefined)
     : undefined;
   if (!session) throw new StorageRefusal(404, 'upload-not-found');
   if (!uid) throw new StorageRefusal(401, 'not-signed-in');
@@ -98,19 +100,19 @@ export function openSession(services: StorageServices, id: string, uid: string |
 export function appendChunk(services: StorageServices, session: UploadSession, offset: number, chunk: Buffer): number {
   const { db } = services;
   return db.transaction(() => {
-    const received = db.prepare('SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
+    const received = stmt(db, 'SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
     if (received === undefined) throw new StorageRefusal(404, 'upload-not-found');
     if (offset !== received) throw new StorageRefusal(400, 'wrong-offset');
     if (received + chunk.length > session.total) throw new StorageRefusal(400, 'too-many-bytes');
     if (chunk.length) appendFileSync(partPath(services, session.id), chunk);
-    db.prepare('UPDATE upload_sessions SET received = ? WHERE id = ?').run(received + chunk.length, session.id);
+    stmt(db, 'UPDATE upload_sessions SET received = ? WHERE id = ?').run(received + chunk.length, session.id);
     return received + chunk.length;
   }).immediate();
 }
 
 /** The whole file of a complete session; the session ends. */
 export function takeUpload(services: StorageServices, session: UploadSession): Buffer {
-  const received = services.db.prepare('SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
+  const received = stmt(services.db, 'SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
   if (received === undefined) throw new StorageRefusal(404, 'upload-not-found');
   if (received !== session.total) throw new StorageRefusal(400, 'incomplete-upload');
   const data = readFileSync(partPath(services, session.id));
@@ -119,7 +121,7 @@ export function takeUpload(services: StorageServices, session: UploadSession): B
 }
 
 export function endUpload(services: StorageServices, id: string): void {
-  services.db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
+  stmt(services.db, 'DELETE FROM upload_sessions WHERE id = ?').run(id);
   removePart(services, id);
 }
 

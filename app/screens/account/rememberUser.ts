@@ -2,6 +2,7 @@ import type { PatientProfile } from '../../../package/account/profile';
 import { USER } from '../../../package/core/settings';
 import type { UserProfile } from '../../../package/core/UserContext';
 import * as keyValueStore from '../../../package/platform/keyValueStore';
+import { messageOf } from '../../../package/core/outcome';
 
 /**
  * Makes a signed-in profile the current user, then writes it under the stored key "user".
@@ -14,6 +15,6 @@ export async function rememberUser(setUser: (user: UserProfile | null) => void, 
   try {
     await keyValueStore.setItem(USER, JSON.stringify(profile));
   } catch (failure) {
-    console.warn(`stored user not written: ${failure instanceof Error ? failure.message : String(failure)}`);
+    console.warn(`stored user not written: ${messageOf(failure)}`);
   }
 }
