@@ -7,6 +7,10 @@ export const TARGETS: ArtworkTarget[] = [
   { source: 'art/assets', output: 'assets', scales: [1], index: false },
 ];
 
+/** The browser build's copies of an index folder's pictures (SVG) and the index naming them. */
+export const WEB_DIR = 'web';
+export const WEB_INDEX = 'index.web.ts';
+
 /** Pictures that two folders show: the second folder renders the first one's source. */
 export const SHARED: { source: string; output: string }[] = [
   { source: 'art/app/logo.svg', output: 'package/images/platform-logo' },

@@ -1,11 +1,12 @@
 /**
  * The rendered pictures are committed: every SVG source must have its PNGs at each density,
- * at the size it declares, and each images index must name exactly the pictures rendered there.
+ * at the size it declares, and each images index must name exactly the pictures rendered there;
+ * the browser's index the same pictures as vector copies, which draw no text of their own.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { declaredSize, imageKey, SHARED, TARGETS } from '../../scripts/artworkTargets';
+import { declaredSize, imageKey, SHARED, TARGETS, WEB_DIR, WEB_INDEX } from '../../scripts/artworkTargets';
 
 const root = resolve(__dirname, '../..');
 
@@ -32,15 +33,40 @@ test.each(sources.map((s) => [s.out, s] as const))('%s is rendered at every dens
   }
 });
 
-test.each(TARGETS.filter((t) => t.index).map((t) => [t.output] as const))('%s/index.ts names each rendered picture once', (dir) => {
-  const expected = sources
+const indexedDirs = TARGETS.filter((t) => t.index).map((t) => [t.output] as const);
+
+function indexEntries(dir: string, file: string, extension: string) {
+  const index = readFileSync(join(root, dir, file), 'utf8');
+  const pattern = new RegExp(`^ {2}(\\w+): require\\('\\./([^']+)\\.${extension}'\\)`, 'gm');
+  return [...index.matchAll(pattern)].map((m) => ({ key: m[1], name: m[2] }));
+}
+
+function expectedNames(dir: string): string[] {
+  return sources
     .filter((s) => s.out.startsWith(`${dir}/`))
     .map((s) => s.out.slice(dir.length + 1))
     .sort();
-  const index = readFileSync(join(root, dir, 'index.ts'), 'utf8');
-  const entries = [...index.matchAll(/^ {2}(\w+): require\('\.\/([^']+)\.png'\)/gm)].map((m) => ({ key: m[1], name: m[2] }));
-  expect(entries.map((e) => e.name).sort()).toEqual(expected);
+}
+
+test.each(indexedDirs)('%s/index.ts names each rendered picture once', (dir) => {
+  const entries = indexEntries(dir, 'index.ts', 'png');
+  expect(entries.map((e) => e.name).sort()).toEqual(expectedNames(dir));
   for (const { key, name } of entries) expect(key).toBe(imageKey(name));
+});
+
+test.each(indexedDirs)('the browser index of %s names the same pictures as outlined vector copies', (dir) => {
+  const entries = indexEntries(dir, WEB_INDEX, 'svg');
+  const web = entries.map((e) => ({ key: e.key, name: e.name.replace(`${WEB_DIR}/`, '') }));
+  expect(entries.every((e) => e.name.startsWith(`${WEB_DIR}/`))).toBe(true);
+  expect(web.map((e) => e.name).sort()).toEqual(expectedNames(dir));
+  expect(web.map((e) => e.key)).toEqual(indexEntries(dir, 'index.ts', 'png').map((e) => e.key));
+  const sourceOf = new Map(sources.map((s) => [s.out, s.svg]));
+  for (const { name } of web) {
+    const copy = readFileSync(join(root, dir, WEB_DIR, `${name}.svg`), 'utf8');
+    // Drawn by the browser as a picture, a text would fall back to another font.
+    expect(copy).not.toMatch(/<text\b/);
+    expect(declaredSize(copy)).toEqual(declaredSize(readFileSync(join(root, sourceOf.get(`${dir}/${name}`)!), 'utf8')));
+  }
 });
 
 test.each([

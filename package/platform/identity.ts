@@ -2,6 +2,7 @@ import type { Auth, User } from 'firebase/auth';
 
 import { messageOf } from '../core/outcome';
 import { emulatorOrigin, usesEmulators } from './emulator';
+import { mayHaveStoredSession, onSessionStoredElsewhere } from './storedSession';
 
 /** The part of a signed-in account that the application reads. */
 export type SignedInUser = { uid: string };
@@ -9,9 +10,16 @@ export type SignedInUser = { uid: string };
 type AuthSdk = typeof import('./firebaseSdk');
 
 let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
+/** Sign-in watchers that wait for the SDK, which nothing needed yet. */
+const waitingForSdk = new Set<() => void>();
 
-// The SDK loads on first use (the start-up's sign-in watcher asks at once). initializeAuth with
-// an explicit persistence keeps the popup and redirect sign-in code, never used here, out.
+// The SDK loads on first use: at start when a sign-in may be stored, else at the first sign-in.
+// Until then nobody is signed in, which needs no SDK to say. initializeAuth with an explicit
+// persistence keeps the popup and redirect sign-in code, never used here, out.
+function sdkNeeded(): boolean {
+  return loading !== undefined || mayHaveStoredSession();
+}
+
 function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
   if (!loading) {
     loading = import('./firebaseSdk').then((sdk) => {
@@ -23,16 +31,20 @@ function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
     loading.catch(() => {
       loading = undefined;
     });
+    for (const attach of [...waitingForSdk]) attach();
   }
   return loading;
 }
+
+// A sign-in stored by another tab of this application is restored here too.
+if (!mayHaveStoredSession()) onSessionStoredElsewhere(() => void authInstance().catch(() => undefined));
 
 /**
  * Starts loading the SDK and restoring the stored sign-in state now, so that the first caller
  * (the start-up's sign-in watcher, the first request's token) finds them ready. Reports nothing.
  */
 export function preloadIdentity(): void {
-  authInstance().catch(() => undefined);
+  if (sdkNeeded()) authInstance().catch(() => undefined);
 }
 
 function toSignedIn(user: User | null): SignedInUser | null {
@@ -41,6 +53,7 @@ function toSignedIn(user: User | null): SignedInUser | null {
 
 /** The account signed in right now (after the stored sign-in state is restored), or null. */
 export async function currentUser(): Promise<SignedInUser | null> {
+  if (!sdkNeeded()) return null;
   const { auth } = await authInstance();
   await auth.authStateReady();
   return toSignedIn(auth.currentUser);
@@ -53,6 +66,7 @@ export async function currentUser(): Promise<SignedInUser | null> {
  * identity service for a new token even while the held one has not expired (one it refused).
  */
 export async function getIdToken(forceRefresh = false): Promise<string> {
+  if (!sdkNeeded()) return '';
   const { auth } = await authInstance();
   await auth.authStateReady();
   const user = auth.currentUser;
@@ -66,25 +80,47 @@ export async function signInWithCustomToken(token: string): Promise<SignedInUser
 }
 
 /**
- * Reports the current sign-in state as soon as it is known, then every change. Returns the
- * unsubscribe function, which also stops a subscription still waiting for the SDK.
+ * Reports the current sign-in state as soon as it is known, then every change (a report that
+ * repeats the last one is dropped). Returns the unsubscribe function, which also stops a
+ * subscription still waiting for the SDK.
  */
 export function onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
-  authInstance().then(
-    ({ sdk, auth }) => {
-      if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, (user) => listener(toSignedIn(user)));
-    },
-    (failure) => console.warn(`sign-in state unavailable: ${messageOf(failure)}`),
-  );
+  let last: string | null | undefined;
+  const report = (user: SignedInUser | null) => {
+    const uid = user ? user.uid : null;
+    if (stopped || uid === last) return;
+    last = uid;
+    listener(user);
+  };
+  const attach = () => {
+    waitingForSdk.delete(attach);
+    authInstance().then(
+      ({ sdk, auth }) => {
+        if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, (user) => report(toSignedIn(user)));
+      },
+      (failure) => console.warn(`sign-in state unavailable: ${messageOf(failure)}`),
+    );
+  };
+  if (sdkNeeded()) {
+    attach();
+  } else {
+    // Signed out, known without the SDK; it is watched from the first sign-in on.
+    waitingForSdk.add(attach);
+    void Promise.resolve().then(() => {
+      if (!loading) report(null);
+    });
+  }
   return () => {
     stopped = true;
+    waitingForSdk.delete(attach);
     unsubscribe?.();
   };
 }
 
 export async function signOut(): Promise<void> {
+  if (!sdkNeeded()) return;
   const { sdk, auth } = await authInstance();
   await sdk.signOut(auth);
 }
