@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Right after Expo, which sets up the loading of code chunks it uses.
+import './app/launchAhead';
 import { AppRegistry } from 'react-native';
 
 import { App } from './app/App';

@@ -1,8 +1,9 @@
 const mockOrder: string[] = [];
 jest.mock('expo', () => ({ registerRootComponent: () => mockOrder.push('registerRootComponent') }));
 jest.mock('./App', () => ({ App: () => null }));
+jest.mock('./launchAhead', () => mockOrder.push('launch requests ahead'));
 
-test('the platform mirroring is off before the root component is registered', () => {
+test('the launch requests leave first; the platform mirroring is off before the root component is registered', () => {
   const { AppRegistry, I18nManager } = require('react-native');
   jest.spyOn(I18nManager, 'allowRTL').mockImplementation((v) => void mockOrder.push(`allowRTL ${v}`));
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation((v) => void mockOrder.push(`forceRTL ${v}`));
@@ -11,5 +12,5 @@ test('the platform mirroring is off before the root component is registered', ()
     return name as string;
   });
   require('../index');
-  expect(mockOrder).toEqual(['allowRTL false', 'forceRTL false', 'registerComponent clinic', 'registerRootComponent']);
+  expect(mockOrder).toEqual(['launch requests ahead', 'allowRTL false', 'forceRTL false', 'registerComponent clinic', 'registerRootComponent']);
 });

@@ -55,6 +55,16 @@ export type Startup = {
   subscribeStatus(listener: (status: StartupStatus) => void): () => void;
 };
 
+/** The enablement check's request of this build. */
+export function enablementPath(appId: string, versionName: string, platformName: PlatformName): string {
+  return `v2/patient/home/${appId}/${versionName}/${platformName}`;
+}
+
+/** The signed-in patient's profile request. */
+export function profilePath(uid: string): string {
+  return `v2/patient/profile/${uid}`;
+}
+
 function vendorStep(what: string, step: () => Promise<void> | void): void {
   const failed = (error: unknown) => console.log(`start-up: ${what} failed:`, messageOf(error));
   try {
@@ -123,7 +133,7 @@ export function createStartup(deps: StartupDeps): Startup {
 
   function checkEnablement() {
     setStatus({ state: 'running' });
-    const path = `v2/patient/home/${deps.appId}/${deps.device.versionName()}/${deps.device.platformName()}`;
+    const path = enablementPath(deps.appId, deps.device.versionName(), deps.device.platformName());
     void deps.request<Enablement>('GET', path).then((outcome) => {
       if (stopped) return;
       // The client already opened the connection-error scene; nothing more this launch.
@@ -142,7 +152,7 @@ export function createStartup(deps: StartupDeps): Startup {
     await deps.setUpLang();
     if (stopped) return;
     if (user) {
-      const profile = await deps.request<UserProfile>('GET', `v2/patient/profile/${user.uid}`);
+      const profile = await deps.request<UserProfile>('GET', profilePath(user.uid));
       if (stopped) return;
       // A refusal or a transport failure leaves the current user as it was.
       if (profile.ok) deps.setUser(profile.value);

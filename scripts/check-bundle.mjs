@@ -10,8 +10,9 @@
 // 3. The JavaScript index.html loads at start stays within INITIAL_GZIP_BUDGET.
 // 4. The browser's icon font cuts hold every glyph package/platform/icons.tsx names (else those
 //    icons fetch the whole font): `node scripts/subset-fonts.mjs` makes them again.
+// 5. index.html preloads the start scenes' chunk (the post-export step, scripts/precompress.mjs).
 // `node scripts/bundle-report.mjs <dir> --why <path text>` shows why a module is loaded at start.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { missingIconGlyphs } from './subset-fonts.mjs';
@@ -113,6 +114,11 @@ if (twice.length) {
 
 // 4. The icon font cuts of the browser build.
 const missingGlyphs = missingIconGlyphs();
+const startChunks = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => /^startScenes-[0-9a-f]+\.js$/.test(name));
+const page = readFileSync(join(dir, 'index.html'), 'utf8');
+if (startChunks.length !== 1 || !page.includes(`<link rel="preload" href="/_expo/static/js/web/${startChunks[0]}" as="script" />`)) {
+  problems.push(`index.html does not preload the start scenes' chunk (${startChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
+}
 if (missingGlyphs.length) problems.push(`the web icon font cuts miss ${missingGlyphs.join(', ')}: run node scripts/subset-fonts.mjs`);
 
 if (problems.length) {

@@ -1,6 +1,7 @@
-// Post-export step of the browser build: writes a brotli (.br) and a gzip (.gz) twin beside every
-// compressible file of the export, which the back-end's static serving sends to browsers that
-// accept them (@fastify/static `preCompressed`), so nothing is compressed per request.
+// Post-export step of the browser build (`finishWebBuild`): index.html asks for the chunk of the
+// scenes a launch ends on beside the start-up scripts, then every compressible file of the export
+// gets a brotli (.br) and a gzip (.gz) twin, which the back-end's static serving sends to
+// browsers that accept them (@fastify/static `preCompressed`), so nothing is compressed per request.
 //
 //   node scripts/precompress.mjs [dir]      (default dist)
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -46,10 +47,38 @@ export async function precompress(dir) {
   return jobs.length;
 }
 
+// The chunk of the first scenes (app/startScenes.ts) is otherwise requested only once index.js has
+// run: one more round trip before the first scene can show.
+const START_CHUNK = /^startScenes-[0-9a-f]+\.js$/;
+const SCRIPTS = '_expo/static/js/web';
+
+/** Adds a preload of the start scenes' chunk to index.html; returns the chunks it named. */
+export async function preloadStartChunks(dir) {
+  const chunks = (await readdir(join(dir, SCRIPTS))).filter((name) => START_CHUNK.test(name));
+  const page = join(dir, 'index.html');
+  let html = await readFile(page, 'utf8');
+  const links = chunks
+    .map((name) => `/${SCRIPTS}/${name}`)
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map((href) => `<link rel="preload" href="${href}" as="script" />`);
+  if (links.length) {
+    html = html.replace('</head>', `${links.join('')}</head>`);
+    await writeFile(page, html);
+  }
+  return chunks;
+}
+
+/** The whole post-export step of the application's browser build. */
+export async function finishWebBuild(dir) {
+  const chunks = await preloadStartChunks(dir);
+  if (chunks.length !== 1) console.warn(`start scenes' chunk: found ${chunks.length} in ${dir}, expected 1`);
+  return precompress(dir);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
-  precompress(dir).then(
-    (n) => console.log(`precompressed ${n} files in ${dir}`),
+  finishWebBuild(dir).then(
+    (n) => console.log(`finished the browser build in ${dir}: start chunk preloaded, ${n} files precompressed`),
     (error) => {
       console.error(error);
       process.exit(1);

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { precompress } from './precompress.mjs';
+import { finishWebBuild } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
@@ -33,7 +33,7 @@ if (stale) {
 }
 // The compressed twins the back-end sends (also for a build made before they existed).
 if (stale || !existsSync(join(out, 'index.html.br'))) {
-  await precompress(out);
+  await finishWebBuild(out);
   writeFileSync(stamp, new Date().toISOString());
 }
 

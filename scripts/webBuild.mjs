@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 
-import { precompress } from './precompress.mjs';
+import { finishWebBuild, precompress } from './precompress.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -23,7 +23,8 @@ export function exportWeb(cwd, outDir, label) {
     child.on('close', (code) => {
       clearTimeout(timer);
       if (code !== 0) return reject(new Error(`${label} build failed (exit ${code}):\n${out.slice(-4000)}`));
-      precompress(resolvePath(cwd, outDir)).then(() => {
+      const finish = resolvePath(cwd) === resolvePath(root) ? finishWebBuild : precompress;
+      finish(resolvePath(cwd, outDir)).then(() => {
         console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
         resolve();
       }, reject);

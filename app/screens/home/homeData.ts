@@ -16,9 +16,9 @@ export function isSignedIn(user: CurrentUser): user is NonNullable<CurrentUser> 
 }
 
 /** The home request: the doctor's data, with today's appointments when a patient is signed in. */
-export function homePath(doctorUid: string, user: CurrentUser): string {
+export function homePath(doctorUid: string, user: { uid?: string } | null | undefined): string {
   const base = `v2/patient/home/${doctorUid}`;
-  return isSignedIn(user) ? `${base}/?patientUid=${encodeURIComponent(user.uid)}` : base;
+  return user?.uid ? `${base}/?patientUid=${encodeURIComponent(user.uid)}` : base;
 }
 
 /** The home data of the doctor, for the signed-in patient if any. */
