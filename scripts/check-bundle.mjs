@@ -7,7 +7,8 @@
 //    loaded chunks share, and index.html loads it at start: a piece shared only by scenes that a
 //    launch does not open would load at every start.
 // 2. No module is in two lazily loaded chunks (it would be fetched and evaluated twice).
-// 3. The JavaScript index.html loads at start stays within INITIAL_GZIP_BUDGET.
+// 3. The JavaScript index.html loads at start (its scripts and the chunks it preloads) stays
+//    within INITIAL_GZIP_BUDGET.
 // 4. The browser's icon font cuts hold every glyph package/platform/icons.tsx names (else those
 //    icons fetch the whole font): `node scripts/subset-fonts.mjs` makes them again.
 // 5. index.html preloads the start scenes' chunk (the post-export step, scripts/precompress.mjs).
@@ -18,11 +19,12 @@ import { join } from 'node:path';
 import { missingIconGlyphs } from './subset-fonts.mjs';
 import { chunkName, chunksOf, displaySource, gz, kb, modulesOf, START_UP_CHUNKS } from './webBundle.mjs';
 
-// Gzip bytes of the start-up JavaScript (every script index.html loads, each compressed on its
-// own). Set about 5% above the measured figure (236.3 KB). When a change goes over it, first move
-// what start-up does not need behind an import() (bundle-report.mjs shows what is there and why);
-// raise the budget only for weight the first screen really needs, and say so in the commit.
-const INITIAL_GZIP_BUDGET = 248 * 1024;
+// Gzip bytes of the start-up JavaScript (every script index.html loads or preloads, each
+// compressed on its own). Measured 253 KB with the start scenes' chunk (6.6 KB), which every
+// launch fetches. When a change goes over it, first move what start-up does not need behind an
+// import() (bundle-report.mjs shows what is there and why); raise the budget only for weight the
+// first screen really needs, and say so in the commit.
+const INITIAL_GZIP_BUDGET = 256 * 1024;
 
 // START_UP_CHUNKS (webBundle.mjs): the lazily loaded chunks that every launch fetches at once.
 
@@ -52,8 +54,10 @@ const lazy = chunks.filter((c) => !c.initial);
 
 // 3. Start-up weight.
 let initialGzip = 0;
+const page = readFileSync(join(dir, 'index.html'), 'utf8');
+const preloaded = (chunk) => page.includes(`<link rel="preload" href="/${chunk.file}" as="script" />`);
 console.log('start-up JavaScript (index.html):');
-for (const chunk of chunks.filter((c) => c.initial)) {
+for (const chunk of chunks.filter((c) => c.initial || preloaded(c))) {
   const size = gz(chunk.code);
   initialGzip += size;
   console.log(`  ${kb(Buffer.byteLength(chunk.code)).padStart(9)} raw  ${kb(size).padStart(8)} gzip  ${chunk.name}`);
@@ -115,7 +119,6 @@ if (twice.length) {
 // 4. The icon font cuts of the browser build.
 const missingGlyphs = missingIconGlyphs();
 const startChunks = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => /^startScenes-[0-9a-f]+\.js$/.test(name));
-const page = readFileSync(join(dir, 'index.html'), 'utf8');
 if (startChunks.length !== 1 || !page.includes(`<link rel="preload" href="/_expo/static/js/web/${startChunks[0]}" as="script" />`)) {
   problems.push(`index.html does not preload the start scenes' chunk (${startChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
 }
