@@ -1,20 +1,24 @@
 // `npm run bench:startup`: the browser build's start-up cost against a blank Expo page built in
-// the same run. Prints the initial JavaScript (the scripts index.html loads, raw and gzip) and
-// the median over several cold starts in headless Chromium of the time to the splash and to the
-// home content (the doctor's card, from the real back-end's seed), beside the blank page's time
-// to its first text. Loopback only; every wait is bounded.
+// the same run. Prints the initial JavaScript (the scripts index.html loads or preloads, raw and
+// gzip) and the median over several cold starts in headless Chromium of the time to the splash
+// and to the home content (the doctor's card, from the real back-end's seed) of a returning
+// visitor and of a returning signed-in patient, beside the blank page's time to its first text.
+// Two profiles: desktop (loopback as it is) and phone (Chromium's emulation of a phone's network
+// and CPU, as Lighthouse's mobile preset assumes them). Loopback only; every wait is bounded.
 //
-// Both are built as `npm start` builds them (scripts/webBuild.mjs).
+// Both are built as `npm start` builds them (scripts/webBuild.mjs) and served by the real
+// back-end (a fresh database each).
 //
-// Settings: BENCH_RUNS (cold starts per page, default 7), BENCH_KEEP=1 keeps the temp builds.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Settings: BENCH_RUNS (cold starts per page and profile, default 7), BENCH_KEEP=1 keeps the
+// temp builds.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { signedInPatient } from './benchPatient.mjs';
 import { BLANK_TEXT, exportWeb, makeBlankProject, root } from './webBuild.mjs';
 
 const RUNS = Math.max(1, Math.min(50, Number(process.env.BENCH_RUNS ?? 7) || 7));
@@ -36,22 +40,6 @@ function initialScripts(webDir) {
     gzip += gzipSync(buf).length;
   }
   return { files: files.length, raw, gzip };
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.css': 'text/css', '.ico': 'image/x-icon' };
-
-/** A static file server for the blank page, on an ephemeral loopback port. */
-function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) })),
-  );
 }
 
 /**
@@ -76,13 +64,32 @@ function markScript(targets) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function coldStart(browser, url, targets, initScripts = []) {
+const PROFILES = [
+  { name: 'desktop', title: 'desktop (loopback as it is)' },
+  {
+    name: 'phone',
+    title: 'phone (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4× slower CPU)',
+    network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 },
+    cpu: 4,
+  },
+];
+
+/** One cold start in a fresh context; `storage` is written into localStorage before any page script. */
+async function coldStart(browser, url, targets, { storage = {}, profile, requests } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   try {
-    for (const s of initScripts) await context.addInitScript(s);
+    await context.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+    }, storage);
     await context.addInitScript(markScript, targets);
     const page = await context.newPage();
+    if (requests) page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    if (profile?.network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    }
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT });
     const names = Object.keys(targets);
     await page.waitForFunction(
@@ -104,13 +111,17 @@ const median = (xs) => {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
+function printTable(rows) {
+  const w = rows.map((r) => r.map((c) => c.length)).reduce((a, b) => a.map((x, i) => Math.max(x, b[i])));
+  for (const r of rows) console.log(r.map((c, i) => (i === 0 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('   '));
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'clinic-bench-'));
   const appOut = join(work, 'app');
   const blankDir = join(work, 'blank');
   const blankOut = join(blankDir, 'dist');
-  let backend;
-  let blankServer;
+  const backends = [];
   let browser;
   try {
     makeBlankProject(blankDir);
@@ -120,8 +131,11 @@ async function main() {
     const blankJs = initialScripts(blankOut);
 
     const helpers = await tsImport('../e2e/backend.ts', import.meta.url);
-    backend = await helpers.startBackend({ webDir: appOut });
-    blankServer = await serveStatic(blankOut);
+    const harness = await tsImport('../server/test/harness.ts', import.meta.url);
+    const backend = await helpers.startBackend({ webDir: appOut });
+    backends.push(backend);
+    const blankServer = await helpers.startBackend({ webDir: blankOut });
+    backends.push(blankServer);
     browser = await helpers.launchBrowser();
 
     // The doctor's name as the seed holds it; the card shows it in either language.
@@ -131,44 +145,63 @@ async function main() {
     if (!doctor) throw new Error(`the back-end gave no doctor for ${doctorUid}: ${JSON.stringify(home).slice(0, 300)}`);
     const names = [`${doctor.firstNameAr} ${doctor.lastNameAr}`, `${doctor.firstName} ${doctor.lastName}`];
     const appTargets = { splash: ['Dorvanta'], home: names };
+    const patient = await signedInPatient(backend, harness);
+    console.log(`signed-in patient: ${patient.email}, ${patient.booked}`);
     // Onboarding has been seen, so a cold start goes straight from the splash to the main tabs.
-    const seen = () => window.localStorage.setItem('alreadyLaunched', 'true');
+    const visitor = { alreadyLaunched: 'true' };
+    const signedIn = { alreadyLaunched: 'true', ...patient.storage };
 
-    const app = { splash: [], home: [] };
-    const blank = { text: [] };
-    // One warm-up of each (server and disk caches), then alternating cold starts.
-    await coldStart(browser, blankServer.url, { text: [BLANK_TEXT] });
-    await coldStart(browser, backend.url, appTargets, [seen]);
-    for (let i = 0; i < RUNS; i++) {
-      const b = await coldStart(browser, blankServer.url, { text: [BLANK_TEXT] });
-      blank.text.push(b.text);
-      const a = await coldStart(browser, backend.url, appTargets, [seen]);
-      app.splash.push(a.splash);
-      app.home.push(a.home);
+    const results = {};
+    for (const profile of PROFILES) {
+      const runs = { blank: [], splash: [], home: [], signedInSplash: [], signedInHome: [] };
+      // One warm-up of each (server and disk caches), then alternating cold starts.
+      await coldStart(browser, blankServer.url, { text: [BLANK_TEXT] }, { profile });
+      await coldStart(browser, backend.url, appTargets, { storage: visitor, profile });
+      for (let i = 0; i < RUNS; i++) {
+        runs.blank.push((await coldStart(browser, blankServer.url, { text: [BLANK_TEXT] }, { profile })).text);
+        const a = await coldStart(browser, backend.url, appTargets, { storage: visitor, profile });
+        runs.splash.push(a.splash);
+        runs.home.push(a.home);
+        const requests = [];
+        const s = await coldStart(browser, backend.url, appTargets, { storage: signedIn, profile, requests });
+        if (!requests.includes(`/v2/patient/profile/${patient.uid}`)) {
+          throw new Error('the signed-in launch did not load the patient profile: the stored session was not taken');
+        }
+        runs.signedInSplash.push(s.splash);
+        runs.signedInHome.push(s.home);
+      }
+      results[profile.name] = runs;
     }
 
-    const jsRatio = appJs.gzip / blankJs.gzip;
-    const homeRatio = median(app.home) / median(blank.text);
-    const rows = [
+    console.log('');
+    printTable([
       ['', 'application', 'blank page'],
       ['initial JS (raw)', kb(appJs.raw), kb(blankJs.raw)],
       ['initial JS (gzip)', kb(appJs.gzip), kb(blankJs.gzip)],
       ['initial scripts', String(appJs.files), String(blankJs.files)],
-      [`time to splash (median of ${RUNS})`, ms(median(app.splash)), ''],
-      [`time to home content (median of ${RUNS})`, ms(median(app.home)), ''],
-      [`time to first text (median of ${RUNS})`, '', ms(median(blank.text))],
-    ];
-    const w = rows.map((r) => r.map((c) => c.length)).reduce((a, b) => a.map((x, i) => Math.max(x, b[i])));
+    ]);
+    for (const profile of PROFILES) {
+      const runs = results[profile.name];
+      console.log(`\n${profile.title}, medians of ${RUNS} cold starts:`);
+      const blankText = median(runs.blank);
+      const ratio = (xs) => `${(median(xs) / blankText).toFixed(2)}×`;
+      printTable([
+        ['', 'splash', 'home content', 'home / blank'],
+        ['returning visitor', ms(median(runs.splash)), ms(median(runs.home)), ratio(runs.home)],
+        ['signed-in patient', ms(median(runs.signedInSplash)), ms(median(runs.signedInHome)), ratio(runs.signedInHome)],
+        ['blank page (first text)', '', ms(blankText), ''],
+      ]);
+      console.log(`runs (ms): visitor home ${runs.home.map(Math.round).join(' ')} | signed-in home ${runs.signedInHome.map(Math.round).join(' ')} | blank ${runs.blank.map(Math.round).join(' ')}`);
+    }
+
+    const jsRatio = appJs.gzip / blankJs.gzip;
+    const homeRatio = median(results.desktop.home) / median(results.desktop.blank);
     console.log('');
-    for (const r of rows) console.log(r.map((c, i) => (i === 0 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('   '));
-    console.log('');
-    console.log(`runs (ms): splash ${app.splash.map(Math.round).join(' ')} | home ${app.home.map(Math.round).join(' ')} | blank ${blank.text.map(Math.round).join(' ')}`);
     console.log(`initial JS gzip: ${jsRatio.toFixed(2)}× the blank page (target ≤ ${TARGET_JS}×): ${jsRatio <= TARGET_JS ? 'met' : 'MISSED'}`);
-    console.log(`home content: ${homeRatio.toFixed(2)}× the blank page's first text (target ≤ ${TARGET_HOME}×): ${homeRatio <= TARGET_HOME ? 'met' : 'MISSED'}`);
+    console.log(`desktop home content of a returning visitor: ${homeRatio.toFixed(2)}× the blank page's first text (target ≤ ${TARGET_HOME}×): ${homeRatio <= TARGET_HOME ? 'met' : 'MISSED'}`);
   } finally {
     await browser?.close().catch(() => undefined);
-    await blankServer?.close();
-    await backend?.close();
+    for (const b of backends) await b.close().catch(() => undefined);
     if (process.env.BENCH_KEEP === '1') console.log(`builds kept in ${work}`);
     else rmSync(work, { recursive: true, force: true });
   }

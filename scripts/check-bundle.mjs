@@ -11,7 +11,8 @@
 //    within INITIAL_GZIP_BUDGET.
 // 4. The browser's icon font cuts hold every glyph package/platform/icons.tsx names (else those
 //    icons fetch the whole font): `node scripts/subset-fonts.mjs` makes them again.
-// 5. index.html preloads the start scenes' chunk (the post-export step, scripts/precompress.mjs).
+// 5. index.html preloads the start scenes' chunk, and the identity SDK's when a sign-in is stored
+//    (the post-export step, scripts/precompress.mjs).
 // `node scripts/bundle-report.mjs <dir> --why <path text>` shows why a module is loaded at start.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -121,6 +122,10 @@ const missingGlyphs = missingIconGlyphs();
 const startChunks = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => /^startScenes-[0-9a-f]+\.js$/.test(name));
 if (startChunks.length !== 1 || !page.includes(`<link rel="preload" href="/_expo/static/js/web/${startChunks[0]}" as="script" />`)) {
   problems.push(`index.html does not preload the start scenes' chunk (${startChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
+}
+const sdkChunks = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => /^firebaseSdk-[0-9a-f]+\.js$/.test(name));
+if (sdkChunks.length !== 1 || !page.includes(`l.href='/_expo/static/js/web/${sdkChunks[0]}'`)) {
+  problems.push(`index.html does not preload the identity SDK's chunk for a stored sign-in (${sdkChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
 }
 if (missingGlyphs.length) problems.push(`the web icon font cuts miss ${missingGlyphs.join(', ')}: run node scripts/subset-fonts.mjs`);
 

@@ -1,5 +1,6 @@
 // Post-export step of the browser build (`finishWebBuild`): index.html asks for the chunk of the
-// scenes a launch ends on beside the start-up scripts, then every compressible file of the export
+// scenes a launch ends on beside the start-up scripts (and for the identity SDK's chunk when the
+// page holds a stored sign-in), then every compressible file of the export
 // gets a brotli (.br) and a gzip (.gz) twin, which the back-end's static serving sends to
 // browsers that accept them (@fastify/static `preCompressed`), so nothing is compressed per request.
 //
@@ -52,33 +53,42 @@ export async function precompress(dir) {
 const START_CHUNK = /^startScenes-[0-9a-f]+\.js$/;
 const SCRIPTS = '_expo/static/js/web';
 
-/** Adds a preload of the start scenes' chunk to index.html; returns the chunks it named. */
+// A stored sign-in (the identity SDK's local persistence) needs the SDK before the launch's first
+// request: its chunk is then fetched beside the start-up scripts. A visitor's page never fetches it.
+const SDK_CHUNK = /^firebaseSdk-[0-9a-f]+\.js$/;
+const SESSION_PREFIX = 'firebase:authUser:';
+const sdkPreload = (href) =>
+  `<script>try{for(var i=0;i<localStorage.length;i++)if(localStorage.key(i).indexOf('${SESSION_PREFIX}')===0){var l=document.createElement('link');l.rel='preload';l.as='script';l.href='${href}';document.head.appendChild(l);break}}catch(e){}</script>`;
+
+/** Adds the preloads of the start scenes' chunk and of the SDK's; returns the chunks it named. */
 export async function preloadStartChunks(dir) {
-  const chunks = (await readdir(join(dir, SCRIPTS))).filter((name) => START_CHUNK.test(name));
+  const names = await readdir(join(dir, SCRIPTS));
+  const chunks = names.filter((name) => START_CHUNK.test(name));
+  const sdk = names.filter((name) => SDK_CHUNK.test(name));
   const page = join(dir, 'index.html');
   let html = await readFile(page, 'utf8');
-  const links = chunks
-    .map((name) => `/${SCRIPTS}/${name}`)
-    .filter((href) => !html.includes(`href="${href}"`))
-    .map((href) => `<link rel="preload" href="${href}" as="script" />`);
-  if (links.length) {
-    html = html.replace('</head>', `${links.join('')}</head>`);
+  const tags = [
+    ...chunks.map((name) => `<link rel="preload" href="/${SCRIPTS}/${name}" as="script" />`),
+    ...sdk.map((name) => sdkPreload(`/${SCRIPTS}/${name}`)),
+  ].filter((tag) => !html.includes(tag));
+  if (tags.length) {
+    html = html.replace('</head>', `${tags.join('')}</head>`);
     await writeFile(page, html);
   }
-  return chunks;
+  return { chunks, sdk };
 }
 
 /** The whole post-export step of the application's browser build. */
 export async function finishWebBuild(dir) {
-  const chunks = await preloadStartChunks(dir);
-  if (chunks.length !== 1) console.warn(`start scenes' chunk: found ${chunks.length} in ${dir}, expected 1`);
+  const { chunks, sdk } = await preloadStartChunks(dir);
+  if (chunks.length !== 1 || sdk.length !== 1) console.warn(`${dir}: found ${chunks.length} start scenes' chunk(s) and ${sdk.length} identity SDK chunk(s), expected one each`);
   return precompress(dir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
   finishWebBuild(dir).then(
-    (n) => console.log(`finished the browser build in ${dir}: start chunk preloaded, ${n} files precompressed`),
+    (n) => console.log(`finished the browser build in ${dir}: start chunks preloaded, ${n} files precompressed`),
     (error) => {
       console.error(error);
       process.exit(1);
