@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useDirection } from '../package/core/direction';
 import { useLanguage, useStrings } from '../package/core/language';
 import { createLinking } from '../package/core/linking';
 import { navigationReady, navigationRef, type SceneParamList } from '../package/core/navigation';
+import { createSceneStack } from '../package/core/sceneStack';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useAppFonts, useTheme } from '../package/core/theme';
 import { useUser } from '../package/core/UserContext';
 import { setDocumentLanguage } from '../package/platform/documentLanguage';
@@ -18,7 +18,7 @@ import { INITIAL_SCENE, scenes } from './scenes';
 import { createStartup, type Startup } from './startup';
 import { startupDeps } from './startupDeps';
 
-const Stack = createNativeStackNavigator<SceneParamList>();
+const Stack = createSceneStack<SceneParamList>();
 
 /**
  * The root itself: the scene container with every scene, the toast and the alert host, and the

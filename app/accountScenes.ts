@@ -8,7 +8,7 @@
 // picture viewer's gesture handling; the wallet scenes the booking's payment pieces
 // (method rows, payment lines, the payment page, the promo-code form) and the form controls; the
 // chat the records' preview, file storage, pickers and picture viewer (its channel client loads
-// apart, when the chat first opens).
+// apart, when the chat first opens); the notifications the list view of the blogs.
 export { AccountScene } from './screens/account/AccountScene';
 export { AppointmentsScreen } from './screens/appointments/AppointmentsScreen';
 export { BlogScene } from './screens/BlogScene';
@@ -30,3 +30,4 @@ export { SendImageScene } from './screens/chat/SendImageScene';
 export { SignUpScreen } from './screens/SignUpScreen';
 export { TransactionsScene } from './screens/wallet/TransactionsScene';
 export { WalletScene } from './screens/wallet/WalletScene';
+export { NotificationsScene } from './screens/content/NotificationsScene';

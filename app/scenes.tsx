@@ -21,7 +21,7 @@ type AccountScenes = typeof import('./accountScenes');
 const accountScene = <N extends keyof AccountScenes>(name: N) =>
   lazyScene(() => import('./accountScenes').then((group) => group[name]));
 
-/** A scene of the notifications and help group, which loads as one chunk (see contentScenes.ts). */
+/** A scene of the help group, which loads as one chunk (see contentScenes.ts). */
 type ContentScenes = typeof import('./contentScenes');
 const contentScene = <N extends keyof ContentScenes>(name: N) =>
   lazyScene(() => import('./contentScenes').then((group) => group[name]));
@@ -57,7 +57,7 @@ export const scenes: Scene[] = [
   { key: 'completeProfile', screen: accountScene('CompleteProfileScene') },
   { key: 'login', screen: accountScene('LoginScene') },
   { key: 'forgetPassword', screen: accountScene('ForgetPasswordScene') },
-  { key: 'notifications', screen: contentScene('NotificationsScene') },
+  { key: 'notifications', screen: accountScene('NotificationsScene') },
   { key: 'getHelp', screen: contentScene('GetHelpScene') },
   { key: 'contactUs', screen: accountScene('ContactUsScene') },
   { key: 'FAQ', screen: contentScene('FAQScene') },

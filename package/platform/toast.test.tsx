@@ -18,7 +18,10 @@ test('a message shows, stays for the short length, fades out and is gone; a new 
   expect(screen.queryByText('Press again to exit')).toBeNull();
   act(() => jest.advanceTimersByTime(TOAST_FADE_IN_MS + TOAST_SHORT_MS - 10));
   expect(screen.getByText('second')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(10 + TOAST_FADE_OUT_MS + 100));
+  // The short length ends (React applies it when the timer's act ends), then the fade-out runs.
+  act(() => jest.advanceTimersByTime(10));
+  expect(screen.getByText('second')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(TOAST_FADE_OUT_MS + 100));
   expect(screen.queryByText('second')).toBeNull();
 });
 

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Fade } from './fade';
 
 /** How long a message stays fully shown: the platform's short toast length. */
 export const TOAST_SHORT_MS = 2000;
@@ -18,8 +20,8 @@ export function showToast(text: string): void {
 
 /** The one toast of the application, drawn above every scene. */
 export function ToastHost() {
-  const [opacity] = useState(() => new Animated.Value(0));
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const [shown, setShown] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -27,35 +29,26 @@ export function ToastHost() {
     listener = (text) => {
       id += 1;
       setMessage({ text, id });
+      setShown(true);
+      clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => setShown(false), TOAST_FADE_IN_MS + TOAST_SHORT_MS);
     };
     return () => {
       listener = undefined;
       clearTimeout(hideTimer.current);
-      opacity.stopAnimation();
     };
-  }, [opacity]);
+  }, []);
 
-  useEffect(() => {
-    if (!message) return;
-    // A short fade of one small view: the JS driver is plenty and keeps the value readable.
-    const useNativeDriver = false;
-    opacity.stopAnimation();
-    clearTimeout(hideTimer.current);
-    Animated.timing(opacity, { toValue: TOAST_OPACITY, duration: TOAST_FADE_IN_MS, useNativeDriver }).start();
-    hideTimer.current = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_OUT_MS, useNativeDriver }).start(({ finished }) => {
-        if (finished) setMessage((current) => (current?.id === message.id ? null : current));
-      });
-    }, TOAST_FADE_IN_MS + TOAST_SHORT_MS);
-  }, [message, opacity]);
+  const id = message?.id;
+  const onHidden = useCallback(() => setMessage((current) => (current?.id === id ? null : current)), [id]);
 
   if (!message) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]} accessibilityLiveRegion="polite">
+    <Fade shown={shown} opacity={TOAST_OPACITY} inMs={TOAST_FADE_IN_MS} outMs={TOAST_FADE_OUT_MS} onHidden={onHidden} style={styles.toast} accessibilityLiveRegion="polite">
       <Text accessibilityRole="alert" style={styles.text}>
         {message.text}
       </Text>
-    </Animated.View>
+    </Fade>
   );
 }
 

@@ -1,0 +1,69 @@
+// The scene stack of the browser build. The scenes draw their own headers (every scene runs with
+// `headerShown: false`) and the browser animates nothing between them, so what the native
+// stack's browser view adds (its header, back button and their colour and animation libraries,
+// a large share of the start-up bundle) goes unused: this stack keeps every scene of the history
+// mounted, shows the top one and hides the others, as that view does.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type Descriptor,
+  type EventMapBase,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Options = { headerShown?: boolean };
+type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, Options, EventMapBase, unknown> &
+  StackRouterOptions;
+
+function SceneStack({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: Props) {
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, () => void>,
+    Options,
+    EventMapBase
+  >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
+  const { colors } = useTheme();
+  const preloaded = state.preloadedRoutes.map((route) => ({ route, descriptor: descriptors[route.key] ?? describe(route, true), shown: false, focused: false }));
+  const scenes = state.routes.map((route, i) => ({ route, descriptor: descriptors[route.key], shown: i === state.index, focused: i === state.index }));
+  return (
+    <NavigationContent>
+      <View style={[styles.stack, { backgroundColor: colors.background }]}>
+        {[...scenes, ...preloaded].map(({ route, descriptor, shown, focused }) => (
+          <Scene key={route.key} descriptor={descriptor} shown={shown} focused={focused} background={colors.background} />
+        ))}
+      </View>
+    </NavigationContent>
+  );
+}
+
+type SceneProps = { descriptor: Descriptor<Options, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>; shown: boolean; focused: boolean; background: string };
+
+// Hidden scenes are not drawn again when the top one changes.
+const Scene = memo(function Scene({ descriptor, shown, focused, background }: SceneProps) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none', backgroundColor: background }]}
+      aria-hidden={!focused}
+      pointerEvents={focused ? 'box-none' : 'none'}
+    >
+      {descriptor.render()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
+
+// Typed as the native stack's factory, so the scene table compiles the same for every platform;
+// of its screen options this stack reads none (the scenes never show its header).
+export const createSceneStack = createNavigatorFactory(SceneStack) as unknown as typeof createNativeStackNavigator;
