@@ -91,7 +91,7 @@ const median = (xs) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const sec = (n) => `${(n / 1000).toFixed(1)} s`;
+const sec = (n) => `${(n / 1000).toFixed(2)} s`;
 const msec = (n) => `${Math.round(n)} ms`;
 const kib = (n) => `${Math.round(n / 1024)} KiB`;
 

@@ -61,7 +61,7 @@ const sdkPreload = (href) =>
   `<script>try{for(var i=0;i<localStorage.length;i++)if(localStorage.key(i).indexOf('${SESSION_PREFIX}')===0){var l=document.createElement('link');l.rel='preload';l.as='script';l.href='${href}';document.head.appendChild(l);break}}catch(e){}</script>`;
 
 /** Adds the preloads of the start scenes' chunk and of the SDK's; returns the chunks it named. */
-export async function preloadStartChunks(dir) {
+export async function prepareIndexHtml(dir) {
   const names = await readdir(join(dir, SCRIPTS));
   const chunks = names.filter((name) => START_CHUNK.test(name));
   const sdk = names.filter((name) => SDK_CHUNK.test(name));
@@ -80,7 +80,7 @@ export async function preloadStartChunks(dir) {
 
 /** The whole post-export step of the application's browser build. */
 export async function finishWebBuild(dir) {
-  const { chunks, sdk } = await preloadStartChunks(dir);
+  const { chunks, sdk } = await prepareIndexHtml(dir);
   if (chunks.length !== 1 || sdk.length !== 1) console.warn(`${dir}: found ${chunks.length} start scenes' chunk(s) and ${sdk.length} identity SDK chunk(s), expected one each`);
   return precompress(dir);
 }
@@ -88,7 +88,7 @@ export async function finishWebBuild(dir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
   finishWebBuild(dir).then(
-    (n) => console.log(`finished the browser build in ${dir}: start chunks preloaded, ${n} files precompressed`),
+    (n) => console.log(`finished the browser build in ${dir}: index.html prepared, ${n} files precompressed`),
     (error) => {
       console.error(error);
       process.exit(1);

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { preloadStartChunks } from './precompress.mjs';
+import { prepareIndexHtml } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const only = process.argv.slice(2);
@@ -108,8 +108,8 @@ if (want('e2e') || want('android') || want('bundle')) {
             EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           })
         : null;
-      // The start chunk's preload, as every build of the application has it.
-      if (web?.ok) await preloadStartChunks(join(root, 'dist-test'));
+      // index.html as every build of the application has it (the post-export step, less compression).
+      if (web?.ok) await prepareIndexHtml(join(root, 'dist-test'));
       if (web) results.push(web);
       const parallel = [];
       if (want('bundle') && web?.ok) parallel.push(run('start-up bundle check', 'node', ['scripts/check-bundle.mjs', 'dist-test']));
