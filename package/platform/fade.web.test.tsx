@@ -11,13 +11,16 @@ function boxStyle() {
   return Object.assign({}, ...[box?.props.style].flat(3).filter(Boolean));
 }
 
+const onHidden = jest.fn();
+beforeEach(() => onHidden.mockReset());
+
+const fade = (shown: boolean) => (
+  <Fade shown={shown} opacity={0.8} inMs={500} outMs={1000} onHidden={onHidden}>
+    <Text>hello</Text>
+  </Fade>
+);
+
 test('transparent at first, then the opacity transition; hidden again over the fade-out, and told once', () => {
-  const onHidden = jest.fn();
-  const fade = (shown: boolean) => (
-    <Fade shown={shown} opacity={0.8} inMs={500} outMs={1000} onHidden={onHidden}>
-      <Text>hello</Text>
-    </Fade>
-  );
   const { rerender } = render(fade(true));
   // Drawn once transparent, so that the browser has a value to run the transition from.
   expect(boxStyle().opacity).toBe(0);
@@ -33,12 +36,6 @@ test('transparent at first, then the opacity transition; hidden again over the f
 });
 
 test('shown again before the fade-out ends: not told it was hidden', () => {
-  const onHidden = jest.fn();
-  const fade = (shown: boolean) => (
-    <Fade shown={shown} opacity={0.8} inMs={500} outMs={1000} onHidden={onHidden}>
-      <Text>hello</Text>
-    </Fade>
-  );
   const { rerender } = render(fade(true));
   act(() => jest.advanceTimersByTime(20));
   rerender(fade(false));
