@@ -1,6 +1,9 @@
 // Generates the browser build's fonts: WOFF2 subsets of the text fonts (the scripts the texts are
 // written in: Arabic and Latin for Tajawal, Latin for Open Sans) and of the icon fonts (the glyphs
 // package/platform/icons.tsx names), with package/platform/fontSubsets.web.ts, which lists them.
+// Each text font is cut in two: its main part (the basic Arabic block, ASCII and the common
+// punctuation, what the interface and nearly every name and article use) and the rest of its
+// scripts, which a browser fetches only when a character of it is drawn.
 // The phones keep loading the full TTFs through expo-font.
 //
 //   node scripts/subset-fonts.mjs            writes assets/fonts/web/ and fontSubsets.web.ts
@@ -23,15 +26,40 @@ const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => Stri
 const LATIN = range(0x20, 0x7e) + range(0xa0, 0x17f) + range(0x2000, 0x206f) + '€₤™←→↑↓−×÷\ufffd';
 const ARABIC = range(0x600, 0x6ff) + range(0x750, 0x77f) + range(0x8a0, 0x8ff) + range(0xfb50, 0xfdff) + range(0xfe70, 0xfeff);
 
+// The main part. The Arabic letters that join are all in the basic block, so a word is never
+// shaped across the two parts (the supplements' extra letters excepted: not used in Egypt).
+const COMMON = range(0x20, 0x7e) + '\u00a0\u00d7\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026';
+const ARABIC_MAIN = COMMON + range(0x600, 0x6ff) + range(0x200c, 0x200f);
+
 const TEXT_FONTS = [
-  ['Tajawal-Light', '@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf', ARABIC + LATIN],
-  ['Tajawal-Regular', '@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf', ARABIC + LATIN],
-  ['Tajawal-Medium', '@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf', ARABIC + LATIN],
-  ['OpenSans-Light', '@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf', LATIN],
-  ['OpenSans-Regular', '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf', LATIN],
-  ['OpenSans-SemiBold', '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf', LATIN],
-  ['OpenSans-Bold', '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf', LATIN],
+  ['Tajawal-Light', '@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf', ARABIC + LATIN, ARABIC_MAIN],
+  ['Tajawal-Regular', '@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf', ARABIC + LATIN, ARABIC_MAIN],
+  ['Tajawal-Medium', '@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf', ARABIC + LATIN, ARABIC_MAIN],
+  ['OpenSans-Light', '@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf', LATIN, COMMON],
+  ['OpenSans-Regular', '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf', LATIN, COMMON],
+  ['OpenSans-SemiBold', '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf', LATIN, COMMON],
+  ['OpenSans-Bold', '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf', LATIN, COMMON],
 ];
+
+/** The code points of `text` as a CSS unicode-range ("U+20-7e,U+a0"). */
+export function unicodeRange(text) {
+  const codes = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+  const parts = [];
+  for (let i = 0; i < codes.length; i++) {
+    let j = i;
+    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j++;
+    const hexOf = (n) => n.toString(16);
+    parts.push(i === j ? `U+${hexOf(codes[i])}` : `U+${hexOf(codes[i])}-${hexOf(codes[j])}`);
+    i = j;
+  }
+  return parts.join(',');
+}
+
+/** What of `all` is not in `main`. */
+const without = (all, main) => {
+  const taken = new Set(main);
+  return [...new Set(all)].filter((c) => !taken.has(c)).join('');
+};
 
 /** Each icon set of icons.tsx: its font name, its TTF and the code points of the glyphs it names. */
 export function iconSets(source = readFileSync(join(root, ICONS), 'utf8')) {
@@ -57,9 +85,13 @@ async function generate() {
     console.log(`${name}: ${input.length} B TTF → ${woff2.length} B WOFF2`);
   };
   const text = [];
-  for (const [family, ttf, chars] of TEXT_FONTS) {
-    await write(family, ttf, chars);
-    text.push(`  '${family}': require('../../${OUT}/${family}.woff2'),`);
+  for (const [family, ttf, chars, mainChars] of TEXT_FONTS) {
+    const more = without(chars, mainChars);
+    await write(family, ttf, mainChars);
+    await write(`${family}-more`, ttf, more);
+    text.push(
+      `  '${family}': {\n    main: require('../../${OUT}/${family}.woff2'),\n    mainRange: '${unicodeRange(mainChars)}',\n    more: require('../../${OUT}/${family}-more.woff2'),\n    moreRange: '${unicodeRange(more)}',\n  },`,
+    );
   }
   const icons = [];
   for (const set of iconSets()) {
@@ -74,8 +106,8 @@ async function generate() {
 // list of icons.tsx. WOFF2 subsets of the fonts for the browser build.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-/** The text fonts, under the family names of the font sets. */
-export const TEXT_FONTS: Record<string, number> = {
+/** The text fonts, under the family names of the font sets: the main part and the rest, with their code points. */
+export const TEXT_FONTS: Record<string, { main: number; mainRange: string; more: number; moreRange: string }> = {
 ${text.join('\n')}
 };
 

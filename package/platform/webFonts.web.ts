@@ -36,22 +36,29 @@ function addFaces(faces: Face[]): void {
 let textRegistered = false;
 
 /**
- * Registers the text fonts (WOFF2 cut to the scripts the texts use), shown in the system font
- * until they arrive (`swap`), and starts fetching the `preload` families (the first screen's).
+ * Registers the text fonts (WOFF2 cut to the scripts the texts use, each as its main part and the
+ * rest, which the browser fetches only for a character of it), shown in the system font until
+ * they arrive (`swap`), and starts fetching the main part of the `preload` families (the first
+ * screen's).
  */
 export function registerWebTextFonts(preload: string[] = []): boolean {
   if (textRegistered || typeof document === 'undefined') return true;
   textRegistered = true;
-  addFaces(Object.entries(TEXT_FONTS).map(([family, module]) => ({ family, src: source(uriOf(module)), display: 'swap' })));
+  addFaces(
+    Object.entries(TEXT_FONTS).flatMap(([family, cut]) => [
+      { family, src: source(uriOf(cut.main)), display: 'swap' as const, unicodeRange: cut.mainRange },
+      { family, src: source(uriOf(cut.more)), display: 'swap' as const, unicodeRange: cut.moreRange },
+    ]),
+  );
   for (const family of preload) {
-    const module = TEXT_FONTS[family];
-    if (module === undefined) continue;
+    const cut = TEXT_FONTS[family];
+    if (cut === undefined) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
     link.type = 'font/woff2';
     link.crossOrigin = 'anonymous';
-    link.href = uriOf(module);
+    link.href = uriOf(cut.main);
     document.head.appendChild(link);
   }
   return true;

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDirection } from '../../../package/core/direction';
 import type { MainTab } from '../../../package/core/navigation';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import { images } from '../../images';
 import { strings } from '../../strings';
+import { TAB_PICTURES } from './tabPictures';
 
 export type TabKey = MainTab;
 
@@ -24,8 +24,8 @@ export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }:
       <SideTab
         label={strings.wallet}
         selected={selected === 'wallet'}
-        icon={images.myWallet}
-        selectedIcon={images.wallet}
+        icon={TAB_PICTURES.wallet.icon}
+        selectedIcon={TAB_PICTURES.wallet.selected}
         onPress={onPressWallet}
       />
       <Pressable
@@ -35,13 +35,13 @@ export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }:
         onPress={onPressHome}
         style={styles.home}
       >
-        <Image source={selected === 'home' ? images.colorHome : images.disabledHome} style={styles.homeImage} />
+        <Image source={selected === 'home' ? TAB_PICTURES.home.selected : TAB_PICTURES.home.icon} style={styles.homeImage} />
       </Pressable>
       <SideTab
         label={strings.profile}
         selected={selected === 'profile'}
-        icon={images.profile}
-        selectedIcon={images.profileColor}
+        icon={TAB_PICTURES.profile.icon}
+        selectedIcon={TAB_PICTURES.profile.selected}
         onPress={onPressProfile}
       />
     </View>
