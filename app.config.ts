@@ -126,7 +126,9 @@ export function createConfig(processEnv: Env = process.env, root: string = __dir
       },
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    // The browser's page: named as the splash names the application, and in the language of the
+    // first frame (Arabic, until the stored language is applied).
+    web: { name: 'Dorvanta', lang: 'ar', favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
       // The clinic maps: Google Maps on Android, and on iOS when a key is given.
       [

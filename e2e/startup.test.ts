@@ -35,6 +35,8 @@ test('first launch: onboarding in Arabic, English from page 3, then the main tab
   const seen = await seenTexts(page);
   assert.ok(seen[ar.dorvanta] !== undefined, 'the splash showed');
   assert.ok(seen[ar.dorvanta] <= seen[ar.onboarding1], 'the splash showed before onboarding');
+  // The page is named as the splash names the application.
+  assert.equal(await page.title(), ar.dorvanta);
   await gone(text(page, ar.dorvanta), 'the splash');
   await until('the first launch to store Arabic', async () => (await storedKeys(page)).lang === 'ar');
   await see(pressable(page, ar.lang), 'the language link naming English');
