@@ -7,6 +7,11 @@ import { join } from 'node:path';
 import { arAccount as ar, enAccount as en } from './accountTexts';
 import {
   button,
+  field,
+  fill,
+  newPatient,
+  openApp,
+  submitLogin,
   containing,
   expect,
   focusedName,
@@ -20,41 +25,15 @@ import {
   test,
   text,
   until,
-  type Backend,
-  type BrowserContext,
   type Page,
 } from './helpers';
 
 const EGYPT = 'مصر\u200E';
 
-/** Opens the application with onboarding done, in the given language. */
-async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en'): Promise<void> {
-  await context.addInitScript(
-    `localStorage.setItem('alreadyLaunched', 'true'); if (!localStorage.getItem('lang')) localStorage.setItem('lang', '${language}');`,
-  );
-  await page.goto('/');
-}
-
-/** A form field by its accessible name (text and password inputs alike). */
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-
-async function fill(page: Page, name: string, value: string): Promise<void> {
-  const input = await see(field(page, name), `the field "${name}"`);
-  await input.fill(value);
-}
-
 /** A choice in the picker window; names are matched without their direction marks. */
 async function choose(page: Page, item: string): Promise<void> {
   const row = page.getByRole('radio', { name: item.replace(/\u200E/g, '') }).or(page.getByRole('radio', { name: item, exact: true }));
   await (await see(row.filter({ visible: true }).first(), `the choice "${item}"`)).click();
-}
-
-async function logIn(page: Page, t: { homeLogin: string; loginTitle: string; emailOrPhone: string; password: string }, credential: string, password: string) {
-  await press(page, t.homeLogin, 'the login banner of the home screen');
-  await see(heading(page, t.loginTitle), 'the login screen');
-  await fill(page, t.emailOrPhone, credential);
-  await fill(page, t.password, password);
-  await (await see(button(page, t.loginTitle), 'the login button')).click();
 }
 
 /** The profile the application keeps in the browser's storage once it holds one. */
@@ -70,27 +49,6 @@ async function seeSignedIn(page: Page, t: { profileTab: string; logOut: string }
   await see(button(page, t.logOut), 'the logout row of a signed-in patient');
 }
 
-async function newPatient(backend: Backend, fields: Record<string, unknown> = {}) {
-  const body = {
-    firstName: 'Rana',
-    secondName: '',
-    thirdName: '',
-    lastName: 'Kamal',
-    email: `rana.${process.pid}.${Date.now()}@example.com`,
-    phone: '+201087654321',
-    gender: false,
-    country: EGYPT,
-    city: 'الجيزة',
-    bd: '1993-03-14',
-    password: 'rana-secret-1',
-    createdBy: backend.settings.EXPO_PUBLIC_DOCTOR_UID,
-    ...fields,
-  };
-  const created = await backend.api('POST', 'v2/user/auth', body);
-  assert.equal(created.code, 'user-created', JSON.stringify(created));
-  return { ...body, uid: created.results.uid as string };
-}
-
 async function openAccount(page: Page) {
   await press(page, en.profileTab, 'the profile tab');
   await press(page, en.account, 'the account row');
@@ -98,7 +56,7 @@ async function openAccount(page: Page) {
 }
 
 test('a new patient signs up in Arabic, logs out, logs in by mobile number and sees the profile', async ({ context, page, backend }) => {
-  await openApp(context, page, 'ar');
+  await openApp(context, page, 'ar', { keepLanguage: true });
   await press(page, ar.homeLogin, 'the login banner');
   await see(heading(page, ar.loginTitle), 'the login screen');
   await press(page, ar.signUp, 'the sign-up link of the login header');
@@ -139,7 +97,7 @@ test('a new patient signs up in Arabic, logs out, logs in by mobile number and s
   await press(page, ar.logOut, 'logout');
   await until('the stored user to be removed', async () => !(await storedKeys(page)).user);
   await press(page, 'الصفحة الرئيسية', 'the home tab');
-  await logIn(page, { ...ar }, '01098760432', 'sara-secret-1');
+  await submitLogin(page, { ...ar }, '01098760432', 'sara-secret-1');
   await seeSignedIn(page, { profileTab: ar.profileTab, logOut: ar.logOut });
 
   await press(page, ar.account, 'the account row');
@@ -153,8 +111,8 @@ test('a new patient signs up in Arabic, logs out, logs in by mobile number and s
 
 test('changing the e-mail: a wrong password is refused under its field, the right one shows the address on both screens', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'en');
-  await logIn(page, en, patient.email, patient.password);
+  await openApp(context, page, 'en', { keepLanguage: true });
+  await submitLogin(page, en, patient.email, patient.password);
   await openAccount(page);
   await see(text(page, patient.email), 'the current e-mail on the overview');
 
@@ -181,8 +139,8 @@ test('changing the e-mail: a wrong password is refused under its field, the righ
 
 test('editing weight and height returns to the overview with the BMI and its status', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'en');
-  await logIn(page, en, patient.email, patient.password);
+  await openApp(context, page, 'en', { keepLanguage: true });
+  await submitLogin(page, en, patient.email, patient.password);
   await openAccount(page);
   await press(page, en.editPersonalInfo, 'the edit corner of the personal information');
   await fill(page, en.weight, '81');
@@ -204,8 +162,8 @@ test('editing weight and height returns to the overview with the BMI and its sta
 
 test('an avatar picked with the file chooser shows on the overview after the upload', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'en');
-  await logIn(page, en, patient.email, patient.password);
+  await openApp(context, page, 'en', { keepLanguage: true });
+  await submitLogin(page, en, patient.email, patient.password);
   await openAccount(page);
   const avatar = button(page, en.changePhoto);
   await see(avatar, 'the avatar');
@@ -222,7 +180,7 @@ test('an avatar picked with the file chooser shows on the overview after the upl
 
 test('a password reset by e-mail shows the "email sent" alert and returns to the login', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'en');
+  await openApp(context, page, 'en', { keepLanguage: true });
   await press(page, en.homeLogin, 'the login banner');
   await press(page, en.forgotPassword, 'the forgot-password link');
   await fill(page, en.emailOrPhone, patient.email);
@@ -235,7 +193,7 @@ test('a password reset by e-mail shows the "email sent" alert and returns to the
 
 test('the login works with the keyboard alone: Tab moves through the fields, Enter submits', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'en');
+  await openApp(context, page, 'en', { keepLanguage: true });
   await press(page, en.homeLogin, 'the login banner');
   await see(heading(page, en.loginTitle), 'the login screen');
   const credential = await see(field(page, en.emailOrPhone), 'the credential field');
@@ -259,8 +217,8 @@ test('the login works with the keyboard alone: Tab moves through the fields, Ent
 
 test("the doctor's account is refused at login; a profile without a city is completed and ends signed in", async ({ context, page, backend }) => {
   const seed = backend.settings.SEED_PASSWORD;
-  await openApp(context, page, 'ar');
-  await logIn(page, ar, 'doctor@example.com', seed);
+  await openApp(context, page, 'ar', { keepLanguage: true });
+  await submitLogin(page, ar, 'doctor@example.com', seed);
   await see(containing(page, ar.drRefused), "the doctor's refusal");
   await press(page, ar.ok, 'the alert button');
   await see(heading(page, ar.loginTitle), 'still on the login');

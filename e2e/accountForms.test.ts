@@ -8,6 +8,11 @@ import { join } from 'node:path';
 import { arAccount as ar, enAccount as en } from './accountTexts';
 import {
   button,
+  field,
+  fill,
+  newPatient,
+  openApp,
+  submitLogin,
   containing,
   expect,
   focusedName,
@@ -21,11 +26,8 @@ import {
   text,
   until,
   type Backend,
-  type BrowserContext,
   type Page,
 } from './helpers';
-
-const EGYPT = 'مصر\u200E';
 
 const arForms = {
   weight: 'الوزن',
@@ -58,19 +60,6 @@ const enForms = {
   changesSaved: 'Your changes have been saved',
 };
 
-async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en'): Promise<void> {
-  await context.addInitScript(
-    `localStorage.setItem('alreadyLaunched', 'true'); if (!localStorage.getItem('lang')) localStorage.setItem('lang', '${language}');`,
-  );
-  await page.goto('/');
-}
-
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-
-async function fill(page: Page, name: string, value: string): Promise<void> {
-  await (await see(field(page, name), `the field "${name}"`)).fill(value);
-}
-
 /** Types like a person, key by key, so that the field's own reading of each key applies. */
 async function type(page: Page, name: string, value: string): Promise<void> {
   const input = await see(field(page, name), `the field "${name}"`);
@@ -79,35 +68,6 @@ async function type(page: Page, name: string, value: string): Promise<void> {
   // A focused field selects its text in a timer of its own; a person never types before it runs.
   await settled(page);
   await input.pressSequentially(value);
-}
-
-async function newPatient(backend: Backend, fields: Record<string, unknown> = {}) {
-  const body = {
-    firstName: 'Rana',
-    secondName: '',
-    thirdName: '',
-    lastName: 'Kamal',
-    email: `rana.${process.pid}.${Date.now()}.${Math.random().toString(36).slice(2, 6)}@example.com`,
-    phone: '+201087654321',
-    gender: false,
-    country: EGYPT,
-    city: 'الجيزة',
-    bd: '1993-03-14',
-    password: 'rana-secret-1',
-    createdBy: backend.settings.EXPO_PUBLIC_DOCTOR_UID,
-    ...fields,
-  };
-  const created = await backend.api('POST', 'v2/user/auth', body);
-  assert.equal(created.code, 'user-created', JSON.stringify(created));
-  return { ...body, uid: created.results.uid as string };
-}
-
-async function logIn(page: Page, t: typeof en | typeof ar, credential: string, password: string) {
-  await press(page, t.homeLogin, 'the login banner of the home screen');
-  await see(heading(page, t.loginTitle), 'the login screen');
-  await fill(page, t.emailOrPhone, credential);
-  await fill(page, t.password, password);
-  await (await see(button(page, t.loginTitle), 'the login button')).click();
 }
 
 async function openAccount(page: Page, t: typeof en | typeof ar, title: string) {
@@ -121,9 +81,9 @@ const savedWeight = (backend: Backend, patient: { email: string; password: strin
 
 test('Arabic: a login with Arabic-Indic digits, the values in Arabic, weight in Arabic digits, an unusable picture refused aloud', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'ar');
+  await openApp(context, page, 'ar', { keepLanguage: true });
   // The patient's mobile number, 01087654321, typed with the Arabic keyboard's digits.
-  await logIn(page, ar, '٠١٠٨٧٦٥٤٣٢١', patient.password);
+  await submitLogin(page, ar, '٠١٠٨٧٦٥٤٣٢١', patient.password);
   await openAccount(page, ar, ar.accountTitle);
   await see(text(page, arForms.female), 'the gender in Arabic');
   await see(text(page, /^مصر\u200E?$/), 'the country');
@@ -160,8 +120,8 @@ test('Arabic: a login with Arabic-Indic digits, the values in Arabic, weight in 
 
 test('English: country and city in English, a searchable country list, the date picker stops at today, a refused weight says why', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'en');
-  await logIn(page, en, patient.email, patient.password);
+  await openApp(context, page, 'en', { keepLanguage: true });
+  await submitLogin(page, en, patient.email, patient.password);
   await openAccount(page, en, en.account);
   await see(text(page, 'Egypt'), 'the country in English');
   await see(text(page, 'Giza'), 'the city in English');
@@ -202,7 +162,7 @@ test('English: country and city in English, a searchable country list, the date 
 });
 
 test('English sign-up: Egypt preselected by its English name, letters kept out of the phone, a short password named and kept', async ({ context, page }) => {
-  await openApp(context, page, 'en');
+  await openApp(context, page, 'en', { keepLanguage: true });
   await press(page, en.homeLogin, 'the login banner');
   await press(page, enForms.signUp, 'the sign-up link of the login header');
   await see(heading(page, enForms.signUp), 'the sign-up screen');
@@ -241,7 +201,7 @@ test('English sign-up: Egypt preselected by its English name, letters kept out o
 
 test('Arabic sign-up with a registered e-mail keeps the form and brings the e-mail into view; a reset with "xx" names the credential', async ({ context, page, backend }) => {
   const patient = await newPatient(backend);
-  await openApp(context, page, 'ar');
+  await openApp(context, page, 'ar', { keepLanguage: true });
   await press(page, ar.homeLogin, 'the login banner');
   await press(page, ar.signUp, 'the sign-up link of the login header');
   await see(heading(page, ar.signUp), 'the sign-up screen');
@@ -277,7 +237,7 @@ test('Arabic sign-up with a registered e-mail keeps the form and brings the e-ma
 });
 
 test('English: a login with a malformed credential names it', async ({ context, page }) => {
-  await openApp(context, page, 'en');
-  await logIn(page, en, 'xx', 'whatever-1');
+  await openApp(context, page, 'en', { keepLanguage: true });
+  await submitLogin(page, en, 'xx', 'whatever-1');
   await see(containing(page, enForms.invalidCredential), 'the credential is named as the problem');
 });

@@ -161,9 +161,13 @@ export async function until<T>(what: string, probe: () => Promise<T | undefined 
   return value as T;
 }
 
-/** Opens the application with onboarding done, in the given language. */
-export async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en'): Promise<void> {
-  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
+/**
+ * Opens the application with onboarding done, in the given language; with `keepLanguage`, a
+ * language the application stored later (a switch, then a reload) stays.
+ */
+export async function openApp(context: BrowserContext, page: Page, language: 'ar' | 'en', { keepLanguage = false } = {}): Promise<void> {
+  const setLanguage = `localStorage.setItem('lang', '${language}');`;
+  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); ${keepLanguage ? `if (!localStorage.getItem('lang')) ${setLanguage}` : setLanguage}`);
   await page.goto('/');
 }
 
@@ -177,13 +181,18 @@ export async function fill(page: Page, name: string, value: string): Promise<voi
 
 export type LoginTexts = { homeLogin: string; loginTitle: string; emailOrPhone: string; password: string };
 
-/** Logs in through the home banner and waits for the banner to go. */
-export async function logInFromHome(page: Page, t: LoginTexts, credential: string, password: string): Promise<void> {
+/** Opens the login screen from the home banner and sends the credential and password. */
+export async function submitLogin(page: Page, t: LoginTexts, credential: string, password: string): Promise<void> {
   await press(page, t.homeLogin, 'the login banner of the home screen');
   await see(heading(page, t.loginTitle), 'the login screen');
   await fill(page, t.emailOrPhone, credential);
   await fill(page, t.password, password);
   await (await see(button(page, t.loginTitle), 'the login button')).click();
+}
+
+/** Logs in through the home banner and waits for the banner to go. */
+export async function logInFromHome(page: Page, t: LoginTexts, credential: string, password: string): Promise<void> {
+  await submitLogin(page, t, credential, password);
   await gone(pressable(page, t.homeLogin), 'the login banner');
 }
 
@@ -206,6 +215,28 @@ export async function signUpPatient(backend: Backend, name: string, lastName: st
   });
   assert.equal(created.code, 'user-created', JSON.stringify(created));
   return { email, password };
+}
+
+/** Rana Kamal, a patient signed up through the API with a unique e-mail; `fields` replace any of hers. */
+export async function newPatient(backend: Backend, fields: Record<string, unknown> = {}) {
+  const body = {
+    firstName: 'Rana',
+    secondName: '',
+    thirdName: '',
+    lastName: 'Kamal',
+    email: `rana.${process.pid}.${Date.now()}.${Math.random().toString(36).slice(2, 6)}@example.com`,
+    phone: '+201087654321',
+    gender: false,
+    country: 'مصر\u200E',
+    city: 'الجيزة',
+    bd: '1993-03-14',
+    password: 'rana-secret-1',
+    createdBy: backend.settings.EXPO_PUBLIC_DOCTOR_UID,
+    ...fields,
+  };
+  const created = await backend.api('POST', 'v2/user/auth', body);
+  assert.equal(created.code, 'user-created', JSON.stringify(created));
+  return { ...body, uid: created.results.uid as string };
 }
 
 export type { BrowserContext, Locator, Page };

@@ -17,6 +17,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { scriptPreload, SCRIPTS, SDK_CHUNK, sdkPreload, START_CHUNK } from './precompress.mjs';
 import { missingIconGlyphs } from './subset-fonts.mjs';
 import { chunkName, chunksOf, displaySource, gz, kb, modulesOf, START_UP_CHUNKS } from './webBundle.mjs';
 
@@ -56,7 +57,7 @@ const lazy = chunks.filter((c) => !c.initial);
 // 3. Start-up weight.
 let initialGzip = 0;
 const page = readFileSync(join(dir, 'index.html'), 'utf8');
-const preloaded = (chunk) => page.includes(`<link rel="preload" href="/${chunk.file}" as="script" />`);
+const preloaded = (chunk) => page.includes(scriptPreload(`/${chunk.file}`));
 console.log('start-up JavaScript (index.html):');
 for (const chunk of chunks.filter((c) => c.initial || preloaded(c))) {
   const size = gz(chunk.code);
@@ -119,12 +120,13 @@ if (twice.length) {
 
 // 4. The icon font cuts of the browser build.
 const missingGlyphs = missingIconGlyphs();
-const startChunks = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => /^startScenes-[0-9a-f]+\.js$/.test(name));
-if (startChunks.length !== 1 || !page.includes(`<link rel="preload" href="/_expo/static/js/web/${startChunks[0]}" as="script" />`)) {
+const scripts = readdirSync(join(dir, SCRIPTS));
+const startChunks = scripts.filter((name) => START_CHUNK.test(name));
+if (startChunks.length !== 1 || !page.includes(scriptPreload(`/${SCRIPTS}/${startChunks[0]}`))) {
   problems.push(`index.html does not preload the start scenes' chunk (${startChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
 }
-const sdkChunks = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => /^firebaseSdk-[0-9a-f]+\.js$/.test(name));
-if (sdkChunks.length !== 1 || !page.includes(`l.href='/_expo/static/js/web/${sdkChunks[0]}'`)) {
+const sdkChunks = scripts.filter((name) => SDK_CHUNK.test(name));
+if (sdkChunks.length !== 1 || !page.includes(sdkPreload(`/${SCRIPTS}/${sdkChunks[0]}`))) {
   problems.push(`index.html does not preload the identity SDK's chunk for a stored sign-in (${sdkChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
 }
 if (missingGlyphs.length) problems.push(`the web icon font cuts miss ${missingGlyphs.join(', ')}: run node scripts/subset-fonts.mjs`);

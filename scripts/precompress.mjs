@@ -1,8 +1,8 @@
 // Post-export step of the browser build (`finishWebBuild`): index.html asks for the chunk of the
 // scenes a launch ends on beside the start-up scripts (and for the identity SDK's chunk when the
-// page holds a stored sign-in), then every compressible file of the export
-// gets a brotli (.br) and a gzip (.gz) twin, which the back-end's static serving sends to
-// browsers that accept them (@fastify/static `preCompressed`), so nothing is compressed per request.
+// page holds a stored sign-in), then every compressible file of the export gets a brotli (.br)
+// and a gzip (.gz) twin, which the back-end's static serving sends to browsers that accept them
+// (@fastify/static `preCompressed`), so nothing is compressed per request.
 //
 //   node scripts/precompress.mjs [dir]      (default dist)
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -50,14 +50,17 @@ export async function precompress(dir) {
 
 // The chunk of the first scenes (app/startScenes.ts) is otherwise requested only once index.js has
 // run: one more round trip before the first scene can show.
-const START_CHUNK = /^startScenes-[0-9a-f]+\.js$/;
-const SCRIPTS = '_expo/static/js/web';
+export const START_CHUNK = /^startScenes-[0-9a-f]+\.js$/;
+export const SCRIPTS = '_expo/static/js/web';
+/** index.html's preload of the start-up chunk at `href`. */
+export const scriptPreload = (href) => `<link rel="preload" href="${href}" as="script" />`;
 
 // A stored sign-in (the identity SDK's local persistence) needs the SDK before the launch's first
 // request: its chunk is then fetched beside the start-up scripts. A visitor's page never fetches it.
-const SDK_CHUNK = /^firebaseSdk-[0-9a-f]+\.js$/;
+export const SDK_CHUNK = /^firebaseSdk-[0-9a-f]+\.js$/;
 const SESSION_PREFIX = 'firebase:authUser:';
-const sdkPreload = (href) =>
+/** index.html's check for a stored sign-in, which then preloads the SDK's chunk at `href`. */
+export const sdkPreload = (href) =>
   `<script>try{for(var i=0;i<localStorage.length;i++)if(localStorage.key(i).indexOf('${SESSION_PREFIX}')===0){var l=document.createElement('link');l.rel='preload';l.as='script';l.href='${href}';document.head.appendChild(l);break}}catch(e){}</script>`;
 
 /** Adds the preloads of the start scenes' chunk and of the SDK's; returns the chunks it named. */
@@ -68,7 +71,7 @@ export async function prepareIndexHtml(dir) {
   const page = join(dir, 'index.html');
   let html = await readFile(page, 'utf8');
   const tags = [
-    ...chunks.map((name) => `<link rel="preload" href="/${SCRIPTS}/${name}" as="script" />`),
+    ...chunks.map((name) => scriptPreload(`/${SCRIPTS}/${name}`)),
     ...sdk.map((name) => sdkPreload(`/${SCRIPTS}/${name}`)),
   ].filter((tag) => !html.includes(tag));
   if (tags.length) {

@@ -49,8 +49,8 @@ function render(svgFile: string, outBase: string, scales: number[]): void {
 
 /** The browser's copy of a picture: the source itself, or with its texts as outlines. */
 function writeWebCopy(svgFile: string, webFile: string): void {
+  // Always written after its PNGs, whose rendering checks the declared size.
   const svg = readFileSync(svgFile, 'utf8');
-  sizeOf(svg, svgFile);
   const copy = /<text\b/.test(svg) ? new Resvg(svg, { font: FONTS }).toString() : svg;
   writeFileSync(webFile, copy);
 }

@@ -42,14 +42,13 @@ const TEXT_FONTS = [
 ];
 
 /** The code points of `text` as a CSS unicode-range ("U+20-7e,U+a0"). */
-export function unicodeRange(text) {
+function unicodeRange(text) {
   const codes = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
   const parts = [];
   for (let i = 0; i < codes.length; i++) {
     let j = i;
     while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j++;
-    const hexOf = (n) => n.toString(16);
-    parts.push(i === j ? `U+${hexOf(codes[i])}` : `U+${hexOf(codes[i])}-${hexOf(codes[j])}`);
+    parts.push(i === j ? `U+${codes[i].toString(16)}` : `U+${codes[i].toString(16)}-${codes[j].toString(16)}`);
     i = j;
   }
   return parts.join(',');

@@ -34,26 +34,26 @@ function SceneStack({ id, initialRouteName, children, screenOptions, screenListe
     EventMapBase
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
   const { colors } = useTheme();
-  const preloaded = state.preloadedRoutes.map((route) => ({ route, descriptor: descriptors[route.key] ?? describe(route, true), shown: false, focused: false }));
-  const scenes = state.routes.map((route, i) => ({ route, descriptor: descriptors[route.key], shown: i === state.index, focused: i === state.index }));
+  const preloaded = state.preloadedRoutes.map((route) => ({ route, descriptor: descriptors[route.key] ?? describe(route, true), focused: false }));
+  const scenes = state.routes.map((route, i) => ({ route, descriptor: descriptors[route.key], focused: i === state.index }));
   return (
     <NavigationContent>
       <View style={[styles.stack, { backgroundColor: colors.background }]}>
-        {[...scenes, ...preloaded].map(({ route, descriptor, shown, focused }) => (
-          <Scene key={route.key} descriptor={descriptor} shown={shown} focused={focused} background={colors.background} />
+        {[...scenes, ...preloaded].map(({ route, descriptor, focused }) => (
+          <Scene key={route.key} descriptor={descriptor} focused={focused} background={colors.background} />
         ))}
       </View>
     </NavigationContent>
   );
 }
 
-type SceneProps = { descriptor: Descriptor<Options, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>; shown: boolean; focused: boolean; background: string };
+type SceneProps = { descriptor: Descriptor<Options, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>; focused: boolean; background: string };
 
-// Hidden scenes are not drawn again when the top one changes.
-const Scene = memo(function Scene({ descriptor, shown, focused, background }: SceneProps) {
+// Only the top scene shows; hidden scenes are not drawn again when the top one changes.
+const Scene = memo(function Scene({ descriptor, focused, background }: SceneProps) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none', backgroundColor: background }]}
+      style={[StyleSheet.absoluteFill, { display: focused ? 'flex' : 'none', backgroundColor: background }]}
       aria-hidden={!focused}
       pointerEvents={focused ? 'box-none' : 'none'}
     >

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 // In the browser a picture is a file on the server, fetched when first shown: one that must show
 // without the network is read into memory while the network is still there.
@@ -21,6 +21,17 @@ export function keepOffline(source: ImageSourcePropType): void {
     .then((reply) => (reply.ok ? reply.blob() : Promise.reject(new Error(`${reply.status}`))))
     .then((blob) => kept.set(uri, URL.createObjectURL(blob)))
     .catch(() => undefined);
+}
+
+/**
+ * Fetches pictures that a screen about to open draws, so that it draws them with its first frame
+ * instead of once each has arrived. A failure leaves them to load as usual.
+ */
+export function preloadPictures(sources: ImageSourcePropType[]): void {
+  for (const source of sources) {
+    const uri = addressOf(source);
+    if (uri) Image.prefetch(uri).catch(() => undefined);
+  }
 }
 
 /** The in-memory copy of the picture once it is kept, else the picture itself. */
