@@ -190,9 +190,14 @@ export async function submitLogin(page: Page, t: LoginTexts, credential: string,
   await (await see(button(page, t.loginTitle), 'the login button')).click();
 }
 
-/** Logs in through the home banner and waits for the banner to go. */
+/**
+ * Logs in through the home banner and waits for the signed-in home: the login scene left (while
+ * the login is busy its form, and so every "Login" button, is replaced by a spinner, and the
+ * home behind it is hidden) and the banner gone.
+ */
 export async function logInFromHome(page: Page, t: LoginTexts, credential: string, password: string): Promise<void> {
   await submitLogin(page, t, credential, password);
+  await expect(page, 'the login scene to close').not.toHaveURL(/\/login(?:[?#]|$)/, { timeout: STEP_TIMEOUT });
   await gone(pressable(page, t.homeLogin), 'the login banner');
 }
 

@@ -40,7 +40,10 @@ test('a launch asks for enablement, profile and home once each; the identity SDK
     return keys.includes('user') && keys.some((key) => key.startsWith('firebase:authUser:'));
   });
 
-  // The next launch restores the stored sign-in.
+  // The next launch restores the stored sign-in. A login resets to the main tabs twice (its own
+  // step and the start-up's sign-in watcher, in no fixed order), so this page may still send a
+  // home request after the sign-in is stored: it is closed first, and only then is counting begun.
+  await page.goto('about:blank');
   sent.length = 0;
   await page.goto('/');
   await see(pressable(page, home.appoint), 'the home screen again');
