@@ -39,6 +39,8 @@ export interface ServerConfig {
   webDir: string;
   /** Empty: a folder beside the database. */
   storageDir: string;
+  /** False (`API_EXTENSIONS=off`): every reply carries exactly the fields the API promises. */
+  apiExtensions: boolean;
 }
 
 /** A setting that is missing or malformed; its message is one line that names the setting. */
@@ -89,6 +91,8 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
   const port = count('PORT', 8080, 0);
   if (port > 65535) bad('PORT', 'a port number up to 65535');
   const host = s('HOST') || '127.0.0.1';
+  const extensions = s('API_EXTENSIONS') || 'on';
+  if (extensions !== 'on' && extensions !== 'off') bad('API_EXTENSIONS', 'on or off');
   if (!isLoopback(host)) {
     for (const k of SECRET_SETTINGS) {
       if (s(k) && s(k) === (examples[k] ?? '').trim()) {
@@ -121,5 +125,6 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     databasePath: s('DATABASE_PATH') || 'data/clinic.sqlite',
     webDir: s('WEB_DIR') || 'dist',
     storageDir: s('STORAGE_DIR'),
+    apiExtensions: extensions === 'on',
   };
 }

@@ -17,3 +17,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The maps SDK needs its native module; a fake keeps the map's props readable.
 jest.mock('react-native-maps', () => require('./fakeMaps'));
+
+// Every successful reply the client receives must have the shape its endpoint entry gives it.
+require('./replyConformance').installReplyCheck();

@@ -1,7 +1,7 @@
 import { getIdToken } from '../platform/identity';
+import type { HttpMethod } from './api/endpoint';
 import { readDirectEnvelope } from './envelope';
 import { messageOf, transportFailure, unreadable, type Outcome } from './outcome';
-import type { HttpMethod } from './request';
 import { API_LINK } from './settings';
 
 export type DirectRequestOptions = {
@@ -10,32 +10,33 @@ export type DirectRequestOptions = {
 };
 
 /**
- * A request outside the back-end client: `path` begins with "/" ("/v2/user/auth/login"). On
- * `success` the value is the whole reply `R` (the caller reads `results`, `code`, `authToken`…);
- * without it the reason is `code`. A reply that is not JSON and a transport failure (no token, no
- * connection, no reply) are failures of their own, which each caller handles in its own way.
- * Never throws, never navigates.
+ * A request outside the back-end client (entries read `direct`); `path` is relative to `API_LINK`
+ * without a leading "/". On `success` the value is the whole reply (the caller reads `results`,
+ * `code`, `authToken`…); without it the reason is `code`. A reply that is not JSON and a transport
+ * failure (no token, no connection, no reply) are failures of their own, which each caller handles
+ * in its own way. Never throws, never navigates.
  */
-export async function directRequest<R>(
-  method: HttpMethod,
-  path: string,
-  body?: object | null,
-  options: DirectRequestOptions = {},
-): Promise<Outcome<R>> {
+export async function directExchange(method: HttpMethod, path: string, body?: unknown, options: DirectRequestOptions = {}): Promise<{ reply: unknown; outcome: Outcome<unknown> }> {
   let response: Response;
   try {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (options.withToken) headers['auth-token'] = await getIdToken();
-    response = await fetch(`${API_LINK}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+    response = await fetch(`${API_LINK}/${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
   } catch (failure) {
-    return transportFailure(messageOf(failure));
+    return { reply: undefined, outcome: transportFailure(messageOf(failure)) };
   }
   let reply: unknown;
   try {
     reply = await response.json();
   } catch (failure) {
     // A body cut off on the way is a transport failure; one that arrived and is not JSON is not.
-    return failure instanceof SyntaxError ? unreadable(failure.message) : transportFailure(messageOf(failure));
+    const outcome = failure instanceof SyntaxError ? unreadable(failure.message) : transportFailure(messageOf(failure));
+    return { reply: undefined, outcome };
   }
-  return readDirectEnvelope<R>(reply);
+  return { reply, outcome: readDirectEnvelope(reply) };
+}
+
+/** @deprecated call(entry, args) with a `direct` entry; `path` here begins with "/". */
+export async function directRequest<R>(method: HttpMethod, path: string, body?: object | null, options: DirectRequestOptions = {}): Promise<Outcome<R>> {
+  return (await directExchange(method, path.replace(/^\//, ''), body, options)).outcome as Outcome<R>;
 }

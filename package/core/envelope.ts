@@ -27,21 +27,19 @@ export function reasonText(value: unknown): string | undefined {
 
 /**
  * The client's reading of a reply: `data` if true, else `results` if true, else the value of
- * `success` itself; without `success` the reason is `err`, else `code`.
- *
- * The value is typed by the caller from the API's reply types: nothing is checked at run time.
+ * `success` itself; without `success` the reason is `err`, else `code`. The value's type is the
+ * endpoint entry's (see `call`).
  */
-export function readEnvelope<T>(reply: unknown): Outcome<T> {
+export function readEnvelope(reply: unknown): Outcome<unknown> {
   const envelope = asEnvelope(reply);
   if (isTrue(envelope.success)) {
-    const value = isTrue(envelope.data) ? envelope.data : isTrue(envelope.results) ? envelope.results : envelope.success;
-    return succeeded(value as T);
+    return succeeded(isTrue(envelope.data) ? envelope.data : isTrue(envelope.results) ? envelope.results : envelope.success);
   }
   return refused(reasonText(isTrue(envelope.err) ? envelope.err : envelope.code));
 }
 
 /** The direct requests' reading: `success` decides, the whole envelope is the value, `code` the reason. */
-export function readDirectEnvelope<R>(reply: unknown): Outcome<R> {
+export function readDirectEnvelope(reply: unknown): Outcome<unknown> {
   const envelope = asEnvelope(reply);
-  return isTrue(envelope.success) ? succeeded(envelope as R) : refused(reasonText(envelope.code));
+  return isTrue(envelope.success) ? succeeded(reply) : refused(reasonText(envelope.code));
 }

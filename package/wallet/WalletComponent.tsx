@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PaymentStart } from '../core/api/payments';
-import type { RemovedCardReply, SavedCard, Wallet, WalletTransaction } from '../core/api/wallet';
+import { walletEndpoints as api, type SavedCard, type WalletTransaction } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { useDirection } from '../core/direction';
-import { request } from '../core/request';
+import { call } from '../core/call';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
@@ -49,13 +49,13 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const [deleteId, setDeleteId] = useState('');
   const [amount, setAmount] = useState('');
   const [addReply, setAddReply] = useState<PaymentStart | undefined>();
-  const uid = encodeURIComponent(patientUid);
+  const uid = patientUid;
 
-  const walletLoad = useLoad(() => request<Wallet>('GET', `v2/patient/cashbox/${uid}`), [uid]);
-  const cardsLoad = useLoad(() => request<SavedCard[]>('GET', `v2/patient/payment/cards/${uid}`), [uid]);
+  const walletLoad = useLoad(() => call(api.walletSummary, { params: { uid } }), [uid]);
+  const cardsLoad = useLoad(() => call(api.savedCards, { params: { uid } }), [uid]);
 
   const addCard = useSubmit(async () => {
-    const outcome = await request<PaymentStart>('POST', `v2/patient/payment/cards/${uid}`, { appId });
+    const outcome = await call(api.addCard, { params: { uid }, body: { appId } });
     if (outcome.ok) {
       setAddReply(outcome.value);
       setDialog('payment');
@@ -64,7 +64,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
     }
   });
   const deleteCard = useSubmit(async (cardId: string) => {
-    const outcome = await request<RemovedCardReply['data']>('DELETE', `v2/patient/payment/cards/${uid}/${encodeURIComponent(cardId)}`);
+    const outcome = await call(api.removeCard, { params: { uid, cardId } });
     if (outcome.ok) cardsLoad.reload();
     else if (outcome.kind === 'refused') showToast(appStrings.deleteCardRefused);
   });

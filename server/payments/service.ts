@@ -1,6 +1,6 @@
 // Pending payments and their settlement. A payment is created by an API request and settled only
 // by the payment provider's own page (pages.ts) after the patient confirms there.
-import type { ChargeFigures, PageMethod, PaymentStart } from '../../package/core/api/payments';
+import type { ChargeFigures, PageMethod, StartedPayment } from '../../package/core/api/payments';
 import type { Charge, ChargeBody } from '../../package/core/api/wallet';
 import type { ServerConfig } from '../config';
 import type { DB } from '../db';
@@ -103,7 +103,7 @@ export function createPayment(db: DB, p: NewPayment, nowMs: number, holds: HoldT
 }
 
 /** What a payment request answers: the page's address, or the kiosk bill reference. */
-export function paymentReply(payment: PaymentRow, origin: string): PaymentStart {
+export function paymentReply(payment: PaymentRow, origin: string): StartedPayment {
   const base = { paymentId: payment.id, total: payment.total, expiresAt: formatInstant(payment.expires_at) };
   // A kiosk payment is created with its bill reference.
   if (payment.method === 'AGGREGATOR') return { ...base, bill_reference: payment.bill_reference! };
@@ -269,7 +269,7 @@ export function startWalletCharge(db: DB, request: ChargeBody, nowMs: number, ho
 }
 
 /** Adding a card is a zero-amount payment whose page saves the card once it is verified. */
-export function startCardVerification(db: DB, patientUid: string, nowMs: number, holds: HoldTimes, origin: string): PaymentStart {
+export function startCardVerification(db: DB, patientUid: string, nowMs: number, holds: HoldTimes, origin: string): StartedPayment {
   const payment = db
     .transaction(() =>
       createPayment(db, { patientUid, doctorUid: null, purpose: 'ADD_CARD', targetId: null, method: 'CARD', amount: 0, fees: 0, total: 0 }, nowMs, holds),

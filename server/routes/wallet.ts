@@ -1,17 +1,6 @@
 // Wallet balance and movements, saved cards, charge fees and charging the wallet.
-import {
-  AddCardBody,
-  CardParams,
-  ChargeBody,
-  ChargeFeesBody,
-  WalletParams,
-  type AddCardReply,
-  type ChargeFeesReply,
-  type ChargeReply,
-  type RemovedCardReply,
-  type SavedCardsReply,
-  type WalletReply,
-} from '../../package/core/api/wallet';
+import { walletEndpoints as api } from '../../package/core/api/wallet';
+import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
 import { removeSavedCard, savedCards } from '../lib/cards';
 import { walletSummary } from '../lib/wallet';
@@ -21,46 +10,45 @@ import type { RoutePlugin } from '../types';
 export const wallet: RoutePlugin = async (app) => {
   const { db } = app;
 
-  app.get('/v2/patient/cashbox/:uid', { schema: { params: WalletParams }, preValidation: app.requirePatient }, async (request): Promise<WalletReply> =>
-    ok(walletSummary(db, request.params.uid)),
-  );
+  app.route({
+    ...endpointRoute(app, api.walletSummary),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(walletSummary(db, request.params.uid)),
+  });
 
-  app.get(
-    '/v2/patient/payment/cards/:uid',
-    { schema: { params: WalletParams }, preValidation: app.requirePatient },
-    async (request): Promise<SavedCardsReply> => ok(savedCards(db, request.params.uid)),
-  );
+  app.route({
+    ...endpointRoute(app, api.savedCards),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(savedCards(db, request.params.uid)),
+  });
 
-  app.post(
-    '/v2/patient/payment/cards/:uid',
-    { schema: { params: WalletParams, body: AddCardBody }, preValidation: app.requirePatient },
-    async (request): Promise<AddCardReply> => ok(startCardVerification(db, request.params.uid, app.now(), app.config.holds, app.origin())),
-  );
+  app.route({
+    ...endpointRoute(app, api.addCard),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(startCardVerification(db, request.params.uid, app.now(), app.config.holds, app.origin())),
+  });
 
-  app.delete(
-    '/v2/patient/payment/cards/:uid/:cardId',
-    { schema: { params: CardParams }, preValidation: app.requirePatient },
-    async (request): Promise<RemovedCardReply> => {
+  app.route({
+    ...endpointRoute(app, api.removeCard),
+    preValidation: app.requirePatient,
+    handler: async (request) => {
       if (!removeSavedCard(db, request.params.uid, request.params.cardId)) return fail('card-not-found', 404);
       return ok({ id: request.params.cardId });
     },
-  );
+  });
 
   // Any signed-in caller may ask what a charge would cost.
-  app.patch(
-    '/v2/patient/payment/calculateFees',
-    {
-      schema: { body: ChargeFeesBody },
-      preValidation: async (request) => {
-        app.authenticate(request);
-      },
+  app.route({
+    ...endpointRoute(app, api.chargeFees),
+    preValidation: async (request) => {
+      app.authenticate(request);
     },
-    async (request): Promise<ChargeFeesReply> => ok(walletChargeFigures(db, request.body.paymentMethod, request.body.amount)),
-  );
+    handler: async (request) => ok(walletChargeFigures(db, request.body.paymentMethod, request.body.amount)),
+  });
 
-  app.post(
-    '/v2/patient/payment/cashbox',
-    { schema: { body: ChargeBody }, preValidation: app.requirePatientIn('body', 'patientUid') },
-    async (request): Promise<ChargeReply> => ok(startWalletCharge(db, request.body, app.now(), app.config.holds, app.origin())),
-  );
+  app.route({
+    ...endpointRoute(app, api.charge),
+    preValidation: app.requirePatientIn('body', 'patientUid'),
+    handler: async (request) => ok(startWalletCharge(db, request.body, app.now(), app.config.holds, app.origin())),
+  });
 };

@@ -1,6 +1,8 @@
 // What a request that starts a payment answers, shared by booking, services and the wallet.
 import { Type, type Static } from 'typebox';
 
+import { Extension } from './endpoint';
+
 /** Methods whose payment goes through the provider's page (or, for AGGREGATOR, a kiosk bill). */
 export const PageMethod = Type.Union([
   Type.Literal('CARD'),
@@ -19,13 +21,32 @@ const started = {
   expiresAt: Type.String(),
 };
 
+// What our back-end builds; the reply schemas below say what the API promises of it.
 /** A payment the patient completes on the provider's page, opened at `url`. */
 export const PaymentPage = Type.Object({ ...started, url: Type.String() });
 export type PaymentPage = Static<typeof PaymentPage>;
 /** A kiosk bill, paid in cash with its reference. */
 export const KioskBill = Type.Object({ ...started, bill_reference: Type.String() });
 export type KioskBill = Static<typeof KioskBill>;
-export const PaymentStart = Type.Union([PaymentPage, KioskBill]);
+
+/**
+ * The page data of a started payment as the API promises it: the provider page's address under the
+ * first present of `url`, `redirection_url`, `iframe_redirection_url`, `redirect_url`, or a kiosk
+ * bill's `bill_reference`. Our back-end adds the payment's id, its total and when it lapses.
+ */
+export const PageData = {
+  url: Type.Optional(Type.String()),
+  redirection_url: Type.Optional(Type.String()),
+  iframe_redirection_url: Type.Optional(Type.String()),
+  redirect_url: Type.Optional(Type.String()),
+  bill_reference: Type.Optional(Type.String()),
+  paymentId: Extension(started.paymentId),
+  total: Extension(started.total),
+  expiresAt: Extension(started.expiresAt),
+};
+export const PaymentStart = Type.Object(PageData);
+/** What our back-end's payments answer with, before it is read as a `PaymentStart`. */
+export type StartedPayment = PaymentPage | KioskBill;
 export type PaymentStart = Static<typeof PaymentStart>;
 
 /** The fields a page payment may need: a saved card's token (TOKEN), the wallet's phone (WALLET). */

@@ -2,18 +2,20 @@
 import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
-import { ChargeFigures, KioskBill, PaymentPage, PaymentStart, ProviderFields } from './payments';
+import { endpoint, Extension } from './endpoint';
+import { ChargeFigures, PageData, PaymentStart, ProviderFields } from './payments';
 
 export const WalletParams = Type.Object({ uid: RequiredId() });
 export type WalletParams = Static<typeof WalletParams>;
 export const CardParams = Type.Object({ uid: RequiredId(), cardId: RequiredId() });
 export type CardParams = Static<typeof CardParams>;
 
+/** Our back-end's kinds; the API promises a text, any other value of which reads as a refund. */
 export const WalletTransactionType = Type.Union([Type.Literal('APPOINTMENT'), Type.Literal('RECHARGE'), Type.Literal('MESSAGE'), Type.Literal('REFUND')]);
 export type WalletTransactionType = Static<typeof WalletTransactionType>;
 export const WalletTransaction = Type.Object({
-  id: Type.Number(),
-  type: WalletTransactionType,
+  id: Extension(Type.Number()),
+  type: Type.String(),
   /** The doctor the money went to or came from, when there is one. */
   firstName: Type.Optional(Type.String()),
   lastName: Type.Optional(Type.String()),
@@ -48,13 +50,15 @@ export const AddCardReply = Ok(PaymentStart);
 export type AddCardReply = Static<typeof AddCardReply>;
 
 export const RemovedCard = Type.Object({ id: Type.String() });
-export const RemovedCardReply = Ok(RemovedCard);
+/** The API promises only the success; our back-end names the removed card. */
+export const RemovedCardReply = Type.Object({ success: Type.Literal(true), data: Extension(RemovedCard) });
 export type RemovedCardReply = Static<typeof RemovedCardReply>;
 
 /** `amount`: the typed pounds times 100, as the application computes it. */
 export const ChargeFeesBody = Type.Object({ paymentMethod: Text(40), amount: Type.Number() });
 export type ChargeFeesBody = Static<typeof ChargeFeesBody>;
-export const ChargeFeesReply = Ok(ChargeFigures);
+/** What a charge would cost: the fees and the total the patient pays; our back-end repeats the amount. */
+export const ChargeFeesReply = Ok(Type.Object({ amount: Extension(ChargeFigures.properties.amount), fees: Type.Number(), total: Type.Number() }));
 export type ChargeFeesReply = Static<typeof ChargeFeesReply>;
 
 export const ChargeBody = Type.Object({
@@ -65,10 +69,21 @@ export const ChargeBody = Type.Object({
   ...ProviderFields,
 });
 export type ChargeBody = Static<typeof ChargeBody>;
-export const Charge = Type.Union([
-  Type.Object({ ...ChargeFigures.properties, ...PaymentPage.properties }),
-  Type.Object({ ...ChargeFigures.properties, ...KioskBill.properties }),
-]);
+/** The charge's payment page or kiosk bill; our back-end adds the charge's figures. */
+export const Charge = Type.Object({
+  ...PageData,
+  amount: Extension(ChargeFigures.properties.amount),
+  fees: Extension(ChargeFigures.properties.fees),
+});
 export type Charge = Static<typeof Charge>;
 export const ChargeReply = Ok(Charge);
 export type ChargeReply = Static<typeof ChargeReply>;
+
+export const walletEndpoints = {
+  walletSummary: endpoint('GET', 'v2/patient/cashbox/:uid', { params: WalletParams }, WalletReply),
+  savedCards: endpoint('GET', 'v2/patient/payment/cards/:uid', { params: WalletParams }, SavedCardsReply),
+  addCard: endpoint('POST', 'v2/patient/payment/cards/:uid', { params: WalletParams, body: AddCardBody }, AddCardReply),
+  removeCard: endpoint('DELETE', 'v2/patient/payment/cards/:uid/:cardId', { params: CardParams }, RemovedCardReply),
+  chargeFees: endpoint('PATCH', 'v2/patient/payment/calculateFees', { body: ChargeFeesBody }, ChargeFeesReply),
+  charge: endpoint('POST', 'v2/patient/payment/cashbox', { body: ChargeBody }, ChargeReply),
+};
