@@ -44,11 +44,11 @@ type MutableSettings = { API_LINK: string; DOCTOR_UID: string };
  */
 export async function startBackend(
   settings: MutableSettings,
-  options: { now?: () => number } = {},
+  options: { now?: () => number; serverSettings?: Record<string, string> } = {},
 ): Promise<{ server: TestServer; requests: RecordedRequest[]; doctorUid: string }> {
   const requests: RecordedRequest[] = [];
   setFetch(recordingFetch(requests));
-  const server = await startTestServer({}, { now: options.now });
+  const server = await startTestServer(options.serverSettings, { now: options.now });
   settings.API_LINK = server.url;
   settings.DOCTOR_UID = server.settings.EXPO_PUBLIC_DOCTOR_UID;
   return { server, requests, doctorUid: settings.DOCTOR_UID };
@@ -64,10 +64,13 @@ export const backend: { url: string; server: TestServer | null; idToken: string;
   uid: null,
 };
 
-/** Starts a fresh back-end for the test file and routes the application's requests to it. */
-export function startFileBackend(): { current: () => TestServer } {
+/**
+ * Starts a fresh back-end for the test file and routes the application's requests to it.
+ * `serverSettings` replace the back-end's settings (`{ API_EXTENSIONS: 'off' }`: a strict one).
+ */
+export function startFileBackend(serverSettings: Record<string, string> = {}): { current: () => TestServer } {
   beforeAll(async () => {
-    backend.server = await startTestServer();
+    backend.server = await startTestServer(serverSettings);
     backend.url = backend.server.url;
     setFetch(nodeFetch);
   });
