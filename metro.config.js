@@ -20,4 +20,14 @@ config.resolver.assetExts.push('woff2');
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'data', 'dist'].map((dir) => new RegExp(`^${root}/${dir}/.*`));
 
+// The application never validates against its endpoint table's schemas (the back-end does, and
+// the tests check every reply), so its bundles build them with a few small builders instead of
+// TypeBox, whose type system would come along whole (package/core/api/schemaBuilders.ts).
+const schemaBuilders = require('node:path').join(__dirname, 'package/core/api/schemaBuilders.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'typebox'
+    ? { type: 'sourceFile', filePath: schemaBuilders }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

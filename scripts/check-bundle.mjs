@@ -129,6 +129,11 @@ const sdkChunks = scripts.filter((name) => SDK_CHUNK.test(name));
 if (sdkChunks.length !== 1 || !page.includes(sdkPreload(`/${SCRIPTS}/${sdkChunks[0]}`))) {
   problems.push(`index.html does not preload the identity SDK's chunk for a stored sign-in (${sdkChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
 }
+// 4. No validator ships: the endpoint table's schemas are built by package/core/api/schemaBuilders.ts.
+const validators = chunks.flatMap((chunk) => chunk.modules.filter((m) => /node_modules\/typebox\//.test(m.source)).map(() => chunk.name));
+if (validators.length) {
+  problems.push(`TypeBox is in the bundle (${[...new Set(validators)].join(', ')}): metro.config.js must resolve "typebox" to package/core/api/schemaBuilders.ts`);
+}
 if (missingGlyphs.length) problems.push(`the web icon font cuts miss ${missingGlyphs.join(', ')}: run node scripts/subset-fonts.mjs`);
 
 if (problems.length) {
