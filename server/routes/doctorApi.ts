@@ -1,14 +1,7 @@
-import {
-  BlogChangeBody,
-  BlogParams,
-  NewBlogBody,
-  NoticeBody,
-  OutboxQuery,
-  PlatformBody,
-  PlatformParams,
-  PushRegistrationsQuery,
-  type PlatformState,
-} from '../../package/core/api/practice';
+import type { TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+
+import { ContactMessage, doctorSideEndpoints as api, OutboxMessage, PushRegistration } from '../../package/core/api/practice';
 import { fail, ok } from '../envelope';
 import { appOwner, setPlatform } from '../lib/apps';
 import { addBlog, blogById, deleteBlog, isDoctorsBlog, updateBlog } from '../lib/blogs';
@@ -19,6 +12,23 @@ import { patientProfile } from '../lib/profile';
 import { isoNow } from '../lib/time';
 import { isHttpUrl } from '../lib/urls';
 import type { RoutePlugin } from '../types';
+import { doctorRoute } from './doctorRoute';
+
+/**
+ * The rows of a query whose result the database driver leaves untyped, each checked against its
+ * schema: a row that does not match is a fault of this server, not of the caller.
+ */
+function checkedRows<T extends TSchema>(schema: T) {
+  const row = Compile(schema);
+  return (rows: unknown[]) =>
+    rows.map((r) => {
+      if (!row.Check(r)) throw new Error('a stored row does not match the schema of its reply');
+      return r;
+    });
+}
+const outboxRows = checkedRows(OutboxMessage);
+const contactRows = checkedRows(ContactMessage);
+const registrationRows = checkedRows(PushRegistration);
 
 /**
  * The practice's side, for tests, journeys and the console: post blogs and notifications, switch a
@@ -29,57 +39,82 @@ export const doctorApi: RoutePlugin = async (app) => {
   const { db } = app;
   const doctorUid = app.config.doctorUid;
   const isImage = (u: string) => u.startsWith('/media/') || isHttpUrl(u);
+  const posted = (id: number) => {
+    const post = blogById(db, app.origin(), id) ?? fail('blog-not-found', 404);
+    return { ...post, image: post.image.flatMap((u) => u ?? []) };
+  };
 
-  app.get('/me', async () => ok({ uid: doctorUid }));
+  app.route({ ...doctorRoute(app, api.me), handler: async () => ok({ uid: doctorUid }) });
 
-  app.get('/patients', async () => ok(patientsOfDoctor(db, doctorUid).map((uid) => patientProfile(db, uid))));
-
-  app.post('/blogs', { schema: { body: NewBlogBody } }, async (request, reply) => {
-    const blog = request.body;
-    if (blog.images?.some((u) => !isImage(u))) fail('invalid-image');
-    const createdAt = isoNow(app.now());
-    const id = db.transaction(() => {
-      const blogId = addBlog(db, doctorUid, blog, createdAt);
-      notify(db, doctorUid, null, 'BLOG_ADDED', `New article: ${blog.title}`, `مقال جديد: ${blog.title}`, createdAt);
-      return blogId;
-    })();
-    return reply.status(201).send(ok(blogById(db, app.origin(), id)));
+  app.route({
+    ...doctorRoute(app, api.patients),
+    handler: async () => ok(patientsOfDoctor(db, doctorUid).flatMap((uid) => patientProfile(db, uid) ?? [])),
   });
 
-  app.patch('/blogs/:id', { schema: { params: BlogParams, body: BlogChangeBody } }, async (request) => {
-    const id = Number(request.params.id);
-    if (!isDoctorsBlog(db, id, doctorUid)) fail('blog-not-found', 404);
-    updateBlog(db, id, request.body);
-    return ok(blogById(db, app.origin(), id));
+  app.route({
+    ...doctorRoute(app, api.newBlog),
+    handler: async (request, reply) => {
+      const blog = request.body;
+      if (blog.images?.some((u) => !isImage(u))) fail('invalid-image');
+      const createdAt = isoNow(app.now());
+      const id = db.transaction(() => {
+        const blogId = addBlog(db, doctorUid, blog, createdAt);
+        notify(db, doctorUid, null, 'BLOG_ADDED', `New article: ${blog.title}`, `مقال جديد: ${blog.title}`, createdAt);
+        return blogId;
+      })();
+      return reply.status(201).send(ok(posted(id)));
+    },
   });
 
-  app.delete('/blogs/:id', { schema: { params: BlogParams } }, async (request) => {
-    if (!deleteBlog(db, Number(request.params.id), doctorUid)) fail('blog-not-found', 404);
-    return ok(true);
+  app.route({
+    ...doctorRoute(app, api.changeBlog),
+    handler: async (request) => {
+      const id = Number(request.params.id);
+      if (!isDoctorsBlog(db, id, doctorUid)) fail('blog-not-found', 404);
+      updateBlog(db, id, request.body);
+      return ok(posted(id));
+    },
   });
 
-  app.post('/notifications', { schema: { body: NoticeBody } }, async (request, reply) => {
-    const { type, en, ar } = request.body;
-    const patientUid = request.body.patientUid ?? null;
-    if (patientUid && !patientOfDoctor(db, patientUid, doctorUid)) fail('patient-not-found', 404);
-    const id = notify(db, doctorUid, patientUid, type, en, ar, isoNow(app.now()));
-    return reply.status(201).send(ok({ id }));
+  app.route({
+    ...doctorRoute(app, api.removeBlog),
+    handler: async (request) => {
+      if (!deleteBlog(db, Number(request.params.id), doctorUid)) fail('blog-not-found', 404);
+      return ok(true as const);
+    },
   });
 
-  app.put('/apps/:appId/platforms/:platform', { schema: { params: PlatformParams, body: PlatformBody } }, async (request) => {
-    const { appId, platform } = request.params;
-    const owner = appOwner(db, appId);
-    if (owner && owner !== doctorUid) fail('permission-denied', 403);
-    const row = setPlatform(db, appId, platform, doctorUid, request.body);
-    const state: PlatformState = { appId, platform, minVersion: row.min_version, enabled: row.enabled === 1 };
-    return ok(state);
+  app.route({
+    ...doctorRoute(app, api.notify),
+    handler: async (request, reply) => {
+      const { type, en, ar } = request.body;
+      const patientUid = request.body.patientUid ?? null;
+      if (patientUid && !patientOfDoctor(db, patientUid, doctorUid)) fail('patient-not-found', 404);
+      const id = notify(db, doctorUid, patientUid, type, en, ar, isoNow(app.now()));
+      return reply.status(201).send(ok({ id }));
+    },
   });
 
-  app.get('/outbox', { schema: { querystring: OutboxQuery } }, async (request) =>
-    ok(outboxMessages(db, request.query.recipient ?? null, request.query.channel ?? null)),
-  );
+  app.route({
+    ...doctorRoute(app, api.setPlatform),
+    handler: async (request) => {
+      const { appId, platform } = request.params;
+      const owner = appOwner(db, appId);
+      if (owner && owner !== doctorUid) fail('permission-denied', 403);
+      const row = setPlatform(db, appId, platform, doctorUid, request.body);
+      return ok({ appId, platform, minVersion: row.min_version, enabled: row.enabled === 1 });
+    },
+  });
 
-  app.get('/contact-messages', async () => ok(contactMessages(db)));
+  app.route({
+    ...doctorRoute(app, api.outbox),
+    handler: async (request) => ok(outboxRows(outboxMessages(db, request.query.recipient ?? null, request.query.channel ?? null))),
+  });
 
-  app.get('/push-registrations', { schema: { querystring: PushRegistrationsQuery } }, async (request) => ok(pushRegistrations(db, request.query.uid ?? null)));
+  app.route({ ...doctorRoute(app, api.contactMessages), handler: async () => ok(contactRows(contactMessages(db))) });
+
+  app.route({
+    ...doctorRoute(app, api.pushRegistrations),
+    handler: async (request) => ok(registrationRows(pushRegistrations(db, request.query.uid ?? null))),
+  });
 };
