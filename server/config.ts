@@ -25,8 +25,11 @@ export interface ServerConfig {
   loginFailuresAllowed: number;
   /** Bookings one patient may hold open at once: upcoming and unpaid, or to be paid at the clinic. */
   maxOpenBookings: number;
-  /** Resumable uploads one user may have unfinished at once, and the bytes all unfinished uploads may announce together. */
-  uploadSessions: { perUser: number; totalBytes: number };
+  /**
+   * Resumable uploads one user may have unfinished at once, the bytes all uploads that are receiving
+   * may announce together, and how long one may receive nothing before it ends (ms).
+   */
+  uploadSessions: { perUser: number; totalBytes: number; idleMs: number };
   /** How long a pending payment holds what it pays for, in ms: payment pages and kiosk bills. */
   holds: { pageMs: number; kioskMs: number };
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
@@ -116,7 +119,11 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     maxUploadBytes: count('MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     loginFailuresAllowed: count('LOGIN_FAILURES_ALLOWED', 5),
     maxOpenBookings: count('MAX_OPEN_BOOKINGS', 10),
-    uploadSessions: { perUser: count('UPLOAD_SESSIONS_PER_USER', 3), totalBytes: count('UPLOAD_SESSIONS_TOTAL_BYTES', 200 * 1024 * 1024) },
+    uploadSessions: {
+      perUser: count('UPLOAD_SESSIONS_PER_USER', 3),
+      totalBytes: count('UPLOAD_SESSIONS_TOTAL_BYTES', 200 * 1024 * 1024),
+      idleMs: minutes('UPLOAD_IDLE_MINUTES', 2),
+    },
     holds: { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) },
     publicOrigin,
     port,

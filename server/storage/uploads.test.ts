@@ -57,9 +57,10 @@ describe('unfinished resumable uploads', () => {
     await cancelAll(bob, [other.url]);
   });
 
-  it('are bounded in total, whoever starts them', async () => {
+  it('are bounded in total while receiving, whoever starts them', async () => {
     const held = [await start(alice), await start(alice), await start(bob), await start(bob)];
     assert.ok(held.every((s) => s.status === 200));
+    for (const [k, s] of held.entries()) await send(k < 2 ? alice : bob, s.url!, 'upload', 0, FILE.subarray(0, 10));
     const tooBig = await start(carol, 2 * FILE.length);
     assert.equal(tooBig.status, 402);
     assert.equal(tooBig.body.code, 'storage/quota-exceeded');
@@ -68,6 +69,33 @@ describe('unfinished resumable uploads', () => {
     await cancelAll(alice, held.slice(0, 2).map((s) => s.url));
     await cancelAll(bob, held.slice(2).map((s) => s.url));
     await cancelAll(carol, [fits.url]);
+  });
+
+  it("that a stranger opened and left empty never hold back another patient's upload", async () => {
+    const empty = [await start(alice), await start(alice), await start(bob), await start(bob)];
+    assert.ok(empty.every((s) => s.status === 200));
+    // Together they announce four files' bytes; a file of 4.5 fits beside them all the same.
+    const big = await start(carol, 4.5 * FILE.length);
+    assert.equal(big.status, 200, JSON.stringify(big.body));
+    await cancelAll(alice, empty.slice(0, 2).map((s) => s.url));
+    await cancelAll(bob, empty.slice(2).map((s) => s.url));
+    await cancelAll(carol, [big.url]);
+  });
+
+  it('end when they receive nothing for the idle limit, and bytes keep them open', async () => {
+    const idleMs = server.app.config.uploadSessions.idleMs;
+    const [quiet, busy] = [await start(alice), await start(alice)];
+    clock.advance(idleMs - 1000);
+    await send(alice, busy.url!, 'upload', 0, FILE.subarray(0, 1000));
+    // A request without bytes is no activity.
+    await send(alice, quiet.url!, 'upload', 0, Buffer.alloc(0));
+    clock.advance(2000);
+    assert.equal((await send(alice, quiet.url!, 'query')).status, 404, 'the idle session ended');
+    assert.equal(parts().includes(sessionId(quiet.url!)), false, 'and its part is gone');
+    assert.equal((await send(alice, busy.url!, 'query')).headers.get('x-goog-upload-size-received'), '1000');
+    const again = await start(alice);
+    assert.equal(again.status, 200, 'its place is free again');
+    await cancelAll(alice, [busy.url, again.url]);
   });
 
   it('keep the bytes received so far on disk, and finish into a stored object', async () => {

@@ -1,6 +1,8 @@
 // Unfinished resumable uploads. A session is a row of `upload_sessions`; the bytes received so far
 // are appended to a file of the uploads folder, so an open upload costs disk, not memory. Each user
-// may have a few open at once, and all of them together may announce only so many bytes.
+// may have a few open at once; a session that receives nothing for the idle limit ends; and the
+// sessions that are receiving may announce only so many bytes together, so sessions that were
+// opened and left empty never hold back anyone else's upload.
 import { randomUUID } from 'node:crypto';
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -17,6 +19,7 @@ export interface UploadSession {
   received: number;
   custom_metadata: string | null;
   expires_at: number;
+  active_at: number;
 }
 
 export const SESSION_TTL_MS = 60 * 60 * 1000;
@@ -35,10 +38,13 @@ function removePart(services: StorageServices, id: string) {
   if (SESSION_ID.test(id) && existsSync(path)) rmSync(path);
 }
 
-/** Ends sessions whose time is up, and removes parts no session owns (left by a stopped server). */
+/** Ends sessions whose time is up or that stayed idle too long, and removes parts no session owns (left by a stopped server). */
 export function sweepUploads(services: StorageServices, { orphans = false } = {}): void {
-  const { db } = services;
-  const expired = stmt(db, 'SELECT id FROM upload_sessions WHERE expires_at <= ?').pluck().all(services.now()) as string[];
+  const { db, config } = services;
+  const now = services.now();
+  const expired = stmt(db, 'SELECT id FROM upload_sessions WHERE expires_at <= ? UNION SELECT id FROM upload_sessions WHERE active_at <= ?')
+    .pluck()
+    .all(now, now - config.uploadSessions.idleMs) as string[];
   for (const id of expired) {
     stmt(db, 'DELETE FROM upload_sessions WHERE id = ?').run(id);
     removePart(services, id);
@@ -66,17 +72,18 @@ export function startUpload(
     received: 0,
     custom_metadata: input.customMetadata ? JSON.stringify(input.customMetadata) : null,
     expires_at: services.now() + SESSION_TTL_MS,
+    active_at: services.now(),
   };
   db.transaction(() => {
-    const now = services.now();
-    const open = stmt(db, 'SELECT COUNT(*) FROM upload_sessions WHERE uid = ? AND expires_at > ?').pluck().get(input.uid, now) as number;
+    // The sweep above left only live sessions.
+    const open = stmt(db, 'SELECT COUNT(*) FROM upload_sessions WHERE uid = ?').pluck().get(input.uid) as number;
     if (open >= config.uploadSessions.perUser) throw new StorageRefusal(402, 'too-many-open-uploads');
-    const announced = stmt(db, 'SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE expires_at > ?').pluck().get(now) as number;
+    const announced = stmt(db, 'SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE received > 0').pluck().get() as number;
     if (announced + input.total > config.uploadSessions.totalBytes) throw new StorageRefusal(402, 'uploads-full');
     stmt(
       db,
-      `INSERT INTO upload_sessions (id, bucket, name, uid, total, received, custom_metadata, expires_at)
-       VALUES (@id, @bucket, @name, @uid, @total, @received, @custom_metadata, @expires_at)`,
+      `INSERT INTO upload_sessions (id, bucket, name, uid, total, received, custom_metadata, expires_at, active_at)
+       VALUES (@id, @bucket, @name, @uid, @total, @received, @custom_metadata, @expires_at, @active_at)`,
     ).run(session);
   }).immediate();
   mkdirSync(uploadsDirOf(services.storageDir), { recursive: true });
@@ -105,7 +112,9 @@ export function appendChunk(services: StorageServices, session: UploadSession, o
     if (offset !== received) throw new StorageRefusal(400, 'wrong-offset');
     if (received + chunk.length > session.total) throw new StorageRefusal(400, 'too-many-bytes');
     if (chunk.length) appendFileSync(partPath(services, session.id), chunk);
-    stmt(db, 'UPDATE upload_sessions SET received = ? WHERE id = ?').run(received + chunk.length, session.id);
+    // Only bytes keep a session alive: an empty request does not.
+    const activeAt = chunk.length ? services.now() : session.active_at;
+    stmt(db, 'UPDATE upload_sessions SET received = ?, active_at = ? WHERE id = ?').run(received + chunk.length, activeAt, session.id);
     return received + chunk.length;
   }).immediate();
 }
