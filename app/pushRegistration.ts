@@ -1,5 +1,5 @@
-import type { PushDeviceBody, PushRegisteredReply, PushRegistrationBody, PushRemovedReply } from '../package/core/api/content';
-import { directRequest } from '../package/core/directRequest';
+import { contentEndpoints as api, type PushDeviceBody, type PushRegisteredReply, type PushRegistrationBody, type PushRemovedReply } from '../package/core/api/content';
+import { call } from '../package/core/call';
 import { describeFailure, messageOf, type Outcome } from '../package/core/outcome';
 import { APP_ID } from '../package/core/settings';
 import { platformName, uniqueId } from '../package/platform/device';
@@ -19,16 +19,14 @@ export function rememberUser(user: NotifiedUser | null | undefined): void {
   lastUser = user;
 }
 
-export const NOTIFICATION_PATH = '/v2/user/notification';
-
 /** The registration of this device, carrying the signed-in user's ID token. */
 export function sendRegistration(body: PushRegistrationBody): Promise<Outcome<PushRegisteredReply>> {
-  return directRequest<PushRegisteredReply>('POST', NOTIFICATION_PATH, body, { withToken: true });
+  return call(api.registerPush, { body }, { withToken: true });
 }
 
 /** The removal of this device's registration, carrying the signed-in user's ID token. */
 export function sendRemoval(body: PushDeviceBody): Promise<Outcome<PushRemovedReply>> {
-  return directRequest<PushRemovedReply>('DELETE', NOTIFICATION_PATH, body, { withToken: true });
+  return call(api.removePush, { body }, { withToken: true });
 }
 
 /**

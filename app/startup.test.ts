@@ -1,3 +1,4 @@
+import { pathOf, type ValueOf } from '../package/core/api/endpoint';
 import { refused, succeeded, transportFailure, type Outcome } from '../package/core/outcome';
 import { BACK_PRESS_WINDOW_MS, createStartup, PUSH_LOG_LEVELS, type StartupDeps } from './startup';
 
@@ -67,12 +68,13 @@ function harness(options: { store?: Record<string, string>; route?: string; vend
       },
     },
     device: { versionName: () => '1.2.3', platformName: () => 'WEB' },
-    request: <T>(_method: 'GET', path: string) =>
-      new Promise<Outcome<T>>((settle) =>
+    call: (entry, args) =>
+      new Promise<Outcome<ValueOf<typeof entry>>>((settle) =>
         requests.push({
-          path,
-          // The fake stands for the back-end: the value is whatever the test has it send.
-          reply: (value) => settle(succeeded(value as T)),
+          path: pathOf(entry, args.params, args.query),
+          // The fake stands for the back-end: the value is whatever the test has it send, also
+          // what the API does not promise (the start-up must not rely on the promise).
+          reply: (value) => settle(succeeded(value as ValueOf<typeof entry>)),
           refuse: (code) => settle(refused(code)),
           failTransport: () => settle(transportFailure('Failed to fetch')),
         }),

@@ -1,4 +1,6 @@
-import type { Enablement } from '../package/core/api/home';
+import { accountEndpoints } from '../package/core/api/account';
+import type { ArgsOf, Endpoint, ValueOf } from '../package/core/api/endpoint';
+import { homeEndpoints } from '../package/core/api/home';
 import { isTransportFailure, messageOf, type Outcome } from '../package/core/outcome';
 import type { UserProfile } from '../package/core/UserContext';
 import type { PlatformName } from '../package/platform/device';
@@ -20,8 +22,8 @@ export type StartupDeps = {
   network: { subscribe(listener: (connected: boolean | null | undefined) => void): () => void };
   identity: { onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void };
   device: { versionName(): string; platformName(): PlatformName };
-  /** The back-end client's request (it opens `connectionError` itself on a transport failure). */
-  request<T>(method: 'GET', path: string): Promise<Outcome<T>>;
+  /** The back-end client's `call` (it opens `connectionError` itself on a transport failure). */
+  call<E extends Endpoint>(entry: E, args: ArgsOf<E>): Promise<Outcome<ValueOf<E>>>;
   navigation: { resetTo(key: StartupScene): void; currentRoute(): string | undefined };
   setUpLang(): Promise<void>;
   setUser(profile: UserProfile): void;
@@ -55,14 +57,16 @@ export type Startup = {
   subscribeStatus(listener: (status: StartupStatus) => void): () => void;
 };
 
-/** The enablement check's request of this build. */
-export function enablementPath(appId: string, versionName: string, platformName: PlatformName): string {
-  return `v2/patient/home/${appId}/${versionName}/${platformName}`;
+/** The enablement check of this build on this platform. */
+export const enablementCheck = homeEndpoints.enablement;
+export function enablementArgs(appId: string, versionName: string, platformName: PlatformName): ArgsOf<typeof enablementCheck> {
+  return { params: { appId, version: versionName, platform: platformName } };
 }
 
-/** The signed-in patient's profile request. */
-export function profilePath(uid: string): string {
-  return `v2/patient/profile/${uid}`;
+/** The signed-in patient's profile. */
+export const profileLoad = accountEndpoints.profile;
+export function profileArgs(uid: string): ArgsOf<typeof profileLoad> {
+  return { params: { uid } };
 }
 
 function vendorStep(what: string, step: () => Promise<void> | void): void {
@@ -133,8 +137,8 @@ export function createStartup(deps: StartupDeps): Startup {
 
   function checkEnablement() {
     setStatus({ state: 'running' });
-    const path = enablementPath(deps.appId, deps.device.versionName(), deps.device.platformName());
-    void deps.request<Enablement>('GET', path).then((outcome) => {
+    const args = enablementArgs(deps.appId, deps.device.versionName(), deps.device.platformName());
+    void deps.call(enablementCheck, args).then((outcome) => {
       if (stopped) return;
       // The client already opened the connection-error scene; nothing more this launch.
       if (isTransportFailure(outcome)) return;
@@ -152,7 +156,7 @@ export function createStartup(deps: StartupDeps): Startup {
     await deps.setUpLang();
     if (stopped) return;
     if (user) {
-      const profile = await deps.request<UserProfile>('GET', profilePath(user.uid));
+      const profile = await deps.call(profileLoad, profileArgs(user.uid));
       if (stopped) return;
       // A refusal or a transport failure leaves the current user as it was.
       if (profile.ok) deps.setUser(profile.value);

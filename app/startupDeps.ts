@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { call } from '../package/core/call';
 import type { AddressedScene } from '../package/core/linking';
 import { currentRoute, navigationRef, resetTo } from '../package/core/navigation';
 import { continueAfterLogin } from '../package/core/openSignedIn';
 import { ALREADYLAUNCHED, APP_ID } from '../package/core/settings';
-import { request } from '../package/core/request';
 import type { UserProfile } from '../package/core/UserContext';
 import { logAppOpen } from '../package/platform/analytics';
 import { exitApp, subscribeBackKey } from '../package/platform/backKey';
@@ -54,7 +54,7 @@ export function startupDeps(
     network: { subscribe: subscribeConnected },
     identity: { onAuthStateChanged },
     device: { versionName, platformName },
-    request,
+    call,
     navigation: { resetTo: endOn, currentRoute },
     setUpLang,
     setUser: (profile) => {

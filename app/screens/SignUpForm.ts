@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { loginGrant, requestLogin, signIn, signInFailureMessage, signedIn } from '../../package/account/signIn';
-import type { SignUpBody, SignUpReply } from '../../package/core/api/account';
+import { accountEndpoints as api, type SignUpBody } from '../../package/core/api/account';
 import { appStrings } from '../../package/core/appStrings';
 import { egGovAr } from '../../package/core/constants';
 import { EGYPT } from '../../package/core/egypt';
@@ -9,7 +9,7 @@ import { BackEndDateFormat } from '../../package/core/format';
 import { resetTo } from '../../package/core/navigation';
 import { continueAfterLogin } from '../../package/core/openSignedIn';
 import { DOCTOR_UID } from '../../package/core/settings';
-import { directRequest } from '../../package/core/directRequest';
+import { call } from '../../package/core/call';
 import { failureCode, NETWORK_FAILURE } from '../../package/core/outcome';
 import { useInput } from '../../package/core/useInput';
 import { useSubmit } from '../../package/core/useSubmit';
@@ -127,7 +127,7 @@ export function useSignUpForm() {
         password: password.current,
       };
       if (DOCTOR_UID) body.createdBy = DOCTOR_UID;
-      const created = await directRequest<SignUpReply>('POST', '/v2/user/auth', body);
+      const created = await call(api.signUp, { body });
       if (!created.ok || created.value.code !== 'user-created') {
         setErrors(signUpFailure(created.ok ? created.value.code : failureCode(created)));
         return undefined;

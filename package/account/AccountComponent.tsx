@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
-import type { AvatarBody } from '../core/api/account';
+import { accountEndpoints as api } from '../core/api/account';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
-import { request } from '../core/request';
+import { call } from '../core/call';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
@@ -36,15 +36,15 @@ export type AccountComponentProps = {
 /** The signed-in patient's account page: picture, name, account data and personal information. */
 export function AccountComponent({ patientUid, chat, editUserData, editPersonalInformation, data }: AccountComponentProps) {
   const { colors, language, rf } = useTheme();
-  const path = `v2/patient/profile/${encodeURIComponent(patientUid)}`;
-  const loaded = useLoad(() => request<PatientProfile>('GET', path), [path, data]);
+  const params = { uid: patientUid };
+  const loaded = useLoad(() => call(api.profile, { params }), [patientUid, data]);
   const names = usePlaceNames();
 
   const avatarChange = useSubmit(async (picked: PickedImage) => {
     try {
       const stored = await uploadFile(`Avatar/${patientUid}`, picked.link, picked.contentType);
       const avatar = await getDownloadURL(stored);
-      const updated = await request<PatientProfile>('PUT', `${path}/avatar`, { avatar } satisfies AvatarBody);
+      const updated = await call(api.avatar, { params, body: { avatar } });
       if (updated.ok) {
         loaded.reload();
         showToast(appStrings.avatarChanged);

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { useStrings } from '../core/language';
-import { directRequest } from '../core/directRequest';
+import { call } from '../core/call';
 import { NETWORK_FAILURE } from '../core/outcome';
 import { useInput } from '../core/useInput';
 import { useSubmit } from '../core/useSubmit';
@@ -17,7 +17,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PickerWindow } from '../ui/PickerWindow';
 import { usePlaceNames } from '../ui/usePlaceNames';
 import { useCountryCityPicker } from '../ui/useCountryCityPicker';
-import type { CompleteProfileBody, ProfileResultsReply } from '../core/api/account';
+import { accountEndpoints as api } from '../core/api/account';
 import type { PatientProfile } from './profile';
 import { signIn, signInFailureMessage, signedIn } from './signIn';
 
@@ -80,12 +80,7 @@ export function CompleteProfileComponent({
     async () => {
       const result = await signIn({
         send: () =>
-          directRequest<ProfileResultsReply>('PUT', `/v2/patient/profile/${encodeURIComponent(patientUid)}/completeProfile`, {
-            country,
-            city,
-            email,
-            password: password.current,
-          } satisfies CompleteProfileBody),
+          call(api.completeProfile, { params: { uid: patientUid }, body: { country, city, email, password: password.current } }),
         // The profile kept is the completed one of this reply, not the one the login received.
         grant: (reply) => (reply.results ? { authToken, profile: reply.results } : undefined),
         remember: (profile) => currentUser?.(profile),

@@ -6,8 +6,8 @@ import { BackEndDateFormat, DATE_PATTERNS, dayjs, formatIn } from '../core/forma
 import { loadCountries } from '../core/loadCountries';
 import { goBack } from '../core/navigation';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
-import type { PersonalInfoBody } from '../core/api/account';
-import { request } from '../core/request';
+import { accountEndpoints as api } from '../core/api/account';
+import { call } from '../core/call';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { useInput } from '../core/useInput';
 import { useSubmit } from '../core/useSubmit';
@@ -124,7 +124,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
     setErrors(checked);
     if (Object.keys(checked).length > 0) return;
     const body = personalInformationBody(dateChosen ? birthDate : null, male, country, city, weight, height);
-    const saved = await request<PatientProfile>('PUT', `v2/patient/profile/${encodeURIComponent(profileData.uid)}`, body satisfies PersonalInfoBody);
+    const saved = await call(api.personalInfo, { params: { uid: profileData.uid }, body });
     if (!saved.ok) {
       // After a transport failure the client has already left for the connection-error scene.
       if (isTransportFailure(saved)) return;

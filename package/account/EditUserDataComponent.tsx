@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 
+import { accountEndpoints as api, type EmailChangeBody, type PasswordChangeBody, type PhoneChangeBody } from '../core/api/account';
 import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
-import { request } from '../core/request';
+import { call } from '../core/call';
 import { useInput } from '../core/useInput';
 import { useSubmit } from '../core/useSubmit';
 import { validateEmail } from '../core/validation';
@@ -81,6 +82,9 @@ export function changeFailure(dialog: UserDataDialog, code: unknown): UserDataEr
   }
 }
 
+/** What a dialog sends. */
+type ChangeRequest = { dialog: 'email'; body: EmailChangeBody } | { dialog: 'phone'; body: PhoneChangeBody } | { dialog: 'password'; body: PasswordChangeBody };
+
 const CHANGED: Record<UserDataDialog, () => string> = {
   email: () => appStrings.emailChanged,
   phone: () => appStrings.phoneChanged,
@@ -119,15 +123,16 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     showToast(CHANGED[which]());
   };
 
-  const change = useSubmit(async (which: UserDataDialog, body: Record<string, string>) => {
-    const path = `v2/patient/profile/${encodeURIComponent(profile.uid)}/${which}`;
-    if (which === 'password') {
-      const changed = await request<true>('PUT', path, body);
+  const change = useSubmit(async (sent: ChangeRequest) => {
+    const which = sent.dialog;
+    const params = { uid: profile.uid };
+    if (sent.dialog === 'password') {
+      const changed = await call(api.changePassword, { params, body: sent.body });
       if (changed.ok) closeAfterChange(which);
       else if (changed.kind === 'refused') setErrors(changeFailure(which, changed.code));
       return;
     }
-    const changed = await request<PatientProfile>('PUT', path, body);
+    const changed = sent.dialog === 'email' ? await call(api.changeEmail, { params, body: sent.body }) : await call(api.changePhone, { params, body: sent.body });
     if (changed.ok) {
       setProfile(changed.value);
       setData?.(changed.value);
@@ -146,11 +151,10 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
       return;
     }
     setErrors({});
-    const body: Record<string, string> = { password: passwords.current.current };
-    if (dialog === 'email') body.email = email;
-    else if (dialog === 'phone') body.phone = phone;
-    else body.newPassword = passwords.current.next;
-    await change.submit(dialog, body);
+    const password = passwords.current.current;
+    if (dialog === 'email') await change.submit({ dialog, body: { password, email } });
+    else if (dialog === 'phone') await change.submit({ dialog, body: { password, phone } });
+    else await change.submit({ dialog, body: { password, newPassword: passwords.current.next } });
   };
 
   // Enter moves on to the dialog's next field and submits from its last one.

@@ -3,8 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
-import type { ForgotPasswordBody, ForgotPasswordReply } from '../core/api/account';
-import { directRequest } from '../core/directRequest';
+import { accountEndpoints as api } from '../core/api/account';
+import { call } from '../core/call';
 import { failureCode, NETWORK_FAILURE } from '../core/outcome';
 import { useInput } from '../core/useInput';
 import { images } from '../images';
@@ -57,7 +57,7 @@ export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswo
       return;
     }
     setError('');
-    const sent = await directRequest<ForgotPasswordReply>('POST', '/v2/user/auth/forgetPassword', { credential, appId } satisfies ForgotPasswordBody);
+    const sent = await call(api.forgotPassword, { body: { credential, appId } });
     if (!sent.ok) {
       setError(resetFailureMessage(failureCode(sent)));
       return;

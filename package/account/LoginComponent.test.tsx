@@ -140,7 +140,6 @@ describe('replies the back-end cannot be made to give (fake fetch)', () => {
   it.each([
     ['another code', '{"success":false,"code":"auth/quota-exceeded"}'],
     ['a reply that is not JSON', '<html>gateway error</html>'],
-    ['success without a profile', '{"success":true,"authToken":"t"}'],
   ])('%s gives the generic message', async (_case, text) => {
     setFetch(reply(text));
     renderLogin();

@@ -1,6 +1,6 @@
-import type { LoginBody, LoginReply, PatientProfile } from '../core/api/account';
+import { accountEndpoints as api, type LoginReply, type PatientProfile } from '../core/api/account';
 import { appStrings } from '../core/appStrings';
-import { directRequest } from '../core/directRequest';
+import { call } from '../core/call';
 import { westernDigits } from '../core/format';
 import { failureCode, NETWORK_FAILURE, type Outcome } from '../core/outcome';
 import { PACKAGE_NAME } from '../core/settings';
@@ -33,7 +33,7 @@ export function loginCredential(typed: string): string {
 
 /** The login request. */
 export function requestLogin(credential: string, password: string): Promise<Outcome<LoginReply>> {
-  return directRequest<LoginReply>('POST', '/v2/user/auth/login', { credential, password, packageName: PACKAGE_NAME } satisfies LoginBody);
+  return call(api.login, { body: { credential, password, packageName: PACKAGE_NAME } });
 }
 
 /** What a reply grants: the custom token to sign in with and the patient's profile. */

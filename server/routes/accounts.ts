@@ -1,21 +1,16 @@
 import { createHash } from 'node:crypto';
 
 import {
-  CompleteProfileBody,
-  CompleteProfileParams,
-  ForgotPasswordBody,
-  LoginBody,
-  ResetPasswordBody,
-  SignUpBody,
+  accountEndpoints as api,
   type DoctorAccount,
   type ForgotPasswordReply,
   type LoginReply,
-  type ProfileResultsReply,
   type ResetPasswordReply,
   type SignUpReply,
 } from '../../package/core/api/account';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { LoginThrottle } from '../auth/throttle';
+import { endpointRoute } from '../endpointRoute';
 import { fail, okResults } from '../envelope';
 import {
   addPasswordReset,
@@ -74,94 +69,108 @@ export const accounts: RoutePlugin = async (app) => {
   const { db, config, loginThrottle } = app;
 
   // Sign-up: every check of the form again, then the account tied to the doctor named by createdBy.
-  app.post('/v2/user/auth', { schema: { body: SignUpBody } }, async (request, reply) => {
-    const b = request.body;
-    const [firstName, secondName, thirdName, lastName] = [b.firstName, b.secondName, b.thirdName, b.lastName].map((n) => n?.trim() ?? '');
-    if (!isName(firstName) || !isName(lastName) || (secondName && !isName(secondName)) || (thirdName && !isName(thirdName))) fail('invalid-name');
-    if (!isEmail(b.email)) return fail('auth/invalid-email');
-    const phoneOk = b.country === EGYPT ? isEgyptianInternational(b.phone) : isInternationalPhone(b.phone);
-    if (!phoneOk || b.phone === undefined) return fail('auth/invalid-phone-number');
-    if (!isPassword(b.password)) return fail('auth/invalid-password');
-    if (b.gender === undefined) return fail('invalid-gender');
-    if (!isCountry(b.country)) return fail('invalid-country');
-    if (!isCity(b.city)) return fail('invalid-city');
-    if (!isPastDate(b.bd, zonedDate(app.now(), config.timeZone))) return fail('invalid-date-of-birth');
-    if (b.createdBy === undefined || !doctorExists(db, b.createdBy)) return fail('doctor-not-found');
-    if (emailTaken(db, b.email)) fail('email-exists', 409);
-    if (phoneTaken(db, b.phone)) fail('phone-number-exists', 409);
+  app.route({
+    ...endpointRoute(app, api.signUp),
+    handler: async (request, reply) => {
+      const b = request.body;
+      const [firstName, secondName, thirdName, lastName] = [b.firstName, b.secondName, b.thirdName, b.lastName].map((n) => n?.trim() ?? '');
+      if (!isName(firstName) || !isName(lastName) || (secondName && !isName(secondName)) || (thirdName && !isName(thirdName))) fail('invalid-name');
+      if (!isEmail(b.email)) return fail('auth/invalid-email');
+      const phoneOk = b.country === EGYPT ? isEgyptianInternational(b.phone) : isInternationalPhone(b.phone);
+      if (!phoneOk || b.phone === undefined) return fail('auth/invalid-phone-number');
+      if (!isPassword(b.password)) return fail('auth/invalid-password');
+      if (b.gender === undefined) return fail('invalid-gender');
+      if (!isCountry(b.country)) return fail('invalid-country');
+      if (!isCity(b.city)) return fail('invalid-city');
+      if (!isPastDate(b.bd, zonedDate(app.now(), config.timeZone))) return fail('invalid-date-of-birth');
+      if (b.createdBy === undefined || !doctorExists(db, b.createdBy)) return fail('doctor-not-found');
+      if (emailTaken(db, b.email)) fail('email-exists', 409);
+      if (phoneTaken(db, b.phone)) fail('phone-number-exists', 409);
 
-    const passwordHash = await hashPassword(b.password, config.scryptCost);
-    const uid = newUid();
-    try {
-      createPatientAccount(db, { uid, email: b.email, phone: b.phone, passwordHash, createdBy: b.createdBy, firstName, secondName, thirdName, lastName, gender: b.gender, bd: b.bd, country: b.country, city: b.city });
-    } catch (err) {
-      // Two sign-ups racing for one address: the unique index decides.
-      const message = String((err as Error).message);
-      if (message.includes('users.email')) fail('email-exists', 409);
-      if (message.includes('users.phone')) fail('phone-number-exists', 409);
-      throw err;
-    }
-    const created: SignUpReply = { success: true, code: 'user-created', results: { uid } };
-    return reply.status(201).send(created);
+      const passwordHash = await hashPassword(b.password, config.scryptCost);
+      const uid = newUid();
+      try {
+        createPatientAccount(db, { uid, email: b.email, phone: b.phone, passwordHash, createdBy: b.createdBy, firstName, secondName, thirdName, lastName, gender: b.gender, bd: b.bd, country: b.country, city: b.city });
+      } catch (err) {
+        // Two sign-ups racing for one address: the unique index decides.
+        const message = String((err as Error).message);
+        if (message.includes('users.email')) fail('email-exists', 409);
+        if (message.includes('users.phone')) fail('phone-number-exists', 409);
+        throw err;
+      }
+      const created: SignUpReply = { success: true, code: 'user-created', results: { uid } };
+      return reply.status(201).send(created);
+    },
   });
 
   // Login by e-mail or "+2…" phone: the custom sign-in token and the profile.
-  app.post('/v2/user/auth/login', { schema: { body: LoginBody } }, async (request): Promise<LoginReply> => {
-    const { credential, password } = request.body;
-    if (credential === undefined || !(credential.startsWith('+') ? isInternationalPhone(credential) : isEmail(credential))) return fail('auth/invalid-email');
-    const user = findByCredential(db, credential);
-    if (!user) {
-      // Unknown credentials are throttled too, so probing for accounts costs the same.
-      (loginThrottle.begin(credential) ?? fail('auth/too-many-requests', 429)).failed();
-      return fail('auth/user-not-found', 404);
-    }
-    // Counted per account, so its e-mail, its phone and the profile's password checks share one count.
-    await checkPassword(loginThrottle, `uid:${user.uid}`, password, user.password_hash);
-    const results = user.role === 'doctor' ? doctorRecord(app, user) : (patientProfile(db, user.uid) ?? fail('auth/user-not-found', 404));
-    return { success: true, authToken: app.tokens.sign('custom', user.uid), user: { results } };
+  app.route({
+    ...endpointRoute(app, api.login),
+    handler: async (request) => {
+      const { credential, password } = request.body;
+      if (credential === undefined || !(credential.startsWith('+') ? isInternationalPhone(credential) : isEmail(credential))) return fail('auth/invalid-email');
+      const user = findByCredential(db, credential);
+      if (!user) {
+        // Unknown credentials are throttled too, so probing for accounts costs the same.
+        (loginThrottle.begin(credential) ?? fail('auth/too-many-requests', 429)).failed();
+        return fail('auth/user-not-found', 404);
+      }
+      // Counted per account, so its e-mail, its phone and the profile's password checks share one count.
+      await checkPassword(loginThrottle, `uid:${user.uid}`, password, user.password_hash);
+      const results = user.role === 'doctor' ? doctorRecord(app, user) : (patientProfile(db, user.uid) ?? fail('auth/user-not-found', 404));
+      const granted: LoginReply = { success: true, authToken: app.tokens.sign('custom', user.uid), user: { results } };
+      return granted;
+    },
   });
 
   // Password reset: records the e-mail or text message with a one-time link in the outbox.
-  app.post('/v2/user/auth/forgetPassword', { schema: { body: ForgotPasswordBody } }, async (request): Promise<ForgotPasswordReply> => {
-    const text = request.body.credential?.trim() ?? '';
-    const byEmail = text.includes('@');
-    const key = (byEmail ? (isEmail(text) ? text : null) : normalisePhone(text)) ?? fail('auth/invalid-email');
-    const user = findByCredential(db, key);
-    if (!user || user.role !== 'patient') return fail('auth/user-not-found', 404);
-    const token = randomToken(32);
-    const expires = new Date(app.now() + 60 * 60 * 1000).toISOString();
-    const link = `${app.origin()}/reset-password?token=${token}`;
-    db.transaction(() => {
-      addPasswordReset(db, sha256(token), user.uid, expires);
-      if (byEmail) {
-        recordOutbox(db, 'email', user.email, 'Reset your password',
-          `Someone asked to reset the password of your account. To choose a new password, open ${link} within one hour. If it was not you, ignore this message.`);
-      } else {
-        recordOutbox(db, 'sms', user.phone, '', `Reset your password within one hour: ${link}`);
-      }
-    })();
-    return { success: true, code: byEmail ? 'email-sent' : 'sms-sent' };
+  app.route({
+    ...endpointRoute(app, api.forgotPassword),
+    handler: async (request) => {
+      const text = request.body.credential?.trim() ?? '';
+      const byEmail = text.includes('@');
+      const key = (byEmail ? (isEmail(text) ? text : null) : normalisePhone(text)) ?? fail('auth/invalid-email');
+      const user = findByCredential(db, key);
+      if (!user || user.role !== 'patient') return fail('auth/user-not-found', 404);
+      const token = randomToken(32);
+      const expires = new Date(app.now() + 60 * 60 * 1000).toISOString();
+      const link = `${app.origin()}/reset-password?token=${token}`;
+      db.transaction(() => {
+        addPasswordReset(db, sha256(token), user.uid, expires);
+        if (byEmail) {
+          recordOutbox(db, 'email', user.email, 'Reset your password',
+            `Someone asked to reset the password of your account. To choose a new password, open ${link} within one hour. If it was not you, ignore this message.`);
+        } else {
+          recordOutbox(db, 'sms', user.phone, '', `Reset your password within one hour: ${link}`);
+        }
+      })();
+      const sent: ForgotPasswordReply = { success: true, code: byEmail ? 'email-sent' : 'sms-sent' };
+      return sent;
+    },
   });
 
   // The page the reset link opens, and the request it sends.
   app.get('/reset-password', async (_request, reply) => reply.type('text/html; charset=utf-8').send(RESET_PAGE));
-  app.post('/v2/user/auth/resetPassword', { schema: { body: ResetPasswordBody } }, async (request): Promise<ResetPasswordReply> => {
-    const { token, password } = request.body;
-    const row = findPasswordReset(db, sha256(token));
-    if (!row || row.used_at || row.expires_at <= isoNow(app.now())) fail('auth/invalid-action-code');
-    if (!isPassword(password)) fail('auth/invalid-password');
-    const hash = await hashPassword(password, config.scryptCost);
-    // Checked again where it is used up: a simultaneous use may have taken it meanwhile.
-    if (!usePasswordReset(db, sha256(token), hash, isoNow(app.now()))) fail('auth/invalid-action-code');
-    return { success: true, code: 'password-reset' };
+  app.route({
+    ...endpointRoute(app, api.resetPassword),
+    handler: async (request) => {
+      const { token, password } = request.body;
+      const row = findPasswordReset(db, sha256(token));
+      if (!row || row.used_at || row.expires_at <= isoNow(app.now())) fail('auth/invalid-action-code');
+      if (!isPassword(password)) fail('auth/invalid-password');
+      const hash = await hashPassword(password, config.scryptCost);
+      // Checked again where it is used up: a simultaneous use may have taken it meanwhile.
+      if (!usePasswordReset(db, sha256(token), hash, isoNow(app.now()))) fail('auth/invalid-action-code');
+      const done: ResetPasswordReply = { success: true, code: 'password-reset' };
+      return done;
+    },
   });
 
   // Profile completion. The application sends no token here (it is not signed in yet), so the
   // account's password proves the caller instead.
-  app.put(
-    '/v2/patient/profile/:uid/completeProfile',
-    { schema: { params: CompleteProfileParams, body: CompleteProfileBody } },
-    async (request): Promise<ProfileResultsReply> => {
+  app.route({
+    ...endpointRoute(app, api.completeProfile),
+    handler: async (request) => {
       const { uid } = request.params;
       const b = request.body;
       const patient = findPatient(db, uid) ?? fail('auth/user-not-found', 404);
@@ -173,7 +182,7 @@ export const accounts: RoutePlugin = async (app) => {
       completeProfile(db, uid, { email: b.email, country: b.country, city: b.city }, isoNow(app.now()));
       return okResults(patientProfile(db, uid) ?? fail('auth/user-not-found', 404));
     },
-  );
+  });
 };
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');

@@ -1,4 +1,5 @@
-import { BlogQuery, ContactBody, PublicContactBody, type BlogsReply, type ContactReply } from '../../package/core/api/content';
+import { contentEndpoints as api } from '../../package/core/api/content';
+import { endpointRoute } from '../endpointRoute';
 import { fail, ok, okResults } from '../envelope';
 import { blogsOf } from '../lib/blogs';
 import { findDoctor } from '../lib/doctor';
@@ -19,38 +20,50 @@ function checkMessage(subject: string | undefined, body: string | undefined): { 
   return { subject, body };
 }
 
+/** A post with only the pictures that have an address. */
+function withPictures<P extends { image: (string | undefined)[] }>(post: P): P & { image: string[] } {
+  return { ...post, image: post.image.filter((url): url is string => url !== undefined) };
+}
+
 export const content: RoutePlugin = async (app) => {
   const { db } = app;
 
   // Blog posts are public: the blog screen is open to guests.
-  app.get('/v2/patient/blogs', { schema: { querystring: BlogQuery } }, async (request): Promise<BlogsReply> => {
-    const { doctorUid } = request.query;
-    if (!findDoctor(db, doctorUid)) fail('doctor-not-found', 404);
-    return okResults(blogsOf(db, app.origin(), doctorUid));
+  app.route({
+    ...endpointRoute(app, api.blogs),
+    handler: async (request) => {
+      const { doctorUid } = request.query;
+      if (!findDoctor(db, doctorUid)) fail('doctor-not-found', 404);
+      const { pinned, unpinned } = blogsOf(db, app.origin(), doctorUid);
+      return okResults({ pinned: pinned.map(withPictures), unpinned: unpinned.map(withPictures) });
+    },
   });
 
   // The contact form names its user in `uid`; the chat's report of a refused message names nobody,
   // so the signed-in user of the token is taken then.
-  app.post(
-    '/v2/user/contactus',
-    { schema: { body: ContactBody }, preValidation: app.requirePatientIn('body', 'uid', { optional: true }) },
-    async (request): Promise<ContactReply> => {
+  app.route({
+    ...endpointRoute(app, api.contact),
+    preValidation: app.requirePatientIn('body', 'uid', { optional: true }),
+    handler: async (request) => {
       const b = request.body;
       const uid = b.uid ?? app.authenticate(request);
-      if (!b.appId) fail('invalid-app');
+      const appId = b.appId || fail('invalid-app');
       const message = checkMessage(b.subject, b.body);
-      return ok({ id: addContactMessage(db, { appId: b.appId!, uid, ...message }) });
+      return ok({ id: addContactMessage(db, { appId, uid, ...message }) });
     },
-  );
+  });
 
-  app.post('/v2/user/contactus/public', { schema: { body: PublicContactBody } }, async (request): Promise<ContactReply> => {
-    const b = request.body;
-    if (!b.appId) fail('invalid-app');
-    if (!b.name) return fail('empty-name');
-    if (b.name.length > NAME_MAX) fail('name-length');
-    if (!b.phone) return fail('empty-phone');
-    if (!isEgyptianMobile(b.phone)) fail('auth/invalid-phone-number');
-    const message = checkMessage(b.subject, b.body);
-    return ok({ id: addContactMessage(db, { appId: b.appId!, name: b.name, phone: b.phone, ...message }) });
+  app.route({
+    ...endpointRoute(app, api.publicContact),
+    handler: async (request) => {
+      const b = request.body;
+      const appId = b.appId || fail('invalid-app');
+      if (!b.name) return fail('empty-name');
+      if (b.name.length > NAME_MAX) fail('name-length');
+      if (!b.phone) return fail('empty-phone');
+      if (!isEgyptianMobile(b.phone)) fail('auth/invalid-phone-number');
+      const message = checkMessage(b.subject, b.body);
+      return ok({ id: addContactMessage(db, { appId, name: b.name, phone: b.phone, ...message }) });
+    },
   });
 };

@@ -1,12 +1,5 @@
-import {
-  DoctorParams,
-  EnablementParams,
-  HomeQuery,
-  type DoctorProfileReply,
-  type EnablementReply,
-  type HomeReply,
-  type TodayAppointment,
-} from '../../package/core/api/home';
+import { homeEndpoints as api, type TodayAppointment } from '../../package/core/api/home';
+import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
 import { platformOf } from '../lib/apps';
 import { bookedBetween } from '../lib/booking';
@@ -33,18 +26,22 @@ export const home: RoutePlugin = async (app) => {
   const { db } = app;
 
   // Enablement check of one build on one platform.
-  app.get('/v2/patient/home/:appId/:version/:platform', { schema: { params: EnablementParams } }, async (request): Promise<EnablementReply> => {
-    const { appId, version, platform } = request.params;
-    if (!PLATFORMS.includes(platform)) fail('invalid-platform');
-    const row = platformOf(db, appId, platform) ?? fail('app-not-found', 404);
-    return ok({ isEnabled: row.enabled === 1 && versionAtLeast(version, row.min_version) });
+  app.route({
+    ...endpointRoute(app, api.enablement),
+    handler: async (request) => {
+      const { appId, version, platform } = request.params;
+      if (!PLATFORMS.includes(platform)) fail('invalid-platform');
+      const row = platformOf(db, appId, platform) ?? fail('app-not-found', 404);
+      return ok({ isEnabled: row.enabled === 1 && versionAtLeast(version, row.min_version) });
+    },
   });
 
-  // Home data: the doctor, and with a signed-in patient that patient's appointments of today.
-  app.get(
-    '/v2/patient/home/:doctorUid',
-    { schema: { params: DoctorParams, querystring: HomeQuery }, preValidation: app.requirePatientIn('query', 'patientUid', { optional: true }) },
-    async (request): Promise<HomeReply> => {
+  // Home data: the doctor, and with a signed-in patient that patient's appointments of today. The
+  // router ignores a trailing "/", so this route answers the patient's form of the request too.
+  app.route({
+    ...endpointRoute(app, api.home),
+    preValidation: app.requirePatientIn('query', 'patientUid', { optional: true }),
+    handler: async (request) => {
       const { doctorUid } = request.params;
       const { patientUid } = request.query;
       const doctor = findDoctor(db, doctorUid) ?? fail('doctor-not-found', 404);
@@ -56,11 +53,14 @@ export const home: RoutePlugin = async (app) => {
       }
       return ok({ doctorProfile: doctorProfileOf(db, app.origin(), doctor), todayAppointments });
     },
-  );
+  });
 
   // The doctor's profile screen.
-  app.get('/v2/patient/doctor/profile/:doctorUid', { schema: { params: DoctorParams } }, async (request): Promise<DoctorProfileReply> => {
-    const doctor = findDoctor(db, request.params.doctorUid) ?? fail('doctor-not-found', 404);
-    return ok(doctorProfileOf(db, app.origin(), doctor));
+  app.route({
+    ...endpointRoute(app, api.doctorProfile),
+    handler: async (request) => {
+      const doctor = findDoctor(db, request.params.doctorUid) ?? fail('doctor-not-found', 404);
+      return ok(doctorProfileOf(db, app.origin(), doctor));
+    },
   });
 };

@@ -1,11 +1,5 @@
-import {
-  PushDeviceBody,
-  PushRegistrationBody,
-  UidParams,
-  type NotificationsReply,
-  type PushRegisteredReply,
-  type PushRemovedReply,
-} from '../../package/core/api/content';
+import { contentEndpoints as api } from '../../package/core/api/content';
+import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
 import { notificationsOf, registerDevice, unregisterDevice } from '../lib/notifications';
 import { findPatient } from '../lib/profile';
@@ -17,20 +11,30 @@ export const notifications: RoutePlugin = async (app) => {
   const fromBody = app.requirePatientIn('body', 'uid');
 
   // The patient's notifications and the doctor's notices to all patients, newest first.
-  app.get('/v2/user/notification/:uid', { schema: { params: UidParams }, preValidation: app.requirePatient }, async (request): Promise<NotificationsReply> => {
-    const { uid } = request.params;
-    const patient = findPatient(db, uid) ?? fail('auth/user-not-found', 404);
-    return ok(notificationsOf(db, uid, patient.created_by).map((r) => ({ id: r.id, type: r.type, en: r.en, ar: r.ar, timestamp: r.created_at })));
+  app.route({
+    ...endpointRoute(app, api.notifications),
+    preValidation: app.requirePatient,
+    handler: async (request) => {
+      const { uid } = request.params;
+      const patient = findPatient(db, uid) ?? fail('auth/user-not-found', 404);
+      return ok(notificationsOf(db, uid, patient.created_by).map((r) => ({ id: r.id, type: r.type, en: r.en, ar: r.ar, timestamp: r.created_at })));
+    },
   });
 
   // Push registration of one device for one patient; a second registration replaces the first.
-  app.post('/v2/user/notification', { schema: { body: PushRegistrationBody }, preValidation: fromBody }, async (request): Promise<PushRegisteredReply> => {
-    const b = request.body;
-    registerDevice(db, { appId: b.appId, deviceId: b.deviceId, uid: b.uid, playerId: b.playerId ?? '', type: b.type ?? 1 }, isoNow(app.now()));
-    return ok(true as const);
+  app.route({
+    ...endpointRoute(app, api.registerPush),
+    preValidation: fromBody,
+    handler: async (request) => {
+      const b = request.body;
+      registerDevice(db, { appId: b.appId, deviceId: b.deviceId, uid: b.uid, playerId: b.playerId ?? '', type: b.type ?? 1 }, isoNow(app.now()));
+      return ok(true as const);
+    },
   });
 
-  app.delete('/v2/user/notification', { schema: { body: PushDeviceBody }, preValidation: fromBody }, async (request): Promise<PushRemovedReply> => {
-    return ok({ removed: unregisterDevice(db, request.body) });
+  app.route({
+    ...endpointRoute(app, api.removePush),
+    preValidation: fromBody,
+    handler: async (request) => ok({ removed: unregisterDevice(db, request.body) }),
   });
 };

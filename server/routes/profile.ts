@@ -1,14 +1,6 @@
-import {
-  AvatarBody,
-  EmailChangeBody,
-  PasswordChangeBody,
-  PersonalInfoBody,
-  PhoneChangeBody,
-  ProfileParams,
-  type PasswordChangedReply,
-  type ProfileReply,
-} from '../../package/core/api/account';
+import { accountEndpoints as api } from '../../package/core/api/account';
 import { hashPassword } from '../auth/passwords';
+import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
 import { changePassword, emailTaken, phoneTaken, setEmail, setPhone } from '../lib/accounts';
 import { findPatient, patientProfile, setAvatar, setPersonalInfo, touchPatient, type PatientRow } from '../lib/profile';
@@ -29,69 +21,85 @@ export const profile: RoutePlugin = async (app) => {
 
   const guarded = { preValidation: app.requirePatient };
 
-  app.get('/v2/patient/profile/:uid', { schema: { params: ProfileParams }, ...guarded }, async (request): Promise<ProfileReply> => current(request.params.uid));
+  app.route({ ...endpointRoute(app, api.profile), ...guarded, handler: async (request) => current(request.params.uid) });
 
   // Personal information; weight and height keep their values when left out.
-  app.put('/v2/patient/profile/:uid', { schema: { params: ProfileParams, body: PersonalInfoBody }, ...guarded }, async (request): Promise<ProfileReply> => {
-    const { uid } = request.params;
-    const b = request.body;
-    const row = patientOf(uid);
-    const next = { bd: row.bd, gender: row.gender, country: row.country, city: row.city, weight: row.weight, height: row.height };
-    if (b.bd !== undefined) {
-      if (!isPastDate(b.bd, zonedDate(app.now(), config.timeZone))) fail('invalid-date-of-birth');
-      next.bd = b.bd;
-    }
-    if (b.gender !== undefined) next.gender = b.gender ? 1 : 0;
-    if (b.country !== undefined) {
-      if (!isCountry(b.country)) fail('invalid-country');
-      next.country = b.country;
-    }
-    if (b.city !== undefined) {
-      if (!isCity(b.city)) fail('invalid-city');
-      next.city = b.city;
-    }
-    if (b.weight !== undefined) next.weight = measurement(b.weight, 1, 500) ?? fail('invalid-weight');
-    if (b.height !== undefined) next.height = measurement(b.height, 30, 300) ?? fail('invalid-height');
-    setPersonalInfo(db, uid, next, at());
-    return current(uid);
+  app.route({
+    ...endpointRoute(app, api.personalInfo),
+    ...guarded,
+    handler: async (request) => {
+      const { uid } = request.params;
+      const b = request.body;
+      const row = patientOf(uid);
+      const next = { bd: row.bd, gender: row.gender, country: row.country, city: row.city, weight: row.weight, height: row.height };
+      if (b.bd !== undefined) {
+        if (!isPastDate(b.bd, zonedDate(app.now(), config.timeZone))) fail('invalid-date-of-birth');
+        next.bd = b.bd;
+      }
+      if (b.gender !== undefined) next.gender = b.gender ? 1 : 0;
+      if (b.country !== undefined) {
+        if (!isCountry(b.country)) fail('invalid-country');
+        next.country = b.country;
+      }
+      if (b.city !== undefined) {
+        if (!isCity(b.city)) fail('invalid-city');
+        next.city = b.city;
+      }
+      if (b.weight !== undefined) next.weight = measurement(b.weight, 1, 500) ?? fail('invalid-weight');
+      if (b.height !== undefined) next.height = measurement(b.height, 30, 300) ?? fail('invalid-height');
+      setPersonalInfo(db, uid, next, at());
+      return current(uid);
+    },
   });
 
-  app.put('/v2/patient/profile/:uid/avatar', { schema: { params: ProfileParams, body: AvatarBody }, ...guarded }, async (request): Promise<ProfileReply> => {
-    const { uid } = request.params;
-    const { avatar } = request.body;
-    if (!isHttpUrl(avatar)) return fail('invalid-avatar');
-    patientOf(uid);
-    setAvatar(db, uid, avatar, at());
-    return current(uid);
+  app.route({
+    ...endpointRoute(app, api.avatar),
+    ...guarded,
+    handler: async (request) => {
+      const { uid } = request.params;
+      const { avatar } = request.body;
+      if (!isHttpUrl(avatar)) return fail('invalid-avatar');
+      patientOf(uid);
+      setAvatar(db, uid, avatar, at());
+      return current(uid);
+    },
   });
 
-  app.put('/v2/patient/profile/:uid/email', { schema: { params: ProfileParams, body: EmailChangeBody }, ...guarded }, async (request): Promise<ProfileReply> => {
-    const { uid } = request.params;
-    const { password, email } = request.body;
-    if (!isEmail(email)) return fail('auth/invalid-email');
-    await confirmPassword(uid, password);
-    if (emailTaken(db, email, uid)) fail('auth/email-already-exists', 409);
-    setEmail(db, uid, email);
-    touchPatient(db, uid, at());
-    return current(uid);
+  app.route({
+    ...endpointRoute(app, api.changeEmail),
+    ...guarded,
+    handler: async (request) => {
+      const { uid } = request.params;
+      const { password, email } = request.body;
+      if (!isEmail(email)) return fail('auth/invalid-email');
+      await confirmPassword(uid, password);
+      if (emailTaken(db, email, uid)) fail('auth/email-already-exists', 409);
+      setEmail(db, uid, email);
+      touchPatient(db, uid, at());
+      return current(uid);
+    },
   });
 
   // The phone arrives as typed: an Egyptian mobile gets "+2", an international number stays.
-  app.put('/v2/patient/profile/:uid/phone', { schema: { params: ProfileParams, body: PhoneChangeBody }, ...guarded }, async (request): Promise<ProfileReply> => {
-    const { uid } = request.params;
-    const { password, phone } = request.body;
-    const normalised = normalisePhone(phone) ?? fail('auth/invalid-phone-number');
-    await confirmPassword(uid, password);
-    if (phoneTaken(db, normalised, uid)) fail('auth/phone-number-already-exists', 409);
-    setPhone(db, uid, normalised);
-    touchPatient(db, uid, at());
-    return current(uid);
+  app.route({
+    ...endpointRoute(app, api.changePhone),
+    ...guarded,
+    handler: async (request) => {
+      const { uid } = request.params;
+      const { password, phone } = request.body;
+      const normalised = normalisePhone(phone) ?? fail('auth/invalid-phone-number');
+      await confirmPassword(uid, password);
+      if (phoneTaken(db, normalised, uid)) fail('auth/phone-number-already-exists', 409);
+      setPhone(db, uid, normalised);
+      touchPatient(db, uid, at());
+      return current(uid);
+    },
   });
 
-  app.put(
-    '/v2/patient/profile/:uid/password',
-    { schema: { params: ProfileParams, body: PasswordChangeBody }, ...guarded },
-    async (request): Promise<PasswordChangedReply> => {
+  app.route({
+    ...endpointRoute(app, api.changePassword),
+    ...guarded,
+    handler: async (request) => {
       const { uid } = request.params;
       const { password, newPassword } = request.body;
       if (!isPassword(newPassword)) return fail('auth/invalid-password');
@@ -104,5 +112,5 @@ export const profile: RoutePlugin = async (app) => {
       touchPatient(db, uid, at());
       return ok(true as const);
     },
-  );
+  });
 };

@@ -1,7 +1,7 @@
-import type { HomeData } from '../../../package/core/api/home';
+import { homeEndpoints as api, type HomeData } from '../../../package/core/api/home';
+import { call, callAhead } from '../../../package/core/call';
 import type { DoctorSummary } from '../../../package/core/doctor';
 import type { Outcome } from '../../../package/core/outcome';
-import { request } from '../../../package/core/request';
 import type { CurrentUser } from '../../../package/core/UserContext';
 
 export type { HomeData, TodayAppointment } from '../../../package/core/api/home';
@@ -15,13 +15,15 @@ export function isSignedIn(user: CurrentUser): user is NonNullable<CurrentUser> 
   return Boolean(user && user.uid);
 }
 
-/** The home request: the doctor's data, with today's appointments when a patient is signed in. */
-export function homePath(doctorUid: string, user: { uid?: string } | null | undefined): string {
-  const base = `v2/patient/home/${doctorUid}`;
-  return user?.uid ? `${base}/?patientUid=${encodeURIComponent(user.uid)}` : base;
+/** The home data of the doctor, for the signed-in patient if any. */
+export function loadHome(doctorUid: string, user: { uid?: string } | null | undefined): Promise<Outcome<HomeData>> {
+  const params = { doctorUid };
+  return user?.uid ? call(api.patientHome, { params, query: { patientUid: user.uid } }) : call(api.home, { params, query: {} });
 }
 
-/** The home data of the doctor, for the signed-in patient if any. */
-export function loadHome(doctorUid: string, user: CurrentUser): Promise<Outcome<HomeData>> {
-  return request<HomeData>('GET', homePath(doctorUid, user));
+/** The same request sent ahead of the home screen (the launch's), which `loadHome` then takes. */
+export function callHomeAhead(doctorUid: string, user: { uid?: string } | null | undefined): void {
+  const params = { doctorUid };
+  if (user?.uid) callAhead(api.patientHome, { params, query: { patientUid: user.uid } });
+  else callAhead(api.home, { params, query: {} });
 }

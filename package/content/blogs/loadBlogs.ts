@@ -1,12 +1,8 @@
-import type { BlogPost, BlogsReply } from '../../core/api/content';
-import { directRequest } from '../../core/directRequest';
+import { contentEndpoints as api, type BlogPost } from '../../core/api/content';
+import { call } from '../../core/call';
 import { succeeded, type Outcome } from '../../core/outcome';
 
 export type { BlogPost } from '../../core/api/content';
-
-export function blogsPath(doctorUid: string): string {
-  return `/v2/patient/blogs/?doctorUid=${encodeURIComponent(doctorUid)}`;
-}
 
 /**
  * The doctor's posts, pinned ones first. Any failure (a reply without `success`, a request that
@@ -14,7 +10,7 @@ export function blogsPath(doctorUid: string): string {
  * state. Sent without a sign-in token, so guests can read.
  */
 export async function loadBlogs(doctorUid: string): Promise<Outcome<BlogPost[]>> {
-  const reply = await directRequest<BlogsReply>('GET', blogsPath(doctorUid));
+  const reply = await call(api.blogs, { query: { doctorUid } });
   if (!reply.ok) return reply;
   const { pinned, unpinned } = reply.value.results;
   return succeeded([...pinned, ...unpinned]);

@@ -1,7 +1,7 @@
-import type { ContactBody, ContactReply, PublicContactBody } from '../../core/api/content';
+import { contentEndpoints as api } from '../../core/api/content';
 import { appStrings } from '../../core/appStrings';
+import { call } from '../../core/call';
 import type { Outcome } from '../../core/outcome';
-import { request } from '../../core/request';
 import { validatePhone } from '../../core/validation';
 
 export type ContactField = 'name' | 'phone' | 'subject' | 'message';
@@ -59,11 +59,9 @@ export function contactRefusal(code: string | undefined): { field?: ContactField
   }
 }
 
-export const CONTACT_PATH = 'v2/user/contactus';
-
-/** Sends the form: in the signed-in user's name (`uid`), or a guest's with name and phone. */
-export function sendContact(fields: ContactFields, appId: string, uid: string | undefined): Promise<Outcome<ContactReply['data']>> {
+/** Sends the form: in the signed-in user's name (`uid`), or a guest's with name and phone. Only its success is read. */
+export function sendContact(fields: ContactFields, appId: string, uid: string | undefined): Promise<Outcome<unknown>> {
   const message = { appId, subject: fields.subject, body: fields.message };
-  if (uid) return request('POST', CONTACT_PATH, { ...message, uid } satisfies ContactBody);
-  return request('POST', `${CONTACT_PATH}/public`, { ...message, name: fields.name, phone: fields.phone } satisfies PublicContactBody);
+  if (uid) return call(api.contact, { body: { ...message, uid } });
+  return call(api.publicContact, { body: { ...message, name: fields.name, phone: fields.phone } });
 }

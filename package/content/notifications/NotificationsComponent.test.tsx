@@ -2,13 +2,13 @@ import { Image } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { flatStyle, setTestLanguage, styledAncestor } from '../../../testing/language';
-import { backend, doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend } from '../../../testing/backend';
+import { backend, doctorApi, fakeReply, newPatient, nodeFetch, recordingFetch, setFetch, startFileBackend, type RecordedRequest } from '../../../testing/backend';
 import { COLORS } from '../../core/theme';
 import { images } from '../../images';
 import { signInWithCustomToken } from '../../platform/identity';
 import { notificationText } from './NotificationItem';
 import { notificationKind, DEFAULT_KIND } from './notificationKinds';
-import { NotificationsComponent, notificationsPath } from './NotificationsComponent';
+import { NotificationsComponent } from './NotificationsComponent';
 
 jest.mock('../../core/settings', () => require('../../../testing/fakeSettings').fakeSettings());
 jest.mock('../../platform/identity', () => require('../../../testing/fakeIdentity'));
@@ -117,8 +117,12 @@ test('an empty list shows the empty picture and message', async () => {
   await waitFor(() => expect(screen.UNSAFE_getAllByType(Image).map((node) => node.props.source)).toContain(images.emptyNotification));
 });
 
-test('asks the patient-scoped path', () => {
-  expect(notificationsPath('a b')).toBe('v2/user/notification/a%20b');
+test("asks the patient-scoped list once, with the patient's token", async () => {
+  const sent: RecordedRequest[] = [];
+  setFetch(recordingFetch(sent));
+  render(<NotificationsComponent patientUid={uid} />);
+  await screen.findByText('Your visit is tomorrow.');
+  expect(sent.map((r) => [r.method, r.url, r.headers['auth-token']])).toEqual([['GET', `${backend.url}/v2/user/notification/${uid}`, backend.idToken]]);
 });
 
 test('kinds: unknown, odd and missing types fall back to the plain notification', () => {

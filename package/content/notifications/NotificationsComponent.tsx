@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Notification } from '../../core/api/content';
+import { contentEndpoints as api } from '../../core/api/content';
 import { appStrings } from '../../core/appStrings';
-import { request } from '../../core/request';
+import { call } from '../../core/call';
 import { useStyles, type Theme } from '../../core/theme';
 import { useLoad } from '../../core/useLoad';
 import { images } from '../../images';
@@ -20,17 +20,10 @@ export type NotificationsComponentProps = {
   onBackPress?: () => void;
 };
 
-export function notificationsPath(patientUid: string): string {
-  return `v2/user/notification/${encodeURIComponent(patientUid)}`;
-}
-
 /** The patient's notifications in the order the back-end gives them (newest first). Read-only. */
 export function NotificationsComponent({ patientUid, chat, onBackPress }: NotificationsComponentProps) {
   const styles = useStyles(makeStyles);
-  const { data, loading, error, reload } = useLoad(
-    () => request<Notification[]>('GET', notificationsPath(patientUid)),
-    [patientUid],
-  );
+  const { data, loading, error, reload } = useLoad(() => call(api.notifications, { params: { uid: patientUid } }), [patientUid]);
 
   if (loading) return <LoadingIndicator />;
 
@@ -64,7 +57,7 @@ export function NotificationsComponent({ patientUid, chat, onBackPress }: Notifi
     <ScreenContainer {...frame} mainViewStyle={styles.body}>
       <FlatList
         data={data}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        keyExtractor={(_item, index) => String(index)}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <NotificationItem item={item} />}
         ItemSeparatorComponent={() => <View style={styles.separator} />}

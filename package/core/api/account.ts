@@ -2,6 +2,10 @@
 import { Type, type Static } from 'typebox';
 
 import { Id, Ok, OkResults, Text } from './common';
+import { endpoint, Extension, type Endpoint } from './endpoint';
+
+/** A direct entry, typed as one: what its request completes with is the whole reply. */
+const direct = <E extends Endpoint>(entry: E): E & { reading: 'direct' } => ({ ...entry, reading: 'direct' });
 
 const Password = Type.String({ maxLength: 4096 });
 const Optional = Type.Optional;
@@ -22,13 +26,20 @@ export const SignUpBody = Type.Object({
   createdBy: Optional(Text()),
 });
 export type SignUpBody = Static<typeof SignUpBody>;
-export const SignUpReply = Type.Object({ success: Type.Literal(true), code: Type.Literal('user-created'), results: Type.Object({ uid: Type.String() }) });
+/** The account exists when the code is "user-created"; our back-end names the new account's id. */
+export const SignUpReply = Type.Object({ success: Type.Literal(true), code: Type.String(), results: Extension(Type.Object({ uid: Type.String() })) });
 export type SignUpReply = Static<typeof SignUpReply>;
 
 export const LoginBody = Type.Object({ credential: Optional(Text()), password: Optional(Password), packageName: Optional(Text()) });
 export type LoginBody = Static<typeof LoginBody>;
 
-/** The patient profile as the application reads it; fields without a value are left out. */
+/** A value as the patient typed it, which a back-end may keep as a number. */
+const Typed = Type.Union([Type.String(), Type.Number()]);
+
+/**
+ * The patient profile as the application reads it; fields without a value are left out. Our
+ * back-end adds the doctor the account belongs to.
+ */
 export const PatientProfile = Type.Object({
   uid: Type.String(),
   firstName: Optional(Type.String()),
@@ -42,11 +53,11 @@ export const PatientProfile = Type.Object({
   gender: Optional(Type.String()),
   country: Optional(Type.String()),
   city: Optional(Type.String()),
-  weight: Optional(Type.String()),
-  height: Optional(Type.String()),
+  weight: Optional(Typed),
+  height: Optional(Typed),
   avatar: Optional(Type.String()),
-  doctorUid: Optional(Type.String()),
-  BMI: Optional(Type.Number()),
+  doctorUid: Extension(Type.String()),
+  BMI: Optional(Typed),
   BMIStatus: Optional(Type.String()),
 });
 export type PatientProfile = Static<typeof PatientProfile>;
@@ -71,9 +82,11 @@ export type LoginReply = Static<typeof LoginReply>;
 
 export const ForgotPasswordBody = Type.Object({ credential: Optional(Text()), appId: Optional(Text()) });
 export type ForgotPasswordBody = Static<typeof ForgotPasswordBody>;
-export const ForgotPasswordReply = Type.Object({ success: Type.Literal(true), code: Type.Union([Type.Literal('email-sent'), Type.Literal('sms-sent')]) });
+/** "email-sent": an e-mail went out; any other code, or none, means a text message. */
+export const ForgotPasswordReply = Type.Object({ success: Type.Literal(true), code: Type.Optional(Type.String()) });
 export type ForgotPasswordReply = Static<typeof ForgotPasswordReply>;
 
+/** The request of the page the reset link opens (served by our back-end, not the application). */
 export const ResetPasswordBody = Type.Object({ token: Text(), password: Password });
 export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
 export const ResetPasswordReply = Type.Object({ success: Type.Literal(true), code: Type.Literal('password-reset') });
@@ -90,6 +103,9 @@ export type ProfileResultsReply = Static<typeof ProfileResultsReply>;
 
 export const ProfileReply = Ok(PatientProfile);
 export type ProfileReply = Static<typeof ProfileReply>;
+/** A change whose reply the application does not read; our back-end answers with the profile. */
+export const ProfileSavedReply = Type.Object({ success: Type.Literal(true), data: Extension(PatientProfile) });
+export type ProfileSavedReply = Static<typeof ProfileSavedReply>;
 /** Weight and height arrive as typed (text or number); what is left out keeps its value. */
 export const PersonalInfoBody = Type.Object({
   bd: Optional(Text()),
@@ -108,5 +124,23 @@ export const PhoneChangeBody = Type.Object({ password: Optional(Password), phone
 export type PhoneChangeBody = Static<typeof PhoneChangeBody>;
 export const PasswordChangeBody = Type.Object({ password: Optional(Password), newPassword: Optional(Password) });
 export type PasswordChangeBody = Static<typeof PasswordChangeBody>;
-export const PasswordChangedReply = Ok(Type.Literal(true));
+export const PasswordChangedReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Literal(true)) });
 export type PasswordChangedReply = Static<typeof PasswordChangedReply>;
+
+export const accountEndpoints = {
+  signUp: direct(endpoint('POST', 'v2/user/auth', { body: SignUpBody }, SignUpReply)),
+  login: direct(endpoint('POST', 'v2/user/auth/login', { body: LoginBody }, LoginReply)),
+  forgotPassword: direct(endpoint('POST', 'v2/user/auth/forgetPassword', { body: ForgotPasswordBody }, ForgotPasswordReply)),
+  resetPassword: direct(endpoint('POST', 'v2/user/auth/resetPassword', { body: ResetPasswordBody }, ResetPasswordReply)),
+  /** Sent before the sign-in, without a token: the account's password proves the caller. */
+  completeProfile: direct(
+    endpoint('PUT', 'v2/patient/profile/:uid/completeProfile', { params: CompleteProfileParams, body: CompleteProfileBody }, ProfileResultsReply),
+  ),
+  profile: endpoint('GET', 'v2/patient/profile/:uid', { params: ProfileParams }, ProfileReply),
+  personalInfo: endpoint('PUT', 'v2/patient/profile/:uid', { params: ProfileParams, body: PersonalInfoBody }, ProfileSavedReply),
+  avatar: endpoint('PUT', 'v2/patient/profile/:uid/avatar', { params: ProfileParams, body: AvatarBody }, ProfileSavedReply),
+  /** The changed profile is the reply. */
+  changeEmail: endpoint('PUT', 'v2/patient/profile/:uid/email', { params: ProfileParams, body: EmailChangeBody }, ProfileReply),
+  changePhone: endpoint('PUT', 'v2/patient/profile/:uid/phone', { params: ProfileParams, body: PhoneChangeBody }, ProfileReply),
+  changePassword: endpoint('PUT', 'v2/patient/profile/:uid/password', { params: ProfileParams, body: PasswordChangeBody }, PasswordChangedReply),
+};

@@ -2,19 +2,26 @@
 import { Type, type Static } from 'typebox';
 
 import { Id, Nullable, Ok, OkResults, Text } from './common';
+import { endpoint, Extension, type Endpoint } from './endpoint';
+
+/** A direct entry, typed as one: what its request completes with is the whole reply. */
+const direct = <E extends Endpoint>(entry: E): E & { reading: 'direct' } => ({ ...entry, reading: 'direct' });
 
 export const BlogQuery = Type.Object({ doctorUid: Id() });
 export type BlogQuery = Static<typeof BlogQuery>;
+/** A post as the blog list reads it; our back-end adds the post's id. */
 export const BlogPost = Type.Object({
-  id: Type.Number(),
+  id: Extension(Type.Number()),
   docPic: Type.Optional(Type.String()),
   docName: Type.String(),
-  docNameAr: Type.String(),
+  /** Without it the English name shows in Arabic too. */
+  docNameAr: Type.Optional(Type.String()),
   postTime: Type.String(),
   pinned: Type.Boolean(),
   title: Type.String(),
   content: Type.String(),
-  image: Type.Array(Type.Union([Type.String(), Type.Undefined()])),
+  /** Picture addresses; only the first is shown. */
+  image: Type.Array(Type.String()),
 });
 export type BlogPost = Static<typeof BlogPost>;
 export const BlogsReply = OkResults(Type.Object({ pinned: Type.Array(BlogPost), unpinned: Type.Array(BlogPost) }));
@@ -36,13 +43,15 @@ export const PublicContactBody = Type.Object({
   phone: Type.Optional(Text(10_000)),
 });
 export type PublicContactBody = Static<typeof PublicContactBody>;
-export const ContactReply = Ok(Type.Object({ id: Type.Number() }));
+/** The application reads only the success; our back-end names the stored message. */
+export const ContactReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Object({ id: Type.Number() })) });
 export type ContactReply = Static<typeof ContactReply>;
 
 const Field = Type.String({ minLength: 1, maxLength: 256 });
 export const UidParams = Type.Object({ uid: Type.String({ minLength: 1, maxLength: 256 }) });
 export type UidParams = Static<typeof UidParams>;
-export const Notification = Type.Object({ id: Type.Number(), type: Type.String(), en: Type.String(), ar: Type.String(), timestamp: Type.String() });
+/** `type` may be any text (an unknown one shows as a plain notification); our back-end adds the id. */
+export const Notification = Type.Object({ id: Extension(Type.Number()), type: Type.String(), en: Type.String(), ar: Type.String(), timestamp: Type.String() });
 export type Notification = Static<typeof Notification>;
 export const NotificationsReply = Ok(Type.Array(Notification));
 export type NotificationsReply = Static<typeof NotificationsReply>;
@@ -58,7 +67,19 @@ export const PushRegistrationBody = Type.Object({
   type: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
 });
 export type PushRegistrationBody = Static<typeof PushRegistrationBody>;
-export const PushRegisteredReply = Ok(Type.Literal(true));
+// The application reads neither reply beyond its success.
+export const PushRegisteredReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Literal(true)) });
 export type PushRegisteredReply = Static<typeof PushRegisteredReply>;
-export const PushRemovedReply = Ok(Type.Object({ removed: Type.Number() }));
+export const PushRemovedReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Object({ removed: Type.Number() })) });
 export type PushRemovedReply = Static<typeof PushRemovedReply>;
+
+export const contentEndpoints = {
+  /** Public, sent without a token: guests read the blogs too. */
+  blogs: direct(endpoint('GET', 'v2/patient/blogs/', { query: BlogQuery }, BlogsReply)),
+  contact: endpoint('POST', 'v2/user/contactus', { body: ContactBody }, ContactReply),
+  publicContact: endpoint('POST', 'v2/user/contactus/public', { body: PublicContactBody }, ContactReply),
+  notifications: endpoint('GET', 'v2/user/notification/:uid', { params: UidParams }, NotificationsReply),
+  /** The device's push registration, with the signed-in user's token. */
+  registerPush: direct(endpoint('POST', 'v2/user/notification', { body: PushRegistrationBody }, PushRegisteredReply)),
+  removePush: direct(endpoint('DELETE', 'v2/user/notification', { body: PushDeviceBody }, PushRemovedReply)),
+};
