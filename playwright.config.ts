@@ -2,9 +2,16 @@
 // one. Each journey starts its own back-end with a fresh database; they run side by side.
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT, STEP_TIMEOUT } from './e2e/backend';
+import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT, STEP_TIMEOUT, type BackendOptions } from './e2e/backend';
 
-export default defineConfig({
+/**
+ * The journeys whose screens read replies with fields our back-end adds beyond the API's promise:
+ * they run a second time against a back-end that sends only the promised fields, as a practice's
+ * own back-end may.
+ */
+const STRICT_JOURNEYS = ['booking', 'appointments', 'wallet', 'chat', 'records'].map((name) => `${name}.test.ts`);
+
+export default defineConfig<{ backendOptions: BackendOptions }>({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   outputDir: 'test-results',
@@ -27,4 +34,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
+  // With more than one project, each result and failure is headed by its project's name.
+  projects: [
+    { name: 'back-end' },
+    { name: 'strict back-end', testMatch: STRICT_JOURNEYS, use: { backendOptions: { settings: { API_EXTENSIONS: 'off' } } } },
+  ],
 });
