@@ -34,10 +34,8 @@ export const BlogChangeBody = Type.Object({
   pinned: Type.Optional(Type.Boolean()),
 });
 export type BlogChangeBody = Static<typeof BlogChangeBody>;
-/** The post as the patients' blog list shows it; its pictures are absolute addresses. */
-export const PostedBlog = Type.Object({ ...BlogPost.properties, image: Type.Array(Type.String()) });
-export type PostedBlog = Static<typeof PostedBlog>;
-export const BlogPostReply = Ok(PostedBlog);
+/** The post as the patients' blog list shows it, with its id. */
+export const BlogPostReply = Ok(BlogPost);
 export type BlogPostReply = Static<typeof BlogPostReply>;
 export const BlogRemovedReply = Ok(Type.Literal(true));
 export type BlogRemovedReply = Static<typeof BlogRemovedReply>;
