@@ -44,6 +44,50 @@ export interface ServerConfig {
   storageDir: string;
   /** False (`API_EXTENSIONS=off`): every reply carries exactly the fields the API promises. */
   apiExtensions: boolean;
+  /** What the served browser build talks to, from its build settings: its page policy allows these. */
+  webBuild: WebBuildOrigins;
+}
+
+/** Origins (scheme://host[:port]) the browser build reaches beyond its own, by what for. */
+export interface WebBuildOrigins {
+  /** The API, the emulators, the identity and storage services and the IP lookup. */
+  connect: string[];
+  /** Pictures and documents of the storage service and the back-end, when not the page's own origin. */
+  content: string[];
+  analytics: boolean;
+  push: boolean;
+}
+
+/** scheme://host[:port] of an http(s) address, or nothing. */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const GOOGLE_IDENTITY = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const GOOGLE_STORAGE = 'https://firebasestorage.googleapis.com';
+
+function webBuildOrigins(s: (key: string) => string): WebBuildOrigins {
+  const own = (address: string) => {
+    const origin = originOf(address);
+    return origin ? [origin, origin.replace(/^http/, 'ws')] : [];
+  };
+  const emulators = s('EXPO_PUBLIC_USE_EMULATORS') === 'true';
+  const api = own(s('EXPO_PUBLIC_API_LINK'));
+  const emulator = emulators ? own(s('EXPO_PUBLIC_EMULATOR_ORIGIN')) : [];
+  const services = emulators ? [] : [...GOOGLE_IDENTITY, GOOGLE_STORAGE];
+  const lookup = originOf(s('EXPO_PUBLIC_IP_LOOKUP_LINK'));
+  const content = [...api, ...emulator, ...(emulators ? [] : [GOOGLE_STORAGE])].filter((origin) => origin.startsWith('http'));
+  return {
+    connect: [...new Set([...api, ...emulator, ...services, ...(lookup ? [lookup] : [])])],
+    content: [...new Set(content)],
+    analytics: s('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID') !== '',
+    push: s('EXPO_PUBLIC_ONESIGNAL_WEB_APP_ID') !== '',
+  };
 }
 
 /** A setting that is missing or malformed; its message is one line that names the setting. */
@@ -133,5 +177,6 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     webDir: s('WEB_DIR') || 'dist',
     storageDir: s('STORAGE_DIR'),
     apiExtensions: extensions === 'on',
+    webBuild: webBuildOrigins(s),
   };
 }

@@ -7,13 +7,17 @@ import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../test/harness';
-import { cacheControlFor, IMMUTABLE, REVALIDATE } from './webApp';
+import { resolveConfig } from '../config';
+import { scriptHash } from '../lib/pageHeaders';
+import { testSettings } from '../test/harness';
+import { appPolicy, cacheControlFor, IMMUTABLE, inlineScripts, REVALIDATE } from './webApp';
 
 const CHUNK = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const ASSET = 'assets/app/images/logo.0123456789abcdef0123456789abcdef@2x.png';
 const FONT = 'assets/fonts/Tajawal-Regular.0123456789abcdef0123456789abcdef.woff2';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
-const PAGE = `<!doctype html><title>clinic</title><body>${'<p>clinic</p>'.repeat(200)}</body>`;
+const INLINE = "try{localStorage.getItem('x')}catch(e){}";
+const PAGE = `<!doctype html><title>clinic</title><script>${INLINE}</script><body>${'<p>clinic</p>'.repeat(200)}<script src="/${CHUNK}" defer></script></body>`;
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -83,6 +87,21 @@ describe('the browser application on a phone network', () => {
     }
   });
 
+  test('the page, at any address, runs only its own scripts and is framed by no other site', async () => {
+    for (const path of ['/', '/index.html', '/home/appointments']) {
+      const r = await get(`${server.url}${path}`, { Accept: 'text/html' });
+      const policy = String(r.headers['content-security-policy']);
+      assert.match(policy, new RegExp(`script-src 'self' ${scriptHash(INLINE).replace(/[+/]/g, '\\$&')}(;| )`), path);
+      assert.match(policy, /frame-ancestors 'none'/, path);
+      assert.match(policy, /object-src 'none'/, path);
+      assert.equal(r.headers['x-frame-options'], 'DENY', path);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(r.headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+    }
+    const chunk = await get(`${server.url}/${CHUNK}`, {});
+    assert.equal(chunk.headers['x-content-type-options'], 'nosniff');
+  });
+
   test('hashed assets are cached for good, unhashed files revalidated', async () => {
     for (const [path, want] of [
       [ASSET, IMMUTABLE],
@@ -120,4 +139,37 @@ describe('which files are cached for good', () => {
     ['elsewhere/page-0123456789abcdef0123456789abcdef.js', REVALIDATE],
   ];
   for (const [path, want] of cases) test(`${path}: ${want}`, () => assert.equal(cacheControlFor(path), want));
+});
+
+describe("the application page's policy follows its build settings", () => {
+  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+  const policyOf = (settings: Record<string, string>) => appPolicy(resolveConfig(testSettings(settings)).webBuild, []);
+
+  test('with the emulators on this origin, requests stay here; Firebase is not named', () => {
+    const policy = policyOf({ EXPO_PUBLIC_USE_EMULATORS: 'true', EXPO_PUBLIC_API_LINK: '', EXPO_PUBLIC_EMULATOR_ORIGIN: '' });
+    assert.equal(directive(policy, 'connect-src'), "connect-src 'self' blob: data:");
+    assert.equal(directive(policy, 'script-src'), "script-src 'self'");
+  });
+
+  test('a back-end and emulators elsewhere are reached over HTTP and their sockets', () => {
+    const policy = policyOf({ EXPO_PUBLIC_USE_EMULATORS: 'true', EXPO_PUBLIC_API_LINK: 'https://api.example.com/', EXPO_PUBLIC_EMULATOR_ORIGIN: 'http://10.0.2.2:8080' });
+    const connect = directive(policy, 'connect-src');
+    for (const origin of ['https://api.example.com', 'wss://api.example.com', 'http://10.0.2.2:8080', 'ws://10.0.2.2:8080']) assert.ok(connect.includes(origin), `${origin} in ${connect}`);
+    assert.ok(directive(policy, 'img-src').includes('http://10.0.2.2:8080'), 'stored pictures of an http emulator');
+  });
+
+  test('without emulators, the identity and storage services; vendors only when configured', () => {
+    const bare = policyOf({ EXPO_PUBLIC_USE_EMULATORS: 'false', EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '', EXPO_PUBLIC_ONESIGNAL_WEB_APP_ID: '' });
+    for (const origin of ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://firebasestorage.googleapis.com']) {
+      assert.ok(directive(bare, 'connect-src').includes(origin), origin);
+    }
+    assert.equal(directive(bare, 'script-src'), "script-src 'self'");
+    const vendors = policyOf({ EXPO_PUBLIC_USE_EMULATORS: 'false', EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-TEST', EXPO_PUBLIC_ONESIGNAL_WEB_APP_ID: 'one' });
+    assert.equal(directive(vendors, 'script-src'), "script-src 'self' https://www.googletagmanager.com https://cdn.onesignal.com");
+    assert.ok(directive(vendors, 'connect-src').includes('https://*.google-analytics.com'));
+  });
+
+  test('only inline scripts are hashed, whatever their attributes', () => {
+    assert.deepEqual(inlineScripts('<script>a()</script><script src="/x.js" defer></script><script type="module">b()</script><SCRIPT SRC=y.js></SCRIPT>'), ['a()', 'b()']);
+  });
 });
