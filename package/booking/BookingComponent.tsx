@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import type { Booking, BookingBody, OnlineFees, PendingBooking } from '../core/api/booking';
+import { bookingEndpoints as api, type Booking, type BookingBody, type OnlineFees } from '../core/api/booking';
 import { appStrings } from '../core/appStrings';
+import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
 import { failureCode, isTransportFailure } from '../core/outcome';
-import { request } from '../core/request';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { AppButton } from '../ui/AppButton';
 import { FinishPaymentModal } from '../ui/FinishPaymentModal';
@@ -14,6 +14,7 @@ import { ProgressStep, ProgressSteps } from '../ui/ProgressSteps';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { BookingFailureModal } from './BookingFailureModal';
 import { BookingSuccessModal } from './BookingSuccessModal';
+import { awaitsPayment } from './bookingPayment';
 import { buttonOneTarget, buttonTwoTarget, failureDialog, type FailureDialog, type FailureTarget } from './bookingFailure';
 import { ConfirmationStep } from './ConfirmationStep';
 import { DayTime } from './DayTime';
@@ -37,12 +38,6 @@ export type BookingComponentProps = {
 type Step = 1 | 2 | 3 | 4;
 type ChosenDay = { dateString: string; marked: boolean };
 type Figures = { amount?: number; fees?: number; total?: number };
-
-/** The payment methods that settle without a payment page. */
-const SETTLED_METHODS: readonly string[] = [PAYMENT_METHODS.ONSITE, PAYMENT_METHODS.CASH_BOX];
-
-/** A reply that waits for its payment on the provider's page or at a kiosk. */
-const isPending = (booking: Booking): booking is PendingBooking => booking.paymentStatus === 'UNPAID';
 
 /**
  * The booking wizard: session type, day and time, payment, confirmation. It holds every choice,
@@ -69,7 +64,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   const [resultShown, setResultShown] = useState(false);
   const [failure, setFailure] = useState<FailureDialog>({ message: '' });
   const [paymentShown, setPaymentShown] = useState(false);
-  const [booked, setBooked] = useState<PendingBooking | undefined>();
+  const [booked, setBooked] = useState<Booking | undefined>();
 
   useEffect(() => {
     calenderLang();
@@ -94,14 +89,14 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     if (clinicChosen) body.clinicId = clinicId;
     if (method === PAYMENT_METHODS.TOKEN) body.cardToken = tokenValue;
     if (method === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = walletNo;
-    const outcome = await request<Booking>('POST', 'v2/patient/payment/appointment', body);
+    const outcome = await call(api.book, { body });
     if (outcome.ok) {
       const reply = outcome.value;
-      if (SETTLED_METHODS.includes(method) || free || !isPending(reply)) {
-        setResultShown(true);
-      } else {
+      if (awaitsPayment(method, free, reply)) {
         setBooked(reply);
         setPaymentShown(true);
+      } else {
+        setResultShown(true);
       }
     } else if (!isTransportFailure(outcome)) {
       // A transport failure has already replaced the scene by the connection-error screen.
@@ -211,6 +206,9 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     );
   }
 
+  // The kiosk asks for the fee reply's total when the booking reply does not name one.
+  const kioskTotal = figures.total === undefined ? undefined : Math.round(figures.total * 100);
+
   let buttonTitle = appStrings.next;
   if (step === 4) buttonTitle = free ? appStrings.freeBooking : appStrings.confBooking;
 
@@ -281,7 +279,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
         <FinishPaymentModal
           paymentMethod={paymentMethod}
           data={booked}
-          total={booked?.total}
+          total={booked?.total ?? kioskTotal}
           onBackPress={() => {
             setPaymentShown(false);
             home();

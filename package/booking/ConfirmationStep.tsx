@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BookingFigures, PaymentFeesBody } from '../core/api/booking';
+import { bookingEndpoints as api, type BookingFigures, type PaymentFeesBody } from '../core/api/booking';
 import { appStrings } from '../core/appStrings';
+import { call } from '../core/call';
 import { PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
-import { request } from '../core/request';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { validatePhone } from '../core/validation';
@@ -71,7 +71,7 @@ export function ConfirmationStep({
   const feesLoad = useLoad(() => {
     const body: PaymentFeesBody = { patientUid, appId, paymentMethod };
     if (clinicId !== undefined) body.clinicId = clinicId;
-    return request<BookingFigures>('PATCH', `v2/patient/doctor/paymentFees/${doctorUid}/${appointmentType}`, body);
+    return call(api.paymentFees, { params: { doctorUid, appointmentType }, body });
     // Asked once per entry, with the method held then.
   }, []);
   const reply = feesLoad.data;

@@ -93,7 +93,8 @@ function renderDayTime({ type = 'ONLINE', clinicId = 'Video Call', day, time, la
   return spies;
 }
 
-const paths = () => requests.map((r) => r.url.replace(server.url, ''));
+/** The request paths, path values decoded as the back-end reads them. */
+const paths = () => requests.map((r) => decodeURIComponent(r.url.replace(server.url, '')));
 const isSelected = (element: { props: { accessibilityState?: { selected?: boolean } } }) => Boolean(element.props.accessibilityState?.selected);
 
 test('online: the weekdays of the next 28 days, today chosen with its first future time', async () => {
@@ -142,10 +143,10 @@ test('a clinic: both requests name it, and only its own weekdays can be chosen',
   const spies = renderDayTime({ type: 'CLINIC', clinicId: heliopolis });
   await loaded();
   await until('a time', () => spies.isNext.mock.calls.length > 0);
-  expect(paths()[0]).toMatch(new RegExp(`^/v2/patient/doctor/availableDates/${doctorUid}/[+-]\\d\\d:\\d\\d/CLINIC/\\?clinicId=${heliopolis}$`));
+  expect(paths()[0]).toMatch(new RegExp(`^/v2/patient/doctor/availableDates/${doctorUid}/[+-]\\d\\d:\\d\\d/CLINIC\\?clinicId=${heliopolis}$`));
   // Saturday, Monday and Wednesday: from Tuesday the 15th the first is Wednesday the 16th.
   const wednesday = key(nowMs + DAY);
-  expect(paths()[1]).toBe(`/v2/patient/appointments/${doctorUid}/CLINIC/${noon(wednesday)}/?clinicId=${heliopolis}`);
+  expect(paths()[1]).toBe(`/v2/patient/appointments/${doctorUid}/CLINIC/${noon(wednesday)}?clinicId=${heliopolis}`);
   expect(spies.setSelectedDay).toHaveBeenCalledWith({ dateString: wednesday, marked: true });
   const slots = futureSlots(await freeSlots(server, 'CLINIC', noon(wednesday), heliopolis), nowMs);
   expect(spies.appointmentStart).toHaveBeenLastCalledWith(slots[0]);
@@ -190,6 +191,30 @@ test('late on a Tuesday: today is chosen without a time and Next stays off until
   const next = key(nowMs + DAY);
   fireEvent.press(screen.getByRole('button', { name: dayName(next) }));
   await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(true));
+});
+
+test.each([
+  ['refused', () => fakeReply(400, JSON.stringify({ success: false, code: 'invalid-date' }))],
+  [
+    'failed',
+    () => {
+      throw new TypeError('Network request failed');
+    },
+  ],
+])('a %s slots request for another day clears the time held from the day before', async (_, reply) => {
+  const spies = renderDayTime();
+  await loaded();
+  await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(true));
+  const wednesday = key(nowMs + DAY);
+  routeRequests((url) => (url.includes('/appointments/') ? reply() : null));
+  fireEvent.press(screen.getByRole('button', { name: dayName(wednesday) }));
+  await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(false));
+  expect(spies.setSelectedTime).toHaveBeenLastCalledWith('');
+  expect(spies.appointmentStart).toHaveBeenLastCalledWith('');
+  // The new day shows, with no time of the day before drawn chosen.
+  expect(spies.setSelectedDay).toHaveBeenLastCalledWith({ dateString: wednesday, marked: true });
+  expect(screen.getByText('There are no available appointments on this day')).toBeTruthy();
+  expect(screen.queryAllByRole('button').filter(isSelected).map((b) => b.props.accessibilityLabel)).toEqual([dayName(wednesday)]);
 });
 
 test('a return with a day chosen asks for its times again and chooses the earliest over a later one', async () => {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DaySlots } from '../core/api';
+import { bookingEndpoints as api } from '../core/api/booking';
 import { appStrings as packageStrings } from '../core/appStrings';
+import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, dayjs, formatIn, noonInstant, setDefaultDateLanguage, utcOffset } from '../core/format';
 import { useStrings } from '../core/language';
-import { request } from '../core/request';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { MonthCalendar, type DayMark } from '../platform/MonthCalendar';
@@ -107,7 +107,8 @@ export function DayTime({
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const videoCall = appStrings.videoCall;
-  const clinicPart = clinicId && clinicId !== videoCall ? `/?clinicId=${clinicId}` : '';
+  // The online session names no clinic.
+  const chosenClinic = clinicId && clinicId !== videoCall ? clinicId : undefined;
 
   // Dates and instants for the back-end are printed in English whatever the display language.
   const [offset] = useState(() => {
@@ -144,24 +145,23 @@ export function DayTime({
     async (dateString: string) => {
       latestDay.current = dateString;
       setSlotsLoading(true);
-      const outcome = await request<DaySlots>('GET', `v2/patient/appointments/${doctorUid}/${type}/${noonInstant(dateString)}${clinicPart}`);
+      const outcome = await call(api.daySlots, { params: { doctorUid, type, noon: noonInstant(dateString) }, query: { clinicId: chosenClinic } });
       if (!alive.current || latestDay.current !== dateString) return;
       setSlotsLoading(false);
-      // A refusal chooses nothing.
-      if (!outcome.ok) return;
-      const future = futureSlots(outcome.value.dayAppointments);
-      setSlots({ day: dateString, future });
+      const future = outcome.ok ? futureSlots(outcome.value.dayAppointments) : [];
+      if (outcome.ok) setSlots({ day: dateString, future });
       if (future.length) {
         choose(future[0]);
         return;
       }
-      // A day without a future time leaves nothing chosen, so no time of another day is booked.
+      // A day without a future time, or whose times could not be had, leaves nothing chosen, so
+      // no time of another day is booked while this one shows.
       setChosenInstant('');
       owner.current.setSelectedTime('');
       owner.current.appointmentStart('');
       owner.current.isNext(false);
     },
-    [doctorUid, type, clinicPart, choose],
+    [doctorUid, type, chosenClinic, choose],
   );
 
   const pickDay = useCallback(
@@ -177,7 +177,7 @@ export function DayTime({
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      const outcome = await request<number[]>('GET', `v2/patient/doctor/availableDates/${doctorUid}/${offset}/${type}${clinicPart}`);
+      const outcome = await call(api.availableDates, { params: { doctorUid, offset, type }, query: { clinicId: chosenClinic } });
       if (!alive.current) return;
       // A refusal builds no marks: every date but a chosen one stays disabled, nothing is chosen.
       const built = outcome.ok ? windowMarks(outcome.value, windowStart) : {};

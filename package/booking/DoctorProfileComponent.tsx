@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { levelLabel } from '../core/constants';
-import type { Clinic } from '../core/api/booking';
-import type { DoctorProfile } from '../core/api/home';
+import { bookingEndpoints } from '../core/api/booking';
+import { homeEndpoints, type DoctorProfile } from '../core/api/home';
+import { call } from '../core/call';
 import { doctorName } from '../core/doctor';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
-import { request } from '../core/request';
 import { useLoad } from '../core/useLoad';
 import { images as packageImages } from '../images';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
@@ -43,8 +43,8 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
   const { colors, language, rf } = useTheme();
   const styles = useStyles(makeStyles);
   const en = language === 'en';
-  const doctorLoad = useLoad(() => request<DoctorProfile>('GET', `v2/patient/doctor/profile/${DoctorUid}`), [DoctorUid]);
-  const clinicsLoad = useLoad(() => request<Clinic[]>('GET', `v2/patient/doctor/clinics/${DoctorUid}`), [DoctorUid]);
+  const doctorLoad = useLoad(() => call(homeEndpoints.doctorProfile, { params: { doctorUid: DoctorUid } }), [DoctorUid]);
+  const clinicsLoad = useLoad(() => call(bookingEndpoints.clinics, { params: { doctorUid: DoctorUid } }), [DoctorUid]);
 
   if (doctorLoad.loading || clinicsLoad.loading) return <LoadingIndicator />;
 

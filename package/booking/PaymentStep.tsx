@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppliedPromo } from '../core/api/promoCodes';
-import type { SavedCard } from '../core/api/wallet';
+import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
+import { call } from '../core/call';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { request } from '../core/request';
@@ -45,7 +46,7 @@ export function PaymentStep({
     () => request<AppliedPromo | Record<string, never>>('GET', `v2/patient/promocodes/${patientUid}/${doctorUid}`),
     [patientUid, doctorUid],
   );
-  const cardsLoad = useLoad(() => request<SavedCard[]>('GET', `v2/patient/payment/cards/${patientUid}`), [patientUid]);
+  const cardsLoad = useLoad(() => call(walletEndpoints.savedCards, { params: { uid: patientUid } }), [patientUid]);
   const cards = cardsLoad.data ?? [];
   const promo = promoLoad.data;
   const applied = promo && 'code' in promo ? promo : undefined;

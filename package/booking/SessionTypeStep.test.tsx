@@ -105,7 +105,7 @@ test('loads the clinics, the online weekdays with the device offset and the onli
   renderStep();
   await loaded();
   const offset = /^[+-]\d\d:\d\d$/;
-  const paths = requests.map((r) => `${r.method} ${r.url.replace(server.url, '')}`);
+  const paths = requests.map((r) => `${r.method} ${decodeURIComponent(r.url.replace(server.url, ''))}`);
   expect(paths).toContain(`GET /v2/patient/doctor/clinics/${doctorUid}`);
   const availability = paths.find((p) => p.includes('/availableDates/'));
   expect(availability?.split('/')[6]).toMatch(offset);
@@ -271,7 +271,7 @@ test('with the device west of Greenwich the availability path carries the negati
     offset.mockRestore();
   }
   const availability = requests.find((r) => r.url.includes('/availableDates/'));
-  expect(availability?.url).toBe(`${server.url}/v2/patient/doctor/availableDates/${doctorUid}/-05:00/ONLINE`);
+  expect(decodeURIComponent(availability?.url ?? '')).toBe(`${server.url}/v2/patient/doctor/availableDates/${doctorUid}/-05:00/ONLINE`);
 });
 
 test('in Arabic the rows run right to left with the Arabic texts and weekday names', async () => {

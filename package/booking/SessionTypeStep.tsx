@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Clinic, OnlineFees, OnlineFeesBody } from '../core/api';
+import { bookingEndpoints as api, type Clinic, type OnlineFees, type OnlineFeesBody } from '../core/api/booking';
 import { appStrings as packageStrings } from '../core/appStrings';
+import { call } from '../core/call';
+import { APPOINTMENT_TYPES } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { utcOffset } from '../core/format';
 import { useStrings } from '../core/language';
-import { request } from '../core/request';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useRequestState } from '../core/useRequestState';
@@ -62,15 +63,18 @@ export function SessionTypeStep({
   const [initialLoading, setInitialLoading] = useState(true);
   const [fees, trackFees] = useRequestState<OnlineFees>(null);
 
-  const clinics = useLoad(() => request<Clinic[]>('GET', `v2/patient/doctor/clinics/${doctorUid}`), [doctorUid]);
-  const onlineDays = useLoad(() => request<number[]>('GET', `v2/patient/doctor/availableDates/${doctorUid}/${utcOffset()}/ONLINE`), [doctorUid]);
+  const clinics = useLoad(() => call(api.clinics, { params: { doctorUid } }), [doctorUid]);
+  const onlineDays = useLoad(
+    () => call(api.availableDates, { params: { doctorUid, offset: utcOffset(), type: APPOINTMENT_TYPES.ONLINE }, query: {} }),
+    [doctorUid],
+  );
 
   useEffect(() => {
     let alive = true;
     void lookUpPublicIp().then((ip) => {
       const body: OnlineFeesBody = { appId, patientUid };
       if (ip) body.ip = ip;
-      void trackFees(() => request<OnlineFees>('PATCH', `v2/patient/doctor/onlineFees/${doctorUid}`, body));
+      void trackFees(() => call(api.onlineFees, { params: { doctorUid }, body }));
       if (alive) setInitialLoading(false);
     });
     return () => {

@@ -11,21 +11,10 @@ import { originOf } from '../platform/webViewTypes';
 import { AppButton } from './AppButton';
 import { LoadingIndicator } from './LoadingIndicator';
 import { methodLabel } from './PaymentDetailsCard';
+import { pageAddress, type PaymentPageData } from './paymentPageData';
 import { ScreenContainer } from './ScreenContainer';
 
-/** What a payment reply carries for its payment page: one page address, or a kiosk bill. */
-export type PaymentPageData = {
-  url?: string;
-  redirection_url?: string;
-  iframe_redirection_url?: string;
-  redirect_url?: string;
-  bill_reference?: string;
-};
-
-/** The page address of a reply: the first present of its four address fields. */
-export function pageAddress(data: PaymentPageData): string | undefined {
-  return data.url || data.redirection_url || data.iframe_redirection_url || data.redirect_url || undefined;
-}
+export { pageAddress, type PaymentPageData } from './paymentPageData';
 
 /** The payment page's header label: the valU label, else the method's label. */
 function headerLabel(method: string): string {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ServicePayment, ServicePaymentBody } from '../core/api/appointments';
+import { appointmentsEndpoints as api, type ServicePayment, type ServicePaymentBody } from '../core/api/appointments';
 import { appStrings } from '../core/appStrings';
+import { call } from '../core/call';
 import { PAYMENT_METHODS } from '../core/constants';
 import { failureCode, isTransportFailure } from '../core/outcome';
-import { request } from '../core/request';
 import { validatePhone } from '../core/validation';
 import { AppButton } from './AppButton';
 import { CenteredModal } from './CenteredModal';
@@ -59,7 +59,7 @@ export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId,
     const body: ServicePaymentBody = { patientUid, doctorUid, appId, paymentMethod: chosen, servicesAppointmentId };
     if (chosen === PAYMENT_METHODS.TOKEN) body.cardToken = cardToken;
     if (chosen === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = number;
-    const outcome = await request<ServicePayment>('POST', 'v2/patient/payment/service', body);
+    const outcome = await call(api.payService, { body });
     if (outcome.ok) pay(outcome.value, chosen);
     else if (!isTransportFailure(outcome)) onRefused?.(failureCode(outcome));
   };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment } from '../../package/core/api/appointments';
-import type { Booking, BookingBody, BookingFigures } from '../../package/core/api/booking';
+import type { BookingBody, BookingFigures, MadeBooking } from '../../package/core/api/booking';
 import type { DB } from '../db';
 import { fail } from '../envelope';
 import {
@@ -118,7 +118,7 @@ function isUniqueViolation(err: unknown): boolean {
  * Books a slot. Everything from the slot check to the wallet debit happens in one immediate
  * transaction, so of two bookings of one slot exactly one wins.
  */
-export function bookAppointment(env: BookingEnv, patientUid: string, body: BookingBody): Booking {
+export function bookAppointment(env: BookingEnv, patientUid: string, body: BookingBody): MadeBooking {
   const { db, nowMs } = env;
   const doctorUid = body.doctorUid;
   if (!doctorExists(db, doctorUid)) return fail('doctor-not-found');
@@ -128,7 +128,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
   const start = parseIsoInstant(body.appointmentStart);
   if (!start) return fail('invalid-slot');
 
-  const run = db.transaction((): Booking => {
+  const run = db.transaction((): MadeBooking => {
     const location = locationOrFail(env, doctorUid, body.appointmentType, body.clinicId);
     if (!isSlotStart(location.schedule, start.instantMs)) return fail('invalid-slot');
     if (start.instantMs <= nowMs) return fail('slot-passed');

@@ -1,5 +1,5 @@
 // Services (operations) the doctor assigns to a patient, priced in pounds, and paying for them.
-import type { ServicePayment, ServicePaymentBody } from '../../package/core/api/appointments';
+import type { ServicePaymentBody, StartedServicePayment } from '../../package/core/api/appointments';
 import type { NewService } from '../../package/core/api/doctorPractice';
 import type { DB } from '../db';
 import { fail } from '../envelope';
@@ -75,11 +75,11 @@ export function cancelService(db: DB, doctorUid: string, serviceId: string, nowM
  * Starts the payment of an assigned service. A service is paid at its price: the application shows
  * the patient no fees for it, and the kiosk screen tells the patient to pay exactly 100 × the price.
  */
-export function startServicePayment(db: DB, request: ServicePaymentBody, nowMs: number, holds: HoldTimes, origin: string): ServicePayment {
+export function startServicePayment(db: DB, request: ServicePaymentBody, nowMs: number, holds: HoldTimes, origin: string): StartedServicePayment {
   const method = request.paymentMethod;
   if (!isPageMethod(method)) return fail('invalid-payment-method');
   return db
-    .transaction((): ServicePayment => {
+    .transaction((): StartedServicePayment => {
       const service = stmt(
         db,
         "SELECT id, doctor_uid, price, order_id FROM service_appointments WHERE id = ? AND patient_uid = ? AND status = 'ASSIGNED'",

@@ -98,7 +98,8 @@ async function clinic(): Promise<{ id: string; name: string }> {
 const entry = (label: string | RegExp) => screen.getByLabelText(label);
 const time = (instant: string) => formatIn(instant, DATE_PATTERNS.appointmentTime, 'en');
 const date = (instant: string) => formatIn(instant, DATE_PATTERNS.appointmentDate, 'en');
-const sent = (method: string, part: string) => requests.filter((r) => r.method === method && r.url.includes(part));
+/** The requests of a method whose path, values decoded, holds `part`. */
+const sent = (method: string, part: string) => requests.filter((r) => r.method === method && decodeURIComponent(r.url).includes(part));
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(element));

@@ -2,16 +2,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
-import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment, ServicePayment } from '../../../package/core/api/appointments';
-import type { SavedCard } from '../../../package/core/api/wallet';
+import {
+  appointmentsEndpoints as api,
+  type Appointment,
+  type AppointmentLists,
+  type ServiceAppointment,
+  type ServicePayment,
+} from '../../../package/core/api/appointments';
+import { walletEndpoints, type SavedCard } from '../../../package/core/api/wallet';
 import { appStrings as packageStrings } from '../../../package/core/appStrings';
+import { call } from '../../../package/core/call';
 import { calenderLang } from '../../../package/core/calendarLang';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
 import { useStrings } from '../../../package/core/language';
 import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
-import { request } from '../../../package/core/request';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import { useSubmit } from '../../../package/core/useSubmit';
@@ -38,7 +44,8 @@ const NO_DAY: ChosenDay = { dateString: '', marked: false };
 
 type Rescheduling = { orderId: string; type: string; clinicId: string };
 type Paying = { id: string; price: number };
-type Started = { method: string; data: ServicePayment };
+/** `price`: the operation's, in pounds. */
+type Started = { method: string; data: ServicePayment; price: number };
 type Refusal = { header: string; message: string };
 
 const isService = (entry: Appointment | ServiceAppointment): entry is ServiceAppointment => 'type' in entry && entry.type === 'SERVICE';
@@ -93,7 +100,7 @@ export function AppointmentsScreen() {
   const reload = useCallback(async () => {
     const count = ++loadCount.current;
     setListing(true);
-    const outcome = await request<AppointmentLists>('GET', `v2/patient/appointments/${uid}/?doctorUid=${DOCTOR_UID}`);
+    const outcome = await call(api.appointments, { params: { uid }, query: { doctorUid: DOCTOR_UID } });
     if (!alive.current || count !== loadCount.current) return;
     setListing(false);
     if (outcome.ok) {
@@ -109,7 +116,7 @@ export function AppointmentsScreen() {
   // when the cards do not: they are needed only by the payment dialog.
   useEffect(() => {
     void (async () => {
-      const cards = await request<SavedCard[]>('GET', `v2/patient/payment/cards/${uid}`);
+      const cards = await call(walletEndpoints.savedCards, { params: { uid } });
       if (!alive.current || isTransportFailure(cards)) return;
       if (cards.ok) setSavedCards(cards.value);
       void reload();
@@ -124,12 +131,12 @@ export function AppointmentsScreen() {
   };
 
   const cancel = useSubmit(async (orderId: string) => {
-    const outcome = await request<Cancellation>('DELETE', `v2/patient/appointments/${uid}/cancel/${orderId}`);
+    const outcome = await call(api.cancel, { params: { uid, orderId } });
     if (alive.current) settle(outcome, packageStrings.cancelRefused);
   });
 
   const reschedule = useSubmit(async (orderId: string, timestamp: string) => {
-    const outcome = await request<Rescheduled>('PUT', `v2/patient/appointments/${uid}/reschedule/${orderId}`, { timestamp });
+    const outcome = await call(api.reschedule, { params: { uid, orderId }, body: { timestamp } });
     if (alive.current) settle(outcome, packageStrings.rescheduleRefused);
   });
 
@@ -304,7 +311,7 @@ export function AppointmentsScreen() {
             onClose={() => setPaying(null)}
             pay={(data, method) => {
               setPaying(null);
-              setStarted({ method, data });
+              setStarted({ method, data, price: paying.price });
             }}
             onRefused={(code) => {
               setRefusal({ header: packageStrings.paymentRefused, message: refusalMessage(code) });
@@ -321,7 +328,13 @@ export function AppointmentsScreen() {
       {/* The system back hides the page too; either way the lists show what the payment did. */}
       <Modal visible={started !== null} onRequestClose={closePaymentPage}>
         {started ? (
-          <FinishPaymentModal paymentMethod={started.method} data={started.data} total={started.data.total} onBackPress={closePaymentPage} />
+          <FinishPaymentModal
+            paymentMethod={started.method}
+            data={started.data}
+            // The kiosk asks for the operation's price; a back-end that names the payment's total is followed.
+            total={started.data.total ?? Math.round(started.price * 100)}
+            onBackPress={closePaymentPage}
+          />
         ) : null}
       </Modal>
 

@@ -2,7 +2,8 @@
 import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
-import { ChargeFigures, KioskBill, PaymentPage, ProviderFields } from './payments';
+import { endpoint, Extension, type ValueOf } from './endpoint';
+import { ChargeFigures, KioskBill, PageData, PaymentPage, ProviderFields } from './payments';
 
 export const AppointmentsParams = Type.Object({ uid: RequiredId() });
 export type AppointmentsParams = Static<typeof AppointmentsParams>;
@@ -11,42 +12,47 @@ export type OrderParams = Static<typeof OrderParams>;
 export const AppointmentsQuery = Type.Object({ doctorUid: Type.Optional(Type.String({ maxLength: 128 })) });
 export type AppointmentsQuery = Static<typeof AppointmentsQuery>;
 
-/** One booking as every appointment list carries it. */
+/**
+ * One booking as every appointment list carries it. `appointmentType` is CLINIC or ONLINE for the
+ * kinds the application shows; a back-end may list others. Our back-end adds the booking's end,
+ * how it is paid and its figures.
+ */
 export const Appointment = Type.Object({
   orderId: Type.String(),
-  appointmentType: Type.Union([Type.Literal('CLINIC'), Type.Literal('ONLINE')]),
-  /** ISO 8601 instant, UTC. */
+  appointmentType: Type.String(),
+  /** ISO 8601 instant. */
   timestamp: Type.String(),
-  endTimestamp: Type.String(),
   /** The video call's room, for ONLINE bookings. */
-  callId: Nullable(Type.String()),
-  clinicId: Nullable(Type.String()),
-  clinicName: Nullable(Type.String()),
-  paymentMethod: Type.String(),
-  paymentStatus: Type.String(),
+  callId: Type.Optional(Nullable(Type.String())),
+  /** For CLINIC bookings. */
+  clinicId: Type.Optional(Nullable(Type.String())),
+  clinicName: Type.Optional(Nullable(Type.String())),
+  endTimestamp: Extension(Type.String()),
+  paymentMethod: Extension(Type.String()),
+  paymentStatus: Extension(Type.String()),
   /** Piasters. */
-  amount: Type.Number(),
-  total: Type.Number(),
+  amount: Extension(Type.Number()),
+  total: Extension(Type.Number()),
 });
 export type Appointment = Static<typeof Appointment>;
 
-/** A service (operation) the doctor assigned. */
+/** A service (operation) the doctor assigned; `type` is SERVICE for the entries the application shows. */
 export const ServiceAppointment = Type.Object({
-  type: Type.Literal('SERVICE'),
+  type: Type.String(),
   serviceAppointmentId: Type.String(),
   serviceNameEn: Type.String(),
   serviceNameAr: Type.String(),
-  /** ISO 8601 instant, UTC. */
+  /** ISO 8601 instant. */
   date: Type.String(),
   /** Pounds. */
   servicePrice: Type.Number(),
-  /** Set once it is paid. */
+  /** Null until it is paid. */
   orderId: Nullable(Type.String()),
 });
 export type ServiceAppointment = Static<typeof ServiceAppointment>;
 
 export const AppointmentLists = Type.Object({
-  /** Past bookings and services, mixed, newest first. */
+  /** Past bookings and services, mixed, in the order to show them. */
   history: Type.Array(Type.Union([Appointment, ServiceAppointment])),
   upcoming: Type.Object({ upcomingAppointments: Type.Array(Appointment), upcomingServices: Type.Array(ServiceAppointment) }),
 });
@@ -57,14 +63,16 @@ export type AppointmentListsReply = Static<typeof AppointmentListsReply>;
 /** `refunded`: piasters returned to the wallet. */
 export const Cancellation = Type.Object({ orderId: Type.String(), refunded: Type.Number() });
 export type Cancellation = Static<typeof Cancellation>;
-export const CancellationReply = Ok(Cancellation);
+/** The API promises only the success; our back-end names the booking and what went back to the wallet. */
+export const CancellationReply = Type.Object({ success: Type.Literal(true), data: Extension(Cancellation) });
 export type CancellationReply = Static<typeof CancellationReply>;
 
 export const RescheduleBody = Type.Object({ timestamp: Type.String({ maxLength: 64 }) });
 export type RescheduleBody = Static<typeof RescheduleBody>;
 export const Rescheduled = Type.Object({ orderId: Type.String(), timestamp: Type.String() });
 export type Rescheduled = Static<typeof Rescheduled>;
-export const RescheduleReply = Ok(Rescheduled);
+/** The API promises only the success; our back-end names the booking and its new start. */
+export const RescheduleReply = Type.Object({ success: Type.Literal(true), data: Extension(Rescheduled) });
 export type RescheduleReply = Static<typeof RescheduleReply>;
 
 export const ServicePaymentBody = Type.Object({
@@ -76,11 +84,35 @@ export const ServicePaymentBody = Type.Object({
   ...ProviderFields,
 });
 export type ServicePaymentBody = Static<typeof ServicePaymentBody>;
+
+// What our back-end builds; `ServicePaymentData` below says what the API promises of it.
 const servicePaid = { servicesAppointmentId: Type.String(), ...ChargeFigures.properties };
-export const ServicePayment = Type.Union([
+export const StartedServicePayment = Type.Union([
   Type.Object({ ...servicePaid, ...PaymentPage.properties }),
   Type.Object({ ...servicePaid, ...KioskBill.properties }),
 ]);
-export type ServicePayment = Static<typeof ServicePayment>;
-export const ServicePaymentReply = Ok(ServicePayment);
+export type StartedServicePayment = Static<typeof StartedServicePayment>;
+
+/**
+ * The service payment's page data as the API promises it (a page address, or a kiosk bill
+ * reference); our back-end adds the service's id and the payment's figures.
+ */
+export const ServicePaymentData = Type.Object({
+  ...PageData,
+  servicesAppointmentId: Extension(servicePaid.servicesAppointmentId),
+  amount: Extension(ChargeFigures.properties.amount),
+  fees: Extension(ChargeFigures.properties.fees),
+});
+export const ServicePaymentReply = Ok(ServicePaymentData);
 export type ServicePaymentReply = Static<typeof ServicePaymentReply>;
+
+export const appointmentsEndpoints = {
+  // The API writes this request with a "/" before its query.
+  appointments: endpoint('GET', 'v2/patient/appointments/:uid/', { params: AppointmentsParams, query: AppointmentsQuery }, AppointmentListsReply),
+  cancel: endpoint('DELETE', 'v2/patient/appointments/:uid/cancel/:orderId', { params: OrderParams }, CancellationReply),
+  reschedule: endpoint('PUT', 'v2/patient/appointments/:uid/reschedule/:orderId', { params: OrderParams, body: RescheduleBody }, RescheduleReply),
+  payService: endpoint('POST', 'v2/patient/payment/service', { body: ServicePaymentBody }, ServicePaymentReply),
+};
+
+/** What a started service payment completes with: the payment page's data. */
+export type ServicePayment = ValueOf<typeof appointmentsEndpoints.payService>;

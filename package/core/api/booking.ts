@@ -2,7 +2,8 @@
 import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
-import { KioskBill, PaymentPage, ProviderFields } from './payments';
+import { endpoint, Extension, type ValueOf } from './endpoint';
+import { KioskBill, PageData, PaymentPage, ProviderFields } from './payments';
 
 export const BookingDoctorParams = Type.Object({ doctorUid: RequiredId() });
 export type BookingDoctorParams = Static<typeof BookingDoctorParams>;
@@ -17,11 +18,12 @@ export const Clinic = Type.Object({
   city: Type.String(),
   mapLat: Type.Number(),
   mapLong: Type.Number(),
+  /** May be empty. */
   phones: Type.Array(Type.Object({ phone: Type.String() })),
   /** Pounds. */
   price: Type.Number(),
   followUp: Type.Number(),
-  /** The clinic's own weekdays (0 = Sunday) in the practice's zone. */
+  /** The clinic's own weekdays (0 = Sunday); repeats allowed, may be empty. */
   availableDays: Type.Array(Type.Number()),
 });
 export type Clinic = Static<typeof Clinic>;
@@ -47,7 +49,7 @@ export type AvailableDatesReply = Static<typeof AvailableDatesReply>;
 /** `noon` is noon of the caller's local day, with its offset ("2030-01-08T12:00:00+02:00"). */
 export const DaySlotsParams = Type.Object({ doctorUid: RequiredId(), type: Text(200), noon: Text(200) });
 export type DaySlotsParams = Static<typeof DaySlotsParams>;
-/** Free, future slot starts of that day, UTC ("2030-01-08T08:00:00Z"). */
+/** Free slot starts of that day, in the order to offer them; sent back unchanged when booking. */
 export const DaySlots = Type.Object({ dayAppointments: Type.Array(Type.String()) });
 export type DaySlots = Static<typeof DaySlots>;
 export const DaySlotsReply = Ok(DaySlots);
@@ -81,6 +83,11 @@ export const BookingBody = Type.Object({
 });
 export type BookingBody = Static<typeof BookingBody>;
 
+/** How our back-end left the booking: settled at once (free, on site, from the wallet) or awaiting its payment. */
+export const BookingPaymentStatus = Type.Union([Type.Literal('FREE'), Type.Literal('ONSITE'), Type.Literal('PAID'), Type.Literal('UNPAID')]);
+export type BookingPaymentStatus = Static<typeof BookingPaymentStatus>;
+
+// What our back-end builds; `BookingData` below says what the API promises of it.
 const booked = {
   ...BookingFigures.properties,
   orderId: Type.String(),
@@ -99,7 +106,43 @@ export const PendingBooking = Type.Union([
   Type.Object({ ...booked, paymentStatus: Type.Literal('UNPAID'), ...KioskBill.properties }),
 ]);
 export type PendingBooking = Static<typeof PendingBooking>;
-export const Booking = Type.Union([SettledBooking, PendingBooking]);
-export type Booking = Static<typeof Booking>;
-export const BookingReply = Ok(Booking);
+export type MadeBooking = SettledBooking | PendingBooking;
+
+/**
+ * The booking reply as the API promises it: only the payment page's data (a page address or a
+ * kiosk bill reference) for a booking paid there. Our back-end adds the booking itself, its
+ * figures and its payment state.
+ */
+export const BookingData = Type.Object({
+  ...PageData,
+  orderId: Extension(booked.orderId),
+  appointmentStart: Extension(booked.appointmentStart),
+  originalPrice: Extension(BookingFigures.properties.originalPrice),
+  amount: Extension(BookingFigures.properties.amount),
+  fees: Extension(BookingFigures.properties.fees),
+  paymentStatus: Extension(BookingPaymentStatus),
+});
+export const BookingReply = Ok(BookingData);
 export type BookingReply = Static<typeof BookingReply>;
+
+export const bookingEndpoints = {
+  clinics: endpoint('GET', 'v2/patient/doctor/clinics/:doctorUid', { params: BookingDoctorParams }, ClinicsReply),
+  onlineFees: endpoint('PATCH', 'v2/patient/doctor/onlineFees/:doctorUid', { params: BookingDoctorParams, body: OnlineFeesBody }, OnlineFeesReply),
+  availableDates: endpoint(
+    'GET',
+    'v2/patient/doctor/availableDates/:doctorUid/:offset/:type',
+    { params: AvailableDatesParams, query: ClinicQuery },
+    AvailableDatesReply,
+  ),
+  daySlots: endpoint('GET', 'v2/patient/appointments/:doctorUid/:type/:noon', { params: DaySlotsParams, query: ClinicQuery }, DaySlotsReply),
+  paymentFees: endpoint(
+    'PATCH',
+    'v2/patient/doctor/paymentFees/:doctorUid/:appointmentType',
+    { params: PaymentFeesParams, body: PaymentFeesBody },
+    PaymentFeesReply,
+  ),
+  book: endpoint('POST', 'v2/patient/payment/appointment', { body: BookingBody }, BookingReply),
+};
+
+/** What a successful booking request completes with. */
+export type Booking = ValueOf<typeof bookingEndpoints.book>;
