@@ -276,3 +276,29 @@ describe('other payment pages', () => {
     clock.set(MONDAY);
   });
 });
+
+describe('who may frame the pages', () => {
+  const headersOf = async (url: string) => {
+    const r = await fetch(url);
+    return { policy: r.headers.get('content-security-policy') ?? '', frameOptions: r.headers.get('x-frame-options'), nosniff: r.headers.get('x-content-type-options') };
+  };
+
+  it("the patient's payment page only by the application; the cashier's pages, a kiosk bill and the call page by nobody", async () => {
+    const p = await newPatient(server);
+    const card = await pendingBooking(p, 'CARD');
+    const charge = (await p.call('POST', 'v2/patient/payment/cashbox', { patientUid: p.uid, appId: 'a', amount: 10_000, paymentMethod: 'AGGREGATOR' })).body.data;
+    const kioskBill = `${server.url}/pay/${charge.paymentId}`;
+    const cases: [string, string, string][] = [
+      ['the card page', card.url, "'self'"],
+      ['the cashier page', `${server.url}/pay/kiosk`, "'none'"],
+      ['a kiosk bill', kioskBill, "'none'"],
+      ['the call page', `${server.url}/call/?roomId=none`, "'none'"],
+    ];
+    for (const [what, url, ancestors] of cases) {
+      const h = await headersOf(url);
+      assert.match(h.policy, new RegExp(`frame-ancestors ${ancestors}`), what);
+      assert.equal(h.frameOptions, ancestors === "'self'" ? 'SAMEORIGIN' : 'DENY', what);
+      assert.equal(h.nosniff, 'nosniff', what);
+    }
+  });
+});

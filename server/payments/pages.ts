@@ -1,10 +1,11 @@
 // The test payment provider's pages, served at /pay/…. A page's own form posts back the payment's
 // secret nonce; nothing settles without it.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 import { KioskForm, PaymentForm, PaymentPageParams } from '../../package/core/api/payments';
 import { savedCardById } from '../lib/cards';
+import { pageHeaders, scriptHash } from '../lib/pageHeaders';
 import { isEgyptianMobile } from '../lib/validation';
 import type { RoutePlugin } from '../types';
 import { CARD_MESSAGES, checkCard, TEST_CARDS } from './cards';
@@ -54,17 +55,16 @@ function endScript(status: 'PAID' | 'CANCELLED' | 'EXPIRED'): string {
   );
 }
 
-function page(reply: FastifyReply, title: string, body: string, status = 200, script?: string) {
+/**
+ * `framed`: the application shows the page in its web view (an iframe of the browser build served
+ * from here); the cashier's kiosk pages are never framed, so no other site can wrap their button.
+ */
+function page(reply: FastifyReply, title: string, body: string, status = 200, script?: string, framed = true) {
   // Only the one inline script of this page may run, named by its hash.
-  const scriptSource = script ? ` script-src 'sha256-${createHash('sha256').update(script).digest('base64')}';` : '';
-  reply
-    .status(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Content-Type-Options', 'nosniff')
-    // The page is shown inside the application's web view (an iframe in the browser build).
-    .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline';${scriptSource} form-action 'self'; base-uri 'none'`)
+  pageHeaders(reply.status(status).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store'), {
+    directives: script ? [`script-src ${scriptHash(script)}`] : [],
+    frameAncestors: framed ? "'self'" : "'none'",
+  })
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main><div class="card">` +
@@ -221,7 +221,7 @@ export const paymentPages: RoutePlugin = async (app) => {
       case 'VAL_U':
         return page(reply, 'valU instalments', valuForm(p, error));
       case 'AGGREGATOR':
-        return page(reply, 'Kiosk payment', kioskForm(p, error));
+        return page(reply, 'Kiosk payment', kioskForm(p, error), 200, undefined, false);
     }
   }
 
@@ -235,13 +235,16 @@ export const paymentPages: RoutePlugin = async (app) => {
       'Kiosk cashier',
       `<form method="post" action="/pay/kiosk"><label for="bill">Bill reference</label>
        <input id="bill" name="bill" type="text" inputmode="numeric" maxlength="20" required><button type="submit">Find bill</button></form>`,
+      200,
+      undefined,
+      false,
     ),
   );
 
   app.post('/pay/kiosk', { schema: { body: KioskForm } }, async (request, reply) => {
     const bill = (request.body?.bill ?? '').trim();
     const p = /^\d{1,20}$/.test(bill) ? findPaymentByBill(db, bill) : undefined;
-    if (!p) return page(reply, 'Kiosk cashier', `<div class="error" role="alert">No bill with this reference.</div><p><a href="/pay/kiosk">Try again</a></p>`, 404);
+    if (!p) return page(reply, 'Kiosk cashier', `<div class="error" role="alert">No bill with this reference.</div><p><a href="/pay/kiosk">Try again</a></p>`, 404, undefined, false);
     return reply.redirect(`/pay/${p.id}`, 303);
   });
 

@@ -5,6 +5,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 
 import { roomOf } from '../lib/calls';
+import { pageHeaders } from '../lib/pageHeaders';
 import type { RoutePlugin } from '../types';
 
 const escapeHtml = (s: string) =>
@@ -16,13 +17,7 @@ h1{font-size:22px;margin:0 0 16px}dl{display:grid;grid-template-columns:auto 1fr
 .note{color:#98a2b3;font-size:13px;margin-top:18px}.error{color:#fda29b}`;
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .status(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'")
+  return pageHeaders(reply.status(status).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store'))
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main><div class="card"><h1>${escapeHtml(title)}</h1>${body}</div></main></body></html>`,
