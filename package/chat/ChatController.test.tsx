@@ -114,6 +114,32 @@ test('joins the conversation on the channel at the back-end with the patient’s
   expect(screen.getByText('From the doctor')).toBeTruthy();
 });
 
+test('a message with only the promised fields shows; a pushed one is left out only when it names another conversation', async () => {
+  renderChat();
+  // Ids of a back-end that counts them as texts, and no conversation, sender, files or time.
+  await connectAndJoin([{ messageId: 'k-2', message: 'Nothing but an id and a text' }]);
+  expect(screen.getByText('Nothing but an id and a text')).toBeTruthy();
+
+  await act(async () => channel.events!.onEvent('newMessage', { messageId: 'k-3', message: 'Pushed without names' }));
+  expect(screen.getByText('Pushed without names')).toBeTruthy();
+  await act(async () => channel.events!.onEvent('newMessage', { ...message(90, DOCTOR_UID, 'For someone else'), patientUid: 'another-patient' }));
+  expect(screen.queryByText('For someone else')).toBeNull();
+
+  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  expect(last('getPrevious').args[0]).toEqual({ lastMessageId: 'k-2', doctorUid: DOCTOR_UID, patientUid: uid });
+});
+
+test('an acknowledgement with only the id shows the message as sent, on the patient’s side', async () => {
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('Mine, acknowledged by id');
+  await waitFor(() => expect(channel.emitted.some((e) => e.event === 'send')).toBe(true));
+  await act(async () => last('send').ack!(null, { messageId: 'own-1' }));
+  const shown = (screen.UNSAFE_getByType(FlatList).props.data as ChatMessage[])[0];
+  expect(shown).toEqual({ messageId: 'own-1', senderUid: uid, message: 'Mine, acknowledged by id', sources: [] });
+  expect(screen.getByLabelText('You')).toBeTruthy();
+});
+
 test('a text is trimmed, sent after the fee check, and shows when acknowledged; the field empties', async () => {
   renderChat();
   await connectAndJoin(history(3, 1));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ChatMessage, MessageFeesReply, OutgoingMessage } from '../core/api/chat';
-import type { ContactReply } from '../core/api/content';
+import { chatEndpoints, type ChatMessage, type MessageId, type OutgoingMessage } from '../core/api/chat';
+import { contentEndpoints } from '../core/api/content';
 import { appStrings } from '../core/appStrings';
-import { request } from '../core/request';
+import { call } from '../core/call';
 import { API_LINK } from '../core/settings';
 import type { UserProfile } from '../core/UserContext';
 import { openChannel, type ChatChannel } from '../platform/chatChannel';
@@ -13,7 +13,7 @@ import { pickImages } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
 import { showAlert } from '../platform/systemAlert';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { addAtHead, appendOlder, MAX_MESSAGE_LENGTH, MAX_SOURCES, mergeLatest } from './chatMessages';
+import { addAtHead, appendOlder, inConversation, MAX_MESSAGE_LENGTH, MAX_SOURCES, mergeLatest, readMessage, readMessages } from './chatMessages';
 import { ChatScreenComponent } from './ChatScreenComponent';
 import { messageOf } from '../core/outcome';
 
@@ -95,8 +95,8 @@ export function ChatController({
         // "join" names the conversation once; after a reconnection it also brings what was missed.
         open.emit('join', [doctorUid, patientUid, appId], (error, payload) => {
           setJoined(true);
-          if (error || !Array.isArray(payload)) return;
-          const page = payload as ChatMessage[];
+          const page = error ? null : readMessages(payload);
+          if (!page) return;
           setMessages((list) => (again ? mergeLatest(list, page) : page));
         });
       },
@@ -108,10 +108,9 @@ export function ChatController({
         retry = setTimeout(() => open.reconnect(), RECONNECT_DELAY_MS);
       },
       onEvent: (event, payload) => {
-        if (event === 'newMessage' && payload && typeof payload === 'object') {
-          const pushed = payload as ChatMessage;
-          if (pushed.doctorUid === doctorUid && pushed.patientUid === patientUid) setMessages((list) => addAtHead(list, pushed));
-        }
+        // The channel pushes only this conversation's messages; one that names another is left out.
+        const pushed = event === 'newMessage' ? readMessage(payload) : null;
+        if (pushed && inConversation(pushed, doctorUid, patientUid)) setMessages((list) => addAtHead(list, pushed));
       },
     });
     channel.current = open;
@@ -128,11 +127,7 @@ export function ChatController({
 
   const report = useCallback(
     (code: string) => {
-      void request<ContactReply['data']>('POST', 'v2/user/contactus', {
-        appId,
-        subject: 'Mobile Chat Error',
-        body: `Sending message error: ${code}`,
-      });
+      void call(contentEndpoints.contact, { body: { appId, subject: 'Mobile Chat Error', body: `Sending message error: ${code}` } });
     },
     [appId],
   );
@@ -178,14 +173,17 @@ export function ChatController({
       const open = channel.current;
       if (!open) return;
       open.emit('send', [outgoing], (error, payload) => {
-        if (error || !payload || typeof payload !== 'object') {
+        const stored = error ? null : readMessage(payload);
+        if (!stored) {
           setIsSending(false);
           const code = error ?? 'no-message';
           report(code);
           refusedAlert(code);
           return;
         }
-        setMessages((list) => addAtHead(list, payload as ChatMessage));
+        // What the acknowledgement leaves out is what was sent.
+        const own: ChatMessage = { senderUid: outgoing.senderUid, message: trimmed, sources, ...stored };
+        setMessages((list) => addAtHead(list, own));
         setIsSending(false);
         if (sources.length === 0) setMessage('');
       });
@@ -229,10 +227,7 @@ export function ChatController({
         setMessageType(kind, text);
         return;
       }
-      const answer = await request<MessageFeesReply['data']>(
-        'GET',
-        `v2/user/chat/checkMessagePay/${encodeURIComponent(patientUid)}/${encodeURIComponent(doctorUid)}`,
-      );
+      const answer = await call(chatEndpoints.checkMessagePay, { params: { patientUid, doctorUid } });
       if (!answer.ok) {
         setIsSending(false);
         return;
@@ -258,14 +253,14 @@ export function ChatController({
   }, [imageSources]);
 
   const fillChat = useCallback(
-    (lastMessageId: number) => {
+    (lastMessageId: MessageId) => {
       const open = channel.current;
       if (complete.current || paging.current || !open) return;
       paging.current = true;
       open.emit('getPrevious', [{ lastMessageId, doctorUid, patientUid }], (error, payload) => {
         paging.current = false;
-        if (error || !Array.isArray(payload)) return;
-        const page = payload as ChatMessage[];
+        const page = error ? null : readMessages(payload);
+        if (!page) return;
         if (appendOlder(shown.current, page).complete) {
           complete.current = true;
           setHistoryComplete(true);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Image as PackagedImage, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '../core/api/chat';
+import type { ChatMessage, MessageId } from '../core/api/chat';
 import { appStrings } from '../core/appStrings';
 import { ownTextDirection, useDirection } from '../core/direction';
 import { formatIn, piastersText } from '../core/format';
@@ -17,7 +17,7 @@ import { ImageViewer } from '../ui/ImageViewer';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ChatFooter } from './ChatFooter';
 import type { MessageKind } from './ChatController';
-import { isPdfSource } from './chatMessages';
+import { isPdfSource, sourcesOf } from './chatMessages';
 
 export type ChatScreenComponentProps = {
   /** The conversation, newest first. */
@@ -36,7 +36,7 @@ export type ChatScreenComponentProps = {
   setIsSending: (on: boolean) => void;
   viewImage: { sources: string[]; index: number } | null;
   setViewImage: (view: { sources: string[]; index: number } | null) => void;
-  fillChat: (lastMessageId: number) => void;
+  fillChat: (lastMessageId: MessageId) => void;
   doctorUid: string;
   patientUid: string;
   isDoctor?: boolean;
@@ -167,21 +167,24 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
   const { language, alignStart, alignEnd, textDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
-  const pictures = item.sources.filter((link) => !isPdfSource(link));
-  const pdfs = item.sources.filter(isPdfSource);
-  const hasText = item.sources.length === 0;
-  const when = formatIn(item.timestamp, TIME, language);
+  const sources = sourcesOf(item);
+  const pictures = sources.filter((link) => !isPdfSource(link));
+  const pdfs = sources.filter(isPdfSource);
+  // A file message's text is the fixed "image"; the files stand for it.
+  const text = sources.length === 0 ? item.message : undefined;
+  const when = item.timestamp ? formatIn(item.timestamp, TIME, language) : '';
   const who = mine ? appStrings.a11yYourMessage : appStrings.a11yDoctorMessage;
 
   return (
     <View style={[styles.bubbleRow, { alignItems: mine ? alignEnd() : alignStart() }]}>
       <View
-        accessibilityLabel={appStrings.formatString(who, when)}
+        // Without a time the label names only who wrote it.
+        accessibilityLabel={appStrings.formatString(who, when).replace(/[,،]\s*$/u, '')}
         style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.lightGray }]}
       >
-        {hasText ? (
-          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.white : colors.black }, ownTextDirection(item.message)]}>
-            {item.message}
+        {text ? (
+          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.white : colors.black }, ownTextDirection(text)]}>
+            {text}
           </CustomText>
         ) : null}
         {pictures.length > 0 ? (
@@ -210,9 +213,11 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
             <PackagedImage source={images.pdf1} style={styles.pdfImage} resizeMode="contain" />
           </Pressable>
         ))}
-        <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.white : colors.gray }, textDirection()]}>
-          {when}
-        </CustomText>
+        {when ? (
+          <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.white : colors.gray }, textDirection()]}>
+            {when}
+          </CustomText>
+        ) : null}
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../core/api/chat';
-import { addAtHead, appendOlder, isPdfSource, mergeLatest, messageObjectName } from './chatMessages';
+import type { ChatMessage, MessageId } from '../core/api/chat';
+import { addAtHead, appendOlder, inConversation, isPdfSource, mergeLatest, messageObjectName, newerFirst, readMessage, readMessages, sourcesOf } from './chatMessages';
 
 const m = (id: number): ChatMessage => ({
   messageId: id,
@@ -38,6 +38,60 @@ test('messages missed while the channel was down are merged newest first', () =>
   expect(ids(mergeLatest([m(5), m(4)], [m(7), m(6), m(5), m(4)]))).toEqual([7, 6, 5, 4]);
   const list = [m(5)];
   expect(mergeLatest(list, [m(5)])).toBe(list);
+});
+
+const only = (...list: MessageId[]): ChatMessage[] => list.map((messageId) => ({ messageId }));
+
+test.each<[string, MessageId[], MessageId[], MessageId[]]>([
+  ['numbers, by value', [12, 9], [13, 12, 10, 9], [13, 12, 10, 9]],
+  ['numeric texts, by value and not as text', ['10', '9'], ['11', '10'], ['11', '10', '9']],
+  ['an own message acknowledged while down stays above older missed ones', [20, 17], [20, 19, 18, 17], [20, 19, 18, 17]],
+  ['texts, in the order of the page at the head', ['k7', 'b2'], ['zz', 'a1', 'k7'], ['zz', 'a1', 'k7', 'b2']],
+  ['numbers beside texts, in the order of the page', [3, 'x'], [4, 'y', 3], [4, 'y', 3, 'x']],
+])('missed messages with ids of %s', (_, list, latest, merged) => {
+  expect(ids(mergeLatest(only(...list), only(...latest)))).toEqual(merged);
+});
+
+test.each<[MessageId, MessageId, number | null]>([
+  [5, 3, -2],
+  ['5', 30, 25],
+  ['9', '10', 1],
+  ['a', 3, null],
+  ['12345678901234567890', '1', null],
+])('the ids %p and %p: newer first %p', (a, b, order) => {
+  expect(newerFirst(a, b)).toBe(order);
+});
+
+test.each<[string, unknown, ChatMessage | null]>([
+  ['an id alone', { messageId: 'abc' }, { messageId: 'abc' }],
+  ['our whole message', m(4), m(4)],
+  ['fields of other kinds left out', { messageId: 7, message: 5, sources: null, senderUid: 'P', fee: '1' }, { messageId: 7, senderUid: 'P' }],
+  ['addresses that are no texts left out', { messageId: 8, sources: ['https://f/a.png', 3] }, { messageId: 8, sources: ['https://f/a.png'] }],
+  ['no id', { message: 'hello' }, null],
+  ['an empty id', { messageId: '' }, null],
+  ['no object', 'hello', null],
+])('a channel message: %s', (_, value, read) => {
+  expect(readMessage(value)).toEqual(read);
+});
+
+test('a page from the channel keeps its messages and drops what is none; no list is no page', () => {
+  expect(readMessages([{ messageId: 2 }, { text: 'x' }, { messageId: 1 }])).toEqual(only(2, 1));
+  expect(readMessages({ messageId: 1 })).toBeNull();
+});
+
+test.each<[string, ChatMessage, boolean]>([
+  ['names this conversation', { messageId: 1, doctorUid: 'D', patientUid: 'P' }, true],
+  ['names no conversation', { messageId: 1 }, true],
+  ['names only this doctor', { messageId: 1, doctorUid: 'D' }, true],
+  ['names another patient', { messageId: 1, doctorUid: 'D', patientUid: 'Q' }, false],
+  ['names another doctor', { messageId: 1, doctorUid: 'E' }, false],
+])('a pushed message that %s is in the conversation: %p', (_, message, shown) => {
+  expect(inConversation(message, 'D', 'P')).toBe(shown);
+});
+
+test('a message without sources has none', () => {
+  expect(sourcesOf({ messageId: 1, message: 'hi' })).toEqual([]);
+  expect(sourcesOf(m(1))).toEqual([]);
 });
 
 test('object names: under Messages/<uid>/, letters, digits, dots, dashes and underscores, unique per file', () => {

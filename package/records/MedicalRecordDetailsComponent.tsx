@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import type { AttachmentIdsReply, Attachment, NewAttachment, RecordDetails, RemovedAttachmentReply } from '../core/api/medicalRecords';
+import { medicalRecordsEndpoints as api, type Attachment, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
+import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
-import { request } from '../core/request';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
@@ -44,6 +44,13 @@ function deleteRefusal(code: string | undefined): string {
   return code === 'permission-denied' ? appStrings.deleteNotAllowed : appStrings.deleteFailed;
 }
 
+/**
+ * Whether the patient's side offers to delete a file: a file that names who added it is offered
+ * only to them; one that does not say is offered, and the back-end judges the delete.
+ */
+export function offersDelete(attachment: Pick<Attachment, 'addedBy'>, patientUid: string): boolean {
+  return attachment.addedBy === undefined || attachment.addedBy === patientUid;
+}
 
 /**
  * One medical record: doctor and date, the diagnosis with its files, the drugs, and the labs and
@@ -53,22 +60,37 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const { language, alignEnd, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const patientSide = Boolean(chat);
-  const [patient, doctor, record] = [patientUid, doctorUid, diagnosisId].map(encodeURIComponent);
-  const path = patientSide ? `v2/patient/medicalRecords/${patient}/${doctor}/${record}` : `v2/doctor/medicalRecords/${doctor}/${patient}/${record}`;
-  const loaded = useLoad(() => request<RecordDetails>('GET', path), [path]);
+  const params: RecordParams = { patientUid, doctorUid, diagnosisId };
+  const loaded = useLoad(
+    () => (patientSide ? call(api.record, { params }) : call(api.doctorRecord, { params })),
+    [patientSide, patientUid, doctorUid, diagnosisId],
+  );
 
   const [dialog, setDialog] = useState<Dialog>('closed');
   const [fileKind, setFileKind] = useState<FileKind>('image');
   const [chooserList, setChooserList] = useState<Owner[]>([]);
   const [selected, setSelected] = useState<Owner | null>(null);
   const [viewer, setViewer] = useState<{ list: Attachment[]; index: number }>({ list: [], index: 0 });
-  const registering = useSubmit((target: string, attachments: NewAttachment[]) =>
-    request<AttachmentIdsReply['data']>('POST', target, { attachments }),
-  );
+  // Files go on the diagnosis, or on the lab or scan they were chosen for.
+  const registering = useSubmit((owner: Owner | null, attachments: NewAttachment[]) => {
+    const body = { attachments };
+    if (owner) {
+      const item = { ...params, itemId: owner.id };
+      return patientSide ? call(api.addItemAttachments, { params: item, body }) : call(api.doctorAddItemAttachments, { params: item, body });
+    }
+    return patientSide ? call(api.addAttachments, { params, body }) : call(api.doctorAddAttachments, { params, body });
+  });
   // Only once the record no longer names it: a file left behind is unused space, not a broken link.
-  const deleting = useSubmit(async (target: string, link: string) => {
-    const removed = await request<RemovedAttachmentReply['data']>('DELETE', target);
-    if (removed.ok) await deleteStoredFile(link);
+  const deleting = useSubmit(async (owner: Owner | null, attachment: Attachment) => {
+    const file = { ...params, attachmentId: attachment.id };
+    let removed;
+    if (owner) {
+      const item = { ...file, itemId: owner.id };
+      removed = await (patientSide ? call(api.removeItemAttachment, { params: item }) : call(api.doctorRemoveItemAttachment, { params: item }));
+    } else {
+      removed = await (patientSide ? call(api.removeAttachment, { params: file }) : call(api.doctorRemoveAttachment, { params: file }));
+    }
+    if (removed.ok) await deleteStoredFile(attachment.link);
     return removed;
   });
   const [uploads, setUploads] = useState<FileProgress[] | null>(null);
@@ -84,8 +106,12 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
 
   const data = loaded.data;
   if (!data) return <ScreenContainer header={appStrings.medicalRecord} back chat={chat} />;
-
-  const itemPath = (owner: Owner | null) => (owner ? `${path}/${encodeURIComponent(owner.id)}` : path);
+  // A list the record leaves out is an empty one.
+  const attachments = data.attachments ?? [];
+  const drugs = data.drugs ?? [];
+  const requested = (list: typeof data.labs) => (list ?? []).map((item) => ({ ...item, attachments: item.attachments ?? [] }));
+  const labs = requested(data.labs);
+  const scans = requested(data.scans);
 
   const register = async (entries: UploadEntry[], owner: Owner | null) => {
     if (entries.length === 0) return;
@@ -103,7 +129,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
       return;
     }
     setUploads(null);
-    const registered = await registering.submit(itemPath(owner), attachments);
+    const registered = await registering.submit(owner, attachments);
     if (registered.ok) loaded.reload();
     else if (!isTransportFailure(registered)) showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
   };
@@ -142,7 +168,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     const owner = selected;
     const confirmed = async () => {
       // The viewer stays mounted meanwhile, so a refusal leaves it on the same file.
-      const removed = await deleting.submit(`${itemPath(owner)}/${encodeURIComponent(attachment.id)}`, attachment.link);
+      const removed = await deleting.submit(owner, attachment);
       if (!removed.ok) {
         if (!isTransportFailure(removed)) showAlert(appStrings.delete, deleteRefusal(failureCode(removed)), [{ text: appStrings.ok }]);
         return;
@@ -188,16 +214,12 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
         <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
           {data.diagnosis}
         </CustomText>
-        <AttachmentThumbnails
-          attachments={data.attachments}
-          owner={appStrings.diagnosis}
-          onOpen={(index) => openViewer(data.attachments, index, null)}
-        />
+        <AttachmentThumbnails attachments={attachments} owner={appStrings.diagnosis} onOpen={(index) => openViewer(attachments, index, null)} />
       </RecordSectionCard>
 
-      {data.drugs.length > 0 ? (
+      {drugs.length > 0 ? (
         <RecordSectionCard title={appStrings.drug} iconImage={images.drug}>
-          {data.drugs.map((drug, index) => (
+          {drugs.map((drug, index) => (
             <View key={index} style={styles.entry}>
               <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
                 {codeLabel(drug.commercialName)}
@@ -217,8 +239,8 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
 
       {(
         [
-          ['Labs', appStrings.labs, images.labs, appStrings.uploadLabs, data.labs],
-          ['Scans', appStrings.scans, images.scans, appStrings.uploadScans, data.scans],
+          ['Labs', appStrings.labs, images.labs, appStrings.uploadLabs, labs],
+          ['Scans', appStrings.scans, images.scans, appStrings.uploadScans, scans],
         ] as const
       ).map(([kind, title, icon, upload, list]) =>
         list.length > 0 ? (
@@ -253,8 +275,8 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
             imagesList={viewer.list}
             imageIndex={viewer.index}
             setDeleteIcon
-            // The back-end refuses a patient's delete of the doctor's files; it is offered only on their own.
-            canDelete={(item) => !patientSide || item.addedBy === patientUid}
+            // The back-end refuses a patient's delete of the doctor's files: not offered where it says whose a file is.
+            canDelete={(item) => !patientSide || offersDelete(item, patientUid)}
             onDelete={(_, item) => remove(item)}
             onPressBack={closeDialog}
             uploading={deleting.busy}

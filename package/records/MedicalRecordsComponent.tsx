@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import type { RecordSummary } from '../core/api/medicalRecords';
-import { request } from '../core/request';
+import { medicalRecordsEndpoints as api } from '../core/api/medicalRecords';
+import { call } from '../core/call';
 import { useLoad } from '../core/useLoad';
 import { images } from '../images';
 import { EmptyScreen } from '../ui/EmptyScreen';
@@ -22,10 +22,13 @@ export type MedicalRecordsComponentProps = {
 
 /** The records the doctor wrote for the patient, newest first as the back-end sends them. */
 export function MedicalRecordsComponent({ chat, isDoctor, patientUid, doctorUid, onPressRecord }: MedicalRecordsComponentProps) {
-  const patient = encodeURIComponent(patientUid);
-  const doctor = encodeURIComponent(doctorUid);
-  const path = isDoctor ? `v2/doctor/medicalRecords/${doctor}/${patient}` : `v2/patient/medicalRecords/${patient}/?doctorUid=${doctor}`;
-  const { data, loading } = useLoad(() => request<RecordSummary[]>('GET', path), [path]);
+  const { data, loading } = useLoad(
+    () =>
+      isDoctor
+        ? call(api.doctorRecords, { params: { doctorUid, patientUid } })
+        : call(api.records, { params: { patientUid }, query: { doctorUid } }),
+    [isDoctor, patientUid, doctorUid],
+  );
 
   if (loading) return <LoadingIndicator />;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AppliedPromo, ApplyPromoBody } from '../core/api/promoCodes';
+import { promoCodesEndpoints as api } from '../core/api/promoCodes';
 import { appStrings } from '../core/appStrings';
-import { request } from '../core/request';
+import { call } from '../core/call';
 import { useSubmit } from '../core/useSubmit';
 import { AppButton } from './AppButton';
 import { Card } from './Card';
@@ -32,8 +32,7 @@ export function ApplyPromoForm({ patientUid, doctorUid, refresh, setApplyLoading
   const { busy, submit } = useSubmit(async () => {
     setError(undefined);
     setApplyLoading?.(true);
-    const body: ApplyPromoBody = { code };
-    const outcome = await request<AppliedPromo | Record<string, never>>('POST', `v2/patient/promocodes/${patientUid}/${doctorUid}`, body);
+    const outcome = await call(api.applyPromo, { params: { uid: patientUid, doctorUid }, body: { code } });
     setApplyLoading?.(false);
     if (outcome.ok) refresh();
     else if (outcome.kind === 'refused') setError(promoFailureText(outcome.code));

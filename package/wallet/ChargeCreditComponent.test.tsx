@@ -7,7 +7,7 @@ import { backend, newPatient, nodeFetch, setFetch, signIn, startFileBackend, typ
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
 import { loaded } from '../../testing/waits';
-import { ChargeCreditComponent } from './ChargeCreditComponent';
+import { ChargeCreditComponent, chargeRefusalText } from './ChargeCreditComponent';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
@@ -56,6 +56,18 @@ function renderCharge(amount: string, savedCards?: SavedCard[]) {
 async function press(name: string | RegExp) {
   const buttons = await screen.findAllByRole('button', { name });
   await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
+}
+
+/** Every text on the screen, in the order drawn. */
+function shownTexts(): string[] {
+  const found: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') found.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return found;
 }
 
 const disabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
@@ -132,16 +144,40 @@ test('the mobile wallet needs a valid number: empty shows no error, a wrong one 
   expect(sent(CHARGE)[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01012345678', amount: 5000 });
 });
 
-test.each([
-  ['abc', 'amountErr'],
-  ['150.505', 'amountErr'],
-  ['0', 'amountRangeErr'],
-] as const)('an amount "%s" is never sent: %s shows and pay stays disabled', async (amount, key) => {
+test.each(['abc', '150.505', '0'])('a text "%s" that is no amount of money is never sent: pay stays disabled', async (amount) => {
   await asNewPatient();
   renderCharge(amount);
-  await waitFor(() => expect(screen.getByText(appStrings[key])).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(appStrings.amountErr)).toBeTruthy());
   expect(disabled(appStrings.pay)).toBe(true);
   expect(sent(FEES)).toEqual([]);
+});
+
+test.each([
+  ['0.50', 50, '0.50 EGP'],
+  ['100000.01', 10_000_001, '100000.01 EGP'],
+])('an amount of %s is the back-end’s to judge: its refusal shows under the amount', async (amount, piasters, shown) => {
+  await asNewPatient();
+  renderCharge(amount);
+  await loaded();
+  expect(sent(FEES)).toEqual([{ paymentMethod: 'CARD', amount: piasters }]);
+  const texts = shownTexts();
+  expect(texts.indexOf(shown)).toBeGreaterThan(-1);
+  // Right under the amount, before the ways to pay.
+  expect(texts.indexOf(chargeRefusalText('invalid-amount'))).toBe(texts.indexOf(shown) + 1);
+  await press(appStrings.pay);
+  await loaded();
+  expect(sent(CHARGE)).toEqual([{ patientUid: uid, appId: APP_ID, amount: piasters, paymentMethod: 'CARD' }]);
+  expect(screen.getByRole('alert')).toHaveTextContent(chargeRefusalText('invalid-amount'));
+  expect(screen.queryByText(/^page at/)).toBeNull();
+});
+
+test.each([
+  ['invalid-amount', 'amountRangeErr'],
+  ['card-not-found', 'chargeRefused'],
+  [undefined, 'chargeRefused'],
+] as const)('the refusal %s reads as %s', (code, key) => {
+  setTestLanguage('en');
+  expect(chargeRefusalText(code)).toBe(appStrings[key]);
 });
 
 test('Arabic digits and a decimal comma charge the amount a person means', async () => {

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
-import type { ChargeFigures } from '../core/api/payments';
-import type { Charge, ChargeBody, ChargeFeesBody, SavedCard } from '../core/api/wallet';
+import { walletEndpoints as api, type Charge, type ChargeBody, type SavedCard } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
+import { call } from '../core/call';
 import { PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
-import { piastersText } from '../core/format';
-import { refused } from '../core/outcome';
-import { request } from '../core/request';
+import { piastersMoney, piastersText } from '../core/format';
+import { failureCode, refused } from '../core/outcome';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
@@ -18,6 +17,7 @@ import { FinishPaymentModal } from '../ui/FinishPaymentModal';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PaymentButton } from '../ui/PaymentButton';
 import { PaymentDetailsCard } from '../ui/PaymentDetailsCard';
+import { RowText } from '../ui/RowText';
 import { SavedCardsList } from '../ui/SavedCardsList';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { WalletPhoneField } from '../ui/WalletPhoneField';
@@ -34,6 +34,11 @@ export type ChargeCreditComponentProps = {
   /** The payment page is closed. */
   onBackPress: () => void;
 };
+
+/** A refusal of the fee calculation or of the charge, as the patient reads it. */
+export function chargeRefusalText(code: string | null | undefined): string {
+  return code === 'invalid-amount' ? appStrings.amountRangeErr : appStrings.chargeRefused;
+}
 
 type Method = typeof PAYMENT_METHODS.TOKEN | typeof PAYMENT_METHODS.CARD | typeof PAYMENT_METHODS.WALLET | typeof PAYMENT_METHODS.AGGREGATOR;
 
@@ -53,28 +58,29 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
   const [feeAsk, setFeeAsk] = useState({ method, count: 0 });
   const [paymentShown, setPaymentShown] = useState(false);
   const [charge, setCharge] = useState<Charge | undefined>();
-  const [payRefused, setPayRefused] = useState(false);
+  // The back-end's reason for refusing the last charge; undefined while none was refused.
+  const [payRefusal, setPayRefusal] = useState<string | null | undefined>();
 
-  // An amount that cannot be charged is never sent: its message shows instead.
+  // A text that is no amount of money is never sent: its message shows instead. Which amounts a
+  // practice charges is its back-end's to say.
   const fees = useLoad(() => {
     if (read.piasters === undefined) return Promise.resolve(refused(undefined));
-    const body: ChargeFeesBody = { paymentMethod: feeAsk.method, amount: read.piasters };
-    return request<ChargeFigures>('PATCH', 'v2/patient/payment/calculateFees', body);
+    return call(api.chargeFees, { body: { paymentMethod: feeAsk.method, amount: read.piasters } });
   }, [feeAsk]);
 
   // The method is passed in, not read from state, so a press that sets it and pays sends it.
   const paying = useSubmit(async (chosen: Method) => {
     if (read.piasters === undefined) return;
-    setPayRefused(false);
+    setPayRefusal(undefined);
     const body: ChargeBody = { patientUid, appId, amount: read.piasters, paymentMethod: chosen };
     if (chosen === PAYMENT_METHODS.TOKEN) body.cardToken = token;
     if (chosen === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = phone;
-    const outcome = await request<Charge>('POST', 'v2/patient/payment/cashbox', body);
+    const outcome = await call(api.charge, { body });
     if (outcome.ok) {
       setCharge(outcome.value);
       setPaymentShown(true);
     } else if (outcome.kind === 'refused') {
-      setPayRefused(true);
+      setPayRefusal(failureCode(outcome) ?? null);
     }
   });
   const pay = (chosen: Method) => void paying.submit(chosen);
@@ -87,18 +93,23 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
   if (fees.loading || paying.busy) return <LoadingIndicator />;
 
   const figures = fees.data;
-  const feesRefused = read.piasters !== undefined && !figures;
-  const refusal = payRefused || feesRefused ? appStrings.chargeRefused : undefined;
+  let refusal: string | undefined;
+  if (payRefusal !== undefined) refusal = chargeRefusalText(payRefusal);
+  else if (read.piasters !== undefined && !figures) refusal = chargeRefusalText(fees.error);
 
   const cardChosen = method === PAYMENT_METHODS.CARD || method === PAYMENT_METHODS.TOKEN;
   const phoneRefused = method === PAYMENT_METHODS.WALLET && !validatePhone(phone);
   const message = read.error ?? refusal;
-
+  // The kiosk bill's amount: what the fees said the patient pays, unless the charge itself says.
+  const total = charge?.total ?? figures?.total;
 
   return (
     <ScreenContainer header={appStrings.chargeCredit} back chat={chat} scrollView>
       {figures && read.piasters !== undefined ? (
         <PaymentDetailsCard amount={piastersText(read.piasters)} fees={piastersText(figures.fees)} total={piastersText(figures.total)} />
+      ) : read.piasters !== undefined ? (
+        // Fees refused: the amount alone, with the refusal under it.
+        <RowText textOne={`${appStrings.amount}${appStrings.colon}`} textTwo={piastersMoney(read.piasters)} RowTextContainer={styles.amount} />
       ) : null}
       {message ? (
         <CustomText type={TEXT_TYPES.body1} accessibilityRole="alert" style={[styles.message, textDirection()]}>
@@ -146,7 +157,7 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
           <FinishPaymentModal
             paymentMethod={method}
             data={charge}
-            total={charge.total}
+            total={total}
             onBackPress={() => {
               setPaymentShown(false);
               onBackPress();
@@ -162,6 +173,7 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     title: { marginTop: 16, marginBottom: 8 },
     message: { color: colors.error, marginVertical: 8 },
+    amount: { marginTop: 8, marginBottom: 0 },
     phoneBox: { marginVertical: 6 },
     pay: { marginTop: 24, marginBottom: 16 },
   });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppliedPromo } from '../core/api/promoCodes';
+import { promoCodesEndpoints as api, type AppliedPromo, type NoPromo } from '../core/api/promoCodes';
 import { appStrings } from '../core/appStrings';
-import { request } from '../core/request';
+import { call } from '../core/call';
 import { useLoad } from '../core/useLoad';
 import { AppButton } from '../ui/AppButton';
 import { ApplyPromoForm } from '../ui/ApplyPromoForm';
@@ -19,12 +19,11 @@ export type PromoCodesComponentProps = {
 };
 
 /** A reply that names a code, rather than the empty record of no code in force. */
-const isApplied = (reply: AppliedPromo | Record<string, never>): reply is AppliedPromo => 'code' in reply;
+const isApplied = (reply: AppliedPromo | NoPromo): reply is AppliedPromo => 'code' in reply;
 
 /** The promo code in force for this doctor with its terms, and the form that applies another. */
 export function PromoCodesComponent({ chat, patientUid, doctorUid }: PromoCodesComponentProps) {
-  const path = `v2/patient/promocodes/${encodeURIComponent(patientUid)}/${encodeURIComponent(doctorUid)}`;
-  const load = useLoad(() => request<AppliedPromo | Record<string, never>>('GET', path), [path]);
+  const load = useLoad(() => call(api.appliedPromo, { params: { uid: patientUid, doctorUid } }), [patientUid, doctorUid]);
   const [applyBusy, setApplyBusy] = useState(false);
   // Opened by the patient; a load after a successful apply closes it again.
   const [opened, setOpened] = useState(false);

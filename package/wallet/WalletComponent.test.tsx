@@ -90,8 +90,13 @@ test('the charge dialog hands on the amount as typed, and reads Arabic digits an
   fireEvent.changeText(screen.getByLabelText(appStrings.amount), 'abc');
   expect(screen.getByText(appStrings.amountErr)).toBeTruthy();
   expect(dialogButton().props.accessibilityState?.disabled).toBe(true);
+  // Any positive amount of money goes on: how much may be charged is the back-end's to say.
   fireEvent.changeText(screen.getByLabelText(appStrings.amount), '0.50');
-  expect(screen.getByText(appStrings.amountRangeErr)).toBeTruthy();
+  expect(screen.queryByText(appStrings.amountErr)).toBeNull();
+  expect(dialogButton().props.accessibilityState?.disabled).toBe(false);
+  fireEvent.changeText(screen.getByLabelText(appStrings.amount), '0');
+  expect(screen.getByText(appStrings.amountErr)).toBeTruthy();
+  expect(dialogButton().props.accessibilityState?.disabled).toBe(true);
   fireEvent.changeText(screen.getByLabelText(appStrings.amount), '١٥٠٫٥٠');
   expect(screen.queryByText(appStrings.amountErr)).toBeNull();
   expect(dialogButton().props.accessibilityState?.disabled).toBe(false);

@@ -13,16 +13,14 @@ test.each([
   ['۱۵۰', 15000],
   [' 19.99 ', 1999],
   ['150.', 15000],
-  ['1', 100],
-  ['100000', 10_000_000],
+  ['0.01', 1],
+  ['0.99', 99],
+  ['100000.01', 10_000_001],
+  ['2500000', 250_000_000],
 ])('"%s" is %d hundredths', (typed, piasters) => {
   expect(readAmount(typed)).toEqual({ piasters });
 });
 
-test.each(['', '.', 'abc', '1.2.3', '150.505', '-5', '1e3', '12 3'])('"%s" is not an amount', (typed) => {
+test.each(['', '.', 'abc', '1.2.3', '150.505', '-5', '1e3', '12 3', '0', '0.00', '99999999999999999999'])('"%s" is no amount to charge', (typed) => {
   expect(readAmount(typed)).toEqual({ error: appStrings.amountErr });
-});
-
-test.each(['0', '0.99', '100000.01', '99999999999999999999'])('"%s" is outside what one charge may be', (typed) => {
-  expect(readAmount(typed)).toEqual({ error: appStrings.amountRangeErr });
 });

@@ -1,5 +1,5 @@
 // Stored conversations: one per doctor and patient, messages paged by id, newest first.
-import { MAX_MESSAGE_LENGTH, MAX_SOURCES, type ChatMessage, type MessageFees } from '../../package/core/api/chat';
+import { MAX_MESSAGE_LENGTH, MAX_SOURCES, type MessageFees, type StoredMessage } from '../../package/core/api/chat';
 import type { DB } from '../db';
 import { feeRow, findConversation, insertConversation, insertMessage, messageRow, messageRows, upsertFee, type MessageRow } from '../lib/messages';
 import { notify } from '../lib/notify';
@@ -13,7 +13,7 @@ export const PAGE_SIZE = 20;
 export type Absolutize = (link: string) => string;
 const asIs: Absolutize = (link) => link;
 
-function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutize: Absolutize = asIs): ChatMessage {
+function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutize: Absolutize = asIs): StoredMessage {
   return {
     messageId: row.id,
     doctorUid,
@@ -39,7 +39,7 @@ export function messagePage(
   patientUid: string,
   beforeId?: number,
   absolutize: Absolutize = asIs,
-): ChatMessage[] {
+): StoredMessage[] {
   const conversation = conversationId(db, doctorUid, patientUid, false);
   if (conversation === undefined) return [];
   return messageRows(db, conversation, PAGE_SIZE, beforeId).map((r) => shape(r, doctorUid, patientUid, absolutize));
@@ -80,7 +80,7 @@ export function previewOf(message: string, length = PREVIEW_LENGTH): string {
   return message;
 }
 
-export type StoreResult = { ok: true; stored: ChatMessage } | { ok: false; code: string };
+export type StoreResult = { ok: true; stored: StoredMessage } | { ok: false; code: string };
 
 /**
  * Stores a message. A patient's message pays the doctor's message fee from the wallet in the same

@@ -19,8 +19,8 @@ after(async () => {
 });
 
 /** A channel connection as the application opens it, with its credentials in the auth data. */
-function channel(auth: Record<string, string>): Promise<Socket> {
-  const socket = connect(`${server.url}/room`, { auth, transports: ['websocket'], reconnection: false, forceNew: true });
+function channel(auth: Record<string, string>, at: TestServer = server): Promise<Socket> {
+  const socket = connect(`${at.url}/room`, { auth, transports: ['websocket'], reconnection: false, forceNew: true });
   open.push(socket);
   return new Promise((resolve, reject) => {
     socket.on('connect', () => resolve(socket));
@@ -197,5 +197,38 @@ describe('chat channel', () => {
     // The doctor's own messages are never charged.
     assert.equal((await doctor(server, 'POST', `/doctor-api/chat/${p.uid}`, { message: 'free for me' })).status, 201);
     assert.equal((await doctor(server, 'PUT', `/doctor-api/chat/${p.uid}/messageFees`, { isPaymentRequired: true, messageFees: 0 })).body.code, 'invalid-fee');
+  });
+
+  describe('with API_EXTENSIONS=off', () => {
+    let strict: TestServer;
+    before(async () => {
+      ({ server: strict } = await practiceServer(Date.now(), { API_EXTENSIONS: 'off' }));
+    });
+    after(() => strict.close());
+
+    it('carries only the promised fields of a message in every acknowledgement and push', async () => {
+      const p = await newPatient(strict);
+      const patient = await channel({ token: p.idToken }, strict);
+      const practice = await channel({ doctorToken: strict.settings.DOCTOR_API_TOKEN }, strict);
+      await emit(practice, 'join', DR, p.uid, 'app');
+      const promised = (m: object) => Object.keys(m).sort();
+      const FIELDS = ['message', 'messageId', 'senderUid', 'sources'];
+
+      const atDoctor = nextMessage(practice);
+      const [, sent] = await emit(patient, 'send', outgoing(p, 'Hello'));
+      assert.deepEqual(sent, { messageId: sent.messageId, senderUid: p.uid, message: 'Hello', sources: [] });
+      assert.deepEqual(await atDoctor, sent);
+
+      const pushed = nextMessage(patient);
+      const viaApi = await doctor(strict, 'POST', `/doctor-api/chat/${p.uid}`, { message: 'Reply' });
+      // The doctor-side API is this server's own: it answers the stored message whole.
+      assert.equal(viaApi.body.data.doctorUid, DR);
+      assert.deepEqual(await pushed, { messageId: viaApi.body.data.messageId, senderUid: DR, message: 'Reply', sources: [] });
+
+      const [, latest] = await emit<any[]>(patient, 'join', DR, p.uid, 'app');
+      assert.deepEqual(latest.map(promised), [FIELDS, FIELDS]);
+      const [, older] = await emit<any[]>(patient, 'getPrevious', { lastMessageId: latest[0].messageId, doctorUid: DR, patientUid: p.uid });
+      assert.deepEqual(older.map(promised), [FIELDS]);
+    });
   });
 });

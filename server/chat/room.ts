@@ -9,7 +9,8 @@ import { timingSafeEqual } from 'node:crypto';
 import { Server, type Socket } from 'socket.io';
 import { Compile } from 'typebox/compile';
 
-import { OutgoingMessage, PreviousQuery, type ChatMessage } from '../../package/core/api/chat';
+import { ChatMessage, OutgoingMessage, PreviousQuery, type StoredMessage } from '../../package/core/api/chat';
+import { promisedReply } from '../../package/core/api/endpoint';
 import { doctorExists, isPatientUser } from '../lib/practice';
 import { absoluteUrl } from '../lib/urls';
 import '../types';
@@ -32,7 +33,7 @@ export const SESSION_ENDED = 'session-ended';
 export interface ChatHub {
   io: Server;
   /** Sends a stored message to everyone in its conversation, except the socket `exceptId`. */
-  deliver(message: ChatMessage, exceptId?: string): void;
+  deliver(message: StoredMessage, exceptId?: string): void;
   close(): void;
 }
 
@@ -85,6 +86,19 @@ function conversationFor(who: ChatIdentity, doctorUid: unknown, patientUid: unkn
 
 const outgoingMessage = Compile(OutgoingMessage);
 const previousQuery = Compile(PreviousQuery);
+const chatMessage = Compile(ChatMessage);
+const promisedFields = new Set(Object.keys(promisedReply(ChatMessage).properties));
+
+/**
+ * A stored message as the channel carries it: whole, or with API_EXTENSIONS=off only the fields
+ * the API promises, as the HTTP replies are serialised.
+ */
+export function channelMessage(message: StoredMessage, extensions: boolean): ChatMessage {
+  if (extensions) return message;
+  const promised: unknown = Object.fromEntries(Object.entries(message).filter(([name]) => promisedFields.has(name)));
+  if (!chatMessage.Check(promised)) throw new Error(`message ${message.messageId} does not fit the promised shape`);
+  return promised;
+}
 
 function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHub {
   const io = new Server(app.server, {
@@ -110,6 +124,9 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
 
   // Seeded pictures are stored as this server's own "/…" paths.
   const absolutize = (link: string) => absoluteUrl(app.origin(), link) ?? link;
+  const carried = (message: StoredMessage) => channelMessage(message, app.config.apiExtensions);
+  const page = (doctorUid: string, patientUid: string, beforeId?: number) =>
+    messagePage(db, doctorUid, patientUid, beforeId, absolutize).map(carried);
 
   nsp.on('connection', (socket: Socket) => {
     const who: ChatIdentity = socket.data.who;
@@ -133,7 +150,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       if (!doctorExists(db, conversation.doctorUid)) return ack('doctor-not-found');
       for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
       socket.join(roomName(conversation.doctorUid, conversation.patientUid));
-      ack(null, messagePage(db, conversation.doctorUid, conversation.patientUid, undefined, absolutize));
+      ack(null, page(conversation.doctorUid, conversation.patientUid));
     });
 
     socket.on('send', (...args: unknown[]) => {
@@ -158,7 +175,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       );
       if (!result.ok) return ack(result.code);
       hub.deliver(result.stored, socket.id);
-      ack(null, result.stored);
+      ack(null, carried(result.stored));
     });
 
     socket.on('getPrevious', (...args: unknown[]) => {
@@ -169,7 +186,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       if (!conversation) return ack('permission-denied');
       const before = Number(q.lastMessageId);
       if (!Number.isSafeInteger(before) || before < 1) return ack('invalid-message-id');
-      ack(null, messagePage(db, conversation.doctorUid, conversation.patientUid, before, absolutize));
+      ack(null, page(conversation.doctorUid, conversation.patientUid, before));
     });
 
     socket.on('leave', () => {
@@ -188,7 +205,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
         if (member && code) endSession(member, code);
       }
       const target = nsp.to(room);
-      (exceptId ? target.except(exceptId) : target).emit('newMessage', message);
+      (exceptId ? target.except(exceptId) : target).emit('newMessage', carried(message));
     },
     close() {
       // Ends the channel's connections; the HTTP server itself is closed by its owner.

@@ -147,3 +147,31 @@ describe('medical records', () => {
     assert.equal(picture.headers.get('content-type'), 'image/png');
   });
 });
+
+describe('medical records with API_EXTENSIONS=off', () => {
+  let strict: TestServer;
+  before(async () => {
+    ({ server: strict } = await practiceServer(Date.now(), { API_EXTENSIONS: 'off' }));
+  });
+  after(() => strict.close());
+
+  it('answers only the promised fields: no record id in the details, no adder on a file, bare successes', async () => {
+    const p = await newPatient(strict);
+    const { id, labs } = (
+      await doctor(strict, 'POST', '/doctor-api/medical-records', { patientUid: p.uid, diagnosis: 'Eczema', labs: [{ title: 'IgE' }], attachments: [file(1)] })
+    ).body.data;
+    const base = `v2/patient/medicalRecords/${p.uid}/${DR}/${id}`;
+    const added = await p.call('POST', `${base}/${labs[0].id}`, { attachments: [file(2)] });
+    assert.deepEqual(added.body, { success: true });
+
+    const details = (await p.call('GET', base)).body.data;
+    assert.equal('id' in details, false);
+    const [own] = details.labs[0].attachments;
+    for (const attachment of [details.attachments[0], own]) assert.deepEqual(Object.keys(attachment).sort(), ['contentType', 'id', 'link']);
+    assert.equal((await p.call('GET', `v2/patient/medicalRecords/${p.uid}/?doctorUid=${DR}`)).body.data[0].id, id);
+
+    // What the patient may delete is still the back-end's to judge.
+    assert.equal((await p.call('DELETE', `${base}/${details.attachments[0].id}`)).body.code, 'permission-denied');
+    assert.deepEqual((await p.call('DELETE', `${base}/${labs[0].id}/${own.id}`)).body, { success: true });
+  });
+});

@@ -1,50 +1,64 @@
 // The patient's medical records and the files registered on them.
-import {
-  AttachmentParams,
-  AttachmentsBody,
-  RecordParams,
-  RecordsParams,
-  RecordsQuery,
-  type AttachmentIdsReply,
-  type RecordDetailsReply,
-  type RecordsReply,
-  type RemovedAttachmentReply,
-} from '../../package/core/api/medicalRecords';
+import { medicalRecordsEndpoints as api } from '../../package/core/api/medicalRecords';
+import { endpointRoute } from '../endpointRoute';
 import { ok } from '../envelope';
-import { addAttachments, checkOwnFiles, deleteAttachment, listRecords, parseAttachments, recordDetails } from '../lib/records';
+import { addAttachments, checkOwnFiles, deleteAttachment, listRecords, parseAttachments, recordDetails, type AttachmentInput } from '../lib/records';
 import { absoluteUrl } from '../lib/urls';
 import type { RoutePlugin } from '../types';
 
 export const medicalRecords: RoutePlugin = async (app) => {
   const { db } = app;
-  const base = '/v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId';
 
-  app.get(
-    '/v2/patient/medicalRecords/:uid',
-    { schema: { params: RecordsParams, querystring: RecordsQuery }, preValidation: app.requirePatient },
-    async (request): Promise<RecordsReply> => ok(listRecords(db, request.params.uid, request.query.doctorUid || undefined)),
-  );
-
-  app.get(base, { schema: { params: RecordParams }, preValidation: app.requirePatient }, async (request): Promise<RecordDetailsReply> => {
-    const { uid, doctorUid, diagnosisId } = request.params;
-    return ok(recordDetails(db, uid, doctorUid, diagnosisId, false, (link) => absoluteUrl(app.origin(), link) ?? link));
+  app.route({
+    ...endpointRoute(app, api.records),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(listRecords(db, request.params.patientUid, request.query.doctorUid || undefined)),
   });
 
-  // Files go on the diagnosis itself, or on one of its labs or scans (`itemId`).
-  for (const path of [base, `${base}/:itemId`]) {
-    app.post(path, { schema: { params: RecordParams, body: AttachmentsBody }, preValidation: app.requirePatient }, async (request): Promise<AttachmentIdsReply> => {
-      const { uid, doctorUid, diagnosisId, itemId } = request.params;
-      const attachments = parseAttachments(request.body.attachments);
-      checkOwnFiles(attachments, uid);
-      return ok({ ids: addAttachments(db, uid, doctorUid, diagnosisId, itemId ?? null, attachments, uid, app.now()) });
-    });
-  }
+  app.route({
+    ...endpointRoute(app, api.record),
+    preValidation: app.requirePatient,
+    handler: async (request) => {
+      const { patientUid, doctorUid, diagnosisId } = request.params;
+      return ok(recordDetails(db, patientUid, doctorUid, diagnosisId, false, (link) => absoluteUrl(app.origin(), link) ?? link));
+    },
+  });
 
-  for (const path of [`${base}/:attachmentId`, `${base}/:itemId/:attachmentId`]) {
-    app.delete(path, { schema: { params: AttachmentParams }, preValidation: app.requirePatient }, async (request): Promise<RemovedAttachmentReply> => {
-      const { uid, doctorUid, diagnosisId, itemId, attachmentId } = request.params;
-      deleteAttachment(db, uid, doctorUid, diagnosisId, itemId ?? null, attachmentId, uid);
-      return ok({ id: attachmentId });
-    });
-  }
+  // Files go on the diagnosis itself, or on one of its labs or scans (`itemId`); a patient
+  // registers only stored files of their own, and deletes only the files they added.
+  const register = (patientUid: string, doctorUid: string, diagnosisId: string, itemId: string | null, given: AttachmentInput[]) => {
+    const attachments = parseAttachments(given);
+    checkOwnFiles(attachments, patientUid);
+    return ok({ ids: addAttachments(db, patientUid, doctorUid, diagnosisId, itemId, attachments, patientUid, app.now()) });
+  };
+
+  app.route({
+    ...endpointRoute(app, api.addAttachments),
+    preValidation: app.requirePatient,
+    handler: async ({ params, body }) => register(params.patientUid, params.doctorUid, params.diagnosisId, null, body.attachments),
+  });
+
+  app.route({
+    ...endpointRoute(app, api.addItemAttachments),
+    preValidation: app.requirePatient,
+    handler: async ({ params, body }) => register(params.patientUid, params.doctorUid, params.diagnosisId, params.itemId, body.attachments),
+  });
+
+  app.route({
+    ...endpointRoute(app, api.removeAttachment),
+    preValidation: app.requirePatient,
+    handler: async ({ params }) => {
+      deleteAttachment(db, params.patientUid, params.doctorUid, params.diagnosisId, null, params.attachmentId, params.patientUid);
+      return ok({ id: params.attachmentId });
+    },
+  });
+
+  app.route({
+    ...endpointRoute(app, api.removeItemAttachment),
+    preValidation: app.requirePatient,
+    handler: async ({ params }) => {
+      deleteAttachment(db, params.patientUid, params.doctorUid, params.diagnosisId, params.itemId, params.attachmentId, params.patientUid);
+      return ok({ id: params.attachmentId });
+    },
+  });
 };

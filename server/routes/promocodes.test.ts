@@ -104,3 +104,28 @@ describe('promo codes', () => {
     clock.set(MONDAY);
   });
 });
+
+describe('promo codes with API_EXTENSIONS=off', () => {
+  let strict: TestServer;
+  before(async () => {
+    ({ server: strict } = await practiceServer(MONDAY, { API_EXTENSIONS: 'off' }));
+    const code = { code: 'STRICT10', type: 'PERCENTAGE', amount: 10, deadlineTimestamp: '2030-02-01T00:00:00Z', maxPatientReservations: 3 };
+    assert.equal((await doctor(strict, 'POST', '/doctor-api/promocodes', code)).status, 201);
+  });
+  after(() => strict.close());
+
+  it('applying answers the bare success; the code in force comes without the count of its uses', async () => {
+    const p = await newPatient(strict);
+    const path = `v2/patient/promocodes/${p.uid}/${DR}`;
+    assert.deepEqual((await p.call('GET', path)).body, { success: true, data: {} });
+    assert.deepEqual((await p.call('POST', path, { code: 'strict10' })).body, { success: true });
+    assert.deepEqual((await p.call('GET', path)).body.data, {
+      code: 'STRICT10',
+      type: 'PERCENTAGE',
+      amount: 10,
+      deadlineTimestamp: '2030-02-01T00:00:00.000Z',
+      maxPatientReservations: 3,
+    });
+    assert.equal((await p.call('POST', path, { code: 'STRICT10' })).body.code, 'applied-before');
+  });
+});

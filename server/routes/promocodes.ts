@@ -1,5 +1,6 @@
 // The promo code a patient has applied for a doctor, and applying one.
-import { ApplyPromoBody, PromoParams, type AppliedPromoReply } from '../../package/core/api/promoCodes';
+import { promoCodesEndpoints as api } from '../../package/core/api/promoCodes';
+import { endpointRoute } from '../endpointRoute';
 import { ok } from '../envelope';
 import { applyPromo, appliedPromo, appliedPromoReply } from '../lib/promos';
 import type { RoutePlugin } from '../types';
@@ -7,15 +8,15 @@ import type { RoutePlugin } from '../types';
 export const promocodes: RoutePlugin = async (app) => {
   const { db } = app;
 
-  app.get(
-    '/v2/patient/promocodes/:uid/:doctorUid',
-    { schema: { params: PromoParams }, preValidation: app.requirePatient },
-    async (request): Promise<AppliedPromoReply> => ok(appliedPromoReply(appliedPromo(db, request.params.uid, request.params.doctorUid, app.now()))),
-  );
+  app.route({
+    ...endpointRoute(app, api.appliedPromo),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(appliedPromoReply(appliedPromo(db, request.params.uid, request.params.doctorUid, app.now()))),
+  });
 
-  app.post(
-    '/v2/patient/promocodes/:uid/:doctorUid',
-    { schema: { params: PromoParams, body: ApplyPromoBody }, preValidation: app.requirePatient },
-    async (request): Promise<AppliedPromoReply> => ok(applyPromo(db, request.params.uid, request.params.doctorUid, request.body.code, app.now())),
-  );
+  app.route({
+    ...endpointRoute(app, api.applyPromo),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(applyPromo(db, request.params.uid, request.params.doctorUid, request.body.code, app.now())),
+  });
 };

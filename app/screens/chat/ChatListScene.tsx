@@ -1,22 +1,38 @@
 import { StyleSheet } from 'react-native';
 
+import { homeEndpoints } from '../../../package/core/api/home';
+import { call } from '../../../package/core/call';
 import { useDirection } from '../../../package/core/direction';
 import { open, replaceBy, type SceneProps } from '../../../package/core/navigation';
+import { DOCTOR_UID } from '../../../package/core/settings';
+import { useLoad } from '../../../package/core/useLoad';
 import { IconButton } from '../../../package/ui/IconButton';
+import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { strings } from '../../strings';
 
-// Fixed English titles: the doctor's row names the doctor.
-export const DOCTOR_ROW_TITLE = 'Message Dr. Karim';
 export const SECRETARY_ROW_TITLE = 'Message Secretary';
+
+/** The doctor row's fixed English title, naming the build's doctor when the profile came. */
+export function doctorRowTitle(doctor: { firstName: string; lastName: string } | null): string {
+  const name = doctor ? `${doctor.firstName} ${doctor.lastName}`.trim() : '';
+  return name ? `Message Dr. ${name}` : 'Message the Doctor';
+}
 
 /** Scene `chatList`: whom to write to. Both rows open the one conversation with the practice. */
 export function ChatListScene({ route }: SceneProps<'chatList'>) {
   const { forwardGlyph } = useDirection();
   const messageFees = route.params?.messageFees;
+  const doctor = useLoad(() => call(homeEndpoints.doctorProfile, { params: { doctorUid: DOCTOR_UID } }), []);
+  if (doctor.loading) return <LoadingIndicator />;
   return (
     <ScreenContainer header={strings.chat} back mainViewStyle={styles.body}>
-      <IconButton title={DOCTOR_ROW_TITLE} icon={forwardGlyph()} onPress={() => replaceBy('chatScreen', { messageFees })} containerStyle={styles.row} />
+      <IconButton
+        title={doctorRowTitle(doctor.data)}
+        icon={forwardGlyph()}
+        onPress={() => replaceBy('chatScreen', { messageFees })}
+        containerStyle={styles.row}
+      />
       <IconButton title={SECRETARY_ROW_TITLE} icon={forwardGlyph()} onPress={() => open('chatScreen', { messageFees })} containerStyle={styles.row} />
     </ScreenContainer>
   );

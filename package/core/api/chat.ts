@@ -2,6 +2,7 @@
 import { Type, type Static } from 'typebox';
 
 import { Ok, RequiredId } from './common';
+import { endpoint, Extension } from './endpoint';
 
 export const ConversationParams = Type.Object({ patientUid: RequiredId(), doctorUid: RequiredId() });
 export type ConversationParams = Static<typeof ConversationParams>;
@@ -12,22 +13,49 @@ export type MessageFees = Static<typeof MessageFees>;
 export const MessageFeesReply = Ok(MessageFees);
 export type MessageFeesReply = Static<typeof MessageFeesReply>;
 
+export const chatEndpoints = {
+  checkMessagePay: endpoint('GET', 'v2/user/chat/checkMessagePay/:patientUid/:doctorUid', { params: ConversationParams }, MessageFeesReply),
+};
+
 export const MAX_MESSAGE_LENGTH = 500;
 export const MAX_SOURCES = 10;
 
-/** A stored message as the channel (`newMessage`, acknowledgements) and the doctor-side API carry it. */
-export const ChatMessage = Type.Object({
+/** Unique within its conversation; ours are numbers, another back-end's may be any text. */
+export const MessageId = Type.Union([Type.Number(), Type.String()]);
+export type MessageId = Static<typeof MessageId>;
+
+/** A message as our back-end stores it; the doctor-side API answers with it whole. */
+export const StoredMessage = Type.Object({
   messageId: Type.Number(),
   doctorUid: Type.String(),
   patientUid: Type.String(),
   senderUid: Type.String(),
   message: Type.String(),
-  /** Picture addresses. */
+  /** File addresses (pictures and PDF files). */
   sources: Type.Array(Type.String()),
   /** Piasters paid for it. */
   fee: Type.Number(),
   /** ISO 8601 instant. */
   timestamp: Type.String(),
+});
+export type StoredMessage = Static<typeof StoredMessage>;
+
+/**
+ * A stored message as the channel carries it (the "join", "getPrevious" and "send"
+ * acknowledgements and "newMessage"). Only `messageId` is promised; the text, the sender and the
+ * file addresses are what the sender sent, when the back-end echoes them. The conversation is the
+ * one "join" named, so our back-end's `doctorUid` and `patientUid` are extras, like the fee paid
+ * and the time.
+ */
+export const ChatMessage = Type.Object({
+  messageId: MessageId,
+  senderUid: Type.Optional(Type.String()),
+  message: Type.Optional(Type.String()),
+  sources: Type.Optional(Type.Array(Type.String())),
+  doctorUid: Extension(Type.String()),
+  patientUid: Extension(Type.String()),
+  fee: Extension(Type.Number()),
+  timestamp: Extension(Type.String()),
 });
 export type ChatMessage = Static<typeof ChatMessage>;
 
@@ -51,13 +79,13 @@ export const DoctorMessageBody = Type.Object({
   sources: Type.Optional(Type.Array(Type.String({ minLength: 1, maxLength: 2048 }), { maxItems: MAX_SOURCES })),
 });
 export type DoctorMessageBody = Static<typeof DoctorMessageBody>;
-export const ChatMessageReply = Ok(ChatMessage);
+export const ChatMessageReply = Ok(StoredMessage);
 export type ChatMessageReply = Static<typeof ChatMessageReply>;
 /** `before`: a message id; the page older than it. */
 export const MessagesQuery = Type.Object({ before: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) });
 export type MessagesQuery = Static<typeof MessagesQuery>;
 /** Newest first, 20 a page. */
-export const MessagePageReply = Ok(Type.Array(ChatMessage));
+export const MessagePageReply = Ok(Type.Array(StoredMessage));
 export type MessagePageReply = Static<typeof MessagePageReply>;
 export const MessageFeesBody = Type.Object({
   isPaymentRequired: Type.Boolean(),

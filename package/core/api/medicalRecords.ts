@@ -2,22 +2,27 @@
 import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId } from './common';
+import { endpoint, Extension } from './endpoint';
 
-export const RecordsParams = Type.Object({ uid: RequiredId() });
+/** A patient's records with one doctor (the practice's build names the doctor in the path). */
+export const RecordsParams = Type.Object({ patientUid: RequiredId() });
 export type RecordsParams = Static<typeof RecordsParams>;
 export const RecordsQuery = Type.Object({ doctorUid: Type.Optional(Type.String({ maxLength: 128 })) });
 export type RecordsQuery = Static<typeof RecordsQuery>;
-/** A record (`diagnosisId`) or one of its labs or scans (`itemId`). */
-export const RecordParams = Type.Object({
-  uid: RequiredId(),
-  doctorUid: RequiredId(),
-  diagnosisId: RequiredId(),
-  itemId: Type.Optional(RequiredId()),
-});
+export const DoctorRecordsParams = Type.Object({ doctorUid: RequiredId(), patientUid: RequiredId() });
+export type DoctorRecordsParams = Static<typeof DoctorRecordsParams>;
+/** One record, on either side. */
+export const RecordParams = Type.Object({ patientUid: RequiredId(), doctorUid: RequiredId(), diagnosisId: RequiredId() });
 export type RecordParams = Static<typeof RecordParams>;
-/** One file of a record or of one of its labs or scans. */
+/** One of a record's labs or scans. */
+export const RecordItemParams = Type.Object({ ...RecordParams.properties, itemId: RequiredId() });
+export type RecordItemParams = Static<typeof RecordItemParams>;
+/** One file of a record's diagnosis. */
 export const AttachmentParams = Type.Object({ ...RecordParams.properties, attachmentId: RequiredId() });
 export type AttachmentParams = Static<typeof AttachmentParams>;
+/** One file of one of a record's labs or scans. */
+export const ItemAttachmentParams = Type.Object({ ...RecordItemParams.properties, attachmentId: RequiredId() });
+export type ItemAttachmentParams = Static<typeof ItemAttachmentParams>;
 
 export const MAX_ATTACHMENTS = 20;
 /** An http(s) address and its media type. */
@@ -26,13 +31,16 @@ export type NewAttachment = Static<typeof NewAttachment>;
 export const AttachmentsBody = Type.Object({ attachments: Type.Array(NewAttachment, { maxItems: MAX_ATTACHMENTS }) });
 export type AttachmentsBody = Static<typeof AttachmentsBody>;
 export const AttachmentIds = Type.Object({ ids: Type.Array(Type.String()) });
-export const AttachmentIdsReply = Ok(AttachmentIds);
+export type AttachmentIds = Static<typeof AttachmentIds>;
+/** The API promises only the success; our back-end names the new files. */
+export const AttachmentIdsReply = Type.Object({ success: Type.Literal(true), data: Extension(AttachmentIds) });
 export type AttachmentIdsReply = Static<typeof AttachmentIdsReply>;
-export const RemovedAttachmentReply = Ok(Type.Object({ id: Type.String() }));
+export const RemovedAttachment = Type.Object({ id: Type.String() });
+/** The API promises only the success; our back-end names the removed file. */
+export const RemovedAttachmentReply = Type.Object({ success: Type.Literal(true), data: Extension(RemovedAttachment) });
 export type RemovedAttachmentReply = Static<typeof RemovedAttachmentReply>;
 
-export const RecordSummary = Type.Object({
-  id: Type.String(),
+const summaryFields = {
   firstName: Type.String(),
   lastName: Type.String(),
   firstNameAr: Type.String(),
@@ -41,20 +49,23 @@ export const RecordSummary = Type.Object({
   timeStamp: Type.String(),
   specialtyEn: Type.String(),
   specialtyAr: Type.String(),
+  /** A key of the level tables; any other value has no label. */
   level: Nullable(Type.String()),
   diagnosis: Type.String(),
-});
+};
+export const RecordSummary = Type.Object({ id: Type.String(), ...summaryFields });
 export type RecordSummary = Static<typeof RecordSummary>;
 export const RecordsReply = Ok(Type.Array(RecordSummary));
 export type RecordsReply = Static<typeof RecordsReply>;
 
 /**
- * `link` is an absolute address; `addedBy` the uid of whoever added the file (the doctor or the
- * patient): a patient may delete only the files whose `addedBy` is their own uid.
+ * `link` is an absolute address. Our back-end adds `addedBy`, the uid of whoever added the file
+ * (the doctor or the patient): it lets a patient delete only the files they added.
  */
-export const Attachment = Type.Object({ id: Type.String(), link: Type.String(), contentType: Type.String(), addedBy: Type.String() });
+export const Attachment = Type.Object({ id: Type.String(), link: Type.String(), contentType: Type.String(), addedBy: Extension(Type.String()) });
 export type Attachment = Static<typeof Attachment>;
-export const RecordRequest = Type.Object({ id: Type.String(), title: Type.String(), attachments: Type.Array(Attachment) });
+/** A lab or scan the doctor asked for; no `attachments` means none yet. */
+export const RecordRequest = Type.Object({ id: Type.String(), title: Type.String(), attachments: Type.Optional(Type.Array(Attachment)) });
 export type RecordRequest = Static<typeof RecordRequest>;
 export const Drug = Type.Object({
   commercialName: Type.String(),
@@ -65,18 +76,39 @@ export const Drug = Type.Object({
   route: Type.Optional(Type.String()),
 });
 export type Drug = Static<typeof Drug>;
+/** One record in full; a missing list is an empty one. Our back-end repeats the record's id. */
 export const RecordDetails = Type.Object({
-  ...RecordSummary.properties,
-  attachments: Type.Array(Attachment),
-  drugs: Type.Array(Drug),
-  labs: Type.Array(RecordRequest),
-  scans: Type.Array(RecordRequest),
+  id: Extension(Type.String()),
+  ...summaryFields,
+  attachments: Type.Optional(Type.Array(Attachment)),
+  drugs: Type.Optional(Type.Array(Drug)),
+  labs: Type.Optional(Type.Array(RecordRequest)),
+  scans: Type.Optional(Type.Array(RecordRequest)),
   /** The doctor's private notes: only in the doctor-side reply. */
   notes: Type.Optional(Type.String()),
 });
 export type RecordDetails = Static<typeof RecordDetails>;
 export const RecordDetailsReply = Ok(RecordDetails);
 export type RecordDetailsReply = Static<typeof RecordDetailsReply>;
+
+const patientRecord = 'v2/patient/medicalRecords/:patientUid/:doctorUid/:diagnosisId';
+const doctorRecord = 'v2/doctor/medicalRecords/:doctorUid/:patientUid/:diagnosisId';
+
+export const medicalRecordsEndpoints = {
+  records: endpoint('GET', 'v2/patient/medicalRecords/:patientUid/', { params: RecordsParams, query: RecordsQuery }, RecordsReply),
+  record: endpoint('GET', patientRecord, { params: RecordParams }, RecordDetailsReply),
+  addAttachments: endpoint('POST', patientRecord, { params: RecordParams, body: AttachmentsBody }, AttachmentIdsReply),
+  addItemAttachments: endpoint('POST', `${patientRecord}/:itemId`, { params: RecordItemParams, body: AttachmentsBody }, AttachmentIdsReply),
+  removeAttachment: endpoint('DELETE', `${patientRecord}/:attachmentId`, { params: AttachmentParams }, RemovedAttachmentReply),
+  removeItemAttachment: endpoint('DELETE', `${patientRecord}/:itemId/:attachmentId`, { params: ItemAttachmentParams }, RemovedAttachmentReply),
+  // The practice's build (the doctor mode of the same screens); our back-end's doctor side is /doctor-api.
+  doctorRecords: endpoint('GET', 'v2/doctor/medicalRecords/:doctorUid/:patientUid', { params: DoctorRecordsParams }, RecordsReply),
+  doctorRecord: endpoint('GET', doctorRecord, { params: RecordParams }, RecordDetailsReply),
+  doctorAddAttachments: endpoint('POST', doctorRecord, { params: RecordParams, body: AttachmentsBody }, AttachmentIdsReply),
+  doctorAddItemAttachments: endpoint('POST', `${doctorRecord}/:itemId`, { params: RecordItemParams, body: AttachmentsBody }, AttachmentIdsReply),
+  doctorRemoveAttachment: endpoint('DELETE', `${doctorRecord}/:attachmentId`, { params: AttachmentParams }, RemovedAttachmentReply),
+  doctorRemoveItemAttachment: endpoint('DELETE', `${doctorRecord}/:itemId/:attachmentId`, { params: ItemAttachmentParams }, RemovedAttachmentReply),
+};
 
 // Doctor side.
 const title = Type.Object({ title: Type.String({ minLength: 1, maxLength: 200 }) });

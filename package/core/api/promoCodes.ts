@@ -2,6 +2,7 @@
 import { Type, type Static } from 'typebox';
 
 import { Ok, RequiredId, Text } from './common';
+import { endpoint, Extension } from './endpoint';
 
 export const PromoParams = Type.Object({ uid: RequiredId(), doctorUid: RequiredId() });
 export type PromoParams = Static<typeof PromoParams>;
@@ -19,11 +20,27 @@ const terms = {
   deadlineTimestamp: Type.String(),
   maxPatientReservations: Type.Number(),
 };
-export const AppliedPromo = Type.Object({ ...terms, type: PromoType, usedReservations: Type.Number() });
+/**
+ * The code in force with its terms. `type` is any kind of code (ours are `PromoType`); a kind other
+ * than TOTAL and PERCENTAGE reads as a discount in pounds. Our back-end adds how many bookings have
+ * used it.
+ */
+export const AppliedPromo = Type.Object({ ...terms, type: Type.String(), usedReservations: Extension(Type.Number()) });
 export type AppliedPromo = Static<typeof AppliedPromo>;
+/** No code in force. */
+export const NoPromo = Type.Object({});
+export type NoPromo = Static<typeof NoPromo>;
 /** The code in force, or an empty record when there is none. */
-export const AppliedPromoReply = Ok(Type.Union([AppliedPromo, Type.Object({})]));
+export const AppliedPromoReply = Ok(Type.Union([AppliedPromo, NoPromo]));
 export type AppliedPromoReply = Static<typeof AppliedPromoReply>;
+/** The API promises only the success (or the refusal's code); our back-end answers the code now in force. */
+export const ApplyPromoReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Union([AppliedPromo, NoPromo])) });
+export type ApplyPromoReply = Static<typeof ApplyPromoReply>;
+
+export const promoCodesEndpoints = {
+  appliedPromo: endpoint('GET', 'v2/patient/promocodes/:uid/:doctorUid', { params: PromoParams }, AppliedPromoReply),
+  applyPromo: endpoint('POST', 'v2/patient/promocodes/:uid/:doctorUid', { params: PromoParams, body: ApplyPromoBody }, ApplyPromoReply),
+};
 
 // Doctor side.
 export const NewPromoCode = Type.Object({
