@@ -8,7 +8,7 @@ export function WebPage({ uri, trustedOrigin, onPageEnd, accessibilityLabel, sty
   const onMessage = (event: WebViewMessageEvent) => {
     // Only a page of the trusted origin may speak for the provider.
     if (!trustedOrigin || originOf(event.nativeEvent.url) !== trustedOrigin) return;
-    const end = pageEndOf(event.nativeEvent.data);
+    const end = pageEndOf(event.nativeEvent.data, uri);
     if (end) onPageEnd?.(end);
   };
   return (

@@ -35,13 +35,14 @@ test('shows the page in a frame, with a loading indicator until it has loaded', 
 });
 
 test.each([
-  ['from its frame and the trusted origin', 1, frameWindow, TRUSTED],
-  ['from another window', 0, { name: 'elsewhere' }, TRUSTED],
-  ['from another origin', 0, frameWindow, 'http://evil.test'],
-] as const)('a page-end message %s ends the page %i times', (_what, times, source, origin) => {
+  ['from its frame and the trusted origin', 1, frameWindow, TRUSTED, 'abc'],
+  ['from another window', 0, { name: 'elsewhere' }, TRUSTED, 'abc'],
+  ['from another origin', 0, frameWindow, 'http://evil.test', 'abc'],
+  ['for another payment', 0, frameWindow, TRUSTED, 'other'],
+] as const)('a page-end message %s ends the page %i times', (_what, times, source, origin, paymentId) => {
   const onPageEnd = jest.fn();
   const send = renderPage(onPageEnd);
-  send({ source, origin, data: { type: 'payment-finished', status: 'PAID' } });
+  send({ source, origin, data: { type: 'payment-finished', status: 'PAID', paymentId } });
   send({ source, origin, data: { type: 'something-else' } });
   expect(onPageEnd).toHaveBeenCalledTimes(times);
   if (times) expect(onPageEnd).toHaveBeenCalledWith('PAID');

@@ -6,7 +6,8 @@ import { pageEndOf, type WebPageProps } from './webViewTypes';
 /**
  * An embedded web page in the browser build: an iframe. The page reports its end with
  * postMessage; a message counts only when it comes from this very frame and from the trusted
- * origin, so no other window or page can close a payment in its name.
+ * origin, and names the payment this frame was opened for, so no other window, page or payment
+ * can close a payment in its name.
  */
 export function WebPage({ uri, trustedOrigin, onPageEnd, accessibilityLabel, style }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -20,12 +21,12 @@ export function WebPage({ uri, trustedOrigin, onPageEnd, accessibilityLabel, sty
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       if (!trustedOrigin || event.origin !== trustedOrigin) return;
-      const end = pageEndOf(event.data);
+      const end = pageEndOf(event.data, uri);
       if (end) latest.current?.(end);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [trustedOrigin]);
+  }, [trustedOrigin, uri]);
 
   return (
     <View style={[styles.frame, style]}>

@@ -7,10 +7,12 @@ export type PageEnd = 'PAID' | 'CANCELLED' | 'EXPIRED';
 export const PAGE_END_MESSAGE = 'payment-finished';
 
 /**
- * The end a message reports, or undefined for anything else (a message of some other page,
- * another shape). Only messages from the expected origin may be given here.
+ * The end a message reports for the page opened at `openedUri`, or undefined for anything else (a
+ * message of some other page or payment, another shape). The message names its payment, which
+ * must be a segment of the opened page's path, so a frame led to another payment's page cannot
+ * close this one. Only messages from the expected origin may be given here.
  */
-export function pageEndOf(data: unknown): PageEnd | undefined {
+export function pageEndOf(data: unknown, openedUri: string | undefined): PageEnd | undefined {
   let value = data;
   if (typeof value === 'string') {
     try {
@@ -20,9 +22,18 @@ export function pageEndOf(data: unknown): PageEnd | undefined {
     }
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { type, status } = value as { type?: unknown; status?: unknown };
-  if (type !== PAGE_END_MESSAGE) return undefined;
+  const { type, status, paymentId } = value as { type?: unknown; status?: unknown; paymentId?: unknown };
+  if (type !== PAGE_END_MESSAGE || typeof paymentId !== 'string' || !paymentId || !pathSegmentsOf(openedUri).includes(paymentId)) return undefined;
   return status === 'PAID' || status === 'CANCELLED' || status === 'EXPIRED' ? status : undefined;
+}
+
+function pathSegmentsOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    return new URL(address).pathname.split('/').map((segment) => decodeURIComponent(segment));
+  } catch {
+    return [];
+  }
 }
 
 /** The origin ("scheme://host:port") of an address, or undefined when it is not absolute. */

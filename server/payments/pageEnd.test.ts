@@ -79,7 +79,9 @@ describe('the end of a provider page', () => {
       const page = await endOf(url);
       assert.ok(page.script, page.html.slice(0, 300));
       assert.equal(page.allowed, hashOf(page.script));
-      assert.ok(page.script.includes(JSON.stringify({ type: 'payment-finished', status })));
+      // It names the payment of the page's own address, which the application checks.
+      const paymentId = new URL(url).pathname.split('/').pop();
+      assert.ok(page.script.includes(JSON.stringify({ type: 'payment-finished', status, paymentId })), page.script);
       assert.ok(page.script.includes('window.parent.postMessage') && page.script.includes('ReactNativeWebView.postMessage'));
     });
   }

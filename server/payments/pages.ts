@@ -46,8 +46,10 @@ footer{margin-top:14px;text-align:center}.small{font-size:12px;color:#98a2b3}cod
  * browser build, or the phone's web view) how the payment ended. The message carries nothing
  * secret, so any parent may read it; the application trusts it only from this origin.
  */
-function endScript(status: 'PAID' | 'CANCELLED' | 'EXPIRED'): string {
-  const message = JSON.stringify({ type: 'payment-finished', status });
+function endScript(status: 'PAID' | 'CANCELLED' | 'EXPIRED', paymentId: string): string {
+  // The payment's id is in the page's address too: the application takes the message only for the
+  // payment whose page it opened.
+  const message = JSON.stringify({ type: 'payment-finished', status, paymentId });
   return (
     `(function(){var m=${message};` +
     `if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify(m));` +
@@ -180,7 +182,7 @@ function closedPage(reply: FastifyReply, p: PaymentRow) {
       'Payment complete',
       `<div class="ok" role="status">${text}</div><p class="muted">You can close this page now.</p>`,
       200,
-      endScript('PAID'),
+      endScript('PAID', p.id),
     );
   }
   const why = p.status === 'CANCELLED' ? 'This payment was cancelled.' : 'The time for this payment is up.';
@@ -189,7 +191,7 @@ function closedPage(reply: FastifyReply, p: PaymentRow) {
     'Payment closed',
     `<div class="error" role="alert">${why} Nothing was charged.</div><p class="muted">You can close this page now.</p>`,
     200,
-    endScript(p.status === 'CANCELLED' ? 'CANCELLED' : 'EXPIRED'),
+    endScript(p.status === 'CANCELLED' ? 'CANCELLED' : 'EXPIRED', p.id),
   );
 }
 
