@@ -245,13 +245,14 @@ test('in Arabic the conversation, the footer and the bubbles are mirrored', asyn
   assert.equal(direction, 'rtl');
 });
 
-test('a header’s chat shortcut leads through the chat menu to the conversation', async ({ context, page }) => {
+test('a header’s chat shortcut leads through the chat menu, which names the doctor, to the conversation', async ({ context, page, backend }) => {
+  const doctor = (await backend.api('GET', `v2/patient/doctor/profile/${backend.settings.EXPO_PUBLIC_DOCTOR_UID}`)).data;
   await logIn(context, page, DEMO);
   await press(page, 'Medical Records', 'the medical records tile');
   await see(heading(page, 'Medical Records'), 'the records list');
   await press(page, 'Open chat', 'the header’s chat shortcut');
   await see(heading(page, en.chat), 'the chat menu');
-  await press(page, 'Message Dr. Karim', 'the doctor row');
+  await press(page, `Message Dr. ${doctor.firstName} ${doctor.lastName}`, 'the doctor row');
   await see(messageField(page), 'the conversation');
   await see(text(page, LATEST_FROM_DOCTOR), 'the latest seeded message');
   // The doctor row left no menu behind: back leads to the records list.

@@ -1,6 +1,6 @@
 // Medical records journeys: the demo patient reads the seeded record, then uploads a lab picture
 // and a PDF file through the browser's file chooser, opens them, and deletes the picture; the
-// doctor's files offer no delete. Each runs against its own back-end with a fresh database.
+// doctor's files cannot be deleted. Each runs against its own back-end with a fresh database.
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -39,6 +39,7 @@ const t = {
   cancel: 'Cancel',
   back: 'Back',
   openFile: 'Tap to open the file',
+  notYours: 'Only the files you added can be deleted',
 };
 const DIAGNOSIS = 'Contact dermatitis of the forearm';
 const LAB = 'Complete blood count';
@@ -107,7 +108,7 @@ test('the demo patient reads the seeded record: diagnosis, drugs as prescribed, 
   await expect(page.getByText('+2', { exact: true }).filter({ visible: true })).toHaveCount(1);
 });
 
-test('a lab picture and a PDF file upload with progress, open, and the picture is deleted; the doctor’s files offer no delete', async ({ context, page }, testInfo) => {
+test('a lab picture and a PDF file upload with progress, open, and the picture is deleted; the doctor’s files cannot be', async ({ context, page, backend }, testInfo) => {
   await watchTexts(context, [t.uploading]);
   await logInAsDemoPatient(context, page);
   await openSeededRecord(page);
@@ -167,10 +168,20 @@ test('a lab picture and a PDF file upload with progress, open, and the picture i
   const gonePicture = await fetch(new URL(source!, page.url()));
   assert.equal(gonePicture.status, 404, 'the stored picture is deleted too');
 
-  // The diagnosis pictures are the doctor's: no delete.
+  // The diagnosis pictures are the doctor's. A back-end that says who added each file has them
+  // offer no delete; one that does not has the delete refused, with the reason.
   await thumbnail(page, 'Diagnosis', 'Picture 1 of 5').click();
   await see(page.getByRole('img', { name: 'Picture 1 of 5', exact: true }).filter({ visible: true }).first(), 'the doctor’s picture in the viewer');
-  await expect(page.getByRole('button', { name: t.delete, exact: true }).filter({ visible: true })).toHaveCount(0);
+  if (backend.settings.API_EXTENSIONS === 'off') {
+    await press(page, t.delete, 'the delete button');
+    await see(page.getByRole('alertdialog', { name: t.delete }), 'the delete question');
+    await press(page, t.ok, 'the OK of the delete question');
+    await see(text(page, t.notYours), 'the refusal of the doctor’s file');
+    await press(page, t.ok, 'the OK of the refusal');
+    await see(page.getByRole('img', { name: 'Picture 1 of 5', exact: true }).filter({ visible: true }).first(), 'the doctor’s picture kept');
+  } else {
+    await expect(page.getByRole('button', { name: t.delete, exact: true }).filter({ visible: true })).toHaveCount(0);
+  }
   // The viewer's own back control: the record's lies under the viewer's window.
   await page.getByRole('button', { name: t.back, exact: true }).filter({ visible: true }).last().click();
   await see(text(page, DIAGNOSIS), 'back on the record');

@@ -198,6 +198,22 @@ test('a charge by kiosk shows the bill reference and the amount with fees', asyn
   await see(text(page, new RegExp(` ${pounds(expected.total)} ${t.egp} `)), 'the amount with fees');
 });
 
+test('an amount is the back-end’s to judge: 0.50 EGP reaches the charge screen, whose refusal shows under it', async ({ context, page, backend }) => {
+  const t = texts.en;
+  const patient = await signUpPatient(backend, 'small');
+  const who = await signIn(backend.url, patient.email, patient.password);
+  const refused = await asPatient(backend, who, 'PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'CARD', amount: 50 });
+  assert.equal(refused.code, 'invalid-amount', 'this back-end charges no less than 1.00');
+  await openApp(context, page, 'en');
+  await logIn(page, t, patient.email, patient.password);
+  await openWallet(page, t);
+  await chargeAmount(page, t, '0.50');
+  await see(text(page, '0.50 EGP'), 'the amount');
+  const refusal = await see(page.getByRole('alert').filter({ hasText: 'The amount must be from 1.00 to 100000.00 EGP' }), 'the back-end’s refusal');
+  const [amountBox, refusalBox] = [await text(page, '0.50 EGP').boundingBox(), await refusal.boundingBox()];
+  assert.ok(amountBox && refusalBox && refusalBox.y >= amountBox.y + amountBox.height - 1, 'the refusal sits under the amount');
+});
+
 test('promo codes: an unknown code, a valid one with its value and deadline, and the same one again', async ({ context, page, backend }) => {
   const t = texts.en;
   const code = `WALLET${Date.now() % 100000}`;
