@@ -241,7 +241,10 @@ export async function newPatient(backend: Backend, fields: Record<string, unknow
   };
   const created = await backend.api('POST', 'v2/user/auth', body);
   assert.equal(created.code, 'user-created', JSON.stringify(created));
-  return { ...body, uid: created.results.uid as string };
+  // The sign-up reply promises no id (a strict back-end sends none); the login's profile has it.
+  const login = await backend.api('POST', 'v2/user/auth/login', { credential: body.email, password: body.password, packageName: 'journeys' });
+  assert.equal(login.success, true, JSON.stringify(login));
+  return { ...body, uid: login.user.results.uid as string };
 }
 
 export type { BrowserContext, Locator, Page };

@@ -1,8 +1,20 @@
+// Requests outside the back-end client, as `call` sends an entry of the direct reading.
+import { Type } from 'typebox';
+
 import { fakeReply, setFetch } from '../../testing/fetch';
 import { getIdToken } from '../platform/identity';
-import { directRequest } from './directRequest';
+import { endpoint, type HttpMethod } from './api/endpoint';
+import { call } from './call';
+import type { DirectRequestOptions } from './directRequest';
 import { resetTo } from './navigation';
 import { API_LINK } from './settings';
+
+function directRequest(method: HttpMethod, path: string, body?: object, options?: DirectRequestOptions) {
+  const [route, search] = path.replace(/^\//, '').split('?');
+  const query = Object.fromEntries(new URLSearchParams(search ?? ''));
+  const entry = endpoint(method, route, { query: Type.Unknown(), body: Type.Unknown() }, Type.Unknown(), 'direct');
+  return call(entry, { query, body }, options);
+}
 
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));

@@ -36,7 +36,3 @@ export async function directExchange(method: HttpMethod, path: string, body?: un
   return { reply, outcome: readDirectEnvelope(reply) };
 }
 
-/** @deprecated call(entry, args) with a `direct` entry; `path` here begins with "/". */
-export async function directRequest<R>(method: HttpMethod, path: string, body?: object | null, options: DirectRequestOptions = {}): Promise<Outcome<R>> {
-  return (await directExchange(method, path.replace(/^\//, ''), body, options)).outcome as Outcome<R>;
-}

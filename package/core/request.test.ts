@@ -1,9 +1,21 @@
+// The back-end client as `call` drives it with an entry of the client's reading.
+import { Type } from 'typebox';
+
 import { fakeReply, setFetch } from '../../testing/fetch';
 import { getIdToken } from '../platform/identity';
+import { endpoint, type HttpMethod } from './api/endpoint';
+import { call, callAhead } from './call';
 import { resetTo } from './navigation';
 import type { Outcome } from './outcome';
-import { AHEAD_KEPT_MS, request, requestAhead } from './request';
+import { AHEAD_KEPT_MS } from './request';
 import { API_LINK } from './settings';
+
+/** A request of any reply to `path`, with `body` when one is given. */
+function request(method: HttpMethod, path: string, ...body: [unknown?]): Promise<Outcome<unknown>> {
+  const entry = endpoint(method, path, { body: Type.Unknown() }, Type.Unknown());
+  return call(entry, { body: body.length ? body[0] : undefined });
+}
+const requestAhead = (path: string) => callAhead(endpoint('GET', path, {}, Type.Unknown()), {});
 
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));

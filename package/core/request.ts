@@ -69,10 +69,3 @@ function takeAhead(path: string): Promise<Exchange> | undefined {
   return held.until >= Date.now() ? held.exchange : undefined;
 }
 
-// Until every caller names an endpoint entry (`call`): the former path-and-type form.
-/** @deprecated call(entry, args) */
-export async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<Outcome<T>> {
-  return (await clientExchange(method, path, body)).outcome as Outcome<T>;
-}
-/** @deprecated callAhead(entry, args) */
-export const requestAhead = sendAhead;

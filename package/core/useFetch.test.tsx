@@ -1,13 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeReply, setFetch } from '../../testing/fetch';
+import { Type } from 'typebox';
+
 import { getIdToken } from '../platform/identity';
+import { Ok } from './api/common';
+import { endpoint } from './api/endpoint';
 import { resetTo } from './navigation';
 import { NETWORK_FAILURE } from './outcome';
 import { useFetch } from './useFetch';
 
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
+
+const listOf = (path: string) => endpoint('GET', path, {}, Ok(Type.Unknown()));
+const x = listOf('v2/x');
+type Entry = typeof x;
 
 const tokenMock = getIdToken as jest.MockedFunction<typeof getIdToken>;
 const resetMock = resetTo as jest.MockedFunction<typeof resetTo>;
@@ -31,18 +39,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the request operation', () => {
   test('completes with the value and fails with the reason, err first', async () => {
-    const { result } = renderHook(() => useFetch<number[]>());
+    const { result } = renderHook(() => useFetch<Entry>());
     answer({ success: true, data: [1] });
     await act(async () => {
-      await expect(result.current[3]('GET', 'v2/x')).resolves.toEqual([1]);
+      await expect(result.current[3](x, {})).resolves.toEqual([1]);
     });
     answer({ success: false, err: 'bad', code: 'c' });
     await act(async () => {
-      await expect(result.current[3]('GET', 'v2/x')).rejects.toBe('bad');
+      await expect(result.current[3](x, {})).rejects.toBe('bad');
     });
     answer({ success: false, code: 'no-user' });
     await act(async () => {
-      await expect(result.current[3]('GET', 'v2/x')).rejects.toBe('no-user');
+      await expect(result.current[3](x, {})).rejects.toBe('no-user');
     });
   });
 
@@ -52,10 +60,10 @@ describe('the request operation', () => {
     ['no ID token', () => tokenMock.mockRejectedValue(new Error('auth/network-request-failed'))],
   ])('%s opens connectionError and completes with the failure text', async (_name, arrange) => {
     arrange();
-    const { result } = renderHook(() => useFetch());
+    const { result } = renderHook(() => useFetch<Entry>());
     let value: unknown;
     await act(async () => {
-      value = await result.current[3]('GET', 'v2/x');
+      value = await result.current[3](x, {});
     });
     expect(value).toBe(NETWORK_FAILURE);
     expect(resetMock).toHaveBeenCalledWith('connectionError');
@@ -66,7 +74,7 @@ describe('the request operation', () => {
 
 describe('state of one instance', () => {
   test('idle, busy, then done with data; a new request clears data first', async () => {
-    const { result } = renderHook(() => useFetch());
+    const { result } = renderHook(() => useFetch<Entry>());
     expect(result.current.slice(0, 3)).toEqual([null, null, null]);
     const request = result.current[3];
 
@@ -74,7 +82,7 @@ describe('state of one instance', () => {
     fetchMock.mockImplementation(() => new Promise((resolve) => (release = () => resolve(reply('{"success":true,"data":[1]}')))));
     let pending!: Promise<unknown>;
     await act(async () => {
-      pending = request('GET', 'v2/x');
+      pending = request(x, {});
     });
     expect(result.current.slice(0, 3)).toEqual([null, true, null]);
     await act(async () => {
@@ -86,16 +94,16 @@ describe('state of one instance', () => {
 
     answer({ success: false, err: 'e1' });
     await act(async () => {
-      await request('GET', 'v2/x').catch(() => undefined);
+      await request(x, {}).catch(() => undefined);
     });
     expect(result.current.slice(0, 3)).toEqual([null, false, 'e1']);
   });
 
   test('an absent reason leaves error null', async () => {
     answer({ success: false });
-    const { result } = renderHook(() => useFetch());
+    const { result } = renderHook(() => useFetch<Entry>());
     await act(async () => {
-      await result.current[3]('GET', 'v2/x').catch(() => undefined);
+      await result.current[3](x, {}).catch(() => undefined);
     });
     expect(result.current.slice(0, 3)).toEqual([null, false, null]);
   });
@@ -105,12 +113,12 @@ describe('state of one instance', () => {
     fetchMock.mockImplementation(
       (url: string) => new Promise((resolve) => releases.push(() => resolve(reply(JSON.stringify({ success: true, data: url.slice(-1) }))))),
     );
-    const { result } = renderHook(() => useFetch());
+    const { result } = renderHook(() => useFetch<Entry>());
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     await act(async () => {
-      first = result.current[3]('GET', 'v2/a');
-      second = result.current[3]('GET', 'v2/b');
+      first = result.current[3](listOf('v2/a'), {});
+      second = result.current[3](listOf('v2/b'), {});
     });
     await act(async () => {
       releases[1]();

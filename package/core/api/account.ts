@@ -2,10 +2,8 @@
 import { Type, type Static } from 'typebox';
 
 import { Id, Ok, OkResults, Text } from './common';
-import { endpoint, Extension, type Endpoint } from './endpoint';
+import { endpoint, Extension } from './endpoint';
 
-/** A direct entry, typed as one: what its request completes with is the whole reply. */
-const direct = <E extends Endpoint>(entry: E): E & { reading: 'direct' } => ({ ...entry, reading: 'direct' });
 
 const Password = Type.String({ maxLength: 4096 });
 const Optional = Type.Optional;
@@ -128,14 +126,12 @@ export const PasswordChangedReply = Type.Object({ success: Type.Literal(true), d
 export type PasswordChangedReply = Static<typeof PasswordChangedReply>;
 
 export const accountEndpoints = {
-  signUp: direct(endpoint('POST', 'v2/user/auth', { body: SignUpBody }, SignUpReply)),
-  login: direct(endpoint('POST', 'v2/user/auth/login', { body: LoginBody }, LoginReply)),
-  forgotPassword: direct(endpoint('POST', 'v2/user/auth/forgetPassword', { body: ForgotPasswordBody }, ForgotPasswordReply)),
-  resetPassword: direct(endpoint('POST', 'v2/user/auth/resetPassword', { body: ResetPasswordBody }, ResetPasswordReply)),
+  signUp: endpoint('POST', 'v2/user/auth', { body: SignUpBody }, SignUpReply, 'direct'),
+  login: endpoint('POST', 'v2/user/auth/login', { body: LoginBody }, LoginReply, 'direct'),
+  forgotPassword: endpoint('POST', 'v2/user/auth/forgetPassword', { body: ForgotPasswordBody }, ForgotPasswordReply, 'direct'),
+  resetPassword: endpoint('POST', 'v2/user/auth/resetPassword', { body: ResetPasswordBody }, ResetPasswordReply, 'direct'),
   /** Sent before the sign-in, without a token: the account's password proves the caller. */
-  completeProfile: direct(
-    endpoint('PUT', 'v2/patient/profile/:uid/completeProfile', { params: CompleteProfileParams, body: CompleteProfileBody }, ProfileResultsReply),
-  ),
+  completeProfile: endpoint('PUT', 'v2/patient/profile/:uid/completeProfile', { params: CompleteProfileParams, body: CompleteProfileBody }, ProfileResultsReply, 'direct'),
   profile: endpoint('GET', 'v2/patient/profile/:uid', { params: ProfileParams }, ProfileReply),
   personalInfo: endpoint('PUT', 'v2/patient/profile/:uid', { params: ProfileParams, body: PersonalInfoBody }, ProfileSavedReply),
   avatar: endpoint('PUT', 'v2/patient/profile/:uid/avatar', { params: ProfileParams, body: AvatarBody }, ProfileSavedReply),

@@ -2,10 +2,8 @@
 import { Type, type Static } from 'typebox';
 
 import { Id, Nullable, Ok, OkResults, Text } from './common';
-import { endpoint, Extension, type Endpoint } from './endpoint';
+import { endpoint, Extension } from './endpoint';
 
-/** A direct entry, typed as one: what its request completes with is the whole reply. */
-const direct = <E extends Endpoint>(entry: E): E & { reading: 'direct' } => ({ ...entry, reading: 'direct' });
 
 export const BlogQuery = Type.Object({ doctorUid: Id() });
 export type BlogQuery = Static<typeof BlogQuery>;
@@ -75,11 +73,11 @@ export type PushRemovedReply = Static<typeof PushRemovedReply>;
 
 export const contentEndpoints = {
   /** Public, sent without a token: guests read the blogs too. */
-  blogs: direct(endpoint('GET', 'v2/patient/blogs/', { query: BlogQuery }, BlogsReply)),
+  blogs: endpoint('GET', 'v2/patient/blogs/', { query: BlogQuery }, BlogsReply, 'direct'),
   contact: endpoint('POST', 'v2/user/contactus', { body: ContactBody }, ContactReply),
   publicContact: endpoint('POST', 'v2/user/contactus/public', { body: PublicContactBody }, ContactReply),
   notifications: endpoint('GET', 'v2/user/notification/:uid', { params: UidParams }, NotificationsReply),
   /** The device's push registration, with the signed-in user's token. */
-  registerPush: direct(endpoint('POST', 'v2/user/notification', { body: PushRegistrationBody }, PushRegisteredReply)),
-  removePush: direct(endpoint('DELETE', 'v2/user/notification', { body: PushDeviceBody }, PushRemovedReply)),
+  registerPush: endpoint('POST', 'v2/user/notification', { body: PushRegistrationBody }, PushRegisteredReply, 'direct'),
+  removePush: endpoint('DELETE', 'v2/user/notification', { body: PushDeviceBody }, PushRemovedReply, 'direct'),
 };

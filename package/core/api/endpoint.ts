@@ -20,6 +20,7 @@ export type Endpoint<
   Query extends TSchema | undefined = TSchema | undefined,
   Body extends TSchema | undefined = TSchema | undefined,
   Reply extends TSchema = TSchema,
+  R extends Reading = Reading,
 > = {
   method: M;
   /** From the API's root, without a leading "/"; `:name` is filled from `params`. */
@@ -29,7 +30,7 @@ export type Endpoint<
   body: Body;
   /** The success envelope: the promised fields, with our extensions marked. */
   reply: Reply;
-  reading: Reading;
+  reading: R;
 };
 
 /** One entry of the endpoint table. */
@@ -40,14 +41,15 @@ export function endpoint<
   Params extends TSchema | undefined = undefined,
   Query extends TSchema | undefined = undefined,
   Body extends TSchema | undefined = undefined,
+  R extends Reading = 'client',
 >(
   method: M,
   path: P,
   inputs: { params?: Params; query?: Query; body?: Body },
   reply: Reply,
-  reading: Reading = 'client',
-): Endpoint<M, P, Params, Query, Body, Reply> {
-  return { method, path, params: inputs.params as Params, query: inputs.query as Query, body: inputs.body as Body, reply, reading };
+  reading?: R,
+): Endpoint<M, P, Params, Query, Body, Reply, R> {
+  return { method, path, params: inputs.params as Params, query: inputs.query as Query, body: inputs.body as Body, reply, reading: (reading ?? 'client') as R };
 }
 
 /** The key under which a field is marked as our back-end's own addition. */
