@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { medicalRecordsEndpoints as api, type Attachment, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
+import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordParams, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
@@ -60,9 +60,10 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const { language, alignEnd, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const patientSide = Boolean(chat);
-  const params: RecordParams = { patientUid, doctorUid, diagnosisId };
+  const params: RecordParams = { uid: patientUid, doctorUid, diagnosisId };
+  const doctorParams: DoctorModeRecordParams = { doctorUid, patientUid, diagnosisId };
   const loaded = useLoad(
-    () => (patientSide ? call(api.record, { params }) : call(api.doctorRecord, { params })),
+    () => (patientSide ? call(api.record, { params }) : call(api.doctorRecord, { params: doctorParams })),
     [patientSide, patientUid, doctorUid, diagnosisId],
   );
 
@@ -75,20 +76,26 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const registering = useSubmit((owner: Owner | null, attachments: NewAttachment[]) => {
     const body = { attachments };
     if (owner) {
-      const item = { ...params, itemId: owner.id };
-      return patientSide ? call(api.addItemAttachments, { params: item, body }) : call(api.doctorAddItemAttachments, { params: item, body });
+      const itemId = owner.id;
+      return patientSide
+        ? call(api.addItemAttachments, { params: { ...params, itemId }, body })
+        : call(api.doctorAddItemAttachments, { params: { ...doctorParams, itemId }, body });
     }
-    return patientSide ? call(api.addAttachments, { params, body }) : call(api.doctorAddAttachments, { params, body });
+    return patientSide ? call(api.addAttachments, { params, body }) : call(api.doctorAddAttachments, { params: doctorParams, body });
   });
   // Only once the record no longer names it: a file left behind is unused space, not a broken link.
   const deleting = useSubmit(async (owner: Owner | null, attachment: Attachment) => {
-    const file = { ...params, attachmentId: attachment.id };
+    const file = { attachmentId: attachment.id };
     let removed;
     if (owner) {
       const item = { ...file, itemId: owner.id };
-      removed = await (patientSide ? call(api.removeItemAttachment, { params: item }) : call(api.doctorRemoveItemAttachment, { params: item }));
+      removed = await (patientSide
+        ? call(api.removeItemAttachment, { params: { ...params, ...item } })
+        : call(api.doctorRemoveItemAttachment, { params: { ...doctorParams, ...item } }));
     } else {
-      removed = await (patientSide ? call(api.removeAttachment, { params: file }) : call(api.doctorRemoveAttachment, { params: file }));
+      removed = await (patientSide
+        ? call(api.removeAttachment, { params: { ...params, ...file } })
+        : call(api.doctorRemoveAttachment, { params: { ...doctorParams, ...file } }));
     }
     if (removed.ok) await deleteStoredFile(attachment.link);
     return removed;

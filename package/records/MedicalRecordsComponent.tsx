@@ -26,7 +26,7 @@ export function MedicalRecordsComponent({ chat, isDoctor, patientUid, doctorUid,
     () =>
       isDoctor
         ? call(api.doctorRecords, { params: { doctorUid, patientUid } })
-        : call(api.records, { params: { patientUid }, query: { doctorUid } }),
+        : call(api.records, { params: { uid: patientUid }, query: { doctorUid } }),
     [isDoctor, patientUid, doctorUid],
   );
 

@@ -12,15 +12,15 @@ export const medicalRecords: RoutePlugin = async (app) => {
   app.route({
     ...endpointRoute(app, api.records),
     preValidation: app.requirePatient,
-    handler: async (request) => ok(listRecords(db, request.params.patientUid, request.query.doctorUid || undefined)),
+    handler: async (request) => ok(listRecords(db, request.params.uid, request.query.doctorUid || undefined)),
   });
 
   app.route({
     ...endpointRoute(app, api.record),
     preValidation: app.requirePatient,
     handler: async (request) => {
-      const { patientUid, doctorUid, diagnosisId } = request.params;
-      return ok(recordDetails(db, patientUid, doctorUid, diagnosisId, false, (link) => absoluteUrl(app.origin(), link) ?? link));
+      const { uid, doctorUid, diagnosisId } = request.params;
+      return ok(recordDetails(db, uid, doctorUid, diagnosisId, false, (link) => absoluteUrl(app.origin(), link) ?? link));
     },
   });
 
@@ -35,20 +35,20 @@ export const medicalRecords: RoutePlugin = async (app) => {
   app.route({
     ...endpointRoute(app, api.addAttachments),
     preValidation: app.requirePatient,
-    handler: async ({ params, body }) => register(params.patientUid, params.doctorUid, params.diagnosisId, null, body.attachments),
+    handler: async ({ params, body }) => register(params.uid, params.doctorUid, params.diagnosisId, null, body.attachments),
   });
 
   app.route({
     ...endpointRoute(app, api.addItemAttachments),
     preValidation: app.requirePatient,
-    handler: async ({ params, body }) => register(params.patientUid, params.doctorUid, params.diagnosisId, params.itemId, body.attachments),
+    handler: async ({ params, body }) => register(params.uid, params.doctorUid, params.diagnosisId, params.itemId, body.attachments),
   });
 
   app.route({
     ...endpointRoute(app, api.removeAttachment),
     preValidation: app.requirePatient,
     handler: async ({ params }) => {
-      deleteAttachment(db, params.patientUid, params.doctorUid, params.diagnosisId, null, params.attachmentId, params.patientUid);
+      deleteAttachment(db, params.uid, params.doctorUid, params.diagnosisId, null, params.attachmentId, params.uid);
       return ok({ id: params.attachmentId });
     },
   });
@@ -57,7 +57,7 @@ export const medicalRecords: RoutePlugin = async (app) => {
     ...endpointRoute(app, api.removeItemAttachment),
     preValidation: app.requirePatient,
     handler: async ({ params }) => {
-      deleteAttachment(db, params.patientUid, params.doctorUid, params.diagnosisId, params.itemId, params.attachmentId, params.patientUid);
+      deleteAttachment(db, params.uid, params.doctorUid, params.diagnosisId, params.itemId, params.attachmentId, params.uid);
       return ok({ id: params.attachmentId });
     },
   });

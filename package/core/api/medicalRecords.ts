@@ -4,15 +4,13 @@ import { Type, type Static } from 'typebox';
 import { Nullable, Ok, RequiredId } from './common';
 import { endpoint, Extension } from './endpoint';
 
-/** A patient's records with one doctor (the practice's build names the doctor in the path). */
-export const RecordsParams = Type.Object({ patientUid: RequiredId() });
+/** A patient's records, with one doctor when the query names one. */
+export const RecordsParams = Type.Object({ uid: RequiredId() });
 export type RecordsParams = Static<typeof RecordsParams>;
 export const RecordsQuery = Type.Object({ doctorUid: Type.Optional(Type.String({ maxLength: 128 })) });
 export type RecordsQuery = Static<typeof RecordsQuery>;
-export const DoctorRecordsParams = Type.Object({ doctorUid: RequiredId(), patientUid: RequiredId() });
-export type DoctorRecordsParams = Static<typeof DoctorRecordsParams>;
-/** One record, on either side. */
-export const RecordParams = Type.Object({ patientUid: RequiredId(), doctorUid: RequiredId(), diagnosisId: RequiredId() });
+/** One record: the patient's `uid`, the doctor and the record. */
+export const RecordParams = Type.Object({ uid: RequiredId(), doctorUid: RequiredId(), diagnosisId: RequiredId() });
 export type RecordParams = Static<typeof RecordParams>;
 /** One of a record's labs or scans. */
 export const RecordItemParams = Type.Object({ ...RecordParams.properties, itemId: RequiredId() });
@@ -23,6 +21,18 @@ export type AttachmentParams = Static<typeof AttachmentParams>;
 /** One file of one of a record's labs or scans. */
 export const ItemAttachmentParams = Type.Object({ ...RecordItemParams.properties, attachmentId: RequiredId() });
 export type ItemAttachmentParams = Static<typeof ItemAttachmentParams>;
+
+// The same in the practice's build, whose paths name the doctor first and the patient as `patientUid`.
+export const DoctorModeRecordsParams = Type.Object({ doctorUid: RequiredId(), patientUid: RequiredId() });
+export type DoctorModeRecordsParams = Static<typeof DoctorModeRecordsParams>;
+export const DoctorModeRecordParams = Type.Object({ ...DoctorModeRecordsParams.properties, diagnosisId: RequiredId() });
+export type DoctorModeRecordParams = Static<typeof DoctorModeRecordParams>;
+export const DoctorModeItemParams = Type.Object({ ...DoctorModeRecordParams.properties, itemId: RequiredId() });
+export type DoctorModeItemParams = Static<typeof DoctorModeItemParams>;
+export const DoctorModeAttachmentParams = Type.Object({ ...DoctorModeRecordParams.properties, attachmentId: RequiredId() });
+export type DoctorModeAttachmentParams = Static<typeof DoctorModeAttachmentParams>;
+export const DoctorModeItemAttachmentParams = Type.Object({ ...DoctorModeItemParams.properties, attachmentId: RequiredId() });
+export type DoctorModeItemAttachmentParams = Static<typeof DoctorModeItemAttachmentParams>;
 
 export const MAX_ATTACHMENTS = 20;
 /** An http(s) address and its media type. */
@@ -91,23 +101,24 @@ export type RecordDetails = Static<typeof RecordDetails>;
 export const RecordDetailsReply = Ok(RecordDetails);
 export type RecordDetailsReply = Static<typeof RecordDetailsReply>;
 
-const patientRecord = 'v2/patient/medicalRecords/:patientUid/:doctorUid/:diagnosisId';
+const patientRecord = 'v2/patient/medicalRecords/:uid/:doctorUid/:diagnosisId';
 const doctorRecord = 'v2/doctor/medicalRecords/:doctorUid/:patientUid/:diagnosisId';
 
 export const medicalRecordsEndpoints = {
-  records: endpoint('GET', 'v2/patient/medicalRecords/:patientUid/', { params: RecordsParams, query: RecordsQuery }, RecordsReply),
+  /** The API puts a "/" before the query. */
+  records: endpoint('GET', 'v2/patient/medicalRecords/:uid/', { params: RecordsParams, query: RecordsQuery }, RecordsReply),
   record: endpoint('GET', patientRecord, { params: RecordParams }, RecordDetailsReply),
   addAttachments: endpoint('POST', patientRecord, { params: RecordParams, body: AttachmentsBody }, AttachmentIdsReply),
   addItemAttachments: endpoint('POST', `${patientRecord}/:itemId`, { params: RecordItemParams, body: AttachmentsBody }, AttachmentIdsReply),
   removeAttachment: endpoint('DELETE', `${patientRecord}/:attachmentId`, { params: AttachmentParams }, RemovedAttachmentReply),
   removeItemAttachment: endpoint('DELETE', `${patientRecord}/:itemId/:attachmentId`, { params: ItemAttachmentParams }, RemovedAttachmentReply),
   // The practice's build (the doctor mode of the same screens); our back-end's doctor side is /doctor-api.
-  doctorRecords: endpoint('GET', 'v2/doctor/medicalRecords/:doctorUid/:patientUid', { params: DoctorRecordsParams }, RecordsReply),
-  doctorRecord: endpoint('GET', doctorRecord, { params: RecordParams }, RecordDetailsReply),
-  doctorAddAttachments: endpoint('POST', doctorRecord, { params: RecordParams, body: AttachmentsBody }, AttachmentIdsReply),
-  doctorAddItemAttachments: endpoint('POST', `${doctorRecord}/:itemId`, { params: RecordItemParams, body: AttachmentsBody }, AttachmentIdsReply),
-  doctorRemoveAttachment: endpoint('DELETE', `${doctorRecord}/:attachmentId`, { params: AttachmentParams }, RemovedAttachmentReply),
-  doctorRemoveItemAttachment: endpoint('DELETE', `${doctorRecord}/:itemId/:attachmentId`, { params: ItemAttachmentParams }, RemovedAttachmentReply),
+  doctorRecords: endpoint('GET', 'v2/doctor/medicalRecords/:doctorUid/:patientUid', { params: DoctorModeRecordsParams }, RecordsReply),
+  doctorRecord: endpoint('GET', doctorRecord, { params: DoctorModeRecordParams }, RecordDetailsReply),
+  doctorAddAttachments: endpoint('POST', doctorRecord, { params: DoctorModeRecordParams, body: AttachmentsBody }, AttachmentIdsReply),
+  doctorAddItemAttachments: endpoint('POST', `${doctorRecord}/:itemId`, { params: DoctorModeItemParams, body: AttachmentsBody }, AttachmentIdsReply),
+  doctorRemoveAttachment: endpoint('DELETE', `${doctorRecord}/:attachmentId`, { params: DoctorModeAttachmentParams }, RemovedAttachmentReply),
+  doctorRemoveItemAttachment: endpoint('DELETE', `${doctorRecord}/:itemId/:attachmentId`, { params: DoctorModeItemAttachmentParams }, RemovedAttachmentReply),
 };
 
 // Doctor side.
