@@ -209,7 +209,7 @@ test('an amount is the back-end’s to judge: 0.50 EGP reaches the charge screen
   await openWallet(page, t);
   await chargeAmount(page, t, '0.50');
   await see(text(page, '0.50 EGP'), 'the amount');
-  const refusal = await see(page.getByRole('alert').filter({ hasText: 'The amount must be from 1.00 to 100000.00 EGP' }), 'the back-end’s refusal');
+  const refusal = await see(page.getByRole('alert').filter({ hasText: 'This amount cannot be charged, please enter another amount' }), 'the back-end’s refusal');
   const [amountBox, refusalBox] = [await text(page, '0.50 EGP').boundingBox(), await refusal.boundingBox()];
   assert.ok(amountBox && refusalBox && refusalBox.y >= amountBox.y + amountBox.height - 1, 'the refusal sits under the amount');
 });

@@ -340,7 +340,7 @@ const table = {
   availableFor: t('Available for', 'متاح لعدد'),
   maxReservationsTimes: t('reservations', 'حجوزات'),
   amountErr: t('Please enter an amount such as 150 or 150.50', 'يرجى إدخال مبلغ مثل 150 أو 150.50'),
-  amountRangeErr: t('The amount must be from 1.00 to 100000.00 EGP', 'يجب أن يكون المبلغ من 1.00 إلى 100000.00 ج.م'),
+  amountRangeErr: t('This amount cannot be charged, please enter another amount', 'لا يمكن شحن هذا المبلغ، يرجى إدخال مبلغ آخر'),
   chargeRefused: t('The charge could not be started, please try again', 'تعذر بدء الشحن، يرجى المحاولة مرة أخرى'),
   addCardRefused: t('The card could not be added, please try again', 'تعذرت إضافة البطاقة، يرجى المحاولة مرة أخرى'),
   deleteCardRefused: t('The card could not be deleted, please try again', 'تعذر حذف البطاقة، يرجى المحاولة مرة أخرى'),
