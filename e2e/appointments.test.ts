@@ -71,6 +71,13 @@ async function upcoming(backend: Backend, who: SignedIn): Promise<{ upcomingAppo
   return reply.data.upcoming;
 }
 
+/** The same lists as the practice has them: with how each booking is paid, whether or not the patient API sends it. */
+async function practiceUpcoming(backend: Backend, who: SignedIn): Promise<{ upcomingAppointments: any[]; upcomingServices: any[] }> {
+  const reply = await backend.doctorApi('GET', `appointments/${who.uid}`);
+  assert.ok(reply.success, JSON.stringify(reply));
+  return reply.data.upcoming;
+}
+
 /** The first clinic, and the free times of its first day from tomorrow on with at least three. */
 async function clinicDay(backend: Backend): Promise<{ clinic: { id: string; name: string }; slots: string[] }> {
   const clinic = (await backend.api('GET', `v2/patient/doctor/clinics/${doctorUid()}`)).data[0];
@@ -94,7 +101,10 @@ async function bookVisit(backend: Backend, who: SignedIn, clinicId: string, star
     clinicId,
   });
   assert.ok(booked.success, JSON.stringify(booked));
-  return booked.data.orderId;
+  // The booking reply promises no orderId: the list names the visit at its start.
+  const visit = (await upcoming(backend, who)).upcomingAppointments.find((a) => Date.parse(a.timestamp) === Date.parse(start));
+  assert.ok(visit, `the visit at ${start} is not listed`);
+  return visit.orderId;
 }
 
 /** An operation the practice assigns, unpaid, three days ahead. */
@@ -111,7 +121,7 @@ async function assignOperation(backend: Backend, who: SignedIn, name: string, pr
 
 test('the demo patient cancels the consultation paid from the wallet after confirming; the refund is in the wallet', async ({ context, page, backend }) => {
   const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
-  const consultation = (await upcoming(backend, demo)).upcomingAppointments.find((a) => a.appointmentType === 'ONLINE' && a.paymentMethod === 'CASH_BOX');
+  const consultation = (await practiceUpcoming(backend, demo)).upcomingAppointments.find((a) => a.appointmentType === 'ONLINE' && a.paymentMethod === 'CASH_BOX');
   assert.ok(consultation && consultation.total > 0, 'the seed holds an online consultation paid from the wallet');
   const before = (await asPatient(backend, demo, 'GET', `v2/patient/cashbox/${demo.uid}`)).data;
 

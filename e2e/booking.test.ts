@@ -48,9 +48,12 @@ const signUpPatient = (backend: Backend, name: string) => signUpPatientWith(back
 const asPatient = (backend: Backend, who: SignedIn, method: string, path: string, body?: unknown) =>
   backend.api(method, path, body, { 'auth-token': who.idToken });
 
-/** The orderIds of the patient's booked, upcoming appointments, from the appointments request. */
+/**
+ * The patient's booked, upcoming appointments by orderId, as the practice lists them: its list
+ * names how each is paid whether or not the patient API sends our additions.
+ */
 async function bookedOrders(backend: Backend, who: SignedIn): Promise<Map<string, any>> {
-  const reply = await asPatient(backend, who, 'GET', `v2/patient/appointments/${who.uid}?doctorUid=${doctorUid()}`);
+  const reply = await backend.doctorApi('GET', `appointments/${who.uid}`);
   assert.ok(reply.success, JSON.stringify(reply));
   return new Map((reply.data.upcoming.upcomingAppointments as any[]).map((a) => [a.orderId, a]));
 }
@@ -101,8 +104,35 @@ async function chooseSessionAndTime(page: Page, t: Texts, session: { clinicName:
   // Page 1's Next sits in the details card.
   await pressWhenEnabled(button(page, t.next), 'the details card Next');
   await see(text(page, t.dayANDtime), 'page 2');
-  // The page chooses the first available day and its earliest future time by itself.
-  await pressWhenEnabled(wizardButton(page, t.next), 'the wizard Next on page 2');
+  // The page chooses the first available day and its earliest future time by itself; late in the
+  // day that day may be today with every time past, and then a later day is chosen.
+  const next = wizardButton(page, t.next);
+  await see(next, 'the wizard Next on page 2');
+  if (!(await enabledSoon(next))) await chooseLaterDay(page, t, next);
+  await pressWhenEnabled(next, 'the wizard Next on page 2');
+}
+
+/** Whether the control is enabled now or within a few seconds. */
+async function enabledSoon(locator: Locator): Promise<boolean> {
+  try {
+    await expect(locator).toBeEnabled({ timeout: 3_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Page 2: the days of the window in order, this month's and the next, until one has a time. */
+async function chooseLaterDay(page: Page, t: Texts, next: Locator): Promise<void> {
+  for (let month = 0; month < 2; month++) {
+    const days = page.getByRole('button', { name: /\d{4}$/ });
+    const count = await days.count();
+    for (let i = 0; i < count; i++) {
+      await days.nth(i).click();
+      if (await enabledSoon(next)) return;
+    }
+    await page.getByRole('button', { name: t.nextMonth, exact: true }).click();
+  }
 }
 
 /** Page 3: a payment method row by name, then Next. */
@@ -153,6 +183,56 @@ test('Arabic: the demo patient books the first clinic with cash; the appointment
   assert.equal(booked.clinicId, clinic.id);
   assert.equal(booked.appointmentType, 'CLINIC');
   assert.equal(booked.paymentMethod, 'ONSITE');
+});
+
+// Cash and the wallet balance settle at once; a saved card and the mobile wallet are paid on the
+// provider's page (the new card is the journey below). The payment page follows the method chosen,
+// so it opens against a back-end that sends only the page's address too.
+test.describe('English, each payment method of the wizard ends where it is paid', () => {
+  const methods = [
+    { row: en.creditCard, sent: 'TOKEN', page: en.savedCards },
+    { row: en.wallet, sent: 'WALLET', page: en.wallet, phone: '01012345678' },
+    { row: en.myWallet, sent: 'CASH_BOX' },
+    { row: en.cash, sent: 'ONSITE' },
+  ];
+  for (const { row, sent, page: pageHeader, phone } of methods) {
+    test(`${sent} ${pageHeader ? 'opens the payment page' : 'is booked at once'}`, async ({ context, page, backend }) => {
+      const [clinic] = await clinics(backend);
+      const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+      const before = await bookedOrders(backend, demo);
+      const sentMethods: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/v2/patient/payment/appointment')) sentMethods.push(request.postDataJSON().paymentMethod);
+      });
+
+      await openApp(context, page, 'en');
+      await logIn(page, en, DEMO_EMAIL, seedPassword(backend));
+      // The demo patient has a saved card, which the card row chooses, and the balance for a visit.
+      await chooseSessionAndTime(page, en, { clinicName: clinic.name });
+      await press(page, row, `the payment row "${row}"`);
+      await expect(pressable(page, row)).toHaveAttribute('aria-pressed', 'true');
+      // The card row takes the first saved card once the list is there; the list then shows.
+      if (sent === 'TOKEN') await see(button(page, en.payNewCard), 'the saved cards');
+      await pressWhenEnabled(wizardButton(page, en.next), 'the wizard Next on page 3');
+      await see(text(page, en.bookingData), 'the confirmation page');
+      if (phone) await fill(page, en.phone, phone);
+      await pressWhenEnabled(wizardButton(page, en.confBooking), 'the confirm button');
+
+      if (pageHeader) {
+        await see(heading(page, pageHeader), 'the payment page');
+        await see(page.locator('iframe'), "the provider's page");
+        await expect(text(page, en.success)).toHaveCount(0);
+        await press(page, en.close, 'the close icon of the payment page');
+        await see(pressable(page, en.bookAppoint), 'back on the main tabs');
+      } else {
+        await see(text(page, en.success), 'the success dialog');
+        await press(page, en.done, 'the done button');
+        await see(pressable(page, en.bookAppoint), 'back on the main tabs');
+        assert.equal((await newBooking(backend, demo, before)).paymentMethod, sent);
+      }
+      assert.deepEqual(sentMethods, [sent]);
+    });
+  }
 });
 
 test.describe('English, an online session paid with a new card on the payment page', () => {

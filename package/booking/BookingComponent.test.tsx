@@ -6,6 +6,7 @@ import { DOCTOR_UID, APP_ID } from '../core/settings';
 import { backend, doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
+import { chooseTime } from '../../testing/bookingWizard';
 import { loaded } from '../../testing/waits';
 import { BookingComponent } from './BookingComponent';
 
@@ -63,8 +64,7 @@ async function toPage3(session: 'clinic' | 'video') {
   await loaded();
   await press(session === 'clinic' ? `${appStrings.clinic} ${clinic.name}` : new RegExp(`^${appStrings.videoCall}`));
   await press(appStrings.next);
-  await loaded();
-  await waitFor(() => expect(enabled(appStrings.next)).toBe(true));
+  await chooseTime();
   await press(appStrings.next);
   await loaded();
   await screen.findByText(appStrings.choosePaymentMethod);

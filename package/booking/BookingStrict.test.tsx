@@ -8,6 +8,7 @@ import { APP_ID, DOCTOR_UID } from '../core/settings';
 import { backend, call, newPatient, nodeFetch, payOnPage, setFetch, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
+import { chooseTime } from '../../testing/bookingWizard';
 import { loaded } from '../../testing/waits';
 import { BookingComponent } from './BookingComponent';
 
@@ -62,28 +63,6 @@ async function press(name: string | RegExp) {
 }
 
 const enabled = (name: string) => !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
-
-/**
- * Page 2: the time the page chose, else that of a later day of the window (late in the day today's
- * times are past or taken), on this month's page or the next.
- */
-async function chooseTime() {
-  await loaded();
-  for (let page = 0; page < 2; page++) {
-    const days: string[] = screen
-      .queryAllByRole('button')
-      .map((b) => b.props.accessibilityLabel ?? '')
-      .filter((label: string) => /\d{4}$/.test(label));
-    for (const day of days) {
-      if (enabled(appStrings.next)) return;
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: day })));
-      await loaded();
-    }
-    if (enabled(appStrings.next)) return;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next month' })));
-  }
-  expect(enabled(appStrings.next)).toBe(true);
-}
 
 const sentBooking = () => JSON.parse(requests.filter((r) => r.url.endsWith(BOOK)).at(-1)?.body ?? 'null');
 

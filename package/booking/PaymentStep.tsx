@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppliedPromo } from '../core/api/promoCodes';
+import { promoCodesEndpoints } from '../core/api/promoCodes';
 import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
-import { request } from '../core/request';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { ApplyPromoForm } from '../ui/ApplyPromoForm';
@@ -42,10 +41,7 @@ export function PaymentStep({
 }: PaymentStepProps) {
   const { textDirection } = useDirection();
   const [token, setToken] = useState(tokenValue);
-  const promoLoad = useLoad(
-    () => request<AppliedPromo | Record<string, never>>('GET', `v2/patient/promocodes/${patientUid}/${doctorUid}`),
-    [patientUid, doctorUid],
-  );
+  const promoLoad = useLoad(() => call(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } }), [patientUid, doctorUid]);
   const cardsLoad = useLoad(() => call(walletEndpoints.savedCards, { params: { uid: patientUid } }), [patientUid]);
   const cards = cardsLoad.data ?? [];
   const promo = promoLoad.data;
