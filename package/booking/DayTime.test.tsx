@@ -143,10 +143,10 @@ test('a clinic: both requests name it, and only its own weekdays can be chosen',
   const spies = renderDayTime({ type: 'CLINIC', clinicId: heliopolis });
   await loaded();
   await until('a time', () => spies.isNext.mock.calls.length > 0);
-  expect(paths()[0]).toMatch(new RegExp(`^/v2/patient/doctor/availableDates/${doctorUid}/[+-]\\d\\d:\\d\\d/CLINIC\\?clinicId=${heliopolis}$`));
+  expect(paths()[0]).toMatch(new RegExp(`^/v2/patient/doctor/availableDates/${doctorUid}/[+-]\\d\\d:\\d\\d/CLINIC/\\?clinicId=${heliopolis}$`));
   // Saturday, Monday and Wednesday: from Tuesday the 15th the first is Wednesday the 16th.
   const wednesday = key(nowMs + DAY);
-  expect(paths()[1]).toBe(`/v2/patient/appointments/${doctorUid}/CLINIC/${noon(wednesday)}?clinicId=${heliopolis}`);
+  expect(paths()[1]).toBe(`/v2/patient/appointments/${doctorUid}/CLINIC/${noon(wednesday)}/?clinicId=${heliopolis}`);
   expect(spies.setSelectedDay).toHaveBeenCalledWith({ dateString: wednesday, marked: true });
   const slots = futureSlots(await freeSlots(server, 'CLINIC', noon(wednesday), heliopolis), nowMs);
   expect(spies.appointmentStart).toHaveBeenLastCalledWith(slots[0]);

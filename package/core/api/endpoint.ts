@@ -88,20 +88,31 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const fillText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
+ * A path segment's text: percent-encoded except the characters a segment may hold as they are
+ * (":" "@" and the sub-delimiters), so an instant such as 2030-01-15T12:00:00+02:00 goes as the API
+ * writes it; "/", "?", "#" and "%" are always encoded.
+ */
+export function segmentText(value: unknown): string {
+  return encodeURIComponent(fillText(value)).replace(/%(3A|40|2B|2C|3B|3D|24|26)/gi, (escaped) => decodeURIComponent(escaped));
+}
+
+/**
  * The request path of an entry, relative to the API's root: each `:name` replaced by its param,
- * percent-encoded, then the query's present values. A param missing from `params` is an empty
- * segment, which the back-end refuses as it would any other.
+ * then the query's present values, which the API always writes after a "/" ("…/?clinicId=…"). A
+ * param missing from `params` is an empty segment, which the back-end refuses as it would any
+ * other.
  */
 export function pathOf(entry: Pick<Endpoint, 'path'>, params?: unknown, query?: unknown): string {
   const values = isRecord(params) ? params : {};
-  const path = entry.path.replace(/:([A-Za-z0-9_]+)/g, (_, name: string) => encodeURIComponent(fillText(values[name])));
+  const path = entry.path.replace(/:([A-Za-z0-9_]+)/g, (_, name: string) => segmentText(values[name]));
   if (!isRecord(query)) return path;
   const search = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) {
     if (value !== undefined && value !== null) search.append(name, fillText(value as Filled));
   }
   const text = search.toString();
-  return text ? `${path}?${text}` : path;
+  if (!text) return path;
+  return `${path.endsWith('/') ? path : `${path}/`}?${text}`;
 }
 
 /**
