@@ -3,12 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { Compile } from 'typebox/compile';
 
 import { appointmentsEndpoints } from '../../package/core/api/appointments';
 import { bookingEndpoints } from '../../package/core/api/booking';
-import { extensionPaths, pathOf, promisedReply, type Endpoint } from '../../package/core/api/endpoint';
+import { pathOf, type Endpoint } from '../../package/core/api/endpoint';
 import { bookingBody, doctor, fund, localDate, MONDAY, newPatient, type Patient, practiceServer, type Reply, slotsOf, type TestServer, useDoctor } from '../test/harness';
+import { assertStrictPair } from '../test/strictReplies';
 
 const DAY = 86_400_000;
 /** The practice's day `n` days after Monday 7 January 2030; the online hours are every day but Friday. */
@@ -26,17 +26,6 @@ after(async () => {
   await Promise.all([normal?.close(), strict?.close()]);
 });
 
-/** Every field present in a value, as dotted paths ("data.history[].orderId"), containers included. */
-function fieldsOf(value: unknown, at = ''): string[] {
-  if (Array.isArray(value)) return value.flatMap((item) => fieldsOf(item, `${at}[]`));
-  if (value === null || typeof value !== 'object') return [];
-  return Object.entries(value).flatMap(([name, field]) => {
-    const here = at ? `${at}.${name}` : name;
-    return [here, ...fieldsOf(field, here)];
-  });
-}
-const unique = (paths: string[]) => [...new Set(paths)].sort();
-const within = (path: string, field: string) => path === field || path.startsWith(`${field}.`) || path.startsWith(`${field}[]`);
 
 /** An online booking of the first free slot of day `n`; each case books on a day of its own. */
 const booking = (p: Patient, n: number, method: string, extra: Record<string, unknown> = {}) =>
@@ -128,8 +117,6 @@ const cases: Case[] = [
 describe('booking and appointment replies', () => {
   for (const { name, entry, request, unsent } of cases) {
     it(name, async () => {
-      const marked = extensionPaths(entry.reply);
-      assert.ok(marked.length > 0, 'the entry marks no extension');
       const [withExtensions, without] = await Promise.all(
         [normal, strict].map(async (server) => {
           const p = await newPatient(server);
@@ -138,26 +125,7 @@ describe('booking and appointment replies', () => {
           return reply.body;
         }),
       );
-      assert.ok(Compile(entry.reply).Check(withExtensions), `normal reply off its schema: ${JSON.stringify(withExtensions)}`);
-      assert.ok(Compile(promisedReply(entry.reply)).Check(without), `strict reply off the promised schema: ${JSON.stringify(without)}`);
-
-      const sentNormally = unique(fieldsOf(withExtensions));
-      const sentStrictly = unique(fieldsOf(without));
-      assert.deepEqual(
-        marked.filter((field) => !sentNormally.includes(field) && !unsent.some((gone) => within(field, gone))),
-        [],
-        'our back-end sends every extension',
-      );
-      assert.deepEqual(
-        sentStrictly.filter((path) => marked.some((field) => within(path, field))),
-        [],
-        'the strict back-end sends no extension',
-      );
-      assert.deepEqual(
-        sentStrictly,
-        sentNormally.filter((path) => !marked.some((field) => within(path, field))),
-        'the strict back-end sends every other field',
-      );
+      assertStrictPair(entry, withExtensions, without, { unsent });
     });
   }
 

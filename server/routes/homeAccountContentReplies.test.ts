@@ -4,27 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { Compile } from 'typebox/compile';
 
 import { accountEndpoints as account } from '../../package/core/api/account';
 import { contentEndpoints as content } from '../../package/core/api/content';
-import { extensionPaths, pathOf, promisedReply, type Endpoint } from '../../package/core/api/endpoint';
+import { pathOf, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints as home } from '../../package/core/api/home';
 import { api, doctor, newPatient, startTestServer, type Patient, type Reply, type TestServer } from '../test/harness';
+import { assertStrictPair } from '../test/strictReplies';
 
-/** Every field present in a value, as dotted paths ("data.todayAppointments[].orderId"), containers included. */
-function fieldsOf(value: unknown, at = ''): string[] {
-  if (Array.isArray(value)) return value.flatMap((item) => fieldsOf(item, `${at}[]`));
-  if (value === null || typeof value !== 'object') return [];
-  return Object.entries(value).flatMap(([name, field]) => {
-    const here = at ? `${at}.${name}` : name;
-    return [here, ...fieldsOf(field, here)];
-  });
-}
-const unique = (paths: string[]) => [...new Set(paths)].sort();
-const within = (path: string, field: string) => path === field || path.startsWith(`${field}.`) || path.startsWith(`${field}[]`);
-/** The object a field belongs to ("data.todayAppointments[]" for "data.todayAppointments[].orderId"). */
-const parentOf = (field: string) => field.slice(0, Math.max(field.lastIndexOf('.'), 0));
 
 /** Today, 10:00 and 16:00 UTC: inside the practice's day in Cairo. */
 function bookToday(server: TestServer, p: Patient) {
@@ -115,7 +102,7 @@ const cases: Case[] = [
   {
     name: 'the picture',
     entry: account.avatar,
-    request: (_, p) => p.call('PUT', pathOf(account.avatar, { uid: p.uid }), { avatar: 'https://files.example.com/Avatar/1.jpg' }),
+    request: (server, p) => p.call('PUT', pathOf(account.avatar, { uid: p.uid }), { avatar: `${server.url}/v0/b/${server.app.config.bucket}/o/Avatar%2F${p.uid}?alt=media&token=t` }),
   },
   {
     name: 'a new e-mail address',
@@ -180,9 +167,6 @@ after(async () => {
 describe('replies keep their entries', () => {
   for (const { name, entry, request } of cases) {
     test(name, async () => {
-      const marked = extensionPaths(entry.reply);
-      const full = Compile(entry.reply);
-      const promised = Compile(promisedReply(entry.reply));
       const [withExtensions, without] = await Promise.all(
         [normal, strict].map(async (server) => {
           const reply = await request(server, await newPatient(server));
@@ -190,28 +174,7 @@ describe('replies keep their entries', () => {
           return reply.body;
         }),
       );
-      assert.ok(full.Check(withExtensions), `reply off its schema: ${JSON.stringify(withExtensions)}`);
-      assert.ok(promised.Check(without), `strict reply off the promised schema: ${JSON.stringify(without)}`);
-
-      const sentNormally = unique(fieldsOf(withExtensions));
-      const sentStrictly = unique(fieldsOf(without));
-      // An extension inside an empty list cannot show; every other one is sent.
-      const shown = marked.filter((field) => parentOf(field) === '' || sentNormally.some((path) => path.startsWith(`${parentOf(field)}.`)));
-      assert.deepEqual(
-        shown.filter((field) => !sentNormally.includes(field)),
-        [],
-        'our back-end sends every extension',
-      );
-      assert.deepEqual(
-        sentStrictly.filter((path) => marked.some((field) => within(path, field))),
-        [],
-        'the strict back-end sends no extension',
-      );
-      assert.deepEqual(
-        sentStrictly,
-        sentNormally.filter((path) => !marked.some((field) => within(path, field))),
-        'the strict back-end sends every other field',
-      );
+      assertStrictPair(entry, withExtensions, without, { marksSome: false });
     });
   }
 

@@ -6,11 +6,11 @@ import { subscribe } from 'node:diagnostics_channel';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance, RouteOptions } from 'fastify';
-import { Compile } from 'typebox/compile';
 
-import { extensionPaths, pathOf, promisedReply, type Endpoint } from '../../package/core/api/endpoint';
+import { pathOf, type Endpoint } from '../../package/core/api/endpoint';
 import { walletEndpoints } from '../../package/core/api/wallet';
 import { api, createPatient, doctor, fund, newPatient, startTestServer, type Patient, type Reply, type TestServer } from './harness';
+import { assertStrictPair } from './strictReplies';
 
 // Every server this file builds reports its routes as registered, schemas included, and each
 // doctor-side success reply as its handler answered it and as it was sent.
@@ -62,17 +62,6 @@ function jsonRoutes(server: TestServer) {
   );
 }
 
-/** Every field present in a value, as dotted paths ("data.transactions[].id"), containers included. */
-function fieldsOf(value: unknown, at = ''): string[] {
-  if (Array.isArray(value)) return value.flatMap((item) => fieldsOf(item, `${at}[]`));
-  if (value === null || typeof value !== 'object') return [];
-  return Object.entries(value).flatMap(([name, field]) => {
-    const here = at ? `${at}.${name}` : name;
-    return [here, ...fieldsOf(field, here)];
-  });
-}
-const unique = (paths: string[]) => [...new Set(paths)].sort();
-const within = (path: string, field: string) => path === field || path.startsWith(`${field}.`) || path.startsWith(`${field}[]`);
 
 let normal: TestServer;
 let strict: TestServer;
@@ -138,10 +127,6 @@ describe('strict replies carry exactly the promised fields', () => {
 
   for (const { name, entry, request } of cases) {
     test(name, async () => {
-      const marked = extensionPaths(entry.reply);
-      assert.ok(marked.length > 0, 'the entry marks no extension');
-      const full = Compile(entry.reply);
-      const promised = Compile(promisedReply(entry.reply));
       const [withExtensions, without] = await Promise.all(
         [normal, strict].map(async (server) => {
           const reply = await request(server, await newPatient(server));
@@ -149,26 +134,7 @@ describe('strict replies carry exactly the promised fields', () => {
           return reply.body;
         }),
       );
-      assert.ok(full.Check(withExtensions), `normal reply off its schema: ${JSON.stringify(withExtensions)}`);
-      assert.ok(promised.Check(without), `strict reply off the promised schema: ${JSON.stringify(without)}`);
-
-      const sentNormally = unique(fieldsOf(withExtensions));
-      const sentStrictly = unique(fieldsOf(without));
-      assert.deepEqual(
-        marked.filter((field) => !sentNormally.includes(field)),
-        [],
-        'our back-end sends every extension',
-      );
-      assert.deepEqual(
-        sentStrictly.filter((path) => marked.some((field) => within(path, field))),
-        [],
-        'the strict back-end sends no extension',
-      );
-      assert.deepEqual(
-        sentStrictly,
-        sentNormally.filter((path) => !marked.some((field) => within(path, field))),
-        'the strict back-end sends every other field',
-      );
+      assertStrictPair(entry, withExtensions, without);
     });
   }
 });
