@@ -32,6 +32,8 @@ export interface ServerConfig {
   uploadSessions: { perUser: number; totalBytes: number; idleMs: number };
   /** How long a pending payment holds what it pays for, in ms: payment pages and kiosk bills. */
   holds: { pageMs: number; kioskMs: number };
+  /** Chat messages one patient account (or one socket of the practice's side) may send within any minute. */
+  chatSendsPerMinute: number;
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
   publicOrigin: string;
   port: number;
@@ -69,7 +71,7 @@ function originOf(address: string): string | undefined {
 }
 
 const GOOGLE_IDENTITY = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
-const GOOGLE_STORAGE = 'https://firebasestorage.googleapis.com';
+export const GOOGLE_STORAGE = 'https://firebasestorage.googleapis.com';
 
 function webBuildOrigins(s: (key: string) => string): WebBuildOrigins {
   const own = (address: string) => {
@@ -169,6 +171,7 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
       idleMs: minutes('UPLOAD_IDLE_MINUTES', 2),
     },
     holds: { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) },
+    chatSendsPerMinute: count('CHAT_SENDS_PER_MINUTE', 20),
     publicOrigin,
     port,
     host,

@@ -9,7 +9,7 @@ import { appStrings } from '../core/appStrings';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
 import { showToast } from '../platform/toast';
-import { nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
+import { backend, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
 import { setTestLanguage } from '../../testing/language';
 import { signedInPatient } from '../../testing/patient';
 import { countriesLoaded } from '../../testing/pickers';
@@ -75,7 +75,7 @@ it('the overview shows the profile, and a saved personal information (answered w
 });
 
 it('a new picture, recorded by a reply without the profile, shows once the profile is loaded again', async () => {
-  const address = `https://files.example.com/Avatar/${patient.uid}.jpg`;
+  const address = `${backend.url}/v0/b/clinic-dev.appspot.com/o/Avatar%2F${patient.uid}?alt=media&token=t1`;
   jest.mocked(pickImages).mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
   jest.mocked(uploadFile).mockResolvedValue({ fullPath: `Avatar/${patient.uid}` });
   jest.mocked(getDownloadURL).mockResolvedValue(address);

@@ -97,7 +97,7 @@ it('loads the profile again when the refresh value changes', async () => {
 it('uploads a picked picture to Avatar/<uid>, records its address and shows it', async () => {
   picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
   upload.mockResolvedValue({ fullPath: `Avatar/${uid}` });
-  const address = `http://127.0.0.1/v0/b/clinic-dev.appspot.com/o/Avatar%2F${uid}?alt=media&token=t1`;
+  const address = `${backend.url}/v0/b/clinic-dev.appspot.com/o/Avatar%2F${uid}?alt=media&token=t1`;
   downloadUrl.mockResolvedValue(address);
   renderAccount();
   await screen.findByText('Laila Samir Nabil');

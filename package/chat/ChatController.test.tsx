@@ -187,6 +187,28 @@ test('a fee shows as money in the dialog; a refused send is reported and its ale
   expect(screen.queryByText('Paid question')).toBeNull();
 });
 
+test.each([
+  ['en', 'You are sending messages too quickly, please wait a moment and send again'],
+  ['ar', 'أنت ترسل الرسائل بسرعة كبيرة، يرجى الانتظار قليلًا ثم الإرسال مرة أخرى'],
+] as const)('sending too fast (%s): the patient is asked to wait, the typed text stays, and nothing is reported', async (language, text) => {
+  setTestLanguage(language);
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('One more thing');
+  await waitFor(() => expect(channel.emitted.some((e) => e.event === 'send')).toBe(true));
+  await act(async () => last('send').ack!('too-many-messages'));
+  expect(alert).toHaveBeenLastCalledWith('', text, [{ text: appStrings.ok }]);
+  expect(screen.getByLabelText(appStrings.typeMessage).props.value).toBe('One more thing');
+  expect(screen.queryByText('One more thing')).toBeNull();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(requests.some((r) => r.url.endsWith('/v2/user/contactus'))).toBe(false);
+
+  // Sent again once the minute has passed, it goes out as typed.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11ySend })));
+  await waitFor(() => expect(channel.emitted.filter((e) => e.event === 'send')).toHaveLength(2));
+  expect(last('send').args[0]).toMatchObject({ message: 'One more thing' });
+});
+
 test('cancelling the fee dialog sends nothing and keeps the typed text in the field', async () => {
   await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, { isPaymentRequired: true, messageFees: 1000 });
   renderChat();

@@ -144,6 +144,8 @@ export function ChatController({
         },
         { text: appStrings.ok, onPress: () => setModal(null) },
       ]);
+    } else if (code === 'too-many-messages') {
+      showAlert('', appStrings.tooManyMessages, [{ text: appStrings.ok }]);
     } else {
       showAlert('', appStrings.errorMessage, [{ text: appStrings.ok }]);
     }
@@ -177,7 +179,8 @@ export function ChatController({
         if (!stored) {
           setIsSending(false);
           const code = error ?? 'no-message';
-          report(code);
+          // Sending too fast is the patient's pace, not a fault to tell the practice about.
+          if (code !== 'too-many-messages') report(code);
           refusedAlert(code);
           return;
         }

@@ -353,6 +353,10 @@ const table = {
     "A message can't be longer than 500 characters",
     'لا يمكن أن تزيد الرسالة عن 500 حرف',
   ),
+  tooManyMessages: t(
+    'You are sending messages too quickly, please wait a moment and send again',
+    'أنت ترسل الرسائل بسرعة كبيرة، يرجى الانتظار قليلًا ثم الإرسال مرة أخرى',
+  ),
   typeMessage: t('Type a message…', 'اكتب رسالة…'),
   deleteImage: t('Are you sure you want to delete this picture?', 'هل أنت متأكد أنك تريد حذف هذه الصورة؟'),
   tapToDownload: t('Tap to open the file', 'اضغط لفتح الملف'),

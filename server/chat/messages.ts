@@ -57,13 +57,17 @@ export function setFeeSetting(db: DB, doctorUid: string, patientUid: string, req
 
 export type SendCheck = { ok: true; message: string; sources: string[] } | { ok: false; code: string };
 
-/** Checks an outgoing message's text and picture addresses. */
-export function checkOutgoing(message: unknown, sources: unknown): SendCheck {
+/**
+ * Checks an outgoing message's text and file addresses; with `ownFile`, every address must be one
+ * of the sender's own stored files ("foreign-sources" otherwise).
+ */
+export function checkOutgoing(message: unknown, sources: unknown, ownFile?: (link: string) => boolean): SendCheck {
   if (typeof message !== 'string' || message.trim() === '') return { ok: false, code: 'empty-message' };
   if (message.length > MAX_MESSAGE_LENGTH) return { ok: false, code: 'message-too-long' };
   const list = sources === undefined || sources === null ? [] : sources;
   if (!Array.isArray(list) || list.length > MAX_SOURCES) return { ok: false, code: 'invalid-sources' };
   if (!list.every(isHttpUrl)) return { ok: false, code: 'invalid-sources' };
+  if (ownFile && !list.every(ownFile)) return { ok: false, code: 'foreign-sources' };
   return { ok: true, message, sources: list };
 }
 

@@ -3,14 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { walletBalance } from '../lib/wallet';
-import { doctor, fund, newPatient, type Patient, practiceServer, type TestServer, useDoctor } from '../test/harness';
+import { type Clock, doctor, fund, newPatient, type Patient, practiceServer, type TestServer, useDoctor } from '../test/harness';
 
 let server: TestServer;
+let clock: Clock;
 let DR: string;
 const open: Socket[] = [];
 
 before(async () => {
-  ({ server } = await practiceServer(Date.now()));
+  ({ server, clock } = await practiceServer(Date.now()));
   DR = useDoctor(server);
 });
 after(async () => {
@@ -30,6 +31,9 @@ function channel(auth: Record<string, string>, at: TestServer = server): Promise
 
 const emit = <T = any>(socket: Socket, event: string, ...args: unknown[]) =>
   new Promise<[string | null, T]>((resolve) => socket.emit(event, ...args, (err: string | null, data: T) => resolve([err, data])));
+
+/** A stored object's address as the storage emulator gives it. */
+const storedAt = (name: string, origin = server.url) => `${origin}/v0/b/${server.app.config.bucket}/o/${encodeURIComponent(name)}?alt=media&token=t`;
 
 const nextMessage = (socket: Socket) => new Promise<any>((resolve) => socket.once('newMessage', resolve));
 
@@ -79,8 +83,9 @@ describe('chat channel', () => {
     assert.equal(viaApi.status, 201);
     assert.deepEqual(await second, viaApi.body.data);
 
-    const image = await emit(patient, 'send', outgoing(p, 'image', { sources: ['https://files.example.com/a.jpg'] }));
-    assert.deepEqual(image[1].sources, ['https://files.example.com/a.jpg']);
+    const picture = storedAt(`Messages/${p.uid}/1700000000-0-a.jpg`);
+    const image = await emit(patient, 'send', outgoing(p, 'image', { sources: [picture] }));
+    assert.deepEqual(image[1].sources, [picture]);
 
     const [, latest] = await emit(patient, 'join', DR, p.uid, 'app');
     assert.deepEqual(
@@ -146,6 +151,82 @@ describe('chat channel', () => {
     }
 
     it('takes a message of exactly 500 characters', async () => assert.equal((await emit(patient, 'send', outgoing(p, 'x'.repeat(500))))[0], null));
+  });
+
+  describe('takes only the patient’s own chat files as a message’s files', () => {
+    let p: Patient;
+    let other: Patient;
+    let patient: Socket;
+    before(async () => {
+      p = await newPatient(server);
+      other = await newPatient(server);
+      patient = await channel({ token: p.idToken });
+    });
+
+    // Each row: the file address (built once the patients exist), and the refusal (null: sent).
+    const cases: [string, () => string, string | null][] = [
+      ['their own upload', () => storedAt(`Messages/${p.uid}/1700000000-0-a.png`), null],
+      ['their own upload under another name of this machine', () => storedAt(`Messages/${p.uid}/1700000000-1-a.png`, server.url.replace('127.0.0.1', 'localhost')), null],
+      ['their own upload at the storage service', () => storedAt(`Messages/${p.uid}/1700000000-2-a.pdf`, 'https://firebasestorage.googleapis.com'), null],
+      ['a tracker', () => 'https://tracker.example/pixel.png', 'foreign-sources'],
+      ['another patient’s record file', () => storedAt(`MedicalRecord/${other.uid}/1700000000-0-a.pdf`), 'foreign-sources'],
+      ['another patient’s chat file', () => storedAt(`Messages/${other.uid}/1700000000-0-a.png`), 'foreign-sources'],
+      ['the doctor’s chat file after a doubled slash', () => storedAt(`Messages/${DR}/1700000000-0-a.png`, `${server.url}/`), 'foreign-sources'],
+      ['another patient’s chat file after "/o//"', () => storedAt(`Messages/${other.uid}/1700000000-0-a.png`).replace('/o/', '/o//'), 'foreign-sources'],
+      ['their own record file', () => storedAt(`MedicalRecord/${p.uid}/1700000000-0-a.pdf`), 'foreign-sources'],
+      ['their own avatar', () => storedAt(`Avatar/${p.uid}`), 'foreign-sources'],
+      ['their own upload’s name at another origin', () => storedAt(`Messages/${p.uid}/1700000000-3-a.png`, 'https://files.example.com'), 'foreign-sources'],
+      ['the doctor-side API’s outbox', () => `${server.url}/doctor-api/outbox`, 'foreign-sources'],
+    ];
+    for (const [what, link, code] of cases) {
+      it(`${what}: ${code ?? 'sent'}`, async () => {
+        const [err, sent] = await emit(patient, 'send', outgoing(p, 'image', { sources: [link()] }));
+        assert.equal(err, code);
+        if (code === null) assert.deepEqual(sent.sources, [link()]);
+      });
+    }
+
+    it('refuses the whole message when one of its files is not theirs', async () => {
+      const [, before] = await emit<any[]>(patient, 'join', DR, p.uid, 'app');
+      const [err] = await emit(patient, 'send', outgoing(p, 'image', { sources: [storedAt(`Messages/${p.uid}/1700000001-0-a.png`), 'https://tracker.example/pixel.png'] }));
+      assert.equal(err, 'foreign-sources');
+      assert.deepEqual((await emit<any[]>(patient, 'join', DR, p.uid, 'app'))[1], before);
+    });
+  });
+
+  describe('holds a patient to CHAT_SENDS_PER_MINUTE sends in any minute', () => {
+    it('stores the first 20 of 300 sends at once, refuses the rest on every socket of the patient, and takes more a minute later', async () => {
+      const p = await newPatient(server);
+      const first = await channel({ token: p.idToken });
+      const results = await Promise.all(Array.from({ length: 300 }, (_, i) => emit(first, 'send', outgoing(p, `flood ${i}`))));
+      assert.equal(results.filter(([err]) => err === null).length, 20);
+      assert.deepEqual([...new Set(results.filter(([err]) => err !== null).map(([err]) => err))], ['too-many-messages']);
+      const count = () => server.db.prepare('SELECT COUNT(*) FROM messages m JOIN conversations c ON c.id = m.conversation_id WHERE c.patient_uid = ?').pluck().get(p.uid);
+      assert.equal(count(), 20);
+
+      // A second connection of the same account is no way round it; another patient is not held back.
+      const second = await channel({ token: p.idToken });
+      assert.equal((await emit(second, 'send', outgoing(p, 'again')))[0], 'too-many-messages');
+      const q = await newPatient(server);
+      assert.equal((await emit(await channel({ token: q.idToken }), 'send', outgoing(q, 'hello')))[0], null);
+
+      clock.advance(60_001);
+      assert.equal((await emit(second, 'send', outgoing(p, 'a minute later')))[0], null);
+      assert.equal(count(), 21);
+    });
+
+    it('follows the setting', async () => {
+      const { server: slow } = await practiceServer(Date.now(), { CHAT_SENDS_PER_MINUTE: '2' });
+      try {
+        const p = await newPatient(slow);
+        const socket = await channel({ token: p.idToken }, slow);
+        const errors = [];
+        for (let i = 0; i < 3; i++) errors.push((await emit(socket, 'send', outgoing(p, `m${i}`)))[0]);
+        assert.deepEqual(errors, [null, null, 'too-many-messages']);
+      } finally {
+        await slow.close();
+      }
+    });
   });
 
   it('pages back through the history, 20 at a time, newest first, to the end', async () => {

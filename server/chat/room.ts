@@ -11,8 +11,10 @@ import { Compile } from 'typebox/compile';
 
 import { ChatMessage, OutgoingMessage, PreviousQuery, type StoredMessage } from '../../package/core/api/chat';
 import { promisedReply } from '../../package/core/api/endpoint';
+import { createRateLimit } from '../auth/rateLimit';
 import { doctorExists, isPatientUser } from '../lib/practice';
 import { absoluteUrl } from '../lib/urls';
+import { isOwnStoredFile, storageAddressing } from '../storage/addresses';
 import '../types';
 import { checkOutgoing, messagePage, storeMessage } from './messages';
 
@@ -125,6 +127,13 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
   // Seeded pictures are stored as this server's own "/…" paths.
   const absolutize = (link: string) => absoluteUrl(app.origin(), link) ?? link;
   const carried = (message: StoredMessage) => channelMessage(message, app.config.apiExtensions);
+  // A patient's sends are counted per account, whatever socket they come on; the doctor's side
+  // (the practice, possibly several people) per socket.
+  const sends = createRateLimit(app.config.chatSendsPerMinute, 60_000, app.now);
+  const sender = (socket: Socket, who: ChatIdentity) => (who.role === 'patient' ? `patient:${who.uid}` : `socket:${socket.id}`);
+  // A patient's files are what the application uploaded for the chat: their own "Messages/<uid>/…".
+  const ownFile = (who: ChatIdentity) =>
+    who.role === 'patient' ? (link: string) => isOwnStoredFile(link, storageAddressing(app.config, app.origin()), 'Messages', who.uid) : undefined;
   const page = (doctorUid: string, patientUid: string, beforeId?: number) =>
     messagePage(db, doctorUid, patientUid, beforeId, absolutize).map(carried);
 
@@ -155,12 +164,13 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
 
     socket.on('send', (...args: unknown[]) => {
       const ack = ackOf(args);
+      if (!sends.take(sender(socket, who))) return ack('too-many-messages');
       const m = args[0];
       if (!outgoingMessage.Check(m) || m.senderUid !== who.uid) return ack('permission-denied');
       const conversation = conversationFor(who, m.doctorUid, m.patientUid);
       if (!conversation) return ack('permission-denied');
       if (!doctorExists(db, conversation.doctorUid)) return ack('doctor-not-found');
-      const checked = checkOutgoing(m.message, m.sources);
+      const checked = checkOutgoing(m.message, m.sources, ownFile(who));
       if (!checked.ok) return ack(checked.code);
       const result = storeMessage(
         db,

@@ -4,7 +4,7 @@ import type { DB } from '../db';
 import { fail } from '../envelope';
 import { patientExists, stmt } from './practice';
 import { randomId } from './ids';
-import { ownerOf } from '../storage/objects';
+import { isOwnStoredFile, type StorageAddressing } from '../storage/addresses';
 import { isHttpUrl } from './urls';
 
 export interface AttachmentInput {
@@ -16,30 +16,12 @@ const CONTENT_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 export const MAX_ATTACHMENTS = 20;
 
 /**
- * The object a storage download address names ("…/v0/b/{bucket}/o/{name}?…", this server's or the
- * storage service's), or null for any other address.
+ * A patient registers only stored files of their own: each address must name one of their
+ * "MedicalRecord/<uid>/…" objects, however it is spelled.
  */
-export function storageObjectNameOf(link: string): string | null {
-  let path: string;
-  try {
-    path = new URL(link, 'http://relative.invalid').pathname;
-  } catch {
-    return null;
-  }
-  const m = /^\/v0\/b\/[^/]+\/o\/([^/]+)$/.exec(path);
-  if (!m) return null;
-  try {
-    return decodeURIComponent(m[1]);
-  } catch {
-    return null;
-  }
-}
-
-/** A patient registers only stored files of their own: a storage address must name one of their objects. */
-export function checkOwnFiles(attachments: readonly AttachmentInput[], patientUid: string): void {
+export function checkOwnFiles(attachments: readonly AttachmentInput[], patientUid: string, addressing: StorageAddressing): void {
   for (const { link } of attachments) {
-    const name = storageObjectNameOf(link);
-    if (name !== null && ownerOf(name) !== patientUid) fail('permission-denied', 403);
+    if (!isOwnStoredFile(link, addressing, 'MedicalRecord', patientUid)) fail('permission-denied', 403);
   }
 }
 

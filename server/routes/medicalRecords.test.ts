@@ -13,6 +13,11 @@ before(async () => {
 after(() => server.close());
 
 const file = (n: number, type = 'image/jpeg') => ({ link: `https://files.example.com/MedicalRecord/${n}.jpg`, contentType: type });
+/** A file the patient stored in their own records folder, at the address the storage emulator gives. */
+const ownFile = (at: TestServer, p: Patient, n: number, type = 'image/jpeg') => ({
+  link: `${at.url}/v0/b/${at.app.config.bucket}/o/${encodeURIComponent(`MedicalRecord/${p.uid}/${n}.jpg`)}?alt=media&token=t`,
+  contentType: type,
+});
 
 describe('medical records', () => {
   it('shows the doctor’s records to the patient, without the private notes', async () => {
@@ -78,9 +83,9 @@ describe('medical records', () => {
     const lab = labs[0].id;
     const scan = scans[0].id;
 
-    assert.equal((await p.call('POST', `${base}/${lab}`, { attachments: [file(1), file(2, 'application/pdf')] })).body.success, true);
-    assert.equal((await p.call('POST', `${base}/${scan}`, { attachments: [file(3)] })).body.success, true);
-    assert.equal((await p.call('POST', base, { attachments: [file(4)] })).body.success, true);
+    assert.equal((await p.call('POST', `${base}/${lab}`, { attachments: [ownFile(server, p, 1), ownFile(server, p, 2, 'application/pdf')] })).body.success, true);
+    assert.equal((await p.call('POST', `${base}/${scan}`, { attachments: [ownFile(server, p, 3)] })).body.success, true);
+    assert.equal((await p.call('POST', base, { attachments: [ownFile(server, p, 4)] })).body.success, true);
     assert.equal((await p.call('POST', `${base}/${lab}`, { attachments: [] })).body.success, true);
 
     let record = (await p.call('GET', base)).body.data;
@@ -111,8 +116,9 @@ describe('medical records', () => {
     const record = () => `v2/patient/medicalRecords/${p.uid}/${DR}/${id}`;
     const unknownRecord = () => `v2/patient/medicalRecords/${p.uid}/${DR}/nope`;
 
+    // Bodies are built once the patient exists.
     const refusals: [string, string, () => string, unknown, string][] = [
-      ['files on an unknown lab or scan', 'POST', () => `${record()}/nope`, { attachments: [file(5)] }, 'item-not-found'],
+      ['files on an unknown lab or scan', 'POST', () => `${record()}/nope`, () => ({ attachments: [ownFile(server, p, 5)] }), 'item-not-found'],
       ['a script address', 'POST', record, { attachments: [{ link: 'javascript:alert(1)', contentType: 'image/png' }] }, 'invalid-attachments'],
       ['a malformed media type', 'POST', record, { attachments: [{ link: 'https://x.example/a', contentType: 'not a type' }] }, 'invalid-attachments'],
       ['files on an unknown record', 'POST', unknownRecord, { attachments: [] }, 'record-not-found'],
@@ -120,7 +126,7 @@ describe('medical records', () => {
       ['deleting an unknown file', 'DELETE', () => `${record()}/${scan}/nope`, undefined, 'attachment-not-found'],
     ];
     for (const [what, method, path, body, code] of refusals) {
-      it(`${what}: ${code}`, async () => assert.equal((await p.call(method, path(), body)).body.code, code));
+      it(`${what}: ${code}`, async () => assert.equal((await p.call(method, path(), typeof body === 'function' ? body() : body)).body.code, code));
     }
 
     it('shows another patient none of it', async () => {
@@ -161,7 +167,7 @@ describe('medical records with API_EXTENSIONS=off', () => {
       await doctor(strict, 'POST', '/doctor-api/medical-records', { patientUid: p.uid, diagnosis: 'Eczema', labs: [{ title: 'IgE' }], attachments: [file(1)] })
     ).body.data;
     const base = `v2/patient/medicalRecords/${p.uid}/${DR}/${id}`;
-    const added = await p.call('POST', `${base}/${labs[0].id}`, { attachments: [file(2)] });
+    const added = await p.call('POST', `${base}/${labs[0].id}`, { attachments: [ownFile(strict, p, 2)] });
     assert.deepEqual(added.body, { success: true });
 
     const details = (await p.call('GET', base)).body.data;

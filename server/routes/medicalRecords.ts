@@ -4,6 +4,7 @@ import { endpointRoute } from '../endpointRoute';
 import { ok } from '../envelope';
 import { addAttachments, checkOwnFiles, deleteAttachment, listRecords, parseAttachments, recordDetails, type AttachmentInput } from '../lib/records';
 import { absoluteUrl } from '../lib/urls';
+import { storageAddressing } from '../storage/addresses';
 import type { RoutePlugin } from '../types';
 
 export const medicalRecords: RoutePlugin = async (app) => {
@@ -28,7 +29,7 @@ export const medicalRecords: RoutePlugin = async (app) => {
   // registers only stored files of their own, and deletes only the files they added.
   const register = (patientUid: string, doctorUid: string, diagnosisId: string, itemId: string | null, given: AttachmentInput[]) => {
     const attachments = parseAttachments(given);
-    checkOwnFiles(attachments, patientUid);
+    checkOwnFiles(attachments, patientUid, storageAddressing(app.config, app.origin()));
     return ok({ ids: addAttachments(db, patientUid, doctorUid, diagnosisId, itemId, attachments, patientUid, app.now()) });
   };
 

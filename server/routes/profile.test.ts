@@ -47,11 +47,39 @@ describe('personal information', () => {
   });
 });
 
-test('avatar address', async (t) => {
-  const url = `${server.url}/v0/b/${server.app.config.bucket}/o/Avatar%2F${patient.uid}?alt=media&token=t`;
-  const r = await put('/avatar', { avatar: url });
-  assert.equal(r.body.data.avatar, url);
-  for (const avatar of ['javascript:alert(1)', 'not a url', '']) await t.test(avatar || '(empty)', async () => { assert.equal((await put('/avatar', { avatar })).body.code, 'invalid-avatar', avatar); });
+describe('avatar address: the patient’s own stored "Avatar/<uid>", however it is spelled', () => {
+  const stored = (name: string, origin = server.url, bucket = server.app.config.bucket) =>
+    `${origin}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=t`;
+  const own = () => stored(`Avatar/${patient.uid}`);
+  // Each row: the address, and the refusal (null: it becomes the avatar).
+  const cases: [string, () => string, string | null][] = [
+    ['as the storage emulator gives it', own, null],
+    ['under another name of this machine', () => stored(`Avatar/${patient.uid}`, server.url.replace('127.0.0.1', 'localhost')), null],
+    ['at the storage service', () => stored(`Avatar/${patient.uid}`, 'https://firebasestorage.googleapis.com'), null],
+    ['after a doubled slash', () => stored(`Avatar/${patient.uid}`, `${server.url}/`), null],
+    ['a script address', () => 'javascript:alert(1)', 'invalid-avatar'],
+    ['text that is no address', () => 'not a url', 'invalid-avatar'],
+    ['nothing', () => '', 'invalid-avatar'],
+    ['a picture anywhere else', () => 'https://tracker.example/pixel.png', 'invalid-avatar'],
+    ['the own avatar’s name at another origin', () => stored(`Avatar/${patient.uid}`, 'https://files.example.com'), 'invalid-avatar'],
+    ['the own avatar in another bucket', () => stored(`Avatar/${patient.uid}`, server.url, 'other.appspot.com'), 'invalid-avatar'],
+    ['a page of the back-end', () => `${server.url}/doctor-api/outbox`, 'invalid-avatar'],
+    ['a picture the back-end serves', () => `${server.url}/media/doctor.png`, 'invalid-avatar'],
+    ['another patient’s avatar', () => stored('Avatar/someoneElse1'), 'permission-denied'],
+    ['another patient’s avatar with a trailing slash', () => stored('Avatar/someoneElse1').replace('?', '/?'), 'permission-denied'],
+    ['one of their own chat files', () => stored(`Messages/${patient.uid}/1700000000.png`), 'permission-denied'],
+    ['one of their own record files', () => stored(`MedicalRecord/${patient.uid}/1700000000.png`), 'permission-denied'],
+  ];
+  for (const [what, avatar, code] of cases) {
+    test(`${what}: ${code ?? 'taken'}`, async () => {
+      const before = (await put('/avatar', { avatar: own() })).body.data.avatar;
+      const r = await put('/avatar', { avatar: avatar() });
+      if (code === null) return assert.equal(r.body.data.avatar, avatar());
+      assert.deepEqual(r.body, { success: false, code });
+      const now = await api(server.url, 'GET', `v2/patient/profile/${patient.uid}`, undefined, patient.idToken);
+      assert.equal(now.body.data.avatar, before);
+    });
+  }
 });
 
 describe('account changes check the current password', () => {

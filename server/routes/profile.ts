@@ -5,8 +5,8 @@ import { fail, ok } from '../envelope';
 import { changePassword, emailTaken, phoneTaken, setEmail, setPhone } from '../lib/accounts';
 import { findPatient, patientProfile, setAvatar, setPersonalInfo, touchPatient, type PatientRow } from '../lib/profile';
 import { isoNow, zonedDate } from '../lib/time';
-import { isHttpUrl } from '../lib/urls';
 import { isCity, isCountry, isEmail, isPassword, isPastDate, measurement, normalisePhone } from '../lib/validation';
+import { isOwnStoredFile, storageAddressing, storageObjectName } from '../storage/addresses';
 import type { RoutePlugin } from '../types';
 import { checkPassword } from './accounts';
 
@@ -58,7 +58,10 @@ export const profile: RoutePlugin = async (app) => {
     handler: async (request) => {
       const { uid } = request.params;
       const { avatar } = request.body;
-      if (!isHttpUrl(avatar)) return fail('invalid-avatar');
+      // The avatar is the picture the application stored as "Avatar/<uid>", and nothing else.
+      const addressing = storageAddressing(config, app.origin());
+      if (storageObjectName(avatar, addressing) === null) return fail('invalid-avatar');
+      if (!isOwnStoredFile(avatar, addressing, 'Avatar', uid)) return fail('permission-denied', 403);
       patientOf(uid);
       setAvatar(db, uid, avatar, at());
       return current(uid);

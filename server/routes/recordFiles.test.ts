@@ -56,12 +56,28 @@ describe('record files', () => {
       ['another patient’s object', () => storageLink(`MedicalRecord/${other.uid}/1700000102`), 'permission-denied'],
       ['another patient’s avatar', () => storageLink(`Avatar/${other.uid}`, server.url), 'permission-denied'],
       ['a name that climbs out of their folder', () => storageLink(`MedicalRecord/${p.uid}/../${DR}/1700000000`), 'permission-denied'],
+      // The router reads these spellings as the doctor's object itself.
+      ['the doctor’s object after a doubled slash', () => storageLink(`MedicalRecord/${DR}/1700000000`, `${server.url}/`), 'permission-denied'],
+      ['the doctor’s object with a trailing slash', () => storageLink(`MedicalRecord/${DR}/1700000000`, server.url).replace('?', '/?'), 'permission-denied'],
+      ['the doctor’s object after "/o//"', () => storageLink(`MedicalRecord/${DR}/1700000000`, server.url).replace('/o/', '/o//'), 'permission-denied'],
+      ['the doctor’s object with its name in fixed segments encoded', () => storageLink(`MedicalRecord/${DR}/1700000000`, server.url).replace('/o/', '/%6F/'), 'permission-denied'],
+      ['their own object after a doubled slash', () => storageLink(`MedicalRecord/${p.uid}/1700000103`, `${server.url}/`), null],
+      ['their own object under another name of this machine', () => storageLink(`MedicalRecord/${p.uid}/1700000104`, server.url.replace('127.0.0.1', 'localhost')), null],
+      ['their own object’s name at another origin', () => storageLink(`MedicalRecord/${p.uid}/1700000105`, 'https://files.example.com'), 'permission-denied'],
+      ['their own object in another bucket', () => storageLink(`MedicalRecord/${p.uid}/1700000106`, server.url).replace('clinic-dev.appspot.com', 'other.appspot.com'), 'permission-denied'],
+      ['their own chat file', () => storageLink(`Messages/${p.uid}/1700000107.png`, server.url), 'permission-denied'],
+      ['an outside address', () => 'https://tracker.example/pixel.png', 'permission-denied'],
+      ['a page of the doctor-side API', () => `${server.url}/doctor-api/outbox`, 'permission-denied'],
     ];
     for (const [what, link, code] of cases) {
       it(`${what}: ${code ?? 'taken'}`, async () => {
+        const before = await details();
         const r = await p.call('POST', `${base}/${lab}`, { attachments: [picture(link())] });
-        if (code) assert.equal(r.body.code, code);
-        else assert.equal(r.body.success, true, JSON.stringify(r.body));
+        if (code) {
+          assert.equal(r.body.code, code);
+          assert.equal(r.status, 403);
+          assert.deepEqual(await details(), before, 'nothing was listed');
+        } else assert.equal(r.body.success, true, JSON.stringify(r.body));
       });
     }
   });

@@ -75,6 +75,9 @@ test('upload, download address, fetch and delete through the storage SDK', async
   await uploadBytes(avatar, PNG, { contentType: 'image/png' });
   const url = await getDownloadURL(avatar);
   assert.match(url, /alt=media&token=/);
+  // The address the SDK builds is the one the profile takes as the patient's avatar.
+  const set = await api(server.url, 'PUT', `v2/patient/profile/${patient.uid}/avatar`, { avatar: url }, patient.idToken);
+  assert.equal(set.body.data?.avatar, url, JSON.stringify(set.body));
   const res = await fetch(url);
   assert.equal(res.status, 200);
   assert.equal(res.headers.get('content-type'), 'image/png');
