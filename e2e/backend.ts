@@ -52,7 +52,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run npx expo export --platform web --output-dir dist-test (or set WEB_DIR)`);
   }
-  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir });
+  // A journey signs up and signs in from one address like a person would: within the bounds as set.
+  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir, addressBounds: 'as set' });
   const { url, settings } = server;
 
   const call = async (method: string, path: string, body: unknown, headers: Record<string, string>) => {

@@ -76,6 +76,8 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimit,
+    // Off unless a proxy in front sets X-Forwarded-For: otherwise a client could name its own address.
+    trustProxy: config.trustProxy,
     genReqId: () => randomUUID(),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 1000 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import { isZone } from './lib/time';
 
 /** The settings the back-end reads, resolved and checked once from the raw settings (process env, .env, .env.example). */
@@ -25,6 +27,16 @@ export interface ServerConfig {
   loginFailuresAllowed: number;
   /** Bookings one patient may hold open at once: upcoming and unpaid, or to be paid at the clinic. */
   maxOpenBookings: number;
+  /** An account younger than `ageMs` may hold at most `openBookings` of those. */
+  newAccounts: { ageMs: number; openBookings: number };
+  /** Requests that need no sign-in, per client address and hour: sign-ups, logins, reset requests and page submissions, guests' contact forms. */
+  perAddress: { signUps: number; logins: number; resets: number; contacts: number };
+  /** Password-reset messages one account is sent per hour; further requests are answered alike but send nothing. */
+  resetMessagesPerHour: number;
+  /** Wrong promo codes one patient may try before further tries are held back. */
+  promoFailuresAllowed: number;
+  /** Fastify's `trustProxy`: the proxies whose X-Forwarded-For names the client (false: none, the connection's own address). */
+  trustProxy: boolean | string[];
   /**
    * Resumable uploads one user may have unfinished at once, the bytes all uploads that are receiving
    * may announce together, and how long one may receive nothing before it ends (ms).
@@ -92,6 +104,25 @@ function webBuildOrigins(s: (key: string) => string): WebBuildOrigins {
   };
 }
 
+/** Names proxy-addr knows besides addresses and CIDR ranges. */
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+const isProxyAddress = (entry: string) => {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+};
+
+/** off (the default), on (every hop), or the proxies' addresses and ranges, comma-separated. */
+function trustProxyOf(value: string): boolean | string[] | undefined {
+  if (value === '' || value === 'off') return false;
+  if (value === 'on') return true;
+  const list = value.split(',').map((entry) => entry.trim());
+  return list.every(isProxyAddress) ? list : undefined;
+}
+
 /** A setting that is missing or malformed; its message is one line that names the setting. */
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -129,6 +160,12 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     return Number.isFinite(n) && n > 0 ? n * 60_000 : bad(k, 'a number of minutes above 0');
   };
 
+  const hours = (k: string, fallback: number) => {
+    if (!s(k)) return fallback * 3_600_000;
+    const n = Number(s(k));
+    return Number.isFinite(n) && n >= 0 ? n * 3_600_000 : bad(k, 'a number of hours, 0 or more');
+  };
+
   const timeZone = s('TIME_ZONE') || 'Africa/Cairo';
   if (!isZone(timeZone)) bad('TIME_ZONE', 'an IANA time zone such as Africa/Cairo, or an offset such as +02:00');
   const tokenSecret = required('TOKEN_SECRET');
@@ -142,6 +179,7 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
   const host = s('HOST') || '127.0.0.1';
   const extensions = s('API_EXTENSIONS') || 'on';
   if (extensions !== 'on' && extensions !== 'off') bad('API_EXTENSIONS', 'on or off');
+  const trustProxy = trustProxyOf(s('TRUST_PROXY')) ?? bad('TRUST_PROXY', 'off, on, or the addresses of the proxies separated by commas');
   if (!isLoopback(host)) {
     for (const k of SECRET_SETTINGS) {
       if (s(k) && s(k) === (examples[k] ?? '').trim()) {
@@ -165,6 +203,16 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     maxUploadBytes: count('MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     loginFailuresAllowed: count('LOGIN_FAILURES_ALLOWED', 5),
     maxOpenBookings: count('MAX_OPEN_BOOKINGS', 10),
+    newAccounts: { ageMs: hours('NEW_ACCOUNT_HOURS', 24), openBookings: count('NEW_ACCOUNT_OPEN_BOOKINGS', 2, 0) },
+    perAddress: {
+      signUps: count('SIGNUPS_PER_HOUR', 5),
+      logins: count('LOGINS_PER_HOUR', 30),
+      resets: count('RESET_REQUESTS_PER_HOUR', 10),
+      contacts: count('CONTACT_MESSAGES_PER_HOUR', 5),
+    },
+    resetMessagesPerHour: count('RESET_MESSAGES_PER_HOUR', 3),
+    promoFailuresAllowed: count('PROMO_FAILURES_ALLOWED', 5),
+    trustProxy,
     uploadSessions: {
       perUser: count('UPLOAD_SESSIONS_PER_USER', 3),
       totalBytes: count('UPLOAD_SESSIONS_TOTAL_BYTES', 200 * 1024 * 1024),

@@ -69,6 +69,8 @@ export function signUpFailure(code: string | undefined): SignUpErrors {
       return { name: appStrings.nameErr };
     case 'auth/too-many-requests':
       return { password: appStrings.tooManyAttempts };
+    case 'too-many-signups':
+      return { password: appStrings.tooManySignUps };
     case NETWORK_FAILURE:
       return { password: appStrings.connectionFailed };
     default:

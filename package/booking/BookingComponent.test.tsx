@@ -209,6 +209,33 @@ test('a wallet balance too low: button one returns to page 3 with the choice kep
   expect(props.home).not.toHaveBeenCalled();
 });
 
+test('a new account holding its unpaid bookings is told so; button one returns to page 3 to pay otherwise', async () => {
+  const patient = await newPatient(server.current());
+  await signInWithCustomToken(patient.customToken);
+  uid = patient.uid;
+  const asPatient = async (method: string, path: string, body?: unknown) =>
+    (await nodeFetch(`${backend.url}${path}`, { method, headers: { 'Content-Type': 'application/json', 'auth-token': patient.idToken }, body: body === undefined ? undefined : JSON.stringify(body) })).json();
+  const props = renderWizard();
+  await toPage4('clinic', appStrings.cash);
+  // Meanwhile two clinic visits to pay there, well after the time the wizard chose.
+  const later: string[] = [];
+  for (let day = 10; later.length < 2 && day < 25; day++) {
+    const noon = new Date(Date.now() + day * 86_400_000).toISOString().slice(0, 10);
+    later.push(...(await asPatient('GET', `/v2/patient/appointments/${DOCTOR_UID}/CLINIC/${noon}T12:00:00+02:00/?clinicId=${clinic.id}`)).data.dayAppointments);
+  }
+  for (const start of later.slice(0, 2)) {
+    const booked = await asPatient('POST', BOOK, { patientUid: uid, doctorUid: DOCTOR_UID, appId: APP_ID, paymentMethod: 'ONSITE', appointmentStart: start, appointmentType: 'CLINIC', clinicId: clinic.id });
+    expect(booked.success).toBe(true);
+  }
+  await waitFor(() => expect(enabled(appStrings.confBooking)).toBe(true));
+  await press(appStrings.confBooking);
+  await screen.findByText(appStrings.newAccountBookings);
+  expect(screen.queryAllByRole('button', { name: appStrings.cancel })).toHaveLength(1);
+  await press(appStrings.anotherPayment);
+  await screen.findByText(appStrings.choosePaymentMethod);
+  expect(props.home).not.toHaveBeenCalled();
+});
+
 test.each([
   ['Request failed with status code 400', 'paymentError', ['anotherPayment']],
   ['something-unexpected', 'appointmentErr', ['cancel']],

@@ -10,6 +10,7 @@ test.each([
   ['not-enough-balance', 'notEnoughBalance', 'anotherPayment', 'chargeWallet', 3, 'wallet'],
   ['Request failed with status code 400', 'paymentError', 'anotherPayment', undefined, 3, 'home'],
   ['too-many-bookings', 'appointmentErr', undefined, 'cancel', 'home', 'home'],
+  ['new-account-bookings', 'newAccountBookings', 'anotherPayment', 'cancel', 3, 'home'],
   [undefined, 'appointmentErr', undefined, 'cancel', 'home', 'home'],
 ] as const)('the booking failure "%s" shows %s with its buttons and targets', (code, message, one, two, oneTarget, twoTarget) => {
   const dialog = failureDialog(code);
@@ -18,4 +19,12 @@ test.each([
   expect(dialog.buttonTwo).toBe(two ? appStrings[two] : undefined);
   expect(buttonOneTarget(code)).toBe(oneTarget);
   expect(buttonTwoTarget(code)).toBe(twoTarget);
+});
+
+test.each([
+  ['en', 'In its first day a new account can hold only a few bookings that are not paid yet. Please pay for this one from your wallet, or book it tomorrow'],
+  ['ar', 'في يومه الأول لا يمكن للحساب الجديد الاحتفاظ إلا بعدد قليل من الحجوزات غير المدفوعة. يرجى دفع هذا الحجز من محفظتك أو حجزه غدًا'],
+] as const)('a new account past its bound is told why, in %s', (lang, text) => {
+  setTestLanguage(lang);
+  expect(failureDialog('new-account-bookings').message).toBe(text);
 });

@@ -5,6 +5,8 @@ export const BOOKING_CODES = {
   alreadyBooked: 'already-booked',
   alreadyPaid: 'already-paid',
   notEnoughBalance: 'not-enough-balance',
+  /** A new account holds as many unpaid bookings as it may; one paid from the wallet still goes through. */
+  newAccountBookings: 'new-account-bookings',
   /** The payment provider refused to start the payment. */
   providerRefused: 'Request failed with status code 400',
 } as const;
@@ -22,6 +24,8 @@ export function failureDialog(code: string | undefined): FailureDialog {
       return { message: appStrings.notEnoughBalance, buttonOne: appStrings.anotherPayment, buttonTwo: appStrings.chargeWallet };
     case BOOKING_CODES.providerRefused:
       return { message: appStrings.paymentError, buttonOne: appStrings.anotherPayment };
+    case BOOKING_CODES.newAccountBookings:
+      return { message: appStrings.newAccountBookings, buttonOne: appStrings.anotherPayment, buttonTwo: appStrings.cancel };
     default:
       return { message: appStrings.appointmentErr, buttonTwo: appStrings.cancel };
   }
@@ -32,7 +36,7 @@ export type FailureTarget = 2 | 3 | 'home' | 'wallet';
 
 export function buttonOneTarget(code: string | undefined): FailureTarget {
   if (code === BOOKING_CODES.alreadyBooked) return 2;
-  if (code === BOOKING_CODES.notEnoughBalance || code === BOOKING_CODES.providerRefused) return 3;
+  if (code === BOOKING_CODES.notEnoughBalance || code === BOOKING_CODES.providerRefused || code === BOOKING_CODES.newAccountBookings) return 3;
   return 'home';
 }
 

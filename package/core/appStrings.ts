@@ -108,6 +108,10 @@ const table = {
   existEmail: t('This email is already registered', 'هذا البريد الإلكتروني مسجل بالفعل'),
   existPhone: t('This phone number is already registered', 'رقم الهاتف هذا مسجل بالفعل'),
   invalidPhone: t('This phone number is not valid', 'رقم الهاتف غير صالح'),
+  tooManySignUps: t(
+    'Too many accounts have been created from this network in the last hour, please try again later',
+    'تم إنشاء حسابات كثيرة من هذه الشبكة خلال الساعة الأخيرة، يرجى المحاولة مرة أخرى لاحقًا',
+  ),
   invalidEmail: t('Invalid email or password', 'البريد الإلكتروني أو كلمة المرور غير صحيحة'),
   noUser: t('No account was found with these details', 'لا يوجد حساب بهذه البيانات'),
   emailOrPhone: t('Email or Phone Number', 'البريد الإلكتروني أو رقم الهاتف'),
@@ -273,6 +277,10 @@ const table = {
   appointmentErr: t(
     "Your appointment couldn't be booked, please try again",
     'تعذر حجز موعدك، يرجى المحاولة مرة أخرى',
+  ),
+  newAccountBookings: t(
+    'In its first day a new account can hold only a few bookings that are not paid yet. Please pay for this one from your wallet, or book it tomorrow',
+    'في يومه الأول لا يمكن للحساب الجديد الاحتفاظ إلا بعدد قليل من الحجوزات غير المدفوعة. يرجى دفع هذا الحجز من محفظتك أو حجزه غدًا',
   ),
 
   // Refusals of a cancel or a reschedule (appointments screen)
@@ -468,6 +476,12 @@ const table = {
   messageLength: t("The message can't be longer than 500 characters", 'لا يمكن أن تزيد الرسالة عن 500 حرف'),
   feedback: t('Thank you! Your message has been sent', 'شكرًا لك! تم إرسال رسالتك'),
   contactFailed: t("Your message wasn't sent, please try again", 'لم يتم إرسال رسالتك، يرجى المحاولة مرة أخرى'),
+  nameOneLine: t('Please write the name on one line', 'يرجى كتابة الاسم في سطر واحد'),
+  subjectOneLine: t('Please write the subject on one line', 'يرجى كتابة الموضوع في سطر واحد'),
+  contactThrottled: t(
+    'Many messages have been sent from this network in the last hour, please try again later',
+    'تم إرسال رسائل كثيرة من هذه الشبكة خلال الساعة الأخيرة، يرجى المحاولة مرة أخرى لاحقًا',
+  ),
   faqQuestion1: t('How do I book an appointment?', 'كيف أحجز موعدًا؟'),
   faqAnswer1: t(
     'Press "Book an appointment" on the home screen, choose a clinic or an online consultation, pick a day and a time, then choose how to pay.',

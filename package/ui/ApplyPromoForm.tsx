@@ -11,7 +11,15 @@ import { Input } from './Input';
 
 /** The message of a refused promo code. */
 export function promoFailureText(code: string | undefined): string {
-  return code === 'applied-before' ? appStrings.appliedBefore : appStrings.wrongCode;
+  switch (code) {
+    case 'applied-before':
+      return appStrings.appliedBefore;
+    // Too many codes that did not apply: the back-end holds further tries back for a while.
+    case 'too-many-attempts':
+      return appStrings.tooManyAttempts;
+    default:
+      return appStrings.wrongCode;
+  }
 }
 
 export type ApplyPromoFormProps = {

@@ -242,6 +242,7 @@ describe('ApplyPromoForm', () => {
 
   test.each([
     ['applied-before', 'appliedBefore'],
+    ['too-many-attempts', 'tooManyAttempts'],
     ['expired', 'wrongCode'],
     [undefined, 'wrongCode'],
   ] as const)('the refusal %p reads %s', (code, key) => {

@@ -67,6 +67,22 @@ test('no code in force opens the form; an unknown code, a valid one and the same
   expect(await screen.findByText(appStrings.appliedBefore)).toBeTruthy();
 });
 
+test.each([
+  ['en', 'Too many attempts, please wait a few minutes and try again'],
+  ['ar', 'محاولات كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى'],
+] as const)('after five wrong codes the back-end holds the patient back, and the form says so (%s)', async (lang, message) => {
+  setTestLanguage(lang);
+  render(<PromoCodesComponent chat patientUid={uid} doctorUid={DOCTOR_UID} />);
+  await loaded();
+  for (let i = 0; i < 5; i++) {
+    await apply(`NOPE${i}`);
+    expect(await screen.findByText(appStrings.wrongCode)).toBeTruthy();
+  }
+  await apply('NOPE5');
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText(appStrings.wrongCode)).toBeNull();
+});
+
 test('a refused load shows only the button that opens the form', async () => {
   setFetch(async (url: string, init?: { method?: string }) =>
     (init?.method ?? 'GET') === 'GET' && String(url).includes('/v2/patient/promocodes/')

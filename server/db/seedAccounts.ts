@@ -21,9 +21,11 @@ export function seedAccountsAndContent(db: DB, config: ServerConfig): void {
   const now = Date.now();
   const doctor = config.doctorUid;
   const hash = hashPasswordSync(config.seedPassword, config.scryptCost);
-  const insertUser = db.prepare('INSERT INTO users (uid, role, email, phone, password_hash) VALUES (?, ?, ?, ?, ?)');
+  // The practice's existing accounts: a year old, so no bound on new accounts applies to them.
+  const since = ago(now, 365 * 24);
+  const insertUser = db.prepare('INSERT INTO users (uid, role, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)');
 
-  insertUser.run(doctor, 'doctor', SEED_DOCTOR_LOGIN.email, SEED_DOCTOR_LOGIN.phone, hash);
+  insertUser.run(doctor, 'doctor', SEED_DOCTOR_LOGIN.email, SEED_DOCTOR_LOGIN.phone, hash, since);
   db.prepare(
     `INSERT INTO doctors (uid, first_name, last_name, first_name_ar, last_name_ar, specialty_en, specialty_ar, level, rate, avatar, about_en, about_ar)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -67,13 +69,13 @@ export function seedAccountsAndContent(db: DB, config: ServerConfig): void {
      VALUES (@uid, @doctor, @first, @second, @third, @last, @gender, @bd, @country, @city, @weight, @height)`,
   );
   const { demo, second, incomplete, paying } = SEED_PATIENTS;
-  insertUser.run(demo.uid, 'patient', demo.email, demo.phone, hash);
+  insertUser.run(demo.uid, 'patient', demo.email, demo.phone, hash, since);
   insertPatient.run({ uid: demo.uid, doctor, first: 'Omar', second: 'Adel', third: 'Hassan', last: 'Farid', gender: 1, bd: '1990-04-12', country: EGYPT, city: 'القاهرة', weight: '78', height: '180' });
-  insertUser.run(second.uid, 'patient', second.email, second.phone, hash);
+  insertUser.run(second.uid, 'patient', second.email, second.phone, hash, since);
   insertPatient.run({ uid: second.uid, doctor, first: 'Mona', second: '', third: '', last: 'Saleh', gender: 0, bd: '1995-09-30', country: EGYPT, city: 'الجيزة', weight: null, height: null });
-  insertUser.run(incomplete.uid, 'patient', incomplete.email, incomplete.phone, hash);
+  insertUser.run(incomplete.uid, 'patient', incomplete.email, incomplete.phone, hash, since);
   insertPatient.run({ uid: incomplete.uid, doctor, first: 'Karim', second: '', third: '', last: 'Mansour', gender: 1, bd: '1988-01-05', country: null, city: null, weight: null, height: null });
-  insertUser.run(paying.uid, 'patient', paying.email, paying.phone, hash);
+  insertUser.run(paying.uid, 'patient', paying.email, paying.phone, hash, since);
   insertPatient.run({ uid: paying.uid, doctor, first: 'Youssef', second: 'Tarek', third: '', last: 'Kamal', gender: 1, bd: '1992-06-18', country: EGYPT, city: 'الاسكندرية', weight: null, height: null });
 
   // The patients' own notifications are seeded with what they report (seedBooking.ts).

@@ -40,12 +40,20 @@ export interface NewPatientAccount {
   bd: string;
   country: string;
   city: string;
+  /** ISO instant of the server's clock, from which the account's age counts. */
+  createdAt: string;
 }
 
 /** The user and the patient row, together; a unique index refuses an address taken meanwhile. */
 export function createPatientAccount(db: DB, p: NewPatientAccount): void {
   db.transaction(() => {
-    stmt(db, "INSERT INTO users (uid, role, email, phone, password_hash) VALUES (?, 'patient', ?, ?, ?)").run(p.uid, p.email, p.phone, p.passwordHash);
+    stmt(db, "INSERT INTO users (uid, role, email, phone, password_hash, created_at) VALUES (?, 'patient', ?, ?, ?, ?)").run(
+      p.uid,
+      p.email,
+      p.phone,
+      p.passwordHash,
+      p.createdAt,
+    );
     stmt(
       db,
       `INSERT INTO patients (uid, created_by, first_name, second_name, third_name, last_name, gender, bd, country, city)

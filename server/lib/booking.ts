@@ -35,6 +35,8 @@ export interface BookingEnv {
   origin: string;
   /** Open bookings (upcoming, and unpaid or to be paid at the clinic) one patient may hold. */
   maxOpenBookings: number;
+  /** How many of those an account younger than `ageMs` may hold. */
+  newAccounts: { ageMs: number; openBookings: number };
 }
 
 /** The booking rules' view of the server at this moment. */
@@ -46,6 +48,7 @@ export function bookingEnv(app: Pick<FastifyInstance, 'db' | 'config' | 'now' | 
     holds: app.config.holds,
     origin: app.origin(),
     maxOpenBookings: app.config.maxOpenBookings,
+    newAccounts: app.config.newAccounts,
   };
 }
 
@@ -110,6 +113,21 @@ function openBookings(db: DB, patientUid: string, nowMs: number): number {
     .get({ patient: patientUid, now: nowMs }) as number;
 }
 
+/** Whether the account was created less than `ageMs` ago, by the server's clock. */
+function isNewAccount(db: DB, uid: string, nowMs: number, ageMs: number): boolean {
+  return stmt(db, 'SELECT created_at > ? FROM users WHERE uid = ?').pluck().get(isoNow(nowMs - ageMs), uid) === 1;
+}
+
+/**
+ * Refuses a booking past the patient's bound on open bookings. Accounts can be made for free, so a
+ * new one's bound is lower: fresh accounts cannot take a clinic's free slots between them.
+ */
+function checkOpenBookings(env: BookingEnv, patientUid: string): void {
+  const open = openBookings(env.db, patientUid, env.nowMs);
+  if (open >= env.maxOpenBookings) fail('too-many-bookings');
+  if (open >= env.newAccounts.openBookings && isNewAccount(env.db, patientUid, env.nowMs, env.newAccounts.ageMs)) fail('new-account-bookings');
+}
+
 function isUniqueViolation(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -158,7 +176,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     const pageMethod = settled ? null : isPageMethod(method) ? method : fail('invalid-payment-method');
     const provider = pageMethod ? checkProviderInput(db, patientUid, pageMethod, figures.amount, body) : { cardId: null, phone: null };
     // One patient may not take every free slot with bookings that cost nothing until the visit.
-    if ((onsite || pageMethod) && openBookings(db, patientUid, nowMs) >= env.maxOpenBookings) return fail('too-many-bookings');
+    if (onsite || pageMethod) checkOpenBookings(env, patientUid);
 
     if (wallet && !debit(db, patientUid, total, 'APPOINTMENT', doctorUid, id, nowMs)) return fail('not-enough-balance');
 

@@ -21,8 +21,16 @@ export const outboxMessages = (db: DB, recipient: string | null, channel: string
 export const recordOutbox = (db: DB, channel: 'email' | 'sms', recipient: string | null, subject: string, body: string) =>
   db.prepare('INSERT INTO outbox (channel, recipient, subject, body) VALUES (?, ?, ?, ?)').run(channel, recipient, subject, body);
 
-export const contactMessages = (db: DB) =>
-  db.prepare('SELECT id, app_id AS appId, uid, name, phone, subject, body, created_at AS createdAt FROM contact_messages ORDER BY id DESC LIMIT 100').all();
+/** Up to `limit` messages older than the message `before` (null: the newest), newest first, and whether older ones remain. */
+export function contactMessages(db: DB, before: number | null, limit: number): { rows: { id: number }[]; more: boolean } {
+  const rows = db
+    .prepare(
+      `SELECT id, app_id AS appId, uid, name, phone, subject, body, created_at AS createdAt FROM contact_messages
+       WHERE (? IS NULL OR id < ?) ORDER BY id DESC LIMIT ?`,
+    )
+    .all(before, before, limit + 1) as { id: number }[];
+  return { rows: rows.slice(0, limit), more: rows.length > limit };
+}
 
 export function addContactMessage(db: DB, m: { appId: string; uid?: string | null; name?: string | null; phone?: string | null; subject: string; body: string }): number {
   return Number(

@@ -8,10 +8,13 @@ import {
   type ResetPasswordReply,
   type SignUpReply,
 } from '../../package/core/api/account';
+import { countClient } from '../auth/clientAddress';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { createRateLimit } from '../auth/rateLimit';
 import type { LoginThrottle } from '../auth/throttle';
 import { endpointRoute } from '../endpointRoute';
 import { fail, okResults } from '../envelope';
+import { pageHeaders, scriptHash } from '../lib/pageHeaders';
 import {
   addPasswordReset,
   createPatientAccount,
@@ -65,8 +68,15 @@ function doctorRecord(app: App, user: UserRow): DoctorAccount {
   return { uid: user.uid, email: user.email ?? undefined, phone: user.phone ?? undefined, firstName: d?.first_name, lastName: d?.last_name };
 }
 
+const HOUR = 3_600_000;
+
 export const accounts: RoutePlugin = async (app) => {
   const { db, config, loginThrottle } = app;
+  // Requests anyone may send, bounded per client address; reset messages also per account.
+  const signUps = createRateLimit(config.perAddress.signUps, HOUR, app.now);
+  const logins = createRateLimit(config.perAddress.logins, HOUR, app.now);
+  const resets = createRateLimit(config.perAddress.resets, HOUR, app.now);
+  const resetMessages = createRateLimit(config.resetMessagesPerHour, HOUR, app.now);
 
   // Sign-up: every check of the form again, then the account tied to the doctor named by createdBy.
   app.route({
@@ -84,13 +94,15 @@ export const accounts: RoutePlugin = async (app) => {
       if (!isCity(b.city)) return fail('invalid-city');
       if (!isPastDate(b.bd, zonedDate(app.now(), config.timeZone))) return fail('invalid-date-of-birth');
       if (b.createdBy === undefined || !doctorExists(db, b.createdBy)) return fail('doctor-not-found');
+      // Counted once the form is whole, before the checks that tell whether an address is taken.
+      countClient(signUps, request, reply, 'too-many-signups');
       if (emailTaken(db, b.email)) fail('email-exists', 409);
       if (phoneTaken(db, b.phone)) fail('phone-number-exists', 409);
 
       const passwordHash = await hashPassword(b.password, config.scryptCost);
       const uid = newUid();
       try {
-        createPatientAccount(db, { uid, email: b.email, phone: b.phone, passwordHash, createdBy: b.createdBy, firstName, secondName, thirdName, lastName, gender: b.gender, bd: b.bd, country: b.country, city: b.city });
+        createPatientAccount(db, { uid, email: b.email, phone: b.phone, passwordHash, createdBy: b.createdBy, firstName, secondName, thirdName, lastName, gender: b.gender, bd: b.bd, country: b.country, city: b.city, createdAt: isoNow(app.now()) });
       } catch (err) {
         // Two sign-ups racing for one address: the unique index decides.
         const message = String((err as Error).message);
@@ -106,7 +118,8 @@ export const accounts: RoutePlugin = async (app) => {
   // Login by e-mail or "+2…" phone: the custom sign-in token and the profile.
   app.route({
     ...endpointRoute(app, api.login),
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      countClient(logins, request, reply, 'auth/too-many-requests');
       const { credential, password } = request.body;
       if (credential === undefined || !(credential.startsWith('+') ? isInternationalPhone(credential) : isEmail(credential))) return fail('auth/invalid-email');
       const user = findByCredential(db, credential);
@@ -126,12 +139,16 @@ export const accounts: RoutePlugin = async (app) => {
   // Password reset: records the e-mail or text message with a one-time link in the outbox.
   app.route({
     ...endpointRoute(app, api.forgotPassword),
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      countClient(resets, request, reply, 'auth/too-many-requests');
       const text = request.body.credential?.trim() ?? '';
       const byEmail = text.includes('@');
       const key = (byEmail ? (isEmail(text) ? text : null) : normalisePhone(text)) ?? fail('auth/invalid-email');
       const user = findByCredential(db, key);
       if (!user || user.role !== 'patient') return fail('auth/user-not-found', 404);
+      const sent: ForgotPasswordReply = { success: true, code: byEmail ? 'email-sent' : 'sms-sent' };
+      // Past the account's bound the reply is the same, so nobody learns that nothing went out.
+      if (!resetMessages.take(user.uid)) return sent;
       const token = randomToken(32);
       const expires = new Date(app.now() + 60 * 60 * 1000).toISOString();
       const link = `${app.origin()}/reset-password?token=${token}`;
@@ -144,16 +161,16 @@ export const accounts: RoutePlugin = async (app) => {
           recordOutbox(db, 'sms', user.phone, '', `Reset your password within one hour: ${link}`);
         }
       })();
-      const sent: ForgotPasswordReply = { success: true, code: byEmail ? 'email-sent' : 'sms-sent' };
       return sent;
     },
   });
 
   // The page the reset link opens, and the request it sends.
-  app.get('/reset-password', async (_request, reply) => reply.type('text/html; charset=utf-8').send(RESET_PAGE));
+  app.get('/reset-password', async (_request, reply) => pageHeaders(reply, RESET_PAGE_POLICY).type('text/html; charset=utf-8').send(RESET_PAGE));
   app.route({
     ...endpointRoute(app, api.resetPassword),
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      countClient(resets, request, reply, 'auth/too-many-requests');
       const { token, password } = request.body;
       const row = findPasswordReset(db, sha256(token));
       if (!row || row.used_at || row.expires_at <= isoNow(app.now())) fail('auth/invalid-action-code');
@@ -187,6 +204,22 @@ export const accounts: RoutePlugin = async (app) => {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
+// The page's one script; its hash is the only script the page's policy lets run.
+const RESET_SCRIPT = `
+const token = new URLSearchParams(location.search).get('token') || '';
+document.getElementById('f').addEventListener('submit', async (e) => {
+  e.preventDefault();
+  const res = await fetch('/v2/user/auth/resetPassword', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, password: document.getElementById('p').value }) });
+  const reply = await res.json().catch(() => ({}));
+  document.getElementById('m').textContent = reply.success ? 'Your password was changed. You can log in now.'
+    : reply.code === 'auth/invalid-password' ? 'The password needs at least six characters.'
+    : reply.code === 'auth/too-many-requests' ? 'Too many attempts. Please wait a while and try again.' : 'This link is no longer valid.';
+});
+`;
+
+const RESET_PAGE_POLICY = { directives: [`script-src ${scriptHash(RESET_SCRIPT)}`, "connect-src 'self'"] };
+
 const RESET_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Reset password</title>
@@ -196,15 +229,5 @@ const RESET_PAGE = `<!doctype html>
 <form id="f"><label for="p">New password</label><input id="p" type="password" minlength="6" required autocomplete="new-password">
 <button type="submit">Save</button></form>
 <p id="m" role="status"></p></main>
-<script>
-const token = new URLSearchParams(location.search).get('token') || '';
-document.getElementById('f').addEventListener('submit', async (e) => {
-  e.preventDefault();
-  const res = await fetch('/v2/user/auth/resetPassword', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, password: document.getElementById('p').value }) });
-  const reply = await res.json().catch(() => ({}));
-  document.getElementById('m').textContent = reply.success ? 'Your password was changed. You can log in now.'
-    : reply.code === 'auth/invalid-password' ? 'The password needs at least six characters.' : 'This link is no longer valid.';
-});
-</script>
+<script>${RESET_SCRIPT}</script>
 </body></html>`;

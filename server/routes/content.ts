@@ -1,6 +1,9 @@
 import { contentEndpoints as api } from '../../package/core/api/content';
+import { countClient } from '../auth/clientAddress';
+import { createRateLimit } from '../auth/rateLimit';
 import { endpointRoute } from '../endpointRoute';
 import { fail, ok, okResults } from '../envelope';
+import { appOwner } from '../lib/apps';
 import { blogsOf } from '../lib/blogs';
 import { findDoctor } from '../lib/doctor';
 import { addContactMessage } from '../lib/practiceSide';
@@ -11,10 +14,14 @@ const SUBJECT_MAX = 45;
 const MESSAGE_MAX = 500;
 const NAME_MAX = 45;
 
+/** Characters that end a line: a one-line field holding one would start a second line wherever it is shown. */
+const LINE_BREAK = /[\n\v\f\r\u0085\u2028\u2029]/;
+
 /** The contact form's limits, in UTF-16 code units like the form counts them. */
 function checkMessage(subject: string | undefined, body: string | undefined): { subject: string; body: string } {
   if (!subject) return fail('empty-subject');
   if (subject.length > SUBJECT_MAX) fail('subject-length');
+  if (LINE_BREAK.test(subject)) fail('subject-line-break');
   if (!body) return fail('empty-message');
   if (body.length > MESSAGE_MAX) fail('message-length');
   return { subject, body };
@@ -27,6 +34,10 @@ function withPictures<P extends { image: (string | undefined)[] }>(post: P): P &
 
 export const content: RoutePlugin = async (app) => {
   const { db } = app;
+  // Guests need no account, so their forms are bounded per client address.
+  const guestMessages = createRateLimit(app.config.perAddress.contacts, 3_600_000, app.now);
+  /** A build the enablement table knows; anything else is no application of this back-end. */
+  const knownApp = (appId: string | undefined) => (appId && appOwner(db, appId) ? appId : fail('invalid-app'));
 
   // Blog posts are public: the blog screen is open to guests.
   app.route({
@@ -47,7 +58,7 @@ export const content: RoutePlugin = async (app) => {
     handler: async (request) => {
       const b = request.body;
       const uid = b.uid ?? app.authenticate(request);
-      const appId = b.appId || fail('invalid-app');
+      const appId = knownApp(b.appId);
       const message = checkMessage(b.subject, b.body);
       return ok({ id: addContactMessage(db, { appId, uid, ...message }) });
     },
@@ -55,11 +66,13 @@ export const content: RoutePlugin = async (app) => {
 
   app.route({
     ...endpointRoute(app, api.publicContact),
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      countClient(guestMessages, request, reply, 'too-many-contact-messages');
       const b = request.body;
-      const appId = b.appId || fail('invalid-app');
+      const appId = knownApp(b.appId);
       if (!b.name) return fail('empty-name');
       if (b.name.length > NAME_MAX) fail('name-length');
+      if (LINE_BREAK.test(b.name)) fail('name-line-break');
       if (!b.phone) return fail('empty-phone');
       if (!isEgyptianMobile(b.phone)) fail('auth/invalid-phone-number');
       const message = checkMessage(b.subject, b.body);

@@ -111,7 +111,15 @@ export const doctorApi: RoutePlugin = async (app) => {
     handler: async (request) => ok(outboxRows(outboxMessages(db, request.query.recipient ?? null, request.query.channel ?? null))),
   });
 
-  app.route({ ...doctorRoute(app, api.contactMessages), handler: async () => ok(contactRows(contactMessages(db))) });
+  app.route({
+    ...doctorRoute(app, api.contactMessages),
+    handler: async (request) => {
+      const { before, limit } = request.query;
+      const page = contactMessages(db, before === undefined ? null : Number(before), limit === undefined ? 100 : Number(limit));
+      const data = contactRows(page.rows);
+      return page.more ? { ...ok(data), next: data[data.length - 1].id } : ok(data);
+    },
+  });
 
   app.route({
     ...doctorRoute(app, api.pushRegistrations),

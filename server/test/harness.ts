@@ -3,7 +3,7 @@
 // sign-up, login and identity emulator, practice data through the doctor-side API.
 //
 // Exports (stable; other suites import them):
-//   startTestServer(overrides?, options?) -> TestServer   settings overrides; { webDir, now, host }
+//   startTestServer(overrides?, options?) -> TestServer   settings overrides; { webDir, now, host, addressBounds }
 //     TestServer: url, port, settings, dir, databasePath, app, db, stop(), restart(), close()
 //   practiceServer(start = MONDAY, overrides?) -> { server, clock }   a server on a movable clock
 //   clockAt(ms) -> Clock { now, set, advance };  MONDAY (Mon 7 Jan 2030 06:00 UTC, 08:00 in Cairo)
@@ -54,7 +54,20 @@ export interface TestServerOptions {
   now?: () => number;
   /** Listening address (default 127.0.0.1). */
   host?: string;
+  /** 'lifted' (the default): no bound per client address (below); 'as set': the settings' own. */
+  addressBounds?: 'lifted' | 'as set';
 }
+
+/**
+ * Every fixture signs up, signs in and writes from 127.0.0.1, dozens of them to one server, so
+ * the bounds per client address are lifted unless a suite sets them itself.
+ */
+const ONE_ADDRESS: Record<string, string> = {
+  SIGNUPS_PER_HOUR: '100000',
+  LOGINS_PER_HOUR: '100000',
+  RESET_REQUESTS_PER_HOUR: '100000',
+  CONTACT_MESSAGES_PER_HOUR: '100000',
+};
 
 /** The settings of the tests: process env, .env, .env.example, a cheap password hash, then `overrides`. */
 export function testSettings(overrides: Record<string, string> = {}): Record<string, string> {
@@ -66,7 +79,7 @@ export async function startTestServer(overrides: Record<string, string> = {}, op
   const dir = mkdtempSync(join(tmpdir(), 'clinic-server-'));
   const databasePath = join(dir, 'test.sqlite');
   // The file in the settings too, so the resolved config names the database actually used.
-  const settings = testSettings({ DATABASE_PATH: databasePath, ...overrides });
+  const settings = testSettings({ DATABASE_PATH: databasePath, ...(options.addressBounds === 'as set' ? {} : ONE_ADDRESS), ...overrides });
   const host = options.host ?? '127.0.0.1';
   let running: BuiltServer | null = null;
   let last: BuiltServer | null = null;

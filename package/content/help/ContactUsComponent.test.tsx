@@ -132,6 +132,29 @@ test("the back-end's refusal is shown and the form keeps what was typed", async 
   expect(alert).not.toHaveBeenCalled();
 });
 
+describe('one-line fields', () => {
+  // Each row: the field, the text typed, the message under it, in English and in Arabic.
+  const cases: [string, string, 'en' | 'ar', string][] = [
+    ['Subject', 'Hello\nBcc: someone', 'en', 'Please write the subject on one line'],
+    ['Name', 'Mona\r\nAdel', 'en', 'Please write the name on one line'],
+    ['الموضوع', 'مرحبا\nهناك', 'ar', 'يرجى كتابة الموضوع في سطر واحد'],
+    ['الاسم', 'منى\u2028عادل', 'ar', 'يرجى كتابة الاسم في سطر واحد'],
+  ];
+  test.each(cases)('%s %j shows its message and nothing is sent (%s)', async (field, text, lang, message) => {
+    setTestLanguage(lang);
+    render(<ContactUsComponent appId={APP_ID} />);
+    const [name, phone, subject, body] = lang === 'en' ? ['Name', 'Phone Number', 'Subject', 'Your message'] : ['الاسم', 'رقم الهاتف', 'الموضوع', 'رسالتك'];
+    type(name, 'Mona');
+    type(phone, '01122334455');
+    type(subject, 'Hours');
+    type(body, 'Line one\nLine two');
+    type(field, text);
+    await send(lang === 'en' ? 'Send' : 'إرسال');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+  });
+});
+
 test('a signed-in patient refused for somebody else\'s id sees the refusal', async () => {
   const patient = await newPatient(server.current());
   const other = await newPatient(server.current());
@@ -174,6 +197,9 @@ describe('checks', () => {
   test("the back-end's codes land under their fields", () => {
     expect(contactRefusal('subject-length')).toEqual({ field: 'subject', message: "The subject can't be longer than 45 characters" });
     expect(contactRefusal('auth/invalid-phone-number').field).toBe('phone');
+    expect(contactRefusal('subject-line-break')).toEqual({ field: 'subject', message: 'Please write the subject on one line' });
+    expect(contactRefusal('name-line-break')).toEqual({ field: 'name', message: 'Please write the name on one line' });
+    expect(contactRefusal('invalid-app')).toEqual({ message: "Your message wasn't sent, please try again" });
     expect(contactRefusal('permission-denied')).toEqual({ message: "Your message wasn't sent, please try again" });
     expect(contactRefusal(undefined).field).toBeUndefined();
   });

@@ -13,6 +13,9 @@ export const NAME_MAX = 45;
 export const SUBJECT_MAX = 45;
 export const MESSAGE_MAX = 500;
 
+/** Characters that end a line, which the one-line fields (name, subject) may not hold. */
+const LINE_BREAK = /[\n\v\f\r\u0085\u2028\u2029]/;
+
 /**
  * The form's checks; a guest's name and phone too. Lengths count UTF-16 code units, as the
  * back-end does.
@@ -22,11 +25,13 @@ export function checkContact(fields: ContactFields, guest: boolean): ContactErro
   if (guest) {
     if (!fields.name) errors.name = appStrings.emptyName;
     else if (fields.name.length > NAME_MAX) errors.name = appStrings.nameLength;
+    else if (LINE_BREAK.test(fields.name)) errors.name = appStrings.nameOneLine;
     if (!fields.phone) errors.phone = appStrings.emptyPhone;
     else if (!validatePhone(fields.phone)) errors.phone = appStrings.phoneErr;
   }
   if (!fields.subject) errors.subject = appStrings.emptySubject;
   else if (fields.subject.length > SUBJECT_MAX) errors.subject = appStrings.subjectLength;
+  else if (LINE_BREAK.test(fields.subject)) errors.subject = appStrings.subjectOneLine;
   if (!fields.message) errors.message = appStrings.emptyMessage;
   else if (fields.message.length > MESSAGE_MAX) errors.message = appStrings.messageLength;
   return errors;
@@ -42,6 +47,8 @@ export function contactRefusal(code: string | undefined): { field?: ContactField
       return { field: 'name', message: appStrings.emptyName };
     case 'name-length':
       return { field: 'name', message: appStrings.nameLength };
+    case 'name-line-break':
+      return { field: 'name', message: appStrings.nameOneLine };
     case 'empty-phone':
       return { field: 'phone', message: appStrings.emptyPhone };
     case 'auth/invalid-phone-number':
@@ -50,10 +57,14 @@ export function contactRefusal(code: string | undefined): { field?: ContactField
       return { field: 'subject', message: appStrings.emptySubject };
     case 'subject-length':
       return { field: 'subject', message: appStrings.subjectLength };
+    case 'subject-line-break':
+      return { field: 'subject', message: appStrings.subjectOneLine };
     case 'empty-message':
       return { field: 'message', message: appStrings.emptyMessage };
     case 'message-length':
       return { field: 'message', message: appStrings.messageLength };
+    case 'too-many-contact-messages':
+      return { message: appStrings.contactThrottled };
     default:
       return { message: appStrings.contactFailed };
   }

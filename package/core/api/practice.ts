@@ -96,7 +96,18 @@ export const ContactMessage = Type.Object({
   createdAt: Type.String(),
 });
 export type ContactMessage = Static<typeof ContactMessage>;
-export const ContactMessagesReply = Ok(Type.Array(ContactMessage));
+/** A page of the messages, newest first: `limit` of them (1 to 100, default 100) sent before the message `before`. */
+export const ContactMessagesQuery = Type.Object({
+  before: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,14}$' })),
+  limit: Type.Optional(Type.String({ pattern: '^(100|[1-9][0-9]?)$' })),
+});
+export type ContactMessagesQuery = Static<typeof ContactMessagesQuery>;
+export const ContactMessagesReply = Type.Object({
+  success: Type.Literal(true),
+  data: Type.Array(ContactMessage),
+  /** The `before` of the next page; absent when no older message is left. */
+  next: Type.Optional(Type.Number()),
+});
 export type ContactMessagesReply = Static<typeof ContactMessagesReply>;
 
 export const PushRegistrationsQuery = Type.Object({ uid: Type.Optional(Id()) });
@@ -124,6 +135,6 @@ export const doctorSideEndpoints = {
   notify: endpoint('POST', 'notifications', { body: NoticeBody }, NoticeReply),
   setPlatform: endpoint('PUT', 'apps/:appId/platforms/:platform', { params: PlatformParams, body: PlatformBody }, PlatformStateReply),
   outbox: endpoint('GET', 'outbox', { query: OutboxQuery }, OutboxReply),
-  contactMessages: endpoint('GET', 'contact-messages', {}, ContactMessagesReply),
+  contactMessages: endpoint('GET', 'contact-messages', { query: ContactMessagesQuery }, ContactMessagesReply),
   pushRegistrations: endpoint('GET', 'push-registrations', { query: PushRegistrationsQuery }, PushRegistrationsReply),
 };
