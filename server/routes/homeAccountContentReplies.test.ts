@@ -9,7 +9,7 @@ import { accountEndpoints as account } from '../../package/core/api/account';
 import { contentEndpoints as content } from '../../package/core/api/content';
 import { pathOf, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints as home } from '../../package/core/api/home';
-import { api, doctor, newPatient, startTestServer, type Patient, type Reply, type TestServer } from '../test/harness';
+import { api, doctor, MONDAY, newPatient, startTestServer, type Patient, type Reply, type TestServer } from '../test/harness';
 import { assertStrictPair } from '../test/strictReplies';
 
 
@@ -158,7 +158,9 @@ const cases: Case[] = [
 let normal: TestServer;
 let strict: TestServer;
 before(async () => {
-  [normal, strict] = await Promise.all([startTestServer(), startTestServer({ API_EXTENSIONS: 'off' })]);
+  // A fixed morning in Cairo, so that "today" of the practice holds the visits booked for it.
+  const now = () => MONDAY;
+  [normal, strict] = await Promise.all([startTestServer({}, { now }), startTestServer({ API_EXTENSIONS: 'off' }, { now })]);
 });
 after(async () => {
   await Promise.all([normal?.close(), strict?.close()]);
