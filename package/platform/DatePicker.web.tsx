@@ -6,6 +6,7 @@ import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
+import { useFocusReturn } from './focusReturn';
 
 export type { DatePickerProps } from './DatePicker';
 
@@ -56,11 +57,12 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
     }
   };
   const label = accessibilityLabel ?? appStrings.dateOfBirth;
+  const returnFocus = useFocusReturn(visible);
 
   return (
     // The field takes the focus once the dialog is shown, not as it mounts: the dialog keeps the
     // element focused before it opened and gives the focus back to it when it closes.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} onShow={() => field.current?.focus()}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} onShow={() => field.current?.focus()} onDismiss={returnFocus}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor: colors.white }]}>
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold}>

@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
+import { useFocusReturn } from '../platform/focusReturn';
 import { BottomModal } from './BottomModal';
 import { CountriesPicker } from './CountriesPicker';
 import { usePlaceNames } from './usePlaceNames';
@@ -30,8 +31,9 @@ export function PickerWindow({ list, countries, cities, country, city, onChoose,
   const isCountries = list === 'Countries';
   // Stored values stay as they are; the rows show them in the interface language.
   const names = usePlaceNames();
+  const returnFocus = useFocusReturn(list !== null);
   return (
-    <Modal visible={list !== null} transparent animationType="fade" onRequestClose={onBack}>
+    <Modal visible={list !== null} transparent animationType="fade" onRequestClose={onBack} onDismiss={returnFocus}>
       {list ? (
         <BottomModal
           header={isCountries ? appStrings.countries : appStrings.cities}
