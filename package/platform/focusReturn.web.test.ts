@@ -29,7 +29,7 @@ describe('the focus after a dialog', () => {
     press(city);
     // The closing dialog's trap takes the focus back from the control just pressed.
     fading.focus();
-    const { result, rerender } = renderHook(({ open }) => useFocusReturn(open), { initialProps: { open: true } });
+    const { result, rerender } = renderHook(({ open }: { open: boolean }) => useFocusReturn(open), { initialProps: { open: true } });
     fading.parentElement?.remove();
     act(() => rerender({ open: false }));
     control('Elsewhere').focus();
@@ -40,7 +40,7 @@ describe('the focus after a dialog', () => {
   test('stays where it is while another dialog is open, and when the control has left the page', () => {
     const opener = control('Country');
     press(opener);
-    const { result, rerender } = renderHook(({ open }) => useFocusReturn(open), { initialProps: { open: true } });
+    const { result, rerender } = renderHook(({ open }: { open: boolean }) => useFocusReturn(open), { initialProps: { open: true } });
     act(() => rerender({ open: false }));
     const inOther = control('an item of the next dialog', true);
     inOther.focus();
@@ -60,7 +60,7 @@ describe('the focus after a dialog', () => {
     const gone = control('Old');
     gone.dispatchEvent(new Event('keydown', { bubbles: true }));
     gone.remove();
-    const { result, rerender } = renderHook(({ open }) => useFocusReturn(open), { initialProps: { open: false } });
+    const { result, rerender } = renderHook(({ open }: { open: boolean }) => useFocusReturn(open), { initialProps: { open: false } });
     act(() => rerender({ open: true }));
     control('Inside', true).focus();
     document.querySelector('[aria-modal="true"]')?.remove();
