@@ -58,9 +58,11 @@ const vendorRules = (...sets) => ({
   'no-restricted-syntax': ['error', ...sets.flatMap((set) => set.syntax)],
 });
 
-// Feature areas of the package. A piece that two of them need moves down to package/ui or
-// package/core, so an area never imports another one.
-const FEATURES = ['account', 'booking', 'wallet', 'chat', 'records', 'content'];
+// Feature areas of the package. A piece that two of them need moves down to package/payments,
+// package/ui or package/core, so an area never imports another one.
+const FEATURES = ['account', 'booking', 'wallet', 'chat', 'records', 'content', 'appointments'];
+// The payment domain sits between the controls and the features that take payments.
+const DOMAINS = ['payments'];
 
 const zones = [
   { target: ['./app', './package'], from: './server', message: 'The application never bundles the back-end.' },
@@ -78,9 +80,26 @@ const zones = [
     except: ['./core/api'],
     message: 'package/core/api is shared with the back-end: it imports nothing else of the application.',
   },
-  { target: './package/platform', from: ['./package/ui', ...FEATURES.map((f) => `./package/${f}`)], message: 'package/platform depends only on package/core.' },
-  { target: './package/core', from: ['./package/ui', ...FEATURES.map((f) => `./package/${f}`)], message: 'package/core sits below the other areas.' },
-  { target: './package/ui', from: FEATURES.map((f) => `./package/${f}`), message: 'package/ui sits below the feature areas.' },
+  {
+    target: './package/platform',
+    from: ['./package/ui', ...[...DOMAINS, ...FEATURES].map((f) => `./package/${f}`)],
+    message: 'package/platform depends only on package/core.',
+  },
+  {
+    target: './package/core',
+    from: ['./package/ui', ...[...DOMAINS, ...FEATURES].map((f) => `./package/${f}`)],
+    message: 'package/core sits below the other areas.',
+  },
+  {
+    target: './package/ui',
+    from: [...DOMAINS, ...FEATURES].map((f) => `./package/${f}`),
+    message: 'package/ui holds frames and controls: it sits below the payment domain and the feature areas.',
+  },
+  ...DOMAINS.map((domain) => ({
+    target: `./package/${domain}`,
+    from: FEATURES.map((f) => `./package/${f}`),
+    message: 'A domain sits below the feature areas: it imports package/ui, package/core and package/platform only.',
+  })),
   ...FEATURES.map((feature) => ({
     target: `./package/${feature}`,
     from: FEATURES.filter((f) => f !== feature).map((f) => `./package/${f}`),

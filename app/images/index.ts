@@ -14,7 +14,6 @@ export const images = {
   emptyAppointments: require('./empty-appointments.png') as ImageSourcePropType,
   help: require('./help.png') as ImageSourcePropType,
   homeChat: require('./home_chat.png') as ImageSourcePropType,
-  hospital: require('./hospital.png') as ImageSourcePropType,
   language: require('./language.png') as ImageSourcePropType,
   logo: require('./logo.png') as ImageSourcePropType,
   logout: require('./logout.png') as ImageSourcePropType,
@@ -28,14 +27,12 @@ export const images = {
   onboarding4: require('./onboarding-4.png') as ImageSourcePropType,
   onboarding5: require('./onboarding-5.png') as ImageSourcePropType,
   onboarding6: require('./onboarding-6.png') as ImageSourcePropType,
-  operation: require('./operation.png') as ImageSourcePropType,
   poweredBy: require('./powered-by.png') as ImageSourcePropType,
   profile: require('./profile.png') as ImageSourcePropType,
   profileColor: require('./profileColor.png') as ImageSourcePropType,
   promo: require('./promo.png') as ImageSourcePropType,
   rate: require('./rate.png') as ImageSourcePropType,
   unAvailableDoctor: require('./unAvailable-doctor.png') as ImageSourcePropType,
-  videoCall: require('./videoCall.png') as ImageSourcePropType,
   wallet: require('./wallet.png') as ImageSourcePropType,
 };
 

@@ -14,7 +14,6 @@ export const images = {
   emptyAppointments: require('./web/empty-appointments.svg') as ImageSourcePropType,
   help: require('./web/help.svg') as ImageSourcePropType,
   homeChat: require('./web/home_chat.svg') as ImageSourcePropType,
-  hospital: require('./web/hospital.svg') as ImageSourcePropType,
   language: require('./web/language.svg') as ImageSourcePropType,
   logo: require('./web/logo.svg') as ImageSourcePropType,
   logout: require('./web/logout.svg') as ImageSourcePropType,
@@ -28,14 +27,12 @@ export const images = {
   onboarding4: require('./web/onboarding-4.svg') as ImageSourcePropType,
   onboarding5: require('./web/onboarding-5.svg') as ImageSourcePropType,
   onboarding6: require('./web/onboarding-6.svg') as ImageSourcePropType,
-  operation: require('./web/operation.svg') as ImageSourcePropType,
   poweredBy: require('./web/powered-by.svg') as ImageSourcePropType,
   profile: require('./web/profile.svg') as ImageSourcePropType,
   profileColor: require('./web/profileColor.svg') as ImageSourcePropType,
   promo: require('./web/promo.svg') as ImageSourcePropType,
   rate: require('./web/rate.svg') as ImageSourcePropType,
   unAvailableDoctor: require('./web/unAvailable-doctor.svg') as ImageSourcePropType,
-  videoCall: require('./web/videoCall.svg') as ImageSourcePropType,
   wallet: require('./web/wallet.svg') as ImageSourcePropType,
 };
 

@@ -8,8 +8,9 @@ import { calenderLang } from '../core/calendarLang';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
+import { FinishPaymentModal } from '../payments/FinishPaymentModal';
+import { needsPhone, providerFields, type PaymentMethod } from '../payments/methods';
 import { AppButton } from '../ui/AppButton';
-import { FinishPaymentModal } from '../ui/FinishPaymentModal';
 import { ProgressStep, ProgressSteps } from '../ui/ProgressSteps';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { BookingFailureModal } from './BookingFailureModal';
@@ -55,7 +56,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   const [selectedDay, setSelectedDay] = useState<ChosenDay>({ dateString: '', marked: false });
   const [selectedTime, setSelectedTime] = useState('');
   const [appointmentStart, setAppointmentStart] = useState('');
-  const [paymentMethod, setPaymentMethod] = useState('');
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | undefined>();
   const [tokenValue, setTokenValue] = useState('');
   const [walletNo, setWalletNo] = useState('');
   const [figures, setFigures] = useState<Figures>({});
@@ -64,7 +65,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   const [resultShown, setResultShown] = useState(false);
   const [failure, setFailure] = useState<FailureDialog>({ message: '' });
   const [paymentShown, setPaymentShown] = useState(false);
-  const [booked, setBooked] = useState<Booking | undefined>();
+  // The booking awaiting its payment, and the method it is paid with.
+  const [booked, setBooked] = useState<{ reply: Booking; method: PaymentMethod } | undefined>();
 
   useEffect(() => {
     calenderLang();
@@ -80,20 +82,28 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   const inFlight = useRef(false);
 
   const submit = async () => {
-    if (inFlight.current) return;
+    // The confirmation page is reached only once a method is chosen.
+    if (inFlight.current || !paymentMethod) return;
     inFlight.current = true;
     setConfirmBusy(true);
     setFailure({ message: '' });
+    // A free booking is sent as paid from the wallet: nothing is taken from it.
     const method = free ? PAYMENT_METHODS.CASH_BOX : paymentMethod;
-    const body: BookingBody = { patientUid, doctorUid, appId, paymentMethod: method, appointmentStart, appointmentType };
+    const body: BookingBody = {
+      patientUid,
+      doctorUid,
+      appId,
+      paymentMethod: method,
+      appointmentStart,
+      appointmentType,
+      ...providerFields(method, { cardToken: tokenValue, phone: walletNo }),
+    };
     if (clinicChosen) body.clinicId = clinicId;
-    if (method === PAYMENT_METHODS.TOKEN) body.cardToken = tokenValue;
-    if (method === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = walletNo;
     const outcome = await call(api.book, { body });
     if (outcome.ok) {
       const reply = outcome.value;
       if (awaitsPayment(method, free, reply)) {
-        setBooked(reply);
+        setBooked({ reply, method: paymentMethod });
         setPaymentShown(true);
       } else {
         setResultShown(true);
@@ -116,7 +126,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     }
     if (step === 1) setReady(!!selectedTime);
     else if (step === 2) setReady(!!paymentMethod);
-    else setReady(!(paymentMethod === PAYMENT_METHODS.WALLET && !walletNo));
+    else setReady(!(paymentMethod && needsPhone(paymentMethod) && !walletNo));
     setStep((step + 1) as Step);
   };
 
@@ -184,7 +194,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
         newCardPayment={advance}
       />
     );
-  } else {
+  } else if (paymentMethod) {
     page = (
       <ConfirmationStep
         confirmLoading={confirmBusy}
@@ -276,15 +286,17 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       </Modal>
 
       <Modal transparent animationType="fade" visible={paymentShown} onRequestClose={() => setPaymentShown(false)}>
-        <FinishPaymentModal
-          paymentMethod={paymentMethod}
-          data={booked}
-          total={booked?.total ?? kioskTotal}
-          onBackPress={() => {
-            setPaymentShown(false);
-            home();
-          }}
-        />
+        {booked ? (
+          <FinishPaymentModal
+            paymentMethod={booked.method}
+            data={booked.reply}
+            total={booked.reply.total ?? kioskTotal}
+            onBackPress={() => {
+              setPaymentShown(false);
+              home();
+            }}
+          />
+        ) : null}
       </Modal>
     </KeyboardAvoidingView>
   );

@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { bookingEndpoints as api, type BookingFigures, type PaymentFeesBody } from '../core/api/booking';
 import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
-import { PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { validatePhone } from '../core/validation';
+import { needsPhone, type PaymentMethod } from '../payments/methods';
+import { PaymentDetailsCard } from '../payments/PaymentDetailsCard';
+import { WalletPhoneField } from '../payments/WalletPhoneField';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { PaymentDetailsCard } from '../ui/PaymentDetailsCard';
-import { WalletPhoneField } from '../ui/WalletPhoneField';
 import { BookingSummaryCard } from './BookingSummaryCard';
 
 /** The booking's amounts in pounds (the fee reply's hundredths divided by 100). */
@@ -36,7 +36,7 @@ export type ConfirmationStepProps = {
   /** "YYYY-MM-DD". */
   selectedDay: string;
   selectedTime: string;
-  paymentMethod: string;
+  paymentMethod: PaymentMethod;
   walletNo: string;
   setWalletNo: (number: string) => void;
   setPaymentData: (figures: PaymentFigures) => void;
@@ -79,14 +79,14 @@ export function ConfirmationStep({
   useEffect(() => {
     if (!reply) return;
     setPaymentData({ amount: reply.amount / 100, fees: reply.fees / 100, total: reply.total / 100 });
-    isNext(reply.amount === 0 || paymentMethod !== PAYMENT_METHODS.WALLET);
+    isNext(reply.amount === 0 || !needsPhone(paymentMethod));
     // Once per fee reply.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reply]);
 
   const changePhone = (text: string) => {
     setPhone(text);
-    if (paymentMethod === PAYMENT_METHODS.WALLET && validatePhone(text)) {
+    if (needsPhone(paymentMethod) && validatePhone(text)) {
       setWalletNo(text);
       isNext(true);
     }
@@ -106,7 +106,7 @@ export function ConfirmationStep({
       <BookingSummaryCard bookingType={bookingType} selectedDay={selectedDay} selectedTime={selectedTime} lang={lang} />
       {title(appStrings.payDeta)}
       {reply ? <PaymentDetailsCard paymentMethod={paymentMethod} {...displayedFigures(reply)} /> : null}
-      {paymentMethod === PAYMENT_METHODS.WALLET && reply && reply.amount > 0 ? (
+      {needsPhone(paymentMethod) && reply && reply.amount > 0 ? (
         <WalletPhoneField phone={phone} onChangePhone={changePhone} required style={styles.panel} />
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
 import { loaded } from '../../testing/waits';
+import type { PaymentMethod } from '../payments/methods';
 import { BookingSummaryCard } from './BookingSummaryCard';
 import { ConfirmationStep, displayedFigures } from './ConfirmationStep';
 import { PaymentStep } from './PaymentStep';
@@ -32,7 +33,7 @@ test.each([
   expect(displayedFigures(reply)).toEqual(shown);
 });
 
-function paymentStep(appointmentType: string, paymentMethod = '') {
+function paymentStep(appointmentType: string, paymentMethod?: PaymentMethod) {
   const props = { isNext: jest.fn(), setPaymentMethod: jest.fn(), setTokenValue: jest.fn(), newCardPayment: jest.fn() };
   render(
     <PaymentStep

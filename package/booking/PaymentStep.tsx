@@ -5,19 +5,19 @@ import { promoCodesEndpoints } from '../core/api/promoCodes';
 import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
-import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { useLoad } from '../core/useLoad';
-import { ApplyPromoForm } from '../ui/ApplyPromoForm';
-import { PaymentButton } from '../ui/PaymentButton';
-import { SavedCardsList } from '../ui/SavedCardsList';
-import { AppliedPromoCard } from './AppliedPromoCard';
+import { AppliedPromoCard } from '../payments/AppliedPromoCard';
+import { ApplyPromoForm } from '../payments/ApplyPromoForm';
+import type { PaymentMethod } from '../payments/methods';
+import { PaymentMethodPicker } from '../payments/PaymentMethodPicker';
 
 export type PaymentStepProps = {
   isNext: (ready: boolean) => void;
-  paymentMethod: string;
-  setPaymentMethod: (method: string) => void;
+  /** None until the patient chooses. */
+  paymentMethod?: PaymentMethod;
+  setPaymentMethod: (method: PaymentMethod) => void;
   tokenValue: string;
   setTokenValue: (token: string) => void;
   appointmentType: string;
@@ -46,16 +46,13 @@ export function PaymentStep({
   const cards = cardsLoad.data ?? [];
   const promo = promoLoad.data;
   const applied = promo && 'code' in promo ? promo : undefined;
-  const cardChosen = paymentMethod === PAYMENT_METHODS.CARD || paymentMethod === PAYMENT_METHODS.TOKEN;
 
-  const chooseToken = (chosen: string) => {
-    setPaymentMethod(PAYMENT_METHODS.TOKEN);
-    setToken(chosen);
-    setTokenValue(chosen);
-  };
-  const choose = (method: string) => {
+  const choose = (method: PaymentMethod, cardToken?: string) => {
     setPaymentMethod(method);
-    isNext(true);
+    if (cardToken) {
+      setToken(cardToken);
+      setTokenValue(cardToken);
+    }
   };
 
   const title = (text: string) => (
@@ -73,31 +70,22 @@ export function PaymentStep({
         <ApplyPromoForm patientUid={patientUid} doctorUid={doctorUid} refresh={promoLoad.reload} />
       )}
       {title(appStrings.choosePaymentMethod)}
-      <PaymentButton
-        type={PAYMENT_METHODS.CARD}
-        selected={cardChosen ? PAYMENT_METHODS.CARD : paymentMethod}
-        onPress={() => {
-          if (cards[0]) chooseToken(cards[0].token);
-          else setPaymentMethod(PAYMENT_METHODS.CARD);
+      <PaymentMethodPicker
+        flow="booking"
+        offer={{ appointmentType }}
+        method={paymentMethod}
+        cardToken={token}
+        cards={cards}
+        onChooseRow={({ method, cardToken }) => {
+          choose(method, cardToken);
           isNext(true);
         }}
+        onChooseCard={({ method, cardToken }) => choose(method, cardToken)}
+        onNewCard={(method) => {
+          setPaymentMethod(method);
+          newCardPayment();
+        }}
       />
-      {cardChosen && cards.length ? (
-        <SavedCardsList
-          cards={cards}
-          chosenToken={paymentMethod === PAYMENT_METHODS.TOKEN ? token : undefined}
-          onChoose={chooseToken}
-          onNewCard={() => {
-            setPaymentMethod(PAYMENT_METHODS.CARD);
-            newCardPayment();
-          }}
-        />
-      ) : null}
-      <PaymentButton type={PAYMENT_METHODS.WALLET} selected={paymentMethod} onPress={() => choose(PAYMENT_METHODS.WALLET)} />
-      <PaymentButton type={PAYMENT_METHODS.CASH_BOX} selected={paymentMethod} onPress={() => choose(PAYMENT_METHODS.CASH_BOX)} />
-      {appointmentType === APPOINTMENT_TYPES.CLINIC ? (
-        <PaymentButton type={PAYMENT_METHODS.ONSITE} selected={paymentMethod} onPress={() => choose(PAYMENT_METHODS.ONSITE)} />
-      ) : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import type { Booking } from '../core/api/booking';
+import type { PaymentMethod } from '../payments/methods';
 import { awaitsPayment } from './bookingPayment';
 
-const cases: [string, string, boolean, Booking, boolean][] = [
+const cases: [string, PaymentMethod, boolean, Booking, boolean][] = [
   ['a card booking with nothing but its page', 'CARD', false, { url: 'https://pay.example/p/1' }, true],
   ['a mobile-wallet booking whose page comes as redirect_url', 'WALLET', false, { redirect_url: 'https://pay.example/p/2' }, true],
   ['a kiosk bill', 'AGGREGATOR', false, { bill_reference: '1234567890' }, true],

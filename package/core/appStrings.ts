@@ -300,6 +300,18 @@ const table = {
   operationAlreadyPaid: t('This operation has already been paid', 'تم دفع قيمة هذه العملية بالفعل'),
   operationNotFound: t('This operation is no longer assigned to you', 'لم تعد هذه العملية مخصصة لك'),
 
+  // The entries of the appointments lists, worded as the appointments screen has always shown them
+  appointmentReschedule: t('Reschedule', 'اعادة جدولة '),
+  appointmentCancel: t('Cancel', 'الغاء'),
+  appointmentAt: t('at ', 'في '),
+  joinCall: t('Join Video Call', 'انضم إلى مكالمة الفيديو'),
+  operation: t('Operation', 'عملية'),
+  operationPaid: t('Paid', 'مدفوع'),
+  operationName: t('Name :', 'الاسم :'),
+  operationDate: t('Date :', 'التاريخ :'),
+  operationPrice: t('Price :', 'السعر :'),
+  operationCurrency: t('EGP', 'ج.م.'),
+
   // Payment methods, summary card and payment page
   creditCard: t('Credit Card', 'بطاقة ائتمان'),
   wallet: t('Mobile Wallet', 'المحفظة الإلكترونية'),

@@ -1,18 +1,13 @@
 /** Fixed vocabulary shared by the booking, payment, home and record screens. */
 
+import { PaymentMethod } from './api/payments';
 import { getLanguage } from './language';
 
-/** Codes sent in `paymentMethod` and compared by the payment screens. */
-export const PAYMENT_METHODS = {
-  CARD: 'CARD',
-  TOKEN: 'TOKEN',
-  WALLET: 'WALLET',
-  AGGREGATOR: 'AGGREGATOR',
-  VAL_U: 'VAL_U',
-  ONSITE: 'ONSITE',
-  CASH_BOX: 'CASH_BOX',
-} as const;
-export type PaymentMethod = (typeof PAYMENT_METHODS)[keyof typeof PAYMENT_METHODS];
+/** Codes sent in `paymentMethod`, by name: the endpoint table's schema lists them. */
+export const PAYMENT_METHODS = Object.fromEntries(PaymentMethod.anyOf.map((literal) => [literal.const, literal.const])) as {
+  readonly [M in PaymentMethod]: M;
+};
+export type { PaymentMethod };
 
 /** Kinds carried in `appointmentType` and `type`. */
 export const APPOINTMENT_TYPES = {

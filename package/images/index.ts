@@ -30,11 +30,13 @@ export const images = {
   gallery: require('./gallery.png') as ImageSourcePropType,
   getHelp: require('./get-help.png') as ImageSourcePropType,
   headerChat: require('./header-chat.png') as ImageSourcePropType,
+  hospital: require('./hospital.png') as ImageSourcePropType,
   labs: require('./labs.png') as ImageSourcePropType,
   mainLogo: require('./main-logo.png') as ImageSourcePropType,
   notificationCancel: require('./notification_cancel.png') as ImageSourcePropType,
   notificationReminder: require('./notification_reminder.png') as ImageSourcePropType,
   notificationSuccessfully: require('./notification_successfully.png') as ImageSourcePropType,
+  operation: require('./operation.png') as ImageSourcePropType,
   payCard: require('./pay-card.png') as ImageSourcePropType,
   payCash: require('./pay-cash.png') as ImageSourcePropType,
   payInstalments: require('./pay-instalments.png') as ImageSourcePropType,
@@ -48,6 +50,7 @@ export const images = {
   scans: require('./scans.png') as ImageSourcePropType,
   send: require('./send.png') as ImageSourcePropType,
   telephone: require('./telephone.png') as ImageSourcePropType,
+  videoCall: require('./videoCall.png') as ImageSourcePropType,
 };
 
 export type ImageName = keyof typeof images;

@@ -30,11 +30,13 @@ export const images = {
   gallery: require('./web/gallery.svg') as ImageSourcePropType,
   getHelp: require('./web/get-help.svg') as ImageSourcePropType,
   headerChat: require('./web/header-chat.svg') as ImageSourcePropType,
+  hospital: require('./web/hospital.svg') as ImageSourcePropType,
   labs: require('./web/labs.svg') as ImageSourcePropType,
   mainLogo: require('./web/main-logo.svg') as ImageSourcePropType,
   notificationCancel: require('./web/notification_cancel.svg') as ImageSourcePropType,
   notificationReminder: require('./web/notification_reminder.svg') as ImageSourcePropType,
   notificationSuccessfully: require('./web/notification_successfully.svg') as ImageSourcePropType,
+  operation: require('./web/operation.svg') as ImageSourcePropType,
   payCard: require('./web/pay-card.svg') as ImageSourcePropType,
   payCash: require('./web/pay-cash.svg') as ImageSourcePropType,
   payInstalments: require('./web/pay-instalments.svg') as ImageSourcePropType,
@@ -48,6 +50,7 @@ export const images = {
   scans: require('./web/scans.svg') as ImageSourcePropType,
   send: require('./web/send.svg') as ImageSourcePropType,
   telephone: require('./web/telephone.svg') as ImageSourcePropType,
+  videoCall: require('./web/videoCall.svg') as ImageSourcePropType,
 };
 
 export type ImageName = keyof typeof images;

@@ -4,7 +4,6 @@ import { Modal, StyleSheet } from 'react-native';
 import { walletEndpoints as api, type Charge, type ChargeBody, type SavedCard } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
-import { PAYMENT_METHODS } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { piastersMoney, piastersText } from '../core/format';
 import { failureCode, refused } from '../core/outcome';
@@ -13,14 +12,13 @@ import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
 import { validatePhone } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
-import { FinishPaymentModal } from '../ui/FinishPaymentModal';
+import { FinishPaymentModal } from '../payments/FinishPaymentModal';
+import { firstChoice, needsPhone, providerFields, type PaymentMethod } from '../payments/methods';
+import { PaymentDetailsCard } from '../payments/PaymentDetailsCard';
+import { PaymentMethodPicker } from '../payments/PaymentMethodPicker';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { PaymentButton } from '../ui/PaymentButton';
-import { PaymentDetailsCard } from '../ui/PaymentDetailsCard';
 import { RowText } from '../ui/RowText';
-import { SavedCardsList } from '../ui/SavedCardsList';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { WalletPhoneField } from '../ui/WalletPhoneField';
 import { readAmount } from './chargeAmount';
 
 export type ChargeCreditComponentProps = {
@@ -40,8 +38,6 @@ export function chargeRefusalText(code: string | null | undefined): string {
   return code === 'invalid-amount' ? appStrings.amountRangeErr : appStrings.chargeRefused;
 }
 
-type Method = typeof PAYMENT_METHODS.TOKEN | typeof PAYMENT_METHODS.CARD | typeof PAYMENT_METHODS.WALLET | typeof PAYMENT_METHODS.AGGREGATOR;
-
 /**
  * Charging the wallet: the fees of the chosen way to pay, a saved or new card, a mobile wallet or
  * a kiosk bill, then the provider's page (or the bill) for the charge.
@@ -51,8 +47,9 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
   const { textDirection } = useDirection();
   const cards = savedCards ?? [];
   const read = readAmount(amount);
-  const [method, setMethod] = useState<Method>(cards[0] ? PAYMENT_METHODS.TOKEN : PAYMENT_METHODS.CARD);
-  const [token, setToken] = useState(cards[0]?.token ?? '');
+  const [initial] = useState(() => firstChoice('charge', {}, cards));
+  const [method, setMethod] = useState<PaymentMethod>(initial.method);
+  const [token, setToken] = useState(initial.cardToken ?? '');
   const [phone, setPhone] = useState('');
   // Each press on an option asks for the fees again, even of the method already chosen.
   const [feeAsk, setFeeAsk] = useState({ method, count: 0 });
@@ -69,12 +66,16 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
   }, [feeAsk]);
 
   // The method is passed in, not read from state, so a press that sets it and pays sends it.
-  const paying = useSubmit(async (chosen: Method) => {
+  const paying = useSubmit(async (chosen: PaymentMethod) => {
     if (read.piasters === undefined) return;
     setPayRefusal(undefined);
-    const body: ChargeBody = { patientUid, appId, amount: read.piasters, paymentMethod: chosen };
-    if (chosen === PAYMENT_METHODS.TOKEN) body.cardToken = token;
-    if (chosen === PAYMENT_METHODS.WALLET) body.paymentPhoneNumber = phone;
+    const body: ChargeBody = {
+      patientUid,
+      appId,
+      amount: read.piasters,
+      paymentMethod: chosen,
+      ...providerFields(chosen, { cardToken: token, phone }),
+    };
     const outcome = await call(api.charge, { body });
     if (outcome.ok) {
       setCharge(outcome.value);
@@ -83,9 +84,9 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
       setPayRefusal(failureCode(outcome) ?? null);
     }
   });
-  const pay = (chosen: Method) => void paying.submit(chosen);
+  const pay = (chosen: PaymentMethod) => void paying.submit(chosen);
 
-  const choose = (chosen: Method) => {
+  const choose = (chosen: PaymentMethod) => {
     setMethod(chosen);
     setFeeAsk((last) => ({ method: chosen, count: last.count + 1 }));
   };
@@ -97,8 +98,7 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
   if (payRefusal !== undefined) refusal = chargeRefusalText(payRefusal);
   else if (read.piasters !== undefined && !figures) refusal = chargeRefusalText(fees.error);
 
-  const cardChosen = method === PAYMENT_METHODS.CARD || method === PAYMENT_METHODS.TOKEN;
-  const phoneRefused = method === PAYMENT_METHODS.WALLET && !validatePhone(phone);
+  const phoneRefused = needsPhone(method) && !validatePhone(phone);
   const message = read.error ?? refusal;
   // The kiosk bill's amount: what the fees said the patient pays, unless the charge itself says.
   const total = charge?.total ?? figures?.total;
@@ -119,33 +119,25 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
       <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} accessibilityRole="header">
         {appStrings.choosePaymentMethod}
       </CustomText>
-      <PaymentButton
-        type={PAYMENT_METHODS.CARD}
-        selected={cardChosen ? PAYMENT_METHODS.CARD : method}
-        onPress={() => {
-          if (cards[0]) setToken(cards[0].token);
-          choose(cards[0] ? PAYMENT_METHODS.TOKEN : PAYMENT_METHODS.CARD);
+      <PaymentMethodPicker
+        flow="charge"
+        method={method}
+        cardToken={token}
+        cards={cards}
+        onChooseRow={(choice) => {
+          if (choice.cardToken) setToken(choice.cardToken);
+          choose(choice.method);
         }}
+        onChooseCard={(choice) => {
+          setMethod(choice.method);
+          setToken(choice.cardToken);
+        }}
+        onNewCard={(chosen) => {
+          setMethod(chosen);
+          pay(chosen);
+        }}
+        phone={{ value: phone, onChange: setPhone }}
       />
-      {cardChosen && cards.length ? (
-        <SavedCardsList
-          cards={cards}
-          chosenToken={method === PAYMENT_METHODS.TOKEN ? token : undefined}
-          onChoose={(chosen) => {
-            setMethod(PAYMENT_METHODS.TOKEN);
-            setToken(chosen);
-          }}
-          onNewCard={() => {
-            setMethod(PAYMENT_METHODS.CARD);
-            pay(PAYMENT_METHODS.CARD);
-          }}
-        />
-      ) : null}
-      <PaymentButton type={PAYMENT_METHODS.WALLET} selected={method} onPress={() => choose(PAYMENT_METHODS.WALLET)} />
-      {method === PAYMENT_METHODS.WALLET ? (
-        <WalletPhoneField phone={phone} onChangePhone={setPhone} style={styles.phoneBox} />
-      ) : null}
-      <PaymentButton type={PAYMENT_METHODS.AGGREGATOR} selected={method} onPress={() => choose(PAYMENT_METHODS.AGGREGATOR)} />
       <AppButton
         title={appStrings.pay}
         disabled={phoneRefused || read.piasters === undefined}
@@ -174,6 +166,5 @@ const makeStyles = ({ colors }: Theme) =>
     title: { marginTop: 16, marginBottom: 8 },
     message: { color: colors.error, marginVertical: 8 },
     amount: { marginTop: 8, marginBottom: 0 },
-    phoneBox: { marginVertical: 6 },
     pay: { marginTop: 24, marginBottom: 16 },
   });

@@ -6,7 +6,7 @@ import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useLoad } from '../core/useLoad';
 import { AppButton } from '../ui/AppButton';
-import { ApplyPromoForm } from '../ui/ApplyPromoForm';
+import { ApplyPromoForm } from '../payments/ApplyPromoForm';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { PromoCodeDetailsCard } from './PromoCodeDetailsCard';

@@ -17,7 +17,7 @@ import { AlertModal } from '../ui/AlertModal';
 import { AppButton } from '../ui/AppButton';
 import { Card } from '../ui/Card';
 import { CenteredModal } from '../ui/CenteredModal';
-import { FinishPaymentModal } from '../ui/FinishPaymentModal';
+import { FinishPaymentModal } from '../payments/FinishPaymentModal';
 import { Input } from '../ui/Input';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';

@@ -15,7 +15,7 @@ import {
   paymentReply,
 } from '../payments/service';
 import '../types';
-import { bookingFigures, isPaymentMethod, poundsToPiasters } from './fees';
+import { bookingFigures, isPaymentMethod, poundsToPiasters, type PaymentMethod } from './fees';
 import { randomId } from './ids';
 import { patientZone, spokenTime } from './noticeTime';
 import { notify } from './notify';
@@ -255,7 +255,7 @@ interface AppointmentRow {
   start_ms: number;
   end_ms: number;
   status: string;
-  payment_method: string;
+  payment_method: PaymentMethod;
   payment_status: string;
   amount: number;
   total: number;

@@ -1,7 +1,10 @@
 // Money rules. Every amount here is in whole piasters (hundredths of the pound).
 
-export const PAYMENT_METHODS = ['CARD', 'TOKEN', 'WALLET', 'AGGREGATOR', 'VAL_U', 'ONSITE', 'CASH_BOX'] as const;
-export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+import { PaymentMethod } from '../../package/core/api/payments';
+
+export { PaymentMethod };
+/** The methods the endpoint table's schema admits, in its order. */
+export const PAYMENT_METHODS: readonly PaymentMethod[] = PaymentMethod.anyOf.map((literal) => literal.const);
 
 export function isPaymentMethod(value: unknown): value is PaymentMethod {
   return typeof value === 'string' && (PAYMENT_METHODS as readonly string[]).includes(value);

@@ -211,7 +211,8 @@ describe('booking a slot', () => {
       ['a bad wallet number', () => bookingBody(p, s2, 'WALLET', { paymentPhoneNumber: '0123' }), 'Request failed with status code 400'],
       ['valU under 500 pounds', () => bookingBody(p, s2, 'VAL_U'), 'Request failed with status code 400'],
       ['cash at the clinic for a video call', () => bookingBody(p, s2, 'ONSITE'), 'invalid-payment-method'],
-      ['an unknown method', () => bookingBody(p, s2, 'BITCOIN'), 'invalid-payment-method'],
+      // The endpoint table's schema lists the methods: an unknown one is refused as a malformed request.
+      ['an unknown method', () => bookingBody(p, s2, 'BITCOIN'), 'invalid-request'],
       ['not a slot start', () => bookingBody(p, s2.replace(':00Z', ':10Z'), 'CARD'), 'invalid-slot'],
       ['not an instant', () => bookingBody(p, 'tomorrow', 'CARD'), 'invalid-slot'],
       ['a past slot', () => bookingBody(p, past, 'CARD'), 'slot-passed'],

@@ -22,7 +22,7 @@ import { signInWithCustomToken } from '../../../testing/fakeIdentity';
 import { setTestLanguage } from '../../../testing/language';
 import { loaded, until } from '../../../testing/waits';
 import { strings } from '../../strings';
-import { joinCallLink } from '../home/joinLink';
+import { joinCallLink } from '../../../package/appointments/joinLink';
 import { AppointmentsScreen } from './AppointmentsScreen';
 
 jest.mock('../../../package/core/settings', () => require('../../../testing/fakeSettings').fakeSettings());

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { refusalMessage, SETTLED_SERVICE_CODES } from '../../../package/appointments/appointmentRefusal';
+import { AppointmentTabs, type AppointmentsTab } from '../../../package/appointments/AppointmentTabs';
+import { ClinicAppointmentItem } from '../../../package/appointments/ClinicAppointmentItem';
+import { joinCall } from '../../../package/appointments/joinLink';
+import { OnlineAppointmentItem } from '../../../package/appointments/OnlineAppointmentItem';
+import { OperationItem } from '../../../package/appointments/OperationItem';
 import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
 import {
   appointmentsEndpoints as api,
@@ -23,21 +29,16 @@ import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '..
 import { useSubmit } from '../../../package/core/useSubmit';
 import { useUser } from '../../../package/core/UserContext';
 import { images as packageImages } from '../../../package/images';
+import { FinishPaymentModal } from '../../../package/payments/FinishPaymentModal';
+import type { PaymentMethod } from '../../../package/payments/methods';
+import { PaymentModal } from '../../../package/payments/PaymentModal';
 import { AlertModal } from '../../../package/ui/AlertModal';
 import { CenteredModal } from '../../../package/ui/CenteredModal';
 import { EmptyScreen } from '../../../package/ui/EmptyScreen';
-import { FinishPaymentModal } from '../../../package/ui/FinishPaymentModal';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
-import { PaymentModal } from '../../../package/ui/PaymentModal';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { images } from '../../images';
 import { strings as stringTable } from '../../strings';
-import { joinCall } from '../home/joinLink';
-import { refusalMessage, SETTLED_SERVICE_CODES } from './appointmentRefusal';
-import { AppointmentTabs, type AppointmentsTab } from './AppointmentTabs';
-import { ClinicAppointmentItem } from './ClinicAppointmentItem';
-import { OnlineAppointmentItem } from './OnlineAppointmentItem';
-import { OperationItem } from './OperationItem';
 
 const NO_LISTS: AppointmentLists = { history: [], upcoming: { upcomingAppointments: [], upcomingServices: [] } };
 const NO_DAY: ChosenDay = { dateString: '', marked: false };
@@ -45,7 +46,7 @@ const NO_DAY: ChosenDay = { dateString: '', marked: false };
 type Rescheduling = { orderId: string; type: string; clinicId: string };
 type Paying = { id: string; price: number };
 /** `price`: the operation's, in pounds. */
-type Started = { method: string; data: ServicePayment; price: number };
+type Started = { method: PaymentMethod; data: ServicePayment; price: number };
 type Refusal = { header: string; message: string };
 
 const isService = (entry: Appointment | ServiceAppointment): entry is ServiceAppointment => 'type' in entry && entry.type === 'SERVICE';

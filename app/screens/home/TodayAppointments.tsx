@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { joinCall } from '../../../package/appointments/joinLink';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format';
@@ -8,10 +9,10 @@ import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type The
 import type { CurrentUser } from '../../../package/core/UserContext';
 import { Card } from '../../../package/ui/Card';
 import { HorizontalSeparator } from '../../../package/ui/Separators';
-import { images } from '../../images';
+import { images } from '../../../package/images';
 import { strings } from '../../strings';
 import type { TodayAppointment } from './homeData';
-import { joinCall } from './joinLink';
+
 
 type Props = { appointments: TodayAppointment[]; user: CurrentUser };
 

@@ -3,7 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
 import { endpoint, Extension, type ValueOf } from './endpoint';
-import { ChargeFigures, KioskBill, PageData, PaymentPage, ProviderFields } from './payments';
+import { ChargeFigures, KioskBill, PageData, PaymentMethod, PaymentPage, ProviderFields } from './payments';
 
 export const AppointmentsParams = Type.Object({ uid: RequiredId() });
 export type AppointmentsParams = Static<typeof AppointmentsParams>;
@@ -28,7 +28,7 @@ export const Appointment = Type.Object({
   clinicId: Type.Optional(Nullable(Type.String())),
   clinicName: Type.Optional(Nullable(Type.String())),
   endTimestamp: Extension(Type.String()),
-  paymentMethod: Extension(Type.String()),
+  paymentMethod: Extension(PaymentMethod),
   paymentStatus: Extension(Type.String()),
   /** Piasters. */
   amount: Extension(Type.Number()),
@@ -79,7 +79,7 @@ export const ServicePaymentBody = Type.Object({
   patientUid: RequiredId(),
   doctorUid: Type.Optional(RequiredId()),
   appId: Type.Optional(Text(200)),
-  paymentMethod: Text(40),
+  paymentMethod: PaymentMethod,
   servicesAppointmentId: RequiredId(),
   ...ProviderFields,
 });

@@ -3,7 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
 import { endpoint, Extension, type ValueOf } from './endpoint';
-import { KioskBill, PageData, PaymentPage, ProviderFields } from './payments';
+import { KioskBill, PageData, PaymentMethod, PaymentPage, ProviderFields } from './payments';
 
 export const BookingDoctorParams = Type.Object({ doctorUid: RequiredId() });
 export type BookingDoctorParams = Static<typeof BookingDoctorParams>;
@@ -60,7 +60,7 @@ export type PaymentFeesParams = Static<typeof PaymentFeesParams>;
 export const PaymentFeesBody = Type.Object({
   patientUid: RequiredId(),
   appId: Type.Optional(Text(200)),
-  paymentMethod: Type.Optional(Text(200)),
+  paymentMethod: Type.Optional(PaymentMethod),
   clinicId: Type.Optional(Nullable(Type.String({ maxLength: 128 }))),
 });
 export type PaymentFeesBody = Static<typeof PaymentFeesBody>;
@@ -74,7 +74,7 @@ export const BookingBody = Type.Object({
   patientUid: RequiredId(),
   doctorUid: RequiredId(),
   appId: Type.Optional(Text(200)),
-  paymentMethod: Text(200),
+  paymentMethod: PaymentMethod,
   /** A slot start as the slots request gave it. */
   appointmentStart: Text(200),
   appointmentType: Text(200),

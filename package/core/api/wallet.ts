@@ -3,7 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
 import { endpoint, Extension } from './endpoint';
-import { ChargeFigures, PageData, PaymentStart, ProviderFields } from './payments';
+import { ChargeFigures, PageData, PaymentMethod, PaymentStart, ProviderFields } from './payments';
 
 export const WalletParams = Type.Object({ uid: RequiredId() });
 export type WalletParams = Static<typeof WalletParams>;
@@ -55,7 +55,7 @@ export const RemovedCardReply = Type.Object({ success: Type.Literal(true), data:
 export type RemovedCardReply = Static<typeof RemovedCardReply>;
 
 /** `amount`: the typed pounds times 100, as the application computes it. */
-export const ChargeFeesBody = Type.Object({ paymentMethod: Text(40), amount: Type.Number() });
+export const ChargeFeesBody = Type.Object({ paymentMethod: PaymentMethod, amount: Type.Number() });
 export type ChargeFeesBody = Static<typeof ChargeFeesBody>;
 /** What a charge would cost: the fees and the total the patient pays; our back-end repeats the amount. */
 export const ChargeFeesReply = Ok(Type.Object({ amount: Extension(ChargeFigures.properties.amount), fees: Type.Number(), total: Type.Number() }));
@@ -65,7 +65,7 @@ export const ChargeBody = Type.Object({
   patientUid: RequiredId(),
   appId: Type.Optional(Text(200)),
   amount: Type.Number(),
-  paymentMethod: Text(40),
+  paymentMethod: PaymentMethod,
   ...ProviderFields,
 });
 export type ChargeBody = Static<typeof ChargeBody>;

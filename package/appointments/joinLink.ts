@@ -1,5 +1,5 @@
-import { VIDEO_CALL_LINK } from '../../../package/core/settings';
-import { openURL } from '../../../package/platform/urlOpener';
+import { VIDEO_CALL_LINK } from '../core/settings';
+import { openURL } from '../platform/urlOpener';
 
 type NamedUser = { firstName?: string | null; lastName?: string | null } | null | undefined;
 

@@ -4,7 +4,7 @@ import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { validatePhone } from '../core/validation';
-import { Input } from './Input';
+import { Input } from '../ui/Input';
 
 export type WalletPhoneFieldProps = {
   phone: string;

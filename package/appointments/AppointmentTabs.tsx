@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDirection } from '../../../package/core/direction';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
+import { useDirection } from '../core/direction';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 
 export type AppointmentsTab = 'upcoming' | 'history';
 

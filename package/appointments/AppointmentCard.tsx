@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useDirection } from '../../../package/core/direction';
-import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
-import { MaterialIcons } from '../../../package/platform/icons';
+import { useDirection } from '../core/direction';
+import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { MaterialIcons } from '../platform/icons';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Appointment } from '../../../package/core/api/appointments';
-import { useDirection } from '../../../package/core/direction';
-import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import { useStrings } from '../../../package/core/language';
-import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
-import { HorizontalSeparator } from '../../../package/ui/Separators';
-import { images } from '../../images';
-import { strings as stringTable } from '../../strings';
+import type { Appointment } from '../core/api/appointments';
+import { useDirection } from '../core/direction';
+import { DATE_PATTERNS, formatIn } from '../core/format';
+import { appStrings } from '../core/appStrings';
+import { useStrings } from '../core/language';
+import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { images } from '../images';
+import { HorizontalSeparator } from '../ui/Separators';
 import { AppointmentAction, AppointmentCard } from './AppointmentCard';
 
 export type ClinicAppointmentItemProps = {
@@ -21,7 +21,7 @@ export type ClinicAppointmentItemProps = {
 
 /** A clinic visit: the clinic, its day and time; upcoming, reschedule and cancel. */
 export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCancel }: ClinicAppointmentItemProps) {
-  const strings = useStrings(stringTable);
+  const strings = useStrings(appStrings);
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -42,8 +42,8 @@ export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCan
         <>
           <HorizontalSeparator />
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
-            <AppointmentAction glyph="update" title={strings.Resc} color={colors.third} onPress={() => onPressRes?.()} />
-            <AppointmentAction glyph="cancel" title={strings.cancel} color={colors.red} onPress={() => onPressCancel?.()} />
+            <AppointmentAction glyph="update" title={strings.appointmentReschedule} color={colors.third} onPress={() => onPressRes?.()} />
+            <AppointmentAction glyph="cancel" title={strings.appointmentCancel} color={colors.red} onPress={() => onPressCancel?.()} />
           </View>
         </>
       )}

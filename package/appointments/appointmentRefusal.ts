@@ -1,4 +1,4 @@
-import { appStrings } from '../../../package/core/appStrings';
+import { appStrings } from '../core/appStrings';
 
 /** The codes a cancel, a reschedule or a payment is refused with, and what the patient is told for each. */
 const REASONS: Record<string, () => string> = {

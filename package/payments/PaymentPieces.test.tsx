@@ -7,6 +7,7 @@ import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { flatStyle, setTestLanguage } from '../../testing/language';
 import { ApplyPromoForm, promoFailureText } from './ApplyPromoForm';
 import { FinishPaymentModal, pageAddress } from './FinishPaymentModal';
+import type { PaymentMethod } from './methods';
 import { PaymentButton } from './PaymentButton';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
 import { PaymentModal } from './PaymentModal';
@@ -48,20 +49,20 @@ describe('PaymentDetailsCard', () => {
     expect(screen.queryByText('Discount: ')).toBeNull();
   });
 
-  test.each([
+  test.each<[PaymentMethod, string]>([
     ['AGGREGATOR', 'Aman or Masary'],
     ['CASH_BOX', 'My Wallet'],
     ['ONSITE', 'Cash at the Clinic'],
     ['WALLET', 'Mobile Wallet'],
     ['CARD', 'Credit Card'],
-    ['VAL_U', 'Credit Card'],
+    ['VAL_U', 'valU Installments'],
   ])('the method %s reads %s', (method, label) => {
     render(<PaymentDetailsCard paymentMethod={method} amount="1.00" fees="0.00" total="1.00" />);
     expect(screen.getByText(label)).toBeTruthy();
   });
 });
 
-test('PaymentButton marks only the row whose code is chosen; an unknown code draws an empty row', () => {
+test('PaymentButton marks only the row whose code is chosen', () => {
   const onPress = jest.fn();
   const { rerender } = render(<PaymentButton type="WALLET" selected="WALLET" onPress={onPress} />);
   expect(screen.getByRole('button', { name: 'Mobile Wallet' }).props.accessibilityState).toMatchObject({ selected: true });
@@ -69,8 +70,6 @@ test('PaymentButton marks only the row whose code is chosen; an unknown code dra
   expect(onPress).toHaveBeenCalledTimes(1);
   rerender(<PaymentButton type="CARD" selected="WALLET" />);
   expect(screen.getByRole('button', { name: 'Credit Card' }).props.accessibilityState).toMatchObject({ selected: false });
-  rerender(<PaymentButton type="NONE" />);
-  expect(screen.queryByText('Credit Card')).toBeNull();
 });
 
 describe('FinishPaymentModal', () => {
@@ -84,10 +83,15 @@ describe('FinishPaymentModal', () => {
     expect(pageAddress(data)).toBe(address);
   });
 
-  test('the web variant shows the page under the method label; the close icon calls onBackPress', () => {
+  test.each<[PaymentMethod, string]>([
+    ['CARD', 'Credit Card'],
+    ['TOKEN', 'Saved Cards'],
+    ['WALLET', 'Mobile Wallet'],
+    ['VAL_U', 'valU Installments'],
+  ])('the web variant of %s shows the page under %s; the close icon calls onBackPress', (method, header) => {
     const onBackPress = jest.fn();
-    render(<FinishPaymentModal paymentMethod="SOMETHING" data={{ redirection_url: 'http://a/1', redirect_url: 'http://a/2' }} onBackPress={onBackPress} />);
-    expect(screen.getByRole('header', { name: 'Credit Card' })).toBeTruthy();
+    render(<FinishPaymentModal paymentMethod={method} data={{ redirection_url: 'http://a/1', redirect_url: 'http://a/2' }} onBackPress={onBackPress} />);
+    expect(screen.getByRole('header', { name: header })).toBeTruthy();
     expect(screen.getByText('page at http://a/1')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onBackPress).toHaveBeenCalledTimes(1);

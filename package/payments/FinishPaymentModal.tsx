@@ -2,27 +2,21 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { PAYMENT_METHODS } from '../core/constants';
 import { piastersMoney } from '../core/format';
 import { API_LINK } from '../core/settings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { WebPage } from '../platform/WebPage';
 import { originOf } from '../platform/webViewTypes';
-import { AppButton } from './AppButton';
-import { LoadingIndicator } from './LoadingIndicator';
-import { methodLabel } from './PaymentDetailsCard';
+import { AppButton } from '../ui/AppButton';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { finishOf, methodLabel, unreachable, type PaymentMethod } from './methods';
 import { pageAddress, type PaymentPageData } from './paymentPageData';
-import { ScreenContainer } from './ScreenContainer';
+import { ScreenContainer } from '../ui/ScreenContainer';
 
 export { pageAddress, type PaymentPageData } from './paymentPageData';
 
-/** The payment page's header label: the valU label, else the method's label. */
-function headerLabel(method: string): string {
-  return method === PAYMENT_METHODS.VAL_U ? appStrings.valU : methodLabel(method);
-}
-
 export type FinishPaymentModalProps = {
-  paymentMethod: string;
+  paymentMethod: PaymentMethod;
   /** The payment request's reply; absent while it is not there yet. */
   data?: PaymentPageData | null;
   /** The amount to pay, in hundredths of a pound (kiosk bills). */
@@ -42,13 +36,13 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
   if (!data) return <LoadingIndicator />;
 
   const frame = (children: ReactNode) => (
-    <ScreenContainer header={headerLabel(paymentMethod)} back primaryIcon="close" onBackPress={onBackPress} mainViewStyle={styles.body}>
+    <ScreenContainer header={methodLabel(paymentMethod)} back primaryIcon="close" onBackPress={onBackPress} mainViewStyle={styles.body}>
       {children}
     </ScreenContainer>
   );
 
-  if (paymentMethod === PAYMENT_METHODS.AGGREGATOR) {
-    return frame(
+  const kiosk = () =>
+    frame(
       <View style={[styles.kiosk, { backgroundColor: colors.white }]}>
         <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {`${appStrings.billRefrence}${data.bill_reference ?? ''}`}
@@ -62,19 +56,31 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
         </CustomText>
       </View>,
     );
-  }
 
-  return frame(
-    <View style={[styles.web, { backgroundColor: colors.white }]}>
-      <WebPage
-        uri={pageAddress(data)}
-        trustedOrigin={originOf(API_LINK)}
-        onPageEnd={() => setEnded(true)}
-        accessibilityLabel={headerLabel(paymentMethod)}
-      />
-      {ended ? <AppButton title={appStrings.done} onPress={onBackPress} buttonStyle={styles.done} /> : null}
-    </View>,
-  );
+  const page = () =>
+    frame(
+      <View style={[styles.web, { backgroundColor: colors.white }]}>
+        <WebPage
+          uri={pageAddress(data)}
+          trustedOrigin={originOf(API_LINK)}
+          onPageEnd={() => setEnded(true)}
+          accessibilityLabel={methodLabel(paymentMethod)}
+        />
+        {ended ? <AppButton title={appStrings.done} onPress={onBackPress} buttonStyle={styles.done} /> : null}
+      </View>,
+    );
+
+  const finish = finishOf(paymentMethod);
+  switch (finish) {
+    case 'kiosk':
+      return kiosk();
+    // A method that settles at once reaches this page only when the reply still names a page.
+    case 'page':
+    case 'settled':
+      return page();
+    default:
+      return unreachable(finish);
+  }
 }
 
 const styles = StyleSheet.create({

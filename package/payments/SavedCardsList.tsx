@@ -4,10 +4,10 @@ import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
-import { webAria } from './webAria';
+import { webAria } from '../ui/webAria';
+import type { SavedCardEntry } from './methods';
 
-/** A saved card as the saved-cards request lists it. */
-export type SavedCardEntry = { token: string; type: string; pan: string };
+export type { SavedCardEntry };
 
 export type SavedCardsListProps = {
   cards: readonly SavedCardEntry[];

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ServiceAppointment } from '../../../package/core/api/appointments';
-import { useDirection } from '../../../package/core/direction';
-import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import { useStrings } from '../../../package/core/language';
-import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
-import { MaterialIcons } from '../../../package/platform/icons';
-import { AppButton } from '../../../package/ui/AppButton';
-import { RowText } from '../../../package/ui/RowText';
-import { images } from '../../images';
-import { strings as stringTable } from '../../strings';
+import type { ServiceAppointment } from '../core/api/appointments';
+import { useDirection } from '../core/direction';
+import { DATE_PATTERNS, formatIn } from '../core/format';
+import { appStrings } from '../core/appStrings';
+import { useStrings } from '../core/language';
+import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { MaterialIcons } from '../platform/icons';
+import { AppButton } from '../ui/AppButton';
+import { images } from '../images';
+import { RowText } from '../ui/RowText';
 import { AppointmentCard } from './AppointmentCard';
 
 export type OperationItemProps = {
@@ -21,7 +21,7 @@ export type OperationItemProps = {
 
 /** An operation the doctor assigned: name, day and price, paid or with its Pay button. */
 export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
-  const strings = useStrings(stringTable);
+  const strings = useStrings(appStrings);
   const { colors } = useTheme();
   const { language, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -31,7 +31,7 @@ export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
     <View style={[styles.paid, { flexDirection: rowDirection() }]}>
       <MaterialIcons name="check-circle" size={15} color={colors.third} />
       <CustomText type={TEXT_TYPES.body2} style={styles.paidText}>
-        {strings.paid}
+        {strings.operationPaid}
       </CustomText>
     </View>
   ) : null;
@@ -54,10 +54,10 @@ export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
         </CustomText>
       ) : (
         <View style={styles.rows}>
-          {row(strings.name, name)}
-          {row(strings.date, formatIn(data.date, DATE_PATTERNS.transactionDate, language))}
+          {row(strings.operationName, name)}
+          {row(strings.operationDate, formatIn(data.date, DATE_PATTERNS.transactionDate, language))}
           {/* The Arabic currency text carries its space at the wrong end: a space always parts price and currency. */}
-          {row(strings.price, `${data.servicePrice} ${strings.EGP.trim()}`)}
+          {row(strings.operationPrice, `${data.servicePrice} ${strings.operationCurrency}`)}
           {paid ? null : <AppButton title={strings.pay} onPress={onPressPay} buttonStyle={styles.pay} />}
         </View>
       )}

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Appointment } from '../../../package/core/api/appointments';
-import { useDirection } from '../../../package/core/direction';
-import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import { useStrings } from '../../../package/core/language';
-import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
-import { MaterialIcons } from '../../../package/platform/icons';
-import { HorizontalSeparator } from '../../../package/ui/Separators';
-import { images } from '../../images';
-import { strings as stringTable } from '../../strings';
+import type { Appointment } from '../core/api/appointments';
+import { useDirection } from '../core/direction';
+import { DATE_PATTERNS, formatIn } from '../core/format';
+import { appStrings } from '../core/appStrings';
+import { useStrings } from '../core/language';
+import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { MaterialIcons } from '../platform/icons';
+import { images } from '../images';
+import { HorizontalSeparator } from '../ui/Separators';
 import { AppointmentAction, AppointmentCard } from './AppointmentCard';
 
 export type OnlineAppointmentItemProps = {
@@ -23,7 +23,7 @@ export type OnlineAppointmentItemProps = {
 
 /** An online consultation: its day and time; upcoming, the call, reschedule and cancel. */
 export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRes, onPressCancel }: OnlineAppointmentItemProps) {
-  const strings = useStrings(stringTable);
+  const strings = useStrings(appStrings);
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -35,21 +35,21 @@ export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRe
     </Pressable>
   );
   return (
-    <AppointmentCard label={`${strings.videoCall}, ${day} ${strings.at}${time}`} icon={images.videoCall} title={strings.videoCall} headerEnd={call}>
+    <AppointmentCard label={`${strings.videoCall}, ${day} ${strings.appointmentAt}${time}`} icon={images.videoCall} title={strings.videoCall} headerEnd={call}>
       <View style={[styles.when, { flexDirection: rowDirection() }]}>
         <CustomText type={TEXT_TYPES.body2} style={styles.grey}>
           {day}
         </CustomText>
         <CustomText type={TEXT_TYPES.body2} style={styles.grey}>
-          {`${strings.at}${time}`}
+          {`${strings.appointmentAt}${time}`}
         </CustomText>
       </View>
       {done ? null : (
         <>
           <HorizontalSeparator />
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
-            <AppointmentAction glyph="update" title={strings.Resc} onPress={() => onPressRes?.()} />
-            <AppointmentAction glyph="cancel" title={strings.cancel} onPress={() => onPressCancel?.()} />
+            <AppointmentAction glyph="update" title={strings.appointmentReschedule} onPress={() => onPressRes?.()} />
+            <AppointmentAction glyph="cancel" title={strings.appointmentCancel} onPress={() => onPressCancel?.()} />
           </View>
         </>
       )}

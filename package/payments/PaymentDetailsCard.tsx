@@ -1,30 +1,12 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
-import { PAYMENT_METHODS } from '../core/constants';
 import { FONT_WEIGHT, Styles, useTheme } from '../core/theme';
-import { RowText } from './RowText';
-
-/** The name of a method in the payment lines and on the payment page's header. */
-export function methodLabel(method: string | undefined): string {
-  switch (method) {
-    case PAYMENT_METHODS.TOKEN:
-      return appStrings.savedCards;
-    case PAYMENT_METHODS.AGGREGATOR:
-      return appStrings.amanOrMasary;
-    case PAYMENT_METHODS.CASH_BOX:
-      return appStrings.myWallet;
-    case PAYMENT_METHODS.ONSITE:
-      return appStrings.cash;
-    case PAYMENT_METHODS.WALLET:
-      return appStrings.wallet;
-    default:
-      return appStrings.creditCard;
-  }
-}
+import { RowText } from '../ui/RowText';
+import { methodLabel, type PaymentMethod } from './methods';
 
 export type PaymentDetailsCardProps = {
-  paymentMethod?: string;
+  paymentMethod?: PaymentMethod;
   /** Extra style of the left texts. */
   textStyle?: StyleProp<TextStyle>;
   /** Texts already formatted by the caller. */

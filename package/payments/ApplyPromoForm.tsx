@@ -5,9 +5,9 @@ import { promoCodesEndpoints as api } from '../core/api/promoCodes';
 import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useSubmit } from '../core/useSubmit';
-import { AppButton } from './AppButton';
-import { Card } from './Card';
-import { Input } from './Input';
+import { AppButton } from '../ui/AppButton';
+import { Card } from '../ui/Card';
+import { Input } from '../ui/Input';
 
 /** The message of a refused promo code. */
 export function promoFailureText(code: string | undefined): string {

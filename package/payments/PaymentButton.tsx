@@ -1,0 +1,63 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDirection } from '../core/direction';
+import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+import { Feather } from '../platform/icons';
+import { webAria } from '../ui/webAria';
+import { methodLabel, PAYMENT_METHOD_TABLE, type PaymentMethod } from './methods';
+
+export type PaymentButtonProps = {
+  /** The row's method. */
+  type: PaymentMethod;
+  /** The row that stands for the chosen method (the card row while a saved card is chosen). */
+  selected?: PaymentMethod;
+  onPress?: () => void;
+};
+
+/** The selectable row of one payment method: logos and name at the start, a check at the end. */
+export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
+  const { rowDirection } = useDirection();
+  const { colors, rf } = useTheme();
+  const title = methodLabel(type);
+  const chosen = selected === type;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: chosen }}
+      {...webAria({ 'aria-pressed': chosen })}
+      onPress={onPress}
+      style={[
+        styles.card,
+        { backgroundColor: colors.white, flexDirection: rowDirection() },
+        Styles.elevation,
+        chosen ? { borderWidth: 1, borderColor: colors.third } : null,
+      ]}
+    >
+      <View style={[styles.start, { flexDirection: rowDirection() }]}>
+        <Image source={PAYMENT_METHOD_TABLE[type].picture} style={styles.logo} resizeMode="contain" />
+        <CustomText type={TEXT_TYPES.body1} style={styles.title}>
+          {title}
+        </CustomText>
+      </View>
+      {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.third} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    minHeight: 56,
+    alignSelf: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  start: { alignItems: 'center', flexShrink: 1 },
+  logo: { width: 48, height: 28 },
+  title: { marginHorizontal: 12, flexShrink: 1 },
+});
