@@ -3,16 +3,13 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalMessage, SETTLED_SERVICE_CODES } from '../../../package/appointments/appointmentRefusal';
 import { AppointmentTabs, type AppointmentsTab } from '../../../package/appointments/AppointmentTabs';
-import { ClinicAppointmentItem } from '../../../package/appointments/ClinicAppointmentItem';
+import { AppointmentsList } from '../../../package/appointments/AppointmentsList';
 import { joinCall } from '../../../package/appointments/joinLink';
-import { OnlineAppointmentItem } from '../../../package/appointments/OnlineAppointmentItem';
-import { OperationItem } from '../../../package/appointments/OperationItem';
 import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
 import {
   appointmentsEndpoints as api,
   type Appointment,
   type AppointmentLists,
-  type ServiceAppointment,
   type ServicePayment,
 } from '../../../package/core/api/appointments';
 import { walletEndpoints, type SavedCard } from '../../../package/core/api/wallet';
@@ -48,8 +45,6 @@ type Paying = { id: string; price: number };
 /** `price`: the operation's, in pounds. */
 type Started = { method: PaymentMethod; data: ServicePayment; price: number };
 type Refusal = { header: string; message: string };
-
-const isService = (entry: Appointment | ServiceAppointment): entry is ServiceAppointment => 'type' in entry && entry.type === 'SERVICE';
 
 /**
  * Scene `appointments`: the patient's upcoming and past appointments with this build's doctor.
@@ -173,46 +168,6 @@ export function AppointmentsScreen() {
     void reload();
   };
 
-  const appointmentItem = (entry: Appointment, done: boolean) => {
-    if (entry.appointmentType === APPOINTMENT_TYPES.ONLINE) {
-      return (
-        <OnlineAppointmentItem
-          key={entry.orderId}
-          data={entry}
-          done={done}
-          lang={language}
-          onPressCall={() => joinCall(entry.callId, user)}
-          onPressRes={() => openReschedule(entry)}
-          onPressCancel={() => setCancelling(entry.orderId)}
-        />
-      );
-    }
-    if (entry.appointmentType === APPOINTMENT_TYPES.CLINIC) {
-      return (
-        <ClinicAppointmentItem
-          key={entry.orderId}
-          data={entry}
-          done={done}
-          lang={language}
-          onPressRes={() => openReschedule(entry)}
-          onPressCancel={() => setCancelling(entry.orderId)}
-        />
-      );
-    }
-    return null;
-  };
-
-  const operationItem = (entry: ServiceAppointment, done: boolean) => (
-    <OperationItem
-      key={entry.serviceAppointmentId}
-      data={entry}
-      done={done}
-      onPressPay={() => setPaying({ id: entry.serviceAppointmentId, price: entry.servicePrice })}
-    />
-  );
-
-  const { upcomingAppointments, upcomingServices } = lists.upcoming;
-  const services = upcomingServices.filter(isService);
   let body;
   if (listRefused && !everLoaded) {
     body = (
@@ -224,21 +179,18 @@ export function AppointmentsScreen() {
         onPress={() => void reload()}
       />
     );
-  } else if (tab === 'upcoming') {
-    body =
-      services.length || upcomingAppointments.length ? (
-        <>
-          {services.map((entry) => operationItem(entry, false))}
-          {upcomingAppointments.map((entry) => appointmentItem(entry, false))}
-        </>
-      ) : (
-        <EmptyScreen image={images.emptyAppointments} message={strings.noUpcomingAppointments} />
-      );
   } else {
-    body = lists.history.length ? (
-      lists.history.map((entry) => (isService(entry) ? operationItem(entry, true) : appointmentItem(entry, true)))
-    ) : (
-      <EmptyScreen image={images.emptyAppointments} message={strings.noPerviousAppointments} />
+    body = (
+      <AppointmentsList
+        lists={lists}
+        tab={tab}
+        lang={language}
+        empty={{ image: images.emptyAppointments, messages: { upcoming: strings.noUpcomingAppointments, history: strings.noPerviousAppointments } }}
+        onJoin={(entry) => joinCall(entry.callId, user)}
+        onReschedule={openReschedule}
+        onCancel={(entry) => setCancelling(entry.orderId)}
+        onPay={(entry) => setPaying({ id: entry.serviceAppointmentId, price: entry.servicePrice })}
+      />
     );
   }
 
