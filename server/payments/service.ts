@@ -1,6 +1,6 @@
 // Pending payments and their settlement. A payment is created by an API request and settled only
 // by the payment provider's own page (pages.ts) after the patient confirms there.
-import type { ChargeFigures, PageMethod, StartedPayment } from '../../package/core/api/payments';
+import { PageMethod, type ChargeFigures, type StartedPayment } from '../../package/core/api/payments';
 import type { Charge, ChargeBody } from '../../package/core/api/wallet';
 import type { ServerConfig } from '../config';
 import type { DB } from '../db';
@@ -36,10 +36,11 @@ export const PROVIDER_REFUSED = 'Request failed with status code 400';
 export type { PaymentPurpose, PaymentRow } from '../lib/payments';
 export type { PageMethod };
 
-export const PAGE_METHODS: readonly PageMethod[] = ['CARD', 'TOKEN', 'WALLET', 'VAL_U', 'AGGREGATOR'];
+/** The methods paid on the provider's page or by kiosk bill, as the endpoint table lists them. */
+export const PAGE_METHODS: readonly PageMethod[] = PageMethod.anyOf.map((literal) => literal.const);
 
-/** Methods a wallet charge can be paid with. */
-export const CHARGE_METHODS: readonly PageMethod[] = ['CARD', 'TOKEN', 'WALLET', 'AGGREGATOR'];
+/** Methods a wallet charge can be paid with: not in instalments. */
+export const CHARGE_METHODS: readonly PageMethod[] = PAGE_METHODS.filter((method) => method !== 'VAL_U');
 
 const among =
   (methods: readonly PageMethod[]) =>
