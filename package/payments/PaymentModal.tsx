@@ -11,8 +11,6 @@ import { CenteredModal } from '../ui/CenteredModal';
 import { firstChoice, needsPhone, providerFields, type MethodChoice, type PaymentMethod, type SavedCardEntry } from './methods';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
 
-export { VALU_MINIMUM_POUNDS } from './methods';
-
 export type PaymentModalProps = {
   savedCards?: readonly SavedCardEntry[];
   /** Price of the service in pounds. */
