@@ -132,20 +132,20 @@ test('upcoming: an unpaid operation with Pay and no paid mark, the online visit 
   renderScreen(user);
   await loaded();
 
-  const operation = within(entry(`${strings.operation}, Laser session`));
+  const operation = within(entry(`${appStrings.operation}, Laser session`));
   expect(operation.getByText('600 EGP')).toBeTruthy();
-  expect(operation.getByRole('button', { name: strings.pay })).toBeTruthy();
-  expect(operation.queryByText(strings.paid)).toBeNull();
+  expect(operation.getByRole('button', { name: appStrings.pay })).toBeTruthy();
+  expect(operation.queryByText(appStrings.operationPaid)).toBeNull();
 
-  const call = within(entry(`${strings.videoCall}, ${date(online!)} ${strings.at}${time(online!)}`));
-  expect(call.getByRole('button', { name: strings.Resc })).toBeTruthy();
+  const call = within(entry(`${strings.videoCall}, ${date(online!)} ${appStrings.appointmentAt}${time(online!)}`));
+  expect(call.getByRole('button', { name: appStrings.appointmentReschedule })).toBeTruthy();
   expect(call.getByRole('button', { name: strings.cancel })).toBeTruthy();
-  await press(call.getByRole('button', { name: strings.joinCall }));
+  await press(call.getByRole('button', { name: appStrings.joinCall }));
   expect(urlOpener.openURL).toHaveBeenCalledWith(joinCallLink(booked.callId!, user));
 
   const visitEntry = within(entry(`${place.name}, ${date(visit!)} ${time(visit!)}`));
   expect(visitEntry.getByRole('button', { name: strings.cancel })).toBeTruthy();
-  expect(visitEntry.queryByRole('button', { name: strings.joinCall })).toBeNull();
+  expect(visitEntry.queryByRole('button', { name: appStrings.joinCall })).toBeNull();
 });
 
 test('cancelling asks first; Keep closes, Cancel cancels and the entry leaves the list', async () => {
@@ -199,8 +199,8 @@ test("rescheduling opens the appointment's own day with its earliest free time; 
   const booked = await bookAppointment(server.current(), patient, { type: 'ONLINE', start: slots[1]! });
   renderScreen(await signedIn(patient));
   await loaded();
-  const label = `${strings.videoCall}, ${date(slots[1]!)} ${strings.at}${time(slots[1]!)}`;
-  await press(within(entry(label)).getByRole('button', { name: strings.Resc }));
+  const label = `${strings.videoCall}, ${date(slots[1]!)} ${appStrings.appointmentAt}${time(slots[1]!)}`;
+  await press(within(entry(label)).getByRole('button', { name: appStrings.appointmentReschedule }));
   await until('the day’s times', () => screen.queryByText(appStrings.ChooseAvaAppoint) !== null);
   const day = formatIn(slots[1]!, DATE_PATTERNS.backEnd, 'en');
   expect(sent('GET', `/ONLINE/${noonInstant(day)}`)).toHaveLength(1);
@@ -211,7 +211,7 @@ test("rescheduling opens the appointment's own day with its earliest free time; 
   await press(screen.getByRole('button', { name: slotLabel(later) }));
   await press(screen.getByRole('button', { name: appStrings.submit }));
   await loaded();
-  await until('the new time', () => screen.queryByLabelText(`${strings.videoCall}, ${date(later)} ${strings.at}${time(later)}`) !== null);
+  await until('the new time', () => screen.queryByLabelText(`${strings.videoCall}, ${date(later)} ${appStrings.appointmentAt}${time(later)}`) !== null);
   const [put] = sent('PUT', `/reschedule/${booked.orderId}`);
   expect(JSON.parse(put!.body!)).toEqual({ timestamp: later });
 });
@@ -223,7 +223,7 @@ test('a refused reschedule names the reason', async () => {
   renderScreen(await signedIn(patient));
   await loaded();
   fakes['/reschedule/'] = JSON.stringify({ success: false, code: 'already-booked' });
-  await press(within(entry(new RegExp(`^${strings.videoCall}`))).getByRole('button', { name: strings.Resc }));
+  await press(within(entry(new RegExp(`^${strings.videoCall}`))).getByRole('button', { name: appStrings.appointmentReschedule }));
   await until('the day’s times', () => screen.queryByText(appStrings.ChooseAvaAppoint) !== null);
   await press(screen.getByRole('button', { name: appStrings.submit }));
   await screen.findByText(appStrings.slotTaken);
@@ -236,7 +236,7 @@ test('an unpaid operation paid at a kiosk: the bill and its amount, then the lis
   await doctorApi(server.current(), 'POST', 'services', { patientUid: patient.uid, serviceNameEn: 'Wart removal', serviceNameAr: 'إزالة ثآليل', date: soon, servicePrice: 450 });
   renderScreen(await signedIn(patient));
   await loaded();
-  await press(within(entry(`${strings.operation}, Wart removal`)).getByRole('button', { name: strings.pay }));
+  await press(within(entry(`${appStrings.operation}, Wart removal`)).getByRole('button', { name: appStrings.pay }));
   // 450 pounds: too little for instalments.
   expect(screen.queryByRole('button', { name: appStrings.valU })).toBeNull();
   await press(screen.getByRole('button', { name: appStrings.amanOrMasary }));
@@ -248,7 +248,7 @@ test('an unpaid operation paid at a kiosk: the bill and its amount, then the lis
   await press(screen.getByRole('button', { name: appStrings.a11yClose }));
   await loaded();
   expect(sent('GET', '/v2/patient/appointments/')).toHaveLength(2);
-  expect(within(entry(`${strings.operation}, Wart removal`)).getByRole('button', { name: strings.pay })).toBeTruthy();
+  expect(within(entry(`${appStrings.operation}, Wart removal`)).getByRole('button', { name: appStrings.pay })).toBeTruthy();
 });
 
 test('history entries of the demo patient carry no action; Arabic names the operation in Arabic', async () => {
@@ -258,17 +258,17 @@ test('history entries of the demo patient carry no action; Arabic names the oper
   await press(screen.getByRole('tab', { name: strings.history }));
   await loaded();
   // Past visits at clinics, a past consultation and a past paid operation.
-  await waitFor(() => expect(screen.getAllByLabelText(new RegExp(`^${strings.operation}, `)).length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getAllByLabelText(new RegExp(`^${appStrings.operation}, `)).length).toBeGreaterThan(0));
   expect(screen.getAllByLabelText(new RegExp(`^${strings.videoCall}, `)).length).toBeGreaterThan(0);
   expect(screen.getAllByLabelText(/Clinic, /).length).toBeGreaterThan(1);
-  for (const name of [strings.pay, strings.cancel, strings.Resc.trim(), strings.joinCall]) {
+  for (const name of [appStrings.pay, strings.cancel, appStrings.appointmentReschedule.trim(), appStrings.joinCall]) {
     expect(screen.queryByRole('button', { name })).toBeNull();
   }
   useLanguage('ar');
   await press(screen.getByRole('tab', { name: strings.upcoming }));
   await loaded();
-  expect(screen.getAllByRole('button', { name: strings.pay }).length).toBeGreaterThan(0);
-  expect(screen.getAllByLabelText(new RegExp(`^${strings.operation}, `)).length).toBeGreaterThan(0);
+  expect(screen.getAllByRole('button', { name: appStrings.pay }).length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText(new RegExp(`^${appStrings.operation}, `)).length).toBeGreaterThan(0);
   // The price and the currency stay apart in Arabic too.
   expect(screen.getAllByText(/^\d+ ج\.م\.$/).length).toBeGreaterThan(0);
   expect(screen.queryByText(/\dج\.م/)).toBeNull();
@@ -281,7 +281,7 @@ test('a payment the back-end refuses says why; an operation paid meanwhile close
   renderScreen(await signedIn(patient));
   await loaded();
   fakes['/payment/service'] = JSON.stringify({ success: false, code: 'already-paid' });
-  await press(within(entry(`${strings.operation}, Peel`)).getByRole('button', { name: strings.pay }));
+  await press(within(entry(`${appStrings.operation}, Peel`)).getByRole('button', { name: appStrings.pay }));
   await press(screen.getByRole('button', { name: appStrings.amanOrMasary }));
   await press(screen.getAllByRole('button', { name: appStrings.pay }).at(-1)!);
   await screen.findByText(appStrings.operationAlreadyPaid);

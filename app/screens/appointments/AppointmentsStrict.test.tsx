@@ -106,7 +106,7 @@ test('an operation paid at a kiosk shows its bill and 100 × its price', async (
   await doctorApi(server.current(), 'POST', 'services', { patientUid: patient.uid, serviceNameEn: 'Wart removal', serviceNameAr: 'إزالة ثآليل', date: soon, servicePrice: 450.5 });
   renderScreen(await signedIn(patient));
   await loaded();
-  await press(within(entry(`${strings.operation}, Wart removal`)).getByRole('button', { name: strings.pay }));
+  await press(within(entry(`${appStrings.operation}, Wart removal`)).getByRole('button', { name: appStrings.pay }));
   await press(screen.getByRole('button', { name: appStrings.amanOrMasary }));
   await press(screen.getAllByRole('button', { name: appStrings.pay }).at(-1)!);
   await screen.findByText(new RegExp(`^${appStrings.billRefrence}\\d+`));
@@ -122,11 +122,11 @@ test('an online consultation is listed with its call; a refused slots request in
   await loaded();
   const date = formatIn(slots[1]!, DATE_PATTERNS.appointmentDate, 'en');
   const time = formatIn(slots[1]!, DATE_PATTERNS.appointmentTime, 'en');
-  const consultation = within(entry(`${strings.videoCall}, ${date} ${strings.at}${time}`));
-  await press(consultation.getByRole('button', { name: strings.joinCall }));
+  const consultation = within(entry(`${strings.videoCall}, ${date} ${appStrings.appointmentAt}${time}`));
+  await press(consultation.getByRole('button', { name: appStrings.joinCall }));
   expect(urlOpener.openURL).toHaveBeenCalledWith(expect.stringMatching(/\/\?roomId=[^&]+&name=/));
 
-  await press(consultation.getByRole('button', { name: strings.Resc }));
+  await press(consultation.getByRole('button', { name: appStrings.appointmentReschedule }));
   await until('the day’s times', () => screen.queryByText(appStrings.ChooseAvaAppoint) !== null);
   const submit = () => screen.getByRole('button', { name: appStrings.submit });
   expect(submit().props.accessibilityState?.disabled).toBeFalsy();
