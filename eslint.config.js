@@ -154,6 +154,11 @@ module.exports = defineConfig([
     rules: Object.fromEntries(Object.keys(reactHooks.rules).map((rule) => [`react-hooks/${rule}`, 'off'])),
   },
   {
+    // The back-end and the scripts import in one direction: a circle of imports fails here.
+    files: ['server/**', 'scripts/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Playwright reads a fixture's first parameter as a destructuring pattern, `{}` when it needs none.
     files: ['e2e/**'],
     rules: { 'no-empty-pattern': 'off' },

@@ -75,7 +75,7 @@ function fill(server: TestServer, doctorUid: string, patientUid: string, count: 
   db.transaction(() => {
     for (let i = 0; i < count; i++) insert.run(conversation, i % 2 ? doctorUid : patientUid, `message number ${i}`, '[]', start + i * 1000);
   })();
-  const ids = db.prepare('SELECT id FROM messages WHERE conversation_id = ? ORDER BY id').pluck().all(conversation) as number[];
+  const ids = db.prepare<[number], number>('SELECT id FROM messages WHERE conversation_id = ? ORDER BY id').pluck().all(conversation);
   return ids;
 }
 

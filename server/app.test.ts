@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { loadSettings } from '../scripts/env';
 import { buildServer, loggerOptions, redactUrl } from './app';
+import { seedDatabase } from './db/seed';
 import { api, createPatient, signIn, startTestServer, type TestServer } from './test/harness';
 
 const baseSettings = () => ({ ...loadSettings(resolve(__dirname, '..')), SCRYPT_COST: '1024' });
@@ -51,7 +52,7 @@ test('an internal error is logged with its request id and answered without detai
   const dir = mkdtempSync(join(tmpdir(), 'clinic-app-'));
   let log = '';
   const stream = new Writable({ write: (chunk, _enc, done) => ((log += chunk.toString()), done()) });
-  const built = await buildServer({ databasePath: join(dir, 'db.sqlite'), settings: baseSettings(), logger: { ...(loggerOptions('info') as object), stream } });
+  const built = await buildServer({ databasePath: join(dir, 'db.sqlite'), settings: baseSettings(), seed: seedDatabase, logger: { ...(loggerOptions('info') as object), stream } });
   built.app.get('/v2/test/boom', async () => {
     throw new Error('database exploded at /secret/path');
   });
@@ -99,13 +100,13 @@ test('data survives a restart; migrations and seed run once', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'clinic-restart-'));
   const databasePath = join(dir, 'db.sqlite');
   try {
-    const first = await buildServer({ databasePath, settings: baseSettings() });
+    const first = await buildServer({ databasePath, settings: baseSettings(), seed: seedDatabase });
     const url = await first.app.listen({ port: 0, host: '127.0.0.1' });
     const patient = await createPatient({ ...first, url, settings: baseSettings(), dir } as never);
     const migrations = first.db.prepare('SELECT count(*) FROM migrations').pluck().get();
     await first.close();
 
-    const second = await buildServer({ databasePath, settings: baseSettings() });
+    const second = await buildServer({ databasePath, settings: baseSettings(), seed: seedDatabase });
     const url2 = await second.app.listen({ port: 0, host: '127.0.0.1' });
     try {
       assert.equal(second.db.prepare('SELECT count(*) FROM migrations').pluck().get(), migrations);

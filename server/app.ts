@@ -11,7 +11,7 @@ import type { DB } from './db';
 import { ApiError, codeForFrameworkError, failure } from './envelope';
 import { authenticationPlugin } from './plugins/authentication';
 import { registerWebApp } from './plugins/webApp';
-import { configPlugin, dbPlugin, loginThrottlePlugin, storagePlugin, tokensPlugin } from './plugins/services';
+import { configPlugin, dbPlugin, loginThrottlePlugin, type Seed, storagePlugin, tokensPlugin } from './plugins/services';
 import { doctorSide, routePlugins } from './routes';
 import { storeSeededRecordFiles } from './storage/seedFiles';
 import type { App } from './types';
@@ -27,6 +27,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Clock, in ms; tests move it. */
   now?: () => number;
+  /** Fills the database when this start creates it (server/db/seed.ts); without it a new database stays empty. */
+  seed?: Seed;
 }
 
 export interface BuiltServer {
@@ -84,7 +86,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(configPlugin, { config, now: options.now });
-  await app.register(dbPlugin, { databasePath: options.databasePath });
+  await app.register(dbPlugin, { databasePath: options.databasePath, seed: options.seed });
   await app.register(tokensPlugin);
   await app.register(storagePlugin, { storageDir });
   await app.register(loginThrottlePlugin);
@@ -135,7 +137,8 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(doctorSide, { prefix: '/doctor-api' });
 
-  if (app.freshDatabase) await storeSeededRecordFiles(app);
+  // The seed's record files become stored objects once the storage service is in place.
+  if (app.freshDatabase && options.seed) await storeSeededRecordFiles(app);
 
   let closed = false;
   const close = async () => {

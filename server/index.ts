@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { loadSettings, parseEnv } from '../scripts/env';
 import { buildServer, loggerOptions } from './app';
 import { resolveConfig } from './config';
+import { seedDatabase } from './db/seed';
 
 const root = resolve(__dirname, '..');
 
@@ -19,7 +20,8 @@ async function main() {
   const webDir = resolve(root, config.webDir);
   const storageDir = config.storageDir ? resolve(root, config.storageDir) : undefined;
 
-  const server = await buildServer({ databasePath, webDir, storageDir, settings, logger: loggerOptions(config.logLevel) });
+  // The first start on a new database file seeds it with the demonstration practice.
+  const server = await buildServer({ databasePath, webDir, storageDir, settings, seed: seedDatabase, logger: loggerOptions(config.logLevel) });
   const address = await server.app.listen({ port: config.port, host: config.host });
   const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost');
   console.log(`Development back-end listening on ${shown} (database ${databasePath})`);

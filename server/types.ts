@@ -13,7 +13,7 @@ import type {
 
 import type { LoginThrottle } from './auth/throttle';
 import type { TokenClaims, TokenService } from './auth/tokens';
-import type { ChatHub } from './chat/room';
+import type { ChatHub } from './chat/hub';
 import type { ServerConfig } from './config';
 import type { DB } from './db';
 
@@ -36,7 +36,7 @@ declare module 'fastify' {
     /** PUBLIC_ORIGIN, else the address the server listens on (server/lib/urls.ts). */
     origin: () => string;
     db: DB;
-    /** True when this start created (and seeded) the database. */
+    /** True when this start created the database (and seeded it, when buildServer was given a seed). */
     freshDatabase: boolean;
     tokens: TokenService;
     /** Directory holding the file-storage emulator's object contents. */

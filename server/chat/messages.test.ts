@@ -30,7 +30,9 @@ describe('the notification of a doctor’s message previews it on whole characte
       const p = await newPatient(server);
       const stored = storeMessage(server.db, { doctorUid: DR, patientUid: p.uid, senderUid: DR, message, sources: [], appId: null }, server.app.now());
       assert.ok(stored.ok);
-      const { en, ar } = server.db.prepare("SELECT en, ar FROM notifications WHERE patient_uid = ? AND type = 'MESSAGE'").get(p.uid) as { en: string; ar: string };
+      const notice = server.db.prepare<[string], { en: string; ar: string }>("SELECT en, ar FROM notifications WHERE patient_uid = ? AND type = 'MESSAGE'").get(p.uid);
+      assert.ok(notice);
+      const { en, ar } = notice;
       assert.equal(en, `New message from your doctor: ${preview}`);
       assert.ok(ar.endsWith(preview));
       assert.doesNotMatch(en, LONE_SURROGATE);

@@ -1,6 +1,7 @@
 // Stored conversations: one per doctor and patient, messages paged by id, newest first.
 import { MAX_MESSAGE_LENGTH, MAX_SOURCES, type MessageFees, type StoredMessage } from '../../package/core/api/chat';
 import type { DB } from '../db';
+import { storedStrings } from '../db/storedJson';
 import { feeRow, findConversation, insertConversation, insertMessage, messageRow, messageRows, upsertFee, type MessageRow } from '../lib/messages';
 import { notify } from '../lib/notify';
 import { isHttpUrl } from '../lib/urls';
@@ -20,7 +21,7 @@ function shape(row: MessageRow, doctorUid: string, patientUid: string, absolutiz
     patientUid,
     senderUid: row.sender_uid,
     message: row.message,
-    sources: (JSON.parse(row.sources) as string[]).map(absolutize),
+    sources: storedStrings(row.sources, 'messages.sources').map(absolutize),
     fee: row.fee,
     timestamp: new Date(row.created_at).toISOString(),
   };

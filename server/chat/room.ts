@@ -16,6 +16,7 @@ import { doctorExists, isPatientUser } from '../lib/practice';
 import { absoluteUrl } from '../lib/urls';
 import { isOwnStoredFile, storageAddressing } from '../storage/addresses';
 import '../types';
+import type { ChatHub } from './hub';
 import { checkOutgoing, messagePage, storeMessage } from './messages';
 
 export interface ChatIdentity {
@@ -32,12 +33,6 @@ export interface ChatIdentity {
  */
 export const SESSION_ENDED = 'session-ended';
 
-export interface ChatHub {
-  io: Server;
-  /** Sends a stored message to everyone in its conversation, except the socket `exceptId`. */
-  deliver(message: StoredMessage, exceptId?: string): void;
-  close(): void;
-}
 
 const roomName = (doctorUid: string, patientUid: string) => `conversation:${doctorUid}:${patientUid}`;
 

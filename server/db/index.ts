@@ -2,9 +2,6 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import type { ServerConfig } from '../config';
-import { seedFunctions } from './seed';
-
 export type DB = Database.Database;
 
 const MIGRATIONS_DIR = join(__dirname, 'migrations');
@@ -15,7 +12,7 @@ export function migrate(db: DB, dir = MIGRATIONS_DIR): string[] {
     name TEXT PRIMARY KEY,
     applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
   )`);
-  const done = new Set(db.prepare('SELECT name FROM migrations').pluck().all() as string[]);
+  const done = new Set(db.prepare<[], string>('SELECT name FROM migrations').pluck().all());
   const files = readdirSync(dir)
     .filter((f) => /^\d{3}_[a-z0-9_]+\.sql$/.test(f))
     .sort();
@@ -34,12 +31,12 @@ export function migrate(db: DB, dir = MIGRATIONS_DIR): string[] {
 
 export interface OpenedDatabase {
   db: DB;
-  /** True when this open created the schema (and so ran the seed). */
+  /** True when this open created the schema: whoever opened it decides whether to seed it. */
   fresh: boolean;
 }
 
-/** Opens (creating when missing) the database, migrates it, and seeds it when it was new. */
-export function openDatabase(path: string, config: ServerConfig): OpenedDatabase {
+/** Opens (creating when missing) the database and migrates it. */
+export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -47,10 +44,5 @@ export function openDatabase(path: string, config: ServerConfig): OpenedDatabase
   db.pragma('busy_timeout = 5000');
   const hadSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='migrations'").get() !== undefined;
   migrate(db);
-  if (!hadSchema) {
-    db.transaction(() => {
-      for (const seed of seedFunctions) seed(db, config);
-    })();
-  }
   return { db, fresh: !hadSchema };
 }

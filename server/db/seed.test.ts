@@ -69,8 +69,8 @@ describe('the seed shows every screen', () => {
       const paying = SEED_PATIENTS.paying.uid;
       const fee = await data('paying', `v2/user/chat/checkMessagePay/${paying}/${DR}`);
       assert.equal(fee.isPaymentRequired, true);
-      const balance = server.db.prepare('SELECT balance FROM wallets WHERE patient_uid = ?').pluck().get(paying) as number;
-      assert.ok(balance >= fee.messageFees);
+      const balance = server.db.prepare<[string], number>('SELECT balance FROM wallets WHERE patient_uid = ?').pluck().get(paying);
+      assert.ok(balance !== undefined && balance >= fee.messageFees);
     }],
     ['a PDF file, and doctor’s files beside the patient’s on one list', async () => {
       const [record] = await data('demo', `v2/patient/medicalRecords/${demo()}?doctorUid=${DR}`);
@@ -88,18 +88,20 @@ describe('the seed shows every screen', () => {
       assert.ok(types.includes('CLINIC_NEWS'));
     }],
     ['notifications name only codes that exist', async () => {
-      const codes = new Set(server.db.prepare('SELECT code FROM promo_codes').pluck().all() as string[]);
-      const texts = server.db.prepare('SELECT en FROM notifications').pluck().all() as string[];
+      const codes = new Set(server.db.prepare<[], string>('SELECT code FROM promo_codes').pluck().all());
+      const texts = server.db.prepare<[], string>('SELECT en FROM notifications').pluck().all();
       for (const text of texts) for (const code of text.match(/\b[A-Z]+\d+\b/g) ?? []) assert.ok(codes.has(code), `${code} in "${text}"`);
       assert.ok(texts.some((t) => t.includes('WELCOME20')));
     }],
     ['reminders and booking notices name seeded bookings at their times', async () => {
       const notices = server.db
-        .prepare("SELECT patient_uid, type, en FROM notifications WHERE type IN ('REMINDER', 'APPOINTMENT_BOOKING', 'APPOINTMENT_CANCELED')")
-        .all() as { patient_uid: string; type: string; en: string }[];
+        .prepare<[], { patient_uid: string; type: string; en: string }>(
+          "SELECT patient_uid, type, en FROM notifications WHERE type IN ('REMINDER', 'APPOINTMENT_BOOKING', 'APPOINTMENT_CANCELED')",
+        )
+        .all();
       assert.ok(notices.length >= 4);
       for (const n of notices) {
-        const starts = server.db.prepare('SELECT start_ms FROM appointments WHERE patient_uid = ?').pluck().all(n.patient_uid) as number[];
+        const starts = server.db.prepare<[string], number>('SELECT start_ms FROM appointments WHERE patient_uid = ?').pluck().all(n.patient_uid);
         assert.ok(starts.some((s) => n.en.includes(spokenTime(s, server.app.config.timeZone, Date.now()).en)), n.en);
         assert.doesNotMatch(n.en, /tomorrow|today/i);
       }

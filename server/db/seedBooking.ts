@@ -10,6 +10,7 @@ import { dateInZone } from '../lib/time';
 import { feeTable } from '../payments/service';
 import type { DB } from './index';
 import { SEED_PATIENTS } from './seedAccounts';
+import { storedStrings } from './storedJson';
 
 export const SEED_CLINICS = {
   heliopolis: 'ClinicHeliopolis0001',
@@ -28,6 +29,12 @@ export const SEED_CARD_TOKEN = 'tok_seedDemoVisa4242000000000000000';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
+
+/** A row the seed wrote a moment before and now reads back. */
+function written<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the seed finds no ${what}`);
+  return value;
+}
 
 export function seedBooking(db: DB, config: ServerConfig): void {
   const now = Date.now();
@@ -267,7 +274,7 @@ export function seedStories(db: DB, config: ServerConfig): void {
 
   // The demo patient applied WELCOME20 and has used all three of its reservations: it is no longer in force.
   const appliedAt = now - 18 * DAY;
-  const welcome = db.prepare("SELECT id FROM promo_codes WHERE doctor_uid = ? AND code = 'WELCOME20'").pluck().get(doctor) as number;
+  const welcome = written(db.prepare<[string], number>("SELECT id FROM promo_codes WHERE doctor_uid = ? AND code = 'WELCOME20'").pluck().get(doctor), 'WELCOME20');
   const application = Number(
     db.prepare('INSERT INTO promo_applications (promo_id, patient_uid, doctor_uid, applied_at, active) VALUES (?, ?, ?, ?, 1)').run(welcome, demo.uid, doctor, appliedAt)
       .lastInsertRowid,
@@ -327,7 +334,7 @@ export function seedStories(db: DB, config: ServerConfig): void {
       created,
       cancelled: b.cancelledAt ?? null,
     });
-    return { start, total, created, clinicName: location.clinicId ? (db.prepare('SELECT name FROM clinics WHERE id = ?').pluck().get(location.clinicId) as string) : null };
+    return { start, total, created, clinicName: location.clinicId ? written(db.prepare<[string], string>('SELECT name FROM clinics WHERE id = ?').pluck().get(location.clinicId), 'clinic') : null };
   };
 
   // The three bookings made with WELCOME20: a past online consultation paid by card, a past visit
@@ -356,7 +363,10 @@ export function seedStories(db: DB, config: ServerConfig): void {
   );
 
   // The booking notification of the seeded online consultation ahead.
-  const online = db.prepare("SELECT start_ms, created_at FROM appointments WHERE id = 'SeedOnlineNext000001'").get() as { start_ms: number; created_at: number };
+  const online = written(
+    db.prepare<[], { start_ms: number; created_at: number }>("SELECT start_ms, created_at FROM appointments WHERE id = 'SeedOnlineNext000001'").get(),
+    'online consultation ahead',
+  );
   const onlineWhen = when(online.start_ms);
   note(demo.uid, 'APPOINTMENT_BOOKING', { en: `Your appointment on ${onlineWhen.en} is booked.`, ar: `تم حجز موعدك يوم ${onlineWhen.ar}.` }, online.created_at);
 
@@ -382,13 +392,16 @@ export function seedStories(db: DB, config: ServerConfig): void {
   note(demo.uid, 'SERVICE_CANCELED', { en: `Microneedling on ${needling.en} was cancelled.`, ar: `تم إلغاء الوخز بالإبر الدقيقة يوم ${needling.ar}.` }, now - 60 * HOUR);
 
   // The notification of the doctor's last message in the demo patient's chat.
-  const lastFromDoctor = db
-    .prepare(
-      `SELECT m.message, m.sources, m.created_at FROM messages m JOIN conversations c ON c.id = m.conversation_id
-        WHERE c.doctor_uid = ? AND c.patient_uid = ? AND m.sender_uid = ? ORDER BY m.id DESC LIMIT 1`,
-    )
-    .get(doctor, demo.uid, doctor) as { message: string; sources: string; created_at: number };
-  const preview = JSON.parse(lastFromDoctor.sources).length ? '📷' : previewOf(lastFromDoctor.message);
+  const lastFromDoctor = written(
+    db
+      .prepare<[doctorUid: string, patientUid: string, senderUid: string], { message: string; sources: string; created_at: number }>(
+        `SELECT m.message, m.sources, m.created_at FROM messages m JOIN conversations c ON c.id = m.conversation_id
+          WHERE c.doctor_uid = ? AND c.patient_uid = ? AND m.sender_uid = ? ORDER BY m.id DESC LIMIT 1`,
+      )
+      .get(doctor, demo.uid, doctor),
+    "doctor's message",
+  );
+  const preview = storedStrings(lastFromDoctor.sources, 'messages.sources').length ? '📷' : previewOf(lastFromDoctor.message);
   note(demo.uid, 'MESSAGE', { en: `New message from your doctor: ${preview}`, ar: `رسالة جديدة من طبيبك: ${preview}` }, lastFromDoctor.created_at);
 
   // The second patient: an online consultation ahead, paid by card, and its reminder.

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment } from '../../package/core/api/appointments';
 import type { BookingBody, BookingFigures, MadeBooking } from '../../package/core/api/booking';
 import type { DB } from '../db';
+import { command, query, scalar } from '../db/statements';
 import { fail } from '../envelope';
 import {
   checkProviderInput,
@@ -19,7 +20,7 @@ import { bookingFigures, isPaymentMethod, poundsToPiasters, type PaymentMethod }
 import { randomId } from './ids';
 import { patientZone, spokenTime } from './noticeTime';
 import { notify } from './notify';
-import { doctorExists, heldStarts, Location, resolveLocation, slotKey, stmt } from './practice';
+import { doctorExists, heldStarts, Location, resolveLocation, slotKey } from './practice';
 import { appliedPromo } from './promos';
 import { availableWeekdays, isSlotStart, localDayBounds, slotsBetween } from './schedule';
 import { formatInstant, isoNow, parseIsoInstant, parseUtcOffset } from './time';
@@ -88,15 +89,115 @@ export function bookingFees(env: BookingEnv, patientUid: string, doctorUid: stri
   return bookingFigures(feeTable(env.db), method, poundsToPiasters(location.price), promo);
 }
 
+interface AppointmentRow {
+  id: string;
+  patient_uid: string;
+  doctor_uid: string;
+  type: 'CLINIC' | 'ONLINE';
+  clinic_id: string | null;
+  location: string;
+  start_ms: number;
+  end_ms: number;
+  status: string;
+  payment_method: PaymentMethod;
+  payment_status: string;
+  amount: number;
+  total: number;
+  paid_amount: number;
+  payment_id: string | null;
+  call_id: string;
+}
+
+interface NewAppointment {
+  id: string;
+  patient: string;
+  doctor: string;
+  type: string;
+  clinic: string | null;
+  location: string;
+  start: number;
+  end: number;
+  status: string;
+  key: string;
+  method: PaymentMethod;
+  paymentStatus: string;
+  original: number;
+  amount: number;
+  fees: number;
+  total: number;
+  paid: number;
+  promo: number | null;
+  call: string;
+  now: number;
+}
+
+type ListedAppointment = AppointmentRow & { clinic_name: string | null };
+
+interface ServiceRow {
+  id: string;
+  name_en: string;
+  name_ar: string;
+  date_ms: number;
+  price: number;
+  order_id: string | null;
+}
+
+const staleHold = query<[key: string, nowMs: number], { id: string; payment_id: string | null }>(
+  "SELECT id, payment_id FROM appointments WHERE slot_key = ? AND status = 'PENDING' AND hold_until <= ?",
+);
+const expireAppointment = command<[id: string]>("UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE id = ?");
+const expirePayment = command<[id: string]>("UPDATE payments SET status = 'EXPIRED' WHERE id = ? AND status = 'PENDING'");
+const cancelPayment = command<[id: string]>("UPDATE payments SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'");
+const openBookingCount = scalar<{ patient: string; now: number }, number>(
+  `SELECT COUNT(*) FROM appointments WHERE patient_uid = @patient AND start_ms > @now
+     AND ((status = 'PENDING' AND hold_until > @now) OR (status = 'BOOKED' AND payment_status = 'ONSITE'))`,
+);
+const createdSince = scalar<[since: string, uid: string], number>('SELECT created_at > ? FROM users WHERE uid = ?');
+const slotHolder = query<[key: string], { id: string; patient_uid: string; status: string; payment_id: string | null }>(
+  'SELECT id, patient_uid, status, payment_id FROM appointments WHERE slot_key = ?',
+);
+const insertAppointment = command<NewAppointment>(
+  `INSERT INTO appointments (id, patient_uid, doctor_uid, type, clinic_id, location, start_ms, end_ms, status, slot_key,
+                             hold_until, payment_method, payment_status, original_price, amount, fees, total, paid_amount,
+                             promo_application_id, payment_id, call_id, created_at)
+   VALUES (@id, @patient, @doctor, @type, @clinic, @location, @start, @end, @status, @key, NULL, @method, @paymentStatus,
+           @original, @amount, @fees, @total, @paid, @promo, NULL, @call, @now)`,
+);
+const attachPayment = command<[paymentId: string, holdUntil: number, id: string]>('UPDATE appointments SET payment_id = ?, hold_until = ? WHERE id = ?');
+const ownAppointmentRow = query<[orderId: string, patientUid: string], AppointmentRow>('SELECT * FROM appointments WHERE id = ? AND patient_uid = ?');
+const cancelAppointmentRow = command<[cancelledAt: number, id: string]>(
+  "UPDATE appointments SET status = 'CANCELLED', slot_key = NULL, hold_until = NULL, cancelled_at = ? WHERE id = ?",
+);
+const slotTaken = scalar<[key: string], 1>('SELECT 1 FROM appointments WHERE slot_key = ?');
+const moveAppointment = command<[key: string, startMs: number, endMs: number, id: string]>(
+  'UPDATE appointments SET slot_key = ?, start_ms = ?, end_ms = ? WHERE id = ?',
+);
+
+/** The appointments and services lists, of every doctor or (with @doctor) of one. */
+const listStatements = (doctorFilter: string) => ({
+  appointments: query<{ patient: string; doctor?: string }, ListedAppointment>(
+    `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
+      WHERE a.patient_uid = @patient AND a.status = 'BOOKED' ${doctorFilter} ORDER BY a.start_ms`,
+  ),
+  services: query<{ patient: string; doctor?: string }, ServiceRow>(
+    `SELECT * FROM service_appointments a
+      WHERE a.patient_uid = @patient AND a.status = 'ASSIGNED' ${doctorFilter} ORDER BY a.date_ms`,
+  ),
+});
+const listsOfDoctor = listStatements('AND a.doctor_uid = @doctor');
+const listsOfAll = listStatements('');
+const bookedRows = query<[patientUid: string, doctorUid: string, fromMs: number, toMs: number], ListedAppointment>(
+  `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
+    WHERE a.patient_uid = ? AND a.doctor_uid = ? AND a.status = 'BOOKED' AND a.start_ms >= ? AND a.start_ms < ?
+    ORDER BY a.start_ms`,
+);
+
 /** A stale hold on this slot (its payment time is up) no longer counts. */
 function releaseStaleHold(db: DB, key: string, nowMs: number) {
-  const stale = stmt(db, "SELECT id, payment_id FROM appointments WHERE slot_key = ? AND status = 'PENDING' AND hold_until <= ?").get(
-    key,
-    nowMs,
-  ) as { id: string; payment_id: string | null } | undefined;
+  const stale = staleHold(db).get(key, nowMs);
   if (!stale) return;
-  stmt(db, "UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE id = ?").run(stale.id);
-  if (stale.payment_id) stmt(db, "UPDATE payments SET status = 'EXPIRED' WHERE id = ? AND status = 'PENDING'").run(stale.payment_id);
+  expireAppointment(db).run(stale.id);
+  if (stale.payment_id) expirePayment(db).run(stale.payment_id);
 }
 
 /**
@@ -104,18 +205,12 @@ function releaseStaleHold(db: DB, key: string, nowMs: number) {
  * kiosk bill still in its time), or to be paid at the clinic. Paid and free ones are not counted.
  */
 function openBookings(db: DB, patientUid: string, nowMs: number): number {
-  return stmt(
-    db,
-    `SELECT COUNT(*) FROM appointments WHERE patient_uid = @patient AND start_ms > @now
-       AND ((status = 'PENDING' AND hold_until > @now) OR (status = 'BOOKED' AND payment_status = 'ONSITE'))`,
-  )
-    .pluck()
-    .get({ patient: patientUid, now: nowMs }) as number;
+  return openBookingCount(db).get({ patient: patientUid, now: nowMs }) ?? 0;
 }
 
 /** Whether the account was created less than `ageMs` ago, by the server's clock. */
 function isNewAccount(db: DB, uid: string, nowMs: number, ageMs: number): boolean {
-  return stmt(db, 'SELECT created_at > ? FROM users WHERE uid = ?').pluck().get(isoNow(nowMs - ageMs), uid) === 1;
+  return createdSince(db).get(isoNow(nowMs - ageMs), uid) === 1;
 }
 
 /**
@@ -152,15 +247,13 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     if (start.instantMs <= nowMs) return fail('slot-passed');
     const key = slotKey(doctorUid, location.location, start.instantMs);
     releaseStaleHold(db, key, nowMs);
-    const holder = stmt(db, 'SELECT id, patient_uid, status, payment_id FROM appointments WHERE slot_key = ?').get(key) as
-      | { id: string; patient_uid: string; status: string; payment_id: string | null }
-      | undefined;
+    const holder = slotHolder(db).get(key);
     if (holder) {
       if (holder.patient_uid !== patientUid) return fail('already-booked');
       if (holder.status === 'BOOKED') return fail('already-paid');
       // The same patient trying again (say, after closing the payment page): the new attempt replaces the old.
-      stmt(db, "UPDATE appointments SET status = 'EXPIRED', slot_key = NULL, hold_until = NULL WHERE id = ?").run(holder.id);
-      if (holder.payment_id) stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(holder.payment_id);
+      expireAppointment(db).run(holder.id);
+      if (holder.payment_id) cancelPayment(db).run(holder.payment_id);
     }
 
     const promo = appliedPromo(db, patientUid, doctorUid, nowMs);
@@ -183,14 +276,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     const settledStatus = free ? 'FREE' : onsite ? 'ONSITE' : 'PAID';
     const paymentStatus = settled ? settledStatus : 'UNPAID';
     try {
-      stmt(
-        db,
-        `INSERT INTO appointments (id, patient_uid, doctor_uid, type, clinic_id, location, start_ms, end_ms, status, slot_key,
-                                   hold_until, payment_method, payment_status, original_price, amount, fees, total, paid_amount,
-                                   promo_application_id, payment_id, call_id, created_at)
-         VALUES (@id, @patient, @doctor, @type, @clinic, @location, @start, @end, @status, @key, NULL, @method, @paymentStatus,
-                 @original, @amount, @fees, @total, @paid, @promo, NULL, @call, @now)`,
-      ).run({
+      insertAppointment(db).run({
         id,
         patient: patientUid,
         doctor: doctorUid,
@@ -239,33 +325,14 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
       nowMs,
       env.holds,
     );
-    stmt(db, 'UPDATE appointments SET payment_id = ?, hold_until = ? WHERE id = ?').run(payment.id, payment.expires_at, id);
+    attachPayment(db).run(payment.id, payment.expires_at, id);
     return { ...base, paymentStatus: 'UNPAID', ...paymentReply(payment, env.origin) };
   });
   return run.immediate();
 }
 
-interface AppointmentRow {
-  id: string;
-  patient_uid: string;
-  doctor_uid: string;
-  type: 'CLINIC' | 'ONLINE';
-  clinic_id: string | null;
-  location: string;
-  start_ms: number;
-  end_ms: number;
-  status: string;
-  payment_method: PaymentMethod;
-  payment_status: string;
-  amount: number;
-  total: number;
-  paid_amount: number;
-  payment_id: string | null;
-  call_id: string;
-}
-
 function ownAppointment(db: DB, patientUid: string, orderId: string): AppointmentRow {
-  const row = stmt(db, 'SELECT * FROM appointments WHERE id = ? AND patient_uid = ?').get(orderId, patientUid) as AppointmentRow | undefined;
+  const row = ownAppointmentRow(db).get(orderId, patientUid);
   if (!row || row.status === 'EXPIRED') return fail('appointment-not-found', 404);
   return row;
 }
@@ -278,11 +345,8 @@ export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: 
       const a = ownAppointment(db, patientUid, orderId);
       if (a.status === 'CANCELLED') return fail('already-cancelled');
       if (a.start_ms <= nowMs) return fail('appointment-passed');
-      stmt(db, "UPDATE appointments SET status = 'CANCELLED', slot_key = NULL, hold_until = NULL, cancelled_at = ? WHERE id = ?").run(
-        nowMs,
-        a.id,
-      );
-      if (a.payment_id) stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(a.payment_id);
+      cancelAppointmentRow(db).run(nowMs, a.id);
+      if (a.payment_id) cancelPayment(db).run(a.payment_id);
       credit(db, patientUid, a.paid_amount, 'REFUND', a.doctor_uid, a.id, nowMs);
       if (a.status === 'BOOKED') {
         const when = spokenTime(a.start_ms, patientZone(db, patientUid, env.timeZone), nowMs);
@@ -317,14 +381,9 @@ export function rescheduleAppointment(env: BookingEnv, patientUid: string, order
       if (start.instantMs === a.start_ms) return { orderId: a.id, timestamp: formatInstant(a.start_ms) };
       const key = slotKey(a.doctor_uid, location.location, start.instantMs);
       releaseStaleHold(db, key, nowMs);
-      if (stmt(db, 'SELECT 1 FROM appointments WHERE slot_key = ?').get(key)) return fail('already-booked');
+      if (slotTaken(db).get(key)) return fail('already-booked');
       try {
-        stmt(db, 'UPDATE appointments SET slot_key = ?, start_ms = ?, end_ms = ? WHERE id = ?').run(
-          key,
-          start.instantMs,
-          start.instantMs + location.schedule.slotMinutes * 60_000,
-          a.id,
-        );
+        moveAppointment(db).run(key, start.instantMs, start.instantMs + location.schedule.slotMinutes * 60_000, a.id);
       } catch (err) {
         if (isUniqueViolation(err)) return fail('already-booked');
         throw err;
@@ -334,7 +393,7 @@ export function rescheduleAppointment(env: BookingEnv, patientUid: string, order
     .immediate();
 }
 
-function appointmentEntry(a: AppointmentRow & { clinic_name: string | null }): Appointment {
+function appointmentEntry(a: ListedAppointment): Appointment {
   return {
     orderId: a.id,
     appointmentType: a.type,
@@ -348,15 +407,6 @@ function appointmentEntry(a: AppointmentRow & { clinic_name: string | null }): A
     amount: a.amount,
     total: a.total,
   };
-}
-
-interface ServiceRow {
-  id: string;
-  name_en: string;
-  name_ar: string;
-  date_ms: number;
-  price: number;
-  order_id: string | null;
 }
 
 function serviceEntry(s: ServiceRow): ServiceAppointment {
@@ -373,17 +423,9 @@ function serviceEntry(s: ServiceRow): ServiceAppointment {
 
 /** The appointments screen's lists: upcoming bookings and services, and the history, mixed, newest first. */
 export function listAppointments(db: DB, patientUid: string, doctorUid: string | undefined, nowMs: number): AppointmentLists {
-  const doctorFilter = doctorUid ? 'AND a.doctor_uid = @doctor' : '';
-  const appointments = stmt(
-    db,
-    `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
-      WHERE a.patient_uid = @patient AND a.status = 'BOOKED' ${doctorFilter} ORDER BY a.start_ms`,
-  ).all({ patient: patientUid, doctor: doctorUid }) as (AppointmentRow & { clinic_name: string | null })[];
-  const services = stmt(
-    db,
-    `SELECT * FROM service_appointments a
-      WHERE a.patient_uid = @patient AND a.status = 'ASSIGNED' ${doctorFilter} ORDER BY a.date_ms`,
-  ).all({ patient: patientUid, doctor: doctorUid }) as ServiceRow[];
+  const lists = doctorUid ? listsOfDoctor : listsOfAll;
+  const appointments = lists.appointments(db).all({ patient: patientUid, doctor: doctorUid });
+  const services = lists.services(db).all({ patient: patientUid, doctor: doctorUid });
 
   // A service stays upcoming for the whole day it is set for.
   const serviceOver = (s: ServiceRow) => s.date_ms + 86_400_000 <= nowMs;
@@ -403,12 +445,6 @@ export function listAppointments(db: DB, patientUid: string, doctorUid: string |
 
 /** The home screen's list: the patient's bookings starting in [fromMs, toMs). */
 export function bookedBetween(db: DB, doctorUid: string, patientUid: string, fromMs: number, toMs: number): Appointment[] {
-  const rows = stmt(
-    db,
-    `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
-      WHERE a.patient_uid = ? AND a.doctor_uid = ? AND a.status = 'BOOKED' AND a.start_ms >= ? AND a.start_ms < ?
-      ORDER BY a.start_ms`,
-  ).all(patientUid, doctorUid, fromMs, toMs) as (AppointmentRow & { clinic_name: string | null })[];
-  return rows.map(appointmentEntry);
+  return bookedRows(db).all(patientUid, doctorUid, fromMs, toMs).map(appointmentEntry);
 }
 

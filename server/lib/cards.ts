@@ -2,8 +2,8 @@
 // fingerprint tells a card saved twice without keeping its number.
 import type { SavedCard } from '../../package/core/api/wallet';
 import type { DB } from '../db';
+import { command, query, scalar } from '../db/statements';
 import { randomId } from './ids';
-import { stmt } from './practice';
 
 export interface SavedCardInput {
   brand: string;
@@ -12,46 +12,51 @@ export interface SavedCardInput {
   fingerprint: string;
 }
 
+const cardsOf = query<[patientUid: string], SavedCard>('SELECT id, type, pan, token FROM saved_cards WHERE patient_uid = ? AND deleted = 0 ORDER BY created_at, id');
+const cardById = query<[id: string], { type: string; pan: string }>('SELECT type, pan FROM saved_cards WHERE id = ?');
+const usableCard = scalar<[id: string], 1>('SELECT 1 FROM saved_cards WHERE id = ? AND deleted = 0');
+const cardOfToken = query<[token: string, patientUid: string], { id: string; type: string; pan: string }>(
+  'SELECT id, type, pan FROM saved_cards WHERE token = ? AND patient_uid = ? AND deleted = 0',
+);
+const cardOfFingerprint = scalar<[patientUid: string, fingerprint: string], string>(
+  'SELECT id FROM saved_cards WHERE patient_uid = ? AND fingerprint = ? AND deleted = 0',
+);
+const insertCard = command<[id: string, patientUid: string, token: string, type: string, pan: string, expiry: string, fingerprint: string, createdAt: number]>(
+  'INSERT INTO saved_cards (id, patient_uid, token, type, pan, expiry, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+);
+const deleteCard = command<[id: string, patientUid: string]>('UPDATE saved_cards SET deleted = 1 WHERE id = ? AND patient_uid = ? AND deleted = 0');
+
 /** The patient's cards in the order they were saved. */
 export function savedCards(db: DB, patientUid: string): SavedCard[] {
-  return stmt(db, 'SELECT id, type, pan, token FROM saved_cards WHERE patient_uid = ? AND deleted = 0 ORDER BY created_at, id').all(
-    patientUid,
-  ) as SavedCard[];
+  return cardsOf(db).all(patientUid);
 }
 
 /** A card by its id, deleted or not (a pending payment shows the card it was started with). */
 export function savedCardById(db: DB, id: string): { type: string; pan: string } | undefined {
-  return stmt(db, 'SELECT type, pan FROM saved_cards WHERE id = ?').get(id) as { type: string; pan: string } | undefined;
+  return cardById(db).get(id);
 }
 
 /** Whether the card may still be charged: a card deleted while its payment page is open is not. */
 export function isCardUsable(db: DB, id: string): boolean {
-  return !!stmt(db, 'SELECT 1 FROM saved_cards WHERE id = ? AND deleted = 0').get(id);
+  return !!usableCard(db).get(id);
 }
 
 /** A saved card of the patient usable with TOKEN, found by its token. */
 export function cardByToken(db: DB, patientUid: string, token: unknown): { id: string; type: string; pan: string } | undefined {
   if (typeof token !== 'string' || !token) return undefined;
-  return stmt(db, 'SELECT id, type, pan FROM saved_cards WHERE token = ? AND patient_uid = ? AND deleted = 0').get(token, patientUid) as
-    | { id: string; type: string; pan: string }
-    | undefined;
+  return cardOfToken(db).get(token, patientUid);
 }
 
 /** Saves a card for the patient (once per card) and returns its id. */
 export function saveCard(db: DB, patientUid: string, card: SavedCardInput, nowMs: number): string {
-  const existing = stmt(db, 'SELECT id FROM saved_cards WHERE patient_uid = ? AND fingerprint = ? AND deleted = 0')
-    .pluck()
-    .get(patientUid, card.fingerprint) as string | undefined;
+  const existing = cardOfFingerprint(db).get(patientUid, card.fingerprint);
   if (existing) return existing;
   const id = randomId(16);
-  stmt(
-    db,
-    'INSERT INTO saved_cards (id, patient_uid, token, type, pan, expiry, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, patientUid, `tok_${randomId(32)}`, card.brand, card.pan, card.expiry, card.fingerprint, nowMs);
+  insertCard(db).run(id, patientUid, `tok_${randomId(32)}`, card.brand, card.pan, card.expiry, card.fingerprint, nowMs);
   return id;
 }
 
 /** Removes one of the patient's cards; false when the patient has no such card. */
 export function removeSavedCard(db: DB, patientUid: string, cardId: string): boolean {
-  return stmt(db, 'UPDATE saved_cards SET deleted = 1 WHERE id = ? AND patient_uid = ? AND deleted = 0').run(cardId, patientUid).changes === 1;
+  return deleteCard(db).run(cardId, patientUid).changes === 1;
 }

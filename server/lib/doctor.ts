@@ -1,5 +1,6 @@
 import type { DoctorProfile } from '../../package/core/api/home';
 import type { DB } from '../db';
+import { query } from '../db/statements';
 import { absoluteUrl } from './urls';
 
 interface DoctorRow {
@@ -17,14 +18,27 @@ interface DoctorRow {
   about_ar: string;
 }
 
-export const findDoctor = (db: DB, uid: string) => db.prepare('SELECT * FROM doctors WHERE uid = ?').get(uid) as DoctorRow | undefined;
+interface ServiceRow {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  price_piasters: number;
+  details_en: string;
+  details_ar: string;
+}
+
+const doctorRow = query<[uid: string], DoctorRow>('SELECT * FROM doctors WHERE uid = ?');
+const serviceRows = query<[doctorUid: string], ServiceRow>(
+  'SELECT id, name_en, name_ar, price_piasters, details_en, details_ar FROM doctor_services WHERE doctor_uid = ? ORDER BY position, id',
+);
+const serviceImages = query<[serviceId: number], { id: number; url: string }>('SELECT id, url FROM doctor_service_images WHERE service_id = ? ORDER BY position, id');
+
+export const findDoctor = (db: DB, uid: string) => doctorRow(db).get(uid);
 
 /** The doctor as the home card and the profile screen read it; service prices in pounds. */
 export function doctorProfileOf(db: DB, origin: string, d: DoctorRow): DoctorProfile {
-  const services = db
-    .prepare('SELECT id, name_en, name_ar, price_piasters, details_en, details_ar FROM doctor_services WHERE doctor_uid = ? ORDER BY position, id')
-    .all(d.uid) as { id: number; name_en: string; name_ar: string; price_piasters: number; details_en: string; details_ar: string }[];
-  const images = db.prepare('SELECT id, url FROM doctor_service_images WHERE service_id = ? ORDER BY position, id');
+  const services = serviceRows(db).all(d.uid);
+  const images = serviceImages(db);
   return {
     uid: d.uid,
     firstName: d.first_name,
@@ -45,7 +59,7 @@ export function doctorProfileOf(db: DB, origin: string, d: DoctorRow): DoctorPro
       price: s.price_piasters / 100,
       detailsEn: s.details_en,
       detailsAr: s.details_ar,
-      images: (images.all(s.id) as { id: number; url: string }[]).map((i) => ({ id: i.id, url: absoluteUrl(origin, i.url) })),
+      images: images.all(s.id).map((i) => ({ id: i.id, url: absoluteUrl(origin, i.url) })),
     })),
   };
 }

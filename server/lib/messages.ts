@@ -1,7 +1,7 @@
 // The stored conversations, their messages and the doctor's message fee per patient, as rows.
 // What a message is and who pays for it is server/chat/messages.ts.
 import type { DB } from '../db';
-import { stmt } from './practice';
+import { command, query, scalar } from '../db/statements';
 
 export interface MessageRow {
   id: number;
@@ -17,25 +17,37 @@ export interface FeeRow {
   fee: number;
 }
 
+const conversationId = scalar<[doctorUid: string, patientUid: string], number>('SELECT id FROM conversations WHERE doctor_uid = ? AND patient_uid = ?');
+const insertConversationRow = command<[doctorUid: string, patientUid: string]>('INSERT INTO conversations (doctor_uid, patient_uid) VALUES (?, ?)');
+const newestMessages = query<[conversation: number, limit: number], MessageRow>('SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?');
+const messagesBefore = query<[conversation: number, beforeId: number, limit: number], MessageRow>(
+  'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+);
+const messageById = query<[id: number], MessageRow>('SELECT * FROM messages WHERE id = ?');
+const insertMessageRow = command<[conversation: number, senderUid: string, message: string, sources: string, appId: string | null, fee: number, createdAt: number]>(
+  'INSERT INTO messages (conversation_id, sender_uid, message, sources, app_id, fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+);
+const feeOf = query<[doctorUid: string, patientUid: string], FeeRow>('SELECT required, fee FROM chat_fee_settings WHERE doctor_uid = ? AND patient_uid = ?');
+const upsertFeeRow = command<[doctorUid: string, patientUid: string, required: number, fee: number]>(
+  `INSERT INTO chat_fee_settings (doctor_uid, patient_uid, required, fee) VALUES (?, ?, ?, ?)
+   ON CONFLICT (doctor_uid, patient_uid) DO UPDATE SET required = excluded.required, fee = excluded.fee`,
+);
+
 export function findConversation(db: DB, doctorUid: string, patientUid: string): number | undefined {
-  return stmt(db, 'SELECT id FROM conversations WHERE doctor_uid = ? AND patient_uid = ?').pluck().get(doctorUid, patientUid) as number | undefined;
+  return conversationId(db).get(doctorUid, patientUid);
 }
 
 export function insertConversation(db: DB, doctorUid: string, patientUid: string): number {
-  return Number(stmt(db, 'INSERT INTO conversations (doctor_uid, patient_uid) VALUES (?, ?)').run(doctorUid, patientUid).lastInsertRowid);
+  return Number(insertConversationRow(db).run(doctorUid, patientUid).lastInsertRowid);
 }
 
 /** Up to `limit` messages of a conversation, newest first; only those older than `beforeId` when given. */
 export function messageRows(db: DB, conversation: number, limit: number, beforeId?: number): MessageRow[] {
-  return (
-    beforeId === undefined
-      ? stmt(db, 'SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?').all(conversation, limit)
-      : stmt(db, 'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?').all(conversation, beforeId, limit)
-  ) as MessageRow[];
+  return beforeId === undefined ? newestMessages(db).all(conversation, limit) : messagesBefore(db).all(conversation, beforeId, limit);
 }
 
 export function messageRow(db: DB, id: number): MessageRow | undefined {
-  return stmt(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined;
+  return messageById(db).get(id);
 }
 
 export function insertMessage(
@@ -43,7 +55,7 @@ export function insertMessage(
   m: { conversation: number; senderUid: string; message: string; sources: string[]; appId: string | null; fee: number; createdAt: number },
 ): number {
   return Number(
-    stmt(db, 'INSERT INTO messages (conversation_id, sender_uid, message, sources, app_id, fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    insertMessageRow(db).run(
       m.conversation,
       m.senderUid,
       m.message,
@@ -56,13 +68,9 @@ export function insertMessage(
 }
 
 export function feeRow(db: DB, doctorUid: string, patientUid: string): FeeRow | undefined {
-  return stmt(db, 'SELECT required, fee FROM chat_fee_settings WHERE doctor_uid = ? AND patient_uid = ?').get(doctorUid, patientUid) as FeeRow | undefined;
+  return feeOf(db).get(doctorUid, patientUid);
 }
 
 export function upsertFee(db: DB, doctorUid: string, patientUid: string, required: boolean, fee: number): void {
-  stmt(
-    db,
-    `INSERT INTO chat_fee_settings (doctor_uid, patient_uid, required, fee) VALUES (?, ?, ?, ?)
-     ON CONFLICT (doctor_uid, patient_uid) DO UPDATE SET required = excluded.required, fee = excluded.fee`,
-  ).run(doctorUid, patientUid, required ? 1 : 0, fee);
+  upsertFeeRow(db).run(doctorUid, patientUid, required ? 1 : 0, fee);
 }

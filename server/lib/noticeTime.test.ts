@@ -44,9 +44,9 @@ describe('the notifications the server writes', () => {
   after(() => server.close());
 
   const latest = (p: Patient, type: string) =>
-    server.db.prepare('SELECT en, ar FROM notifications WHERE patient_uid = ? AND type = ? ORDER BY id DESC LIMIT 1').get(p.uid, type) as
-      | { en: string; ar: string }
-      | undefined;
+    server.db
+      .prepare<[string, string], { en: string; ar: string }>('SELECT en, ar FROM notifications WHERE patient_uid = ? AND type = ? ORDER BY id DESC LIMIT 1')
+      .get(p.uid, type);
   /** The first online slot `days` after Monday 7 January 2030: 10:00 in Cairo (08:00Z); each row books its own day. */
   const firstSlot = async (p: Patient, days: number) => (await slotsOf(p, 'ONLINE', localDate(MONDAY + days * DAY, 120), '+02:00'))[0];
   const withZone = async (zone: string | null) => {

@@ -2,7 +2,7 @@
 // patient's own zone (the practice's when the patient has none), in English and in Arabic, since a
 // notification keeps both texts and the application shows the one of its language.
 import type { DB } from '../db';
-import { stmt } from './practice';
+import { scalar } from '../db/statements';
 import { isZone, zoneOffsetMinutes } from './time';
 
 export interface Spoken {
@@ -10,9 +10,11 @@ export interface Spoken {
   ar: string;
 }
 
+const zoneOf = scalar<[patientUid: string], string | null>('SELECT time_zone FROM patients WHERE uid = ?');
+
 /** The patient's stored zone when it is a valid one, else `fallback` (the practice's). */
 export function patientZone(db: DB, patientUid: string, fallback: string): string {
-  const zone = stmt(db, 'SELECT time_zone FROM patients WHERE uid = ?').pluck().get(patientUid) as string | null | undefined;
+  const zone = zoneOf(db).get(patientUid);
   return zone && isZone(zone) ? zone : fallback;
 }
 

@@ -1,5 +1,6 @@
 // The notification list and the devices registered for push messages.
 import type { DB } from '../db';
+import { command, query } from '../db/statements';
 
 export interface NotificationRow {
   id: number;
@@ -9,15 +10,14 @@ export interface NotificationRow {
   created_at: string;
 }
 
+const notificationRows = query<[patientUid: string, doctorUid: string], NotificationRow>(
+  `SELECT id, type, en, ar, created_at FROM notifications
+   WHERE patient_uid = ? OR (patient_uid IS NULL AND doctor_uid = ?)
+   ORDER BY created_at DESC, id DESC LIMIT 200`,
+);
+
 /** The patient's notifications and the doctor's notices to all patients, newest first. */
-export const notificationsOf = (db: DB, patientUid: string, doctorUid: string) =>
-  db
-    .prepare(
-      `SELECT id, type, en, ar, created_at FROM notifications
-       WHERE patient_uid = ? OR (patient_uid IS NULL AND doctor_uid = ?)
-       ORDER BY created_at DESC, id DESC LIMIT 200`,
-    )
-    .all(patientUid, doctorUid) as NotificationRow[];
+export const notificationsOf = (db: DB, patientUid: string, doctorUid: string) => notificationRows(db).all(patientUid, doctorUid);
 
 export interface PushDevice {
   appId: string;
@@ -25,20 +25,26 @@ export interface PushDevice {
   uid: string;
 }
 
-/** A second registration of one device for one patient replaces the first. */
-export function registerDevice(db: DB, device: PushDevice & { playerId: string; type: number }, updatedAt: string): void {
-  db.prepare(
-    `INSERT INTO push_registrations (app_id, device_id, uid, player_id, type, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (app_id, device_id, uid) DO UPDATE SET player_id = excluded.player_id, type = excluded.type, updated_at = excluded.updated_at`,
-  ).run(device.appId, device.deviceId, device.uid, device.playerId, device.type, updatedAt);
+export interface PushRegistrationRow extends PushDevice {
+  playerId: string;
+  type: number;
+  updatedAt: string;
 }
 
-export const unregisterDevice = (db: DB, device: PushDevice) =>
-  db.prepare('DELETE FROM push_registrations WHERE app_id = ? AND device_id = ? AND uid = ?').run(device.appId, device.deviceId, device.uid).changes;
+const upsertDevice = command<[appId: string, deviceId: string, uid: string, playerId: string, type: number, updatedAt: string]>(
+  `INSERT INTO push_registrations (app_id, device_id, uid, player_id, type, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+   ON CONFLICT (app_id, device_id, uid) DO UPDATE SET player_id = excluded.player_id, type = excluded.type, updated_at = excluded.updated_at`,
+);
+const deleteDevice = command<[appId: string, deviceId: string, uid: string]>('DELETE FROM push_registrations WHERE app_id = ? AND device_id = ? AND uid = ?');
+const registrationRows = query<[uid: string | null, uid: string | null], PushRegistrationRow>(
+  'SELECT app_id AS appId, device_id AS deviceId, uid, player_id AS playerId, type, updated_at AS updatedAt FROM push_registrations WHERE ? IS NULL OR uid = ? ORDER BY updated_at DESC',
+);
 
-export const pushRegistrations = (db: DB, uid: string | null) =>
-  db
-    .prepare(
-      'SELECT app_id AS appId, device_id AS deviceId, uid, player_id AS playerId, type, updated_at AS updatedAt FROM push_registrations WHERE ? IS NULL OR uid = ? ORDER BY updated_at DESC',
-    )
-    .all(uid, uid);
+/** A second registration of one device for one patient replaces the first. */
+export function registerDevice(db: DB, device: PushDevice & { playerId: string; type: number }, updatedAt: string): void {
+  upsertDevice(db).run(device.appId, device.deviceId, device.uid, device.playerId, device.type, updatedAt);
+}
+
+export const unregisterDevice = (db: DB, device: PushDevice) => deleteDevice(db).run(device.appId, device.deviceId, device.uid).changes;
+
+export const pushRegistrations = (db: DB, uid: string | null) => registrationRows(db).all(uid, uid);

@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { command, scalar } from '../db/statements';
 
 /** The notification types the back-end raises itself; the doctor-side API may post others. */
 export type NoticeType =
@@ -9,6 +10,17 @@ export type NoticeType =
   | 'PROMOCODE_APPLIED'
   | 'MESSAGE'
   | 'BLOG_ADDED';
+
+const insertNotification = command<[doctorUid: string, patientUid: string | null, type: string, en: string, ar: string, createdAt: string]>(
+  'INSERT INTO notifications (doctor_uid, patient_uid, type, en, ar, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+);
+const playersOfPatient = scalar<[patientUid: string], string>("SELECT player_id FROM push_registrations WHERE uid = ? AND player_id <> ''");
+const playersOfDoctor = scalar<[doctorUid: string], string>(
+  "SELECT r.player_id FROM push_registrations r JOIN patients p ON p.uid = r.uid WHERE p.created_by = ? AND r.player_id <> ''",
+);
+const insertPush = command<[recipient: string, subject: string, body: string, createdAt: string]>(
+  "INSERT INTO outbox (channel, recipient, subject, body, created_at) VALUES ('push', ?, ?, ?, ?)",
+);
 
 /**
  * Stores a notification for one patient (or, with `patientUid` null, for every patient of the
@@ -26,16 +38,10 @@ export function notify(
   createdAt: string,
 ): number {
   return db.transaction(() => {
-    const id = Number(
-      db.prepare('INSERT INTO notifications (doctor_uid, patient_uid, type, en, ar, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(doctorUid, patientUid, type, en, ar, createdAt).lastInsertRowid,
-    );
-    const devices = (
-      patientUid
-        ? db.prepare("SELECT player_id FROM push_registrations WHERE uid = ? AND player_id <> ''").all(patientUid)
-        : db.prepare("SELECT r.player_id FROM push_registrations r JOIN patients p ON p.uid = r.uid WHERE p.created_by = ? AND r.player_id <> ''").all(doctorUid)
-    ) as { player_id: string }[];
-    const push = db.prepare("INSERT INTO outbox (channel, recipient, subject, body, created_at) VALUES ('push', ?, ?, ?, ?)");
-    for (const d of devices) push.run(d.player_id, type, JSON.stringify({ en, ar, notificationId: id }), createdAt);
+    const id = Number(insertNotification(db).run(doctorUid, patientUid, type, en, ar, createdAt).lastInsertRowid);
+    const players = patientUid ? playersOfPatient(db).all(patientUid) : playersOfDoctor(db).all(doctorUid);
+    const push = insertPush(db);
+    for (const player of players) push.run(player, type, JSON.stringify({ en, ar, notificationId: id }), createdAt);
     return id;
   })();
 }

@@ -1,32 +1,18 @@
 // Reading the practice's clinics, online settings and weekly schedules.
-import type Database from 'better-sqlite3';
-
 import type { DB } from '../db';
+import { query, scalar } from '../db/statements';
 import { Schedule, WeeklyHours } from './schedule';
 
 export const ONLINE = 'ONLINE';
 
-const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+const doctorRow = scalar<[uid: string], 1>('SELECT 1 FROM doctors WHERE uid = ?');
+const patientRow = scalar<[uid: string], 1>('SELECT 1 FROM patients WHERE uid = ?');
+const patientUserRow = scalar<[uid: string], 1>("SELECT 1 FROM users WHERE uid = ? AND role = 'patient'");
 
-/** A prepared statement cached per database: the hot read paths prepare each query once. */
-export function stmt(db: DB, sql: string): Database.Statement {
-  let map = statements.get(db);
-  if (!map) {
-    map = new Map();
-    statements.set(db, map);
-  }
-  let s = map.get(sql);
-  if (!s) {
-    s = db.prepare(sql);
-    map.set(sql, s);
-  }
-  return s;
-}
-
-export const doctorExists = (db: DB, uid: string) => !!stmt(db, 'SELECT 1 FROM doctors WHERE uid = ?').get(uid);
-export const patientExists = (db: DB, uid: string) => !!stmt(db, 'SELECT 1 FROM patients WHERE uid = ?').get(uid);
+export const doctorExists = (db: DB, uid: string) => !!doctorRow(db).get(uid);
+export const patientExists = (db: DB, uid: string) => !!patientRow(db).get(uid);
 /** Whether the account `uid` signs in as a patient. */
-export const isPatientUser = (db: DB, uid: string) => !!stmt(db, "SELECT 1 FROM users WHERE uid = ? AND role = 'patient'").get(uid);
+export const isPatientUser = (db: DB, uid: string) => !!patientUserRow(db).get(uid);
 
 interface ClinicRow {
   id: string;
@@ -55,23 +41,25 @@ export interface ClinicRecord {
   slotMinutes: number;
 }
 
+const hoursRows = query<[doctorUid: string, location: string], { weekday: number; start_minute: number; end_minute: number }>(
+  'SELECT weekday, start_minute, end_minute FROM schedule_hours WHERE doctor_uid = ? AND location = ? ORDER BY weekday, start_minute',
+);
+const clinicRow = query<[clinicId: string, doctorUid: string], ClinicRow>('SELECT * FROM clinics WHERE id = ? AND doctor_uid = ? AND active = 1');
+const clinicRows = query<[doctorUid: string], ClinicRow>('SELECT * FROM clinics WHERE doctor_uid = ? AND active = 1 ORDER BY position, name');
+const clinicPhones = scalar<[clinicId: string], string>('SELECT phone FROM clinic_phones WHERE clinic_id = ? ORDER BY position, id');
+
 function hoursOf(db: DB, doctorUid: string, location: string): WeeklyHours[] {
-  return (
-    stmt(
-      db,
-      'SELECT weekday, start_minute, end_minute FROM schedule_hours WHERE doctor_uid = ? AND location = ? ORDER BY weekday, start_minute',
-    ).all(doctorUid, location) as { weekday: number; start_minute: number; end_minute: number }[]
-  ).map((r) => ({ weekday: r.weekday, startMinute: r.start_minute, endMinute: r.end_minute }));
+  return hoursRows(db)
+    .all(doctorUid, location)
+    .map((r) => ({ weekday: r.weekday, startMinute: r.start_minute, endMinute: r.end_minute }));
 }
 
 export function findClinic(db: DB, doctorUid: string, clinicId: string): ClinicRow | undefined {
-  return stmt(db, 'SELECT * FROM clinics WHERE id = ? AND doctor_uid = ? AND active = 1').get(clinicId, doctorUid) as
-    | ClinicRow
-    | undefined;
+  return clinicRow(db).get(clinicId, doctorUid);
 }
 
 export function listClinics(db: DB, doctorUid: string): ClinicRecord[] {
-  const rows = stmt(db, 'SELECT * FROM clinics WHERE doctor_uid = ? AND active = 1 ORDER BY position, name').all(doctorUid) as ClinicRow[];
+  const rows = clinicRows(db).all(doctorUid);
   return rows.map((c) => ({
     id: c.id,
     name: c.name,
@@ -79,9 +67,9 @@ export function listClinics(db: DB, doctorUid: string): ClinicRecord[] {
     city: c.city,
     mapLat: c.map_lat,
     mapLong: c.map_long,
-    phones: (
-      stmt(db, 'SELECT phone FROM clinic_phones WHERE clinic_id = ? ORDER BY position, id').all(c.id) as { phone: string }[]
-    ).map((p) => ({ phone: p.phone })),
+    phones: clinicPhones(db)
+      .all(c.id)
+      .map((phone) => ({ phone })),
     price: c.price,
     followUp: c.follow_up,
     // The clinic's own weekdays; the availability request answers for the caller's offset.
@@ -96,10 +84,12 @@ export interface OnlineSettings {
   slotMinutes: number;
 }
 
+const onlineRow = query<[doctorUid: string], { online_fee: number; follow_up: number; slot_minutes: number }>(
+  'SELECT online_fee, follow_up, slot_minutes FROM online_settings WHERE doctor_uid = ? AND enabled = 1',
+);
+
 export function onlineSettings(db: DB, doctorUid: string): OnlineSettings | undefined {
-  const row = stmt(db, 'SELECT online_fee, follow_up, slot_minutes FROM online_settings WHERE doctor_uid = ? AND enabled = 1').get(
-    doctorUid,
-  ) as { online_fee: number; follow_up: number; slot_minutes: number } | undefined;
+  const row = onlineRow(db).get(doctorUid);
   return row && { onlineFee: row.online_fee, followUp: row.follow_up, slotMinutes: row.slot_minutes };
 }
 
@@ -153,17 +143,15 @@ export function slotKey(doctorUid: string, location: string, startMs: number): s
   return `${doctorUid}|${location}|${startMs}`;
 }
 
+const heldRows = scalar<[doctorUid: string, location: string, fromMs: number, toMs: number, nowMs: number], number>(
+  `SELECT start_ms FROM appointments
+    WHERE doctor_uid = ? AND location = ? AND slot_key IS NOT NULL AND start_ms >= ? AND start_ms < ?
+      AND (status = 'BOOKED' OR hold_until > ?)`,
+);
+
 /** Start instants in [fromMs, toMs) held by a booking, or by a payment still within its hold. */
 export function heldStarts(db: DB, doctorUid: string, location: string, fromMs: number, toMs: number, nowMs: number): Set<number> {
-  const rows = stmt(
-    db,
-    `SELECT start_ms FROM appointments
-      WHERE doctor_uid = ? AND location = ? AND slot_key IS NOT NULL AND start_ms >= ? AND start_ms < ?
-        AND (status = 'BOOKED' OR hold_until > ?)`,
-  )
-    .pluck()
-    .all(doctorUid, location, fromMs, toMs, nowMs) as number[];
-  return new Set(rows);
+  return new Set(heldRows(db).all(doctorUid, location, fromMs, toMs, nowMs));
 }
 
 export interface DoctorNames {
@@ -176,11 +164,14 @@ export interface DoctorNames {
   level: string | null;
 }
 
+type DoctorNamesRow = Record<'first_name' | 'last_name' | 'first_name_ar' | 'last_name_ar' | 'specialty_en' | 'specialty_ar' | 'level', string | null>;
+
+const doctorNamesRow = query<[doctorUid: string], DoctorNamesRow>(
+  'SELECT first_name, last_name, first_name_ar, last_name_ar, specialty_en, specialty_ar, level FROM doctors WHERE uid = ?',
+);
+
 export function doctorNames(db: DB, doctorUid: string): DoctorNames | undefined {
-  const row = stmt(
-    db,
-    'SELECT first_name, last_name, first_name_ar, last_name_ar, specialty_en, specialty_ar, level FROM doctors WHERE uid = ?',
-  ).get(doctorUid) as Record<string, string | null> | undefined;
+  const row = doctorNamesRow(db).get(doctorUid);
   if (!row) return undefined;
   return {
     firstName: row.first_name ?? '',

@@ -1,5 +1,6 @@
 import type { PatientProfile } from '../../package/core/api/account';
 import type { DB } from '../db';
+import { command, query } from '../db/statements';
 
 export interface PatientRow {
   uid: string;
@@ -31,14 +32,14 @@ export function bodyMassIndex(weight: string | null, height: string | null): { B
   return { BMI: bmi, BMIStatus };
 }
 
+const patientRow = query<[uid: string], PatientRow>(
+  `SELECT u.uid, u.email, u.phone, u.password_hash, p.created_by, p.first_name, p.second_name, p.third_name,
+          p.last_name, p.gender, p.bd, p.country, p.city, p.weight, p.height, p.avatar, p.time_zone
+   FROM users u JOIN patients p ON p.uid = u.uid WHERE u.uid = ?`,
+);
+
 export function findPatient(db: DB, uid: string): PatientRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.uid, u.email, u.phone, u.password_hash, p.created_by, p.first_name, p.second_name, p.third_name,
-              p.last_name, p.gender, p.bd, p.country, p.city, p.weight, p.height, p.avatar, p.time_zone
-       FROM users u JOIN patients p ON p.uid = u.uid WHERE u.uid = ?`,
-    )
-    .get(uid) as PatientRow | undefined;
+  return patientRow(db).get(uid);
 }
 
 /** The patient profile as the application reads it; fields without a value are left out. */
@@ -79,20 +80,26 @@ export interface PersonalInfo {
   height: string | null;
 }
 
+type Text = string | null;
+const updatePersonalInfo = command<[bd: Text, gender: number | null, country: Text, city: Text, weight: Text, height: Text, at: string, uid: string]>(
+  'UPDATE patients SET bd = ?, gender = ?, country = ?, city = ?, weight = ?, height = ?, updated_at = ? WHERE uid = ?',
+);
+const updateAvatar = command<[avatar: string, at: string, uid: string]>('UPDATE patients SET avatar = ?, updated_at = ? WHERE uid = ?');
+const touchRow = command<[at: string, uid: string]>('UPDATE patients SET updated_at = ? WHERE uid = ?');
+const updateEmail = command<[email: string, uid: string]>('UPDATE users SET email = ? WHERE uid = ?');
+const updatePlace = command<[country: string, city: string, at: string, uid: string]>('UPDATE patients SET country = ?, city = ?, updated_at = ? WHERE uid = ?');
+
 export const setPersonalInfo = (db: DB, uid: string, p: PersonalInfo, at: string) =>
-  db
-    .prepare('UPDATE patients SET bd = ?, gender = ?, country = ?, city = ?, weight = ?, height = ?, updated_at = ? WHERE uid = ?')
-    .run(p.bd, p.gender, p.country, p.city, p.weight, p.height, at, uid);
+  updatePersonalInfo(db).run(p.bd, p.gender, p.country, p.city, p.weight, p.height, at, uid);
 
-export const setAvatar = (db: DB, uid: string, avatar: string, at: string) =>
-  db.prepare('UPDATE patients SET avatar = ?, updated_at = ? WHERE uid = ?').run(avatar, at, uid);
+export const setAvatar = (db: DB, uid: string, avatar: string, at: string) => updateAvatar(db).run(avatar, at, uid);
 
-export const touchPatient = (db: DB, uid: string, at: string) => db.prepare('UPDATE patients SET updated_at = ? WHERE uid = ?').run(at, uid);
+export const touchPatient = (db: DB, uid: string, at: string) => touchRow(db).run(at, uid);
 
 /** Profile completion: the e-mail address, country and city, together. */
 export function completeProfile(db: DB, uid: string, fields: { email: string; country: string; city: string }, at: string): void {
   db.transaction(() => {
-    db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(fields.email, uid);
-    db.prepare('UPDATE patients SET country = ?, city = ?, updated_at = ? WHERE uid = ?').run(fields.country, fields.city, at, uid);
+    updateEmail(db).run(fields.email, uid);
+    updatePlace(db).run(fields.country, fields.city, at, uid);
   })();
 }

@@ -1,10 +1,11 @@
 // Promo codes applied by a patient for one doctor.
 import type { AppliedPromo as AppliedPromoTerms, NewPromoCode, PromoCode } from '../../package/core/api/promoCodes';
 import type { DB } from '../db';
+import { command, query, scalar } from '../db/statements';
 import { fail } from '../envelope';
 import { normalizePromoCode, promoUnusableReason, PromoTerms, validatePromoTerms } from './fees';
 import { notify } from './notify';
-import { doctorExists, stmt } from './practice';
+import { doctorExists } from './practice';
 import { isoNow } from './time';
 
 interface AppliedRow {
@@ -25,26 +26,50 @@ export interface AppliedPromo extends PromoTerms {
   used: number;
 }
 
+interface PromoRow {
+  code: string;
+  type: string;
+  amount: number;
+  deadline: number;
+  max_patient_reservations: number;
+}
+
+const usesRow = scalar<[applicationId: number, nowMs: number], number>(
+  `SELECT COUNT(*) FROM appointments
+    WHERE promo_application_id = ? AND (status = 'BOOKED' OR (status = 'PENDING' AND hold_until > ?))`,
+);
+const appliedRow = query<[patientUid: string, doctorUid: string], AppliedRow>(
+  `SELECT a.id AS application_id, p.code, p.type, p.amount, p.deadline, p.max_patient_reservations
+     FROM promo_applications a JOIN promo_codes p ON p.id = a.promo_id
+    WHERE a.patient_uid = ? AND a.doctor_uid = ? AND a.active = 1
+    ORDER BY a.applied_at DESC, a.id DESC LIMIT 1`,
+);
+const promoOfCode = query<[doctorUid: string, code: string], { id: number; code: string; deadline: number }>(
+  'SELECT id, code, deadline FROM promo_codes WHERE doctor_uid = ? AND code = ?',
+);
+const appliedBefore = scalar<[promoId: number, patientUid: string], 1>('SELECT 1 FROM promo_applications WHERE promo_id = ? AND patient_uid = ?');
+const deactivateApplied = command<[patientUid: string, doctorUid: string]>(
+  'UPDATE promo_applications SET active = 0 WHERE patient_uid = ? AND doctor_uid = ? AND active = 1',
+);
+const insertApplication = command<[promoId: number, patientUid: string, doctorUid: string, appliedAt: number]>(
+  'INSERT INTO promo_applications (promo_id, patient_uid, doctor_uid, applied_at, active) VALUES (?, ?, ?, ?, 1)',
+);
+const codeExists = scalar<[doctorUid: string, code: string], 1>('SELECT 1 FROM promo_codes WHERE doctor_uid = ? AND code = ?');
+const insertCode = command<[doctorUid: string, code: string, type: string, amount: number, deadline: number, maxPatientReservations: number, createdAt: number]>(
+  'INSERT INTO promo_codes (doctor_uid, code, type, amount, deadline, max_patient_reservations, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+);
+const codesOf = query<[doctorUid: string], PromoRow>(
+  'SELECT code, type, amount, deadline, max_patient_reservations FROM promo_codes WHERE doctor_uid = ? ORDER BY created_at DESC, id DESC',
+);
+
 /** Reservations made with an application: booked ones and those still waiting for payment. */
 function usesOf(db: DB, applicationId: number, nowMs: number): number {
-  return stmt(
-    db,
-    `SELECT COUNT(*) FROM appointments
-      WHERE promo_application_id = ? AND (status = 'BOOKED' OR (status = 'PENDING' AND hold_until > ?))`,
-  )
-    .pluck()
-    .get(applicationId, nowMs) as number;
+  return usesRow(db).get(applicationId, nowMs) ?? 0;
 }
 
 /** The code in force for the patient and doctor: applied, not expired and not used up. */
 export function appliedPromo(db: DB, patientUid: string, doctorUid: string, nowMs: number): AppliedPromo | null {
-  const row = stmt(
-    db,
-    `SELECT a.id AS application_id, p.code, p.type, p.amount, p.deadline, p.max_patient_reservations
-       FROM promo_applications a JOIN promo_codes p ON p.id = a.promo_id
-      WHERE a.patient_uid = ? AND a.doctor_uid = ? AND a.active = 1
-      ORDER BY a.applied_at DESC, a.id DESC LIMIT 1`,
-  ).get(patientUid, doctorUid) as AppliedRow | undefined;
+  const row = appliedRow(db).get(patientUid, doctorUid);
   if (!row) return null;
   const used = usesOf(db, row.application_id, nowMs);
   const promo = { deadline: row.deadline, maxPatientReservations: row.max_patient_reservations };
@@ -86,21 +111,14 @@ export function applyPromo(db: DB, patientUid: string, doctorUid: string, rawCod
 function applyCode(db: DB, patientUid: string, doctorUid: string, rawCode: string, nowMs: number): void {
   if (!rawCode.trim() || rawCode.length > 64) fail('invalid-code');
   const code = normalizePromoCode(rawCode);
-  const promo = stmt(db, 'SELECT id, code, deadline FROM promo_codes WHERE doctor_uid = ? AND code = ?').get(doctorUid, code) as
-    | { id: number; code: string; deadline: number }
-    | undefined;
+  const promo = promoOfCode(db).get(doctorUid, code);
   if (!promo) return fail('invalid-code');
-  if (stmt(db, 'SELECT 1 FROM promo_applications WHERE promo_id = ? AND patient_uid = ?').get(promo.id, patientUid)) {
+  if (appliedBefore(db).get(promo.id, patientUid)) {
     return fail('applied-before');
   }
   if (promo.deadline <= nowMs) return fail('expired-code');
-  stmt(db, 'UPDATE promo_applications SET active = 0 WHERE patient_uid = ? AND doctor_uid = ? AND active = 1').run(patientUid, doctorUid);
-  stmt(db, 'INSERT INTO promo_applications (promo_id, patient_uid, doctor_uid, applied_at, active) VALUES (?, ?, ?, ?, 1)').run(
-    promo.id,
-    patientUid,
-    doctorUid,
-    nowMs,
-  );
+  deactivateApplied(db).run(patientUid, doctorUid);
+  insertApplication(db).run(promo.id, patientUid, doctorUid, nowMs);
   notify(
     db,
     doctorUid,
@@ -112,7 +130,7 @@ function applyCode(db: DB, patientUid: string, doctorUid: string, rawCode: strin
   );
 }
 
-const promoRecord = (p: { code: string; type: string; amount: number; deadline: number; max_patient_reservations: number }): PromoCode => ({
+const promoRecord = (p: PromoRow): PromoCode => ({
   code: p.code,
   type: p.type,
   amount: p.amount,
@@ -129,11 +147,8 @@ export function createPromoCode(db: DB, doctorUid: string, terms: NewPromoCode, 
   const code = normalizePromoCode(terms.code);
   return db
     .transaction(() => {
-      if (stmt(db, 'SELECT 1 FROM promo_codes WHERE doctor_uid = ? AND code = ?').get(doctorUid, code)) return fail('code-exists', 409);
-      stmt(
-        db,
-        'INSERT INTO promo_codes (doctor_uid, code, type, amount, deadline, max_patient_reservations, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(doctorUid, code, terms.type, terms.amount, deadline, terms.maxPatientReservations, nowMs);
+      if (codeExists(db).get(doctorUid, code)) return fail('code-exists', 409);
+      insertCode(db).run(doctorUid, code, terms.type, terms.amount, deadline, terms.maxPatientReservations, nowMs);
       return promoRecord({ code, type: terms.type, amount: terms.amount, deadline, max_patient_reservations: terms.maxPatientReservations });
     })
     .immediate();
@@ -141,9 +156,5 @@ export function createPromoCode(db: DB, doctorUid: string, terms: NewPromoCode, 
 
 /** The doctor's codes, newest first. */
 export function listPromoCodes(db: DB, doctorUid: string): PromoCode[] {
-  return (
-    stmt(db, 'SELECT code, type, amount, deadline, max_patient_reservations FROM promo_codes WHERE doctor_uid = ? ORDER BY created_at DESC, id DESC').all(
-      doctorUid,
-    ) as { code: string; type: string; amount: number; deadline: number; max_patient_reservations: number }[]
-  ).map(promoRecord);
+  return codesOf(db).all(doctorUid).map(promoRecord);
 }

@@ -1,8 +1,9 @@
 // Medical records: what the doctor writes, and the files attached by either side.
 import type { Attachment, CreatedRecord, NewRecord, RecordDetails, RecordSummary } from '../../package/core/api/medicalRecords';
 import type { DB } from '../db';
+import { command, query, scalar } from '../db/statements';
 import { fail } from '../envelope';
-import { patientExists, stmt } from './practice';
+import { patientExists } from './practice';
 import { randomId } from './ids';
 import { isOwnStoredFile, type StorageAddressing } from '../storage/addresses';
 import { isHttpUrl } from './urls';
@@ -53,6 +54,54 @@ interface RecordRow {
 const RECORD_SELECT = `SELECT r.*, d.first_name, d.last_name, d.first_name_ar, d.last_name_ar, d.specialty_en, d.specialty_ar, d.level
   FROM medical_records r LEFT JOIN doctors d ON d.uid = r.doctor_uid`;
 
+interface AttachmentRow {
+  id: string;
+  link: string;
+  content_type: string;
+  added_by: string;
+}
+
+const recordsOfDoctor = query<[patientUid: string, doctorUid: string], RecordRow>(
+  `${RECORD_SELECT} WHERE r.patient_uid = ? AND r.doctor_uid = ? ORDER BY r.created_at DESC, r.id`,
+);
+const recordsOfPatient = query<[patientUid: string], RecordRow>(`${RECORD_SELECT} WHERE r.patient_uid = ? ORDER BY r.created_at DESC, r.id`);
+const recordRow = query<[recordId: string, patientUid: string, doctorUid: string], RecordRow>(
+  `${RECORD_SELECT} WHERE r.id = ? AND r.patient_uid = ? AND r.doctor_uid = ?`,
+);
+const diagnosisFiles = query<[recordId: string], AttachmentRow>(
+  'SELECT id, link, content_type, added_by FROM record_attachments WHERE record_id = ? AND request_id IS NULL ORDER BY created_at, rowid',
+);
+const requestFiles = query<[recordId: string, requestId: string], AttachmentRow>(
+  'SELECT id, link, content_type, added_by FROM record_attachments WHERE record_id = ? AND request_id = ? ORDER BY created_at, rowid',
+);
+const requestRows = query<[recordId: string], { id: string; kind: 'LAB' | 'SCAN'; title: string }>(
+  'SELECT id, kind, title FROM record_requests WHERE record_id = ? ORDER BY position, id',
+);
+const drugRows = query<[recordId: string], { commercial_name: string; frequency: number; duration: number; route: string | null }>(
+  'SELECT commercial_name, frequency, duration, route FROM record_drugs WHERE record_id = ? ORDER BY position, id',
+);
+const requestOfRecord = scalar<[requestId: string, recordId: string], 1>('SELECT 1 FROM record_requests WHERE id = ? AND record_id = ?');
+const fileCount = scalar<[recordId: string], number>('SELECT COUNT(*) FROM record_attachments WHERE record_id = ?');
+const insertFile = command<
+  [id: string, recordId: string, requestId: string | null, link: string, contentType: string, addedBy: string, createdAt: number]
+>('INSERT INTO record_attachments (id, record_id, request_id, link, content_type, added_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+const diagnosisFileAdder = scalar<[attachmentId: string, recordId: string], string>(
+  'SELECT added_by FROM record_attachments WHERE id = ? AND record_id = ? AND request_id IS NULL',
+);
+const requestFileAdder = scalar<[attachmentId: string, recordId: string, requestId: string], string>(
+  'SELECT added_by FROM record_attachments WHERE id = ? AND record_id = ? AND request_id = ?',
+);
+const deleteFile = command<[attachmentId: string]>('DELETE FROM record_attachments WHERE id = ?');
+const insertRecord = command<[id: string, doctorUid: string, patientUid: string, diagnosis: string, notes: string, createdAt: number]>(
+  'INSERT INTO medical_records (id, doctor_uid, patient_uid, diagnosis, notes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+);
+const insertDrug = command<[recordId: string, commercialName: string, frequency: number, duration: number, route: string | null, position: number]>(
+  'INSERT INTO record_drugs (record_id, commercial_name, frequency, duration, route, position) VALUES (?, ?, ?, ?, ?, ?)',
+);
+const insertRequest = command<[id: string, recordId: string, kind: 'LAB' | 'SCAN', title: string, position: number]>(
+  'INSERT INTO record_requests (id, record_id, kind, title, position) VALUES (?, ?, ?, ?, ?)',
+);
+
 function summary(r: RecordRow): RecordSummary {
   return {
     id: r.id,
@@ -70,19 +119,12 @@ function summary(r: RecordRow): RecordSummary {
 
 /** The patient's records, newest first; all doctors when `doctorUid` is not given. */
 export function listRecords(db: DB, patientUid: string, doctorUid: string | undefined): RecordSummary[] {
-  const rows = doctorUid
-    ? (stmt(db, `${RECORD_SELECT} WHERE r.patient_uid = ? AND r.doctor_uid = ? ORDER BY r.created_at DESC, r.id`).all(
-        patientUid,
-        doctorUid,
-      ) as RecordRow[])
-    : (stmt(db, `${RECORD_SELECT} WHERE r.patient_uid = ? ORDER BY r.created_at DESC, r.id`).all(patientUid) as RecordRow[]);
+  const rows = doctorUid ? recordsOfDoctor(db).all(patientUid, doctorUid) : recordsOfPatient(db).all(patientUid);
   return rows.map(summary);
 }
 
 function findRecord(db: DB, patientUid: string, doctorUid: string, recordId: string): RecordRow {
-  const row = stmt(db, `${RECORD_SELECT} WHERE r.id = ? AND r.patient_uid = ? AND r.doctor_uid = ?`).get(recordId, patientUid, doctorUid) as
-    | RecordRow
-    | undefined;
+  const row = recordRow(db).get(recordId, patientUid, doctorUid);
   if (!row) return fail('record-not-found', 404);
   return row;
 }
@@ -90,16 +132,7 @@ function findRecord(db: DB, patientUid: string, doctorUid: string, recordId: str
 type Absolutize = (link: string) => string;
 
 function attachmentsOf(db: DB, recordId: string, requestId: string | null, absolutize: Absolutize): Attachment[] {
-  const rows = (
-    requestId === null
-      ? stmt(db, 'SELECT id, link, content_type, added_by FROM record_attachments WHERE record_id = ? AND request_id IS NULL ORDER BY created_at, rowid').all(
-          recordId,
-        )
-      : stmt(db, 'SELECT id, link, content_type, added_by FROM record_attachments WHERE record_id = ? AND request_id = ? ORDER BY created_at, rowid').all(
-          recordId,
-          requestId,
-        )
-  ) as { id: string; link: string; content_type: string; added_by: string }[];
+  const rows = requestId === null ? diagnosisFiles(db).all(recordId) : requestFiles(db).all(recordId, requestId);
   return rows.map((a) => ({ id: a.id, link: absolutize(a.link), contentType: a.content_type, addedBy: a.added_by }));
 }
 
@@ -116,21 +149,12 @@ export function recordDetails(
   absolutize: Absolutize = (link) => link,
 ): RecordDetails {
   const r = findRecord(db, patientUid, doctorUid, recordId);
-  const requests = stmt(db, 'SELECT id, kind, title FROM record_requests WHERE record_id = ? ORDER BY position, id').all(r.id) as {
-    id: string;
-    kind: 'LAB' | 'SCAN';
-    title: string;
-  }[];
+  const requests = requestRows(db).all(r.id);
   const withFiles = (kind: 'LAB' | 'SCAN') =>
     requests.filter((q) => q.kind === kind).map((q) => ({ id: q.id, title: q.title, attachments: attachmentsOf(db, r.id, q.id, absolutize) }));
-  const drugs = (
-    stmt(db, 'SELECT commercial_name, frequency, duration, route FROM record_drugs WHERE record_id = ? ORDER BY position, id').all(r.id) as {
-      commercial_name: string;
-      frequency: number;
-      duration: number;
-      route: string | null;
-    }[]
-  ).map((d) => ({ commercialName: d.commercial_name, frequency: d.frequency, duration: d.duration, ...(d.route ? { route: d.route } : {}) }));
+  const drugs = drugRows(db)
+    .all(r.id)
+    .map((d) => ({ commercialName: d.commercial_name, frequency: d.frequency, duration: d.duration, ...(d.route ? { route: d.route } : {}) }));
   return {
     ...summary(r),
     attachments: attachmentsOf(db, r.id, null, absolutize),
@@ -155,18 +179,15 @@ export function addAttachments(
   return db
     .transaction(() => {
       const r = findRecord(db, patientUid, doctorUid, recordId);
-      if (requestId !== null && !stmt(db, 'SELECT 1 FROM record_requests WHERE id = ? AND record_id = ?').get(requestId, r.id)) {
+      if (requestId !== null && !requestOfRecord(db).get(requestId, r.id)) {
         return fail('item-not-found', 404);
       }
-      const count = stmt(db, 'SELECT COUNT(*) FROM record_attachments WHERE record_id = ?').pluck().get(r.id) as number;
+      const count = fileCount(db).get(r.id) ?? 0;
       if (count + attachments.length > 500) return fail('too-many-attachments');
       const ids: string[] = [];
       for (const a of attachments) {
         const id = randomId(20);
-        stmt(
-          db,
-          'INSERT INTO record_attachments (id, record_id, request_id, link, content_type, added_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(id, r.id, requestId, a.link, a.contentType, addedBy, nowMs);
+        insertFile(db).run(id, r.id, requestId, a.link, a.contentType, addedBy, nowMs);
         ids.push(id);
       }
       return ids;
@@ -186,14 +207,10 @@ export function deleteAttachment(
 ): void {
   db.transaction(() => {
     const r = findRecord(db, patientUid, doctorUid, recordId);
-    const found = (
-      requestId === null
-        ? stmt(db, 'SELECT added_by FROM record_attachments WHERE id = ? AND record_id = ? AND request_id IS NULL').get(attachmentId, r.id)
-        : stmt(db, 'SELECT added_by FROM record_attachments WHERE id = ? AND record_id = ? AND request_id = ?').get(attachmentId, r.id, requestId)
-    ) as { added_by: string } | undefined;
-    if (!found) return fail('attachment-not-found', 404);
-    if (found.added_by !== deletedBy) return fail('permission-denied', 403);
-    stmt(db, 'DELETE FROM record_attachments WHERE id = ?').run(attachmentId);
+    const addedBy = requestId === null ? diagnosisFileAdder(db).get(attachmentId, r.id) : requestFileAdder(db).get(attachmentId, r.id, requestId);
+    if (addedBy === undefined) return fail('attachment-not-found', 404);
+    if (addedBy !== deletedBy) return fail('permission-denied', 403);
+    deleteFile(db).run(attachmentId);
   }).immediate();
 }
 
@@ -208,7 +225,7 @@ export function createRecord(db: DB, doctorUid: string, input: NewRecordInput, n
       const createdAt = input.timeStamp ? Date.parse(input.timeStamp) : nowMs;
       if (!Number.isFinite(createdAt)) return fail('invalid-date');
       const id = randomId(20);
-      stmt(db, 'INSERT INTO medical_records (id, doctor_uid, patient_uid, diagnosis, notes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      insertRecord(db).run(
         id,
         doctorUid,
         input.patientUid,
@@ -216,16 +233,11 @@ export function createRecord(db: DB, doctorUid: string, input: NewRecordInput, n
         input.notes ?? '',
         createdAt,
       );
-      (input.drugs ?? []).forEach((d, i) =>
-        stmt(
-          db,
-          'INSERT INTO record_drugs (record_id, commercial_name, frequency, duration, route, position) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(id, d.commercialName, d.frequency, d.duration, d.route ?? null, i),
-      );
+      (input.drugs ?? []).forEach((d, i) => insertDrug(db).run(id, d.commercialName, d.frequency, d.duration, d.route ?? null, i));
       const addRequests = (kind: 'LAB' | 'SCAN', list: { title: string }[] | undefined) =>
         (list ?? []).map((q, i) => {
           const qid = randomId(20);
-          stmt(db, 'INSERT INTO record_requests (id, record_id, kind, title, position) VALUES (?, ?, ?, ?, ?)').run(qid, id, kind, q.title, i);
+          insertRequest(db).run(qid, id, kind, q.title, i);
           return { id: qid, title: q.title };
         });
       const labs = addRequests('LAB', input.labs);

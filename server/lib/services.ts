@@ -2,13 +2,14 @@
 import type { ServicePaymentBody, StartedServicePayment } from '../../package/core/api/appointments';
 import type { NewService } from '../../package/core/api/doctorPractice';
 import type { DB } from '../db';
+import { command, query } from '../db/statements';
 import { fail } from '../envelope';
 import { checkProviderInput, createPayment, type HoldTimes, isPageMethod, paymentReply } from '../payments/service';
 import { poundsToPiasters } from './fees';
 import { randomId } from './ids';
 import { patientZone, spokenDay } from './noticeTime';
 import { notify } from './notify';
-import { patientExists, stmt } from './practice';
+import { patientExists } from './practice';
 import { DAY_MS, isoNow } from './time';
 import { credit } from './wallet';
 
@@ -16,6 +17,21 @@ import { credit } from './wallet';
 function serviceDay(db: DB, patientUid: string, dateMs: number, timeZone: string, nowMs: number) {
   return spokenDay(dateMs, dateMs % DAY_MS === 0 ? '+00:00' : patientZone(db, patientUid, timeZone), nowMs);
 }
+
+const insertService = command<
+  [id: string, patientUid: string, doctorUid: string, nameEn: string, nameAr: string, dateMs: number, price: number, createdAt: number]
+>('INSERT INTO service_appointments (id, patient_uid, doctor_uid, name_en, name_ar, date_ms, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+const assignedService = query<
+  [serviceId: string, doctorUid: string],
+  { id: string; patient_uid: string; name_en: string; name_ar: string; date_ms: number; paid_amount: number }
+>("SELECT * FROM service_appointments WHERE id = ? AND doctor_uid = ? AND status = 'ASSIGNED'");
+const cancelServiceRow = command<[serviceId: string]>("UPDATE service_appointments SET status = 'CANCELLED' WHERE id = ?");
+const cancelServicePayments = command<[serviceId: string]>(
+  "UPDATE payments SET status = 'CANCELLED' WHERE purpose = 'SERVICE' AND target_id = ? AND status = 'PENDING'",
+);
+const patientsService = query<[serviceId: string, patientUid: string], { id: string; doctor_uid: string; price: number; order_id: string | null }>(
+  "SELECT id, doctor_uid, price, order_id FROM service_appointments WHERE id = ? AND patient_uid = ? AND status = 'ASSIGNED'",
+);
 
 /** Assigns a service to a patient of the doctor and tells the patient; returns its id. */
 export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: number, timeZone: string): string {
@@ -25,10 +41,7 @@ export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: n
     .transaction(() => {
       if (!patientExists(db, s.patientUid)) return fail('patient-not-found', 404);
       const id = randomId(20);
-      stmt(
-        db,
-        'INSERT INTO service_appointments (id, patient_uid, doctor_uid, name_en, name_ar, date_ms, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(id, s.patientUid, doctorUid, s.serviceNameEn, s.serviceNameAr, dateMs, Math.round(s.servicePrice * 100) / 100, nowMs);
+      insertService(db).run(id, s.patientUid, doctorUid, s.serviceNameEn, s.serviceNameAr, dateMs, Math.round(s.servicePrice * 100) / 100, nowMs);
       const day = serviceDay(db, s.patientUid, dateMs, timeZone, nowMs);
       notify(
         db,
@@ -48,12 +61,10 @@ export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: n
 export function cancelService(db: DB, doctorUid: string, serviceId: string, nowMs: number, timeZone: string): number {
   return db
     .transaction(() => {
-      const s = stmt(db, "SELECT * FROM service_appointments WHERE id = ? AND doctor_uid = ? AND status = 'ASSIGNED'").get(serviceId, doctorUid) as
-        | { id: string; patient_uid: string; name_en: string; name_ar: string; date_ms: number; paid_amount: number }
-        | undefined;
+      const s = assignedService(db).get(serviceId, doctorUid);
       if (!s) return fail('service-not-found', 404);
-      stmt(db, "UPDATE service_appointments SET status = 'CANCELLED' WHERE id = ?").run(s.id);
-      stmt(db, "UPDATE payments SET status = 'CANCELLED' WHERE purpose = 'SERVICE' AND target_id = ? AND status = 'PENDING'").run(s.id);
+      cancelServiceRow(db).run(s.id);
+      cancelServicePayments(db).run(s.id);
       credit(db, s.patient_uid, s.paid_amount, 'REFUND', doctorUid, s.id, nowMs);
       const day = serviceDay(db, s.patient_uid, s.date_ms, timeZone, nowMs);
       const refund = s.paid_amount ? { en: ' The amount paid was returned to your wallet.', ar: ' تمت إعادة المبلغ المدفوع إلى محفظتك.' } : { en: '', ar: '' };
@@ -80,10 +91,7 @@ export function startServicePayment(db: DB, request: ServicePaymentBody, nowMs: 
   if (!isPageMethod(method)) return fail('invalid-payment-method');
   return db
     .transaction((): StartedServicePayment => {
-      const service = stmt(
-        db,
-        "SELECT id, doctor_uid, price, order_id FROM service_appointments WHERE id = ? AND patient_uid = ? AND status = 'ASSIGNED'",
-      ).get(request.servicesAppointmentId, request.patientUid) as { id: string; doctor_uid: string; price: number; order_id: string | null } | undefined;
+      const service = patientsService(db).get(request.servicesAppointmentId, request.patientUid);
       if (!service || (request.doctorUid && request.doctorUid !== service.doctor_uid)) return fail('service-not-found', 404);
       if (service.order_id) return fail('already-paid');
       const price = poundsToPiasters(service.price);

@@ -2,18 +2,33 @@
 // so a debit and what it pays for commit together or not at all.
 import type { Wallet, WalletTransaction, WalletTransactionType } from '../../package/core/api/wallet';
 import type { DB } from '../db';
-import { stmt } from './practice';
+import { command, query, scalar } from '../db/statements';
 
+const balanceOf = scalar<[patientUid: string], number>('SELECT balance FROM wallets WHERE patient_uid = ?');
+const insertMovement = command<
+  [patientUid: string, doctorUid: string | null, type: WalletTransactionType, amount: number, reference: string | null, createdAt: number]
+>('INSERT INTO wallet_transactions (patient_uid, doctor_uid, type, amount, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+const addToWallet = command<[patientUid: string, amount: number]>(
+  'INSERT INTO wallets (patient_uid, balance) VALUES (?, ?) ON CONFLICT (patient_uid) DO UPDATE SET balance = balance + excluded.balance',
+);
+const takeFromWallet = command<[amount: number, patientUid: string, amount: number]>(
+  'UPDATE wallets SET balance = balance - ? WHERE patient_uid = ? AND balance >= ?',
+);
+const movementRows = query<
+  [patientUid: string, limit: number],
+  { id: number; type: WalletTransactionType; amount: number; created_at: number; first_name: string | null; last_name: string | null }
+>(
+  `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name
+     FROM wallet_transactions t LEFT JOIN doctors d ON d.uid = t.doctor_uid
+    WHERE t.patient_uid = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
+);
 
 export function walletBalance(db: DB, patientUid: string): number {
-  return (stmt(db, 'SELECT balance FROM wallets WHERE patient_uid = ?').pluck().get(patientUid) as number | undefined) ?? 0;
+  return balanceOf(db).get(patientUid) ?? 0;
 }
 
 function record(db: DB, patientUid: string, doctorUid: string | null, type: WalletTransactionType, amount: number, reference: string | null, nowMs: number) {
-  stmt(
-    db,
-    'INSERT INTO wallet_transactions (patient_uid, doctor_uid, type, amount, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(patientUid, doctorUid, type, amount, reference, nowMs);
+  insertMovement(db).run(patientUid, doctorUid, type, amount, reference, nowMs);
 }
 
 export function credit(
@@ -27,10 +42,7 @@ export function credit(
 ): void {
   if (!Number.isInteger(amount) || amount < 0) throw new Error('credit amount must be whole piasters');
   if (amount === 0) return;
-  stmt(
-    db,
-    'INSERT INTO wallets (patient_uid, balance) VALUES (?, ?) ON CONFLICT (patient_uid) DO UPDATE SET balance = balance + excluded.balance',
-  ).run(patientUid, amount);
+  addToWallet(db).run(patientUid, amount);
   record(db, patientUid, doctorUid, type, amount, reference, nowMs);
 }
 
@@ -46,11 +58,7 @@ export function debit(
 ): boolean {
   if (!Number.isInteger(amount) || amount < 0) throw new Error('debit amount must be whole piasters');
   if (amount === 0) return true;
-  const changed = stmt(db, 'UPDATE wallets SET balance = balance - ? WHERE patient_uid = ? AND balance >= ?').run(
-    amount,
-    patientUid,
-    amount,
-  ).changes;
+  const changed = takeFromWallet(db).run(amount, patientUid, amount).changes;
   if (changed !== 1) return false;
   record(db, patientUid, doctorUid, type, amount, reference, nowMs);
   return true;
@@ -58,19 +66,7 @@ export function debit(
 
 /** The patient's wallet movements, newest first. */
 export function walletTransactions(db: DB, patientUid: string, limit = 500): WalletTransaction[] {
-  const rows = stmt(
-    db,
-    `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name
-       FROM wallet_transactions t LEFT JOIN doctors d ON d.uid = t.doctor_uid
-      WHERE t.patient_uid = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
-  ).all(patientUid, limit) as {
-    id: number;
-    type: WalletTransactionType;
-    amount: number;
-    created_at: number;
-    first_name: string | null;
-    last_name: string | null;
-  }[];
+  const rows = movementRows(db).all(patientUid, limit);
   return rows.map((r) => ({
     id: r.id,
     type: r.type,

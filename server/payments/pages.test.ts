@@ -47,8 +47,11 @@ async function pendingBooking(p: Patient, method: string, extra: Record<string, 
   return { ...r.body.data, slot: slots[0], date };
 }
 
-const statusOf = (orderId: string) =>
-  server.db.prepare('SELECT status, payment_status FROM appointments WHERE id = ?').get(orderId) as { status: string; payment_status: string };
+function statusOf(orderId: string) {
+  const row = server.db.prepare<[string], { status: string; payment_status: string }>('SELECT status, payment_status FROM appointments WHERE id = ?').get(orderId);
+  assert.ok(row, `appointment ${orderId}`);
+  return row;
+}
 
 describe('test cards', () => {
   const now = Date.UTC(2030, 0, 7);

@@ -6,7 +6,7 @@ import fp from 'fastify-plugin';
 import { createLoginThrottle } from '../auth/throttle';
 import { createTokenService } from '../auth/tokens';
 import type { ServerConfig } from '../config';
-import { openDatabase } from '../db';
+import { openDatabase, type DB } from '../db';
 import { tokenState } from '../lib/accounts';
 import { serverOrigin } from '../lib/urls';
 import '../types';
@@ -20,9 +20,13 @@ export const configPlugin = fp<{ config: ServerConfig; now?: () => number }>(
   { name: 'config', fastify: '5.x' },
 );
 
-export const dbPlugin = fp<{ databasePath: string }>(
-  async (app, { databasePath }) => {
-    const { db, fresh } = openDatabase(databasePath, app.config);
+/** Fills a database this start created. */
+export type Seed = (db: DB, config: ServerConfig) => void;
+
+export const dbPlugin = fp<{ databasePath: string; seed?: Seed }>(
+  async (app, { databasePath, seed }) => {
+    const { db, fresh } = openDatabase(databasePath);
+    if (fresh && seed) seed(db, app.config);
     app.decorate('db', db);
     app.decorate('freshDatabase', fresh);
     app.addHook('onClose', async () => {

@@ -334,7 +334,8 @@ describe('appointments', () => {
     assert.deepEqual(tx, ['REFUND', 'APPOINTMENT', 'RECHARGE']);
 
     // Once the appointment has begun it can be neither cancelled nor moved.
-    const rivalOrder = server.db.prepare('SELECT id FROM appointments WHERE patient_uid = ?').pluck().get(rival.uid) as string;
+    const rivalOrder = server.db.prepare<[string], string>('SELECT id FROM appointments WHERE patient_uid = ?').pluck().get(rival.uid);
+    assert.ok(rivalOrder);
     clock.set(Date.parse(c) + MIN);
     assert.equal((await cancel(rivalOrder, rival)).body.code, 'appointment-passed');
     const history = (await rival.call('GET', `v2/patient/appointments/${rival.uid}/?doctorUid=${DR}`)).body.data;

@@ -86,7 +86,8 @@ describe('the practice pages through every message', () => {
   });
 
   test('the last page says no more', async () => {
-    const oldest = server.db.prepare('SELECT MIN(id) FROM contact_messages').pluck().get() as number;
+    const oldest = server.db.prepare<[], number | null>('SELECT MIN(id) FROM contact_messages').pluck().get();
+    assert.ok(typeof oldest === 'number');
     const page = await list(`?before=${oldest + 1}`);
     assert.deepEqual(page.body.data.map((m: { id: number }) => m.id), [oldest]);
     assert.equal('next' in page.body, false);

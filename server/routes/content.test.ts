@@ -27,7 +27,7 @@ describe('notifications', () => {
       new Set(list.map((n) => n.type)),
       new Set(['REMINDER', 'APPOINTMENT_BOOKING', 'APPOINTMENT_CANCELED', 'SERVICE_ASSIGNED', 'SERVICE_CANCELED', 'PROMOCODE_APPLIED', 'MESSAGE', 'BLOG_ADDED', 'CLINIC_NEWS']),
     );
-    const othersReminder = server.db.prepare("SELECT en FROM notifications WHERE patient_uid = ? AND type = 'REMINDER'").pluck().get(SEED_PATIENTS.second.uid) as string;
+    const othersReminder = server.db.prepare<[string], string>("SELECT en FROM notifications WHERE patient_uid = ? AND type = 'REMINDER'").pluck().get(SEED_PATIENTS.second.uid);
     assert.ok(othersReminder && !list.some((n) => n.en === othersReminder), "another patient's reminder is not listed");
     const times = list.map((n) => Date.parse(n.timestamp));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));

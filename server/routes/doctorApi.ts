@@ -15,8 +15,8 @@ import type { RoutePlugin } from '../types';
 import { doctorRoute } from './doctorRoute';
 
 /**
- * The rows of a query whose result the database driver leaves untyped, each checked against its
- * schema: a row that does not match is a fault of this server, not of the caller.
+ * The rows of a query, each checked against its reply's schema (a statement's row type is declared,
+ * not read from the database): a row that does not match is a fault of this server, not of the caller.
  */
 function checkedRows<T extends TSchema>(schema: T) {
   const row = Compile(schema);

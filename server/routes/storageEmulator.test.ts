@@ -60,7 +60,7 @@ describe('writes', () => {
     }
     // Contents sit under generated file ids, never under the client's names.
     const files = readdirSync(server.app.storageDir);
-    const fileIds = server.db.prepare('SELECT file_id FROM storage_objects').pluck().all() as string[];
+    const fileIds = server.db.prepare<[], string>('SELECT file_id FROM storage_objects').pluck().all();
     assert.deepEqual([...files].sort(), [...fileIds].sort());
     assert.equal(server.db.prepare('SELECT COUNT(*) FROM storage_objects WHERE owner_uid = ?').pluck().get(owner.uid), 3);
     for (const f of files) assert.match(f, /^[0-9a-f-]{36}$/);

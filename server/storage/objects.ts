@@ -2,6 +2,8 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { command, query } from '../db/statements';
+import { storedObject } from '../db/storedJson';
 import type { Services } from '../types';
 
 /** What storing needs of the server. */
@@ -46,8 +48,18 @@ export function sniffContentType(data: Buffer): string | null {
   return null;
 }
 
+const objectRow = query<[bucket: string, name: string], StoredObject>('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?');
+const upsertObject = command<StoredObject>(
+  `INSERT INTO storage_objects (bucket, name, file_id, owner_uid, content_type, size, md5_hash, generation, download_token, custom_metadata, created_at, updated_at)
+   VALUES (@bucket, @name, @file_id, @owner_uid, @content_type, @size, @md5_hash, @generation, @download_token, @custom_metadata, @created_at, @updated_at)
+   ON CONFLICT (bucket, name) DO UPDATE SET file_id = excluded.file_id, owner_uid = excluded.owner_uid, content_type = excluded.content_type,
+     size = excluded.size, md5_hash = excluded.md5_hash, generation = excluded.generation, download_token = excluded.download_token,
+     custom_metadata = excluded.custom_metadata, updated_at = excluded.updated_at`,
+);
+const deleteObjectRow = command<[bucket: string, name: string]>('DELETE FROM storage_objects WHERE bucket = ? AND name = ?');
+
 export function findObject(services: StorageServices, bucket: string, name: string): StoredObject | undefined {
-  return services.db.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?').get(bucket, name) as StoredObject | undefined;
+  return objectRow(services.db).get(bucket, name);
 }
 
 export class StorageRefusal extends Error {
@@ -65,7 +77,7 @@ export class StorageRefusal extends Error {
  */
 export function putObject(
   services: StorageServices,
-  input: { bucket: string; name: string; ownerUid: string; data: Buffer; customMetadata?: Record<string, string> | null },
+  input: { bucket: string; name: string; ownerUid: string; data: Buffer; customMetadata?: Record<string, unknown> | null },
 ): StoredObject {
   if (input.data.length === 0) throw new StorageRefusal(400, 'empty-file');
   if (input.data.length > services.config.maxUploadBytes) throw new StorageRefusal(413, 'file-too-large');
@@ -89,21 +101,13 @@ export function putObject(
     created_at: previous?.created_at ?? now,
     updated_at: now,
   };
-  services.db
-    .prepare(
-      `INSERT INTO storage_objects (bucket, name, file_id, owner_uid, content_type, size, md5_hash, generation, download_token, custom_metadata, created_at, updated_at)
-       VALUES (@bucket, @name, @file_id, @owner_uid, @content_type, @size, @md5_hash, @generation, @download_token, @custom_metadata, @created_at, @updated_at)
-       ON CONFLICT (bucket, name) DO UPDATE SET file_id = excluded.file_id, owner_uid = excluded.owner_uid, content_type = excluded.content_type,
-         size = excluded.size, md5_hash = excluded.md5_hash, generation = excluded.generation, download_token = excluded.download_token,
-         custom_metadata = excluded.custom_metadata, updated_at = excluded.updated_at`,
-    )
-    .run(row);
+  upsertObject(services.db).run(row);
   if (previous) removeFile(services, previous.file_id);
   return row;
 }
 
 export function deleteObject(services: StorageServices, object: StoredObject): void {
-  services.db.prepare('DELETE FROM storage_objects WHERE bucket = ? AND name = ?').run(object.bucket, object.name);
+  deleteObjectRow(services.db).run(object.bucket, object.name);
   removeFile(services, object.file_id);
 }
 
@@ -140,7 +144,7 @@ export function resourceOf(object: StoredObject) {
     contentEncoding: 'identity',
     contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(base)}`,
     downloadTokens: object.download_token,
-    ...(object.custom_metadata ? { metadata: JSON.parse(object.custom_metadata) } : {}),
+    ...(object.custom_metadata ? { metadata: storedObject(object.custom_metadata, 'storage_objects.custom_metadata') } : {}),
   };
 }
 

@@ -7,7 +7,8 @@ import { randomUUID } from 'node:crypto';
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-import { stmt } from '../lib/practice';
+import { command, query, scalar } from '../db/statements';
+import { storedObject } from '../db/storedJson';
 import { StorageRefusal, type StorageServices } from './objects';
 
 export interface UploadSession {
@@ -23,6 +24,21 @@ export interface UploadSession {
 }
 
 export const SESSION_TTL_MS = 60 * 60 * 1000;
+
+const endedSessions = scalar<[now: number, idleSince: number], string>(
+  'SELECT id FROM upload_sessions WHERE expires_at <= ? UNION SELECT id FROM upload_sessions WHERE active_at <= ?',
+);
+const deleteSession = command<[id: string]>('DELETE FROM upload_sessions WHERE id = ?');
+const knownSession = scalar<[id: string], 1>('SELECT 1 FROM upload_sessions WHERE id = ?');
+const openOfUser = scalar<[uid: string], number>('SELECT COUNT(*) FROM upload_sessions WHERE uid = ?');
+const announcedBytes = scalar<[], number>('SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE received > 0');
+const insertSession = command<UploadSession>(
+  `INSERT INTO upload_sessions (id, bucket, name, uid, total, received, custom_metadata, expires_at, active_at)
+   VALUES (@id, @bucket, @name, @uid, @total, @received, @custom_metadata, @expires_at, @active_at)`,
+);
+const sessionRow = query<[id: string], UploadSession>('SELECT * FROM upload_sessions WHERE id = ?');
+const receivedOf = scalar<[id: string], number>('SELECT received FROM upload_sessions WHERE id = ?');
+const recordChunk = command<[received: number, activeAt: number, id: string]>('UPDATE upload_sessions SET received = ?, active_at = ? WHERE id = ?');
 
 const SESSION_ID = /^[0-9a-f]{32}$/;
 
@@ -42,24 +58,22 @@ function removePart(services: StorageServices, id: string) {
 export function sweepUploads(services: StorageServices, { orphans = false } = {}): void {
   const { db, config } = services;
   const now = services.now();
-  const expired = stmt(db, 'SELECT id FROM upload_sessions WHERE expires_at <= ? UNION SELECT id FROM upload_sessions WHERE active_at <= ?')
-    .pluck()
-    .all(now, now - config.uploadSessions.idleMs) as string[];
+  const expired = endedSessions(db).all(now, now - config.uploadSessions.idleMs);
   for (const id of expired) {
-    stmt(db, 'DELETE FROM upload_sessions WHERE id = ?').run(id);
+    deleteSession(db).run(id);
     removePart(services, id);
   }
   if (!orphans) return;
   const dir = uploadsDirOf(services.storageDir);
   mkdirSync(dir, { recursive: true });
-  const known = stmt(db, 'SELECT 1 FROM upload_sessions WHERE id = ?').pluck();
+  const known = knownSession(db);
   for (const file of readdirSync(dir)) if (!known.get(file)) rmSync(join(dir, file), { force: true, recursive: true });
 }
 
 /** Opens a session, within the user's and the server's bounds (refused with 402, "quota exceeded"). */
 export function startUpload(
   services: StorageServices,
-  input: { bucket: string; name: string; uid: string; total: number; customMetadata: Record<string, string> | null },
+  input: { bucket: string; name: string; uid: string; total: number; customMetadata: Record<string, unknown> | null },
 ): UploadSession {
   const { db, config } = services;
   sweepUploads(services);
@@ -76,15 +90,11 @@ export function startUpload(
   };
   db.transaction(() => {
     // The sweep above left only live sessions.
-    const open = stmt(db, 'SELECT COUNT(*) FROM upload_sessions WHERE uid = ?').pluck().get(input.uid) as number;
+    const open = openOfUser(db).get(input.uid) ?? 0;
     if (open >= config.uploadSessions.perUser) throw new StorageRefusal(402, 'too-many-open-uploads');
-    const announced = stmt(db, 'SELECT COALESCE(SUM(total), 0) FROM upload_sessions WHERE received > 0').pluck().get() as number;
+    const announced = announcedBytes(db).get() ?? 0;
     if (announced + input.total > config.uploadSessions.totalBytes) throw new StorageRefusal(402, 'uploads-full');
-    stmt(
-      db,
-      `INSERT INTO upload_sessions (id, bucket, name, uid, total, received, custom_metadata, expires_at, active_at)
-       VALUES (@id, @bucket, @name, @uid, @total, @received, @custom_metadata, @expires_at, @active_at)`,
-    ).run(session);
+    insertSession(db).run(session);
   }).immediate();
   mkdirSync(uploadsDirOf(services.storageDir), { recursive: true });
   writeFileSync(partPath(services, session.id), Buffer.alloc(0));
@@ -94,9 +104,7 @@ export function startUpload(
 /** The user's open session, or the storage service's refusal. */
 export function openSession(services: StorageServices, id: string, uid: string | null): UploadSession {
   sweepUploads(services);
-  const session = SESSION_ID.test(id)
-    ? (stmt(services.db, 'SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSession | undefined)
-    : undefined;
+  const session = SESSION_ID.test(id) ? sessionRow(services.db).get(id) : undefined;
   if (!session) throw new StorageRefusal(404, 'upload-not-found');
   if (!uid) throw new StorageRefusal(401, 'not-signed-in');
   if (uid !== session.uid) throw new StorageRefusal(403, 'permission-denied');
@@ -107,21 +115,21 @@ export function openSession(services: StorageServices, id: string, uid: string |
 export function appendChunk(services: StorageServices, session: UploadSession, offset: number, chunk: Buffer): number {
   const { db } = services;
   return db.transaction(() => {
-    const received = stmt(db, 'SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
+    const received = receivedOf(db).get(session.id);
     if (received === undefined) throw new StorageRefusal(404, 'upload-not-found');
     if (offset !== received) throw new StorageRefusal(400, 'wrong-offset');
     if (received + chunk.length > session.total) throw new StorageRefusal(400, 'too-many-bytes');
     if (chunk.length) appendFileSync(partPath(services, session.id), chunk);
     // Only bytes keep a session alive: an empty request does not.
     const activeAt = chunk.length ? services.now() : session.active_at;
-    stmt(db, 'UPDATE upload_sessions SET received = ?, active_at = ? WHERE id = ?').run(received + chunk.length, activeAt, session.id);
+    recordChunk(db).run(received + chunk.length, activeAt, session.id);
     return received + chunk.length;
   }).immediate();
 }
 
 /** The whole file of a complete session; the session ends. */
 export function takeUpload(services: StorageServices, session: UploadSession): Buffer {
-  const received = stmt(services.db, 'SELECT received FROM upload_sessions WHERE id = ?').pluck().get(session.id) as number | undefined;
+  const received = receivedOf(services.db).get(session.id);
   if (received === undefined) throw new StorageRefusal(404, 'upload-not-found');
   if (received !== session.total) throw new StorageRefusal(400, 'incomplete-upload');
   const data = readFileSync(partPath(services, session.id));
@@ -130,9 +138,9 @@ export function takeUpload(services: StorageServices, session: UploadSession): B
 }
 
 export function endUpload(services: StorageServices, id: string): void {
-  stmt(services.db, 'DELETE FROM upload_sessions WHERE id = ?').run(id);
+  deleteSession(services.db).run(id);
   removePart(services, id);
 }
 
-export const sessionMetadata = (session: UploadSession): Record<string, string> | null =>
-  session.custom_metadata ? (JSON.parse(session.custom_metadata) as Record<string, string>) : null;
+export const sessionMetadata = (session: UploadSession): Record<string, unknown> | null =>
+  session.custom_metadata ? storedObject(session.custom_metadata, 'upload_sessions.custom_metadata') : null;

@@ -1,6 +1,7 @@
 // The one test harness of the back-end: the real server (buildServer) on an ephemeral port with a
-// temporary SQLite file, and fixtures made through its own interfaces: patients through the real
-// sign-up, login and identity emulator, practice data through the doctor-side API.
+// temporary SQLite file, seeded as `npm start` seeds a new one, and fixtures made through its own
+// interfaces: patients through the real sign-up, login and identity emulator, practice data through
+// the doctor-side API.
 //
 // Exports (stable; other suites import them):
 //   startTestServer(overrides?, options?) -> TestServer   settings overrides; { webDir, now, host, addressBounds }
@@ -26,6 +27,7 @@ import { join, resolve } from 'node:path';
 import { loadSettings } from '../../scripts/env';
 import { buildServer, type BuiltServer } from '../app';
 import type { DB } from '../db';
+import { seedDatabase } from '../db/seed';
 import { credit } from '../lib/wallet';
 import type { App } from '../types';
 
@@ -86,7 +88,7 @@ export async function startTestServer(overrides: Record<string, string> = {}, op
   let port = 0;
 
   const listen = async () => {
-    const built = await buildServer({ databasePath, settings, webDir: options.webDir, now: options.now });
+    const built = await buildServer({ databasePath, settings, webDir: options.webDir, now: options.now, seed: seedDatabase });
     try {
       await built.app.listen({ port, host });
     } catch (err) {
