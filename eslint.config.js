@@ -159,6 +159,18 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Repositories declare their statements, typed and prepared once per database; only the database
+    // module itself (migrations, the seed) and the tests prepare SQL directly.
+    files: ['server/**'],
+    ignores: ['server/db/**', 'server/test/**', TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='prepare']", message: 'Declare the statement with query, scalar or command (server/db/statements.ts).' },
+      ],
+    },
+  },
+  {
     // Playwright reads a fixture's first parameter as a destructuring pattern, `{}` when it needs none.
     files: ['e2e/**'],
     rules: { 'no-empty-pattern': 'off' },
