@@ -154,9 +154,10 @@ module.exports = defineConfig([
     rules: Object.fromEntries(Object.keys(reactHooks.rules).map((rule) => [`react-hooks/${rule}`, 'off'])),
   },
   {
-    // The back-end and the scripts import in one direction: a circle of imports fails here.
+    // The back-end and the scripts import in one direction: a circle of imports fails here. Without
+    // the precomputed graph of components, and not following packages, the rule costs seconds, not a minute.
     files: ['server/**', 'scripts/**'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
     // Repositories declare their statements, typed and prepared once per database; only the database
