@@ -10,6 +10,7 @@ import { resolveConfig } from './config';
 import type { DB } from './db';
 import { ApiError, codeForFrameworkError, failure } from './envelope';
 import { authenticationPlugin } from './plugins/authentication';
+import { openApi } from './plugins/openapi';
 import { registerWebApp } from './plugins/webApp';
 import { configPlugin, dbPlugin, loginThrottlePlugin, type Seed, storagePlugin, tokensPlugin } from './plugins/services';
 import { doctorSide, routePlugins } from './routes';
@@ -42,7 +43,7 @@ const SECRET_QUERY = /([?&](?:token|key|upload_id|refresh_token|oobCode)=)[^&#]*
 export const redactUrl = (url: string) => url.replace(SECRET_QUERY, '$1[redacted]');
 
 /** Paths of the back-end's own interfaces; anything else that is a GET may be a page of the browser application. */
-const API_PREFIXES = ['/v2/', '/v0/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/doctor-api/', '/media/'];
+const API_PREFIXES = ['/v2/', '/v0/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/doctor-api/', '/media/', '/docs/'];
 
 export function loggerOptions(level = 'info'): FastifyServerOptions['logger'] {
   return {
@@ -136,6 +137,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
 
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(doctorSide, { prefix: '/doctor-api' });
+  await app.register(openApi);
 
   // The seed's record files become stored objects once the storage service is in place.
   if (app.freshDatabase && options.seed) await storeSeededRecordFiles(app);
