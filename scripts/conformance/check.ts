@@ -45,9 +45,9 @@ export function judge(entry: Endpoint, expectation: Expectation, status: number,
   if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
     const consequence =
       entry.reading === 'client'
-        ? 'the application would take it for a lost connection and open the connection-error scene'
+        ? 'it would take the reply for a lost connection and open the connection-error scene'
         : `${uses} would report a failed connection`;
-    return { ok: false, problems: [`HTTP ${status}: the reply is not a JSON object`], consequence };
+    return { ok: false, problems: ['the reply is not a JSON object'], consequence };
   }
   const envelope = body as Record<string, unknown>;
   const succeeded = isTrue(envelope.success);
@@ -60,7 +60,7 @@ export function judge(entry: Endpoint, expectation: Expectation, status: number,
     const problems = schemaProblems(promisedOf(entry), body);
     if (status < 200 || status > 299) problems.unshift(`HTTP ${status} for a success (the API answers 2xx)`);
     if (problems.length === 0) return { ok: true };
-    return { ok: false, problems, consequence: `${uses} reads these fields: it would show wrong or missing values, or fail` };
+    return { ok: false, problems, consequence: `${uses} reads these fields, and would show wrong or missing values, or fail` };
   }
 
   if (succeeded) {

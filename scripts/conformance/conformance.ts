@@ -146,7 +146,7 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
     try {
       reply = await send(step.entry, args, carriesToken(step.entry));
     } catch (err) {
-      const consequence = step.entry.reading === 'client' ? 'the application would open the connection-error scene' : `${step.uses} would report a failed connection`;
+      const consequence = step.entry.reading === 'client' ? 'it would open the connection-error scene' : `${step.uses} would report a failed connection`;
       return record({ ...head, outcome: 'fail', problems: [`no reply: ${err instanceof Error ? err.message : String(err)}`], consequence });
     }
     const verdict = judge(step.entry, step.expect, reply.status, reply.body, step.uses);

@@ -1,0 +1,255 @@
+// The conformance run (scripts/conformance/) against the real back-end in both modes, in its
+// read-only form, and against a back-end made wrong on purpose: it passes where the back-end keeps
+// the contract, names each fault where it does not, sends nothing to the doctor side or the
+// test-only routes, and never prints a credential.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Endpoint } from '../../package/core/api/endpoint';
+import { conformanceCli } from '../../scripts/conformance/cli';
+import { runConformance, type ConformanceReport, type ConformanceSettings } from '../../scripts/conformance/conformance';
+import { apiTables } from '../openapi/document';
+import { createPatient, doctor, startTestServer, type NewPatient, type TestServer } from './harness';
+
+// ---- a recording (and, when told, falsifying) proxy in front of a back-end ----
+
+interface Seen {
+  method: string;
+  url: string;
+}
+type Alter = (method: string, path: string, status: number, body: any) => { status: number; body: unknown } | undefined;
+
+async function proxy(target: string, alter?: Alter) {
+  const seen: Seen[] = [];
+  const server = createServer((req, res) => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '' });
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const headers: IncomingHttpHeaders = { ...req.headers, host: new URL(target).host };
+      const upstream = httpRequest(`${target}${req.url}`, { method: req.method, headers }, (up) => {
+        const parts: Buffer[] = [];
+        up.on('data', (c: Buffer) => parts.push(c));
+        up.on('end', () => {
+          let status = up.statusCode ?? 502;
+          let payload = Buffer.concat(parts);
+          const path = (req.url ?? '').split('?')[0];
+          if (alter && String(up.headers['content-type']).includes('json')) {
+            const changed = alter(req.method ?? '', path, status, JSON.parse(payload.toString('utf8')));
+            if (changed) {
+              status = changed.status;
+              // A text body goes as it is (an error page), anything else as JSON.
+              payload = Buffer.from(typeof changed.body === 'string' ? changed.body : JSON.stringify(changed.body));
+            }
+          }
+          const { 'content-length': _length, 'transfer-encoding': _chunked, ...kept } = up.headers;
+          res.writeHead(status, { ...kept, 'content-length': payload.length });
+          res.end(payload);
+        });
+      });
+      upstream.on('error', () => res.destroy());
+      upstream.end(Buffer.concat(chunks));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+// ---- fixtures: a test patient with what the practice gives one ----
+
+interface Backend {
+  server: TestServer;
+  patient: NewPatient;
+  promoCode: string;
+}
+
+let codes = 0;
+async function backend(settings: Record<string, string> = {}): Promise<Backend> {
+  const server = await startTestServer(settings);
+  const patient = await createPatient(server);
+  const promoCode = `CONF${process.pid % 1000}${(codes += 1)}`;
+  const inAMonth = new Date(Date.now() + 30 * 86_400_000).toISOString();
+  const made = await Promise.all([
+    doctor(server, 'POST', 'medical-records', { patientUid: patient.uid, diagnosis: 'Seasonal allergy', labs: [{ title: 'Blood count' }] }),
+    doctor(server, 'POST', 'services', { patientUid: patient.uid, serviceNameEn: 'Minor operation', serviceNameAr: 'عملية صغرى', date: inAMonth.slice(0, 10), servicePrice: 500 }),
+    doctor(server, 'POST', 'promocodes', { code: promoCode, type: 'PERCENTAGE', amount: 10, deadlineTimestamp: inAMonth, maxPatientReservations: 3 }),
+  ]);
+  for (const reply of made) assert.equal(reply.body.success, true, JSON.stringify(reply.body));
+  return { server, patient, promoCode };
+}
+
+function settingsFor(b: Backend, base: string, readOnly = false): ConformanceSettings {
+  return {
+    base,
+    credential: b.patient.email,
+    password: b.patient.password,
+    identityOrigin: `${base}/identitytoolkit.googleapis.com`,
+    apiKey: 'test',
+    doctorUid: b.server.app.config.doctorUid,
+    appId: b.server.settings.EXPO_PUBLIC_APP_ID,
+    packageName: 'conformance',
+    readOnly,
+    promoCode: b.promoCode,
+  };
+}
+
+// ---- what a request that reached the server was ----
+
+const pattern = (path: string) => new RegExp(`^/${path.replace(/\/$/, '').replace(/:[A-Za-z0-9_]+/g, '[^/]+')}/?$`);
+const patientEntries = apiTables
+  .filter((t) => t.caller === 'patient')
+  .flatMap((t) => Object.entries(t.entries).map(([name, entry]) => ({ operation: `${t.area}.${name}`, entry })))
+  // The practice build's doctor mode of the records screens, sent with the doctor's sign-in.
+  .filter(({ entry }) => !entry.path.startsWith('v2/doctor/'));
+const CUSTOM_TOKEN_SIGN_IN = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:signInWithCustomToken(\?|$)/;
+
+/** The patient entries a request could be, by method and address. */
+const entriesOf = (seen: Seen): Endpoint[] =>
+  patientEntries.filter(({ entry }) => entry.method === seen.method && pattern(entry.path).test(seen.url.split('?')[0])).map((e) => e.entry);
+
+/** Entries the run never sends, each for its reason (printed as skips). */
+const NEVER_SENT = ['account.signUp', 'account.completeProfile', 'account.resetPassword', 'wallet.removeCard', 'medicalRecords.addAttachments', 'medicalRecords.addItemAttachments', 'medicalRecords.removeAttachment', 'medicalRecords.removeItemAttachment'];
+
+const failures = (report: ConformanceReport) => report.results.filter((r) => r.outcome === 'fail').map((r) => `${r.operation} (${r.check}): ${r.problems.join('; ')}`);
+
+describe('against the development back-end', () => {
+  const modes: { name: string; settings: Record<string, string> }[] = [
+    { name: 'extensions on', settings: {} },
+    { name: 'extensions off', settings: { API_EXTENSIONS: 'off' } },
+  ];
+  const backends = new Map<string, Backend>();
+  before(async () => {
+    const made = await Promise.all(modes.map((m) => backend(m.settings)));
+    modes.forEach((m, i) => backends.set(m.name, made[i]));
+  });
+  after(() => Promise.all([...backends.values()].map((b) => b.server.close())));
+
+  for (const mode of modes) {
+    test(`${mode.name}: every request conforms, and only the patient API and the identity sign-in are called`, async () => {
+      const b = backends.get(mode.name)!;
+      const front = await proxy(b.server.url);
+      try {
+        const report = await runConformance(settingsFor(b, front.url));
+        assert.deepEqual(failures(report), []);
+        // Each request of the patient application is either checked or reported as not sent.
+        const checked = new Set(report.results.filter((r) => r.outcome === 'ok').map((r) => r.operation));
+        const skipped = report.results.filter((r) => r.outcome === 'skip').map((r) => r.operation);
+        assert.deepEqual(patientEntries.map((e) => e.operation).filter((op) => !checked.has(op) && !skipped.includes(op)), []);
+        assert.deepEqual([...new Set(skipped)].filter((op) => !checked.has(op)).sort(), [...NEVER_SENT.filter((op) => !checked.has(op)), 'account.avatar'].sort());
+        assert.ok(report.summary.ok >= 50, `only ${report.summary.ok} checked`);
+
+        const stray = front.seen.filter((s) => !CUSTOM_TOKEN_SIGN_IN.test(s.url) && entriesOf(s).length === 0);
+        assert.deepEqual(stray, [], 'requests outside the patient API');
+        assert.equal(front.seen.filter((s) => s.url.startsWith('/doctor-api/')).length, 0);
+      } finally {
+        await front.close();
+      }
+      // What it made it undid: no booking left open, no device registered.
+      const [lists, devices] = await Promise.all([doctor(b.server, 'GET', `appointments/${b.patient.uid}`), doctor(b.server, 'GET', `push-registrations?uid=${b.patient.uid}`)]);
+      assert.deepEqual(lists.body.data.upcoming.upcomingAppointments, []);
+      assert.deepEqual(devices.body.data, []);
+    });
+  }
+
+  test('--read-only sends only requests that change nothing', async () => {
+    const b = backends.get('extensions on')!;
+    const front = await proxy(b.server.url);
+    try {
+      const report = await runConformance(settingsFor(b, front.url, true));
+      assert.deepEqual(failures(report), []);
+      assert.ok(report.summary.ok >= 20, `only ${report.summary.ok} checked`);
+      // Reads, the fee calculations and the sign-in itself.
+      const reading = new Set(['booking.onlineFees', 'booking.paymentFees', 'wallet.chargeFees', 'account.login']);
+      const changing = front.seen.filter((s) => !CUSTOM_TOKEN_SIGN_IN.test(s.url) && s.method !== 'GET' && !entriesOf(s).some((e) => patientEntries.some((p) => p.entry === e && reading.has(p.operation))));
+      assert.deepEqual(changing, []);
+      assert.ok(report.results.some((r) => r.outcome === 'skip' && r.reason === 'changes data (--read-only)'));
+    } finally {
+      await front.close();
+    }
+  });
+});
+
+describe('against a back-end made wrong on purpose', () => {
+  let b: Backend;
+  before(async () => {
+    b = await backend({ API_EXTENSIONS: 'off' });
+  });
+  after(() => b?.server.close());
+
+  // Each fault of the double, and the line of the run that must name it.
+  const faults: { fault: string; alter: Alter; names: RegExp }[] = [
+    {
+      fault: 'the home data lacks the doctor\'s first name',
+      alter: (method, path, status, body) => {
+        if (method !== 'GET' || !/^\/v2\/patient\/home\/[^/]+\/?$/.test(path) || !body?.data?.doctorProfile) return undefined;
+        delete body.data.doctorProfile.firstName;
+        return { status, body };
+      },
+      names: /^FAIL {2}home\.home \(visitor\)[^\n]*\n[^\n]*data\.doctorProfile: missing firstName/m,
+    },
+    {
+      fault: 'the wallet balance is text',
+      alter: (method, path, status, body) => (method === 'GET' && path.startsWith('/v2/patient/cashbox/') && body?.data ? { status, body: { ...body, data: { ...body.data, balance: String(body.data.balance) } } } : undefined),
+      names: /^FAIL {2}wallet\.walletSummary[^\n]*\n[^\n]*data\.balance/m,
+    },
+    {
+      fault: 'a second cancellation is refused with a code no screen maps',
+      alter: (method, _path, status, body) => (method === 'DELETE' && body?.code === 'already-cancelled' ? { status, body: { ...body, code: 'cancelled' } } : undefined),
+      names: /^FAIL {2}appointments\.cancel \(refusal: cancelled before\)[^\n]*\n[^\n]*code "cancelled", not "already-cancelled"\n[^\n]*generic message/m,
+    },
+    {
+      fault: 'the chat fee question is answered with an error page',
+      alter: (method, path) => (method === 'GET' && path.startsWith('/v2/user/chat/checkMessagePay/') ? { status: 502, body: '<html>' } : undefined),
+      names: /^FAIL {2}chat\.checkMessagePay[^\n]*\n[^\n]*HTTP 502: the reply is not a JSON object\n[^\n]*connection-error scene/m,
+    },
+  ];
+
+  test('the run fails and names every fault, and prints no credential', async () => {
+    const front = await proxy(b.server.url, (method, path, status, body) => {
+      for (const { alter } of faults) {
+        const changed = alter(method, path, status, structuredClone(body));
+        if (changed) return changed;
+      }
+      return undefined;
+    });
+    const dir = mkdtempSync(join(tmpdir(), 'conformance-'));
+    try {
+      const lines: string[] = [];
+      const file = join(dir, 'report.json');
+      const code = await conformanceCli(['--base', front.url, '--emulator-origin', front.url, '--json', file], { CONFORMANCE_CREDENTIAL: b.patient.email, CONFORMANCE_PASSWORD: b.patient.password, EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid }, (l) => lines.push(l));
+      const printed = lines.join('\n');
+      assert.equal(code, 1, printed);
+      for (const { fault, names } of faults) assert.match(printed, names, `${fault}\n${printed}`);
+      const report = JSON.parse(readFileSync(file, 'utf8')) as ConformanceReport;
+      const failed = [...new Set(report.results.filter((r) => r.outcome === 'fail').map((r) => r.operation))].sort();
+      assert.deepEqual(failed, ['appointments.cancel', 'chat.checkMessagePay', 'home.home', 'home.patientHome', 'wallet.walletSummary']);
+      assert.match(printed, /\d+ requests: \d+ ok, 5 failed, \d+ skipped/);
+      for (const secret of [b.patient.password, b.patient.email, b.patient.customToken]) {
+        assert.ok(!printed.includes(secret) && !JSON.stringify(report).includes(secret), 'a credential was printed');
+      }
+      assert.doesNotMatch(printed + JSON.stringify(report), /eyJ[\w-]{10,}/, 'a token was printed');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+      await front.close();
+    }
+  });
+
+  test('a refused sign-in stops the run with one failure; missing credentials are a usage error', async () => {
+    const lines: string[] = [];
+    const env = { EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid };
+    const refused = await conformanceCli(['--base', b.server.url, '--emulator-origin', b.server.url, '--credential', b.patient.email, '--password', 'not-the-password'], env, (l) => lines.push(l));
+    assert.equal(refused, 1);
+    assert.match(lines.join('\n'), /^FAIL {2}account\.login[^\n]*\n[^\n]*code auth\/wrong-password/m);
+    assert.match(lines.at(-1)!, /^1 requests: 0 ok, 1 failed, 0 skipped$/);
+    assert.equal(await conformanceCli(['--base', b.server.url], {}, () => undefined), 2);
+  });
+});
