@@ -22,6 +22,7 @@ export const USAGE = `npm run conformance -- --base <address> [options]
   --json <file>             also write the report there (no credential is in it)`;
 
 const IDENTITY_SERVICE = 'https://identitytoolkit.googleapis.com';
+const STORAGE_SERVICE = 'https://firebasestorage.googleapis.com';
 
 /** One printed line: the outcome, the request, and what is wrong and what the application would do. */
 export function resultLine(r: RequestResult): string {
@@ -87,6 +88,7 @@ export async function conformanceCli(argv: string[], env: Record<string, string 
     packageName: text('package-name', 'EXPO_PUBLIC_PACKAGE_NAME') ?? '',
     promoCode: text('promo-code', 'CONFORMANCE_PROMO_CODE'),
     readOnly: flags['read-only'] === true,
+    ...(settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET && { storage: { origin: emulators ? emulatorOrigin : STORAGE_SERVICE, bucket: settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET } }),
     ...extra,
   };
   write(`conformance of ${options.base} (${options.readOnly ? 'read-only' : 'full run'}), identity at ${emulators ? emulatorOrigin : IDENTITY_SERVICE}`);

@@ -13,7 +13,9 @@ import { homeEndpoints as home } from '../../package/core/api/home';
 import { medicalRecordsEndpoints as records } from '../../package/core/api/medicalRecords';
 import { promoCodesEndpoints as promos } from '../../package/core/api/promoCodes';
 import { walletEndpoints as wallet } from '../../package/core/api/wallet';
+import { checkChannel } from './channel';
 import { judge, type Expectation } from './check';
+import { storePdf, type StorageService, type StoredFile } from './storage';
 
 export interface ConformanceSettings {
   /** The back-end's address (the build's API link), without a trailing "/". */
@@ -33,6 +35,8 @@ export interface ConformanceSettings {
   promoCode?: string;
   /** The application's version name in the enablement check. */
   version?: string;
+  /** Where the patient's files are stored (record uploads); without it those requests are not sent. */
+  storage?: StorageService;
   fetch?: typeof fetch;
 }
 
@@ -74,13 +78,16 @@ interface Step {
   expect: Expectation;
   /** What the application does with the reply. */
   uses: string;
-  /** The request's inputs, or why it cannot be sent. */
-  args: () => Args | { skip: string };
+  /** The request's inputs, or why it cannot be sent; a throw is a failure of what it needs first. */
+  args: () => Args | { skip: string } | Promise<Args | { skip: string }>;
   /** Reads what later steps need out of a conforming reply. */
   then?: (body: any) => void | Promise<void>;
   /** A reply that conforms and still lacks what the application goes on with. */
   also?: (body: any) => string[] | Promise<string[]>;
 }
+
+/** Why a request is not sent by a read-only run. */
+export const READ_ONLY_SKIP = 'not sent by --read-only: it asks the back-end to change something';
 
 const success: Expectation = { success: true };
 const refusal = (...codes: string[]): Expectation => ({ refusal: codes });
@@ -139,8 +146,13 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
 
   const run = async (step: Step) => {
     const head: Omit<RequestResult, 'outcome'> = { operation: step.operation, check: step.check ?? (step.expect === success ? 'success' : 'refusal'), method: step.entry.method, path: step.entry.path, problems: [] };
-    if (settings.readOnly && step.changes) return record({ ...head, outcome: 'skip', reason: 'changes data (--read-only)' });
-    const args = step.args();
+    if (settings.readOnly && step.changes) return record({ ...head, outcome: 'skip', reason: READ_ONLY_SKIP });
+    let args: Args | { skip: string };
+    try {
+      args = await step.args();
+    } catch (err) {
+      return record({ ...head, outcome: 'fail', problems: [err instanceof Error ? err.message : String(err)], consequence: `${step.uses} would fail before sending it` });
+    }
     if ('skip' in args) return record({ ...head, outcome: 'skip', reason: args.skip });
     let reply: { status: number; body: unknown };
     try {
@@ -206,8 +218,13 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
     orderId?: string;
     recordId?: string;
     serviceId?: string;
+    paidMessages?: boolean;
+    itemId?: string;
+    files: StoredFile[];
+    attachmentId?: string;
+    itemAttachmentId?: string;
     deviceId: string;
-  } = { onlineDays: [], clinicDays: [], slots: [], deviceId: `conformance-${Math.random().toString(36).slice(2, 10)}` };
+  } = { onlineDays: [], clinicDays: [], slots: [], files: [], deviceId: `conformance-${Math.random().toString(36).slice(2, 10)}` };
   const needsRecord = () => (state.recordId ? undefined : { skip: 'the test patient has no medical record of this doctor (the practice writes them)' });
 
   const steps: Step[] = [
@@ -305,6 +322,15 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
   const sameInstant = (a: string, b: string) => Date.parse(a) === Date.parse(b);
   const phoneTyped = () => String(profile.phone ?? '').replace(/^\+2(?=01)/, '');
   const wrongPassword = `${settings.password}-not`;
+  const needsStorage = () => (settings.storage ? undefined : { skip: 'no storage service given (its bucket)' });
+  const store = async () => {
+    const file = await storePdf(settings.storage!, idToken, `MedicalRecord/${uid}/${Math.floor(Date.now() / 1000)}-conformance-${state.files.length}-${state.deviceId.slice(-8)}.pdf`, http);
+    state.files.push(file);
+    return file;
+  };
+  const recordDetails = async () => ((await send(records.record, { params: { uid, doctorUid, diagnosisId: state.recordId } }, true)).body as any)?.data;
+  const itemAttachments = (details: any): { id: string; link: string }[] =>
+    [...(details?.labs ?? []), ...(details?.scans ?? [])].filter((item: { id: string }) => item.id === state.itemId).flatMap((item: { attachments?: { id: string; link: string }[] }) => item.attachments ?? []);
 
   const later: Step[] = [
     {
@@ -330,7 +356,17 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
     { operation: 'wallet.savedCards', entry: wallet.savedCards, changes: false, expect: success, uses: "the wallet's saved cards", args: () => ({ params: { uid } }) },
     { operation: 'wallet.chargeFees', entry: wallet.chargeFees, changes: false, expect: success, uses: 'the charge screen (fees)', args: () => ({ body: { paymentMethod: 'CARD', amount: 10_000 } }) },
     { operation: 'promoCodes.appliedPromo', entry: promos.appliedPromo, changes: false, expect: success, uses: 'the promo codes screen', args: () => ({ params: { uid, doctorUid } }) },
-    { operation: 'chat.checkMessagePay', entry: chat.checkMessagePay, changes: false, expect: success, uses: "the chat's fee question before a message", args: () => ({ params: { patientUid: uid, doctorUid } }) },
+    {
+      operation: 'chat.checkMessagePay',
+      entry: chat.checkMessagePay,
+      changes: false,
+      expect: success,
+      uses: "the chat's fee question before a message",
+      args: () => ({ params: { patientUid: uid, doctorUid } }),
+      then: (body) => {
+        state.paidMessages = body.data.isPaymentRequired === true;
+      },
+    },
     {
       operation: 'medicalRecords.records',
       entry: records.records,
@@ -342,7 +378,17 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
         state.recordId = body.data[0]?.id;
       },
     },
-    { operation: 'medicalRecords.record', entry: records.record, changes: false, expect: success, uses: 'the medical record details', args: () => needsRecord() ?? { params: { uid, doctorUid, diagnosisId: state.recordId } } },
+    {
+      operation: 'medicalRecords.record',
+      entry: records.record,
+      changes: false,
+      expect: success,
+      uses: 'the medical record details',
+      args: () => needsRecord() ?? { params: { uid, doctorUid, diagnosisId: state.recordId } },
+      then: (body) => {
+        state.itemId = body.data.labs?.[0]?.id ?? body.data.scans?.[0]?.id;
+      },
+    },
 
     // ---- refusals the screens map; each changes nothing but a counter of failed tries ----
     { operation: 'account.login', check: 'refusal: unknown account', entry: account.login, changes: true, expect: refusal('auth/user-not-found'), uses: 'the login screen', args: () => ({ body: { credential: `nobody.${state.deviceId}@example.com`, password: 'not-a-password-1', packageName: settings.packageName } }) },
@@ -425,6 +471,63 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
     { operation: 'content.removePush', entry: content.removePush, changes: true, expect: success, uses: 'the push registration at logout', args: () => ({ body: { appId, deviceId: state.deviceId, uid } }) },
     { operation: 'content.contact', entry: content.contact, changes: true, expect: success, uses: 'the contact form', args: () => ({ body: { appId, uid, subject: 'Conformance check', body: 'Sent by the conformance run of the application; no reply is needed.' } }) },
     {
+      operation: 'medicalRecords.addAttachments',
+      check: 'a stored PDF file',
+      entry: records.addAttachments,
+      changes: true,
+      expect: success,
+      uses: 'the medical record details (uploads)',
+      args: async () => {
+        const missing = needsRecord() ?? needsStorage();
+        if (missing) return missing;
+        const file = await store();
+        return { params: { uid, doctorUid, diagnosisId: state.recordId }, body: { attachments: [{ link: file.link, contentType: file.contentType }] } };
+      },
+      // The promised reply names no file: the application finds it on the record it loads again.
+      also: async () => {
+        const found = ((await recordDetails())?.attachments ?? []).find((a: { link: string }) => a.link === state.files.at(-1)?.link);
+        state.attachmentId = found?.id;
+        return found ? [] : ['the added file is not among the record\'s attachments'];
+      },
+    },
+    {
+      operation: 'medicalRecords.removeAttachment',
+      entry: records.removeAttachment,
+      changes: true,
+      expect: success,
+      uses: 'the medical record details (remove a file)',
+      args: () => (state.attachmentId ? { params: { uid, doctorUid, diagnosisId: state.recordId, attachmentId: state.attachmentId } } : { skip: 'no file was added' }),
+      also: async () => (((await recordDetails())?.attachments ?? []).some((a: { id: string }) => a.id === state.attachmentId) ? ['the removed file is still among the record\'s attachments'] : []),
+    },
+    {
+      operation: 'medicalRecords.addItemAttachments',
+      check: 'a stored PDF file',
+      entry: records.addItemAttachments,
+      changes: true,
+      expect: success,
+      uses: "the medical record details (a lab's or scan's uploads)",
+      args: async () => {
+        const missing = needsRecord() ?? needsStorage() ?? (state.itemId ? undefined : { skip: 'the record asks for no lab or scan' });
+        if (missing) return missing;
+        const file = await store();
+        return { params: { uid, doctorUid, diagnosisId: state.recordId, itemId: state.itemId }, body: { attachments: [{ link: file.link, contentType: file.contentType }] } };
+      },
+      also: async () => {
+        const found = itemAttachments(await recordDetails()).find((a) => a.link === state.files.at(-1)?.link);
+        state.itemAttachmentId = found?.id;
+        return found ? [] : ["the added file is not among the lab's or scan's attachments"];
+      },
+    },
+    {
+      operation: 'medicalRecords.removeItemAttachment',
+      entry: records.removeItemAttachment,
+      changes: true,
+      expect: success,
+      uses: "the medical record details (remove a lab's or scan's file)",
+      args: () => (state.itemAttachmentId ? { params: { uid, doctorUid, diagnosisId: state.recordId, itemId: state.itemId, attachmentId: state.itemAttachmentId } } : { skip: 'no file was added' }),
+      also: async () => (itemAttachments(await recordDetails()).some((a) => a.id === state.itemAttachmentId) ? ["the removed file is still among the lab's or scan's attachments"] : []),
+    },
+    {
       operation: 'booking.book',
       check: 'a clinic visit paid on site',
       entry: booking.book,
@@ -482,6 +585,12 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
     },
   ];
   for (const step of later) await run(step);
+  for (const file of state.files) await file.remove();
+
+  await checkChannel(
+    { base, idToken, doctorUid, patientUid: uid, appId, readOnly: settings.readOnly, readOnlySkip: READ_ONLY_SKIP, noSend: state.paidMessages ? 'each message costs the test patient (the chat fee question says so)' : undefined },
+    (c) => record({ operation: `chat.${c.event}`, check: c.check, method: 'EMIT', path: `room ${c.event}`, outcome: c.outcome, problems: c.problems, consequence: c.consequence, reason: c.reason }),
+  );
 
   for (const [operation, entry, reason] of NOT_SENT) {
     record({ operation, check: 'success', method: entry.method, path: entry.path, outcome: 'skip', problems: [], reason });
@@ -504,8 +613,4 @@ const NOT_SENT: [string, Endpoint, string][] = [
   ['account.completeProfile', account.completeProfile, 'sent only for an account made elsewhere with an incomplete profile'],
   ['account.resetPassword', account.resetPassword, "sent by the back-end's own reset page, not by the application"],
   ['wallet.removeCard', wallet.removeCard, "would remove one of the test patient's saved cards; a card is saved only on the provider's page (the refusal is checked)"],
-  ['medicalRecords.addAttachments', records.addAttachments, "needs a file uploaded to the storage service in the patient's name (the refusal is checked)"],
-  ['medicalRecords.addItemAttachments', records.addItemAttachments, "needs a file uploaded to the storage service in the patient's name"],
-  ['medicalRecords.removeAttachment', records.removeAttachment, 'removes only a file the patient added'],
-  ['medicalRecords.removeItemAttachment', records.removeItemAttachment, 'removes only a file the patient added'],
 ];

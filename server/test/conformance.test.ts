@@ -12,9 +12,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Endpoint } from '../../package/core/api/endpoint';
 import { conformanceCli } from '../../scripts/conformance/cli';
-import { runConformance, type ConformanceReport, type ConformanceSettings } from '../../scripts/conformance/conformance';
+import { READ_ONLY_SKIP, runConformance, type ConformanceReport, type ConformanceSettings } from '../../scripts/conformance/conformance';
 import { apiTables } from '../openapi/document';
-import { createPatient, doctor, startTestServer, type NewPatient, type TestServer } from './harness';
+import { storePdf } from '../../scripts/conformance/storage';
+import { api, createPatient, doctor, startTestServer, type NewPatient, type TestServer } from './harness';
 
 // ---- a recording (and, when told, falsifying) proxy in front of a back-end ----
 
@@ -84,6 +85,10 @@ async function backend(settings: Record<string, string> = {}): Promise<Backend> 
     doctor(server, 'POST', 'promocodes', { code: promoCode, type: 'PERCENTAGE', amount: 10, deadlineTimestamp: inAMonth, maxPatientReservations: 3 }),
   ]);
   for (const reply of made) assert.equal(reply.body.success, true, JSON.stringify(reply.body));
+  // A picture of the patient's own, as the account screen stores one.
+  const picture = await storePdf({ origin: server.url, bucket: server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET }, patient.idToken, `Avatar/${patient.uid}`);
+  const avatar = await api(server.url, 'PUT', `v2/patient/profile/${patient.uid}/avatar`, { avatar: picture.link }, patient.idToken);
+  assert.equal(avatar.body.success, true, JSON.stringify(avatar.body));
   return { server, patient, promoCode };
 }
 
@@ -99,6 +104,8 @@ function settingsFor(b: Backend, base: string, readOnly = false): ConformanceSet
     packageName: 'conformance',
     readOnly,
     promoCode: b.promoCode,
+    // Straight to the back-end: the files it takes are the ones stored at its own address.
+    storage: { origin: b.server.url, bucket: b.server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET },
   };
 }
 
@@ -111,13 +118,16 @@ const patientEntries = apiTables
   // The practice build's doctor mode of the records screens, sent with the doctor's sign-in.
   .filter(({ entry }) => !entry.path.startsWith('v2/doctor/'));
 const CUSTOM_TOKEN_SIGN_IN = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:signInWithCustomToken(\?|$)/;
+/** The chat channel's transport (its namespace, "/room", travels inside). */
+const CHANNEL = /^\/socket\.io\/\?/;
+const beside = (s: Seen) => CUSTOM_TOKEN_SIGN_IN.test(s.url) || CHANNEL.test(s.url);
 
 /** The patient entries a request could be, by method and address. */
 const entriesOf = (seen: Seen): Endpoint[] =>
   patientEntries.filter(({ entry }) => entry.method === seen.method && pattern(entry.path).test(seen.url.split('?')[0])).map((e) => e.entry);
 
 /** Entries the run never sends, each for its reason (printed as skips). */
-const NEVER_SENT = ['account.signUp', 'account.completeProfile', 'account.resetPassword', 'wallet.removeCard', 'medicalRecords.addAttachments', 'medicalRecords.addItemAttachments', 'medicalRecords.removeAttachment', 'medicalRecords.removeItemAttachment'];
+const NEVER_SENT = ['account.signUp', 'account.completeProfile', 'account.resetPassword', 'wallet.removeCard'];
 
 const failures = (report: ConformanceReport) => report.results.filter((r) => r.outcome === 'fail').map((r) => `${r.operation} (${r.check}): ${r.problems.join('; ')}`);
 
@@ -144,10 +154,11 @@ describe('against the development back-end', () => {
         const checked = new Set(report.results.filter((r) => r.outcome === 'ok').map((r) => r.operation));
         const skipped = report.results.filter((r) => r.outcome === 'skip').map((r) => r.operation);
         assert.deepEqual(patientEntries.map((e) => e.operation).filter((op) => !checked.has(op) && !skipped.includes(op)), []);
-        assert.deepEqual([...new Set(skipped)].filter((op) => !checked.has(op)).sort(), [...NEVER_SENT.filter((op) => !checked.has(op)), 'account.avatar'].sort());
-        assert.ok(report.summary.ok >= 50, `only ${report.summary.ok} checked`);
+        assert.deepEqual([...new Set(skipped)].filter((op) => !checked.has(op)).sort(), NEVER_SENT.filter((op) => !checked.has(op)).sort());
+        assert.ok(report.summary.ok >= 55, `only ${report.summary.ok} checked`);
 
-        const stray = front.seen.filter((s) => !CUSTOM_TOKEN_SIGN_IN.test(s.url) && entriesOf(s).length === 0);
+        for (const event of ['chat.join', 'chat.send', 'chat.getPrevious']) assert.ok(checked.has(event), event);
+        const stray = front.seen.filter((s) => !beside(s) && entriesOf(s).length === 0);
         assert.deepEqual(stray, [], 'requests outside the patient API');
         assert.equal(front.seen.filter((s) => s.url.startsWith('/doctor-api/')).length, 0);
       } finally {
@@ -169,9 +180,11 @@ describe('against the development back-end', () => {
       assert.ok(report.summary.ok >= 20, `only ${report.summary.ok} checked`);
       // Reads, the fee calculations and the sign-in itself.
       const reading = new Set(['booking.onlineFees', 'booking.paymentFees', 'wallet.chargeFees', 'account.login']);
-      const changing = front.seen.filter((s) => !CUSTOM_TOKEN_SIGN_IN.test(s.url) && s.method !== 'GET' && !entriesOf(s).some((e) => patientEntries.some((p) => p.entry === e && reading.has(p.operation))));
+      const changing = front.seen.filter((s) => !beside(s) && s.method !== 'GET' && !entriesOf(s).some((e) => patientEntries.some((p) => p.entry === e && reading.has(p.operation))));
       assert.deepEqual(changing, []);
-      assert.ok(report.results.some((r) => r.outcome === 'skip' && r.reason === 'changes data (--read-only)'));
+      const skipped = report.results.filter((r) => r.outcome === 'skip' && r.reason === READ_ONLY_SKIP).map((r) => r.operation);
+      assert.ok(skipped.includes('chat.send') && skipped.includes('booking.book'), skipped.join(', '));
+      assert.ok(report.results.some((r) => r.operation === 'chat.join' && r.outcome === 'ok'));
     } finally {
       await front.close();
     }
@@ -225,7 +238,8 @@ describe('against a back-end made wrong on purpose', () => {
     try {
       const lines: string[] = [];
       const file = join(dir, 'report.json');
-      const code = await conformanceCli(['--base', front.url, '--emulator-origin', front.url, '--json', file], { CONFORMANCE_CREDENTIAL: b.patient.email, CONFORMANCE_PASSWORD: b.patient.password, EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid }, (l) => lines.push(l));
+      const env = { CONFORMANCE_CREDENTIAL: b.patient.email, CONFORMANCE_PASSWORD: b.patient.password, EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid };
+      const code = await conformanceCli(['--base', front.url, '--emulator-origin', front.url, '--json', file], env, (l) => lines.push(l), { storage: settingsFor(b, front.url).storage });
       const printed = lines.join('\n');
       assert.equal(code, 1, printed);
       for (const { fault, names } of faults) assert.match(printed, names, `${fault}\n${printed}`);
