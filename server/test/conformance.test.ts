@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Endpoint } from '../../package/core/api/endpoint';
+import { checkChannel } from '../../scripts/conformance/channel';
 import { conformanceCli } from '../../scripts/conformance/cli';
 import { READ_ONLY_SKIP, runConformance, type ConformanceReport, type ConformanceSettings } from '../../scripts/conformance/conformance';
 import { apiTables } from '../openapi/document';
@@ -266,4 +267,46 @@ describe('against a back-end made wrong on purpose', () => {
     assert.match(lines.at(-1)!, /^1 requests: 0 ok, 1 failed, 0 skipped$/);
     assert.equal(await conformanceCli(['--base', b.server.url], {}, () => undefined), 2);
   });
+});
+
+describe('the chat channel of a back-end made wrong on purpose', () => {
+  let io: import('socket.io').Server;
+  let url = '';
+  before(async () => {
+    const { Server } = await import('socket.io');
+    const http = createServer();
+    io = new Server(http);
+    const room = io.of('/room');
+    room.use((socket, next) => (socket.handshake.auth.token === 'good-token' ? next() : next(new Error('auth/id-token-expired'))));
+    room.on('connection', (socket) => {
+      // A page whose message carries its files as text, a refused send, and a page that repeats the message it pages from.
+      socket.on('join', (_d, _p, _a, ack) => ack(null, [{ messageId: 7, sources: 'picture.png' }]));
+      socket.on('send', (_m, ack) => ack('too-many-messages'));
+      socket.on('getPrevious', (_q, ack) => ack(null, [{ messageId: 7 }]));
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  });
+  after(() => new Promise<void>((resolve) => io.close(() => resolve())));
+
+  const cases = [
+    {
+      name: 'each wrong acknowledgement is named',
+      token: 'good-token',
+      expected: [
+        ['join', 'fail', /sources: must be array/],
+        ['send', 'fail', /refused: too-many-messages/],
+        ['getPrevious', 'fail', /repeats message 7/],
+      ],
+    },
+    { name: 'a refused handshake is named', token: 'stale-token', expected: [['connect', 'fail', /handshake failed: auth\/id-token-expired/]] },
+  ] as const;
+  for (const { name, token, expected } of cases) {
+    test(name, async () => {
+      const seen: { event: string; outcome: string; problems: string[] }[] = [];
+      await checkChannel({ base: url, idToken: token, doctorUid: 'd', patientUid: 'p', appId: 'a', readOnly: false, readOnlySkip: READ_ONLY_SKIP }, (c) => seen.push(c));
+      assert.deepEqual(seen.map((c) => [c.event, c.outcome]), expected.map(([event, outcome]) => [event, outcome]));
+      expected.forEach(([, , problem], i) => assert.match(seen[i].problems.join('; '), problem));
+    });
+  }
 });
