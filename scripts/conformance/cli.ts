@@ -33,7 +33,7 @@ export function resultLine(r: RequestResult): string {
   return `${head}\n      ${r.status === undefined ? '' : `HTTP ${r.status}: `}${r.problems.join('; ')}\n      the application: ${r.consequence}`;
 }
 
-export async function conformanceCli(argv: string[], env: Record<string, string | undefined> = process.env, write: (line: string) => void = console.log, extra: Partial<ConformanceSettings> = {}): Promise<number> {
+export async function conformanceCli(argv: string[], env: Record<string, string | undefined> = process.env, write: (line: string) => void = console.log): Promise<number> {
   let flags: Record<string, string | boolean | undefined>;
   try {
     flags = parseArgs({
@@ -89,7 +89,6 @@ export async function conformanceCli(argv: string[], env: Record<string, string 
     promoCode: text('promo-code', 'CONFORMANCE_PROMO_CODE'),
     readOnly: flags['read-only'] === true,
     ...(settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET && { storage: { origin: emulators ? emulatorOrigin : STORAGE_SERVICE, bucket: settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET } }),
-    ...extra,
   };
   write(`conformance of ${options.base} (${options.readOnly ? 'read-only' : 'full run'}), identity at ${emulators ? emulatorOrigin : IDENTITY_SERVICE}`);
   const report = await runConformance(options, (r) => write(resultLine(r)));

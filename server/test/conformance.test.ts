@@ -26,23 +26,32 @@ interface Seen {
 }
 type Alter = (method: string, path: string, status: number, body: any) => { status: number; body: unknown } | undefined;
 
-async function proxy(target: string, alter?: Alter) {
-  const seen: Seen[] = [];
+interface Front {
+  url: string;
+  /** What reached the back-end through it. */
+  seen: Seen[];
+  /** The back-end it forwards to, and how it falsifies the replies (nothing when absent). */
+  target: string;
+  alter?: Alter;
+  close(): Promise<void>;
+}
+
+async function proxy(): Promise<Front> {
   const server = createServer((req, res) => {
-    seen.push({ method: req.method ?? '', url: req.url ?? '' });
+    front.seen.push({ method: req.method ?? '', url: req.url ?? '' });
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const headers: IncomingHttpHeaders = { ...req.headers, host: new URL(target).host };
-      const upstream = httpRequest(`${target}${req.url}`, { method: req.method, headers }, (up) => {
+      const headers: IncomingHttpHeaders = { ...req.headers, host: new URL(front.target).host };
+      const upstream = httpRequest(`${front.target}${req.url}`, { method: req.method, headers }, (up) => {
         const parts: Buffer[] = [];
         up.on('data', (c: Buffer) => parts.push(c));
         up.on('end', () => {
           let status = up.statusCode ?? 502;
           let payload = Buffer.concat(parts);
           const path = (req.url ?? '').split('?')[0];
-          if (alter && String(up.headers['content-type']).includes('json')) {
-            const changed = alter(req.method ?? '', path, status, JSON.parse(payload.toString('utf8')));
+          if (front.alter && String(up.headers['content-type']).includes('json')) {
+            const changed = front.alter(req.method ?? '', path, status, JSON.parse(payload.toString('utf8')));
             if (changed) {
               status = changed.status;
               // A text body goes as it is (an error page), anything else as JSON.
@@ -59,24 +68,31 @@ async function proxy(target: string, alter?: Alter) {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
+  const front: Front = {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
+    seen: [],
+    target: '',
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+  return front;
 }
 
 // ---- fixtures: a test patient with what the practice gives one ----
 
 interface Backend {
   server: TestServer;
+  /** Everything the run sends goes through it; the back-end names itself by its address. */
+  front: Front;
   patient: NewPatient;
   promoCode: string;
+  close(): Promise<void>;
 }
 
 let codes = 0;
 async function backend(settings: Record<string, string> = {}): Promise<Backend> {
-  const server = await startTestServer(settings);
+  const front = await proxy();
+  const server = await startTestServer({ PUBLIC_ORIGIN: front.url, ...settings });
+  front.target = server.url;
   const patient = await createPatient(server);
   const promoCode = `CONF${process.pid % 1000}${(codes += 1)}`;
   const inAMonth = new Date(Date.now() + 30 * 86_400_000).toISOString();
@@ -87,13 +103,15 @@ async function backend(settings: Record<string, string> = {}): Promise<Backend> 
   ]);
   for (const reply of made) assert.equal(reply.body.success, true, JSON.stringify(reply.body));
   // A picture of the patient's own, as the account screen stores one.
-  const picture = await storePdf({ origin: server.url, bucket: server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET }, patient.idToken, `Avatar/${patient.uid}`);
+  const picture = await storePdf({ origin: front.url, bucket: server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET }, patient.idToken, `Avatar/${patient.uid}`);
   const avatar = await api(server.url, 'PUT', `v2/patient/profile/${patient.uid}/avatar`, { avatar: picture.link }, patient.idToken);
   assert.equal(avatar.body.success, true, JSON.stringify(avatar.body));
-  return { server, patient, promoCode };
+  front.seen.length = 0;
+  return { server, front, patient, promoCode, close: async () => Promise.all([server.close(), front.close()]).then(() => undefined) };
 }
 
-function settingsFor(b: Backend, base: string, readOnly = false): ConformanceSettings {
+function settingsFor(b: Backend, readOnly = false): ConformanceSettings {
+  const base = b.front.url;
   return {
     base,
     credential: b.patient.email,
@@ -105,8 +123,7 @@ function settingsFor(b: Backend, base: string, readOnly = false): ConformanceSet
     packageName: 'conformance',
     readOnly,
     promoCode: b.promoCode,
-    // Straight to the back-end: the files it takes are the ones stored at its own address.
-    storage: { origin: b.server.url, bucket: b.server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET },
+    storage: { origin: base, bucket: b.server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET },
   };
 }
 
@@ -121,7 +138,9 @@ const patientEntries = apiTables
 const CUSTOM_TOKEN_SIGN_IN = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:signInWithCustomToken(\?|$)/;
 /** The chat channel's transport (its namespace, "/room", travels inside). */
 const CHANNEL = /^\/socket\.io\/\?/;
-const beside = (s: Seen) => CUSTOM_TOKEN_SIGN_IN.test(s.url) || CHANNEL.test(s.url);
+/** The storage service's objects, uploaded and deleted in the patient's name. */
+const STORAGE = /^\/v0\/b\/[^/]+\/o(\/|\?|$)/;
+const beside = (s: Seen) => CUSTOM_TOKEN_SIGN_IN.test(s.url) || CHANNEL.test(s.url) || STORAGE.test(s.url);
 
 /** The patient entries a request could be, by method and address. */
 const entriesOf = (seen: Seen): Endpoint[] =>
@@ -142,29 +161,27 @@ describe('against the development back-end', () => {
     const made = await Promise.all(modes.map((m) => backend(m.settings)));
     modes.forEach((m, i) => backends.set(m.name, made[i]));
   });
-  after(() => Promise.all([...backends.values()].map((b) => b.server.close())));
+  after(() => Promise.all([...backends.values()].map((b) => b.close())));
 
   for (const mode of modes) {
-    test(`${mode.name}: every request conforms, and only the patient API and the identity sign-in are called`, async () => {
+    test(`${mode.name}: every request conforms; only the patient API, its channel, the identity sign-in and the storage service are reached`, async () => {
       const b = backends.get(mode.name)!;
-      const front = await proxy(b.server.url);
-      try {
-        const report = await runConformance(settingsFor(b, front.url));
-        assert.deepEqual(failures(report), []);
-        // Each request of the patient application is either checked or reported as not sent.
-        const checked = new Set(report.results.filter((r) => r.outcome === 'ok').map((r) => r.operation));
-        const skipped = report.results.filter((r) => r.outcome === 'skip').map((r) => r.operation);
-        assert.deepEqual(patientEntries.map((e) => e.operation).filter((op) => !checked.has(op) && !skipped.includes(op)), []);
-        assert.deepEqual([...new Set(skipped)].filter((op) => !checked.has(op)).sort(), NEVER_SENT.filter((op) => !checked.has(op)).sort());
-        assert.ok(report.summary.ok >= 55, `only ${report.summary.ok} checked`);
+      const front = b.front;
+      front.seen.length = 0;
+      const report = await runConformance(settingsFor(b));
+      assert.deepEqual(failures(report), []);
+      // Each request of the patient application is either checked or reported as not sent.
+      const checked = new Set(report.results.filter((r) => r.outcome === 'ok').map((r) => r.operation));
+      const skipped = report.results.filter((r) => r.outcome === 'skip').map((r) => r.operation);
+      assert.deepEqual(patientEntries.map((e) => e.operation).filter((op) => !checked.has(op) && !skipped.includes(op)), []);
+      assert.deepEqual([...new Set(skipped)].filter((op) => !checked.has(op)).sort(), NEVER_SENT.filter((op) => !checked.has(op)).sort());
+      assert.ok(report.summary.ok >= 55, `only ${report.summary.ok} checked`);
 
-        for (const event of ['chat.join', 'chat.send', 'chat.getPrevious']) assert.ok(checked.has(event), event);
-        const stray = front.seen.filter((s) => !beside(s) && entriesOf(s).length === 0);
-        assert.deepEqual(stray, [], 'requests outside the patient API');
-        assert.equal(front.seen.filter((s) => s.url.startsWith('/doctor-api/')).length, 0);
-      } finally {
-        await front.close();
-      }
+      for (const event of ['chat.join', 'chat.send', 'chat.getPrevious']) assert.ok(checked.has(event), event);
+      const stray = front.seen.filter((s) => !beside(s) && entriesOf(s).length === 0);
+      assert.deepEqual(stray, [], 'requests outside the patient API');
+      assert.equal(front.seen.filter((s) => s.url.startsWith('/doctor-api/')).length, 0);
+      assert.ok(front.seen.some((s) => STORAGE.test(s.url) && s.method === 'POST'), 'no file was stored');
       // What it made it undid: no booking left open, no device registered.
       const [lists, devices] = await Promise.all([doctor(b.server, 'GET', `appointments/${b.patient.uid}`), doctor(b.server, 'GET', `push-registrations?uid=${b.patient.uid}`)]);
       assert.deepEqual(lists.body.data.upcoming.upcomingAppointments, []);
@@ -174,21 +191,19 @@ describe('against the development back-end', () => {
 
   test('--read-only sends only requests that change nothing', async () => {
     const b = backends.get('extensions on')!;
-    const front = await proxy(b.server.url);
-    try {
-      const report = await runConformance(settingsFor(b, front.url, true));
-      assert.deepEqual(failures(report), []);
-      assert.ok(report.summary.ok >= 20, `only ${report.summary.ok} checked`);
-      // Reads, the fee calculations and the sign-in itself.
-      const reading = new Set(['booking.onlineFees', 'booking.paymentFees', 'wallet.chargeFees', 'account.login']);
-      const changing = front.seen.filter((s) => !beside(s) && s.method !== 'GET' && !entriesOf(s).some((e) => patientEntries.some((p) => p.entry === e && reading.has(p.operation))));
-      assert.deepEqual(changing, []);
-      const skipped = report.results.filter((r) => r.outcome === 'skip' && r.reason === READ_ONLY_SKIP).map((r) => r.operation);
-      assert.ok(skipped.includes('chat.send') && skipped.includes('booking.book'), skipped.join(', '));
-      assert.ok(report.results.some((r) => r.operation === 'chat.join' && r.outcome === 'ok'));
-    } finally {
-      await front.close();
-    }
+    const front = b.front;
+    front.seen.length = 0;
+    const report = await runConformance(settingsFor(b, true));
+    assert.deepEqual(failures(report), []);
+    assert.ok(report.summary.ok >= 20, `only ${report.summary.ok} checked`);
+    // Reads, the fee calculations and the sign-in itself.
+    const reading = new Set(['booking.onlineFees', 'booking.paymentFees', 'wallet.chargeFees', 'account.login']);
+    const changing = front.seen.filter((s) => !beside(s) && s.method !== 'GET' && !entriesOf(s).some((e) => patientEntries.some((p) => p.entry === e && reading.has(p.operation))));
+    assert.deepEqual(changing, []);
+    assert.ok(!front.seen.some((s) => STORAGE.test(s.url)), 'a file was stored');
+    const skipped = report.results.filter((r) => r.outcome === 'skip' && r.reason === READ_ONLY_SKIP).map((r) => r.operation);
+    assert.ok(skipped.includes('chat.send') && skipped.includes('booking.book'), skipped.join(', '));
+    assert.ok(report.results.some((r) => r.operation === 'chat.join' && r.outcome === 'ok'));
   });
 });
 
@@ -197,7 +212,7 @@ describe('against a back-end made wrong on purpose', () => {
   before(async () => {
     b = await backend({ API_EXTENSIONS: 'off' });
   });
-  after(() => b?.server.close());
+  after(() => b?.close());
 
   // Each fault of the double, and the line of the run that must name it.
   const faults: { fault: string; alter: Alter; names: RegExp }[] = [
@@ -228,19 +243,21 @@ describe('against a back-end made wrong on purpose', () => {
   ];
 
   test('the run fails and names every fault, and prints no credential', async () => {
-    const front = await proxy(b.server.url, (method, path, status, body) => {
+    const front = b.front;
+    front.alter = (method, path, status, body) => {
       for (const { alter } of faults) {
         const changed = alter(method, path, status, structuredClone(body));
         if (changed) return changed;
       }
       return undefined;
-    });
+    };
     const dir = mkdtempSync(join(tmpdir(), 'conformance-'));
     try {
       const lines: string[] = [];
       const file = join(dir, 'report.json');
-      const env = { CONFORMANCE_CREDENTIAL: b.patient.email, CONFORMANCE_PASSWORD: b.patient.password, EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid };
-      const code = await conformanceCli(['--base', front.url, '--emulator-origin', front.url, '--json', file], env, (l) => lines.push(l), { storage: settingsFor(b, front.url).storage });
+      const credentials = { CONFORMANCE_CREDENTIAL: b.patient.email, CONFORMANCE_PASSWORD: b.patient.password };
+      const env = { ...credentials, EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: b.server.settings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET };
+      const code = await conformanceCli(['--base', front.url, '--emulator-origin', front.url, '--json', file], env, (l) => lines.push(l));
       const printed = lines.join('\n');
       assert.equal(code, 1, printed);
       for (const { fault, names } of faults) assert.match(printed, names, `${fault}\n${printed}`);
@@ -254,7 +271,7 @@ describe('against a back-end made wrong on purpose', () => {
       assert.doesNotMatch(printed + JSON.stringify(report), /eyJ[\w-]{10,}/, 'a token was printed');
     } finally {
       rmSync(dir, { recursive: true, force: true });
-      await front.close();
+      front.alter = undefined;
     }
   });
 
