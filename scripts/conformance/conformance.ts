@@ -188,16 +188,21 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
       args: () => ({ body: { credential: settings.credential, password: settings.password, packageName: settings.packageName } }),
       then: async (body) => {
         profile = body.user.results;
-        const res = await http(`${settings.identityOrigin.replace(/\/+$/, '')}/v1/accounts:signInWithCustomToken?key=${encodeURIComponent(settings.apiKey)}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ token: body.authToken, returnSecureToken: true }),
-        });
+        let res: Response;
+        try {
+          res = await http(`${settings.identityOrigin.replace(/\/+$/, '')}/v1/accounts:signInWithCustomToken?key=${encodeURIComponent(settings.apiKey)}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ token: body.authToken, returnSecureToken: true }),
+          });
+        } catch (err) {
+          throw new SignInFailure(`the identity service did not answer: ${err instanceof Error ? err.message : String(err)}`);
+        }
         const session = (await res.json().catch(() => ({}))) as { idToken?: string; localId?: string; error?: { message?: string } };
         if (!res.ok || !session.idToken) throw new SignInFailure(`the identity service refused the custom token: ${session.error?.message ?? `HTTP ${res.status}`}`);
+        if ((session.localId ?? profile.uid) !== profile.uid) throw new SignInFailure('the identity service signed in another user than the login reply names');
+        uid = String(profile.uid);
         idToken = session.idToken;
-        uid = session.localId ?? String(profile.uid);
-        if (uid !== profile.uid) throw new SignInFailure('the identity service signed in another user than the login reply names');
       },
     });
   } catch (err) {

@@ -275,14 +275,26 @@ describe('against a back-end made wrong on purpose', () => {
     }
   });
 
-  test('a refused sign-in stops the run with one failure; missing credentials are a usage error', async () => {
+  // A sign-in that fails stops the run at its first line; the server's own port 9 answers nothing.
+  const signIns = [
+    { name: 'a wrong password', password: () => 'not-the-password', identity: () => b.server.url, names: /^FAIL {2}account\.login[^\n]*\n[^\n]*code auth\/wrong-password/m, lines: 1 },
+    { name: 'an identity service that does not answer', password: () => b.patient.password, identity: () => 'http://127.0.0.1:9', names: /^FAIL {2}identity\.signInWithCustomToken[^\n]*\n[^\n]*did not answer/m, lines: 2 },
+  ];
+  for (const c of signIns) {
+    test(`${c.name} stops the run with one failure`, async () => {
+      const lines: string[] = [];
+      const env = { EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid };
+      const code = await conformanceCli(['--base', b.server.url, '--emulator-origin', c.identity(), '--credential', b.patient.email, '--password', c.password()], env, (l) => lines.push(l));
+      assert.equal(code, 1);
+      assert.match(lines.join('\n'), c.names);
+      assert.equal(lines.at(-1), `${c.lines} requests: ${c.lines - 1} ok, 1 failed, 0 skipped`);
+    });
+  }
+
+  test('missing credentials are a usage error', async () => {
     const lines: string[] = [];
-    const env = { EXPO_PUBLIC_DOCTOR_UID: b.server.app.config.doctorUid };
-    const refused = await conformanceCli(['--base', b.server.url, '--emulator-origin', b.server.url, '--credential', b.patient.email, '--password', 'not-the-password'], env, (l) => lines.push(l));
-    assert.equal(refused, 1);
-    assert.match(lines.join('\n'), /^FAIL {2}account\.login[^\n]*\n[^\n]*code auth\/wrong-password/m);
-    assert.match(lines.at(-1)!, /^1 requests: 0 ok, 1 failed, 0 skipped$/);
-    assert.equal(await conformanceCli(['--base', b.server.url], {}, () => undefined), 2);
+    assert.equal(await conformanceCli(['--base', b.server.url], {}, (l) => lines.push(l)), 2);
+    assert.match(lines.join('\n'), /^missing --credential, --password/);
   });
 });
 
