@@ -126,5 +126,8 @@ describe('served by the back-end', () => {
     }
     const pages = await fetch(`${server.url}/docs/json`);
     assert.deepEqual(await pages.json(), document);
+    const missing = await fetch(`${server.url}/docs/static/missing.js`);
+    assert.equal(missing.status, 404);
+    assert.deepEqual(await missing.json(), { success: false, code: 'not-found' });
   });
 });

@@ -3,7 +3,6 @@
 // into the document. The replies are the ones the table declares, each field our back-end adds
 // beyond the promised API marked with `x-extension: true` and a description that starts with
 // "Extension:"; the doctor-side API (/doctor-api/) is this back-end's own, so none of its fields is.
-import swagger from '@fastify/swagger';
 import Fastify from 'fastify';
 
 import { accountEndpoints } from '../../package/core/api/account';
@@ -84,6 +83,8 @@ export type OpenApiDocument = {
 
 /** The document of every table in `apiTables`. */
 export async function openApiDocument(tables: ApiTable[] = apiTables): Promise<OpenApiDocument> {
+  // Loaded here, not with the server: only a request for the document needs it.
+  const { default: swagger } = await import('@fastify/swagger');
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
   // The routes only carry schemas: nothing is validated or serialised.
   app.setValidatorCompiler(() => () => true);
