@@ -23,11 +23,20 @@ config.resolver.blockList = ['server', 'e2e', 'data', 'dist'].map((dir) => new R
 // The application never validates against its endpoint table's schemas (the back-end does, and
 // the tests check every reply), so its bundles build them with a few small builders instead of
 // TypeBox, whose type system would come along whole (package/core/api/schemaBuilders.ts).
-const schemaBuilders = require('node:path').join(__dirname, 'package/core/api/schemaBuilders.ts');
+const path = require('node:path');
+const schemaBuilders = path.join(__dirname, 'package/core/api/schemaBuilders.ts');
+// TanStack Query through the pieces the application uses (scripts/tanstackQuery.js).
+const tanstack = {
+  '@tanstack/react-query': path.join(__dirname, 'scripts/tanstackQuery.js'),
+  '@tanstack/query-core': path.join(__dirname, 'scripts/tanstackQueryCore.js'),
+};
+const tanstackModules = /^@tanstack\/(react-query|query-core)\/build\/modern\/[\w.]+\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'typebox'
-    ? { type: 'sourceFile', filePath: schemaBuilders }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'typebox') return { type: 'sourceFile', filePath: schemaBuilders };
+  if (moduleName in tanstack) return { type: 'sourceFile', filePath: tanstack[moduleName] };
+  if (tanstackModules.test(moduleName)) return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

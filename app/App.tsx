@@ -1,7 +1,9 @@
 import './preload';
 
+import { QueryClientProvider } from '@tanstack/react-query';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '../package/core/query';
 import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';
 import { UserProvider } from '../package/core/UserContext';
 import { Root } from './Root';
@@ -13,13 +15,15 @@ const headerTheme = { HeaderTheme: 'clinic' };
 export function App() {
   return (
     <ThemeContext.Provider value={headerTheme}>
-      <UserProvider>
-        <ConfigProvider colors={BRAND_COLORS}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <Root />
-          </SafeAreaProvider>
-        </ConfigProvider>
-      </UserProvider>
+      <QueryClientProvider client={queryClient}>
+        <UserProvider>
+          <ConfigProvider colors={BRAND_COLORS}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <Root />
+            </SafeAreaProvider>
+          </ConfigProvider>
+        </UserProvider>
+      </QueryClientProvider>
     </ThemeContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { resetTo } from '../package/core/navigation';
+import { queryClient } from '../package/core/query';
 import { APP_ID, USER } from '../package/core/settings';
 import { uniqueId } from '../package/platform/device';
 import { signOut } from '../package/platform/identity';
@@ -36,6 +37,8 @@ export async function removeNotificationTokens(user: NotifiedUser | null | undef
     return;
   }
   void removeItem(USER);
+  // Nothing of this patient's stays for whoever uses the application next.
+  queryClient.clear();
   store.setUser(null);
   resetTo('tab');
 }

@@ -22,7 +22,7 @@ export type StartupDeps = {
   network: { subscribe(listener: (connected: boolean | null | undefined) => void): () => void };
   identity: { onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void };
   device: { versionName(): string; platformName(): PlatformName };
-  /** The back-end client's `call` (it opens `connectionError` itself on a transport failure). */
+  /** A read of the back-end client, from the query cache (it opens `connectionError` itself on a transport failure). */
   call<E extends Endpoint>(entry: E, args: ArgsOf<E>): Promise<Outcome<ValueOf<E>>>;
   navigation: { resetTo(key: StartupScene): void; currentRoute(): string | undefined };
   setUpLang(): Promise<void>;

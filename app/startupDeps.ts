@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { call } from '../package/core/call';
 import type { AddressedScene } from '../package/core/linking';
 import { currentRoute, navigationRef, resetTo } from '../package/core/navigation';
 import { continueAfterLogin } from '../package/core/openSignedIn';
+import { fetchOutcome, queryClient } from '../package/core/query';
 import { ALREADYLAUNCHED, APP_ID } from '../package/core/settings';
 import type { UserProfile } from '../package/core/UserContext';
 import { logAppOpen } from '../package/platform/analytics';
@@ -54,7 +54,8 @@ export function startupDeps(
     network: { subscribe: subscribeConnected },
     identity: { onAuthStateChanged },
     device: { versionName, platformName },
-    call,
+    // Through the cache: the launch's prefetches of the same requests answer these.
+    call: (entry, args) => fetchOutcome(queryClient, entry, args),
     navigation: { resetTo: endOn, currentRoute },
     setUpLang,
     setUser: (profile) => {

@@ -20,3 +20,22 @@ jest.mock('react-native-maps', () => require('./fakeMaps'));
 
 // Every successful reply the client receives must have the shape its endpoint entry gives it.
 require('./replyConformance').installReplyCheck();
+
+// Every rendered screen reads the back-end's data through the query cache: `render` and
+// `renderHook` put a provider around what they draw, with a client of the test's own (fresh per
+// test, retries off as in the application), so that nothing cached leaks from one test to the next.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { withTestQueryClient } = jest.requireActual('./queryClient');
+  // Read through, not copied: `screen` is the last render's and changes with every render.
+  const wrapped: Record<string, unknown> = {};
+  const withClient = (options: { wrapper?: unknown } = {}) => ({ ...options, wrapper: withTestQueryClient(options.wrapper as never) });
+  const own: Record<string, unknown> = {
+    render: (ui: unknown, options?: { wrapper?: unknown }) => actual.render(ui, withClient(options)),
+    renderHook: (hook: unknown, options?: { wrapper?: unknown }) => actual.renderHook(hook, withClient(options)),
+  };
+  for (const name of Object.keys(actual)) {
+    Object.defineProperty(wrapped, name, { enumerable: true, get: () => (name in own ? own[name] : actual[name]) });
+  }
+  return wrapped;
+});

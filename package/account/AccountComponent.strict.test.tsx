@@ -5,6 +5,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Image } from 'expo-image';
 import { Modal } from 'react-native';
 
+import { watchOutdated } from '../../testing/queryClient';
+import { accountEndpoints } from '../core/api/account';
 import { appStrings } from '../core/appStrings';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
@@ -51,13 +53,13 @@ const visibleDialog = () => within(screen.UNSAFE_getAllByType(Modal).find((m) =>
 const textField = (label: string) => visibleDialog().getAllByLabelText(label).find((node) => node.type === 'TextInput')!;
 
 it('the overview shows the profile, and a saved personal information (answered without it) on the next load', async () => {
-  const view = render(<AccountComponent patientUid={patient.uid} chat data={{}} />);
+  const view = render(<AccountComponent patientUid={patient.uid} chat />);
   expect(await screen.findByText('Laila Nabil')).toBeTruthy();
   expect(lastReply('GET').data).not.toHaveProperty('doctorUid');
   expect(screen.getByText(profile.email!)).toBeTruthy();
   view.unmount();
 
-  const props = { setData: jest.fn(), onSaved: jest.fn() };
+  const props = { onSaved: jest.fn() };
   render(<EditPersonalInformationComponent chat profileData={profile} {...props} />);
   await countriesLoaded();
   fireEvent.changeText(screen.getByLabelText(appStrings.weight), '80');
@@ -65,10 +67,10 @@ it('the overview shows the profile, and a saved personal information (answered w
   fireEvent.press(screen.getByRole('button', { name: appStrings.save }));
   await waitFor(() => expect(props.onSaved).toHaveBeenCalledTimes(1));
   expect(lastReply('PUT')).toEqual({ success: true });
-  expect(props.setData).toHaveBeenCalledWith(expect.any(Number));
   screen.unmount();
 
-  render(<AccountComponent patientUid={patient.uid} chat data={props.setData.mock.calls[0][0]} />);
+  // The save made the overview's profile out of date: shown again, it loads it anew.
+  render(<AccountComponent patientUid={patient.uid} chat />);
   expect(await screen.findByText('80')).toBeTruthy();
   expect(screen.getByText('170')).toBeTruthy();
   expect(screen.getByText(`${lastReply('GET').data.BMI}, Overweight`)).toBeTruthy();
@@ -79,7 +81,7 @@ it('a new picture, recorded by a reply without the profile, shows once the profi
   jest.mocked(pickImages).mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
   jest.mocked(uploadFile).mockResolvedValue({ fullPath: `Avatar/${patient.uid}` });
   jest.mocked(getDownloadURL).mockResolvedValue(address);
-  render(<AccountComponent patientUid={patient.uid} chat data={{}} />);
+  render(<AccountComponent patientUid={patient.uid} chat />);
   await screen.findByText('Laila Nabil');
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
   await waitFor(() => expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({ uri: address }));
@@ -88,8 +90,8 @@ it('a new picture, recorded by a reply without the profile, shows once the profi
 });
 
 it('a new e-mail shows the profile of the reply; a new password, answered by the success alone, closes its dialog', async () => {
-  const setData = jest.fn();
-  render(<EditUserDataComponent chat profileData={profile} setData={setData} />);
+  const profileOutdated = watchOutdated(accountEndpoints.profile, { params: { uid: patient.uid } });
+  render(<EditUserDataComponent chat profileData={profile} />);
   await loaded();
   const address = `new.${patient.email}`;
   fireEvent.press(screen.getByRole('button', { name: appStrings.email }));
@@ -97,7 +99,7 @@ it('a new e-mail shows the profile of the reply; a new password, answered by the
   fireEvent.changeText(textField(appStrings.currentPassword), patient.password);
   fireEvent.press(visibleDialog().getByRole('button', { name: appStrings.submit }));
   expect(await screen.findByText(address)).toBeTruthy();
-  expect(setData).toHaveBeenCalledWith(lastReply('PUT').data);
+  expect(profileOutdated()).toBe(true);
   expect(lastReply('PUT').data).not.toHaveProperty('doctorUid');
 
   fireEvent.press(screen.getByRole('button', { name: appStrings.changePassword }));

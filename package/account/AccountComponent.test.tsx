@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { accountEndpoints } from '../core/api/account';
+import { invalidatedBy } from '../core/api/invalidations';
 import { appStrings } from '../core/appStrings';
 import { EGYPT } from '../core/egypt';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
@@ -9,6 +11,8 @@ import { showAlert } from '../platform/systemAlert';
 import { showToast } from '../platform/toast';
 import { signInWithCustomToken } from '../platform/identity';
 import { setTestLanguage } from '../../testing/language';
+import { testQueryClient } from '../../testing/queryClient';
+import { invalidateEntries } from '../core/query';
 import { AccountComponent } from './AccountComponent';
 import { backend, call, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 import { loaded } from '../../testing/waits';
@@ -41,9 +45,9 @@ beforeEach(async () => {
   await call('PUT', `v2/patient/profile/${uid}`, { weight: '60', height: '165' }, backend.idToken);
 });
 
-function renderAccount(data: unknown = {}) {
+function renderAccount() {
   const props = { editUserData: jest.fn(), editPersonalInformation: jest.fn() };
-  const view = render(<AccountComponent patientUid={uid} chat data={data} {...props} />);
+  const view = render(<AccountComponent patientUid={uid} chat {...props} />);
   return { props, view };
 }
 
@@ -77,20 +81,20 @@ it('in Arabic shows the gender, the place and the BMI status in Arabic', async (
   expect(screen.getByText(`${profile.data.BMI}، وزن طبيعي`)).toBeTruthy();
 });
 
-it('opens each edit screen with the loaded profile', async () => {
+it('opens each edit screen once the profile is loaded', async () => {
   const { props } = renderAccount();
   await screen.findByText('Laila Samir Nabil');
   fireEvent.press(screen.getByRole('button', { name: `${appStrings.edit} ${appStrings.userData}` }));
   fireEvent.press(screen.getByRole('button', { name: `${appStrings.edit} ${appStrings.personalInformation}` }));
-  expect(props.editUserData).toHaveBeenCalledWith(expect.objectContaining({ uid, firstName: 'Laila' }));
-  expect(props.editPersonalInformation).toHaveBeenCalledWith(expect.objectContaining({ uid, weight: expect.anything() }));
+  expect(props.editUserData).toHaveBeenCalledTimes(1);
+  expect(props.editPersonalInformation).toHaveBeenCalledTimes(1);
 });
 
-it('loads the profile again when the refresh value changes', async () => {
-  const { view } = renderAccount({});
+it('loads the profile again when a save in an editor makes it out of date', async () => {
+  renderAccount();
   await screen.findByText('60');
   await call('PUT', `v2/patient/profile/${uid}`, { weight: '64' }, backend.idToken);
-  view.rerender(<AccountComponent patientUid={uid} chat data={0.5} />);
+  await act(() => invalidateEntries(testQueryClient(), invalidatedBy(accountEndpoints.personalInfo)));
   expect(await screen.findByText('64')).toBeTruthy();
 });
 

@@ -5,7 +5,8 @@ import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { accountEndpoints as api } from '../core/api/account';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
 import { call } from '../core/call';
-import { useLoad } from '../core/useLoad';
+import { useInvalidation } from '../core/useEndpointMutation';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { useSubmit } from '../core/useSubmit';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { showAlert } from '../platform/systemAlert';
@@ -17,7 +18,7 @@ import { RowText } from '../ui/RowText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { SelectImage, type PickedImage } from '../ui/SelectImage';
 import { usePlaceNames } from '../ui/usePlaceNames';
-import { birthDateText, bmiText, fullName, genderText, orDash, type PatientProfile } from './profile';
+import { birthDateText, bmiText, fullName, genderText, orDash } from './profile';
 
 /** The picture types every platform can show as the avatar. */
 export const AVATAR_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
@@ -27,17 +28,18 @@ const sayFailed = (message: string) => showAlert(message, undefined, [{ text: ap
 export type AccountComponentProps = {
   patientUid: string;
   chat?: boolean;
-  editUserData?: (profile: PatientProfile) => void;
-  editPersonalInformation?: (profile: PatientProfile) => void;
-  /** The scene's refresh value: every change after the first drawing loads the profile again. */
-  data?: unknown;
+  /** Opens the editors, which read the same profile from the cache. */
+  editUserData?: () => void;
+  editPersonalInformation?: () => void;
 };
 
 /** The signed-in patient's account page: picture, name, account data and personal information. */
-export function AccountComponent({ patientUid, chat, editUserData, editPersonalInformation, data }: AccountComponentProps) {
+export function AccountComponent({ patientUid, chat, editUserData, editPersonalInformation }: AccountComponentProps) {
   const { colors, language, rf } = useTheme();
   const params = { uid: patientUid };
-  const loaded = useLoad(() => call(api.profile, { params }), [patientUid, data]);
+  // The editors' saves make it out of date: it loads again by itself.
+  const loaded = useEndpointQuery(api.profile, { params });
+  const avatarOutdated = useInvalidation(api.avatar);
   const names = usePlaceNames();
 
   const avatarChange = useSubmit(async (picked: PickedImage) => {
@@ -46,7 +48,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
       const avatar = await getDownloadURL(stored);
       const updated = await call(api.avatar, { params, body: { avatar } });
       if (updated.ok) {
-        loaded.reload();
+        await avatarOutdated();
         showToast(appStrings.avatarChanged);
       } else if (!isTransportFailure(updated)) {
         // After a transport failure the client has already left for the connection-error scene.
@@ -96,7 +98,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
             topEndLabel={`${appStrings.edit} ${appStrings.userData}`}
             top={2}
             horizontal={0}
-            onPress={() => editUserData?.(profile)}
+            onPress={() => editUserData?.()}
           >
             <RowText textOne={label(appStrings.email)} textTwo={orDash(profile.email)} textOneStyle={gray} />
             <RowText textOne={label(appStrings.phone)} textTwo={orDash(profile.phone)} textOneStyle={gray} />
@@ -110,7 +112,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
             topEndLabel={`${appStrings.edit} ${appStrings.personalInformation}`}
             top={2}
             horizontal={0}
-            onPress={() => editPersonalInformation?.(profile)}
+            onPress={() => editPersonalInformation?.()}
           >
             <RowText textOne={label(appStrings.dateOfBirth)} textTwo={birthDateText(profile.bd, language)} textOneStyle={gray} />
             <RowText textOne={label(appStrings.gender)} textTwo={genderText(profile.gender)} textOneStyle={gray} />

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { backend, call, fakeReply, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
 import { showAlert } from '../platform/systemAlert';
 import { showToast } from '../platform/toast';
+import { watchOutdated } from '../../testing/queryClient';
+import { accountEndpoints } from '../core/api/account';
 import { appStrings } from '../core/appStrings';
 import { egGovAr } from '../core/constants';
 import { EGYPT } from '../core/egypt';
@@ -35,7 +37,7 @@ beforeEach(async () => {
 });
 
 async function renderEdit(overrides: Partial<PatientProfile> = {}) {
-  const props = { setData: jest.fn(), onSaved: jest.fn() };
+  const props = { onSaved: jest.fn(), profileOutdated: watchOutdated(accountEndpoints.profile, { params: { uid: profile.uid } }) };
   render(<EditPersonalInformationComponent chat profileData={{ ...profile, ...overrides }} {...props} />);
   await countriesLoaded();
   return props;
@@ -73,7 +75,7 @@ it('saves the values, asks the overview to reload and goes back', async () => {
   await pick(appStrings.city, 'Luxor');
   await save(props);
   expect(sent[0]).toEqual({ bd: '1992-02-20', gender: false, country: EGYPT, city: 'الأقصر', weight: '71', height: '172' });
-  expect(props.setData).toHaveBeenCalledWith(expect.any(Number));
+  expect(props.profileOutdated()).toBe(true);
   const stored = (await call('GET', `v2/patient/profile/${patient.uid}`, undefined, backend.idToken)).data;
   expect(stored).toMatchObject({ gender: '0', city: 'الأقصر', country: EGYPT });
   expect(String(stored.weight)).toBe('71');
@@ -157,7 +159,7 @@ it.each([
   fireEvent.press(saveButton());
   expect(await screen.findByText(message())).toBeTruthy();
   expect(props.onSaved).not.toHaveBeenCalled();
-  expect(props.setData).not.toHaveBeenCalled();
+  expect(props.profileOutdated()).toBe(false);
 });
 
 it('a refusal of no field says so in an alert (fake fetch)', async () => {
@@ -187,7 +189,7 @@ it('after a transport failure it neither reports a save nor goes back', async ()
   fireEvent.press(saveButton());
   await waitFor(() => expect(tried).toBe(true));
   await act(async () => undefined);
-  expect(props.setData).not.toHaveBeenCalled();
+  expect(props.profileOutdated()).toBe(false);
   expect(props.onSaved).not.toHaveBeenCalled();
   warn.mockRestore();
 });

@@ -10,6 +10,7 @@ import { accountEndpoints as api } from '../core/api/account';
 import { call } from '../core/call';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { useInput } from '../core/useInput';
+import { useInvalidation } from '../core/useEndpointMutation';
 import { useSubmit } from '../core/useSubmit';
 import { DatePicker } from '../platform/DatePicker';
 import { showAlert } from '../platform/systemAlert';
@@ -28,8 +29,6 @@ import type { PatientProfile } from './profile';
 export type EditPersonalInformationComponentProps = {
   chat?: boolean;
   profileData: PatientProfile;
-  /** The overview's operation that replaces its refresh value. */
-  setData?: (value: unknown) => void;
   /** After a successful save; the previous scene when not given. */
   onSaved?: () => void;
 };
@@ -96,7 +95,7 @@ export function personalInformationFailure(code: string | undefined): PersonalIn
 }
 
 /** Edits date of birth, gender, country, city, weight and height. */
-export function EditPersonalInformationComponent({ chat, profileData, setData, onSaved = goBack }: EditPersonalInformationComponentProps) {
+export function EditPersonalInformationComponent({ chat, profileData, onSaved = goBack }: EditPersonalInformationComponentProps) {
   const { colors, language, rf } = useTheme();
   const [birthDate, setBirthDate] = useState<Date | string>(() => profileData.bd || new Date());
   const [dateChosen, setDateChosen] = useState(!!profileData.bd);
@@ -119,6 +118,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
     };
   }, [country, setCities]);
 
+  const profileOutdated = useInvalidation(api.personalInfo);
   const save = useSubmit(async () => {
     const checked = checkPersonalInformation(weight, height);
     setErrors(checked);
@@ -134,7 +134,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
       else showAlert(appStrings.failed, undefined, [{ text: appStrings.ok }]);
       return;
     }
-    setData?.(Math.random());
+    void profileOutdated();
     showToast(appStrings.changesSaved);
     onSaved();
   });

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Modal } from 'react-native';
 
 import { call, nodeFetch, setFetch, startFileBackend, type NewPatient } from '../../testing/backend';
+import { watchOutdated } from '../../testing/queryClient';
+import { accountEndpoints } from '../core/api/account';
 import { appStrings } from '../core/appStrings';
 import { showToast } from '../platform/toast';
 import { setTestLanguage } from '../../testing/language';
@@ -29,10 +31,11 @@ beforeEach(async () => {
   });
 });
 
+/** Renders the editor; gives whether the overview's profile has been marked out of date since. */
 function renderEdit() {
-  const setData = jest.fn();
-  render(<EditUserDataComponent chat profileData={profile} setData={setData} />);
-  return setData;
+  const profileOutdated = watchOutdated(accountEndpoints.profile, { params: { uid: profile.uid } });
+  render(<EditUserDataComponent chat profileData={profile} />);
+  return profileOutdated;
 }
 
 /** The text field (not the pressable row) named `label`. */
@@ -169,14 +172,14 @@ describe('codes the back-end cannot be made to give (fake fetch)', () => {
 });
 
 it('a new e-mail replaces the shown profile, reaches the overview and closes the dialog', async () => {
-  const setData = renderEdit();
+  const profileOutdated = renderEdit();
   openDialog('email');
   fireEvent.changeText(field(appStrings.email), `changed.${patient.uid.slice(0, 6)}@example.com`.toLowerCase());
   fireEvent.changeText(field(appStrings.currentPassword), patient.password);
   submit();
   const address = `changed.${patient.uid.slice(0, 6)}@example.com`.toLowerCase();
   expect(await screen.findByText(address)).toBeTruthy();
-  expect(setData).toHaveBeenCalledWith(expect.objectContaining({ uid: patient.uid, email: address }));
+  expect(profileOutdated()).toBe(true);
   expect(screen.UNSAFE_getAllByType(Modal).every((m) => !m.props.visible)).toBe(true);
   expect(showToast).toHaveBeenCalledWith(appStrings.emailChanged);
 });
@@ -189,19 +192,19 @@ it('a phone typed with Arabic-Indic digits or letters keeps Western digits and a
 });
 
 it('sends a new phone number exactly as typed', async () => {
-  const setData = renderEdit();
+  const profileOutdated = renderEdit();
   openDialog('phone');
   fireEvent.changeText(field(appStrings.newPhone), '01598765432');
   fireEvent.changeText(field(appStrings.currentPassword), patient.password);
   submit();
-  await waitFor(() => expect(setData).toHaveBeenCalled());
+  await waitFor(() => expect(profileOutdated()).toBe(true));
   expect(sent[0].body).toEqual({ password: patient.password, phone: '01598765432' });
   expect(sent[0].url).toMatch(new RegExp(`/v2/patient/profile/${patient.uid}/phone$`));
   expect(screen.getByText('+201598765432')).toBeTruthy();
 });
 
 it('a password change closes the dialog and leaves the profile and the overview alone', async () => {
-  const setData = renderEdit();
+  const profileOutdated = renderEdit();
   openDialog('password');
   fireEvent.changeText(field(appStrings.currentPassword), patient.password);
   fireEvent.changeText(field(appStrings.newPassword), 'brand-new-secret');
@@ -209,7 +212,7 @@ it('a password change closes the dialog and leaves the profile and the overview 
   fireEvent(field(appStrings.confirmNewPassword), 'submitEditing');
   await waitFor(() => expect(screen.UNSAFE_getAllByType(Modal).every((m) => !m.props.visible)).toBe(true));
   expect(sent[0].body).toEqual({ password: patient.password, newPassword: 'brand-new-secret' });
-  expect(setData).not.toHaveBeenCalled();
+  expect(profileOutdated()).toBe(false);
   expect(showToast).toHaveBeenCalledWith(appStrings.passwordChanged);
   const login = await call('POST', '/v2/user/auth/login', { credential: patient.email, password: 'brand-new-secret', packageName: 'x' });
   expect(login.success).toBe(true);

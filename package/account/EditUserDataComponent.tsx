@@ -7,6 +7,7 @@ import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { call } from '../core/call';
 import { useInput } from '../core/useInput';
+import { useInvalidation } from '../core/useEndpointMutation';
 import { useSubmit } from '../core/useSubmit';
 import { validateEmail } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
@@ -34,8 +35,6 @@ export type UserDataErrors = {
 export type EditUserDataComponentProps = {
   chat?: boolean;
   profileData: PatientProfile;
-  /** The overview's operation that replaces its refresh value. */
-  setData?: (value: unknown) => void;
 };
 
 type Passwords = { current: string; next: string; confirm: string };
@@ -98,7 +97,7 @@ const TITLES: Record<UserDataDialog, () => string> = {
 };
 
 /** Shows the names read-only and changes the e-mail, the phone or the password in a dialog. */
-export function EditUserDataComponent({ chat, profileData, setData }: EditUserDataComponentProps) {
+export function EditUserDataComponent({ chat, profileData }: EditUserDataComponentProps) {
   const { alignStart, rowDirection } = useDirection();
   const { colors, rf } = useTheme();
   const [profile, setProfile] = useState<PatientProfile>(profileData);
@@ -123,6 +122,8 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     showToast(CHANGED[which]());
   };
 
+  // The three changes make the same read out of date.
+  const profileOutdated = useInvalidation(api.changeEmail);
   const change = useSubmit(async (sent: ChangeRequest) => {
     const which = sent.dialog;
     const params = { uid: profile.uid };
@@ -135,7 +136,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
     const changed = sent.dialog === 'email' ? await call(api.changeEmail, { params, body: sent.body }) : await call(api.changePhone, { params, body: sent.body });
     if (changed.ok) {
       setProfile(changed.value);
-      setData?.(changed.value);
+      void profileOutdated();
       closeAfterChange(which);
     } else if (changed.kind === 'refused') {
       setErrors(changeFailure(which, changed.code));

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type BookingFigures, type PaymentFeesBody } from '../core/api/booking';
 import { appStrings } from '../core/appStrings';
-import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
-import { useLoad } from '../core/useLoad';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { validatePhone } from '../core/validation';
 import { needsPhone, type PaymentMethod } from '../payments/methods';
 import { PaymentDetailsCard } from '../payments/PaymentDetailsCard';
@@ -68,12 +67,13 @@ export function ConfirmationStep({
 }: ConfirmationStepProps) {
   const { textDirection } = useDirection();
   const [phone, setPhone] = useState(walletNo);
-  const feesLoad = useLoad(() => {
+  // Asked once per entry, with the method held then.
+  const [feesArgs] = useState(() => {
     const body: PaymentFeesBody = { patientUid, appId, paymentMethod };
     if (clinicId !== undefined) body.clinicId = clinicId;
-    return call(api.paymentFees, { params: { doctorUid, appointmentType }, body });
-    // Asked once per entry, with the method held then.
-  }, []);
+    return { params: { doctorUid, appointmentType }, body };
+  });
+  const feesLoad = useEndpointQuery(api.paymentFees, feesArgs);
   const reply = feesLoad.data;
 
   useEffect(() => {

@@ -5,10 +5,9 @@ import { appStrings } from '../core/appStrings';
 import { levelLabel } from '../core/constants';
 import { bookingEndpoints } from '../core/api/booking';
 import { homeEndpoints, type DoctorProfile } from '../core/api/home';
-import { call } from '../core/call';
 import { doctorName } from '../core/doctor';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
-import { useLoad } from '../core/useLoad';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { images as packageImages } from '../images';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 import { AppButton, SecondaryButton } from '../ui/AppButton';
@@ -43,8 +42,8 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
   const { colors, language, rf } = useTheme();
   const styles = useStyles(makeStyles);
   const en = language === 'en';
-  const doctorLoad = useLoad(() => call(homeEndpoints.doctorProfile, { params: { doctorUid: DoctorUid } }), [DoctorUid]);
-  const clinicsLoad = useLoad(() => call(bookingEndpoints.clinics, { params: { doctorUid: DoctorUid } }), [DoctorUid]);
+  const doctorLoad = useEndpointQuery(homeEndpoints.doctorProfile, { params: { doctorUid: DoctorUid } });
+  const clinicsLoad = useEndpointQuery(bookingEndpoints.clinics, { params: { doctorUid: DoctorUid } });
 
   if (doctorLoad.loading || clinicsLoad.loading) return <LoadingIndicator />;
 

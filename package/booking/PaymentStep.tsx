@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { promoCodesEndpoints } from '../core/api/promoCodes';
 import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
-import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
-import { useLoad } from '../core/useLoad';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { AppliedPromoCard } from '../payments/AppliedPromoCard';
 import { ApplyPromoForm } from '../payments/ApplyPromoForm';
 import type { PaymentMethod } from '../payments/methods';
@@ -41,8 +40,8 @@ export function PaymentStep({
 }: PaymentStepProps) {
   const { textDirection } = useDirection();
   const [token, setToken] = useState(tokenValue);
-  const promoLoad = useLoad(() => call(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } }), [patientUid, doctorUid]);
-  const cardsLoad = useLoad(() => call(walletEndpoints.savedCards, { params: { uid: patientUid } }), [patientUid]);
+  const promoLoad = useEndpointQuery(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } });
+  const cardsLoad = useEndpointQuery(walletEndpoints.savedCards, { params: { uid: patientUid } });
   const cards = cardsLoad.data ?? [];
   const promo = promoLoad.data;
   const applied = promo && 'code' in promo ? promo : undefined;
@@ -67,7 +66,7 @@ export function PaymentStep({
       {applied ? (
         <AppliedPromoCard promo={applied} />
       ) : promoLoad.loading ? null : (
-        <ApplyPromoForm patientUid={patientUid} doctorUid={doctorUid} refresh={promoLoad.reload} />
+        <ApplyPromoForm patientUid={patientUid} doctorUid={doctorUid} />
       )}
       {title(appStrings.choosePaymentMethod)}
       <PaymentMethodPicker

@@ -3,14 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Clinic, type OnlineFees, type OnlineFeesBody } from '../core/api/booking';
 import { appStrings as packageStrings } from '../core/appStrings';
-import { call } from '../core/call';
 import { APPOINTMENT_TYPES } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { utcOffset } from '../core/format';
 import { useStrings } from '../core/language';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
-import { useLoad } from '../core/useLoad';
-import { useRequestState } from '../core/useRequestState';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { lookUpPublicIp } from '../platform/publicIp';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -60,22 +58,19 @@ export function SessionTypeStep({
   // A return to this page reopens the earlier choice; the marker reopens the video-call row.
   const [highlighted, setHighlighted] = useState<string | undefined>(clinicId || undefined);
   const [videoChosen, setVideoChosen] = useState(false);
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [fees, trackFees] = useRequestState<OnlineFees>(null);
+  // The online fees are asked for once the address lookup has ended, with or without an address.
+  const [feesBody, setFeesBody] = useState<OnlineFeesBody | undefined>();
 
-  const clinics = useLoad(() => call(api.clinics, { params: { doctorUid } }), [doctorUid]);
-  const onlineDays = useLoad(
-    () => call(api.availableDates, { params: { doctorUid, offset: utcOffset(), type: APPOINTMENT_TYPES.ONLINE }, query: {} }),
-    [doctorUid],
-  );
+  const clinics = useEndpointQuery(api.clinics, { params: { doctorUid } });
+  const onlineDays = useEndpointQuery(api.availableDates, { params: { doctorUid, offset: utcOffset(), type: APPOINTMENT_TYPES.ONLINE }, query: {} });
+  const fees = useEndpointQuery(api.onlineFees, { params: { doctorUid }, body: feesBody ?? { appId, patientUid } }, { enabled: feesBody !== undefined });
 
   useEffect(() => {
     let alive = true;
     void lookUpPublicIp().then((ip) => {
       const body: OnlineFeesBody = { appId, patientUid };
       if (ip) body.ip = ip;
-      void trackFees(() => call(api.onlineFees, { params: { doctorUid }, body }));
-      if (alive) setInitialLoading(false);
+      if (alive) setFeesBody(body);
     });
     return () => {
       alive = false;
@@ -84,7 +79,7 @@ export function SessionTypeStep({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (initialLoading || clinics.loading || onlineDays.loading || fees.loading) return <LoadingIndicator />;
+  if (!feesBody || clinics.loading || onlineDays.loading || fees.loading) return <LoadingIndicator />;
 
   const videoOpen = videoChosen || highlighted === videoCall;
 

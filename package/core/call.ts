@@ -5,7 +5,7 @@ import { pathOf, type ArgsOf, type Endpoint, type ValueOf } from './api/endpoint
 import { directExchange, type DirectRequestOptions } from './directRequest';
 import type { Outcome } from './outcome';
 import { replyConforms } from './replyCheck';
-import { clientExchange, sendAhead } from './request';
+import { clientExchange } from './request';
 
 type Args = { params?: unknown; query?: unknown; body?: unknown };
 
@@ -20,8 +20,3 @@ export async function call<E extends Endpoint>(entry: E, args: ArgsOf<E>, option
   return replyConforms(entry, reply, value) ? { ok: true, value } : { ok: false, kind: 'unreadable', detail: `${entry.method} ${entry.path}: unexpected reply` };
 }
 
-/** Sends a client GET of the entry now; the first `call` of the same request takes its reply. */
-export function callAhead<E extends Endpoint>(entry: E, args: ArgsOf<E>): void {
-  const { params, query }: Args = args;
-  sendAhead(pathOf(entry, params, query));
-}

@@ -15,6 +15,7 @@ describe('scene addresses', () => {
     ['tab', { currentTab: 'wallet' }, '/home?currentTab=wallet'],
     ['medicalRecordDetails', { diagnosisId: 'd-1' }, '/medical-records/d-1'],
     ['editPersonalInfo', { profileData: { uid: 'u' }, setData: () => undefined }, '/account/edit-personal-information'],
+    ['chargeCredit', { amount: '150.5' }, '/wallet/charge?amount=150.5'],
     ['doctorProfile', { patientUid: 'u-1' }, '/doctor'],
     ['login', { refreshedAt: 3 }, '/login'],
   ] as const)('writes %s %j as %s, with no records, operations or patient ids', (name, params, path) => {
@@ -25,10 +26,12 @@ describe('scene addresses', () => {
     ['/login', undefined, { name: 'login' }],
     ['/legal/terms', undefined, { name: 'legalTerms', params: { currentTab: 'terms' } }],
     ['/chats?messageFees=50', 'u-1', { name: 'chatList', params: { messageFees: 50 } }],
-    ['/account/edit-data', 'u-1', { name: 'account' }],
+    ['/account/edit-data', 'u-1', { name: 'editUserData' }],
     ['/account/edit-data', undefined, { name: 'tab' }],
-    ['/wallet/transactions', 'u-1', { name: 'myWallet' }],
-    ['/complete-profile', undefined, { name: 'login' }],
+    ['/wallet/transactions', 'u-1', { name: 'Transactions' }],
+    ['/wallet/charge?amount=20', 'u-1', { name: 'chargeCredit', params: { amount: '20' } }],
+    ['/chat/send', 'u-1', { name: 'sendImage' }],
+    ['/complete-profile', undefined, { name: 'completeProfile' }],
     ['/doctor', 'u-1', { name: 'doctorProfile', params: { patientUid: 'u-1' } }],
     ['/doctor', undefined, { name: 'doctorProfile' }],
   ] as const)('opens %s anew (patient %s) as %j', (path, patientUid, scene) => {
@@ -52,7 +55,7 @@ describe('scene addresses', () => {
     setPatientUid('u-1');
     expect(linking.getStateFromPath?.('/account/edit-data', linking.config)).toEqual({
       index: 1,
-      routes: [{ name: 'tab' }, { name: 'account', params: undefined }],
+      routes: [{ name: 'tab' }, { name: 'editUserData', params: undefined }],
     });
     expect(linking.getStateFromPath?.('/home', linking.config)).toEqual({ index: 0, routes: [{ name: 'tab', params: undefined }] });
   });

@@ -11,11 +11,10 @@ export type SceneAddress = {
   /** The path, without a leading "/"; `:name` and `:name?` are inputs carried in the path. */
   path: string;
   /**
-   * A scene whose inputs cannot travel in an address (functions, whole records) shows this scene
-   * instead when its address is opened anew (a reload, a shared link, history from before a
-   * reload); `null`: the start-up decides, as for a launch.
+   * A scene only the start-up leads to (the splash, onboarding, closed for updates, offline): its
+   * address opened anew (a reload, a shared link, history from before a reload) is a launch.
    */
-  restoreAs?: SceneKey | null;
+  launch?: true;
   /** Shown only to a signed-in patient; anybody else gets the main tabs. */
   signedIn?: boolean;
   /** The inputs written into the address (texts, numbers or booleans only). */
@@ -24,16 +23,17 @@ export type SceneAddress = {
 
 /** Every scene's address. */
 export const SCENE_ADDRESSES = {
-  splash: { path: '', restoreAs: null },
-  closeForUpdates: { path: 'closed', restoreAs: null },
-  onboarding: { path: 'welcome', restoreAs: null },
+  splash: { path: '', launch: true },
+  closeForUpdates: { path: 'closed', launch: true },
+  onboarding: { path: 'welcome', launch: true },
   tab: { path: 'home', params: { currentTab: 'text' } },
   Home: { path: 'home-page' },
   account: { path: 'account', signedIn: true },
-  editUserData: { path: 'account/edit-data', restoreAs: 'account', signedIn: true },
-  editPersonalInfo: { path: 'account/edit-personal-information', restoreAs: 'account', signedIn: true },
+  editUserData: { path: 'account/edit-data', signedIn: true },
+  editPersonalInfo: { path: 'account/edit-personal-information', signedIn: true },
   signUp: { path: 'sign-up' },
-  completeProfile: { path: 'complete-profile', restoreAs: 'login' },
+  // Its sign-in token never goes into the address: opened anew, the scene hands over to the login.
+  completeProfile: { path: 'complete-profile' },
   login: { path: 'login' },
   forgetPassword: { path: 'forgot-password' },
   notifications: { path: 'notifications', signedIn: true },
@@ -44,18 +44,19 @@ export const SCENE_ADDRESSES = {
   legalTerms: { path: 'legal/:currentTab?', params: { currentTab: 'text' } },
   blog: { path: 'blog' },
   myWallet: { path: 'wallet', signedIn: true },
-  chargeCredit: { path: 'wallet/charge', restoreAs: 'myWallet', signedIn: true },
-  Transactions: { path: 'wallet/transactions', restoreAs: 'myWallet', signedIn: true },
+  chargeCredit: { path: 'wallet/charge', signedIn: true, params: { amount: 'text' } },
+  Transactions: { path: 'wallet/transactions', signedIn: true },
   promoCodes: { path: 'promo-codes', signedIn: true },
   doctorProfile: { path: 'doctor' },
   booking: { path: 'booking', signedIn: true },
   chatList: { path: 'chats', signedIn: true, params: { messageFees: 'number' } },
   chatScreen: { path: 'chat', signedIn: true, params: { messageFees: 'number' } },
-  sendImage: { path: 'chat/send', restoreAs: 'chatScreen', signedIn: true },
+  // Picked files live only in the page: opened anew, the scene hands over to the chat.
+  sendImage: { path: 'chat/send', signedIn: true },
   medicalRecords: { path: 'medical-records', signedIn: true },
   medicalRecordDetails: { path: 'medical-records/:diagnosisId', signedIn: true, params: { diagnosisId: 'text' } },
   appointments: { path: 'appointments', signedIn: true },
-  connectionError: { path: 'offline', restoreAs: null },
+  connectionError: { path: 'offline', launch: true },
 } as const satisfies Record<SceneKey, SceneAddress>;
 
 const addresses: Record<SceneKey, SceneAddress> = SCENE_ADDRESSES;
@@ -102,22 +103,17 @@ export function pathOf(state: Parameters<typeof pathFromState>[0]): string {
 }
 
 /**
- * What opening `path` anew shows: the addressed scene, or the one it stands in for when its
- * inputs cannot travel in an address; undefined when the start-up decides alone. `patientUid`:
- * the signed-in patient, absent for a visitor.
+ * What opening `path` anew shows: the addressed scene with the inputs the address carries (its
+ * screen reads the rest from the back-end by them); undefined when the start-up decides alone.
+ * `patientUid`: the signed-in patient, absent for a visitor.
  */
 export function sceneAt(path: string, patientUid: string | undefined): AddressedScene | undefined {
   const state = stateFromPath(path, linkingConfig) as AnyState | undefined;
   const route = state?.routes[state.routes.length - 1];
   if (!route || !(route.name in addresses)) return undefined;
-  let name = route.name as SceneKey;
+  const name = route.name as SceneKey;
   let params = addressParams(name, route.params);
-  const address = addresses[name];
-  if (address.restoreAs !== undefined) {
-    if (address.restoreAs === null) return undefined;
-    name = address.restoreAs;
-    params = undefined;
-  }
+  if (addresses[name].launch) return undefined;
   if (addresses[name].signedIn && !patientUid) return { name: 'tab' };
   // The doctor's profile knows the patient from the session, never from the address.
   if (name === 'doctorProfile') params = patientUid ? { patientUid } : undefined;

@@ -1,7 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { PatientProfile } from './api/account';
-import type { SavedCard, WalletTransaction } from './api/wallet';
 
 /** A tab of the main tabs. */
 export type MainTab = 'home' | 'wallet' | 'profile';
@@ -9,11 +7,12 @@ export type MainTab = 'home' | 'wallet' | 'profile';
 /** A tab of the legal terms. */
 export type LegalTab = 'terms' | 'privacy';
 
-/** The two profile editors report a save through `setData`, which makes the account page reload. */
-export type ProfileEditorParams = { profileData: PatientProfile; setData?: (value: unknown) => void };
-
-/** An item of the picture and PDF preview: a picked or uploaded file (`link`: its address). */
-export type PreviewItemParam = { link: string; contentType: string; id?: string };
+/**
+ * What a scene's input may be: a text, a number or a yes/no, which an address can hold. Screens
+ * read their data from the query cache by the ids they are given, never from navigation.
+ */
+export type PlainParam = string | number | boolean | undefined;
+type PlainParams = Record<string, PlainParam>;
 
 /**
  * Every scene key with the inputs its scene accepts (`undefined`: none). Scenes not registered yet
@@ -27,10 +26,14 @@ export type SceneParamList = {
   tab: { currentTab?: MainTab } | undefined;
   Home: undefined;
   account: undefined;
-  editUserData: ProfileEditorParams;
-  editPersonalInfo: ProfileEditorParams;
+  editUserData: undefined;
+  editPersonalInfo: undefined;
   signUp: undefined;
-  completeProfile: { authToken: string; user: PatientProfile };
+  /**
+   * `authToken`: the login's sign-in token, which finishes the sign-in once the profile is
+   * complete; it is never written into the address.
+   */
+  completeProfile: { authToken: string; patientUid: string };
   login: undefined;
   forgetPassword: undefined;
   notifications: undefined;
@@ -42,44 +45,42 @@ export type SceneParamList = {
   blog: undefined;
   myWallet: undefined;
   /** `amount`: the amount the patient typed, in pounds, digits as typed. */
-  chargeCredit: { amount: string; savedCards: SavedCard[] };
-  /** What the wallet last loaded, newest first. */
-  Transactions: { transactions: WalletTransaction[] };
+  chargeCredit: { amount: string };
+  Transactions: undefined;
   promoCodes: undefined;
   /** `patientUid`: absent for a visitor, who is asked to log in before booking or messaging. */
   doctorProfile: { patientUid?: string } | undefined;
   booking: undefined;
   chatList: { messageFees?: number } | undefined;
   chatScreen: { messageFees?: number } | undefined;
-  sendImage: {
-    imagesList: PreviewItemParam[];
-    image: PreviewItemParam;
-    imageIndex?: number;
-    doctorUid?: string;
-    appId?: string;
-    patientUid: string;
-    listItemType?: 'ImageView';
-    setDeleteIcon?: boolean;
-    setSources: (addresses: string[]) => void;
-    onCancel?: () => void;
-  };
+  /** The files picked in the chat wait in its draft (package/chat/attachmentDraft.ts). */
+  sendImage: undefined;
   medicalRecords: undefined;
   medicalRecordDetails: { diagnosisId: string };
   appointments: undefined;
   connectionError: undefined;
 };
 
-export type SceneKey = keyof SceneParamList;
+/** A table of scene inputs; an input that is a function, a list or a record is a type error. */
+export type PlainSceneParams<T extends { [K in keyof T]: PlainParams | undefined }> = T;
+type CheckedParams = PlainSceneParams<SceneParamList>;
+
+export type SceneKey = keyof CheckedParams;
 
 /** The keys of the scenes that take no inputs. */
 export type PlainSceneKey = { [K in SceneKey]: undefined extends SceneParamList[K] ? K : never }[SceneKey];
 
-/** A key with exactly its inputs: optional when the scene can do without, required otherwise. */
-export type SceneArgs<K extends SceneKey> = K extends unknown
-  ? undefined extends SceneParamList[K]
-    ? [key: K, params?: SceneParamList[K]]
-    : [key: K, params: SceneParamList[K]]
-  : never;
+/**
+ * A key with exactly its inputs: optional when the scene can do without, required otherwise. A
+ * key chosen among the scenes without required inputs (a menu's) may be opened bare.
+ */
+export type SceneArgs<K extends SceneKey> = [K] extends [PlainSceneKey]
+  ? [key: K, params?: SceneParamList[K]]
+  : K extends unknown
+    ? undefined extends SceneParamList[K]
+      ? [key: K, params?: SceneParamList[K]]
+      : [key: K, params: SceneParamList[K]]
+    : never;
 
 /** What the scene container hands a scene's screen. */
 export type SceneProps<K extends SceneKey> = { route: { params: SceneParamList[K] } };

@@ -4,10 +4,9 @@ import { Type } from 'typebox';
 import { fakeReply, setFetch } from '../../testing/fetch';
 import { getIdToken } from '../platform/identity';
 import { endpoint, type HttpMethod } from './api/endpoint';
-import { call, callAhead } from './call';
+import { call } from './call';
 import { resetTo } from './navigation';
 import type { Outcome } from './outcome';
-import { AHEAD_KEPT_MS } from './request';
 import { API_LINK } from './settings';
 
 /** A request of any reply to `path`, with `body` when one is given. */
@@ -15,7 +14,6 @@ function request(method: HttpMethod, path: string, ...body: [unknown?]): Promise
   const entry = endpoint(method, path, { body: Type.Unknown() }, Type.Unknown());
   return call(entry, { body: body.length ? body[0] : undefined });
 }
-const requestAhead = (path: string) => callAhead(endpoint('GET', path, {}, Type.Unknown()), {});
 
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
@@ -130,64 +128,5 @@ describe('transport failures', () => {
     expect(logged).toContain('Failed to fetch');
     expect(logged).not.toContain('secret-token-xyz');
     expect(JSON.stringify(outcome)).not.toContain('secret-token-xyz');
-  });
-});
-
-describe('replies asked for ahead', () => {
-  const sentPaths = () => fetchMock.mock.calls.map(([url]) => String(url).slice(API_LINK.length + 1));
-
-  test('sent at once, taken by the first GET of that path only; the next one asks anew', async () => {
-    answer({ success: true, data: { n: 1 } });
-    requestAhead('v2/ahead/a');
-    requestAhead('v2/ahead/a');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(sentPaths()).toEqual(['v2/ahead/a']);
-    expect(await request('GET', 'v2/ahead/a')).toEqual({ ok: true, value: { n: 1 } });
-    expect(sentPaths()).toEqual(['v2/ahead/a']);
-    await request('GET', 'v2/ahead/a');
-    expect(sentPaths()).toEqual(['v2/ahead/a', 'v2/ahead/a']);
-  });
-
-  test('another method or path is sent on its own', async () => {
-    answer({ success: true, data: {} });
-    requestAhead('v2/ahead/b');
-    await request('POST', 'v2/ahead/b', { x: 1 });
-    await request('GET', 'v2/ahead/b/other');
-    expect(sentPaths()).toEqual(['v2/ahead/b', 'v2/ahead/b', 'v2/ahead/b/other']);
-    expect(fetchMock.mock.calls[1][1]).toMatchObject({ method: 'POST' });
-    await request('GET', 'v2/ahead/b');
-  });
-
-  test('one that did not arrive is asked anew, and opens connectionError only when taken and failed again', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    requestAhead('v2/ahead/c');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(resetMock).not.toHaveBeenCalled();
-    answer({ success: true, data: 'fresh' });
-    expect(await request('GET', 'v2/ahead/c')).toEqual({ ok: true, value: 'fresh' });
-    expect(resetMock).not.toHaveBeenCalled();
-
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    requestAhead('v2/ahead/d');
-    expect(await request('GET', 'v2/ahead/d')).toMatchObject({ ok: false, kind: 'transport' });
-    expect(sentPaths().filter((p) => p === 'v2/ahead/d')).toHaveLength(2);
-    expect(resetMock).toHaveBeenCalledWith('connectionError');
-  });
-
-  test('a refusal is a reply like any other: taken as it is', async () => {
-    answer({ success: false, code: 'nope' });
-    requestAhead('v2/ahead/e');
-    expect(await request('GET', 'v2/ahead/e')).toMatchObject({ ok: false, kind: 'refused', code: 'nope' });
-    expect(sentPaths()).toEqual(['v2/ahead/e']);
-  });
-
-  test('one kept past its time is dropped and asked anew', async () => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    answer({ success: true, data: 'old' });
-    requestAhead('v2/ahead/f');
-    now.mockReturnValue(1_000_000 + AHEAD_KEPT_MS + 1);
-    answer({ success: true, data: 'new' });
-    expect(await request('GET', 'v2/ahead/f')).toEqual({ ok: true, value: 'new' });
-    expect(sentPaths()).toEqual(['v2/ahead/f', 'v2/ahead/f']);
   });
 });

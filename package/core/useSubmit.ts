@@ -15,7 +15,10 @@ export type Submission<A extends unknown[], R> = {
   submit: (...args: A) => Promise<R>;
 };
 
-/** A form's submission and its busy state. */
+/**
+ * A form's submission and its busy state, set in the same drawing as the press (a second press
+ * never slips in before it, as it could in the tick a query-cache mutation takes to report).
+ */
 export function useSubmit<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
   options: SubmitOptions<R> = {},

@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { promoCodesEndpoints as api } from '../core/api/promoCodes';
 import { appStrings } from '../core/appStrings';
-import { call } from '../core/call';
-import { useSubmit } from '../core/useSubmit';
+import { useEndpointMutation } from '../core/useEndpointMutation';
 import { AppButton } from '../ui/AppButton';
 import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
@@ -25,8 +24,8 @@ export function promoFailureText(code: string | undefined): string {
 export type ApplyPromoFormProps = {
   patientUid: string;
   doctorUid: string;
-  /** Reloads the applied promo code. */
-  refresh: () => void;
+  /** Told after a code was applied (the cache then loads the code in force again). */
+  refresh?: () => void;
   /** Told when an apply request starts (true) and ends (false). */
   setApplyLoading?: (loading: boolean) => void;
   /** Shown in the message slot while no apply error is present. */
@@ -37,14 +36,16 @@ export type ApplyPromoFormProps = {
 export function ApplyPromoForm({ patientUid, doctorUid, refresh, setApplyLoading, promoState }: ApplyPromoFormProps) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const { busy, submit } = useSubmit(async () => {
+  const applying = useEndpointMutation(api.applyPromo);
+  const busy = applying.busy;
+  const submit = async () => {
     setError(undefined);
     setApplyLoading?.(true);
-    const outcome = await call(api.applyPromo, { params: { uid: patientUid, doctorUid }, body: { code } });
+    const outcome = await applying.submit({ params: { uid: patientUid, doctorUid }, body: { code } });
     setApplyLoading?.(false);
-    if (outcome.ok) refresh();
+    if (outcome.ok) refresh?.();
     else if (outcome.kind === 'refused') setError(promoFailureText(outcome.code));
-  });
+  };
   return (
     <Card title={appStrings.applyPromo} cardStyle={styles.card}>
       <Input

@@ -8,7 +8,7 @@ import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
-import { useLoad } from '../core/useLoad';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { useSubmit } from '../core/useSubmit';
 import { images } from '../images';
 import { pickPdfs } from '../platform/documentPicker';
@@ -62,10 +62,9 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const patientSide = Boolean(chat);
   const params: RecordParams = { uid: patientUid, doctorUid, diagnosisId };
   const doctorParams: DoctorModeRecordParams = { doctorUid, patientUid, diagnosisId };
-  const loaded = useLoad(
-    () => (patientSide ? call(api.record, { params }) : call(api.doctorRecord, { params: doctorParams })),
-    [patientSide, patientUid, doctorUid, diagnosisId],
-  );
+  const asPatient = useEndpointQuery(api.record, { params }, { enabled: patientSide });
+  const asDoctor = useEndpointQuery(api.doctorRecord, { params: doctorParams }, { enabled: !patientSide });
+  const loaded = patientSide ? asPatient : asDoctor;
 
   const [dialog, setDialog] = useState<Dialog>('closed');
   const [fileKind, setFileKind] = useState<FileKind>('image');

@@ -2,8 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { appStrings } from '../core/appStrings';
 import { medicalRecordsEndpoints as api } from '../core/api/medicalRecords';
-import { call } from '../core/call';
-import { useLoad } from '../core/useLoad';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { images } from '../images';
 import { EmptyScreen } from '../ui/EmptyScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -22,13 +21,9 @@ export type MedicalRecordsComponentProps = {
 
 /** The records the doctor wrote for the patient, newest first as the back-end sends them. */
 export function MedicalRecordsComponent({ chat, isDoctor, patientUid, doctorUid, onPressRecord }: MedicalRecordsComponentProps) {
-  const { data, loading } = useLoad(
-    () =>
-      isDoctor
-        ? call(api.doctorRecords, { params: { doctorUid, patientUid } })
-        : call(api.records, { params: { uid: patientUid }, query: { doctorUid } }),
-    [isDoctor, patientUid, doctorUid],
-  );
+  const asDoctor = useEndpointQuery(api.doctorRecords, { params: { doctorUid, patientUid } }, { enabled: Boolean(isDoctor) });
+  const asPatient = useEndpointQuery(api.records, { params: { uid: patientUid }, query: { doctorUid } }, { enabled: !isDoctor });
+  const { data, loading } = isDoctor ? asDoctor : asPatient;
 
   if (loading) return <LoadingIndicator />;
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { SavedCard } from '../core/api/wallet';
+import { walletEndpoints, type SavedCard } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { APP_ID } from '../core/settings';
 import { backend, newPatient, nodeFetch, setFetch, signIn, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
+import { cacheReply } from '../../testing/queryClient';
 import { loaded } from '../../testing/waits';
 import { ChargeCreditComponent, chargeRefusalText } from './ChargeCreditComponent';
 
@@ -47,9 +48,11 @@ async function asNewPatient(): Promise<void> {
   uid = patient.uid;
 }
 
-function renderCharge(amount: string, savedCards?: SavedCard[]) {
+/** The charge screen; its saved cards come from the back-end unless `cached` stands for the wallet's reply. */
+function renderCharge(amount: string, cached?: SavedCard[]) {
   const onBackPress = jest.fn();
-  render(<ChargeCreditComponent chat amount={amount} savedCards={savedCards} patientUid={uid} appId={APP_ID} onBackPress={onBackPress} />);
+  if (cached) cacheReply(walletEndpoints.savedCards, { params: { uid } }, cached);
+  render(<ChargeCreditComponent chat amount={amount} patientUid={uid} appId={APP_ID} onBackPress={onBackPress} />);
   return onBackPress;
 }
 
@@ -74,8 +77,10 @@ const disabled = (name: string) => screen.getByRole('button', { name }).props.ac
 
 test('with saved cards it opens on the first card, asks the fees for TOKEN and pays with its token', async () => {
   const cards = await asDemo();
-  renderCharge('150', cards);
+  renderCharge('150');
   await loaded();
+  // Opened by its address: the cards are asked for here, once.
+  expect(requests.filter((r) => r.url.endsWith(`/v2/patient/payment/cards/${uid}`))).toHaveLength(1);
   expect(sent(FEES)).toEqual([{ paymentMethod: 'TOKEN', amount: 15000 }]);
   expect(screen.getByText(`150.00${appStrings.EGP}`)).toBeTruthy();
   expect(screen.getByRole('button', { name: appStrings.creditCard }).props.accessibilityState?.selected).toBe(true);
@@ -87,8 +92,10 @@ test('with saved cards it opens on the first card, asks the fees for TOKEN and p
 
 test('the new-card entry pays with CARD at once, without asking the fees for it; closing the page runs onBackPress', async () => {
   const cards = await asDemo();
+  // The wallet's reply in the cache: nothing is asked for the cards.
   const onBackPress = renderCharge('75.25', cards);
   await loaded();
+  expect(requests.filter((r) => r.url.includes('/v2/patient/payment/cards/'))).toEqual([]);
   await press(appStrings.payNewCard);
   await screen.findByText(/^page at .*\/pay\//);
   expect(sent(FEES).map((b) => b.paymentMethod)).toEqual(['TOKEN']);

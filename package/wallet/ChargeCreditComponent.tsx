@@ -3,12 +3,12 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { walletEndpoints as api, type Charge, type ChargeBody, type SavedCard } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
-import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { piastersMoney, piastersText } from '../core/format';
-import { failureCode, refused } from '../core/outcome';
+import { failureCode } from '../core/outcome';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
-import { useLoad } from '../core/useLoad';
+import { useEndpointMutation, useInvalidation } from '../core/useEndpointMutation';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { useSubmit } from '../core/useSubmit';
 import { validatePhone } from '../core/validation';
 import { AppButton } from '../ui/AppButton';
@@ -26,7 +26,6 @@ export type ChargeCreditComponentProps = {
   chat?: boolean;
   /** The amount in pounds as the patient typed it. */
   amount: string;
-  savedCards?: SavedCard[];
   patientUid: string;
   appId: string;
   /** The payment page is closed. */
@@ -42,17 +41,22 @@ export function chargeRefusalText(code: string | null | undefined): string {
  * Charging the wallet: the fees of the chosen way to pay, a saved or new card, a mobile wallet or
  * a kiosk bill, then the provider's page (or the bill) for the charge.
  */
-export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, appId, onBackPress }: ChargeCreditComponentProps) {
+export function ChargeCreditComponent(props: ChargeCreditComponentProps) {
+  // The wallet has loaded them already, unless the screen was opened by its address.
+  const savedCards = useEndpointQuery(api.savedCards, { params: { uid: props.patientUid } });
+  if (savedCards.loading) return <LoadingIndicator />;
+  return <ChargeForm {...props} cards={savedCards.data ?? []} />;
+}
+
+function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: ChargeCreditComponentProps & { cards: SavedCard[] }) {
   const styles = useStyles(makeStyles);
   const { textDirection } = useDirection();
-  const cards = savedCards ?? [];
   const read = readAmount(amount);
   const [initial] = useState(() => firstChoice('charge', {}, cards));
   const [method, setMethod] = useState<PaymentMethod>(initial.method);
   const [token, setToken] = useState(initial.cardToken ?? '');
   const [phone, setPhone] = useState('');
-  // Each press on an option asks for the fees again, even of the method already chosen.
-  const [feeAsk, setFeeAsk] = useState({ method, count: 0 });
+  const [feeMethod, setFeeMethod] = useState<PaymentMethod>(method);
   const [paymentShown, setPaymentShown] = useState(false);
   const [charge, setCharge] = useState<Charge | undefined>();
   // The back-end's reason for refusing the last charge; undefined while none was refused.
@@ -60,10 +64,10 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
 
   // A text that is no amount of money is never sent: its message shows instead. Which amounts a
   // practice charges is its back-end's to say.
-  const fees = useLoad(() => {
-    if (read.piasters === undefined) return Promise.resolve(refused(undefined));
-    return call(api.chargeFees, { body: { paymentMethod: feeAsk.method, amount: read.piasters } });
-  }, [feeAsk]);
+  const fees = useEndpointQuery(api.chargeFees, { body: { paymentMethod: feeMethod, amount: read.piasters ?? 0 } }, { enabled: read.piasters !== undefined });
+  const charging = useEndpointMutation(api.charge);
+  // The provider's page takes the money: the balance is out of date once it closes.
+  const chargedOutdated = useInvalidation(api.charge);
 
   // The method is passed in, not read from state, so a press that sets it and pays sends it.
   const paying = useSubmit(async (chosen: PaymentMethod) => {
@@ -76,7 +80,7 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
       paymentMethod: chosen,
       ...providerFields(chosen, { cardToken: token, phone }),
     };
-    const outcome = await call(api.charge, { body });
+    const outcome = await charging.submit({ body });
     if (outcome.ok) {
       setCharge(outcome.value);
       setPaymentShown(true);
@@ -88,7 +92,9 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
 
   const choose = (chosen: PaymentMethod) => {
     setMethod(chosen);
-    setFeeAsk((last) => ({ method: chosen, count: last.count + 1 }));
+    // Each press on an option asks for the fees again, even of the method already chosen.
+    if (chosen === feeMethod) fees.reload();
+    else setFeeMethod(chosen);
   };
 
   if (fees.loading || paying.busy) return <LoadingIndicator />;
@@ -152,6 +158,7 @@ export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, ap
             total={total}
             onBackPress={() => {
               setPaymentShown(false);
+              void chargedOutdated();
               onBackPress();
             }}
           />

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { promoCodesEndpoints as api, type AppliedPromo, type NoPromo } from '../core/api/promoCodes';
 import { appStrings } from '../core/appStrings';
-import { call } from '../core/call';
-import { useLoad } from '../core/useLoad';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { AppButton } from '../ui/AppButton';
 import { ApplyPromoForm } from '../payments/ApplyPromoForm';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -23,16 +22,14 @@ const isApplied = (reply: AppliedPromo | NoPromo): reply is AppliedPromo => 'cod
 
 /** The promo code in force for this doctor with its terms, and the form that applies another. */
 export function PromoCodesComponent({ chat, patientUid, doctorUid }: PromoCodesComponentProps) {
-  const load = useLoad(() => call(api.appliedPromo, { params: { uid: patientUid, doctorUid } }), [patientUid, doctorUid]);
+  const load = useEndpointQuery(api.appliedPromo, { params: { uid: patientUid, doctorUid } });
   const [applyBusy, setApplyBusy] = useState(false);
   // Opened by the patient; a load after a successful apply closes it again.
   const [opened, setOpened] = useState(false);
   const applied = load.data && isApplied(load.data) ? load.data : undefined;
   const showForm = opened || (!!load.data && !applied);
-  const refresh = () => {
-    setOpened(false);
-    load.reload();
-  };
+  // The apply makes the code in force out of date: it loads again by itself.
+  const refresh = () => setOpened(false);
 
   if (load.loading) return <LoadingIndicator />;
 

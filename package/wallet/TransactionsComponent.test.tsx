@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { WalletTransaction } from '../core/api/wallet';
+import { walletEndpoints, type WalletTransaction } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { images } from '../images';
 import { setTestLanguage } from '../../testing/language';
+import { cacheReply } from '../../testing/queryClient';
 import { transactionLook } from './TransactionItem';
 import { TransactionsComponent } from './TransactionsComponent';
 
@@ -19,8 +20,14 @@ const list = [
 
 beforeEach(() => setTestLanguage('en'));
 
+/** The list as the wallet's reply left it in the cache. */
+function renderList(transactions: WalletTransaction[]) {
+  cacheReply(walletEndpoints.walletSummary, { params: { uid: 'p1' } }, { balance: 0, transactions });
+  return render(<TransactionsComponent chat patientUid="p1" />);
+}
+
 test('every movement in order, each with its title, date and amount; the doctor only where both names are known and not for a deposit', () => {
-  render(<TransactionsComponent chat transactions={list} />);
+  renderList(list);
   expect(screen.getByText(appStrings.transactions)).toBeTruthy();
   expect(screen.getByText(appStrings.deposit)).toBeTruthy();
   expect(screen.getByText(appStrings.bookAppoint)).toBeTruthy();
@@ -38,10 +45,10 @@ test('an unknown kind is a refund with the refund icon', () => {
 });
 
 test('an empty list shows the header alone; Arabic dates use Arabic month names', () => {
-  render(<TransactionsComponent chat transactions={[]} />);
+  renderList([]);
   expect(screen.getByText(appStrings.transactions)).toBeTruthy();
   screen.unmount();
   setTestLanguage('ar');
-  render(<TransactionsComponent chat transactions={list.slice(0, 1)} />);
+  renderList(list.slice(0, 1));
   expect(screen.getByText(/يناير/)).toBeTruthy();
 });

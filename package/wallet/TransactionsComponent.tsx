@@ -1,19 +1,26 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { WalletTransaction } from '../core/api/wallet';
+import { walletEndpoints as api } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
+import { useEndpointQuery } from '../core/useEndpointQuery';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { TransactionEntry } from './TransactionItem';
 
 export type TransactionsComponentProps = {
   /** Shows the chat shortcut in the header. */
   chat?: boolean;
-  /** What the wallet last loaded, in the order received. */
-  transactions: WalletTransaction[];
+  patientUid: string;
 };
 
-/** Every wallet movement the wallet screen loaded; it asks the back-end for nothing itself. */
-export function TransactionsComponent({ chat, transactions }: TransactionsComponentProps) {
+/**
+ * Every wallet movement, in the order received: the wallet's own reply from the cache, asked for
+ * only when the screen is opened by its address.
+ */
+export function TransactionsComponent({ chat, patientUid }: TransactionsComponentProps) {
+  const wallet = useEndpointQuery(api.walletSummary, { params: { uid: patientUid } });
+  if (wallet.loading) return <LoadingIndicator />;
+  const transactions = wallet.data?.transactions ?? [];
   return (
     <ScreenContainer header={appStrings.transactions} back chat={chat}>
       <FlatList

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { SavedCard, WalletTransaction } from '../core/api/wallet';
+import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { APP_ID } from '../core/settings';
 import { showToast } from '../platform/toast';
 import { backend, fakeReply, newPatient, nodeFetch, payOnPage, setFetch, signIn, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { flatStyle, setTestLanguage, styledAncestor } from '../../testing/language';
+import { cachedReply } from '../../testing/queryClient';
 import { loaded } from '../../testing/waits';
 import { WalletComponent } from './WalletComponent';
 
@@ -50,7 +51,7 @@ async function asNewPatient(): Promise<string> {
 }
 
 function renderWallet(patientUid: string) {
-  const props = { onPressCharge: jest.fn<void, [string, SavedCard[]]>(), onPressViewAll: jest.fn<void, [WalletTransaction[]]>() };
+  const props = { onPressCharge: jest.fn<void, [string]>(), onPressViewAll: jest.fn<void, []>() };
   render(<WalletComponent chat appId={APP_ID} patientUid={patientUid} {...props} />);
   return props;
 }
@@ -72,7 +73,9 @@ test("the demo patient's wallet: the balance, the saved card, the last movement 
   expect(screen.getByRole('button', { name: appStrings.addNewCard })).toBeTruthy();
   expect(screen.getByText(appStrings.lastTransaction)).toBeTruthy();
   await press(appStrings.viewAll);
-  const [listed] = props.onPressViewAll.mock.calls[0]!;
+  expect(props.onPressViewAll).toHaveBeenCalledTimes(1);
+  // The transactions screen reads the list from the wallet's reply in the cache.
+  const listed = cachedReply(walletEndpoints.walletSummary, { params: { uid } })?.transactions ?? [];
   const wallet = (await (await nodeFetch(`${backend.url}/v2/patient/cashbox/${uid}`, { headers: { 'auth-token': backend.idToken } })).json()).data;
   expect(listed).toEqual(wallet.transactions);
   expect(listed.length).toBeGreaterThan(1);
@@ -102,8 +105,9 @@ test('the charge dialog hands on the amount as typed, and reads Arabic digits an
   expect(dialogButton().props.accessibilityState?.disabled).toBe(false);
   await act(async () => fireEvent.press(dialogButton()));
   expect(props.onPressCharge).toHaveBeenCalledTimes(1);
-  const [amount, cards] = props.onPressCharge.mock.calls[0]!;
-  expect(amount).toBe('١٥٠٫٥٠');
+  expect(props.onPressCharge).toHaveBeenCalledWith('١٥٠٫٥٠');
+  // The charge screen finds the saved cards in the cache.
+  const cards = cachedReply(walletEndpoints.savedCards, { params: { uid } }) ?? [];
   expect(cards.map((card) => card.pan)).toEqual([expect.stringContaining('4242')]);
   expect(screen.queryByText(appStrings.chargeCredit)).toBeNull();
 });

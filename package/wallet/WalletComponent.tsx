@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PaymentStart } from '../core/api/payments';
-import { walletEndpoints as api, type SavedCard, type WalletTransaction } from '../core/api/wallet';
+import { walletEndpoints as api } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { useDirection } from '../core/direction';
-import { call } from '../core/call';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
-import { useLoad } from '../core/useLoad';
-import { useSubmit } from '../core/useSubmit';
+import { useEndpointMutation, useInvalidation } from '../core/useEndpointMutation';
+import { useEndpointQuery } from '../core/useEndpointQuery';
 import { images } from '../images';
 import { MaterialIcons } from '../platform/icons';
 import { showToast } from '../platform/toast';
@@ -31,9 +30,10 @@ export type WalletComponentProps = {
   iconContainer?: boolean;
   appId: string;
   patientUid: string;
-  /** The amount as typed, and the saved cards, for the charge screen. */
-  onPressCharge: (amount: string, savedCards: SavedCard[]) => void;
-  onPressViewAll: (transactions: WalletTransaction[]) => void;
+  /** The amount as typed, for the charge screen (which reads the saved cards from the cache). */
+  onPressCharge: (amount: string) => void;
+  /** All the movements: the transactions screen reads them from the cache. */
+  onPressViewAll: () => void;
 };
 
 type Dialog = 'none' | 'charge' | 'delete' | 'payment';
@@ -51,23 +51,27 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const [addReply, setAddReply] = useState<PaymentStart | undefined>();
   const uid = patientUid;
 
-  const walletLoad = useLoad(() => call(api.walletSummary, { params: { uid } }), [uid]);
-  const cardsLoad = useLoad(() => call(api.savedCards, { params: { uid } }), [uid]);
+  const walletLoad = useEndpointQuery(api.walletSummary, { params: { uid } });
+  const cardsLoad = useEndpointQuery(api.savedCards, { params: { uid } });
+  const addCard = useEndpointMutation(api.addCard);
+  const deleteCard = useEndpointMutation(api.removeCard);
+  // The provider's page saves the card: what it changed is out of date once the page closes.
+  const addedOutdated = useInvalidation(api.addCard);
 
-  const addCard = useSubmit(async () => {
-    const outcome = await call(api.addCard, { params: { uid }, body: { appId } });
+  const startAdding = async () => {
+    const outcome = await addCard.submit({ params: { uid }, body: { appId } });
     if (outcome.ok) {
       setAddReply(outcome.value);
       setDialog('payment');
     } else if (outcome.kind === 'refused') {
       showToast(appStrings.addCardRefused);
     }
-  });
-  const deleteCard = useSubmit(async (cardId: string) => {
-    const outcome = await call(api.removeCard, { params: { uid, cardId } });
-    if (outcome.ok) cardsLoad.reload();
-    else if (outcome.kind === 'refused') showToast(appStrings.deleteCardRefused);
-  });
+  };
+  const removeCard = async (cardId: string) => {
+    // The list loads again by itself: the removal makes it out of date.
+    const outcome = await deleteCard.submit({ params: { uid, cardId } });
+    if (!outcome.ok && outcome.kind === 'refused') showToast(appStrings.deleteCardRefused);
+  };
 
   if (walletLoad.loading || cardsLoad.loading || addCard.busy || deleteCard.busy) return <LoadingIndicator />;
 
@@ -80,16 +84,14 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   // Whether or not a card was saved, the page's outcome shows only in what loads next.
   const closePage = () => {
     close();
-    cardsLoad.reload();
-    walletLoad.reload();
+    void addedOutdated();
   };
-  const startAdding = () => void addCard.submit();
   const charge = () => {
     close();
-    onPressCharge(amount.trim(), cards ?? []);
+    onPressCharge(amount.trim());
   };
   const addRow = (
-    <Pressable accessibilityRole="button" accessibilityLabel={appStrings.addNewCard} onPress={startAdding} style={[styles.addRow, { flexDirection: rowDirection() }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={appStrings.addNewCard} onPress={() => void startAdding()} style={[styles.addRow, { flexDirection: rowDirection() }]}>
       <MaterialIcons name="add" size={23} color={styles.primary.color} />
       <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
         {appStrings.addNewCard}
@@ -100,7 +102,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   let cardsSection = null;
   if (cards && cards.length === 0) {
     cardsSection = (
-      <Card onPressCard={startAdding} accessibilityLabel={appStrings.addNewCard} cardStyle={styles.fullWidth}>
+      <Card onPressCard={() => void startAdding()} accessibilityLabel={appStrings.addNewCard} cardStyle={styles.fullWidth}>
         <View style={[styles.cardRow, { flexDirection: rowDirection() }]}>
           <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
           <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
@@ -174,7 +176,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
         buttonOneStyle={styles.redButton}
         onPressButtonOne={() => {
           close();
-          void deleteCard.submit(deleteId);
+          void removeCard(deleteId);
         }}
         buttonTwoTitle={appStrings.cancel}
         buttonTwoStyle={styles.grayBorder}
@@ -230,7 +232,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
             <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} accessibilityRole="header">
               {appStrings.lastTransaction}
             </CustomText>
-            <Pressable accessibilityRole="button" accessibilityLabel={appStrings.viewAll} onPress={() => onPressViewAll(transactions)} style={styles.viewAll}>
+            <Pressable accessibilityRole="button" accessibilityLabel={appStrings.viewAll} onPress={onPressViewAll} style={styles.viewAll}>
               <CustomText type={TEXT_TYPES.body1} style={styles.primary}>
                 {appStrings.viewAll}
               </CustomText>

@@ -1,8 +1,7 @@
 import { EditPersonalInformationComponent } from '../../../package/account/EditPersonalInformationComponent';
-import type { SceneProps } from '../../../package/core/navigation';
+import { CachedProfile } from './CachedProfile';
 
 /** Scene `editPersonalInfo`, opened by the account overview. */
-export function EditPersonalInfoScene({ route }: SceneProps<'editPersonalInfo'>) {
-  const { profileData, setData } = route.params;
-  return <EditPersonalInformationComponent chat profileData={profileData} setData={setData} />;
+export function EditPersonalInfoScene() {
+  return <CachedProfile>{(profile) => <EditPersonalInformationComponent chat profileData={profile} />}</CachedProfile>;
 }

@@ -1,8 +1,7 @@
 import { EditUserDataComponent } from '../../../package/account/EditUserDataComponent';
-import type { SceneProps } from '../../../package/core/navigation';
+import { CachedProfile } from './CachedProfile';
 
 /** Scene `editUserData`, opened by the account overview. */
-export function EditUserDataScene({ route }: SceneProps<'editUserData'>) {
-  const { profileData, setData } = route.params;
-  return <EditUserDataComponent chat profileData={profileData} setData={setData} />;
+export function EditUserDataScene() {
+  return <CachedProfile>{(profile) => <EditUserDataComponent chat profileData={profile} />}</CachedProfile>;
 }

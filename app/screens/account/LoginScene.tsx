@@ -21,7 +21,7 @@ export function LoginScene() {
       onSubHeaderPress={() => resetTo('signUp')}
       onForgotPress={() => open('forgetPassword')}
       currentUser={(profile) => void rememberUser(setUser, profile)}
-      completeProfile={(authToken, user) => open('completeProfile', { authToken, user })}
+      completeProfile={(authToken, user) => open('completeProfile', { authToken, patientUid: user.uid })}
       onLoginPress={() => {
         void loginAnalytics().catch(() => undefined);
         resetTo('tab');

@@ -105,13 +105,13 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(element));
 }
 
-test('a new patient sees the empty state on both tabs; the cards, then the lists are asked for', async () => {
+test('a new patient sees the empty state on both tabs; the cards and the lists are asked for, once each', async () => {
   const patient = await newPatient(server.current());
   renderScreen(await signedIn(patient));
   await loaded();
   expect(screen.getByText(strings.noUpcomingAppointments)).toBeTruthy();
   const paths = requests.map((r) => r.url.replace(backend.url, ''));
-  expect(paths).toEqual([`/v2/patient/payment/cards/${patient.uid}`, `/v2/patient/appointments/${patient.uid}/?doctorUid=${DOCTOR_UID}`]);
+  expect([...paths].sort()).toEqual([`/v2/patient/appointments/${patient.uid}/?doctorUid=${DOCTOR_UID}`, `/v2/patient/payment/cards/${patient.uid}`]);
 
   await press(screen.getByRole('tab', { name: strings.history }));
   await loaded();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalMessage, SETTLED_SERVICE_CODES } from '../../../package/appointments/appointmentRefusal';
@@ -6,15 +6,9 @@ import { AppointmentTabs, type AppointmentsTab } from '../../../package/appointm
 import { AppointmentsList } from '../../../package/appointments/AppointmentsList';
 import { joinCall } from '../../../package/appointments/joinLink';
 import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
-import {
-  appointmentsEndpoints as api,
-  type Appointment,
-  type AppointmentLists,
-  type ServicePayment,
-} from '../../../package/core/api/appointments';
-import { walletEndpoints, type SavedCard } from '../../../package/core/api/wallet';
+import { appointmentsEndpoints as api, type Appointment, type AppointmentLists, type ServicePayment } from '../../../package/core/api/appointments';
+import { walletEndpoints } from '../../../package/core/api/wallet';
 import { appStrings as packageStrings } from '../../../package/core/appStrings';
-import { call } from '../../../package/core/call';
 import { calenderLang } from '../../../package/core/calendarLang';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
@@ -23,7 +17,8 @@ import { useStrings } from '../../../package/core/language';
 import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import { useSubmit } from '../../../package/core/useSubmit';
+import { useEndpointMutation, useInvalidation } from '../../../package/core/useEndpointMutation';
+import { useEndpointQuery } from '../../../package/core/useEndpointQuery';
 import { useUser } from '../../../package/core/UserContext';
 import { images as packageImages } from '../../../package/images';
 import { FinishPaymentModal } from '../../../package/payments/FinishPaymentModal';
@@ -60,12 +55,12 @@ export function AppointmentsScreen() {
   const styles = useStyles(makeStyles);
 
   const [tab, setTab] = useState<AppointmentsTab>('upcoming');
-  const [lists, setLists] = useState<AppointmentLists>(NO_LISTS);
-  const [listing, setListing] = useState(true);
+  const listLoad = useEndpointQuery(api.appointments, { params: { uid }, query: { doctorUid: DOCTOR_UID } });
+  // Needed only by the payment dialog: the lists show whether or not they came.
+  const savedCards = useEndpointQuery(walletEndpoints.savedCards, { params: { uid } }).data ?? [];
   // Set when the last load was refused; the lists keep what they had.
-  const [listRefused, setListRefused] = useState(false);
-  const [everLoaded, setEverLoaded] = useState(false);
-  const [savedCards, setSavedCards] = useState<SavedCard[]>([]);
+  const listRefused = listLoad.failure !== null && !isTransportFailure(listLoad.failure);
+  const everLoaded = listLoad.data !== null;
 
   const [cancelling, setCancelling] = useState<string | null>(null);
   const [rescheduling, setRescheduling] = useState<Rescheduling | null>(null);
@@ -77,9 +72,8 @@ export function AppointmentsScreen() {
   const [started, setStarted] = useState<Started | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(null);
 
-  // A reply for a screen that has gone, or one overtaken by a later load, changes nothing.
+  // A reply for a screen that has gone changes nothing.
   const alive = useRef(true);
-  const loadCount = useRef(0);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -93,52 +87,21 @@ export function AppointmentsScreen() {
     calenderLang();
   }, [language]);
 
-  const reload = useCallback(async () => {
-    const count = ++loadCount.current;
-    setListing(true);
-    const outcome = await call(api.appointments, { params: { uid }, query: { doctorUid: DOCTOR_UID } });
-    if (!alive.current || count !== loadCount.current) return;
-    setListing(false);
-    if (outcome.ok) {
-      setLists(outcome.value);
-      setEverLoaded(true);
-      setListRefused(false);
-    } else if (!isTransportFailure(outcome)) {
-      setListRefused(true);
-    }
-  }, [uid]);
+  const reload = listLoad.reload;
+  const paidOutdated = useInvalidation(api.payService);
 
-  // First show: the saved cards (for paying an operation), then the lists. The lists load even
-  // when the cards do not: they are needed only by the payment dialog.
-  useEffect(() => {
-    void (async () => {
-      const cards = await call(walletEndpoints.savedCards, { params: { uid } });
-      if (!alive.current || isTransportFailure(cards)) return;
-      if (cards.ok) setSavedCards(cards.value);
-      void reload();
-    })();
-  }, [uid, reload]);
-
-  /** After a cancel or a reschedule: the lists again, and the reason of a refusal. */
+  /** After a cancel or a reschedule (the lists load again by themselves): the reason of a refusal. */
   const settle = (outcome: Outcome<unknown>, refusedHeader: string) => {
-    if (isTransportFailure(outcome)) return;
-    if (!outcome.ok) setRefusal({ header: refusedHeader, message: refusalMessage(failureCode(outcome)) });
-    void reload();
+    if (!alive.current || outcome.ok || isTransportFailure(outcome)) return;
+    setRefusal({ header: refusedHeader, message: refusalMessage(failureCode(outcome)) });
   };
 
-  const cancel = useSubmit(async (orderId: string) => {
-    const outcome = await call(api.cancel, { params: { uid, orderId } });
-    if (alive.current) settle(outcome, packageStrings.cancelRefused);
-  });
-
-  const reschedule = useSubmit(async (orderId: string, timestamp: string) => {
-    const outcome = await call(api.reschedule, { params: { uid, orderId }, body: { timestamp } });
-    if (alive.current) settle(outcome, packageStrings.rescheduleRefused);
-  });
+  const cancel = useEndpointMutation(api.cancel);
+  const reschedule = useEndpointMutation(api.reschedule);
 
   const selectTab = (next: AppointmentsTab) => {
     setTab(next);
-    void reload();
+    reload();
   };
 
   const openReschedule = (entry: Appointment) => {
@@ -154,20 +117,22 @@ export function AppointmentsScreen() {
   const submitReschedule = () => {
     const target = rescheduling;
     setRescheduling(null);
-    if (target && instant) void reschedule.submit(target.orderId, instant);
+    if (target && instant) void reschedule.submit({ params: { uid, orderId: target.orderId }, body: { timestamp: instant } }).then((outcome) => settle(outcome, packageStrings.rescheduleRefused));
   };
 
   const confirmCancel = () => {
     const orderId = cancelling;
     setCancelling(null);
-    if (orderId) void cancel.submit(orderId);
+    if (orderId) void cancel.submit({ params: { uid, orderId } }).then((outcome) => settle(outcome, packageStrings.cancelRefused));
   };
 
+  // The page takes the payment: the lists and the wallet are out of date once it closes.
   const closePaymentPage = () => {
     setStarted(null);
-    void reload();
+    void paidOutdated();
   };
 
+  const lists = listLoad.data ?? NO_LISTS;
   let body;
   if (listRefused && !everLoaded) {
     body = (
@@ -176,7 +141,7 @@ export function AppointmentsScreen() {
         message={appStrings.appointmentsNotLoaded}
         buttonTitle={appStrings.retry}
         buttonStyle={styles.retry}
-        onPress={() => void reload()}
+        onPress={reload}
       />
     );
   } else {
@@ -194,7 +159,7 @@ export function AppointmentsScreen() {
     );
   }
 
-  const busy = listing || cancel.busy || reschedule.busy;
+  const busy = listLoad.loading || cancel.busy || reschedule.busy;
 
   return (
     <View style={styles.fill}>
@@ -271,7 +236,7 @@ export function AppointmentsScreen() {
               // Paid meanwhile or withdrawn: the dialog has nothing left to pay.
               if (code && SETTLED_SERVICE_CODES.includes(code)) {
                 setPaying(null);
-                void reload();
+                reload();
               }
             }}
           />

@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { homeEndpoints } from '../../../package/core/api/home';
-import { call } from '../../../package/core/call';
 import { useDirection } from '../../../package/core/direction';
 import { open, replaceBy, type SceneProps } from '../../../package/core/navigation';
 import { DOCTOR_UID } from '../../../package/core/settings';
-import { useLoad } from '../../../package/core/useLoad';
+import { useEndpointQuery } from '../../../package/core/useEndpointQuery';
 import { IconButton } from '../../../package/ui/IconButton';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
@@ -23,7 +22,7 @@ export function doctorRowTitle(doctor: { firstName: string; lastName: string } |
 export function ChatListScene({ route }: SceneProps<'chatList'>) {
   const { forwardGlyph } = useDirection();
   const messageFees = route.params?.messageFees;
-  const doctor = useLoad(() => call(homeEndpoints.doctorProfile, { params: { doctorUid: DOCTOR_UID } }), []);
+  const doctor = useEndpointQuery(homeEndpoints.doctorProfile, { params: { doctorUid: DOCTOR_UID } });
   if (doctor.loading) return <LoadingIndicator />;
   return (
     <ScreenContainer header={strings.chat} back mainViewStyle={styles.body}>

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { attachmentDraft, useAttachmentDraft } from '../../../package/chat/attachmentDraft';
 import { ChatController, type PickedAttachment } from '../../../package/chat/ChatController';
 import { goBack, open, type SceneProps } from '../../../package/core/navigation';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
@@ -9,31 +10,16 @@ import { useUser } from '../../../package/core/UserContext';
 export function ChatScreenScene(_props: SceneProps<'chatScreen'>) {
   const { user } = useUser();
   const patientUid = user?.uid ?? '';
-  const [picked, setPicked] = useState<PickedAttachment[]>([]);
-  const [sources, setSources] = useState<string[]>([]);
+  const { sources } = useAttachmentDraft();
+  // What was picked and not sent goes with the conversation.
+  useEffect(() => () => attachmentDraft.clear(), []);
 
-  // Each new pick opens the preview, which uploads and hands the addresses back.
-  useEffect(() => {
+  // Each new pick opens the preview, which uploads and hands the addresses back through the draft.
+  const pick = (picked: PickedAttachment[]) => {
     if (picked.length === 0) return;
-    open('sendImage', {
-      imagesList: picked,
-      image: picked[0],
-      imageIndex: 0,
-      doctorUid: DOCTOR_UID,
-      appId: APP_ID,
-      patientUid,
-      listItemType: 'ImageView',
-      setDeleteIcon: true,
-      setSources: (addresses) => {
-        setPicked([]);
-        setSources(addresses);
-      },
-      onCancel: () => {
-        setPicked([]);
-        setSources([]);
-      },
-    });
-  }, [picked, patientUid]);
+    attachmentDraft.pick(picked);
+    open('sendImage');
+  };
 
   return (
     <ChatController
@@ -43,7 +29,7 @@ export function ChatScreenScene(_props: SceneProps<'chatScreen'>) {
       appId={APP_ID}
       onPressBack={goBack}
       chargeWallet={() => open('tab', { currentTab: 'wallet' })}
-      setImages={setPicked}
+      setImages={pick}
       imageSources={sources}
     />
   );

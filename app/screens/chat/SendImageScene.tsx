@@ -1,19 +1,33 @@
-import { ChatSendImage } from '../../../package/chat/ChatSendImage';
-import { goBack, type SceneProps } from '../../../package/core/navigation';
+import { useEffect, useState } from 'react';
 
-/** Scene `sendImage`: the preview of the picked files, which uploads them and goes back to the chat. */
-export function SendImageScene({ route }: SceneProps<'sendImage'>) {
-  const { imagesList, image, imageIndex, patientUid, setDeleteIcon, setSources, onCancel } = route.params;
+import { attachmentDraft } from '../../../package/chat/attachmentDraft';
+import { ChatSendImage } from '../../../package/chat/ChatSendImage';
+import { goBack, replaceBy } from '../../../package/core/navigation';
+import { useUser } from '../../../package/core/UserContext';
+
+/**
+ * Scene `sendImage`: the preview of the files picked in the chat, which uploads them and goes back
+ * to the chat. Picked files do not outlive the page: opened anew (a reload), it is the chat.
+ */
+export function SendImageScene() {
+  const { user } = useUser();
+  // The files picked when the preview opened; the upload's end empties the draft behind it.
+  const [picked] = useState(() => attachmentDraft.current().picked);
+  const first = picked[0];
+  useEffect(() => {
+    if (!first) replaceBy('chatScreen');
+  }, [first]);
+  if (!first) return null;
   return (
     <ChatSendImage
-      imagesList={imagesList}
-      image={image}
-      imageIndex={imageIndex}
-      patientUid={patientUid}
-      setDeleteIcon={setDeleteIcon}
-      setSources={setSources}
+      imagesList={picked}
+      image={first}
+      imageIndex={0}
+      patientUid={user?.uid ?? ''}
+      setDeleteIcon
+      setSources={attachmentDraft.uploaded}
       onPressBack={goBack}
-      onCancel={onCancel}
+      onCancel={attachmentDraft.clear}
     />
   );
 }

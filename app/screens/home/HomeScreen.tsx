@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStrings } from '../../../package/core/language';
 import { open } from '../../../package/core/navigation';
 import { DOCTOR_UID } from '../../../package/core/settings';
-import { useLoad } from '../../../package/core/useLoad';
 import { useUser } from '../../../package/core/UserContext';
 import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
@@ -11,7 +10,7 @@ import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { images } from '../../images';
 import { strings as stringTable } from '../../strings';
 import { DoctorCard } from './DoctorCard';
-import { isSignedIn, loadHome } from './homeData';
+import { isSignedIn, useHomeData } from './homeData';
 import { HomeTiles } from './HomeTiles';
 import { LoginBanner } from './LoginBanner';
 import { PoweredByFooter } from './PoweredByFooter';
@@ -27,8 +26,8 @@ export function HomeScreen({ onLoginRequired }: Props) {
   const strings = useStrings(stringTable);
   const { user } = useUser();
   const signedIn = isSignedIn(user);
-  // Loaded once per build of the screen; selecting the tab again builds it anew.
-  const { data, loading } = useLoad(() => loadHome(DOCTOR_UID, user), []);
+  // From the cache: the launch asked for it ahead; a booking or a cancellation marks it out of date.
+  const { data, loading } = useHomeData(DOCTOR_UID, user);
 
   if (loading) return <LoadingIndicator />;
 

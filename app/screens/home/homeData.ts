@@ -1,7 +1,7 @@
 import { homeEndpoints as api, type HomeData } from '../../../package/core/api/home';
-import { call, callAhead } from '../../../package/core/call';
+import type { ArgsOf } from '../../../package/core/api/endpoint';
 import type { DoctorSummary } from '../../../package/core/doctor';
-import type { Outcome } from '../../../package/core/outcome';
+import { useEndpointQuery, type Loaded } from '../../../package/core/useEndpointQuery';
 import type { CurrentUser } from '../../../package/core/UserContext';
 
 export type { HomeData, TodayAppointment } from '../../../package/core/api/home';
@@ -15,15 +15,23 @@ export function isSignedIn(user: CurrentUser): user is NonNullable<CurrentUser> 
   return Boolean(user && user.uid);
 }
 
-/** The home data of the doctor, for the signed-in patient if any. */
-export function loadHome(doctorUid: string, user: { uid?: string } | null | undefined): Promise<Outcome<HomeData>> {
+/** The two requests of the home data; their replies are alike. */
+export type HomeRequest =
+  | { entry: typeof api.patientHome; args: ArgsOf<typeof api.patientHome> }
+  | { entry: typeof api.home; args: ArgsOf<typeof api.home> };
+
+/**
+ * The home data's request of the doctor, for the signed-in patient if any: the launch asks it
+ * ahead and the home screen reads it, under one query key.
+ */
+export function homeRequest(doctorUid: string, user: { uid?: string } | null | undefined): HomeRequest {
   const params = { doctorUid };
-  return user?.uid ? call(api.patientHome, { params, query: { patientUid: user.uid } }) : call(api.home, { params, query: {} });
+  return user?.uid ? { entry: api.patientHome, args: { params, query: { patientUid: user.uid } } } : { entry: api.home, args: { params, query: {} } };
 }
 
-/** The same request sent ahead of the home screen (the launch's), which `loadHome` then takes. */
-export function callHomeAhead(doctorUid: string, user: { uid?: string } | null | undefined): void {
-  const params = { doctorUid };
-  if (user?.uid) callAhead(api.patientHome, { params, query: { patientUid: user.uid } });
-  else callAhead(api.home, { params, query: {} });
+/** The home data from the cache (the launch's prefetch, when it is still fresh). */
+export function useHomeData(doctorUid: string, user: { uid?: string } | null | undefined): Loaded<HomeData> {
+  const { entry, args } = homeRequest(doctorUid, user);
+  // Both requests answer with the same reply; the key tells them apart.
+  return useEndpointQuery(entry as typeof api.home, args as ArgsOf<typeof api.home>);
 }

@@ -10,7 +10,6 @@ export function ChargeCreditScene({ route }: SceneProps<'chargeCredit'>) {
     <ChargeCreditComponent
       chat
       amount={route.params.amount}
-      savedCards={route.params.savedCards}
       patientUid={user?.uid ?? ''}
       appId={APP_ID}
       onBackPress={() => resetTo('tab', { currentTab: 'wallet' })}

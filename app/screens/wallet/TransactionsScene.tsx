@@ -1,7 +1,8 @@
-import type { SceneProps } from '../../../package/core/navigation';
+import { useUser } from '../../../package/core/UserContext';
 import { TransactionsComponent } from '../../../package/wallet/TransactionsComponent';
 
-/** Scene `Transactions`: the movements the wallet last loaded. */
-export function TransactionsScene({ route }: SceneProps<'Transactions'>) {
-  return <TransactionsComponent chat transactions={route.params.transactions} />;
+/** Scene `Transactions`: the signed-in patient's wallet movements. */
+export function TransactionsScene() {
+  const { user } = useUser();
+  return <TransactionsComponent chat patientUid={user?.uid ?? ''} />;
 }

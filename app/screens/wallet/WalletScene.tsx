@@ -11,8 +11,8 @@ export function WalletScene() {
       chat
       appId={APP_ID}
       patientUid={user?.uid ?? ''}
-      onPressCharge={(amount, savedCards) => open('chargeCredit', { amount, savedCards })}
-      onPressViewAll={(transactions) => open('Transactions', { transactions })}
+      onPressCharge={(amount) => open('chargeCredit', { amount })}
+      onPressViewAll={() => open('Transactions')}
     />
   );
 }

@@ -9,7 +9,7 @@ import { images as packageImages } from '../../images';
 import { Card, TopEndCard } from '../../ui/Card';
 import { DoctorSubHeader } from '../../ui/DoctorSubHeader';
 import { ExpandableText } from './ExpandableText';
-import type { BlogPost } from './loadBlogs';
+import type { BlogPost } from './useBlogs';
 
 type Props = {
   /** Drawn from whatever fields it holds. */

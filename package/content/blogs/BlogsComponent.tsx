@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { appStrings } from '../../core/appStrings';
 import { useStyles, type Theme } from '../../core/theme';
-import { useLoad } from '../../core/useLoad';
 import { images as packageImages } from '../../images';
 import { setClipboardText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
@@ -12,7 +11,7 @@ import { ImageViewer } from '../../ui/ImageViewer';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { BlogCard } from './BlogCard';
-import { loadBlogs } from './loadBlogs';
+import { useBlogs } from './useBlogs';
 
 type Props = {
   /** The header's chat shortcut. */
@@ -27,7 +26,7 @@ type Props = {
 /** The doctor's blog posts, pinned ones first. Guests may read them too. */
 export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
   const styles = useStyles(makeStyles);
-  const { data: posts, loading } = useLoad(() => loadBlogs(doctorUid), [doctorUid]);
+  const { data: posts, loading } = useBlogs(doctorUid);
   const [viewer, setViewer] = useState<string[] | null>(null);
   // Stable, so that the viewer keeps its swipe responder for as long as it is open.
   const closeViewer = useCallback(() => setViewer(null), []);

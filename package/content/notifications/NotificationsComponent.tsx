@@ -2,9 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { contentEndpoints as api } from '../../core/api/content';
 import { appStrings } from '../../core/appStrings';
-import { call } from '../../core/call';
 import { useStyles, type Theme } from '../../core/theme';
-import { useLoad } from '../../core/useLoad';
+import { useEndpointQuery } from '../../core/useEndpointQuery';
 import { images } from '../../images';
 import { EmptyScreen } from '../../ui/EmptyScreen';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -23,7 +22,7 @@ export type NotificationsComponentProps = {
 /** The patient's notifications in the order the back-end gives them (newest first). Read-only. */
 export function NotificationsComponent({ patientUid, chat, onBackPress }: NotificationsComponentProps) {
   const styles = useStyles(makeStyles);
-  const { data, loading, error, reload } = useLoad(() => call(api.notifications, { params: { uid: patientUid } }), [patientUid]);
+  const { data, loading, error, reload } = useEndpointQuery(api.notifications, { params: { uid: patientUid } });
 
   if (loading) return <LoadingIndicator />;
 

@@ -1,6 +1,5 @@
 import { contentEndpoints as api, type BlogPost } from '../../core/api/content';
-import { call } from '../../core/call';
-import { succeeded, type Outcome } from '../../core/outcome';
+import { useEndpointQuery, type Loaded } from '../../core/useEndpointQuery';
 
 export type { BlogPost } from '../../core/api/content';
 
@@ -9,9 +8,8 @@ export type { BlogPost } from '../../core/api/content';
  * failed in transport) leads to no connection scene here: the blogs simply show their empty
  * state. Sent without a sign-in token, so guests can read.
  */
-export async function loadBlogs(doctorUid: string): Promise<Outcome<BlogPost[]>> {
-  const reply = await call(api.blogs, { query: { doctorUid } });
-  if (!reply.ok) return reply;
-  const { pinned, unpinned } = reply.value.results;
-  return succeeded([...pinned, ...unpinned]);
+export function useBlogs(doctorUid: string): Loaded<BlogPost[]> {
+  const reply = useEndpointQuery(api.blogs, { query: { doctorUid } });
+  const { pinned, unpinned } = reply.data?.results ?? {};
+  return { ...reply, data: pinned && unpinned ? [...pinned, ...unpinned] : null };
 }

@@ -1,0 +1,101 @@
+// The one cache of the back-end's data: a query key per request of the endpoint table, read
+// through `call`, so that two screens asking for the same resource share one reply and the
+// launch's requests are the same queries the first screens read.
+import { QueryClient, type FetchQueryOptions } from '@tanstack/react-query';
+
+import type { ArgsOf, Endpoint, ValueOf } from './api/endpoint';
+import { call } from './call';
+import type { Failure, Outcome } from './outcome';
+
+/** What a query of an entry fails with: the request's failure, as `call` gave it. */
+export class RequestFailure extends Error {
+  constructor(readonly failure: Failure) {
+    super(failure.kind === 'refused' ? `refused (${failure.code ?? 'no code'})` : failure.detail);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** The part of every key that names the resource: method and path template. */
+export function resourceOf(entry: Pick<Endpoint, 'method' | 'path'>): string {
+  return `${entry.method} ${entry.path}`;
+}
+
+type Args = { params?: unknown; query?: unknown; body?: unknown };
+
+/**
+ * The key of one request: the resource, its params and its query; the body too for the reads
+ * that send one (fee calculations), whose reply depends on it.
+ */
+export function queryKeyOf<E extends Endpoint>(entry: E, args: ArgsOf<E>): readonly unknown[] {
+  const { params, query, body }: Args = args;
+  const key = [resourceOf(entry), params ?? null, query ?? null];
+  return body === undefined ? key : [...key, body];
+}
+
+/** How long a reply stays fresh when nothing that changes it was sent meanwhile. */
+export const FRESH_MS = 30_000;
+
+/**
+ * How long a reply of the entry stays fresh. A read sent with another method than GET is a
+ * calculation (fees, which a promo code or the wallet changes): asked anew on every showing.
+ */
+export function freshFor(entry: Pick<Endpoint, 'method'>): number {
+  return entry.method === 'GET' ? FRESH_MS : 0;
+}
+
+/** The query of one request: its key, and a fetch that completes with the value or fails with `RequestFailure`. */
+export function queryOf<E extends Endpoint>(entry: E, args: ArgsOf<E>): FetchQueryOptions<ValueOf<E>, RequestFailure> & { queryKey: readonly unknown[] } {
+  return {
+    queryKey: queryKeyOf(entry, args),
+    staleTime: freshFor(entry),
+    queryFn: async () => {
+      const outcome = await call(entry, args);
+      if (!outcome.ok) throw new RequestFailure(outcome);
+      return outcome.value;
+    },
+  };
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // A refusal is the back-end's answer and a transport failure has already opened the
+        // connection-error scene: asking again would only delay what the patient sees.
+        retry: false,
+        // Requests go out whatever the browser thinks of the network; a failure shows the
+        // connection-error scene instead of a query paused for good.
+        networkMode: 'always',
+        staleTime: FRESH_MS,
+        // A phone application comes back to the foreground often: the screens reload on show,
+        // on a pull or after what changes them, not on every focus.
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** The application's cache; screens reach it through the provider, the launch and the sign-out directly. */
+export const queryClient = createQueryClient();
+
+/** The request's outcome, from the cache while fresh; a request already on its way is joined. */
+export async function fetchOutcome<E extends Endpoint>(client: QueryClient, entry: E, args: ArgsOf<E>): Promise<Outcome<ValueOf<E>>> {
+  try {
+    return { ok: true, value: await client.fetchQuery(queryOf(entry, args)) };
+  } catch (thrown) {
+    if (thrown instanceof RequestFailure) return thrown.failure;
+    throw thrown;
+  }
+}
+
+/** Sends the request now, for a screen that reads it soon; a failure is left for that screen. */
+export function prefetch<E extends Endpoint>(client: QueryClient, entry: E, args: ArgsOf<E>): Promise<void> {
+  return client.prefetchQuery(queryOf(entry, args));
+}
+
+/** Marks every request of these entries, whatever their params, as changed: shown ones load again. */
+export function invalidateEntries(client: QueryClient, entries: readonly Pick<Endpoint, 'method' | 'path'>[]): Promise<void> {
+  return Promise.all(entries.map((entry) => client.invalidateQueries({ queryKey: [resourceOf(entry)] }))).then(() => undefined);
+}

@@ -1,0 +1,39 @@
+import { useQuery } from '@tanstack/react-query';
+
+import type { ArgsOf, Endpoint, ValueOf } from './api/endpoint';
+import { queryOf, type RequestFailure } from './query';
+import type { Failure } from './outcome';
+
+export type Loaded<T> = {
+  /** The value of the current key's reply; null until it came, and after a failure. */
+  data: T | null;
+  /** True while there is nothing to show yet for the current key, and while a failed load runs again. */
+  loading: boolean;
+  /** The back-end's reason when it refused; null otherwise (also after a transport failure). */
+  error: string | null;
+  /** How the last load of the current key failed; null when it did not. */
+  failure: Failure | null;
+  /** Asks the back-end again; the value shown stays until the new reply. */
+  reload: () => void;
+};
+
+export type QueryChoice = {
+  /** False: nothing is asked (an input is still missing); `loading` then stays false. */
+  enabled?: boolean;
+};
+
+/**
+ * One request of the endpoint table as data a screen shows, from the shared cache. The reply of
+ * another key (an earlier input) is never shown for this one, whichever arrived last.
+ */
+export function useEndpointQuery<E extends Endpoint>(entry: E, args: ArgsOf<E>, choice: QueryChoice = {}): Loaded<ValueOf<E>> {
+  const query = useQuery<ValueOf<E>, RequestFailure>({ ...queryOf(entry, args), enabled: choice.enabled ?? true });
+  const failure = query.error?.failure ?? null;
+  return {
+    data: query.data ?? null,
+    loading: query.isFetching && (query.data === undefined || query.isError),
+    error: failure?.kind === 'refused' ? (failure.code ?? null) : null,
+    failure,
+    reload: () => void query.refetch(),
+  };
+}
