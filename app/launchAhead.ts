@@ -9,7 +9,7 @@ import { platformName, versionName } from '../package/platform/device';
 import { currentUser } from '../package/platform/identity';
 import { getItem } from '../package/platform/keyValueStore';
 import { preloadPictures } from '../package/platform/offlineImage';
-import { homeRequest } from './screens/home/homeData';
+import { prefetchHome } from './screens/home/homeData';
 import { LAUNCH_TAB_PICTURES } from './screens/tabs/tabPictures';
 import { enablementArgs, enablementCheck, profileArgs, profileLoad } from './startup';
 
@@ -22,8 +22,7 @@ export async function requestLaunchAhead(): Promise<void> {
   preloadPictures(LAUNCH_TAB_PICTURES);
   const user = await currentUser();
   if (user) void prefetch(queryClient, profileLoad, profileArgs(user.uid));
-  const home = homeRequest(DOCTOR_UID, user);
-  void prefetch(queryClient, home.entry, home.args);
+  prefetchHome(queryClient, DOCTOR_UID, user);
 }
 
 requestLaunchAhead().catch(() => undefined);

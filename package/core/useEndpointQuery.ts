@@ -20,6 +20,8 @@ export type Loaded<T> = {
 export type QueryChoice = {
   /** False: nothing is asked (an input is still missing); `loading` then stays false. */
   enabled?: boolean;
+  /** 'always': every showing asks anew, even while the cached reply is fresh. */
+  refetchOnMount?: boolean | 'always';
 };
 
 /**
@@ -27,7 +29,7 @@ export type QueryChoice = {
  * another key (an earlier input) is never shown for this one, whichever arrived last.
  */
 export function useEndpointQuery<E extends Endpoint>(entry: E, args: ArgsOf<E>, choice: QueryChoice = {}): Loaded<ValueOf<E>> {
-  const query = useQuery<ValueOf<E>, RequestFailure>({ ...queryOf(entry, args), enabled: choice.enabled ?? true });
+  const query = useQuery<ValueOf<E>, RequestFailure>({ ...queryOf(entry, args), enabled: choice.enabled ?? true, refetchOnMount: choice.refetchOnMount ?? true });
   const failure = query.error?.failure ?? null;
   return {
     data: query.data ?? null,

@@ -6,6 +6,8 @@ import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format
 import { setLang } from '../../lang';
 import { bookAppointment, freeSlots, newPatient, startBackend, type RecordedRequest, type TestServer } from '../../../testing/backend';
 import { loaded } from '../../../testing/waits';
+import { testQueryClient } from '../../../testing/queryClient';
+import { prefetchHome } from './homeData';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
@@ -152,4 +154,19 @@ test.each([
   let node: any = tile.parent;
   while (node && !(node.type === View && [node.props.style].flat(3).some((s: any) => s?.flexDirection))) node = node.parent;
   expect(Object.assign({}, ...[node.props.style].flat(3))).toMatchObject({ flexDirection: direction });
+});
+
+test("the launch's request of the home data serves the first showing; the next build of the screen asks again", async () => {
+  const homeRequests = () => requests.filter((r) => new URL(r.url).pathname === `/v2/patient/home/${doctorUid}`).length;
+  prefetchHome(testQueryClient(), doctorUid, null);
+  render(<HomeScreen onLoginRequired={jest.fn()} />);
+  await loaded();
+  expect(await screen.findByText(/View Profile/)).toBeTruthy();
+  expect(homeRequests()).toBe(1);
+  screen.unmount();
+
+  render(<HomeScreen onLoginRequired={jest.fn()} />);
+  await loaded();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(homeRequests()).toBe(2);
 });

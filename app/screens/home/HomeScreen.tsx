@@ -26,7 +26,7 @@ export function HomeScreen({ onLoginRequired }: Props) {
   const strings = useStrings(stringTable);
   const { user } = useUser();
   const signedIn = isSignedIn(user);
-  // From the cache: the launch asked for it ahead; a booking or a cancellation marks it out of date.
+  // The launch asked for it ahead; selecting the tab again builds the screen anew, which asks again.
   const { data, loading } = useHomeData(DOCTOR_UID, user);
 
   if (loading) return <LoadingIndicator />;
