@@ -3,7 +3,7 @@ import './preload';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClient } from '../package/core/query';
+import { queryClient } from '../package/core/queryClient';
 import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';
 import { UserProvider } from '../package/core/UserContext';
 import { Root } from './Root';

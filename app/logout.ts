@@ -1,5 +1,5 @@
 import { resetTo } from '../package/core/navigation';
-import { queryClient } from '../package/core/query';
+import { queryClient } from '../package/core/queryClient';
 import { APP_ID, USER } from '../package/core/settings';
 import { uniqueId } from '../package/platform/device';
 import { signOut } from '../package/platform/identity';

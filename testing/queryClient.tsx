@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 
 import type { ArgsOf, Endpoint, ValueOf } from '../package/core/api/endpoint';
-import { createQueryClient, queryClient as appClient, queryKeyOf } from '../package/core/query';
+import { createQueryClient, queryClient as appClient, queryKeyOf } from '../package/core/queryClient';
 
 let current: { test: string | undefined; client: QueryClient } | undefined;
 

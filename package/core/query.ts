@@ -1,11 +1,14 @@
 // The one cache of the back-end's data: a query key per request of the endpoint table, read
 // through `call`, so that two screens asking for the same resource share one reply and the
 // launch's requests are the same queries the first screens read.
-import { QueryClient, type FetchQueryOptions } from '@tanstack/react-query';
+import type { FetchQueryOptions, QueryClient } from '@tanstack/react-query';
 
 import type { ArgsOf, Endpoint, ValueOf } from './api/endpoint';
 import { call } from './call';
 import type { Failure, Outcome } from './outcome';
+import { FRESH_MS, queryKeyOf, resourceOf } from './queryClient';
+
+export { createQueryClient, queryClient, queryKeyOf, resourceOf } from './queryClient';
 
 /** What a query of an entry fails with: the request's failure, as `call` gave it. */
 export class RequestFailure extends Error {
@@ -14,26 +17,6 @@ export class RequestFailure extends Error {
     this.name = 'RequestFailure';
   }
 }
-
-/** The part of every key that names the resource: method and path template. */
-export function resourceOf(entry: Pick<Endpoint, 'method' | 'path'>): string {
-  return `${entry.method} ${entry.path}`;
-}
-
-type Args = { params?: unknown; query?: unknown; body?: unknown };
-
-/**
- * The key of one request: the resource, its params and its query; the body too for the reads
- * that send one (fee calculations), whose reply depends on it.
- */
-export function queryKeyOf<E extends Endpoint>(entry: E, args: ArgsOf<E>): readonly unknown[] {
-  const { params, query, body }: Args = args;
-  const key = [resourceOf(entry), params ?? null, query ?? null];
-  return body === undefined ? key : [...key, body];
-}
-
-/** How long a reply stays fresh when nothing that changes it was sent meanwhile. */
-export const FRESH_MS = 30_000;
 
 /**
  * How long a reply of the entry stays fresh. A read sent with another method than GET is a
@@ -55,30 +38,6 @@ export function queryOf<E extends Endpoint>(entry: E, args: ArgsOf<E>): FetchQue
     },
   };
 }
-
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        // A refusal is the back-end's answer and a transport failure has already opened the
-        // connection-error scene: asking again would only delay what the patient sees.
-        retry: false,
-        // Requests go out whatever the browser thinks of the network; a failure shows the
-        // connection-error scene instead of a query paused for good.
-        networkMode: 'always',
-        staleTime: FRESH_MS,
-        // A phone application comes back to the foreground often: the screens reload on show,
-        // on a pull or after what changes them, not on every focus.
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
-}
-
-/** The application's cache; screens reach it through the provider, the launch and the sign-out directly. */
-export const queryClient = createQueryClient();
 
 /** The request's outcome, from the cache while fresh; a request already on its way is joined. */
 export async function fetchOutcome<E extends Endpoint>(client: QueryClient, entry: E, args: ArgsOf<E>): Promise<Outcome<ValueOf<E>>> {
