@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import type { ArgsOf, Endpoint, ValueOf } from './api/endpoint';
 import { queryOf, type RequestFailure } from './query';
@@ -7,13 +8,17 @@ import type { Failure } from './outcome';
 export type Loaded<T> = {
   /** The value of the current key's reply; null until it came, and after a failure. */
   data: T | null;
-  /** True while there is nothing to show yet for the current key, and while a failed load runs again. */
+  /**
+   * True while there is nothing to show yet for the current key, while a failed load runs again,
+   * and during a `reload`; a load the cache starts by itself (out of date, shown again) keeps
+   * what is shown until its reply.
+   */
   loading: boolean;
   /** The back-end's reason when it refused; null otherwise (also after a transport failure). */
   error: string | null;
   /** How the last load of the current key failed; null when it did not. */
   failure: Failure | null;
-  /** Asks the back-end again; the value shown stays until the new reply. */
+  /** Asks the back-end again, as the patient asked for it: `loading` until the reply. */
   reload: () => void;
 };
 
@@ -30,12 +35,16 @@ export type QueryChoice = {
  */
 export function useEndpointQuery<E extends Endpoint>(entry: E, args: ArgsOf<E>, choice: QueryChoice = {}): Loaded<ValueOf<E>> {
   const query = useQuery<ValueOf<E>, RequestFailure>({ ...queryOf(entry, args), enabled: choice.enabled ?? true, refetchOnMount: choice.refetchOnMount ?? true });
+  const [reloading, setReloading] = useState(false);
   const failure = query.error?.failure ?? null;
   return {
     data: query.data ?? null,
-    loading: query.isFetching && (query.data === undefined || query.isError),
+    loading: reloading || (query.isFetching && (query.data === undefined || query.isError)),
     error: failure?.kind === 'refused' ? (failure.code ?? null) : null,
     failure,
-    reload: () => void query.refetch(),
+    reload: () => {
+      setReloading(true);
+      void query.refetch().finally(() => setReloading(false));
+    },
   };
 }
