@@ -1,4 +1,5 @@
-import { LocalizedStrings, type StringValue } from './localizedStrings';
+import { type LanguageCode, useLanguage } from './language';
+import { LocalizedStrings, type PluralForms, type PluralText, type StringValue } from './localizedStrings';
 
 /**
  * The package screens' texts. Each entry holds its English and Arabic text side by side;
@@ -7,6 +8,11 @@ import { LocalizedStrings, type StringValue } from './localizedStrings';
 type Pair<T extends StringValue> = readonly [en: T, ar: T];
 const t = (en: string, ar: string): Pair<string> => [en, ar];
 const list = (en: readonly string[], ar: readonly string[]): Pair<readonly string[]> => [en, ar];
+/** A counted text: its forms in each language, chosen by `countText` (plural.ts). */
+const plural = (en: PluralForms, ar: PluralForms): Pair<PluralText> => [
+  { ...en, locale: 'en' },
+  { ...ar, locale: 'ar' },
+];
 
 const table = {
   // System screens and shared messages
@@ -529,4 +535,15 @@ function variant(index: 0 | 1): AppStringsTexts {
   return out as AppStringsTexts;
 }
 
+/** The package texts in the language of the moment, for code that runs outside drawing. */
 export const appStrings = new LocalizedStrings<AppStringsTexts>({ en: variant(0), ar: variant(1) });
+
+/** The package texts in the current language; the calling component redraws when it changes. */
+export function useAppStrings(): AppStringsTexts {
+  return appStrings.of(useLanguage());
+}
+
+/** The package texts of `language`. */
+export function appStringsIn(language: LanguageCode): AppStringsTexts {
+  return appStrings.of(language);
+}

@@ -22,9 +22,8 @@ import {
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { registerWebTextFonts } from '../platform/webFonts';
-import { appStrings } from './appStrings';
 import { directionFor, type Direction } from './direction';
-import { type LanguageCode, useLanguage } from './language';
+import { getLanguage, type LanguageCode, useLanguage } from './language';
 
 // ---------------------------------------------------------------------------------------------
 // Colours
@@ -111,8 +110,8 @@ export function languageFonts(language: string): FontSet {
   return language === 'en' ? OPEN_SANS : TAJAWAL;
 }
 
-/** The font set picked from `appStrings` when the program loads. */
-export const fonts: FontSet = languageFonts(appStrings.getLanguage());
+/** The font set of the language the program starts in. */
+export const fonts: FontSet = languageFonts(getLanguage());
 
 /** The font files, under the family names the font sets use; only the weights in use. */
 const FONT_FILES = {
