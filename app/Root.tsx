@@ -2,9 +2,9 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { appStrings as packageStrings } from '../package/core/appStrings';
+import { useAppStrings } from '../package/core/appStrings';
 import { useDirection } from '../package/core/direction';
-import { useLanguage, useStrings } from '../package/core/language';
+import { useLanguage } from '../package/core/language';
 import { createLinking } from '../package/core/linking';
 import { navigationReady, navigationRef, type SceneParamList } from '../package/core/navigation';
 import { createSceneStack } from '../package/core/sceneStack';
@@ -87,7 +87,7 @@ export function Root() {
 
 /** Over the splash when the enablement check was answered with an error: say so, offer a retry. */
 function StartupFailedNotice({ onRetry }: { onRetry: () => void }) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite">

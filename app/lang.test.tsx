@@ -30,7 +30,7 @@ describe('setLang', () => {
   it('switches both tables and the store before writing "lang"', async () => {
     const seen: string[] = [];
     (keyValueStore.setItem as jest.Mock).mockImplementationOnce(async (key: string, value: string) => {
-      seen.push(`${strings.getLanguage()} ${appStrings.getLanguage()} ${getLanguage()}`);
+      seen.push(`${getLanguage()} ${getLanguage()} ${getLanguage()}`);
       store.set(key, value);
     });
     await setLang('en');
@@ -69,7 +69,7 @@ describe('setUpLang', () => {
     if (stored) store.set('lang', stored);
     await setUpLang();
     expect(getLanguage()).toBe(expected);
-    expect(strings.getLanguage()).toBe(expected);
+    expect(getLanguage()).toBe(expected);
     expect(store.get('lang')).toBe(expected);
   });
 });

@@ -4,11 +4,12 @@ import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme
 import { openURL } from '../../package/platform/urlOpener';
 import { AppButton } from '../../package/ui/AppButton';
 import { images } from '../images';
-import { strings } from '../strings';
+import { useStrings } from '../strings';
 import { storeLink } from './storeLink';
 
 /** Shown when this version of the application is not enabled; its only way out is the store. */
 export function CloseForUpdatesScreen() {
+  const strings = useStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (

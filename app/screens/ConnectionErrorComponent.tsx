@@ -1,6 +1,6 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
+import { useAppStrings } from '../../package/core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { images as packageImages } from '../../package/images';
 import { offlineSource } from '../../package/platform/offlineImage';
@@ -11,6 +11,7 @@ import { AppButton } from '../../package/ui/AppButton';
  * pressed, even when the network has come back.
  */
 export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
+import { useAppStrings } from '../../package/core/appStrings';
 import { readableText } from '../../package/core/contrast';
 import { refresh, resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
 import { useDirection } from '../../package/core/direction';
+import { formatString } from '../../package/core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { setItem } from '../../package/platform/keyValueStore';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import { images } from '../images';
 import { otherLanguage, setLang } from '../lang';
-import { strings } from '../strings';
+import { strings, useStrings } from '../strings';
 
 const PAGES = [
   { image: images.onboarding1, text: () => strings.onboarding1 },
@@ -30,6 +31,8 @@ export function finishOnboarding(): void {
 
 /** The six-page introduction a signed-out visitor sees once, with the first language switch. */
 export function OnboardingScreen() {
+  const appStrings = useAppStrings();
+  const strings = useStrings();
   const { flipX, rowDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -68,7 +71,7 @@ export function OnboardingScreen() {
             accessible
             // A picture of the position to assistive technology: a label on a plain element is not allowed.
             accessibilityRole="image"
-            accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
+            accessibilityLabel={formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
           >
             {PAGES.map((_, i) => (
               <View key={i} style={[styles.bar, { backgroundColor: i === index ? colors.primary : colors.border }]} />

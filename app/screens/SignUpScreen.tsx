@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
+import { useAppStrings } from '../../package/core/appStrings';
 import { useDirection } from '../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../package/core/format';
 import { open, resetTo } from '../../package/core/navigation';
@@ -21,7 +21,7 @@ import { LoadingIndicator } from '../../package/ui/LoadingIndicator';
 import { PickerWindow } from '../../package/ui/PickerWindow';
 import { SelectDate } from '../../package/ui/SelectDate';
 import { usePlaceNames } from '../../package/ui/usePlaceNames';
-import { strings } from '../strings';
+import { useStrings } from '../strings';
 import { useSignUpForm } from './SignUpForm';
 
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
@@ -41,6 +41,8 @@ const spaceToggles = (toggle: () => void) =>
 
 /** The sign-up screen (scene `signUp`). */
 export function SignUpScreen() {
+  const strings = useStrings();
+  const appStrings = useAppStrings();
   const { language, rowDirection } = useDirection();
   const { colors, wp } = useTheme();
   const form = useSignUpForm();

@@ -1,9 +1,9 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
+import { useAppStrings } from '../../package/core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { images } from '../images';
-import { strings } from '../strings';
+import { useStrings } from '../strings';
 
 type Props = {
   /** When given, the splash says that the connection failed. No scene passes one. */
@@ -12,6 +12,8 @@ type Props = {
 
 /** Shown while the start-up decides where the user belongs. */
 export function SplashScreen({ message }: Props) {
+  const appStrings = useAppStrings();
+  const strings = useStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { accountEndpoints as api } from '../core/api/account';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
@@ -35,6 +35,7 @@ export type AccountComponentProps = {
 
 /** The signed-in patient's account page: picture, name, account data and personal information. */
 export function AccountComponent({ patientUid, chat, editUserData, editPersonalInformation, data }: AccountComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, language, rf } = useTheme();
   const params = { uid: patientUid };
   const loaded = useLoad(() => call(api.profile, { params }), [patientUid, data]);

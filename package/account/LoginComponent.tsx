@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, type TextInput } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { useInput } from '../core/useInput';
@@ -40,6 +40,7 @@ export function LoginComponent({
   completeProfile,
   onLoginPress,
 }: LoginComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, wp } = useTheme();
   const [credential, credentialBinding] = useInput('');
   const password = useRef('');

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Appointment } from '../core/api/appointments';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { appStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
 import { HorizontalSeparator } from '../ui/Separators';
@@ -21,7 +20,7 @@ export type ClinicAppointmentItemProps = {
 
 /** A clinic visit: the clinic, its day and time; upcoming, reschedule and cancel. */
 export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCancel }: ClinicAppointmentItemProps) {
-  const strings = useStrings(appStrings);
+  const strings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ServiceAppointment } from '../core/api/appointments';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { appStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { AppButton } from '../ui/AppButton';
@@ -21,7 +20,7 @@ export type OperationItemProps = {
 
 /** An operation the doctor assigned: name, day and price, paid or with its Pay button. */
 export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
-  const strings = useStrings(appStrings);
+  const strings = useAppStrings();
   const { colors } = useTheme();
   const { language, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);

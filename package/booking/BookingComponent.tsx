@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Booking, type BookingBody, type OnlineFees } from '../core/api/booking';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
@@ -46,6 +46,7 @@ type Figures = { amount?: number; fees?: number; total?: number };
  * dialog, the payment page or a failure dialog that leads to where the problem can be fixed.
  */
 export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientUid, home, chargeWallet }: BookingComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, hp, language } = useTheme();
   const [step, setStep] = useState<Step>(1);
   const [ready, setReady] = useState(false);

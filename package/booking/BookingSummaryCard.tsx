@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { Styles, useTheme } from '../core/theme';
 import { RowText } from '../ui/RowText';
@@ -16,6 +16,7 @@ export type BookingSummaryCardProps = {
 
 /** What is being booked: the session, the day and the time. */
 export function BookingSummaryCard({ bookingType, selectedDay, selectedTime, lang }: BookingSummaryCardProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const label = [styles.label, { color: colors.gray }];
   const row = (key: string, value: string) => (

@@ -2,8 +2,7 @@ import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Clinic, OnlineFees } from '../core/api';
-import { appStrings as packageStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import type { Direction } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { platformName } from '../platform/device';
@@ -65,7 +64,7 @@ type Glyph = ComponentProps<typeof MaterialIcons>['name'];
  * in the booking wizard the Next button, present only when there is a weekday to book.
  */
 export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, doctorProfile, containerStyle, onPressNext }: ClinicDetailsCardProps) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   const profile = Boolean(doctorProfile);

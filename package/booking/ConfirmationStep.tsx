@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type BookingFigures, type PaymentFeesBody } from '../core/api/booking';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
@@ -66,6 +66,7 @@ export function ConfirmationStep({
   clinicId,
   lang,
 }: ConfirmationStepProps) {
+  const appStrings = useAppStrings();
   const { textDirection } = useDirection();
   const [phone, setPhone] = useState(walletNo);
   const feesLoad = useLoad(() => {

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api } from '../core/api/booking';
-import { appStrings as packageStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, dayjs, formatIn, noonInstant, setDefaultDateLanguage, utcOffset } from '../core/format';
-import { useStrings } from '../core/language';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { MonthCalendar, type DayMark } from '../platform/MonthCalendar';
@@ -102,7 +101,7 @@ export function DayTime({
   onPress,
   onClose,
 }: DayTimeProps) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { colors, rf } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
 import { setCurrentLanguage } from '../core/language';
 import { availableDaysText, mapLink } from './DoctorProfileClinics';
 import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
@@ -13,7 +12,7 @@ jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefin
 /** Switches the package table and the language store, redrawing subscribers. */
 function useTestLanguage(code: 'en' | 'ar') {
   act(() => {
-    appStrings.setLanguage(code);
+    setCurrentLanguage(code);
     setCurrentLanguage(code);
   });
 }

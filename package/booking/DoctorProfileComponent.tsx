@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { levelLabel } from '../core/constants';
 import { bookingEndpoints } from '../core/api/booking';
 import { homeEndpoints, type DoctorProfile } from '../core/api/home';
@@ -40,6 +40,7 @@ type Props = {
  * and the services with their pictures, with the book and send-message actions.
  */
 export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMessage }: Props) {
+  const appStrings = useAppStrings();
   const { colors, language, rf } = useTheme();
   const styles = useStyles(makeStyles);
   const en = language === 'en';

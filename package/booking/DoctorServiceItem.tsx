@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { ImageViewer } from '../ui/ImageViewer';
@@ -28,6 +28,7 @@ export function galleryItems(images: ServiceImage[] = []): string[] {
 
 /** One of the doctor's services: name, price, details and up to three thumbnails. */
 export function DoctorServiceItem({ service }: { service: DoctorService }) {
+  const appStrings = useAppStrings();
   const { ltr: en, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   // The viewer opens at the picture pressed (the counted one too, which leads on to the rest).

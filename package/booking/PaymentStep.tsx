@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { promoCodesEndpoints } from '../core/api/promoCodes';
 import { walletEndpoints } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
@@ -39,6 +39,7 @@ export function PaymentStep({
   doctorUid,
   newCardPayment,
 }: PaymentStepProps) {
+  const appStrings = useAppStrings();
   const { textDirection } = useDirection();
   const [token, setToken] = useState(tokenValue);
   const promoLoad = useLoad(() => call(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } }), [patientUid, doctorUid]);

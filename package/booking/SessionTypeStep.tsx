@@ -2,12 +2,11 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Clinic, type OnlineFees, type OnlineFeesBody } from '../core/api/booking';
-import { appStrings as packageStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { APPOINTMENT_TYPES } from '../core/constants';
 import { useDirection } from '../core/direction';
 import { utcOffset } from '../core/format';
-import { useStrings } from '../core/language';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useRequestState } from '../core/useRequestState';
@@ -54,7 +53,7 @@ export function SessionTypeStep({
   isNext,
   onPressNext,
 }: SessionTypeStepProps) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const videoCall = appStrings.videoCall;
   // A return to this page reopens the earlier choice; the marker reopens the video-call row.

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chatEndpoints, type ChatMessage, type MessageId, type OutgoingMessage } from '../core/api/chat';
 import { contentEndpoints } from '../core/api/content';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
+import { formatString } from '../core/localizedStrings';
 import { API_LINK } from '../core/settings';
 import type { UserProfile } from '../core/UserContext';
 import { openChannel, type ChatChannel } from '../platform/chatChannel';
@@ -61,6 +62,7 @@ export function ChatController({
   imageSources,
   isDoctor,
 }: ChatControllerProps) {
+  const appStrings = useAppStrings();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [message, setMessage] = useState('');
   const [modal, setModal] = useState<MessageKind | null>(null);
@@ -149,7 +151,7 @@ export function ChatController({
     } else {
       showAlert('', appStrings.errorMessage, [{ text: appStrings.ok }]);
     }
-  }, []);
+  }, [appStrings]);
 
   const send = useCallback(
     (text: string, sources: string[]) => {
@@ -191,7 +193,7 @@ export function ChatController({
         if (sources.length === 0) setMessage('');
       });
     },
-    [appId, doctorUid, isDoctor, patientUid, refusedAlert, report],
+    [appId, appStrings, doctorUid, isDoctor, patientUid, refusedAlert, report],
   );
 
   const pick = useCallback(async (kind: 'image' | 'pdf') => {
@@ -204,11 +206,11 @@ export function ChatController({
     }
     if (!picked || picked.length === 0) return;
     if (picked.length > MAX_SOURCES) {
-      showAlert('', appStrings.formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
+      showAlert('', formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
       picked = picked.slice(0, MAX_SOURCES);
     }
     latest.current.setImages?.(asAttachments(picked));
-  }, []);
+  }, [appStrings]);
 
   /** Acts without a fee check: sends the typed text, or opens the picker. */
   const setMessageType = useCallback(

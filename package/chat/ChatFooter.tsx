@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
@@ -24,6 +24,7 @@ const SPINNER = '#00C7EF';
 
 /** The chat's input row in reading order: gallery and PDF buttons, the text field, the send button. */
 export function ChatFooter({ onPressSend, onPressAddImage, onPressAddPdf, footerStyle, typeMessage, textMessage = '', isSending }: ChatFooterProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection, textDirection, flipX } = useDirection();
   const styles = useStyles(makeStyles);

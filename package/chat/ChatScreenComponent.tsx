@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { FlatList, Image as PackagedImage, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage, MessageId } from '../core/api/chat';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { ownTextDirection, useDirection } from '../core/direction';
 import { formatIn, piastersText } from '../core/format';
+import { formatString } from '../core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import type { UserProfile } from '../core/UserContext';
 import { images } from '../images';
@@ -69,6 +70,7 @@ export function ChatScreenComponent({
   chatTitle,
   onPressBack,
 }: ChatScreenComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const [pdf, setPdf] = useState<string | null>(null);
   const own = isDoctor ? doctorUid : patientUid;
@@ -133,7 +135,7 @@ export function ChatScreenComponent({
       <Modal transparent animationType="fade" visible={modal !== null} onRequestClose={() => setModal(null)}>
         <CenteredModal header={appStrings.messageFeeTitle} topEndIcon="close" onPress={() => setModal(null)}>
           <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
-            {appStrings.formatString(appStrings.messageFeeBody, piastersText(messageFees))}
+            {formatString(appStrings.messageFeeBody, piastersText(messageFees))}
           </CustomText>
           <AppButton
             title={appStrings.sendForFee}
@@ -164,6 +166,7 @@ type BubbleProps = {
 
 /** One message: own ones at the end side in the brand colour, the practice's at the start side. */
 function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
+  const appStrings = useAppStrings();
   const { language, alignStart, alignEnd, textDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -179,7 +182,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
     <View style={[styles.bubbleRow, { alignItems: mine ? alignEnd() : alignStart() }]}>
       <View
         // Without a time the label names only who wrote it.
-        accessibilityLabel={appStrings.formatString(who, when).replace(/[,،]\s*$/u, '')}
+        accessibilityLabel={formatString(who, when).replace(/[,،]\s*$/u, '')}
         style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.lightGray }]}
       >
         {text ? (
@@ -193,7 +196,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
               <Pressable
                 key={`${link}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={appStrings.formatString(appStrings.a11yChatPicture, index + 1)}
+                accessibilityLabel={formatString(appStrings.a11yChatPicture, index + 1)}
                 onPress={() => onOpenPicture(pictures, index)}
                 style={styles.picture}
               >
@@ -206,7 +209,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
           <Pressable
             key={`${link}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={appStrings.formatString(appStrings.a11yOpenPdf, index + 1)}
+            accessibilityLabel={formatString(appStrings.a11yOpenPdf, index + 1)}
             onPress={() => onOpenPdf(link)}
             style={styles.pdf}
           >
@@ -225,10 +228,11 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
 
 /** A message's PDF file full screen, in the platform's embedded viewer, with a way to open it apart. */
 function PdfViewer({ link, onClose }: { link: string; onClose: () => void }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const label = appStrings.formatString(appStrings.a11yPdfOf, 1, 1);
+  const label = formatString(appStrings.a11yPdfOf, 1, 1);
   return (
     <Modal animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.pdfScreen}>

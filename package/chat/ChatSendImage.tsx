@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
+import { formatString } from '../core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { deleteObject, getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
@@ -58,6 +59,7 @@ export async function uploadMessageFiles(
 
 /** The chat's preview of picked pictures and PDF files: add or drop some, then upload and send. */
 export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDeleteIcon, setSources, onPressBack, onCancel }: ChatSendImageProps) {
+  const appStrings = useAppStrings();
   const [progress, setProgress] = useState<number[] | null>(null);
   const [sending, setSending] = useState<PreviewItem[]>([]);
 
@@ -85,7 +87,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
     const picked = await pickImages({ quality: 0.5 }).catch(() => null);
     if (!picked) return;
     const room = MAX_SOURCES - items.length;
-    if (picked.length > room) showAlert('', appStrings.formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
+    if (picked.length > room) showAlert('', formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
     addItems(picked.slice(0, Math.max(0, room)).map((file) => ({ link: file.uri, contentType: file.type })));
   };
 
@@ -109,6 +111,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
 
 /** Over the preview while it uploads: each file with its share sent so far. */
 function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: number[] }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (
@@ -125,7 +128,7 @@ function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: numbe
             key={index}
             name={name}
             fraction={share}
-            accessibilityLabel={appStrings.formatString(appStrings.uploadingPicture, name)}
+            accessibilityLabel={formatString(appStrings.uploadingPicture, name)}
           />
         );
       })}

@@ -1,15 +1,16 @@
 import { appStrings } from './appStrings';
+import { setCurrentLanguage } from './language';
 
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 // Texts that are punctuation only, in both languages.
 const SAME_IN_BOTH = new Set(['colon', 'percentage', 'comma']);
 
 function texts(language: 'en' | 'ar'): Record<string, unknown> {
-  appStrings.setLanguage(language);
+  setCurrentLanguage(language);
   return Object.fromEntries(Object.keys(appStrings).map((key) => [key, (appStrings as any)[key]]));
 }
 
-afterEach(() => appStrings.setLanguage('ar'));
+afterEach(() => setCurrentLanguage('ar'));
 
 describe('appStrings', () => {
   it('holds a non-empty English and Arabic text for every key', () => {
@@ -51,15 +52,15 @@ describe('appStrings', () => {
   });
 
   it('lists the weekdays from Sunday in both languages', () => {
-    appStrings.setLanguage('en');
+    setCurrentLanguage('en');
     expect(appStrings.weekDays).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
-    appStrings.setLanguage('ar');
+    setCurrentLanguage('ar');
     expect(appStrings.weekDays[0]).toBe('الأحد');
     expect(appStrings.weekDays[6]).toBe('السبت');
   });
 
   it('keeps the joining blanks of texts that are glued to values', () => {
-    appStrings.setLanguage('en');
+    setCurrentLanguage('en');
     expect(appStrings.EGP).toBe(' EGP');
     expect(appStrings.dr).toBe('Dr. ');
     expect(appStrings.colon).toBe(': ');

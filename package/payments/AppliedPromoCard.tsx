@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 
@@ -11,6 +11,7 @@ export type AppliedPromoCardProps = {
 
 /** The promo code in force for this doctor. */
 export function AppliedPromoCard({ promo }: AppliedPromoCardProps) {
+  const appStrings = useAppStrings();
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { promoCodesEndpoints as api } from '../core/api/promoCodes';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useSubmit } from '../core/useSubmit';
 import { AppButton } from '../ui/AppButton';
@@ -35,6 +35,7 @@ export type ApplyPromoFormProps = {
 
 /** The form that applies a promo code for this doctor. */
 export function ApplyPromoForm({ patientUid, doctorUid, refresh, setApplyLoading, promoState }: ApplyPromoFormProps) {
+  const appStrings = useAppStrings();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>();
   const { busy, submit } = useSubmit(async () => {

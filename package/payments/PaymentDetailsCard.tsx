@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { FONT_WEIGHT, Styles, useTheme } from '../core/theme';
 import { RowText } from '../ui/RowText';
 import { methodLabel, type PaymentMethod } from './methods';
@@ -18,6 +18,7 @@ export type PaymentDetailsCardProps = {
 
 /** The card of payment lines: method, price, discount, fees and total. */
 export function PaymentDetailsCard({ paymentMethod, textStyle, amount, discount, fees, total }: PaymentDetailsCardProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const left = (key: string) => `${key}${appStrings.colon}`;
   const money = (value: string) => `${value}${appStrings.EGP}`;

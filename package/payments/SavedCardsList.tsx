@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
@@ -20,6 +20,7 @@ export type SavedCardsListProps = {
 
 /** The patient's saved cards, the chosen one checked, and the way to pay with a new card. */
 export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: SavedCardsListProps) {
+  const appStrings = useAppStrings();
   const { rowDirection, textDirection } = useDirection();
   const { colors, rf } = useTheme();
   return (

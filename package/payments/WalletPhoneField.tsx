@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { validatePhone } from '../core/validation';
@@ -17,6 +17,7 @@ export type WalletPhoneFieldProps = {
 
 /** The mobile-wallet number panel: a prompt and a phone field that reads Arabic-Indic digits. */
 export function WalletPhoneField({ phone, onChangePhone, required, style }: WalletPhoneFieldProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { textDirection } = useDirection();
   return (

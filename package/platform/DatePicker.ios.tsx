@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
@@ -11,6 +11,7 @@ export type { DatePickerProps } from './DatePicker';
 
 /** The iOS date wheel in a bottom sheet that fades in, with confirm and cancel actions. */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const [value, setValue] = useState(date ?? new Date());

@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
@@ -30,6 +30,7 @@ export function fromInputValue(value: string): Date | null {
  * picker by `maximumDate` and `minimumDate`. Enter confirms, Escape cancels.
  */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
+  const appStrings = useAppStrings();
   const { colors, fonts } = useTheme();
   const { language, rowDirection } = useDirection();
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialIcons } from './icons';
@@ -47,6 +47,7 @@ type MonthLike = { getMonth(): number; getFullYear(): number };
 
 /** The month title between its arrows, then the weekday names, all in the reading direction. */
 function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count: number) => void }) {
+  const appStrings = useAppStrings();
   const { first, last, firstDay, fontSize } = useContext(HeaderContext);
   const { rowDirection, backChevronGlyph } = useArrows();
   const { colors } = useTheme();

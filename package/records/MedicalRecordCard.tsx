@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import type { RecordSummary } from '../core/api/medicalRecords';
 import { levelLabel } from '../core/constants';
 import { useDirection } from '../core/direction';
@@ -23,6 +23,7 @@ type Props = { data: RecordSummary; onPress: () => void };
 
 /** One record of the list: doctor and date, specialty and level, and the diagnosis. */
 export function MedicalRecordCard({ data, onPress }: Props) {
+  const appStrings = useAppStrings();
   const { language, rowDirection, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const name = `${appStrings.dr}${recordDoctorName(data, language)}`;

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordParams, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
+import { formatString } from '../core/localizedStrings';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
@@ -57,6 +58,7 @@ export function offersDelete(attachment: Pick<Attachment, 'addedBy'>, patientUid
  * scans the doctor asked for, to which the patient uploads pictures and PDF files.
  */
 export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, diagnosisId }: MedicalRecordDetailsComponentProps) {
+  const appStrings = useAppStrings();
   const { language, alignEnd, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const patientSide = Boolean(chat);
@@ -159,7 +161,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
       return false;
     });
     if (readable.length > MAX_FILES_PER_UPLOAD) {
-      showAlert(appStrings.uploadFailed, appStrings.formatString(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
+      showAlert(appStrings.uploadFailed, formatString(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
       return;
     }
     await register(readable.map(uploadEntry), owner);

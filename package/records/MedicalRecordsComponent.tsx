@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { medicalRecordsEndpoints as api } from '../core/api/medicalRecords';
 import { call } from '../core/call';
 import { useLoad } from '../core/useLoad';
@@ -22,6 +22,7 @@ export type MedicalRecordsComponentProps = {
 
 /** The records the doctor wrote for the patient, newest first as the back-end sends them. */
 export function MedicalRecordsComponent({ chat, isDoctor, patientUid, doctorUid, onPressRecord }: MedicalRecordsComponentProps) {
+  const appStrings = useAppStrings();
   const { data, loading } = useLoad(
     () =>
       isDoctor

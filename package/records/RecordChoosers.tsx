@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
@@ -54,6 +54,7 @@ type LabScanChooserProps = {
 
 /** Which lab or scan the files are for. */
 export function LabScanChooser({ header, entries, selectedId, onSelect, onNext, onClose }: LabScanChooserProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   return (
     <Chooser header={header} onClose={onClose}>
@@ -74,6 +75,7 @@ type FileKindChooserProps = {
 
 /** Pictures or PDF files. */
 export function FileKindChooser({ kind, onChoose, onPick, onClose }: FileKindChooserProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   return (
     <Chooser header={appStrings.chooseType} onClose={onClose}>

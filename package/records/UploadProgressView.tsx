@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { UploadProgressRow } from '../ui/UploadProgressRow';
 
@@ -8,6 +8,7 @@ export type FileProgress = { name: string; fraction: number };
 
 /** The whole screen while files upload: each file with its share sent so far. */
 export function UploadProgressView({ files }: { files: FileProgress[] }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (

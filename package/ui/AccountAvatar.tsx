@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { Styles, useTheme } from '../core/theme';
 import { images } from '../images';
 
@@ -16,6 +16,7 @@ export type AccountAvatarProps = {
 
 /** The round profile picture with a camera badge on its bottom-right corner. */
 export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvatarProps) {
+  const appStrings = useAppStrings();
   const { colors, wp } = useTheme();
   const size = wp(22);
   const badge = wp(7);

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { TopEndCard } from './Card';
 import { BACKDROP } from './CenteredModal';
@@ -20,6 +20,7 @@ export type BottomModalProps = {
 
 /** The body of a bottom sheet dialog. */
 export function BottomModal({ header, TextValue, onPress, onCloseModal, containerStyle, children }: BottomModalProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   return (
     <View style={styles.backdrop}>

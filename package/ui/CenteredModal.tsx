@@ -1,7 +1,7 @@
 import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialCommunityIcons } from '../platform/icons';
@@ -58,6 +58,7 @@ export function CenteredModal({
   scrollEnabled = false,
   children,
 }: CenteredModalProps) {
+  const appStrings = useAppStrings();
   const { positionEnd } = useDirection();
   const { colors, rf } = useTheme();
   const insets = useInsets();

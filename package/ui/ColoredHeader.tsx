@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack, open } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
@@ -37,6 +37,7 @@ export function ColoredHeader({
   secondaryIconLabel,
   backgroundColorHeader,
 }: ColoredHeaderProps) {
+  const appStrings = useAppStrings();
   const { backGlyph, rowDirection } = useDirection();
   const { colors } = useTheme();
   const close = primaryIcon === 'close';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { Styles, useTheme } from '../core/theme';
 import { AppButton } from './AppButton';
@@ -15,6 +15,7 @@ export type GenderChoiceProps = {
 
 /** The gender label and a row of two buttons, the chosen one filled. */
 export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const look = (chosen: boolean) => ({

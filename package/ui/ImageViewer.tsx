@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { formatString } from '../core/localizedStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { Zoom } from './Zoom';
@@ -20,6 +21,7 @@ export type ImageViewerProps = {
  * it; previous and next go through the rest. The close control and the system back key close it.
  */
 export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProps) {
+  const appStrings = useAppStrings();
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -27,7 +29,7 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
   const [index, setIndex] = useState(Math.min(Math.max(0, startIndex), last));
   const link = images[index];
   const row = rowDirection();
-  const label = appStrings.formatString(appStrings.a11yPictureOf, index + 1, images.length);
+  const label = formatString(appStrings.a11yPictureOf, index + 1, images.length);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>

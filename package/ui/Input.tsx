@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { numberText, phoneText, westernDigits } from '../core/format';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
@@ -72,6 +72,7 @@ export function Input({
   digits,
   ...field
 }: InputProps) {
+  const appStrings = useAppStrings();
   const { colors, fonts } = useTheme();
   const { rowDirection, textAlign, writingDirection } = useDirection();
   const [shown, setShown] = useState(false);

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 
 export type LoadingIndicatorProps = {
@@ -10,6 +10,7 @@ export type LoadingIndicatorProps = {
 
 /** Takes the place of a whole screen while its requests run. */
 export function LoadingIndicator({ message }: LoadingIndicatorProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   return (
     <View

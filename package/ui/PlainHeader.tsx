@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
@@ -31,6 +31,7 @@ export function PlainHeader({
   secondaryHeader,
   onSubHeaderPress,
 }: PlainHeaderProps) {
+  const appStrings = useAppStrings();
   const { backChevron, backGlyph, rowDirection } = useDirection();
   const { colors } = useTheme();
   const back = onBackPress ?? goBack;

@@ -1,7 +1,7 @@
 import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Fontisto } from '../platform/icons';
@@ -34,6 +34,7 @@ export function SelectDate({
   error,
   containerStyle,
 }: SelectDateProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const nothingChosen = value === appStrings.dateOfBirth;

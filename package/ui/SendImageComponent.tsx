@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image as PackagedImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
@@ -68,6 +68,7 @@ export function SendImageComponent<T extends PreviewItem>({
   footer,
   uploading,
 }: SendImageComponentProps<T>) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { inReadingOrder, rowDirection, ltr } = useDirection();
   const styles = useStyles(makeStyles);
@@ -175,6 +176,7 @@ export function SendImageComponent<T extends PreviewItem>({
 
 /** The current item filling the body: a picture to zoom, or a PDF file. */
 function CurrentItem({ item, label }: { item: PreviewItem; label: string }) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   if (!isPdf(item)) return <Zoom key={item.link} imageLink={item.link} Style={styles.zoom} accessibilityLabel={label} />;
   const open = () => {

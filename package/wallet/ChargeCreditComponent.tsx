@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { walletEndpoints as api, type Charge, type ChargeBody, type SavedCard } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { piastersMoney, piastersText } from '../core/format';
@@ -43,6 +43,7 @@ export function chargeRefusalText(code: string | null | undefined): string {
  * a kiosk bill, then the provider's page (or the bill) for the charge.
  */
 export function ChargeCreditComponent({ chat, amount, savedCards, patientUid, appId, onBackPress }: ChargeCreditComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { textDirection } = useDirection();
   const cards = savedCards ?? [];

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppliedPromo } from '../core/api/promoCodes';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
@@ -21,6 +21,7 @@ export function promoValueText(type: string, amount: number): string {
 
 /** The applied promo code with its value, expiry date and how many bookings it serves. */
 export function PromoCodeDetailsCard({ promoData }: PromoCodeDetailsCardProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { language } = useDirection();
   const left = (text: string) => `${text}${appStrings.colon}`;

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { WalletTransaction } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { TransactionEntry } from './TransactionItem';
 
@@ -14,6 +14,7 @@ export type TransactionsComponentProps = {
 
 /** Every wallet movement the wallet screen loaded; it asks the back-end for nothing itself. */
 export function TransactionsComponent({ chat, transactions }: TransactionsComponentProps) {
+  const appStrings = useAppStrings();
   return (
     <ScreenContainer header={appStrings.transactions} back chat={chat}>
       <FlatList

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PaymentStart } from '../core/api/payments';
 import { walletEndpoints as api, type SavedCard, type WalletTransaction } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { useDirection } from '../core/direction';
 import { call } from '../core/call';
@@ -43,6 +43,7 @@ type Dialog = 'none' | 'charge' | 'delete' | 'payment';
  * provider's page, deleting one), and the last movement with the way to all of them.
  */
 export function WalletComponent({ chat, iconContainer, appId, patientUid, onPressCharge, onPressViewAll }: WalletComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { rowDirection, textDirection } = useDirection();
   const [dialog, setDialog] = useState<Dialog>('none');

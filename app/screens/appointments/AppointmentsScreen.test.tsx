@@ -44,7 +44,6 @@ let fakes: Record<string, string>;
 
 /** Both string tables and the language store. */
 function useLanguage(code: 'en' | 'ar') {
-  strings.setLanguage(code);
   setTestLanguage(code);
 }
 

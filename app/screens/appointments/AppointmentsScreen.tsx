@@ -13,13 +13,12 @@ import {
   type ServicePayment,
 } from '../../../package/core/api/appointments';
 import { walletEndpoints, type SavedCard } from '../../../package/core/api/wallet';
-import { appStrings as packageStrings } from '../../../package/core/appStrings';
+import { useAppStrings } from '../../../package/core/appStrings';
 import { call } from '../../../package/core/call';
 import { calenderLang } from '../../../package/core/calendarLang';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import { useStrings } from '../../../package/core/language';
 import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
@@ -35,7 +34,7 @@ import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { images } from '../../images';
-import { strings as stringTable } from '../../strings';
+import { useStrings } from '../../strings';
 
 const NO_LISTS: AppointmentLists = { history: [], upcoming: { upcomingAppointments: [], upcomingServices: [] } };
 const NO_DAY: ChosenDay = { dateString: '', marked: false };
@@ -52,8 +51,8 @@ type Refusal = { header: string; message: string };
  * and the payment page's closing load the lists again, and a refusal says why.
  */
 export function AppointmentsScreen() {
-  const strings = useStrings(stringTable);
-  const appStrings = useStrings(packageStrings);
+  const strings = useStrings();
+  const appStrings = useAppStrings();
   const { user } = useUser();
   const uid = user?.uid ?? '';
   const { language } = useDirection();
@@ -128,12 +127,12 @@ export function AppointmentsScreen() {
 
   const cancel = useSubmit(async (orderId: string) => {
     const outcome = await call(api.cancel, { params: { uid, orderId } });
-    if (alive.current) settle(outcome, packageStrings.cancelRefused);
+    if (alive.current) settle(outcome, appStrings.cancelRefused);
   });
 
   const reschedule = useSubmit(async (orderId: string, timestamp: string) => {
     const outcome = await call(api.reschedule, { params: { uid, orderId }, body: { timestamp } });
-    if (alive.current) settle(outcome, packageStrings.rescheduleRefused);
+    if (alive.current) settle(outcome, appStrings.rescheduleRefused);
   });
 
   const selectTab = (next: AppointmentsTab) => {
@@ -267,7 +266,7 @@ export function AppointmentsScreen() {
               setStarted({ method, data, price: paying.price });
             }}
             onRefused={(code) => {
-              setRefusal({ header: packageStrings.paymentRefused, message: refusalMessage(code) });
+              setRefusal({ header: appStrings.paymentRefused, message: refusalMessage(code) });
               // Paid meanwhile or withdrawn: the dialog has nothing left to pay.
               if (code && SETTLED_SERVICE_CODES.includes(code)) {
                 setPaying(null);

@@ -43,7 +43,6 @@ let requests: RecordedRequest[];
 let fakes: Record<string, string>;
 
 beforeEach(() => {
-  strings.setLanguage('en');
   setTestLanguage('en');
   requests = [];
   fakes = {};

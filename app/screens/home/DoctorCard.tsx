@@ -4,7 +4,7 @@ import { Rating } from '../../../package/ui/Rating';
 import { levelLabel } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import { doctorName, type HomeDoctor } from './homeData';
 
 type Props = { doctor: HomeDoctor; onViewProfile: () => void };
@@ -17,6 +17,7 @@ export function specialtyLine(doctor: HomeDoctor, language: string): string {
 
 /** The doctor's photo, name, specialty and level, rating and the link to the full profile. */
 export function DoctorCard({ doctor, onViewProfile }: Props) {
+  const strings = useStrings();
   const { alignStart, language, rowDirection } = useDirection();
   const { rf } = useTheme();
   const styles = useStyles(makeStyles);

@@ -3,10 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { open } from '../../../package/core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import { images } from '../../images';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 
 /** The invitation to log in that a signed-out visitor sees above the doctor's card. */
 export function LoginBanner() {
+  const strings = useStrings();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.banner}>

@@ -10,7 +10,7 @@ import type { CurrentUser } from '../../../package/core/UserContext';
 import { Card } from '../../../package/ui/Card';
 import { HorizontalSeparator } from '../../../package/ui/Separators';
 import { images } from '../../../package/images';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import type { TodayAppointment } from './homeData';
 
 
@@ -23,6 +23,7 @@ export function keepTogether(text: string): string {
 
 /** Reminders of today's appointments; an online one carries the link that joins its call. */
 export function TodayAppointments({ appointments, user }: Props) {
+  const strings = useStrings();
   const { language, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   if (!appointments.length) return null;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDirection } from '../../../package/core/direction';
 import type { MainTab } from '../../../package/core/navigation';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import { TAB_PICTURES } from './tabPictures';
 
 export type TabKey = MainTab;
@@ -17,6 +17,7 @@ type Props = {
 
 /** The bottom bar: wallet, the raised home button in the middle, and profile. */
 export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }: Props) {
+  const strings = useStrings();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { useStyles, type Theme } from '../../core/theme';
 import { useLoad } from '../../core/useLoad';
 import { images as packageImages } from '../../images';
@@ -26,6 +26,7 @@ type Props = {
 
 /** The doctor's blog posts, pinned ones first. Guests may read them too. */
 export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { data: posts, loading } = useLoad(() => loadBlogs(doctorUid), [doctorUid]);
   const [viewer, setViewer] = useState<string[] | null>(null);

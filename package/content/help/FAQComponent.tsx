@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { appStrings, useAppStrings } from '../../core/appStrings';
 import { CustomText, Styles, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
 import { IconButton } from '../../ui/IconButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
@@ -22,6 +22,7 @@ export const faqEntries = () => [
 
 /** An accordion of questions: opening one answer closes any other. */
 export function FAQComponent({ chat, onBackPress }: FAQComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const [open, setOpen] = useState<number | null>(null);
   return (

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { contentEndpoints as api } from '../../core/api/content';
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { call } from '../../core/call';
 import { useStyles, type Theme } from '../../core/theme';
 import { useLoad } from '../../core/useLoad';
@@ -22,6 +22,7 @@ export type NotificationsComponentProps = {
 
 /** The patient's notifications in the order the back-end gives them (newest first). Read-only. */
 export function NotificationsComponent({ patientUid, chat, onBackPress }: NotificationsComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { data, loading, error, reload } = useLoad(() => call(api.notifications, { params: { uid: patientUid } }), [patientUid]);
 
