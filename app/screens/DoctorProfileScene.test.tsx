@@ -10,7 +10,7 @@ import { loaded } from '../../testing/waits';
 import { DoctorProfileScene } from './DoctorProfileScene';
 
 jest.mock('../../package/core/settings', () => ({ ...jest.requireActual('../../package/core/settings') }));
-jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../package/platform/device', () => ({ platformName: jest.fn(() => 'ANDROID') }));

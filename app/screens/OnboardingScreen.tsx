@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../../package/core/appStrings';
 import { readableText } from '../../package/core/contrast';
-import { refresh, resetTo } from '../../package/core/navigation';
+import { resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
 import { useDirection } from '../../package/core/direction';
 import { formatString } from '../../package/core/localizedStrings';
@@ -42,7 +42,7 @@ export function OnboardingScreen() {
 
   const next = () => (last ? finishOnboarding() : setIndex(index + 1));
   const switchLanguage = () => {
-    void setLang(otherLanguage()).then(() => refresh());
+    void setLang(otherLanguage());
   };
 
   return (

@@ -10,7 +10,7 @@ import { loaded, until } from '../../testing/waits';
 import { DayTime, firstMarkedDay, futureSlots, windowMarks, type ChosenDay } from './DayTime';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
-jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 
 const settings = jest.requireMock('../core/settings');

@@ -10,7 +10,7 @@ import { loaded } from '../../testing/waits';
 import { SessionTypeStep } from './SessionTypeStep';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
-jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../platform/device', () => ({ platformName: jest.fn(() => 'ANDROID') }));
