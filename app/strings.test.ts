@@ -64,7 +64,7 @@ describe('application string table', () => {
     expect(strings.rateDr).toBe(englishRate);
   });
 
-  it.each(['en', 'ar'] as const)('uses the same online-session marker as the package table (%s)', (language) => {
+  it.each(['en', 'ar'] as const)('names the video call as the package table does (%s)', (language) => {
     setCurrentLanguage(language);
     expect(strings.videoCall).toBe(appStrings.videoCall);
   });

@@ -131,7 +131,7 @@ export function SignUpScreen() {
           <SelectDate
             required
             title={appStrings.dateOfBirth}
-            value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+            value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : undefined}
             iconName="calendar"
             iconColor={colors.gray}
             iconSize={20}

@@ -181,7 +181,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
       </CustomText>
       <SelectDate
         title={appStrings.dateOfBirth}
-        value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+        value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : undefined}
         iconName="calendar"
         iconColor={colors.gray}
         iconSize={rf(2.1)}

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-n
 
 import { bookingEndpoints as api, type Booking, type BookingBody, type OnlineFees } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
+import { appointmentTypeOf, clinicIdOf, placeLabel, type BookingPlace } from '../core/bookingPlace';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
@@ -50,8 +51,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   const { colors, hp, language } = useTheme();
   const [step, setStep] = useState<Step>(1);
   const [ready, setReady] = useState(false);
-  const [bookingType, setBookingType] = useState('');
-  const [clinicId, setClinicId] = useState('');
+  const [place, setPlace] = useState<BookingPlace | undefined>();
   const [onlineFees, setOnlineFees] = useState<OnlineFees | undefined>();
   const [online, setOnline] = useState<number[] | undefined>();
   const [selectedDay, setSelectedDay] = useState<ChosenDay>({ dateString: '', marked: false });
@@ -73,9 +73,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     calenderLang();
   }, []);
 
-  const videoCall = appStrings.videoCall;
-  const appointmentType = bookingType === videoCall ? APPOINTMENT_TYPES.ONLINE : APPOINTMENT_TYPES.CLINIC;
-  const clinicChosen = clinicId !== videoCall;
+  const appointmentType = place ? appointmentTypeOf(place) : APPOINTMENT_TYPES.CLINIC;
+  const clinicId = clinicIdOf(place);
   const free = figures.amount === 0;
 
   // A second press while the booking is in flight would book the held slot again and report the
@@ -99,7 +98,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       appointmentType,
       ...providerFields(method, { cardToken: tokenValue, phone: walletNo }),
     };
-    if (clinicChosen) body.clinicId = clinicId;
+    if (clinicId !== undefined) body.clinicId = clinicId;
     const outcome = await call(api.book, { body });
     if (outcome.ok) {
       const reply = outcome.value;
@@ -152,10 +151,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     page = (
       <SessionTypeStep
         isNext={setReady}
-        bookingType={bookingType}
-        setBookingType={setBookingType}
-        clinicId={clinicId}
-        setClinicId={setClinicId}
+        place={place}
+        setPlace={setPlace}
         onlineFees={onlineFees}
         setOnlineFees={setOnlineFees}
         online={online}
@@ -167,7 +164,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       />
     );
   } else if (step === 2) {
-    page = (
+    // The page is reached only through a place's details card.
+    page = place ? (
       <DayTime
         isNext={setReady}
         selectedDay={selectedDay}
@@ -175,12 +173,11 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
         selectedTime={selectedTime}
         setSelectedTime={setSelectedTime}
         appointmentStart={setAppointmentStart}
-        type={appointmentType}
-        clinicId={clinicId}
+        place={place}
         doctorUid={doctorUid}
         lang={language}
       />
-    );
+    ) : null;
   } else if (step === 3) {
     page = (
       <PaymentStep
@@ -200,7 +197,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       <ConfirmationStep
         confirmLoading={confirmBusy}
         isNext={setReady}
-        bookingType={bookingType}
+        bookingType={place ? placeLabel(place, appStrings) : ''}
         appointmentType={appointmentType}
         selectedDay={selectedDay.dateString}
         selectedTime={selectedTime}
@@ -211,7 +208,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
         doctorUid={doctorUid}
         patientUid={patientUid}
         appId={appId}
-        clinicId={clinicChosen ? clinicId : undefined}
+        clinicId={clinicId}
         lang={language}
       />
     );

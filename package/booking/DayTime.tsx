@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
+import { appointmentTypeOf, clinicIdOf, type BookingPlace } from '../core/bookingPlace';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, dayjs, formatIn, noonInstant, setDefaultDateLanguage, utcOffset } from '../core/format';
@@ -54,10 +55,8 @@ export function futureSlots(instants: readonly string[], now: number = Date.now(
 
 export type DayTimeProps = {
   doctorUid: string;
-  /** `ONLINE` or `CLINIC`. */
-  type: string;
-  /** The clinic's id, or the video-call marker for the online session. */
-  clinicId: string;
+  /** Where the session takes place. */
+  place: BookingPlace;
   /** The display language. */
   lang: string;
   selectedDay: ChosenDay;
@@ -87,8 +86,7 @@ type Slots = { day: string; future: string[] };
  */
 export function DayTime({
   doctorUid,
-  type,
-  clinicId,
+  place,
   lang,
   selectedDay,
   setSelectedDay,
@@ -105,9 +103,9 @@ export function DayTime({
   const { colors, rf } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const videoCall = appStrings.videoCall;
+  const type = appointmentTypeOf(place);
   // The online session names no clinic.
-  const chosenClinic = clinicId && clinicId !== videoCall ? clinicId : undefined;
+  const chosenClinic = clinicIdOf(place);
 
   // Dates and instants for the back-end are printed in English whatever the display language.
   const [offset] = useState(() => {

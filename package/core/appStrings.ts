@@ -229,7 +229,6 @@ const table = {
   confirmation: t('Confirmation', 'التأكيد'),
   chooseBookingType: t('Choose your booking type', 'اختر نوع الحجز'),
   clinic: t('Clinic', 'عيادة'),
-  // Also the online-session marker; must equal the application table's `videoCall`.
   videoCall: t('Video Call', 'مكالمة فيديو'),
   address: t('Address', 'العنوان'),
   fees: t('Fees', 'الرسوم'),

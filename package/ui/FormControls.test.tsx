@@ -155,8 +155,8 @@ describe('InputPicker', () => {
 });
 
 describe('SelectDate', () => {
-  it('with the dateOfBirth text shows no label line and a grey value', () => {
-    render(<SelectDate required title={appStrings.dateOfBirth} value={appStrings.dateOfBirth} iconName="calendar" />);
+  it('with no date shows the dateOfBirth text grey, without a label line', () => {
+    render(<SelectDate required title={appStrings.dateOfBirth} iconName="calendar" />);
     expect(screen.getAllByText(appStrings.dateOfBirth, { exact: false })).toHaveLength(1);
     expect(colourOf(`${appStrings.dateOfBirth} *`)).toBe(COLORS.gray);
   });

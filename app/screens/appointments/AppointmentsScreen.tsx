@@ -14,6 +14,7 @@ import {
 } from '../../../package/core/api/appointments';
 import { walletEndpoints, type SavedCard } from '../../../package/core/api/wallet';
 import { useAppStrings } from '../../../package/core/appStrings';
+import { placeOfAppointment, type BookingPlace } from '../../../package/core/bookingPlace';
 import { call } from '../../../package/core/call';
 import { calenderLang } from '../../../package/core/calendarLang';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
@@ -39,7 +40,7 @@ import { useStrings } from '../../strings';
 const NO_LISTS: AppointmentLists = { history: [], upcoming: { upcomingAppointments: [], upcomingServices: [] } };
 const NO_DAY: ChosenDay = { dateString: '', marked: false };
 
-type Rescheduling = { orderId: string; type: string; clinicId: string };
+type Rescheduling = { orderId: string; place: BookingPlace };
 type Paying = { id: string; price: number };
 /** `price`: the operation's, in pounds. */
 type Started = { method: PaymentMethod; data: ServicePayment; price: number };
@@ -141,8 +142,7 @@ export function AppointmentsScreen() {
   };
 
   const openReschedule = (entry: Appointment) => {
-    const online = entry.appointmentType === APPOINTMENT_TYPES.ONLINE;
-    setRescheduling({ orderId: entry.orderId, type: entry.appointmentType, clinicId: online ? strings.videoCall : (entry.clinicId ?? '') });
+    setRescheduling({ orderId: entry.orderId, place: placeOfAppointment(entry) });
     setDay({ dateString: formatIn(entry.timestamp, DATE_PATTERNS.backEnd, 'en'), marked: true });
     // A time left from another appointment's dialog is never submitted for this one.
     setTimeLabel('');
@@ -240,8 +240,7 @@ export function AppointmentsScreen() {
               setSelectedTime={setTimeLabel}
               appointmentStart={setInstant}
               isNext={setReady}
-              type={rescheduling.type}
-              clinicId={rescheduling.clinicId}
+              place={rescheduling.place}
               doctorUid={DOCTOR_UID}
               lang={language}
               onClose={() => setRescheduling(null)}
