@@ -4,7 +4,7 @@ import { chatEndpoints, type ChatMessage, type MessageId, type OutgoingMessage }
 import { contentEndpoints } from '../core/api/content';
 import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
-import { formatString } from '../core/localizedStrings';
+import { countText } from '../core/plural';
 import { API_LINK } from '../core/settings';
 import type { UserProfile } from '../core/UserContext';
 import { openChannel, type ChatChannel } from '../platform/chatChannel';
@@ -206,7 +206,7 @@ export function ChatController({
     }
     if (!picked || picked.length === 0) return;
     if (picked.length > MAX_SOURCES) {
-      showAlert('', formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
+      showAlert('', countText(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
       picked = picked.slice(0, MAX_SOURCES);
     }
     latest.current.setImages?.(asAttachments(picked));

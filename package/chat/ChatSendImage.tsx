@@ -12,6 +12,7 @@ import { SendImageComponent, previewItemLabel, type PreviewItem } from '../ui/Se
 import { ChatFooter } from './ChatFooter';
 import { MAX_SOURCES, messageObjectName } from './chatMessages';
 import { messageOf } from '../core/outcome';
+import { countText } from '../core/plural';
 
 export type ChatSendImageProps = {
   image?: PreviewItem;
@@ -87,7 +88,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
     const picked = await pickImages({ quality: 0.5 }).catch(() => null);
     if (!picked) return;
     const room = MAX_SOURCES - items.length;
-    if (picked.length > room) showAlert('', formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
+    if (picked.length > room) showAlert('', countText(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
     addItems(picked.slice(0, Math.max(0, room)).map((file) => ({ link: file.uri, contentType: file.type })));
   };
 

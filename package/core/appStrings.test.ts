@@ -10,6 +10,18 @@ function texts(language: 'en' | 'ar'): Record<string, unknown> {
   return Object.fromEntries(Object.keys(appStrings).map((key) => [key, (appStrings as any)[key]]));
 }
 
+/** The texts of one entry: itself, a list's items, or a counted text's forms (its locale checked). */
+function partsOf(value: unknown, language: 'en' | 'ar'): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value && typeof value === 'object' && 'locale' in value) {
+    const { locale, ...forms } = value as Record<string, unknown>;
+    expect(locale).toBe(language);
+    expect(forms).toHaveProperty('other');
+    return Object.values(forms);
+  }
+  return [value];
+}
+
 afterEach(() => setCurrentLanguage('ar'));
 
 describe('appStrings', () => {
@@ -18,8 +30,8 @@ describe('appStrings', () => {
     const ar = texts('ar');
     expect(Object.keys(en).length).toBeGreaterThan(200);
     for (const key of Object.keys(en)) {
-      for (const value of [en[key], ar[key]]) {
-        const parts = Array.isArray(value) ? value : [value];
+      for (const [value, language] of [[en[key], 'en'], [ar[key], 'ar']] as const) {
+        const parts = partsOf(value, language);
         expect(parts.length).toBeGreaterThan(0);
         for (const part of parts) {
           expect(typeof part).toBe('string');
@@ -34,8 +46,8 @@ describe('appStrings', () => {
     const ar = texts('ar');
     for (const key of Object.keys(en)) {
       if (SAME_IN_BOTH.has(key)) continue;
-      const arParts = ([] as unknown[]).concat(ar[key]) as string[];
-      const enParts = ([] as unknown[]).concat(en[key]) as string[];
+      const arParts = partsOf(ar[key], 'ar') as string[];
+      const enParts = partsOf(en[key], 'en') as string[];
       arParts.forEach((text) => expect([key, ARABIC_LETTER.test(text)]).toEqual([key, true]));
       enParts.forEach((text) => expect([key, ARABIC_LETTER.test(text)]).toEqual([key, false]));
     }

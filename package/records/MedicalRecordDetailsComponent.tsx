@@ -6,8 +6,8 @@ import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordP
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { formatString } from '../core/localizedStrings';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
+import { countText } from '../core/plural';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useLoad } from '../core/useLoad';
 import { useSubmit } from '../core/useSubmit';
@@ -161,7 +161,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
       return false;
     });
     if (readable.length > MAX_FILES_PER_UPLOAD) {
-      showAlert(appStrings.uploadFailed, formatString(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
+      showAlert(appStrings.uploadFailed, countText(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
       return;
     }
     await register(readable.map(uploadEntry), owner);
