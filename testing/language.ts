@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { setCurrentLanguage, type LanguageCode } from '../package/core/language';
 
-/** Test helper: switches the package table and the language store, redrawing subscribers. */
+/** Test helper: switches the language store, redrawing what reads it. */
 export function setTestLanguage(code: LanguageCode): void {
   act(() => {
     setCurrentLanguage(code);

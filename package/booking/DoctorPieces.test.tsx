@@ -13,7 +13,6 @@ jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefin
 function useTestLanguage(code: 'en' | 'ar') {
   act(() => {
     setCurrentLanguage(code);
-    setCurrentLanguage(code);
   });
 }
 

@@ -11,7 +11,6 @@ import { Rating, starsFor } from './Rating';
 function useTestLanguage(code: 'en' | 'ar') {
   act(() => {
     setCurrentLanguage(code);
-    setCurrentLanguage(code);
   });
 }
 

@@ -42,7 +42,7 @@ let requests: RecordedRequest[];
 /** Replies put in place of the back-end's, by the end of the path (codes it cannot give on demand). */
 let fakes: Record<string, string>;
 
-/** Both string tables and the language store. */
+/** Switches the language store, redrawing what reads it. */
 function useLanguage(code: 'en' | 'ar') {
   setTestLanguage(code);
 }
