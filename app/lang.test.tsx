@@ -69,7 +69,7 @@ describe('setUpLang', () => {
     if (stored) store.set('lang', stored);
     await setUpLang();
     expect(getLanguage()).toBe(expected);
-    expect(strings.home).toBe(strings.of(expected).home);
+    expect(strings.home).toBe(strings.of(expected as 'en' | 'ar').home);
     expect(store.get('lang')).toBe(expected);
   });
 });

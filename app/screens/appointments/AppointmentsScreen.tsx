@@ -17,7 +17,6 @@ import { useAppStrings } from '../../../package/core/appStrings';
 import { placeOfAppointment, type BookingPlace } from '../../../package/core/bookingPlace';
 import { call } from '../../../package/core/call';
 import { calenderLang } from '../../../package/core/calendarLang';
-import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
 import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
