@@ -312,10 +312,12 @@ const ar: typeof en = {
   registration: { secondName: "الاسم الثاني", thirdName: "الاسم الثالث" },
 };
 
+export type AppTexts = typeof en;
+
 /** The application texts in the language of the moment, for code that runs outside drawing. */
 export const strings = new LocalizedStrings({ en, ar });
 
 /** The application texts in the current language; the calling component redraws when it changes. */
-export function useStrings(): typeof en {
+export function useStrings(): AppTexts {
   return strings.of(useLanguage());
 }

@@ -12,15 +12,15 @@ import { setItem } from '../../package/platform/keyValueStore';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import { images } from '../images';
 import { otherLanguage, setLang } from '../lang';
-import { strings, useStrings } from '../strings';
+import { useStrings, type AppTexts } from '../strings';
 
 const PAGES = [
-  { image: images.onboarding1, text: () => strings.onboarding1 },
-  { image: images.onboarding2, text: () => strings.onboarding2 },
-  { image: images.onboarding3, text: () => strings.onboarding3 },
-  { image: images.onboarding4, text: () => strings.onboarding4 },
-  { image: images.onboarding5, text: () => strings.onboarding5 },
-  { image: images.onboarding6, text: () => strings.onboarding6 },
+  { image: images.onboarding1, text: (s: AppTexts) => s.onboarding1 },
+  { image: images.onboarding2, text: (s: AppTexts) => s.onboarding2 },
+  { image: images.onboarding3, text: (s: AppTexts) => s.onboarding3 },
+  { image: images.onboarding4, text: (s: AppTexts) => s.onboarding4 },
+  { image: images.onboarding5, text: (s: AppTexts) => s.onboarding5 },
+  { image: images.onboarding6, text: (s: AppTexts) => s.onboarding6 },
 ];
 
 /** Marks the introduction as seen and opens the main tabs; nobody waits for the write. */
@@ -63,7 +63,7 @@ export function OnboardingScreen() {
         <View style={styles.bottom}>
           <View style={styles.textBlock}>
             <CustomText type={TEXT_TYPES.h2} isCenter={CENTERED_TEXT.center}>
-              {page.text()}
+              {page.text(strings)}
             </CustomText>
           </View>
           <View

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings, useAppStrings } from '../../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../../core/appStrings';
 import { CustomText, Styles, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
 import { IconButton } from '../../ui/IconButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
@@ -11,8 +11,8 @@ export type FAQComponentProps = {
   onBackPress?: () => void;
 };
 
-/** The questions and answers, read when drawn so that they follow the language. */
-export const faqEntries = () => [
+/** The questions and answers of `appStrings`' language. */
+export const faqEntries = (appStrings: AppStringsTexts) => [
   { question: appStrings.faqQuestion1, answer: appStrings.faqAnswer1 },
   { question: appStrings.faqQuestion2, answer: appStrings.faqAnswer2 },
   { question: appStrings.faqQuestion3, answer: appStrings.faqAnswer3 },
@@ -27,7 +27,7 @@ export function FAQComponent({ chat, onBackPress }: FAQComponentProps) {
   const [open, setOpen] = useState<number | null>(null);
   return (
     <ScreenContainer header={appStrings.FAQ} back onBackPress={onBackPress} chat={chat} scrollView>
-      {faqEntries().map((entry, index) => (
+      {faqEntries(appStrings).map((entry, index) => (
         <View key={index}>
           <IconButton
             title={entry.question}
