@@ -139,6 +139,13 @@ module.exports = defineConfig([
     rules: vendorRules(icons),
   },
   {
+    // The log's lines go through package/core/logger, the one place that decides which are kept
+    // and where they go.
+    files: ['app/**', 'package/**'],
+    ignores: ['package/core/logger.ts', TESTS],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     // The compiler reports real redeclarations; a TypeBox schema and its type share a name.
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../package/core/navigation';
 import { messageOf } from '../package/core/outcome';
+import { logger } from '../package/core/logger';
 
 /**
  * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
@@ -38,7 +39,7 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>):
       fetchScreen().then(
         () => alive && setLoaded(true),
         (failure) => {
-          console.warn(`scene code not loaded: ${messageOf(failure)}`);
+          logger.warn(`scene code not loaded: ${messageOf(failure)}`);
           if (alive) resetTo('connectionError');
         },
       );

@@ -18,6 +18,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { SelectImage, type PickedImage } from '../ui/SelectImage';
 import { usePlaceNames } from '../ui/usePlaceNames';
 import { birthDateText, bmiText, fullName, genderText, orDash, type PatientProfile } from './profile';
+import { logger } from '../core/logger';
 
 /** The picture types every platform can show as the avatar. */
 export const AVATAR_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
@@ -51,11 +52,11 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
         showToast(appStrings.avatarChanged);
       } else if (!isTransportFailure(updated)) {
         // After a transport failure the client has already left for the connection-error scene.
-        console.warn(`avatar not changed: ${failureCode(updated)}`);
+        logger.warn(`avatar not changed: ${failureCode(updated)}`);
         sayFailed(failureCode(updated) === 'invalid-avatar' ? appStrings.avatarUnsupported : appStrings.uploadFailed);
       }
     } catch (failure) {
-      console.warn(`avatar not changed: ${messageOf(failure)}`);
+      logger.warn(`avatar not changed: ${messageOf(failure)}`);
       sayFailed(appStrings.uploadFailed);
     }
   });

@@ -17,6 +17,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { addAtHead, appendOlder, inConversation, MAX_MESSAGE_LENGTH, MAX_SOURCES, mergeLatest, readMessage, readMessages } from './chatMessages';
 import { ChatScreenComponent } from './ChatScreenComponent';
 import { messageOf } from '../core/outcome';
+import { logger } from '../core/logger';
 
 /** What the user asks to send: a text, pictures from the library or PDF files. */
 export type MessageKind = 'text' | 'image' | 'pdf';
@@ -201,7 +202,7 @@ export function ChatController({
     try {
       picked = kind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
     } catch (failure) {
-      console.warn(`files not picked: ${messageOf(failure)}`);
+      logger.warn(`files not picked: ${messageOf(failure)}`);
       picked = null;
     }
     if (!picked || picked.length === 0) return;

@@ -19,6 +19,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { ChatFooter } from './ChatFooter';
 import type { MessageKind } from './ChatController';
 import { isPdfSource, sourcesOf } from './chatMessages';
+import { logger } from '../core/logger';
 
 export type ChatScreenComponentProps = {
   /** The conversation, newest first. */
@@ -77,7 +78,7 @@ export function ChatScreenComponent({
 
   const openPdf = (link: string) => {
     if (EMBEDS_PDF) setPdf(link);
-    else openURL(link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`));
+    else openURL(link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`));
   };
 
   const oldest = chatData[chatData.length - 1];
@@ -245,7 +246,7 @@ function PdfViewer({ link, onClose }: { link: string; onClose: () => void }) {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={appStrings.tapToDownload}
-            onPress={() => openURL(link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`))}
+            onPress={() => openURL(link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`))}
             style={styles.control}
           >
             <CustomText type={TEXT_TYPES.body1} style={{ color: colors.white }}>

@@ -12,6 +12,7 @@ import { SendImageComponent, previewItemLabel, type PreviewItem } from '../ui/Se
 import { ChatFooter } from './ChatFooter';
 import { MAX_SOURCES, messageObjectName } from './chatMessages';
 import { messageOf } from '../core/outcome';
+import { logger } from '../core/logger';
 import { countText } from '../core/plural';
 
 export type ChatSendImageProps = {
@@ -74,7 +75,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
         setProgress((shares) => shares && shares.map((share, i) => (i === index ? fraction : share))),
       );
     } catch (failure) {
-      console.warn(`message files not uploaded: ${messageOf(failure)}`);
+      logger.warn(`message files not uploaded: ${messageOf(failure)}`);
       setProgress(null);
       showAlert(appStrings.uploadFailed, appStrings.sendFailed, [{ text: appStrings.ok }]);
       return;

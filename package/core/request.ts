@@ -4,6 +4,7 @@ import { isTrue, readEnvelope } from './envelope';
 import { resetTo } from './navigation';
 import { isTransportFailure, messageOf, transportFailure, type Outcome } from './outcome';
 import { API_LINK } from './settings';
+import { logger } from './logger';
 
 export type { HttpMethod } from './api/endpoint';
 
@@ -40,7 +41,7 @@ async function send(method: HttpMethod, path: string, body?: unknown): Promise<E
     reply = await response.json();
   } catch (failure) {
     const detail = messageOf(failure);
-    console.warn(`${method} ${path}: ${detail}`);
+    logger.warn(`${method} ${path}: ${detail}`);
     return { reply: undefined, outcome: transportFailure(detail) };
   }
   return { reply, outcome: readEnvelope(reply) };

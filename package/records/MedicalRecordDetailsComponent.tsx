@@ -26,6 +26,7 @@ import { RecordSectionCard } from './RecordSectionCard';
 import { codeLabel, dosageText } from './recordText';
 import { deleteStoredFile, isDriveFile, MAX_FILES_PER_UPLOAD, uploadEntries, uploadEntry, type UploadEntry } from './recordUploads';
 import { UploadProgressView, type FileProgress } from './UploadProgressView';
+import { logger } from '../core/logger';
 
 export type MedicalRecordDetailsComponentProps = {
   /** The patient's side (this application), with the header's chat shortcut. */
@@ -132,7 +133,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
         setUploads((files) => files && files.map((file, i) => (i === index ? { ...file, fraction } : file))),
       );
     } catch (failure) {
-      console.warn(`record files not uploaded: ${messageOf(failure)}`);
+      logger.warn(`record files not uploaded: ${messageOf(failure)}`);
       setUploads(null);
       showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
       return;
@@ -149,7 +150,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     try {
       picked = fileKind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
     } catch (failure) {
-      console.warn(`files not picked: ${messageOf(failure)}`);
+      logger.warn(`files not picked: ${messageOf(failure)}`);
       showAlert(appStrings.uploadFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
       return;
     }

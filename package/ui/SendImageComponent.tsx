@@ -15,6 +15,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { ScreenContainer } from './ScreenContainer';
 import { webAria } from './webAria';
 import { Zoom } from './Zoom';
+import { logger } from '../core/logger';
 
 /** A picture or PDF file of the preview: a picked local file or an uploaded one. */
 export type PreviewItem = { link: string; contentType: string; id?: string };
@@ -180,7 +181,7 @@ function CurrentItem({ item, label }: { item: PreviewItem; label: string }) {
   const styles = useStyles(makeStyles);
   if (!isPdf(item)) return <Zoom key={item.link} imageLink={item.link} Style={styles.zoom} accessibilityLabel={label} />;
   const open = () => {
-    openURL(item.link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`));
+    openURL(item.link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`));
   };
   return (
     <View style={styles.pdf}>
