@@ -91,6 +91,11 @@ const zones = [
     message: 'package/core sits below the other areas.',
   },
   {
+    target: './package/core',
+    from: './package/platform',
+    message: 'package/core never imports package/platform: the application hands it what it needs at start-up (app/wiring.ts).',
+  },
+  {
     target: './package/ui',
     from: [...DOMAINS, ...FEATURES].map((f) => `./package/${f}`),
     message: 'package/ui holds frames and controls: it sits below the payment domain and the feature areas.',

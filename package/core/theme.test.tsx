@@ -20,7 +20,6 @@ import {
   fonts,
   languageFonts,
   percentOf,
-  useAppFonts,
   useStyles,
   useTheme,
   type Theme,
@@ -185,21 +184,6 @@ describe('theme constants', () => {
   it('shares the elevation styles', () => {
     expect(StyleSheet.flatten(Styles.elevation)).toMatchObject({ elevation: 5, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } });
     expect(StyleSheet.flatten(Styles.tabsElevation)).toMatchObject({ elevation: 20, shadowOffset: { width: 0, height: -5 } });
-  });
-
-  it('loads the seven font files under their family names', () => {
-    const { useFonts } = jest.requireMock('expo-font');
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(true);
-    const map = useFonts.mock.calls[0][0];
-    expect(Object.keys(map).sort()).toEqual(
-      ['OpenSans-Bold', 'OpenSans-Light', 'OpenSans-Regular', 'OpenSans-SemiBold', 'Tajawal-Light', 'Tajawal-Medium', 'Tajawal-Regular'],
-    );
-    Object.values(map).forEach((source) => expect(source).toBeTruthy());
-    useFonts.mockReturnValueOnce([false, new Error('offline')]);
-    expect(renderHook(() => useAppFonts()).result.current).toBe(true);
-    useFonts.mockReturnValueOnce([false, null]);
-    expect(renderHook(() => useAppFonts()).result.current).toBe(false);
   });
 });
 

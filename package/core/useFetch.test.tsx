@@ -3,21 +3,20 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeReply, setFetch } from '../../testing/fetch';
 import { Type } from 'typebox';
 
-import { getIdToken } from '../platform/identity';
 import { Ok } from './api/common';
 import { endpoint } from './api/endpoint';
 import { resetTo } from './navigation';
 import { NETWORK_FAILURE } from './outcome';
 import { useFetch } from './useFetch';
+import { setTokenProvider } from './tokenProvider';
 
-jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
 
 const listOf = (path: string) => endpoint('GET', path, {}, Ok(Type.Unknown()));
 const x = listOf('v2/x');
 type Entry = typeof x;
 
-const tokenMock = getIdToken as jest.MockedFunction<typeof getIdToken>;
+const tokenMock = jest.fn<Promise<string>, []>();
 const resetMock = resetTo as jest.MockedFunction<typeof resetTo>;
 let fetchMock: jest.Mock;
 
@@ -31,6 +30,7 @@ beforeEach(() => {
   fetchMock = jest.fn();
   setFetch(fetchMock);
   tokenMock.mockReset().mockResolvedValue('');
+  setTokenProvider(tokenMock);
   resetMock.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
