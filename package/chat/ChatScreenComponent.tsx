@@ -17,8 +17,7 @@ import { CenteredModal } from '../ui/CenteredModal';
 import { ImageViewer } from '../ui/ImageViewer';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ChatFooter } from './ChatFooter';
-import type { MessageKind } from './ChatController';
-import { isPdfSource, sourcesOf } from './chatMessages';
+import { isPdfSource, sourcesOf, type MessageKind } from './chatMessages';
 import { logger } from '../core/logger';
 
 export type ChatScreenComponentProps = {
