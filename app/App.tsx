@@ -5,18 +5,24 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';
 import { UserProvider } from '../package/core/UserContext';
 import { Root } from './Root';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { ThemeContext } from './ThemeContext';
 
 const headerTheme = { HeaderTheme: 'clinic' };
 
-/** The composition the host shell starts under the name "clinic", outermost store first. */
+/**
+ * The composition the host shell starts under the name "clinic", outermost store first; a render
+ * error below the stores shows the error boundary's retry screen.
+ */
 export function App() {
   return (
     <ThemeContext.Provider value={headerTheme}>
       <UserProvider>
         <ConfigProvider colors={BRAND_COLORS}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <Root />
+            <RootErrorBoundary>
+              <Root />
+            </RootErrorBoundary>
           </SafeAreaProvider>
         </ConfigProvider>
       </UserProvider>

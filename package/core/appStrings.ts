@@ -26,6 +26,11 @@ const table = {
     "We couldn't reach the clinic right now, please try again",
     'تعذر الوصول إلى العيادة الآن، يرجى المحاولة مرة أخرى',
   ),
+  renderFailedTitle: t('Something went wrong', 'حدث خطأ ما'),
+  renderFailedBody: t(
+    "This screen couldn't be shown. Please try again.",
+    'تعذر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
+  ),
   failed: t('Something went wrong, please try again', 'حدث خطأ ما، يرجى المحاولة مرة أخرى'),
   errorMessage: t('Something went wrong, please try again', 'حدث خطأ ما، يرجى المحاولة مرة أخرى'),
   loading: t('Loading…', 'جارٍ التحميل…'),
