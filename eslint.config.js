@@ -154,8 +154,8 @@ module.exports = defineConfig([
     // No circle of imports in the application, the package, the test support and the journeys:
     // in a circle, the order in which modules happen to load decides what each one sees. Only
     // our own modules can close one, so the walk never enters node_modules (import/ignore: the
-    // vendors' exports are the type check's to verify), which keeps it to a tenth of lint's time;
-    // and nothing imports a test file, so none is ever in a circle.
+    // vendors' exports are the type check's to verify; walking them tripled the rule's time), and
+    // nothing imports a test file, so none is ever in a circle.
     files: ['index.ts', 'app/**', 'package/**', 'testing/**', 'e2e/**'],
     ignores: [TESTS],
     settings: { 'import/ignore': ['node_modules'] },
