@@ -1,9 +1,8 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings as packageStrings } from '../package/core/appStrings';
+import { useAppStrings } from '../package/core/appStrings';
 import { useDirection } from '../package/core/direction';
-import { useStrings } from '../package/core/language';
 import { logger } from '../package/core/logger';
 import { messageOf } from '../package/core/outcome';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../package/core/theme';
@@ -38,7 +37,7 @@ export class RootErrorBoundary extends Component<Props, State> {
 
 /** The boundary's screen, in the current language; it sets the page's language itself, as the root that did is gone. */
 function RenderFailedScreen({ onRetry }: { onRetry: () => void }) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { language, writingDirection } = useDirection();
   const styles = useStyles(makeStyles);
   useEffect(() => setDocumentLanguage(language, writingDirection()), [language, writingDirection]);
