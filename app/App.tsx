@@ -6,9 +6,6 @@ import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';
 import { UserProvider } from '../package/core/UserContext';
 import { Root } from './Root';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { ThemeContext } from './ThemeContext';
-
-const headerTheme = { HeaderTheme: 'clinic' };
 
 /**
  * The composition the host shell starts under the name "clinic", outermost store first; a render
@@ -16,16 +13,14 @@ const headerTheme = { HeaderTheme: 'clinic' };
  */
 export function App() {
   return (
-    <ThemeContext.Provider value={headerTheme}>
-      <UserProvider>
-        <ConfigProvider colors={BRAND_COLORS}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <RootErrorBoundary>
-              <Root />
-            </RootErrorBoundary>
-          </SafeAreaProvider>
-        </ConfigProvider>
-      </UserProvider>
-    </ThemeContext.Provider>
+    <UserProvider>
+      <ConfigProvider colors={BRAND_COLORS}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <RootErrorBoundary>
+            <Root />
+          </RootErrorBoundary>
+        </SafeAreaProvider>
+      </ConfigProvider>
+    </UserProvider>
   );
 }

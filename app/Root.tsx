@@ -32,8 +32,8 @@ export function Root() {
   const language = useLanguage();
   const { colors } = useTheme();
   const navigationTheme = useMemo(
-    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } }),
-    [colors.white],
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } }),
+    [colors.background],
   );
   // The browser's Back goes through history entries the scene addresses make; the address also
   // survives a reload and can be shared.
@@ -92,13 +92,14 @@ function StartupFailedNotice({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite">
-      <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={{ color: colors.white }}>
+      <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={{ color: colors.onPrimary }}>
         {appStrings.startupFailed}
       </CustomText>
       <AppButton
         title={appStrings.retry}
         onPress={onRetry}
-        buttonStyle={[styles.retry, { backgroundColor: colors.third }]}
+        buttonStyle={[styles.retry, { backgroundColor: colors.accent }]}
+        titleStyle={{ color: colors.onAccent }}
       />
     </View>
   );

@@ -14,7 +14,7 @@ export function CloseForUpdatesScreen() {
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.background} barStyle="dark-content" />
       <Image source={images.closedForUpdates} style={styles.illustration} resizeMode="center" />
       <CustomText type={TEXT_TYPES.h1} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center}>
         {strings.close}
@@ -26,7 +26,7 @@ export function CloseForUpdatesScreen() {
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
+    screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
     illustration: { width: wp(100), height: wp(80), alignSelf: 'center' },
     button: { marginTop: wp(20) },
   });

@@ -16,7 +16,7 @@ export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.background} barStyle="dark-content" />
       <Image source={offlineSource(packageImages.connectionError)} style={styles.illustration} resizeMode="contain" />
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.message}>
         {appStrings.noInternet}
@@ -28,7 +28,7 @@ export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
 
 const makeStyles = ({ colors, wp, hp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', alignItems: 'center' },
+    screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
     illustration: { width: wp(80), height: hp(27) },
     message: { marginTop: 16, marginBottom: 24 },
     button: { width: '75%' },

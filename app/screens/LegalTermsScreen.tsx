@@ -45,11 +45,11 @@ function Tab({ label, type, shown, onPress }: { label: string; type: TextType; s
         type={type}
         fontWeight={shown ? FONT_WEIGHT.regular : FONT_WEIGHT.light}
         isCenter={CENTERED_TEXT.center}
-        style={{ color: colors.white }}
+        style={{ color: colors.onPrimary }}
       >
         {label}
       </CustomText>
-      <View style={[styles.underline, { backgroundColor: shown ? colors.white : 'transparent' }]} />
+      <View style={[styles.underline, { backgroundColor: shown ? colors.onPrimary : 'transparent' }]} />
     </Pressable>
   );
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../../package/core/appStrings';
-import { readableText } from '../../package/core/contrast';
 import { resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
 import { useDirection } from '../../package/core/direction';
@@ -47,8 +46,8 @@ export function OnboardingScreen() {
 
   return (
     <ScreenContainer
-      backgroundColorHeader={colors.white}
-      StatusBarBackground={colors.white}
+      backgroundColorHeader={colors.surface}
+      StatusBarBackground={colors.surface}
       barStyleColor="dark-content"
     >
       <View style={styles.screen}>
@@ -74,7 +73,7 @@ export function OnboardingScreen() {
             accessibilityLabel={formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
           >
             {PAGES.map((_, i) => (
-              <View key={i} style={[styles.bar, { backgroundColor: i === index ? colors.primary : colors.border }]} />
+              <View key={i} style={[styles.bar, { backgroundColor: i === index ? colors.primaryLine : colors.border }]} />
             ))}
           </View>
           {last ? (
@@ -103,7 +102,7 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
 
 const makeStyles = ({ colors, wp, hp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white },
+    screen: { flex: 1, backgroundColor: colors.background },
     topRow: {
       flexDirection: 'row',
       direction: 'ltr',
@@ -111,7 +110,7 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
       paddingHorizontal: 16,
       paddingVertical: 8,
     },
-    link: { color: readableText(colors.primary, colors.white), textDecorationLine: 'underline' },
+    link: { color: colors.primaryText, textDecorationLine: 'underline' },
     illustrationArea: { flex: 2, justifyContent: 'center' },
     // The pictures' own proportions (360 × 300), so the browser does not stretch them; the height
     // follows the width (else the picture's own height applies).

@@ -81,7 +81,7 @@ export function SignUpScreen() {
           onSubHeaderPress={() => resetTo('login')}
         >
           <Image source={images.platformLogo} style={{ width: wp(25), height: wp(25) }} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+          <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primaryText }]}>
             {appStrings.signUpMessage}
           </CustomText>
 
@@ -133,7 +133,7 @@ export function SignUpScreen() {
             title={appStrings.dateOfBirth}
             value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : undefined}
             iconName="calendar"
-            iconColor={colors.gray}
+            iconColor={colors.icon}
             iconSize={20}
             onPress={() => form.setDatePickerOpen(true)}
           />
@@ -215,16 +215,16 @@ export function SignUpScreen() {
               <MaterialCommunityIcons
                 name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={22}
-                color={form.termsAccepted ? colors.primary : colors.gray}
+                color={form.termsAccepted ? colors.primaryLine : colors.icon}
               />
             </Pressable>
             <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
               {appStrings.termsAndPrivacy1}
-              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primary }}>
+              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primaryText }}>
                 {appStrings.termsAndPrivacy2}
               </CustomText>
               {appStrings.termsAndPrivacy3}
-              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primary }}>
+              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primaryText }}>
                 {appStrings.termsAndPrivacy4}
               </CustomText>
             </CustomText>

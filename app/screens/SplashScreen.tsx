@@ -1,7 +1,7 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../../package/core/appStrings';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
+import { barStyleOn, CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { images } from '../images';
 import { useStrings } from '../strings';
 
@@ -18,7 +18,7 @@ export function SplashScreen({ message }: Props) {
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
+      <StatusBar backgroundColor={colors.primary} barStyle={barStyleOn(colors.onPrimary)} />
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.name}>
         {strings.dorvanta}
@@ -39,6 +39,6 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
     logo: { width: 100, height: 100 },
-    name: { color: colors.white, marginVertical: 8 },
-    white: { color: colors.white },
+    name: { color: colors.onPrimary, marginVertical: 8 },
+    white: { color: colors.onPrimary },
   });

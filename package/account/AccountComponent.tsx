@@ -79,7 +79,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
 
   const profile = loaded.data;
   const label = (key: string) => `${key}${appStrings.colon}`;
-  const gray = { color: colors.gray };
+  const gray = { color: colors.mutedText };
 
   return (
     <ScreenContainer back chat={chat} header={appStrings.account} scrollView={!!profile}>
@@ -92,7 +92,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
           <Card
             title={appStrings.userData}
             topEndIcon="edit"
-            iconColor={colors.primary}
+            iconColor={colors.primaryLine}
             iconSize={rf(1.7)}
             TextValue={appStrings.edit}
             topEndLabel={`${appStrings.edit} ${appStrings.userData}`}
@@ -106,7 +106,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
           <Card
             title={appStrings.personalInformation}
             topEndIcon="edit"
-            iconColor={colors.primary}
+            iconColor={colors.primaryLine}
             iconSize={rf(1.7)}
             TextValue={appStrings.edit}
             topEndLabel={`${appStrings.edit} ${appStrings.personalInformation}`}

@@ -183,7 +183,7 @@ export function EditPersonalInformationComponent({ chat, profileData, setData, o
         title={appStrings.dateOfBirth}
         value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : undefined}
         iconName="calendar"
-        iconColor={colors.gray}
+        iconColor={colors.icon}
         iconSize={rf(2.1)}
         error={errors.bd}
         onPress={() => setPickerOpen(true)}

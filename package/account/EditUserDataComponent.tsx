@@ -215,7 +215,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
         type={TEXT_TYPES.body1}
         onPress={() => setDialog('password')}
         accessibilityRole="button"
-        style={[styles.link, { color: colors.primary, alignSelf: alignStart() }]}
+        style={[styles.link, { color: colors.primaryText, alignSelf: alignStart() }]}
       >
         {appStrings.changePassword}
       </CustomText>
@@ -225,7 +225,7 @@ export function EditUserDataComponent({ chat, profileData, setData }: EditUserDa
           <CenteredModal
             header={TITLES[dialog]()}
             topEndIcon="close"
-            iconColor={colors.gray}
+            iconColor={colors.icon}
             iconSize={rf(2.5)}
             onPress={closeDialog}
           >

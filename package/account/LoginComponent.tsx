@@ -103,7 +103,7 @@ export function LoginComponent({
       iconFooter
     >
       <Image source={images.platformLogo} style={{ width: wp(40), height: wp(40) }} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primaryText }]}>
         {appStrings.loginMessage}
       </CustomText>
       <Input
@@ -147,7 +147,7 @@ export function LoginComponent({
         type={TEXT_TYPES.body1}
         onPress={onForgotPress}
         accessibilityRole="link"
-        style={[styles.forgot, { color: colors.primary }]}
+        style={[styles.forgot, { color: colors.primaryText }]}
       >
         {appStrings.ForgotPassword}
       </CustomText>

@@ -41,8 +41,8 @@ export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCan
         <>
           <HorizontalSeparator />
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
-            <AppointmentAction glyph="update" title={strings.appointmentReschedule} color={colors.third} onPress={() => onPressRes?.()} />
-            <AppointmentAction glyph="cancel" title={strings.appointmentCancel} color={colors.red} onPress={() => onPressCancel?.()} />
+            <AppointmentAction glyph="update" title={strings.appointmentReschedule} color={colors.accentText} onPress={() => onPressRes?.()} />
+            <AppointmentAction glyph="cancel" title={strings.appointmentCancel} color={colors.danger} onPress={() => onPressCancel?.()} />
           </View>
         </>
       )}
@@ -53,6 +53,6 @@ export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCan
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
-    grey: { color: colors.gray },
+    grey: { color: colors.mutedText },
     actions: { justifyContent: 'space-evenly', marginTop: 4 },
   });

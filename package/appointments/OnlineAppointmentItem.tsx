@@ -30,7 +30,7 @@ export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRe
   const time = formatIn(data.timestamp, DATE_PATTERNS.appointmentTime, lang);
   const call = done ? null : (
     <Pressable accessibilityRole="button" accessibilityLabel={strings.joinCall} onPress={onPressCall} style={styles.call}>
-      <MaterialIcons name="call" size={22} color={colors.primary} />
+      <MaterialIcons name="call" size={22} color={colors.primaryLine} />
     </Pressable>
   );
   return (
@@ -60,6 +60,6 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
-    grey: { color: colors.gray },
+    grey: { color: colors.mutedText },
     actions: { justifyContent: 'space-evenly', marginTop: 4 },
   });

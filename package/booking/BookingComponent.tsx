@@ -230,18 +230,18 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
             activeStep={step - 1}
             topOffset={25}
             marginBottom={0}
-            labelColor={colors.gray}
-            activeLabelColor={colors.third}
-            completedLabelColor={colors.third}
+            labelColor={colors.mutedText}
+            activeLabelColor={colors.accentText}
+            completedLabelColor={colors.accentText}
             labelFontSize={12}
-            disabledStepIconColor="lightgray"
-            activeStepIconColor={colors.third}
-            completedStepIconColor={colors.third}
-            activeStepIconBorderColor={colors.third}
-            disabledStepNumColor={colors.gray}
-            activeStepNumColor={colors.white}
-            progressBarColor={colors.light}
-            completedProgressBarColor={colors.light}
+            disabledStepIconColor={colors.border}
+            activeStepIconColor={colors.accent}
+            completedStepIconColor={colors.accent}
+            activeStepIconBorderColor={colors.accentLine}
+            disabledStepNumColor={colors.text}
+            activeStepNumColor={colors.onAccent}
+            progressBarColor={colors.divider}
+            completedProgressBarColor={colors.divider}
             borderWidth={0.5}
           >
             {labels.map((label) => (
@@ -258,7 +258,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
               isCenter={CENTERED_TEXT.center}
               accessibilityRole="button"
               onPress={back}
-              style={[styles.back, { color: colors.primary }]}
+              style={[styles.back, { color: colors.primaryText }]}
             >
               {appStrings.back}
             </CustomText>

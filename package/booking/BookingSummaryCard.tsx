@@ -18,12 +18,12 @@ export type BookingSummaryCardProps = {
 export function BookingSummaryCard({ bookingType, selectedDay, selectedTime, lang }: BookingSummaryCardProps) {
   const appStrings = useAppStrings();
   const { colors } = useTheme();
-  const label = [styles.label, { color: colors.gray }];
+  const label = [styles.label, { color: colors.mutedText }];
   const row = (key: string, value: string) => (
     <RowText textOne={`${key}${appStrings.colon}`} textOneStyle={label} textTwo={value} textTwoStyle={styles.value} />
   );
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {row(appStrings.sessionType, bookingType)}
       {row(appStrings.date, formatIn(selectedDay, DATE_PATTERNS.summaryDate, lang, DATE_PATTERNS.backEnd))}
       {row(appStrings.time, selectedTime)}

@@ -73,7 +73,7 @@ export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, docto
   const fee = onlineMode ? onlineFeesData?.online : clinic?.price;
   const followUp = onlineMode ? onlineFeesData?.followUp : clinic?.followUp;
   const daysText = availableDaysText(days, appStrings.weekDays, appStrings.comma);
-  const glyph = (name: Glyph) => <MaterialIcons name={name} size={20} color={colors.primary} />;
+  const glyph = (name: Glyph) => <MaterialIcons name={name} size={20} color={colors.primaryLine} />;
 
   const section = (icon: ReactElement, title: string, children: ReactNode) => (
     <DoctorProfileSubView doctorProfile={profile} iconContainer icon={icon} title={title} containerStyle={styles.section}>
@@ -143,7 +143,7 @@ export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, docto
     <>
       {clinicPart()}
       {section(
-        <MaterialCommunityIcons name="cash" size={20} color={colors.primary} />,
+        <MaterialCommunityIcons name="cash" size={20} color={colors.primaryLine} />,
         appStrings.fees,
         <>
           <RowText
@@ -182,8 +182,8 @@ const makeStyles = ({ colors, hp }: Theme, { alignStart }: Direction) =>
     name: { marginBottom: 12 },
     section: { marginBottom: 12 },
     // A text link with a tap target of a finger's size.
-    link: { color: colors.primary, textDecorationLine: 'underline', paddingVertical: 12, minHeight: 44, alignSelf: alignStart() },
+    link: { color: colors.primaryText, textDecorationLine: 'underline', paddingVertical: 12, minHeight: 44, alignSelf: alignStart() },
     map: { width: '90%', height: hp(25), alignSelf: 'center', borderRadius: 10, marginBottom: 12 },
-    notice: { color: colors.gray, marginVertical: 8 },
+    notice: { color: colors.mutedText, marginVertical: 8 },
     next: { minHeight: 44, marginTop: 8 },
   });

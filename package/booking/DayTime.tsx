@@ -216,7 +216,7 @@ export function DayTime({
             {appStrings.RescAppoint}
           </CustomText>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.close}>
-            <MaterialIcons name="close" size={20} color={colors.gray} />
+            <MaterialIcons name="close" size={20} color={colors.icon} />
           </Pressable>
         </View>
       ) : null}
@@ -230,11 +230,11 @@ export function DayTime({
         firstMonth={windowFirst}
         lastMonth={windowLast}
         firstDay={6}
-        selectedColor={colors.third}
-        dotColor={colors.third}
+        selectedColor={colors.accent}
+        dotColor={colors.accentLine}
         dayHeaderFontSize={rf(1.34)}
         onDayPress={pressDay}
-        style={[styles.calendar, { backgroundColor: colors.white }, Styles.elevation]}
+        style={[styles.calendar, { backgroundColor: colors.surface }, Styles.elevation]}
       />
       {slotsLoading ? (
         <View style={styles.slotsLoading}>

@@ -59,7 +59,7 @@ describe('DoctorServiceItem', () => {
     // The white count sits on a dark veil, readable over a light picture.
     let veil: any = screen.getByText('+2').parent;
     while (veil && !flat(veil.props.style).backgroundColor) veil = veil.parent;
-    expect(flat(veil.props.style).backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
+    expect(flat(veil.props.style).backgroundColor).toMatch(/^#000000[0-9a-f]{2}$/i);
     expect(screen.getByText('1200 EGP')).toBeTruthy();
 
     fireEvent.press(thumbs[0]);

@@ -88,14 +88,14 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
       </View>
 
       {about ? (
-        <ProfileSection icon={<MaterialIcons name="person" size={20} color={colors.primary} />} title={appStrings.aboutDoctor}>
+        <ProfileSection icon={<MaterialIcons name="person" size={20} color={colors.primaryLine} />} title={appStrings.aboutDoctor}>
           <DoctorAboutText about={about} />
         </ProfileSection>
       ) : null}
 
       {clinicList.length ? (
         <ProfileSection
-          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={colors.primary} />}
+          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={colors.primaryLine} />}
           title={appStrings.clinics}
         >
           <DoctorProfileClinics clinics={clinicList} />
@@ -104,7 +104,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
 
       {services.length ? (
         <ProfileSection
-          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={colors.primary} />}
+          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={colors.primaryLine} />}
           title={appStrings.services}
         >
           {services.map((service, index) => (
@@ -133,11 +133,11 @@ function ProfileSection({ icon, title, children }: { icon: ReactElement; title: 
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    body: { paddingHorizontal: 0, backgroundColor: colors.basic },
+    body: { paddingHorizontal: 0, backgroundColor: colors.backgroundMuted },
     identity: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
-    avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: colors.lightGray },
+    avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: colors.surfaceMuted },
     name: { marginTop: 12 },
-    grey: { color: colors.gray, marginTop: 4 },
+    grey: { color: colors.mutedText, marginTop: 4 },
     rating: { marginTop: 8 },
     actions: { width: '90%', alignSelf: 'center', marginBottom: 8 },
     action: { width: '100%', marginVertical: 6 },

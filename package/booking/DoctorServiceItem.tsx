@@ -82,7 +82,7 @@ const makeStyles = ({ colors, wp }: Theme) =>
     price: { marginTop: 8, marginBottom: 8 },
     thumbs: { justifyContent: 'flex-end' },
     thumb: { width: wp(20), height: wp(20), marginHorizontal: 4, marginTop: 12 },
-    thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: colors.lightGray },
+    thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: colors.surfaceMuted },
     dimmed: { opacity: 0.8 },
     // A dark veil keeps the white count readable over a light picture.
     countOverlay: {
@@ -90,7 +90,7 @@ const makeStyles = ({ colors, wp }: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 4,
-      backgroundColor: 'rgba(0, 0, 0, 0.35)',
+      backgroundColor: colors.overlay,
     },
-    count: { color: colors.white },
+    count: { color: colors.onScrim },
   });

@@ -147,7 +147,7 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const text = open ? colors.white : colors.dark;
+  const text = open ? colors.onPrimary : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -155,10 +155,10 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={onPress}
-      style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: open ? colors.primary : colors.white }]}
+      style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: open ? colors.primary : colors.surface }]}
     >
       <View style={[styles.start, { flexDirection: rowDirection() }]}>
-        {icon(open ? colors.white : colors.primary, open)}
+        {icon(open ? colors.onPrimary : colors.primaryLine, open)}
         <CustomText type={TEXT_TYPES.body1} style={[styles.label, { color: text }]}>
           {label}
         </CustomText>

@@ -183,10 +183,10 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
       <View
         // Without a time the label names only who wrote it.
         accessibilityLabel={formatString(who, when).replace(/[,،]\s*$/u, '')}
-        style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.lightGray }]}
+        style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.surfaceMuted }]}
       >
         {text ? (
-          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.white : colors.black }, ownTextDirection(text)]}>
+          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.onPrimary : colors.textStrong }, ownTextDirection(text)]}>
             {text}
           </CustomText>
         ) : null}
@@ -217,7 +217,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
           </Pressable>
         ))}
         {when ? (
-          <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.white : colors.gray }, textDirection()]}>
+          <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.onPrimary : colors.mutedText }, textDirection()]}>
             {when}
           </CustomText>
         ) : null}
@@ -238,7 +238,7 @@ function PdfViewer({ link, onClose }: { link: string; onClose: () => void }) {
       <View style={styles.pdfScreen}>
         <View style={[styles.pdfHeader, { flexDirection: rowDirection() }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.control}>
-            <CustomText type={TEXT_TYPES.h2} style={{ color: colors.white }}>
+            <CustomText type={TEXT_TYPES.h2} style={{ color: colors.onScrim }}>
               ✕
             </CustomText>
           </Pressable>
@@ -248,7 +248,7 @@ function PdfViewer({ link, onClose }: { link: string; onClose: () => void }) {
             onPress={() => openURL(link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`))}
             style={styles.control}
           >
-            <CustomText type={TEXT_TYPES.body1} style={{ color: colors.white }}>
+            <CustomText type={TEXT_TYPES.body1} style={{ color: colors.onScrim }}>
               {appStrings.tapToDownload}
             </CustomText>
           </Pressable>
@@ -265,7 +265,7 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     list: { flex: 1 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     emptyImage: { width: wp(40), height: hp(20), marginBottom: 16 },
-    start: { color: colors.gray, paddingVertical: 12 },
+    start: { color: colors.mutedText, paddingVertical: 12 },
     bubbleRow: { paddingHorizontal: 12, paddingVertical: 4 },
     bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
     pictures: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -275,7 +275,7 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     pdfImage: { width: 48, height: 48 },
     time: { marginTop: 4, opacity: 0.85 },
     dialogButton: { marginTop: 16, minHeight: 44 },
-    pdfScreen: { flex: 1, backgroundColor: colors.black },
+    pdfScreen: { flex: 1, backgroundColor: colors.media },
     pdfHeader: { alignItems: 'center', justifyContent: 'space-between', padding: 8 },
     control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     pdfView: { flex: 1 },

@@ -118,7 +118,7 @@ function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: numbe
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.overlay} aria-busy>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primaryLine} />
       <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.title}>
         {appStrings.uploadingFiles}
       </CustomText>
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
     title: { marginVertical: 16 },
   });

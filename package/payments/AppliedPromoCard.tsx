@@ -15,9 +15,9 @@ export function AppliedPromoCard({ promo }: AppliedPromoCardProps) {
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.white, flexDirection: rowDirection() }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface, flexDirection: rowDirection() }, Styles.elevation]}>
       <CustomText type={TEXT_TYPES.body1}>{appStrings.appliedPromo}</CustomText>
-      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.third }}>
+      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.accentText }}>
         {promo.code ?? ''}
       </CustomText>
     </View>

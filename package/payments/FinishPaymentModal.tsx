@@ -44,7 +44,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
 
   const kiosk = () =>
     frame(
-      <View style={[styles.kiosk, { backgroundColor: colors.white }]}>
+      <View style={[styles.kiosk, { backgroundColor: colors.surface }]}>
         <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {`${appStrings.billRefrence}${data.bill_reference ?? ''}`}
         </CustomText>
@@ -60,7 +60,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
 
   const page = () =>
     frame(
-      <View style={[styles.web, { backgroundColor: colors.white }]}>
+      <View style={[styles.web, { backgroundColor: colors.surface }]}>
         <WebPage
           uri={pageAddress(data)}
           trustedOrigin={originOf(API_LINK)}

@@ -22,9 +22,9 @@ export function PaymentDetailsCard({ paymentMethod, textStyle, amount, discount,
   const { colors } = useTheme();
   const left = (key: string) => `${key}${appStrings.colon}`;
   const money = (value: string) => `${value}${appStrings.EGP}`;
-  const grey = [{ color: colors.gray }, textStyle];
+  const grey = [{ color: colors.mutedText }, textStyle];
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {paymentMethod ? (
         <RowText textOne={left(appStrings.paymentMethod)} textOneStyle={grey} textTwo={methodLabel(paymentMethod)} />
       ) : null}
@@ -34,7 +34,7 @@ export function PaymentDetailsCard({ paymentMethod, textStyle, amount, discount,
       <RowText
         textOne={left(appStrings.total)}
         textOneWeight={FONT_WEIGHT.regular}
-        textOneStyle={[textStyle, { color: colors.dark }]}
+        textOneStyle={[textStyle, { color: colors.text }]}
         textTwo={money(total)}
         textTwoWeight={FONT_WEIGHT.bold}
         RowTextContainer={styles.last}

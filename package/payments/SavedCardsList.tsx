@@ -24,7 +24,7 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
   const { rowDirection, textDirection } = useDirection();
   const { colors, rf } = useTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {cards.map((card) => {
         const chosen = card.token === chosenToken;
         return (
@@ -38,18 +38,18 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
             style={[styles.entry, { flexDirection: rowDirection() }]}
           >
             <View style={[styles.start, { flexDirection: rowDirection() }]}>
-              <MaterialCommunityIcons name="credit-card" size={rf(3)} color={colors.gray} />
+              <MaterialCommunityIcons name="credit-card" size={rf(3)} color={colors.icon} />
               <View style={styles.texts}>
                 <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
                   {card.type}
                 </CustomText>
                 {/* A card number reads left to right in both languages, its last digits at the end. */}
-                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), styles.pan, { color: colors.gray }]}>
+                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), styles.pan, { color: colors.mutedText }]}>
                   {card.pan}
                 </CustomText>
               </View>
             </View>
-            {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.third} /> : null}
+            {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.accentLine} /> : null}
           </Pressable>
         );
       })}
@@ -59,8 +59,8 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
         onPress={onNewCard}
         style={[styles.entry, styles.newCard, { flexDirection: rowDirection() }]}
       >
-        <MaterialIcons name="add" size={23} color={colors.primary} />
-        <CustomText type={TEXT_TYPES.body1} style={[styles.texts, { color: colors.primary }]}>
+        <MaterialIcons name="add" size={23} color={colors.primaryLine} />
+        <CustomText type={TEXT_TYPES.body1} style={[styles.texts, { color: colors.primaryText }]}>
           {appStrings.payNewCard}
         </CustomText>
       </Pressable>

@@ -21,7 +21,7 @@ export function WalletPhoneField({ phone, onChangePhone, required, style }: Wall
   const { colors } = useTheme();
   const { textDirection } = useDirection();
   return (
-    <View style={[styles.panel, { backgroundColor: colors.white }, style, Styles.elevation]}>
+    <View style={[styles.panel, { backgroundColor: colors.surface }, style, Styles.elevation]}>
       <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
         {appStrings.enterPhone}
         {required ? <CustomText style={{ color: colors.error }}> *</CustomText> : null}

@@ -60,9 +60,9 @@ export function AttachmentThumbnails({ attachments, owner, onOpen }: Props) {
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
     row: { marginTop: 8 },
-    thumb: { width: wp(15), height: wp(15), minWidth: 44, minHeight: 44, borderRadius: 4, overflow: 'hidden', marginHorizontal: 4, backgroundColor: colors.white },
+    thumb: { width: wp(15), height: wp(15), minWidth: 44, minHeight: 44, borderRadius: 4, overflow: 'hidden', marginHorizontal: 4, backgroundColor: colors.surface },
     dimmed: { opacity: 0.8 },
     image: { width: '100%', height: '100%' },
-    count: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
-    countText: { color: colors.white },
+    count: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.overlay },
+    countText: { color: colors.onScrim },
   });

@@ -53,8 +53,8 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     card: { width: '100%' },
     row: { alignItems: 'center', justifyContent: 'space-between' },
-    name: { maxWidth: '75%', flexShrink: 1, color: colors.black },
+    name: { maxWidth: '75%', flexShrink: 1, color: colors.textStrong },
     date: { flexShrink: 0, marginHorizontal: 4 },
-    gray: { color: colors.gray, marginTop: 4 },
-    black: { color: colors.black },
+    gray: { color: colors.mutedText, marginTop: 4 },
+    black: { color: colors.textStrong },
   });

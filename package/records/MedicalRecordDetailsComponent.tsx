@@ -313,7 +313,7 @@ const makeStyles = ({ colors }: Theme) =>
     body: { paddingHorizontal: 0, paddingBottom: 24 },
     date: { marginHorizontal: 16 },
     inset: { marginHorizontal: '5%', marginTop: 4 },
-    black: { color: colors.black },
-    gray: { color: colors.gray },
+    black: { color: colors.textStrong },
+    gray: { color: colors.mutedText },
     entry: { marginBottom: 10 },
   });

@@ -13,7 +13,7 @@ export function UploadProgressView({ files }: { files: FileProgress[] }) {
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen} aria-busy>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primaryLine} />
       <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.title}>
         {appStrings.uploadingFiles}
       </CustomText>
@@ -26,6 +26,6 @@ export function UploadProgressView({ files }: { files: FileProgress[] }) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
     title: { marginTop: 16, marginBottom: 16 },
   });

@@ -30,7 +30,7 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
       accessibilityLabel={appStrings.a11yChangePhoto}
       style={styles.wrapper}
     >
-      <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.lightGray }, avatarSize]}>
+      <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.surfaceMuted }, avatarSize]}>
         <Image
           source={source}
           placeholder={images.avatar}
@@ -44,7 +44,7 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
         style={[
           styles.badge,
           Styles.elevation,
-          { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.white },
+          { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.surface },
         ]}
       >
         <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" />

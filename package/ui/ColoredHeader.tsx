@@ -79,7 +79,7 @@ export function ColoredHeader({
           hitSlop={10}
           onPress={onBackPress ?? goBack}
         >
-          <MaterialIcons name={close ? 'close' : backGlyph()} size={25} color={colors.white} />
+          <MaterialIcons name={close ? 'close' : backGlyph()} size={25} color={colors.onPrimary} />
         </Pressable>
       ) : (
         <View style={styles.side} />
@@ -91,7 +91,7 @@ export function ColoredHeader({
             isCenter={CENTERED_TEXT.center}
             accessibilityRole="header"
             numberOfLines={1}
-            style={{ color: colors.white }}
+            style={{ color: colors.onPrimary }}
           >
             {header}
           </CustomText>

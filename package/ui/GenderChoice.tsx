@@ -19,14 +19,14 @@ export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const look = (chosen: boolean) => ({
-    buttonStyle: [styles.button, { backgroundColor: chosen ? colors.third : colors.white }],
-    titleStyle: { color: chosen ? colors.white : colors.dark },
+    buttonStyle: [styles.button, { backgroundColor: chosen ? colors.accent : colors.surface }],
+    titleStyle: { color: chosen ? colors.onAccent : colors.text },
   });
   return (
     <View style={styles.container}>
       <LabelLine title={appStrings.gender} required={required} />
       <View
-        style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: colors.white }]}
+        style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: colors.surface }]}
         accessibilityRole="radiogroup"
         accessibilityLabel={appStrings.gender}
       >

@@ -14,7 +14,7 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
   const { colors } = useTheme();
   return (
     <View
-      style={[styles.screen, { backgroundColor: colors.white }]}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? appStrings.loading}
@@ -22,7 +22,7 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
       // The browser build reads states only from aria-* props.
       aria-busy
     >
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primaryLine} />
       {message ? (
         <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.message}>
           {message}

@@ -37,15 +37,15 @@ export function PlainHeader({
   const back = onBackPress ?? goBack;
 
   return (
-    <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.white }, headerStyle]}>
+    <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.surface }, headerStyle]}>
       {backButton ? (
         <View style={[{ flexDirection: rowDirection() }, secondaryHeader ? styles.startWithLink : styles.side]}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yBack} onPress={back} hitSlop={10} style={styles.tap}>
             {clinicBackArrow ? (
-              <MaterialIcons name={backGlyph()} size={25} color={colors.gray} />
+              <MaterialIcons name={backGlyph()} size={25} color={colors.icon} />
             ) : (
-              <View style={[styles.round, { backgroundColor: colors.lightGray }]}>
-                <Ionicons name={backChevron()} size={15} color={colors.gray} />
+              <View style={[styles.round, { backgroundColor: colors.surfaceMuted }]}>
+                <Ionicons name={backChevron()} size={15} color={colors.icon} />
               </View>
             )}
           </Pressable>
@@ -73,7 +73,7 @@ export function PlainHeader({
           <CustomText
             type={TEXT_TYPES.body2}
             fontWeight={FONT_WEIGHT.semiBold}
-            style={{ color: colors.primary }}
+            style={{ color: colors.primaryText }}
             onPress={onSubHeaderPress}
           >
             {secondaryHeader}

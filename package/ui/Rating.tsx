@@ -40,7 +40,7 @@ export function Rating({ rate = 0, starSize = 18, Style }: Props) {
       style={[styles.row, mirrored && styles.mirrored, Style]}
     >
       {starsFor(rate).map((name, index) => (
-        <MaterialIcons key={index} name={name} size={starSize} color={colors.rate} />
+        <MaterialIcons key={index} name={name} size={starSize} color={colors.rating} />
       ))}
     </View>
   );

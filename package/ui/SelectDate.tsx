@@ -46,9 +46,9 @@ export function SelectDate({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={title || shown}
-        style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.light }]}
+        style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}
       >
-        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.gray : colors.dark }}>
+        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>
           {shown}
           {nothingChosen && required ? ' *' : ''}
         </CustomText>

@@ -150,7 +150,7 @@ export function SendImageComponent<T extends PreviewItem>({
                 // The browser build reads states only from aria-* props.
                 {...webAria({ 'aria-current': selected })}
                 onPress={() => setIndex(i)}
-                style={[styles.thumb, { borderColor: selected ? colors.primary : 'transparent' }]}
+                style={[styles.thumb, { borderColor: selected ? colors.primaryLine : 'transparent' }]}
               >
                 {isPdf(item) ? (
                   <PackagedImage source={images.pdf1} style={styles.thumbImage} resizeMode="contain" />
@@ -203,7 +203,7 @@ function CurrentItem({ item, label }: { item: PreviewItem; label: string }) {
 
 const makeStyles = ({ colors, wp, hp }: Theme) =>
   StyleSheet.create({
-    gray: { backgroundColor: colors.gray },
+    gray: { backgroundColor: colors.surfaceDim },
     body: { padding: 0 },
     top: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
     strip: { flex: 1 },
@@ -218,9 +218,9 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     pdf: { flex: 1 },
     pdfView: { flex: 1, minHeight: hp(60) },
     // White on the page's gray reads poorly: the bar under the file is dark.
-    openRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.darkGray1 },
+    openRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.inverseSurface },
     download: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     downloadImage: { width: wp(30), height: wp(30), marginBottom: 16 },
-    openText: { color: colors.white },
+    openText: { color: colors.onInverseSurface },
     footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   });

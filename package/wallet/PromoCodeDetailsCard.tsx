@@ -25,13 +25,13 @@ export function PromoCodeDetailsCard({ promoData }: PromoCodeDetailsCardProps) {
   const { colors } = useTheme();
   const { language } = useDirection();
   const left = (text: string) => `${text}${appStrings.colon}`;
-  const grey = { color: colors.gray };
+  const grey = { color: colors.mutedText };
   return (
     <Card cardStyle={styles.card}>
       <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
         {appStrings.appliedPromo}
       </CustomText>
-      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[styles.code, { color: colors.third }]}>
+      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[styles.code, { color: colors.accentText }]}>
         {promoData.code}
       </CustomText>
       <RowText

@@ -173,6 +173,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
         message={appStrings.deleteMessage}
         buttonOneTitle={appStrings.delete}
         buttonOneStyle={styles.redButton}
+        titleOneStyle={styles.onRed}
         onPressButtonOne={() => {
           close();
           void deleteCard.submit(deleteId);
@@ -249,9 +250,9 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    primary: { color: colors.primary },
-    gray: { color: colors.gray },
-    third: { color: colors.third },
+    primary: { color: colors.primaryText },
+    gray: { color: colors.mutedText },
+    third: { color: colors.accentText },
     intro: { marginBottom: 8 },
     fullWidth: { width: '100%' },
     balance: { marginVertical: 12 },
@@ -261,7 +262,7 @@ const makeStyles = ({ colors }: Theme) =>
     cardImage: { width: 36, height: 28 },
     cardTexts: { marginHorizontal: 12, flexShrink: 1 },
     deleteButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-    deleteDisc: { backgroundColor: colors.lightGray },
+    deleteDisc: { backgroundColor: colors.surfaceMuted },
     deleteImage: { width: 20, height: 20 },
     addRow: { alignItems: 'center', minHeight: 44, paddingTop: 8 },
     addText: { marginHorizontal: 12 },
@@ -270,6 +271,7 @@ const makeStyles = ({ colors }: Theme) =>
     chargeButton: { marginTop: 16 },
     failure: { marginVertical: 8 },
     error: { color: colors.error, marginBottom: 8 },
-    redButton: { backgroundColor: colors.red },
-    grayBorder: { borderColor: colors.gray },
+    redButton: { backgroundColor: colors.danger },
+    onRed: { color: colors.onDanger },
+    grayBorder: { borderColor: colors.icon },
   });

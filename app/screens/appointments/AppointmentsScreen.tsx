@@ -303,9 +303,9 @@ const makeStyles = ({ colors }: Theme) =>
     frame: { padding: 0, flex: 1 },
     list: { paddingVertical: 8, paddingBottom: 24 },
     retry: { minHeight: 44, paddingHorizontal: 24 },
-    notice: { paddingVertical: 8, paddingHorizontal: 16, color: colors.red },
+    notice: { paddingVertical: 8, paddingHorizontal: 16, color: colors.danger },
     target: { minHeight: 44 },
-    cancelButton: { minHeight: 44, borderColor: colors.red, borderWidth: 1, backgroundColor: colors.white },
-    cancelTitle: { color: colors.red },
+    cancelButton: { minHeight: 44, borderColor: colors.danger, borderWidth: 1, backgroundColor: colors.surface },
+    cancelTitle: { color: colors.danger },
     fullWidth: { marginHorizontal: 0, maxHeight: '100%' },
   });

@@ -35,11 +35,11 @@ const makeStyles = ({ colors, wp }: Theme) =>
       width: wp(92),
       alignSelf: 'center',
       marginTop: 15,
-      backgroundColor: colors.secondary,
+      backgroundColor: colors.primaryTint,
       paddingVertical: 17,
       paddingHorizontal: 20,
     },
     picture: { width: 40, height: 40, borderRadius: 20, alignSelf: 'center' },
     message: { lineHeight: 20, marginTop: 7 },
-    link: { color: colors.third, marginTop: 7 },
+    link: { color: colors.accentText, marginTop: 7 },
   });

@@ -21,6 +21,6 @@ export function PoweredByFooter() {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     footer: { alignItems: 'center', marginBottom: 50 },
-    text: { color: colors.gray, marginTop: 24 },
+    text: { color: colors.mutedText, marginTop: 24 },
     logo: { width: 90, height: 22, marginTop: 25 },
   });

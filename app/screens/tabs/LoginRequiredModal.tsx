@@ -23,7 +23,7 @@ export function LoginRequiredModal({ visible, onClose }: Props) {
       <CenteredModal
         header={strings.loginModalTitle}
         topEndIcon="close"
-        iconColor={colors.gray}
+        iconColor={colors.icon}
         iconSize={rf(2.5)}
         onPress={decline}
       >

@@ -90,7 +90,7 @@ const makeStyles = ({ colors, hp }: Theme) =>
       right: 0,
       bottom: 0,
       height: hp(7),
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       alignItems: 'center',
       justifyContent: 'space-around',
     },
@@ -99,11 +99,11 @@ const makeStyles = ({ colors, hp }: Theme) =>
       width: 109,
       height: 30,
       borderRadius: 20,
-      backgroundColor: '#e9f8fc',
+      backgroundColor: colors.primaryContainer,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pillText: { color: colors.primary, marginHorizontal: 6 },
+    pillText: { color: colors.primaryText, marginHorizontal: 6 },
     icon: { width: 22, height: 22 },
     // Raised above the bar: the home button's area ends 28 units above the bar's bottom.
     home: {

@@ -62,5 +62,5 @@ export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    body: { backgroundColor: colors.basic },
+    body: { backgroundColor: colors.backgroundMuted },
   });

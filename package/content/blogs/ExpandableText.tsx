@@ -61,5 +61,5 @@ export function ExpandableText({ text }: { text: string }) {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-    expander: { color: colors.primary },
+    expander: { color: colors.primaryText },
   });

@@ -51,6 +51,6 @@ export function FAQComponent({ chat, onBackPress }: FAQComponentProps) {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     openQuestion: { marginBottom: 4 },
-    answer: { minHeight: 54, backgroundColor: colors.white, borderRadius: 8, padding: 16, marginBottom: 16, justifyContent: 'center' },
-    answerText: { color: colors.gray },
+    answer: { minHeight: 54, backgroundColor: colors.surface, borderRadius: 8, padding: 16, marginBottom: 16, justifyContent: 'center' },
+    answerText: { color: colors.mutedText },
   });

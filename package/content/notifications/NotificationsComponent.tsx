@@ -72,5 +72,5 @@ const makeStyles = ({ colors }: Theme) =>
     body: { paddingVertical: 16 },
     centred: { justifyContent: 'center' },
     retry: { minHeight: 44 },
-    separator: { height: 1, backgroundColor: colors.light, marginVertical: 16 },
+    separator: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
   });
