@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentProps, type ComponentType, type Reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../package/core/navigation';
+import { COLORS } from '../package/core/theme/tokens';
 import { messageOf } from '../package/core/outcome';
 import { logger } from '../package/core/logger';
 
@@ -64,5 +65,5 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>):
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
 });

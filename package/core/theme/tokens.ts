@@ -118,6 +118,8 @@ export const CONTRAST_PAIRS: [keyof ThemeColors, keyof ThemeColors, number][] = 
   ['text', 'surface', AA_TEXT],
   ['text', 'surfaceMuted', AA_TEXT],
   ['text', 'backgroundMuted', AA_TEXT],
+  // The number of a step not reached yet, on its disc.
+  ['text', 'border', AA_TEXT],
   ['textStrong', 'surfaceMuted', AA_TEXT],
   ['mutedText', 'surface', AA_TEXT],
   ['mutedText', 'surfaceMuted', AA_TEXT],
