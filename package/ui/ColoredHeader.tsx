@@ -52,7 +52,12 @@ export function ColoredHeader({
         hitSlop={10}
         onPress={() => open('chatList')}
       >
-        <Image source={secondaryIcon ?? images.headerChat} style={styles.endImage} resizeMode="contain" />
+        <Image
+          source={secondaryIcon ?? images.headerChat}
+          // The shortcut's own glyph is one colour: it takes the bar's text colour.
+          style={[styles.endImage, secondaryIcon ? null : { tintColor: colors.onPrimary }]}
+          resizeMode="contain"
+        />
       </Pressable>
     );
   } else if (secondaryIcon) {

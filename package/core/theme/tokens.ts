@@ -41,12 +41,12 @@ export function themeColors(brand: BrandColors) {
   const danger = readableOn('#FC4854', lightGrounds);
   return {
     ...NEUTRAL,
-    /** A dark strip over pictures, with `onInverseSurface` on it. */
+    /** The dark strip under a previewed file, with `onInverseSurface` on it. */
     inverseSurface: '#444444',
     onInverseSurface: WHITE,
 
     text: readableOn('#484848', lightGrounds),
-    /** Text that stands out from `text`: record names and values, the chat's own words. */
+    /** Text that stands out from `text`: record names and values, the doctor's chat messages. */
     textStrong: '#000000',
     mutedText: readableOn(GREY, lightGrounds),
     /** Glyphs beside a text: 3:1 is enough for a part of a control. */
@@ -111,8 +111,8 @@ export function barStyleOn(onColor: string): 'light-content' | 'dark-content' {
 export const COLORS: ThemeColors = themeColors(BRAND_COLORS);
 
 /**
- * Every text or glyph colour with the ground it is drawn on and the contrast it must reach; the
- * screens use no other pairs of these colours.
+ * The text and glyph colours with the grounds the screens draw them on, and the contrast each
+ * pair must reach. (Over pictures the veil `overlay` does what it can; no ratio holds there.)
  */
 export const CONTRAST_PAIRS: [keyof ThemeColors, keyof ThemeColors, number][] = [
   ['text', 'surface', AA_TEXT],
