@@ -27,7 +27,7 @@ export function SplashScreen({ message }: Props) {
         {strings.dorvantaSubTitle}
       </CustomText>
       {message ? (
-        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} accessibilityRole="alert">
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.white} accessibilityRole="alert">
           {appStrings.connectionFailed}
         </CustomText>
       ) : null}
