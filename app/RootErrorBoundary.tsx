@@ -63,7 +63,7 @@ function RenderFailedScreen({ onRetry }: { onRetry: () => void }) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', alignItems: 'center', padding: 24 },
+    screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center', padding: 24 },
     title: { marginBottom: 12 },
     body: { marginBottom: 24 },
     button: { width: '100%', maxWidth: 420, minHeight: 44 },
