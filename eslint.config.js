@@ -91,6 +91,11 @@ const zones = [
     message: 'package/core sits below the other areas.',
   },
   {
+    target: './package/core',
+    from: './package/platform',
+    message: 'package/core never imports package/platform: the application hands it what it needs at start-up (app/wiring.ts).',
+  },
+  {
     target: './package/ui',
     from: [...DOMAINS, ...FEATURES].map((f) => `./package/${f}`),
     message: 'package/ui holds frames and controls: it sits below the payment domain and the feature areas.',
@@ -137,6 +142,24 @@ module.exports = defineConfig([
     files: ['package/platform/**'],
     ignores: ['package/platform/icons.tsx', TESTS],
     rules: vendorRules(icons),
+  },
+  {
+    // The log's lines go through package/core/logger, the one place that decides which are kept
+    // and where they go.
+    files: ['app/**', 'package/**'],
+    ignores: ['package/core/logger.ts', TESTS],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // No circle of imports in the application, the package, the test support and the journeys:
+    // in a circle, the order in which modules happen to load decides what each one sees. Only
+    // our own modules can close one, so the walk never enters node_modules (import/ignore: the
+    // vendors' exports are the type check's to verify; walking them tripled the rule's time), and
+    // nothing imports a test file, so none is ever in a circle.
+    files: ['index.ts', 'app/**', 'package/**', 'testing/**', 'e2e/**'],
+    ignores: [TESTS],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

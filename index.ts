@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
-// Right after Expo, which sets up the loading of code chunks it uses.
+// Right after Expo, which sets up the loading of code chunks they use: what the core takes from
+// the platform layer, then the launch's first requests.
+import './app/wiring';
 import './app/launchAhead';
 import { AppRegistry } from 'react-native';
 

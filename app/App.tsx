@@ -7,23 +7,24 @@ import { queryClient } from '../package/core/queryClient';
 import { BRAND_COLORS, ConfigProvider } from '../package/core/theme';
 import { UserProvider } from '../package/core/UserContext';
 import { Root } from './Root';
-import { ThemeContext } from './ThemeContext';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
-const headerTheme = { HeaderTheme: 'clinic' };
-
-/** The composition the host shell starts under the name "clinic", outermost store first. */
+/**
+ * The composition the host shell starts under the name "clinic", outermost store first; a render
+ * error below the stores shows the error boundary's retry screen.
+ */
 export function App() {
   return (
-    <ThemeContext.Provider value={headerTheme}>
-      <QueryClientProvider client={queryClient}>
-        <UserProvider>
-          <ConfigProvider colors={BRAND_COLORS}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <QueryClientProvider client={queryClient}>
+      <UserProvider>
+        <ConfigProvider colors={BRAND_COLORS}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <RootErrorBoundary>
               <Root />
-            </SafeAreaProvider>
-          </ConfigProvider>
-        </UserProvider>
-      </QueryClientProvider>
-    </ThemeContext.Provider>
+            </RootErrorBoundary>
+          </SafeAreaProvider>
+        </ConfigProvider>
+      </UserProvider>
+    </QueryClientProvider>
   );
 }

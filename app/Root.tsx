@@ -2,14 +2,15 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { appStrings as packageStrings } from '../package/core/appStrings';
+import { useAppStrings } from '../package/core/appStrings';
 import { useDirection } from '../package/core/direction';
-import { useLanguage, useStrings } from '../package/core/language';
+import { useLanguage } from '../package/core/language';
 import { createLinking } from '../package/core/linking';
 import { navigationReady, navigationRef, type SceneParamList } from '../package/core/navigation';
 import { createSceneStack } from '../package/core/sceneStack';
-import { CENTERED_TEXT, CustomText, TEXT_TYPES, useAppFonts, useTheme } from '../package/core/theme';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../package/core/theme';
 import { useUser } from '../package/core/UserContext';
+import { useAppFonts } from '../package/platform/appFonts';
 import { setDocumentLanguage } from '../package/platform/documentLanguage';
 import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
@@ -31,8 +32,8 @@ export function Root() {
   const language = useLanguage();
   const { colors } = useTheme();
   const navigationTheme = useMemo(
-    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } }),
-    [colors.white],
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } }),
+    [colors.background],
   );
   // The browser's Back goes through history entries the scene addresses make; the address also
   // survives a reload and can be shared.
@@ -87,17 +88,18 @@ export function Root() {
 
 /** Over the splash when the enablement check was answered with an error: say so, offer a retry. */
 function StartupFailedNotice({ onRetry }: { onRetry: () => void }) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite">
-      <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={{ color: colors.white }}>
+      <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={{ color: colors.onPrimary }}>
         {appStrings.startupFailed}
       </CustomText>
       <AppButton
         title={appStrings.retry}
         onPress={onRetry}
-        buttonStyle={[styles.retry, { backgroundColor: colors.third }]}
+        buttonStyle={[styles.retry, { backgroundColor: colors.accent }]}
+        titleStyle={{ color: colors.onAccent }}
       />
     </View>
   );

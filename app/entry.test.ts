@@ -1,9 +1,10 @@
 const mockOrder: string[] = [];
 jest.mock('expo', () => ({ registerRootComponent: () => mockOrder.push('registerRootComponent') }));
 jest.mock('./App', () => ({ App: () => null }));
+jest.mock('./wiring', () => mockOrder.push('core wiring'));
 jest.mock('./launchAhead', () => mockOrder.push('launch requests ahead'));
 
-test('the launch requests leave first; the platform mirroring is off before the root component is registered', () => {
+test('the core is wired, then the launch requests leave; the platform mirroring is off before the root component is registered', () => {
   const { AppRegistry, I18nManager } = require('react-native');
   jest.spyOn(I18nManager, 'allowRTL').mockImplementation((v) => void mockOrder.push(`allowRTL ${v}`));
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation((v) => void mockOrder.push(`forceRTL ${v}`));
@@ -12,5 +13,5 @@ test('the launch requests leave first; the platform mirroring is off before the 
     return name as string;
   });
   require('../index');
-  expect(mockOrder).toEqual(['launch requests ahead', 'allowRTL false', 'forceRTL false', 'registerComponent clinic', 'registerRootComponent']);
+  expect(mockOrder).toEqual(['core wiring', 'launch requests ahead', 'allowRTL false', 'forceRTL false', 'registerComponent clinic', 'registerRootComponent']);
 });

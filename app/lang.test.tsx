@@ -27,14 +27,14 @@ beforeEach(async () => {
 });
 
 describe('setLang', () => {
-  it('switches both tables and the store before writing "lang"', async () => {
+  it('switches the store, and with it both tables, before writing "lang"', async () => {
     const seen: string[] = [];
     (keyValueStore.setItem as jest.Mock).mockImplementationOnce(async (key: string, value: string) => {
-      seen.push(`${strings.getLanguage()} ${appStrings.getLanguage()} ${getLanguage()}`);
+      seen.push(`${getLanguage()} ${strings.home} ${appStrings.retry}`);
       store.set(key, value);
     });
     await setLang('en');
-    expect(seen).toEqual(['en en en']);
+    expect(seen).toEqual(['en Home Retry']);
     expect(store.get('lang')).toBe('en');
     expect(isEn()).toBe(true);
     expect(strings.home).toBe('Home');
@@ -69,7 +69,7 @@ describe('setUpLang', () => {
     if (stored) store.set('lang', stored);
     await setUpLang();
     expect(getLanguage()).toBe(expected);
-    expect(strings.getLanguage()).toBe(expected);
+    expect(strings.home).toBe(strings.of(expected as 'en' | 'ar').home);
     expect(store.get('lang')).toBe(expected);
   });
 });

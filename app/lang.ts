@@ -1,19 +1,14 @@
-import { appStrings } from '../package/core/appStrings';
-import { type LanguageCode, getLanguage, setCurrentLanguage } from '../package/core/language';
-import { normalizeLanguage } from '../package/core/localizedStrings';
+import { type LanguageCode, getLanguage, normalizeLanguage, setCurrentLanguage } from '../package/core/language';
 import { LANG } from '../package/core/settings';
 import * as keyValueStore from '../package/platform/keyValueStore';
-import { strings } from './strings';
 
 /**
- * Makes `code` the interface language: the application table first, then the package table,
- * then the language store (which redraws its subscribers), and finally remembers it under
- * "lang". Completes when the write is done.
+ * Makes `code` the interface language: the language store switches (every string table reads
+ * it, and the components that read one redraw), then it is remembered under "lang". Completes
+ * when the write is done.
  */
 export async function setLang(code: string): Promise<void> {
   const language = normalizeLanguage(code);
-  strings.setLanguage(language);
-  appStrings.setLanguage(language);
   setCurrentLanguage(language);
   await keyValueStore.setItem(LANG, language);
 }

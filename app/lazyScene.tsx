@@ -2,7 +2,9 @@ import { useEffect, useState, type ComponentProps, type ComponentType, type Reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../package/core/navigation';
+import { COLORS } from '../package/core/theme/tokens';
 import { messageOf } from '../package/core/outcome';
+import { logger } from '../package/core/logger';
 
 /**
  * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
@@ -38,7 +40,7 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>):
       fetchScreen().then(
         () => alive && setLoaded(true),
         (failure) => {
-          console.warn(`scene code not loaded: ${messageOf(failure)}`);
+          logger.warn(`scene code not loaded: ${messageOf(failure)}`);
           if (alive) resetTo('connectionError');
         },
       );
@@ -63,5 +65,5 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>):
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
 });

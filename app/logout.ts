@@ -6,6 +6,7 @@ import { signOut } from '../package/platform/identity';
 import { removeItem } from '../package/platform/keyValueStore';
 import { describeFailure, messageOf } from '../package/core/outcome';
 import { rememberUser, sendRemoval, type NotifiedUser } from './pushRegistration';
+import { logger } from '../package/core/logger';
 
 type UserStore = { setUser: (user: null) => void };
 
@@ -21,19 +22,19 @@ export async function removeNotificationTokens(user: NotifiedUser | null | undef
   try {
     deviceId = await uniqueId();
   } catch (error) {
-    console.log('logout stopped, device link not withdrawn:', messageOf(error));
+    logger.warn('logout stopped, device link not withdrawn:', messageOf(error));
     return;
   }
   const removed = await sendRemoval({ appId: APP_ID, deviceId, uid: user.uid });
   // Any JSON reply, an error reply too, goes on to the sign-out.
   if (!removed.ok && removed.kind !== 'refused') {
-    console.log('logout stopped, device link not withdrawn:', describeFailure(removed));
+    logger.warn('logout stopped, device link not withdrawn:', describeFailure(removed));
     return;
   }
   try {
     await signOut();
   } catch (error) {
-    console.log('logout stopped, sign-out failed:', messageOf(error));
+    logger.warn('logout stopped, sign-out failed:', messageOf(error));
     return;
   }
   void removeItem(USER);

@@ -3,8 +3,8 @@
 // (which waits for the fonts) and the start-up's first request (which waits for the identity SDK)
 // find them ready. A failure here changes nothing: the root asks for both again where it always
 // does (useAppFonts, the first identity call), which load them afresh.
-import { loadAppFonts } from '../package/core/theme';
 import { images } from '../package/images';
+import { loadAppFonts } from '../package/platform/appFonts';
 import { preloadIdentity } from '../package/platform/identity';
 import { keepOffline } from '../package/platform/offlineImage';
 

@@ -1,6 +1,7 @@
 import { removeNotificationTokens } from './logout';
 import { addNotificationTokens, rememberedUser } from './pushRegistration';
 import { setFetch } from '../testing/fetch';
+import { captureLog } from '../testing/logCapture';
 
 jest.mock('../package/core/settings', () => ({ API_LINK: 'http://backend.test', APP_ID: 'app-id-1', USER: 'user' }));
 jest.mock('../package/platform/device', () => ({
@@ -23,6 +24,7 @@ const navigation = jest.requireMock('../package/core/navigation');
 type Call = { url: string; method: string; headers: Record<string, string>; body: any };
 let calls: Call[];
 let reply: () => Promise<Response>;
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -34,8 +36,10 @@ beforeEach(() => {
       return reply();
     }),
   );
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
+
+afterEach(() => log.restore());
 
 const patient = { uid: 'patient-1', firstName: 'Mona', lastName: 'Adel' };
 
@@ -68,13 +72,14 @@ describe('addNotificationTokens', () => {
     jest.requireMock('../package/platform/push').subscriptionId.mockResolvedValueOnce(null);
     await addNotificationTokens(patient);
     expect(calls).toHaveLength(0);
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('no push subscription');
+    expect(log.messages('debug')).toEqual(['push registration skipped: this device has no push subscription']);
   });
 
   test('a failure ends quietly and never logs the token', async () => {
     reply = async () => ({ json: async () => { throw new SyntaxError('Unexpected token <'); } }) as unknown as Response;
     await expect(addNotificationTokens(patient)).resolves.toBeUndefined();
-    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(log.messages('warn')).toEqual(['push registration did not complete:']);
+    const logged = JSON.stringify(log.lines);
     expect(logged).toContain('Unexpected token');
     expect(logged).not.toContain('id-token-secret');
   });

@@ -4,6 +4,7 @@ import { describeFailure, messageOf, type Outcome } from '../package/core/outcom
 import { APP_ID } from '../package/core/settings';
 import { platformName, uniqueId } from '../package/platform/device';
 import { subscriptionId } from '../package/platform/push';
+import { logger } from '../package/core/logger';
 
 /** The part of the profile record that the device link needs. */
 export type NotifiedUser = { uid: string };
@@ -43,15 +44,15 @@ export async function addNotificationTokens(user: NotifiedUser | null | undefine
     const playerId = await subscriptionId();
     // Without the push service's own id the back-end could address nothing: nothing is sent.
     if (!playerId) {
-      console.log('push registration skipped: this device has no push subscription');
+      logger.debug('push registration skipped: this device has no push subscription');
       return;
     }
     body = { appId: APP_ID, deviceId, uid: user.uid, playerId, type };
   } catch (error) {
-    console.log('push registration did not complete:', messageOf(error));
+    logger.warn('push registration did not complete:', messageOf(error));
     return;
   }
   const sent = await sendRegistration(body);
   // The reply's content is not used; only a failure is worth a line in the log.
-  if (!sent.ok) console.log('push registration did not complete:', describeFailure(sent));
+  if (!sent.ok) logger.warn('push registration did not complete:', describeFailure(sent));
 }

@@ -5,6 +5,7 @@ import { lazyScene, type LazyScene } from './lazyScene';
 import { CloseForUpdatesScreen } from './screens/CloseForUpdatesScreen';
 import { ConnectionErrorScreen } from './screens/ConnectionErrorScreen';
 import { SplashScene } from './screens/SplashScene';
+import { walletScene } from './walletScene';
 
 /** A registered scene: a key of the scene map with a screen that takes that key's inputs. */
 export type Scene = {
@@ -64,7 +65,7 @@ export const scenes: Scene[] = [
   { key: 'aboutApp', screen: contentScene('AboutAppScene') },
   { key: 'legalTerms', screen: lazyScene(() => import('./screens/LegalTermsScreen').then((m) => m.LegalTermsScreen)) },
   { key: 'blog', screen: accountScene('BlogScene') },
-  { key: 'myWallet', screen: accountScene('WalletScene') },
+  { key: 'myWallet', screen: walletScene },
   { key: 'chargeCredit', screen: accountScene('ChargeCreditScene') },
   { key: 'Transactions', screen: accountScene('TransactionsScene') },
   { key: 'promoCodes', screen: accountScene('PromoCodesScene') },

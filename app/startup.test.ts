@@ -1,6 +1,7 @@
 import { pathOf, type ValueOf } from '../package/core/api/endpoint';
 import { refused, succeeded, transportFailure, type Outcome } from '../package/core/outcome';
 import { BACK_PRESS_WINDOW_MS, createStartup, PUSH_LOG_LEVELS, type StartupDeps } from './startup';
+import { captureLog } from '../testing/logCapture';
 
 type AuthListener = (user: { uid: string } | null) => void;
 /** A request of the start-up, waiting for the test to end it as the client would. */
@@ -167,14 +168,15 @@ describe('start-up sequence', () => {
     ['reject', { push: { init: async () => Promise.reject(new Error('no SDK')) }, analytics: { logAppOpen: () => Promise.reject(new Error('no SDK')) } }],
     ['never answer', { push: { init: () => new Promise<void>(() => undefined) }, analytics: { logAppOpen: () => new Promise<void>(() => undefined) } }],
   ])('vendors that %s never stop the start-up', async (_how, vendors) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const h = harness({ vendors });
     h.startup.start();
     expect(h.log).toEqual(['back', 'network', 'auth']);
     await enable(h);
     expect(h.resets).toEqual(['onboarding']);
     await flush();
-    if (_how !== 'never answer') expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('start-up: push initialisation failed');
+    log.restore();
+    if (_how !== 'never answer') expect(log.messages('warn')).toContain('start-up: push initialisation failed:');
   });
 
   test('sign-in reports before a positive enablement answer are ignored', async () => {

@@ -6,6 +6,7 @@ import type { UserProfile } from '../package/core/UserContext';
 import type { PlatformName } from '../package/platform/device';
 import type { PushLogLevels } from '../package/platform/push';
 import type { SignedInUser } from '../package/platform/identity';
+import { logger } from '../package/core/logger';
 
 /** The scenes a launch can end on. */
 export type StartupScene = 'onboarding' | 'tab' | 'closeForUpdates' | 'connectionError';
@@ -70,7 +71,7 @@ export function profileArgs(uid: string): ArgsOf<typeof profileLoad> {
 }
 
 function vendorStep(what: string, step: () => Promise<void> | void): void {
-  const failed = (error: unknown) => console.log(`start-up: ${what} failed:`, messageOf(error));
+  const failed = (error: unknown) => logger.warn(`start-up: ${what} failed:`, messageOf(error));
   try {
     void Promise.resolve(step()).catch(failed);
   } catch (error) {

@@ -1,9 +1,9 @@
 import { appStrings } from '../package/core/appStrings';
+import { setCurrentLanguage } from '../package/core/language';
 import { strings } from './strings';
 
 afterEach(() => {
-  strings.setLanguage('ar');
-  appStrings.setLanguage('ar');
+  setCurrentLanguage('ar');
 });
 
 describe('application string table', () => {
@@ -13,7 +13,7 @@ describe('application string table', () => {
     expect(keys[0]).toBe('onboarding1');
     expect(keys[keys.length - 1]).toBe('registration');
     for (const language of ['en', 'ar']) {
-      strings.setLanguage(language);
+      setCurrentLanguage(language);
       for (const key of keys) {
         const value = (strings as any)[key];
         const parts = typeof value === 'string' ? [value] : Object.values(value);
@@ -41,32 +41,31 @@ describe('application string table', () => {
     ['messageSecretary', 'Message Secretary', 'تواصل مع السكرتيرة'],
     ['checkUpdate', 'Check for updates', 'ابحث عن تحديثات'],
   ])('gives %s exactly', (key, en, ar) => {
-    strings.setLanguage('en');
+    setCurrentLanguage('en');
     expect((strings as any)[key]).toBe(en);
-    strings.setLanguage('ar');
+    setCurrentLanguage('ar');
     expect((strings as any)[key]).toBe(ar);
   });
 
   it('holds the registration group of two names', () => {
-    strings.setLanguage('en');
+    setCurrentLanguage('en');
     expect(strings.registration).toEqual({ secondName: 'Second Name', thirdName: 'Third Name' });
-    strings.setLanguage('ar');
+    setCurrentLanguage('ar');
     expect(strings.registration).toEqual({ secondName: 'الاسم الثاني', thirdName: 'الاسم الثالث' });
   });
 
   it('writes the sample doctor texts in the quoted form', () => {
-    strings.setLanguage('en');
+    setCurrentLanguage('en');
     expect(strings.doctorName.startsWith('Dr. ')).toBe(true);
     expect(strings.rateDr.startsWith('Rate Dr. ')).toBe(true);
     const englishRate = strings.rateDr;
-    strings.setLanguage('ar');
+    setCurrentLanguage('ar');
     expect(strings.doctorName.startsWith('دكتور ')).toBe(true);
     expect(strings.rateDr).toBe(englishRate);
   });
 
-  it.each(['en', 'ar'] as const)('uses the same online-session marker as the package table (%s)', (language) => {
-    strings.setLanguage(language);
-    appStrings.setLanguage(language);
+  it.each(['en', 'ar'] as const)('names the video call as the package table does (%s)', (language) => {
+    setCurrentLanguage(language);
     expect(strings.videoCall).toBe(appStrings.videoCall);
   });
 });

@@ -1,3 +1,4 @@
+import { useLanguage } from '../package/core/language';
 import { LocalizedStrings } from '../package/core/localizedStrings';
 
 /** The application layer's own texts. The package screens read `appStrings` instead. */
@@ -311,4 +312,12 @@ const ar: typeof en = {
   registration: { secondName: "الاسم الثاني", thirdName: "الاسم الثالث" },
 };
 
+export type AppTexts = typeof en;
+
+/** The application texts in the language of the moment, for code that runs outside drawing. */
 export const strings = new LocalizedStrings({ en, ar });
+
+/** The application texts in the current language; the calling component redraws when it changes. */
+export function useStrings(): AppTexts {
+  return strings.of(useLanguage());
+}

@@ -18,6 +18,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The maps SDK needs its native module; a fake keeps the map's props readable.
 jest.mock('react-native-maps', () => require('./fakeMaps'));
 
+// Requests take the ID token from the identity module, as the application's wiring registers it
+// (app/wiring.ts); looked up at each request, so the fake a test file puts in its place answers.
+require('../package/core/tokenProvider').setTokenProvider(() => require('../package/platform/identity').getIdToken());
+
 // Every successful reply the client receives must have the shape its endpoint entry gives it.
 require('./replyConformance').installReplyCheck();
 

@@ -1,12 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { appStrings } from '../package/core/appStrings';
 import { setCurrentLanguage, type LanguageCode } from '../package/core/language';
 
-/** Test helper: switches the package table and the language store, redrawing subscribers. */
+/** Test helper: switches the language store, redrawing what reads it. */
 export function setTestLanguage(code: LanguageCode): void {
   act(() => {
-    appStrings.setLanguage(code);
     setCurrentLanguage(code);
   });
 }

@@ -4,16 +4,17 @@ import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme
 import { openURL } from '../../package/platform/urlOpener';
 import { AppButton } from '../../package/ui/AppButton';
 import { images } from '../images';
-import { strings } from '../strings';
+import { useStrings } from '../strings';
 import { storeLink } from './storeLink';
 
 /** Shown when this version of the application is not enabled; its only way out is the store. */
 export function CloseForUpdatesScreen() {
+  const strings = useStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.background} barStyle="dark-content" />
       <Image source={images.closedForUpdates} style={styles.illustration} resizeMode="center" />
       <CustomText type={TEXT_TYPES.h1} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center}>
         {strings.close}
@@ -25,7 +26,7 @@ export function CloseForUpdatesScreen() {
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
+    screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
     illustration: { width: wp(100), height: wp(80), alignSelf: 'center' },
     button: { marginTop: wp(20) },
   });

@@ -1,6 +1,6 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
+import { useAppStrings } from '../../package/core/appStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { images as packageImages } from '../../package/images';
 import { offlineSource } from '../../package/platform/offlineImage';
@@ -11,11 +11,12 @@ import { AppButton } from '../../package/ui/AppButton';
  * pressed, even when the network has come back.
  */
 export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.background} barStyle="dark-content" />
       <Image source={offlineSource(packageImages.connectionError)} style={styles.illustration} resizeMode="contain" />
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.message}>
         {appStrings.noInternet}
@@ -27,7 +28,7 @@ export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
 
 const makeStyles = ({ colors, wp, hp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', alignItems: 'center' },
+    screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
     illustration: { width: wp(80), height: hp(27) },
     message: { marginTop: 16, marginBottom: 24 },
     button: { width: '75%' },

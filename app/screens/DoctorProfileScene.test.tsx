@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLang } from '../lang';
 import { startBackend, type TestServer } from '../../testing/backend';
 import { appStrings } from '../../package/core/appStrings';
-import { COLORS, ConfigProvider } from '../../package/core/theme';
+import { BRAND_COLORS, COLORS, ConfigProvider, themeColors } from '../../package/core/theme';
 import { MaterialIcons } from '../../package/platform/icons';
 import { flatStyle, styledAncestor } from '../../testing/language';
 import { loaded } from '../../testing/waits';
 import { DoctorProfileScene } from './DoctorProfileScene';
 
 jest.mock('../../package/core/settings', () => ({ ...jest.requireActual('../../package/core/settings') }));
-jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../package/platform/device', () => ({ platformName: jest.fn(() => 'ANDROID') }));
@@ -101,7 +101,8 @@ test('a doctor the back-end does not know shows the empty state', async () => {
 });
 
 test('draws in the colours given to the theme store, not only the default ones', async () => {
-  const brand = { primary: '#7A1FA2', basic: '#FFF3E0', gray: '#5A5A5A', third: '#E65100' };
+  const brand = { primary: '#7A1FA2', third: '#E65100' };
+  const themed = themeColors({ ...BRAND_COLORS, ...brand });
   render(
     <ConfigProvider colors={brand}>
       <DoctorProfileScene route={{ params: {} }} />
@@ -109,11 +110,12 @@ test('draws in the colours given to the theme store, not only the default ones',
   );
   await loaded();
   expect(styledAncestor(screen.getByRole('button', { name: 'Book Now' }), 'backgroundColor').backgroundColor).toBe(brand.primary);
-  expect(flatStyle(screen.getAllByRole('link', { name: 'Open in maps' })[0].props.style).color).toBe(brand.primary);
-  expect(flatStyle(screen.getByText(profile.aboutEn).props.style).color).toBe(COLORS.dark);
+  expect(flatStyle(screen.getAllByRole('link', { name: 'Open in maps' })[0].props.style).color).toBe(themed.primaryText);
+  expect(themed.primaryText).toBe(brand.primary);
+  expect(flatStyle(screen.getByText(profile.aboutEn).props.style).color).toBe(COLORS.text);
   const sectionIcon = screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name === 'person');
-  expect(sectionIcon?.props.color).toBe(brand.primary);
+  expect(sectionIcon?.props.color).toBe(themed.primaryLine);
   const title = screen.getByText(`Dr. ${profile.firstName} ${profile.lastName}`);
-  expect(flatStyle(screen.getByText(appStrings.aboutDoctor).props.style).color).toBe(brand.gray);
-  expect(styledAncestor(title, 'backgroundColor').backgroundColor).toBe(brand.basic);
+  expect(flatStyle(screen.getByText(appStrings.aboutDoctor).props.style).color).toBe(themed.mutedText);
+  expect(styledAncestor(title, 'backgroundColor').backgroundColor).toBe(themed.backgroundMuted);
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setCurrentLanguage } from '../../package/core/language';
 import { setTestLanguage } from '../../testing/language';
 import { Privacy } from '../legal/Privacy';
 import { termsData } from '../legal/termsData';
@@ -8,7 +9,7 @@ import { LegalTermsScreen } from './LegalTermsScreen';
 
 function inLanguage(code: 'en' | 'ar') {
   setTestLanguage(code);
-  strings.setLanguage(code);
+  setCurrentLanguage(code);
 }
 
 beforeEach(() => inLanguage('en'));

@@ -8,7 +8,7 @@ import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import type { LegalRecord } from '../legal/LegalRecord';
 import { Privacy } from '../legal/Privacy';
 import { termsData } from '../legal/termsData';
-import { strings } from '../strings';
+import { useStrings } from '../strings';
 
 export type { LegalTab } from '../../package/core/navigation';
 
@@ -45,17 +45,18 @@ function Tab({ label, type, shown, onPress }: { label: string; type: TextType; s
         type={type}
         fontWeight={shown ? FONT_WEIGHT.regular : FONT_WEIGHT.light}
         isCenter={CENTERED_TEXT.center}
-        style={{ color: colors.white }}
+        style={{ color: colors.onPrimary }}
       >
         {label}
       </CustomText>
-      <View style={[styles.underline, { backgroundColor: shown ? colors.white : 'transparent' }]} />
+      <View style={[styles.underline, { backgroundColor: shown ? colors.onPrimary : 'transparent' }]} />
     </Pressable>
   );
 }
 
 /** The terms of use and the privacy policy, one tab each (scene `legalTerms`). */
 export function LegalTermsScreen({ route }: LegalTermsScreenProps) {
+  const strings = useStrings();
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   const [tab, setTab] = useState<LegalTab>(route.params?.currentTab === 'privacy' ? 'privacy' : 'terms');

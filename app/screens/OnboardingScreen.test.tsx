@@ -5,7 +5,7 @@ import { setLang } from '../lang';
 import { strings } from '../strings';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../../package/platform/keyValueStore', () => jest.requireActual('../../testing/memoryKeyValueStore').memoryKeyValueStore());
 
 const navigation = jest.requireMock('../../package/core/navigation');
@@ -44,13 +44,15 @@ test('skipping on page 1 marks onboarding as seen, after opening the tabs', asyn
   expect(store.setItem).toHaveBeenCalledWith('alreadyLaunched', 'true');
 });
 
-test('switching the language on page 3 shows page 3 again in English, the link now naming Arabic', async () => {
+test('switching the language on page 3 shows page 3 again in English, the link now naming Arabic, without any navigation', async () => {
   render(<OnboardingScreen />);
   next();
   next();
   expect(screen.getByText(strings.onboarding3)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'English' })));
-  await waitFor(() => expect(navigation.refresh).toHaveBeenCalled());
+  await waitFor(() => expect(store.items.get('lang')).toBe('en'));
+  expect(navigation.open).not.toHaveBeenCalled();
+  expect(navigation.resetTo).not.toHaveBeenCalled();
   expect(screen.getByText('Ask your doctor about any concerns you have anytime by chatting or video call')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'عربي' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();

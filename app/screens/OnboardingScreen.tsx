@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
-import { readableText } from '../../package/core/contrast';
-import { refresh, resetTo } from '../../package/core/navigation';
+import { useAppStrings } from '../../package/core/appStrings';
+import { resetTo } from '../../package/core/navigation';
 import { ALREADYLAUNCHED } from '../../package/core/settings';
 import { useDirection } from '../../package/core/direction';
+import { formatString } from '../../package/core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { setItem } from '../../package/platform/keyValueStore';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import { images } from '../images';
 import { otherLanguage, setLang } from '../lang';
-import { strings } from '../strings';
+import { useStrings, type AppTexts } from '../strings';
 
 const PAGES = [
-  { image: images.onboarding1, text: () => strings.onboarding1 },
-  { image: images.onboarding2, text: () => strings.onboarding2 },
-  { image: images.onboarding3, text: () => strings.onboarding3 },
-  { image: images.onboarding4, text: () => strings.onboarding4 },
-  { image: images.onboarding5, text: () => strings.onboarding5 },
-  { image: images.onboarding6, text: () => strings.onboarding6 },
+  { image: images.onboarding1, text: (s: AppTexts) => s.onboarding1 },
+  { image: images.onboarding2, text: (s: AppTexts) => s.onboarding2 },
+  { image: images.onboarding3, text: (s: AppTexts) => s.onboarding3 },
+  { image: images.onboarding4, text: (s: AppTexts) => s.onboarding4 },
+  { image: images.onboarding5, text: (s: AppTexts) => s.onboarding5 },
+  { image: images.onboarding6, text: (s: AppTexts) => s.onboarding6 },
 ];
 
 /** Marks the introduction as seen and opens the main tabs; nobody waits for the write. */
@@ -30,6 +30,8 @@ export function finishOnboarding(): void {
 
 /** The six-page introduction a signed-out visitor sees once, with the first language switch. */
 export function OnboardingScreen() {
+  const appStrings = useAppStrings();
+  const strings = useStrings();
   const { flipX, rowDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -39,13 +41,13 @@ export function OnboardingScreen() {
 
   const next = () => (last ? finishOnboarding() : setIndex(index + 1));
   const switchLanguage = () => {
-    void setLang(otherLanguage()).then(() => refresh());
+    void setLang(otherLanguage());
   };
 
   return (
     <ScreenContainer
-      backgroundColorHeader={colors.white}
-      StatusBarBackground={colors.white}
+      backgroundColorHeader={colors.surface}
+      StatusBarBackground={colors.surface}
       barStyleColor="dark-content"
     >
       <View style={styles.screen}>
@@ -60,7 +62,7 @@ export function OnboardingScreen() {
         <View style={styles.bottom}>
           <View style={styles.textBlock}>
             <CustomText type={TEXT_TYPES.h2} isCenter={CENTERED_TEXT.center}>
-              {page.text()}
+              {page.text(strings)}
             </CustomText>
           </View>
           <View
@@ -68,10 +70,10 @@ export function OnboardingScreen() {
             accessible
             // A picture of the position to assistive technology: a label on a plain element is not allowed.
             accessibilityRole="image"
-            accessibilityLabel={appStrings.formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
+            accessibilityLabel={formatString(appStrings.a11yPageIndicator, index + 1, PAGES.length)}
           >
             {PAGES.map((_, i) => (
-              <View key={i} style={[styles.bar, { backgroundColor: i === index ? colors.primary : colors.border }]} />
+              <View key={i} style={[styles.bar, { backgroundColor: i === index ? colors.primaryLine : colors.border }]} />
             ))}
           </View>
           {last ? (
@@ -100,7 +102,7 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
 
 const makeStyles = ({ colors, wp, hp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white },
+    screen: { flex: 1, backgroundColor: colors.background },
     topRow: {
       flexDirection: 'row',
       direction: 'ltr',
@@ -108,7 +110,7 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
       paddingHorizontal: 16,
       paddingVertical: 8,
     },
-    link: { color: readableText(colors.primary, colors.white), textDecorationLine: 'underline' },
+    link: { color: colors.primaryText, textDecorationLine: 'underline' },
     illustrationArea: { flex: 2, justifyContent: 'center' },
     // The pictures' own proportions (360 × 300), so the browser does not stretch them; the height
     // follows the width (else the picture's own height applies).

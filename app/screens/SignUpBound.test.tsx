@@ -11,7 +11,6 @@ import { UserProvider } from '../../package/core/UserContext';
 import { backend, requestJson, startFileBackend } from '../../testing/backend';
 import { setTestLanguage } from '../../testing/language';
 import { countriesLoaded, pick } from '../../testing/pickers';
-import { strings } from '../strings';
 import { signUpFailure } from './SignUpForm';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -70,7 +69,6 @@ it.each([
   ['ar', 2, 'الإسماعيلية', 'تم إنشاء حسابات كثيرة من هذه الشبكة خلال الساعة الأخيرة، يرجى المحاولة مرة أخرى لاحقًا'],
 ] as const)('a sign-up past the bound of this address is told to try later (%s)', async (lang, n, city, message) => {
   setTestLanguage(lang);
-  strings.setLanguage(lang);
   await renderSignUp();
   await fillIn(n, city);
   fireEvent.press(screen.getAllByRole('button', { name: appStrings.signUp }).at(-1)!);

@@ -9,6 +9,7 @@ import { backend, fakeReply, nodeFetch, setFetch, startFileBackend } from '../..
 import { backKeyOnPicker, countriesLoaded, pick, pressDone } from '../../testing/pickers';
 import { appStrings } from '../../package/core/appStrings';
 import { EGYPT } from '../../package/core/egypt';
+import { setCurrentLanguage } from '../../package/core/language';
 import { navigationReady, navigationRef } from '../../package/core/navigation';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { UserProvider, useUser } from '../../package/core/UserContext';
@@ -97,7 +98,7 @@ async function fillIn(values: Form = {}, { terms = true, date = new Date(1991, 6
 
 beforeEach(() => {
   setTestLanguage('ar');
-  strings.setLanguage('ar');
+  setCurrentLanguage('ar');
   stored.clear();
   currentUser = undefined;
   sent = [];

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { appStrings } from '../../package/core/appStrings';
+import { useAppStrings } from '../../package/core/appStrings';
 import { useDirection } from '../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../package/core/format';
 import { open, resetTo } from '../../package/core/navigation';
@@ -21,7 +21,7 @@ import { LoadingIndicator } from '../../package/ui/LoadingIndicator';
 import { PickerWindow } from '../../package/ui/PickerWindow';
 import { SelectDate } from '../../package/ui/SelectDate';
 import { usePlaceNames } from '../../package/ui/usePlaceNames';
-import { strings } from '../strings';
+import { useStrings } from '../strings';
 import { useSignUpForm } from './SignUpForm';
 
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
@@ -41,6 +41,8 @@ const spaceToggles = (toggle: () => void) =>
 
 /** The sign-up screen (scene `signUp`). */
 export function SignUpScreen() {
+  const strings = useStrings();
+  const appStrings = useAppStrings();
   const { language, rowDirection } = useDirection();
   const { colors, wp } = useTheme();
   const form = useSignUpForm();
@@ -79,7 +81,7 @@ export function SignUpScreen() {
           onSubHeaderPress={() => resetTo('login')}
         >
           <Image source={images.platformLogo} style={{ width: wp(25), height: wp(25) }} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+          <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primaryText }]}>
             {appStrings.signUpMessage}
           </CustomText>
 
@@ -129,9 +131,9 @@ export function SignUpScreen() {
           <SelectDate
             required
             title={appStrings.dateOfBirth}
-            value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+            value={form.dateChosen ? formatIn(form.birthDate, DATE_PATTERNS.shortDate, language) : undefined}
             iconName="calendar"
-            iconColor={colors.gray}
+            iconColor={colors.icon}
             iconSize={20}
             onPress={() => form.setDatePickerOpen(true)}
           />
@@ -213,16 +215,16 @@ export function SignUpScreen() {
               <MaterialCommunityIcons
                 name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={22}
-                color={form.termsAccepted ? colors.primary : colors.gray}
+                color={form.termsAccepted ? colors.primaryLine : colors.icon}
               />
             </Pressable>
             <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
               {appStrings.termsAndPrivacy1}
-              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primary }}>
+              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primaryText }}>
                 {appStrings.termsAndPrivacy2}
               </CustomText>
               {appStrings.termsAndPrivacy3}
-              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primary }}>
+              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primaryText }}>
                 {appStrings.termsAndPrivacy4}
               </CustomText>
             </CustomText>

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../package/core/contrast';
+import { COLORS } from '../../package/core/theme';
+import { styledAncestor } from '../../testing/language';
 import { setLang } from '../lang';
 import { CloseForUpdatesScreen } from './CloseForUpdatesScreen';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
@@ -33,9 +36,14 @@ test('the splash shows the name and subtitle, and no error text since no scene p
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
-test('a splash given a message says that the connection failed', () => {
+test('a splash given a message says that the connection failed, every text readable on the splash colour', () => {
   render(<SplashScreen message="x" />);
-  expect(screen.getByRole('alert')).toBeTruthy();
+  const alert = screen.getByRole('alert');
+  const ground = styledAncestor(alert, 'backgroundColor').backgroundColor as string;
+  expect(ground).toBe(COLORS.primary);
+  for (const text of [alert, screen.getByText('Dorvanta'), screen.getByText('Online Healthcare Company')]) {
+    expect(contrastRatio(StyleSheet.flatten(text.props.style).color as string, ground)).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 test.each([

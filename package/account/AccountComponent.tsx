@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { accountEndpoints as api } from '../core/api/account';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
@@ -19,6 +19,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { SelectImage, type PickedImage } from '../ui/SelectImage';
 import { usePlaceNames } from '../ui/usePlaceNames';
 import { birthDateText, bmiText, fullName, genderText, orDash } from './profile';
+import { logger } from '../core/logger';
 
 /** The picture types every platform can show as the avatar. */
 export const AVATAR_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
@@ -35,6 +36,7 @@ export type AccountComponentProps = {
 
 /** The signed-in patient's account page: picture, name, account data and personal information. */
 export function AccountComponent({ patientUid, chat, editUserData, editPersonalInformation }: AccountComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, language, rf } = useTheme();
   const params = { uid: patientUid };
   // The editors' saves make it out of date: it loads again by itself.
@@ -52,11 +54,11 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
         showToast(appStrings.avatarChanged);
       } else if (!isTransportFailure(updated)) {
         // After a transport failure the client has already left for the connection-error scene.
-        console.warn(`avatar not changed: ${failureCode(updated)}`);
+        logger.warn(`avatar not changed: ${failureCode(updated)}`);
         sayFailed(failureCode(updated) === 'invalid-avatar' ? appStrings.avatarUnsupported : appStrings.uploadFailed);
       }
     } catch (failure) {
-      console.warn(`avatar not changed: ${messageOf(failure)}`);
+      logger.warn(`avatar not changed: ${messageOf(failure)}`);
       sayFailed(appStrings.uploadFailed);
     }
   });
@@ -79,7 +81,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
 
   const profile = loaded.data;
   const label = (key: string) => `${key}${appStrings.colon}`;
-  const gray = { color: colors.gray };
+  const gray = { color: colors.mutedText };
 
   return (
     <ScreenContainer back chat={chat} header={appStrings.account} scrollView={!!profile}>
@@ -92,7 +94,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
           <Card
             title={appStrings.userData}
             topEndIcon="edit"
-            iconColor={colors.primary}
+            iconColor={colors.primaryLine}
             iconSize={rf(1.7)}
             TextValue={appStrings.edit}
             topEndLabel={`${appStrings.edit} ${appStrings.userData}`}
@@ -106,7 +108,7 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
           <Card
             title={appStrings.personalInformation}
             topEndIcon="edit"
-            iconColor={colors.primary}
+            iconColor={colors.primaryLine}
             iconSize={rf(1.7)}
             TextValue={appStrings.edit}
             topEndLabel={`${appStrings.edit} ${appStrings.personalInformation}`}

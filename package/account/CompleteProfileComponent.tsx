@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { NETWORK_FAILURE } from '../core/outcome';
 import { useInput } from '../core/useInput';
@@ -64,7 +63,7 @@ export function CompleteProfileComponent({
   currentUser,
   onFinish,
 }: CompleteProfileComponentProps) {
-  const texts = useStrings(appStrings);
+  const texts = useAppStrings();
   const [email, emailBinding] = useInput('');
   const password = useRef('');
   const passwordField = useRef<TextInput>(null);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { BackEndDateFormat, DATE_PATTERNS, dayjs, formatIn } from '../core/format';
 import { loadCountries } from '../core/loadCountries';
 import { goBack } from '../core/navigation';
@@ -96,6 +96,7 @@ export function personalInformationFailure(code: string | undefined): PersonalIn
 
 /** Edits date of birth, gender, country, city, weight and height. */
 export function EditPersonalInformationComponent({ chat, profileData, onSaved = goBack }: EditPersonalInformationComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, language, rf } = useTheme();
   const [birthDate, setBirthDate] = useState<Date | string>(() => profileData.bd || new Date());
   const [dateChosen, setDateChosen] = useState(!!profileData.bd);
@@ -180,9 +181,9 @@ export function EditPersonalInformationComponent({ chat, profileData, onSaved = 
       </CustomText>
       <SelectDate
         title={appStrings.dateOfBirth}
-        value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : appStrings.dateOfBirth}
+        value={dateChosen ? formatIn(birthDate, DATE_PATTERNS.shortDate, language) : undefined}
         iconName="calendar"
-        iconColor={colors.gray}
+        iconColor={colors.icon}
         iconSize={rf(2.1)}
         error={errors.bd}
         onPress={() => setPickerOpen(true)}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 
 import { accountEndpoints as api, type EmailChangeBody, type PasswordChangeBody, type PhoneChangeBody } from '../core/api/account';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { call } from '../core/call';
@@ -98,6 +98,7 @@ const TITLES: Record<UserDataDialog, () => string> = {
 
 /** Shows the names read-only and changes the e-mail, the phone or the password in a dialog. */
 export function EditUserDataComponent({ chat, profileData }: EditUserDataComponentProps) {
+  const appStrings = useAppStrings();
   const { alignStart, rowDirection } = useDirection();
   const { colors, rf } = useTheme();
   const [profile, setProfile] = useState<PatientProfile>(profileData);
@@ -215,7 +216,7 @@ export function EditUserDataComponent({ chat, profileData }: EditUserDataCompone
         type={TEXT_TYPES.body1}
         onPress={() => setDialog('password')}
         accessibilityRole="button"
-        style={[styles.link, { color: colors.primary, alignSelf: alignStart() }]}
+        style={[styles.link, { color: colors.primaryText, alignSelf: alignStart() }]}
       >
         {appStrings.changePassword}
       </CustomText>
@@ -225,7 +226,7 @@ export function EditUserDataComponent({ chat, profileData }: EditUserDataCompone
           <CenteredModal
             header={TITLES[dialog]()}
             topEndIcon="close"
-            iconColor={colors.gray}
+            iconColor={colors.icon}
             iconSize={rf(2.5)}
             onPress={closeDialog}
           >

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { accountEndpoints as api } from '../core/api/account';
 import { call } from '../core/call';
@@ -38,6 +38,7 @@ export function resetFailureMessage(code: string | undefined): string {
 
 /** Asks the back-end to send a password reset by e-mail or text message. */
 export function ForgotPasswordComponent({ appId, onDone = goBack }: ForgotPasswordComponentProps) {
+  const appStrings = useAppStrings();
   const { wp, hp } = useTheme();
   const [credential, binding] = useInput('');
   const [error, setError] = useState('');

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, type TextInput } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { useInput } from '../core/useInput';
@@ -40,6 +40,7 @@ export function LoginComponent({
   completeProfile,
   onLoginPress,
 }: LoginComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, wp } = useTheme();
   const [credential, credentialBinding] = useInput('');
   const password = useRef('');
@@ -102,7 +103,7 @@ export function LoginComponent({
       iconFooter
     >
       <Image source={images.platformLogo} style={{ width: wp(40), height: wp(40) }} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primary }]}>
+      <CustomText type={TEXT_TYPES.body1} style={[styles.hint, { color: colors.primaryText }]}>
         {appStrings.loginMessage}
       </CustomText>
       <Input
@@ -146,7 +147,7 @@ export function LoginComponent({
         type={TEXT_TYPES.body1}
         onPress={onForgotPress}
         accessibilityRole="link"
-        style={[styles.forgot, { color: colors.primary }]}
+        style={[styles.forgot, { color: colors.primaryText }]}
       >
         {appStrings.ForgotPassword}
       </CustomText>

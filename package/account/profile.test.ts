@@ -1,4 +1,4 @@
-import { appStrings } from '../core/appStrings';
+import { setCurrentLanguage } from '../core/language';
 import { birthDateText, bmiText, formatBmiStatus, fullName, genderText, isCompleteProfile, orDash } from './profile';
 
 it.each([
@@ -14,8 +14,8 @@ describe.each([
   ['en', 'Male', 'Female', ', '],
   ['ar', 'ذكر', 'أنثى', '، '],
 ] as const)('in %s', (language, male, female, comma) => {
-  beforeEach(() => appStrings.setLanguage(language));
-  afterAll(() => appStrings.setLanguage('ar'));
+  beforeEach(() => setCurrentLanguage(language));
+  afterAll(() => setCurrentLanguage('ar'));
 
   it.each([
     ['1', male],
@@ -46,9 +46,9 @@ it.each([
   ['ar', { BMI: 27, BMIStatus: 'OVERWEIGHT' }, '27، زيادة في الوزن'],
   ['ar', { BMI: 32, BMIStatus: 'OBESE' }, '32، سمنة'],
 ] as const)('in %s the BMI of %j shows %j', (language, profile, text) => {
-  appStrings.setLanguage(language);
+  setCurrentLanguage(language);
   expect(bmiText(profile)).toBe(text);
-  appStrings.setLanguage('ar');
+  setCurrentLanguage('ar');
 });
 
 it('reformats a status word by word', () => {

@@ -48,7 +48,7 @@ export function AppointmentAction({ glyph, title, color, onPress }: AppointmentA
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
-  const tint = color ?? colors.dark;
+  const tint = color ?? colors.text;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title.trim()} onPress={onPress} style={[styles.action, { flexDirection: rowDirection() }]}>
       <MaterialIcons name={glyph} size={18} color={tint} />
@@ -61,9 +61,9 @@ export function AppointmentAction({ glyph, title, color, onPress }: AppointmentA
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    card: { width: wp(92), alignSelf: 'center', backgroundColor: colors.white, borderRadius: 8, padding: 14, marginVertical: 8 },
+    card: { width: wp(92), alignSelf: 'center', backgroundColor: colors.surface, borderRadius: 8, padding: 14, marginVertical: 8 },
     header: { alignItems: 'center', minHeight: 44 },
-    icon: { width: 22, height: 22, tintColor: colors.gray },
+    icon: { width: 22, height: 22, tintColor: colors.icon },
     title: { flex: 1, marginHorizontal: 10 },
     action: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 12 },
     actionText: { marginHorizontal: 6 },

@@ -49,7 +49,7 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     bar: { backgroundColor: colors.primary },
     tab: { flex: 1, minHeight: 44, paddingTop: 12, justifyContent: 'space-between' },
-    label: { color: colors.white, paddingBottom: 10 },
+    label: { color: colors.onPrimary, paddingBottom: 10 },
     underline: { height: 2, backgroundColor: 'transparent' },
-    active: { backgroundColor: colors.white },
+    active: { backgroundColor: colors.onPrimary },
   });

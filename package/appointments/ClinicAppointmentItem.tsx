@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Appointment } from '../core/api/appointments';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { appStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
 import { HorizontalSeparator } from '../ui/Separators';
@@ -21,7 +20,7 @@ export type ClinicAppointmentItemProps = {
 
 /** A clinic visit: the clinic, its day and time; upcoming, reschedule and cancel. */
 export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCancel }: ClinicAppointmentItemProps) {
-  const strings = useStrings(appStrings);
+  const strings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -42,8 +41,8 @@ export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCan
         <>
           <HorizontalSeparator />
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
-            <AppointmentAction glyph="update" title={strings.appointmentReschedule} color={colors.third} onPress={() => onPressRes?.()} />
-            <AppointmentAction glyph="cancel" title={strings.appointmentCancel} color={colors.red} onPress={() => onPressCancel?.()} />
+            <AppointmentAction glyph="update" title={strings.appointmentReschedule} color={colors.accentText} onPress={() => onPressRes?.()} />
+            <AppointmentAction glyph="cancel" title={strings.appointmentCancel} color={colors.danger} onPress={() => onPressCancel?.()} />
           </View>
         </>
       )}
@@ -54,6 +53,6 @@ export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCan
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
-    grey: { color: colors.gray },
+    grey: { color: colors.mutedText },
     actions: { justifyContent: 'space-evenly', marginTop: 4 },
   });

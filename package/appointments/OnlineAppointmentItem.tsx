@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Appointment } from '../core/api/appointments';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { appStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { images } from '../images';
@@ -23,7 +22,7 @@ export type OnlineAppointmentItemProps = {
 
 /** An online consultation: its day and time; upcoming, the call, reschedule and cancel. */
 export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRes, onPressCancel }: OnlineAppointmentItemProps) {
-  const strings = useStrings(appStrings);
+  const strings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -31,7 +30,7 @@ export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRe
   const time = formatIn(data.timestamp, DATE_PATTERNS.appointmentTime, lang);
   const call = done ? null : (
     <Pressable accessibilityRole="button" accessibilityLabel={strings.joinCall} onPress={onPressCall} style={styles.call}>
-      <MaterialIcons name="call" size={22} color={colors.primary} />
+      <MaterialIcons name="call" size={22} color={colors.primaryLine} />
     </Pressable>
   );
   return (
@@ -61,6 +60,6 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
-    grey: { color: colors.gray },
+    grey: { color: colors.mutedText },
     actions: { justifyContent: 'space-evenly', marginTop: 4 },
   });

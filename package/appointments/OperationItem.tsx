@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ServiceAppointment } from '../core/api/appointments';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { appStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { AppButton } from '../ui/AppButton';
@@ -21,7 +20,7 @@ export type OperationItemProps = {
 
 /** An operation the doctor assigned: name, day and price, paid or with its Pay button. */
 export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
-  const strings = useStrings(appStrings);
+  const strings = useAppStrings();
   const { colors } = useTheme();
   const { language, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -29,7 +28,7 @@ export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
   const name = language === 'en' ? data.serviceNameEn : data.serviceNameAr;
   const paidMark = paid ? (
     <View style={[styles.paid, { flexDirection: rowDirection() }]}>
-      <MaterialIcons name="check-circle" size={15} color={colors.third} />
+      <MaterialIcons name="check-circle" size={15} color={colors.accentLine} />
       <CustomText type={TEXT_TYPES.body2} style={styles.paidText}>
         {strings.operationPaid}
       </CustomText>
@@ -68,11 +67,11 @@ export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
     paid: { alignItems: 'center', columnGap: 4 },
-    paidText: { color: colors.third },
+    paidText: { color: colors.accentText },
     rows: { marginTop: 8 },
     row: { justifyContent: 'flex-start', marginBottom: 8 },
-    label: { color: colors.gray, minWidth: wp(17) },
+    label: { color: colors.mutedText, minWidth: wp(17) },
     value: { flexShrink: 1, marginHorizontal: 8 },
-    doneDate: { color: colors.gray, marginVertical: 8 },
+    doneDate: { color: colors.mutedText, marginVertical: 8 },
     pay: { minHeight: 44, marginTop: 8 },
   });

@@ -12,7 +12,7 @@ import { BookingComponent } from './BookingComponent';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
-jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../platform/publicIp', () => ({ lookUpPublicIp: jest.fn(async () => null) }));
 jest.mock('../platform/WebPage', () => {
   const { Text } = jest.requireActual('react-native');
@@ -118,6 +118,36 @@ test('an online session sends ONLINE and no clinic; a card payment opens the pay
   expect('clinicId' in body || 'cardToken' in body || 'paymentPhoneNumber' in body).toBe(false);
   await press(appStrings.a11yClose);
   expect(props.home).toHaveBeenCalledTimes(1);
+});
+
+test('a language switch while the wizard shows redraws it in place; the video call stays the chosen place and is booked as such', async () => {
+  const navigation = jest.requireMock('../core/navigation');
+  const [en, ar] = [appStrings.of('en'), appStrings.of('ar')];
+  renderWizard();
+  await toPage3('video');
+  expect(screen.getByText(en.choosePaymentMethod)).toBeTruthy();
+
+  setTestLanguage('ar');
+  expect(screen.getByText(ar.choosePaymentMethod)).toBeTruthy();
+  expect(screen.getByText(ar.booking)).toBeTruthy();
+  expect(screen.queryByText(en.choosePaymentMethod)).toBeNull();
+  expect(screen.queryByText(en.booking)).toBeNull();
+  expect(navigation.open).not.toHaveBeenCalled();
+  expect(navigation.resetTo).not.toHaveBeenCalled();
+
+  await press(ar.creditCard);
+  await press(ar.next);
+  await loaded();
+  // The summary names the place in the language now shown.
+  await screen.findByText(ar.bookingData);
+  expect(screen.getAllByText(new RegExp(ar.videoCall)).length).toBeGreaterThan(0);
+  expect(screen.queryByText(new RegExp(en.videoCall))).toBeNull();
+  await waitFor(() => expect(enabled(ar.confBooking)).toBe(true));
+  await press(ar.confBooking);
+  await screen.findByText(/^page at .*\/pay\//);
+  const [body] = sentBookings();
+  expect(body).toMatchObject({ appointmentType: 'ONLINE', paymentMethod: 'CARD' });
+  expect('clinicId' in body).toBe(false);
 });
 
 test('a free booking reads "Book for Free" and sends CASH_BOX with no token or number, whatever the method', async () => {

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Booking, type BookingBody, type OnlineFees } from '../core/api/booking';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
+import { appointmentTypeOf, clinicIdOf, placeLabel, type BookingPlace } from '../core/bookingPlace';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
@@ -46,11 +47,11 @@ type Figures = { amount?: number; fees?: number; total?: number };
  * dialog, the payment page or a failure dialog that leads to where the problem can be fixed.
  */
 export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientUid, home, chargeWallet }: BookingComponentProps) {
+  const appStrings = useAppStrings();
   const { colors, hp, language } = useTheme();
   const [step, setStep] = useState<Step>(1);
   const [ready, setReady] = useState(false);
-  const [bookingType, setBookingType] = useState('');
-  const [clinicId, setClinicId] = useState('');
+  const [place, setPlace] = useState<BookingPlace | undefined>();
   const [onlineFees, setOnlineFees] = useState<OnlineFees | undefined>();
   const [online, setOnline] = useState<number[] | undefined>();
   const [selectedDay, setSelectedDay] = useState<ChosenDay>({ dateString: '', marked: false });
@@ -72,9 +73,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     calenderLang();
   }, []);
 
-  const videoCall = appStrings.videoCall;
-  const appointmentType = bookingType === videoCall ? APPOINTMENT_TYPES.ONLINE : APPOINTMENT_TYPES.CLINIC;
-  const clinicChosen = clinicId !== videoCall;
+  const appointmentType = place ? appointmentTypeOf(place) : APPOINTMENT_TYPES.CLINIC;
+  const clinicId = clinicIdOf(place);
   const free = figures.amount === 0;
 
   // A second press while the booking is in flight would book the held slot again and report the
@@ -98,7 +98,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       appointmentType,
       ...providerFields(method, { cardToken: tokenValue, phone: walletNo }),
     };
-    if (clinicChosen) body.clinicId = clinicId;
+    if (clinicId !== undefined) body.clinicId = clinicId;
     const outcome = await call(api.book, { body });
     if (outcome.ok) {
       const reply = outcome.value;
@@ -151,10 +151,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     page = (
       <SessionTypeStep
         isNext={setReady}
-        bookingType={bookingType}
-        setBookingType={setBookingType}
-        clinicId={clinicId}
-        setClinicId={setClinicId}
+        place={place}
+        setPlace={setPlace}
         onlineFees={onlineFees}
         setOnlineFees={setOnlineFees}
         online={online}
@@ -166,7 +164,8 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       />
     );
   } else if (step === 2) {
-    page = (
+    // The page is reached only through a place's details card.
+    page = place ? (
       <DayTime
         isNext={setReady}
         selectedDay={selectedDay}
@@ -174,12 +173,11 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
         selectedTime={selectedTime}
         setSelectedTime={setSelectedTime}
         appointmentStart={setAppointmentStart}
-        type={appointmentType}
-        clinicId={clinicId}
+        place={place}
         doctorUid={doctorUid}
         lang={language}
       />
-    );
+    ) : null;
   } else if (step === 3) {
     page = (
       <PaymentStep
@@ -199,7 +197,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       <ConfirmationStep
         confirmLoading={confirmBusy}
         isNext={setReady}
-        bookingType={bookingType}
+        bookingType={place ? placeLabel(place, appStrings) : ''}
         appointmentType={appointmentType}
         selectedDay={selectedDay.dateString}
         selectedTime={selectedTime}
@@ -210,7 +208,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
         doctorUid={doctorUid}
         patientUid={patientUid}
         appId={appId}
-        clinicId={clinicChosen ? clinicId : undefined}
+        clinicId={clinicId}
         lang={language}
       />
     );
@@ -232,18 +230,18 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
             activeStep={step - 1}
             topOffset={25}
             marginBottom={0}
-            labelColor={colors.gray}
-            activeLabelColor={colors.third}
-            completedLabelColor={colors.third}
+            labelColor={colors.mutedText}
+            activeLabelColor={colors.accentText}
+            completedLabelColor={colors.accentText}
             labelFontSize={12}
-            disabledStepIconColor="lightgray"
-            activeStepIconColor={colors.third}
-            completedStepIconColor={colors.third}
-            activeStepIconBorderColor={colors.third}
-            disabledStepNumColor={colors.gray}
-            activeStepNumColor={colors.white}
-            progressBarColor={colors.light}
-            completedProgressBarColor={colors.light}
+            disabledStepIconColor={colors.border}
+            activeStepIconColor={colors.accent}
+            completedStepIconColor={colors.accent}
+            activeStepIconBorderColor={colors.accentLine}
+            disabledStepNumColor={colors.text}
+            activeStepNumColor={colors.onAccent}
+            progressBarColor={colors.divider}
+            completedProgressBarColor={colors.divider}
             borderWidth={0.5}
           >
             {labels.map((label) => (
@@ -260,7 +258,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
               isCenter={CENTERED_TEXT.center}
               accessibilityRole="button"
               onPress={back}
-              style={[styles.back, { color: colors.primary }]}
+              style={[styles.back, { color: colors.primaryText }]}
             >
               {appStrings.back}
             </CustomText>

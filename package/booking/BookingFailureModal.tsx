@@ -1,4 +1,4 @@
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { images } from '../images';
 import { AlertModal } from '../ui/AlertModal';
 import type { FailureDialog } from './bookingFailure';
@@ -10,6 +10,7 @@ export type BookingFailureModalProps = FailureDialog & {
 
 /** The dialog of a refused booking; a button without a title is not shown. */
 export function BookingFailureModal({ message, buttonOne, buttonTwo, onPressButtonOne, onPressButtonTwo }: BookingFailureModalProps) {
+  const appStrings = useAppStrings();
   return (
     <AlertModal
       image={images.appointmentCancelled}

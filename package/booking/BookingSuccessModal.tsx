@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES } from '../core/theme';
 import { images } from '../images';
 import { AppButton } from '../ui/AppButton';
@@ -13,6 +13,7 @@ export type BookingSuccessModalProps = {
 
 /** The dialog that confirms a booking. */
 export function BookingSuccessModal({ onDone }: BookingSuccessModalProps) {
+  const appStrings = useAppStrings();
   return (
     <CenteredModal header={appStrings.confBooking}>
       <Image source={images.bookingSuccess} style={styles.picture} resizeMode="contain" accessibilityLabel={appStrings.a11ySuccessPicture} />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { Styles, useTheme } from '../core/theme';
 import { RowText } from '../ui/RowText';
@@ -16,13 +16,14 @@ export type BookingSummaryCardProps = {
 
 /** What is being booked: the session, the day and the time. */
 export function BookingSummaryCard({ bookingType, selectedDay, selectedTime, lang }: BookingSummaryCardProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
-  const label = [styles.label, { color: colors.gray }];
+  const label = [styles.label, { color: colors.mutedText }];
   const row = (key: string, value: string) => (
     <RowText textOne={`${key}${appStrings.colon}`} textOneStyle={label} textTwo={value} textTwoStyle={styles.value} />
   );
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {row(appStrings.sessionType, bookingType)}
       {row(appStrings.date, formatIn(selectedDay, DATE_PATTERNS.summaryDate, lang, DATE_PATTERNS.backEnd))}
       {row(appStrings.time, selectedTime)}

@@ -2,8 +2,7 @@ import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Clinic, OnlineFees } from '../core/api';
-import { appStrings as packageStrings } from '../core/appStrings';
-import { useStrings } from '../core/language';
+import { useAppStrings } from '../core/appStrings';
 import type { Direction } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { platformName } from '../platform/device';
@@ -65,7 +64,7 @@ type Glyph = ComponentProps<typeof MaterialIcons>['name'];
  * in the booking wizard the Next button, present only when there is a weekday to book.
  */
 export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, doctorProfile, containerStyle, onPressNext }: ClinicDetailsCardProps) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   const profile = Boolean(doctorProfile);
@@ -74,7 +73,7 @@ export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, docto
   const fee = onlineMode ? onlineFeesData?.online : clinic?.price;
   const followUp = onlineMode ? onlineFeesData?.followUp : clinic?.followUp;
   const daysText = availableDaysText(days, appStrings.weekDays, appStrings.comma);
-  const glyph = (name: Glyph) => <MaterialIcons name={name} size={20} color={colors.primary} />;
+  const glyph = (name: Glyph) => <MaterialIcons name={name} size={20} color={colors.primaryLine} />;
 
   const section = (icon: ReactElement, title: string, children: ReactNode) => (
     <DoctorProfileSubView doctorProfile={profile} iconContainer icon={icon} title={title} containerStyle={styles.section}>
@@ -144,7 +143,7 @@ export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, docto
     <>
       {clinicPart()}
       {section(
-        <MaterialCommunityIcons name="cash" size={20} color={colors.primary} />,
+        <MaterialCommunityIcons name="cash" size={20} color={colors.primaryLine} />,
         appStrings.fees,
         <>
           <RowText
@@ -183,8 +182,8 @@ const makeStyles = ({ colors, hp }: Theme, { alignStart }: Direction) =>
     name: { marginBottom: 12 },
     section: { marginBottom: 12 },
     // A text link with a tap target of a finger's size.
-    link: { color: colors.primary, textDecorationLine: 'underline', paddingVertical: 12, minHeight: 44, alignSelf: alignStart() },
+    link: { color: colors.primaryText, textDecorationLine: 'underline', paddingVertical: 12, minHeight: 44, alignSelf: alignStart() },
     map: { width: '90%', height: hp(25), alignSelf: 'center', borderRadius: 10, marginBottom: 12 },
-    notice: { color: colors.gray, marginVertical: 8 },
+    notice: { color: colors.mutedText, marginVertical: 8 },
     next: { minHeight: 44, marginTop: 8 },
   });

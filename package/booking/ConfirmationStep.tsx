@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type BookingFigures, type PaymentFeesBody } from '../core/api/booking';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { piastersText } from '../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
@@ -65,6 +65,7 @@ export function ConfirmationStep({
   clinicId,
   lang,
 }: ConfirmationStepProps) {
+  const appStrings = useAppStrings();
   const { textDirection } = useDirection();
   const [phone, setPhone] = useState(walletNo);
   // Asked once per entry, with the method held then.

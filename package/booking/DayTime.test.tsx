@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import type { BookingPlace } from '../core/bookingPlace';
 import { calenderLang } from '../core/calendarLang';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { MaterialIcons } from '../platform/icons';
@@ -10,7 +11,7 @@ import { loaded, until } from '../../testing/waits';
 import { DayTime, firstMarkedDay, futureSlots, windowMarks, type ChosenDay } from './DayTime';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
-jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 
 const settings = jest.requireMock('../core/settings');
@@ -63,9 +64,9 @@ const dayName = (dateString: string) => {
 const noon = (dateString: string) => formatIn(local(dateString).getTime() + 12 * 3_600_000, 'YYYY-MM-DDTHH:mm:ssZ', 'en');
 const label = (instant: string, lang = 'en') => formatIn(instant, DATE_PATTERNS.slotTime, lang);
 
-type Options = { type?: 'ONLINE' | 'CLINIC'; clinicId?: string; day?: ChosenDay; time?: string; lang?: string; modal?: boolean; next?: boolean };
+type Options = { place?: BookingPlace; day?: ChosenDay; time?: string; lang?: string; modal?: boolean; next?: boolean };
 
-function renderDayTime({ type = 'ONLINE', clinicId = 'Video Call', day, time, lang = 'en', modal, next }: Options = {}) {
+function renderDayTime({ place = { kind: 'online' }, day, time, lang = 'en', modal, next }: Options = {}) {
   const spies = { setSelectedDay: jest.fn(), setSelectedTime: jest.fn(), appointmentStart: jest.fn(), isNext: jest.fn(), onPress: jest.fn(), onClose: jest.fn() };
   function Owner() {
     const [selectedDay, setSelectedDay] = useState<ChosenDay>(day ?? { dateString: '', marked: false });
@@ -73,8 +74,7 @@ function renderDayTime({ type = 'ONLINE', clinicId = 'Video Call', day, time, la
     return (
       <DayTime
         doctorUid={doctorUid}
-        type={type}
-        clinicId={clinicId}
+        place={place}
         lang={lang}
         selectedDay={selectedDay}
         setSelectedDay={(v) => (spies.setSelectedDay(v), setSelectedDay(v))}
@@ -140,7 +140,7 @@ test('online: the weekdays of the next 28 days, today chosen with its first futu
 });
 
 test('a clinic: both requests name it, and only its own weekdays can be chosen', async () => {
-  const spies = renderDayTime({ type: 'CLINIC', clinicId: heliopolis });
+  const spies = renderDayTime({ place: { kind: 'clinic', id: heliopolis, name: 'Heliopolis' } });
   await loaded();
   await until('a time', () => spies.isNext.mock.calls.length > 0);
   expect(paths()[0]).toMatch(new RegExp(`^/v2/patient/doctor/availableDates/${doctorUid}/[+-]\\d\\d:\\d\\d/CLINIC/\\?clinicId=${heliopolis}$`));
@@ -167,7 +167,7 @@ test('no weekday available: every date disabled, no day chosen, no slot request,
 
 test('the availability request refused: nothing chosen, and a day chosen before stays the only one to press', async () => {
   const chosen = key(nowMs + DAY);
-  const spies = renderDayTime({ type: 'CLINIC', clinicId: 'NoSuchClinic', day: { dateString: chosen, marked: true }, time: '05:00 PM' });
+  const spies = renderDayTime({ place: { kind: 'clinic', id: 'NoSuchClinic', name: 'No such clinic' }, day: { dateString: chosen, marked: true }, time: '05:00 PM' });
   await loaded();
   expect(paths()).toHaveLength(1);
   expect(screen.getByText('There are no available appointments on this day')).toBeTruthy();
@@ -249,8 +249,7 @@ test('in Arabic the times print in Arabic, the requests stay in English and the 
   calenderLang();
   const today = key(nowMs);
   const expected = futureSlots(await freeSlots(server, 'ONLINE', noon(today)), nowMs);
-  // The video-call marker is the video-call text of the language.
-  const spies = renderDayTime({ lang: 'ar', clinicId: 'مكالمة فيديو' });
+  const spies = renderDayTime({ lang: 'ar' });
   await loaded();
   await waitFor(() => expect(spies.appointmentStart).toHaveBeenLastCalledWith(expected[0]));
   expect(paths()[1]).toBe(`/v2/patient/appointments/${doctorUid}/ONLINE/${noon(today)}`);

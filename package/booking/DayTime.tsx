@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api } from '../core/api/booking';
-import { appStrings as packageStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
+import { appointmentTypeOf, clinicIdOf, type BookingPlace } from '../core/bookingPlace';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, dayjs, formatIn, noonInstant, setDefaultDateLanguage, utcOffset } from '../core/format';
-import { useStrings } from '../core/language';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { MonthCalendar, type DayMark } from '../platform/MonthCalendar';
@@ -55,10 +55,8 @@ export function futureSlots(instants: readonly string[], now: number = Date.now(
 
 export type DayTimeProps = {
   doctorUid: string;
-  /** `ONLINE` or `CLINIC`. */
-  type: string;
-  /** The clinic's id, or the video-call marker for the online session. */
-  clinicId: string;
+  /** Where the session takes place. */
+  place: BookingPlace;
   /** The display language. */
   lang: string;
   selectedDay: ChosenDay;
@@ -88,8 +86,7 @@ type Slots = { day: string; future: string[] };
  */
 export function DayTime({
   doctorUid,
-  type,
-  clinicId,
+  place,
   lang,
   selectedDay,
   setSelectedDay,
@@ -102,13 +99,13 @@ export function DayTime({
   onPress,
   onClose,
 }: DayTimeProps) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const { colors, rf } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const videoCall = appStrings.videoCall;
+  const type = appointmentTypeOf(place);
   // The online session names no clinic.
-  const chosenClinic = clinicId && clinicId !== videoCall ? clinicId : undefined;
+  const chosenClinic = clinicIdOf(place);
 
   // Dates and instants for the back-end are printed in English whatever the display language.
   const [offset] = useState(() => {
@@ -219,7 +216,7 @@ export function DayTime({
             {appStrings.RescAppoint}
           </CustomText>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.close}>
-            <MaterialIcons name="close" size={20} color={colors.gray} />
+            <MaterialIcons name="close" size={20} color={colors.icon} />
           </Pressable>
         </View>
       ) : null}
@@ -233,11 +230,11 @@ export function DayTime({
         firstMonth={windowFirst}
         lastMonth={windowLast}
         firstDay={6}
-        selectedColor={colors.third}
-        dotColor={colors.third}
+        selectedColor={colors.accent}
+        dotColor={colors.accentLine}
         dayHeaderFontSize={rf(1.34)}
         onDayPress={pressDay}
-        style={[styles.calendar, { backgroundColor: colors.white }, Styles.elevation]}
+        style={[styles.calendar, { backgroundColor: colors.surface }, Styles.elevation]}
       />
       {slotsLoading ? (
         <View style={styles.slotsLoading}>

@@ -15,5 +15,5 @@ export function DoctorAboutText({ about }: { about?: string }) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    about: { color: colors.dark, marginBottom: 8 },
+    about: { color: colors.text, marginBottom: 8 },
   });

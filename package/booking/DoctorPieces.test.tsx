@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
 import { setCurrentLanguage } from '../core/language';
 import { availableDaysText, mapLink } from './DoctorProfileClinics';
 import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
@@ -13,7 +12,6 @@ jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefin
 /** Switches the package table and the language store, redrawing subscribers. */
 function useTestLanguage(code: 'en' | 'ar') {
   act(() => {
-    appStrings.setLanguage(code);
     setCurrentLanguage(code);
   });
 }
@@ -61,7 +59,7 @@ describe('DoctorServiceItem', () => {
     // The white count sits on a dark veil, readable over a light picture.
     let veil: any = screen.getByText('+2').parent;
     while (veil && !flat(veil.props.style).backgroundColor) veil = veil.parent;
-    expect(flat(veil.props.style).backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
+    expect(flat(veil.props.style).backgroundColor).toMatch(/^#000000[0-9a-f]{2}$/i);
     expect(screen.getByText('1200 EGP')).toBeTruthy();
 
     fireEvent.press(thumbs[0]);

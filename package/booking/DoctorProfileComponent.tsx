@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { levelLabel } from '../core/constants';
 import { bookingEndpoints } from '../core/api/booking';
 import { homeEndpoints, type DoctorProfile } from '../core/api/home';
@@ -39,6 +39,7 @@ type Props = {
  * and the services with their pictures, with the book and send-message actions.
  */
 export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMessage }: Props) {
+  const appStrings = useAppStrings();
   const { colors, language, rf } = useTheme();
   const styles = useStyles(makeStyles);
   const en = language === 'en';
@@ -86,14 +87,14 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
       </View>
 
       {about ? (
-        <ProfileSection icon={<MaterialIcons name="person" size={20} color={colors.primary} />} title={appStrings.aboutDoctor}>
+        <ProfileSection icon={<MaterialIcons name="person" size={20} color={colors.primaryLine} />} title={appStrings.aboutDoctor}>
           <DoctorAboutText about={about} />
         </ProfileSection>
       ) : null}
 
       {clinicList.length ? (
         <ProfileSection
-          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={colors.primary} />}
+          icon={<MaterialCommunityIcons name="hospital-building" size={20} color={colors.primaryLine} />}
           title={appStrings.clinics}
         >
           <DoctorProfileClinics clinics={clinicList} />
@@ -102,7 +103,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
 
       {services.length ? (
         <ProfileSection
-          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={colors.primary} />}
+          icon={<MaterialCommunityIcons name="medical-bag" size={20} color={colors.primaryLine} />}
           title={appStrings.services}
         >
           {services.map((service, index) => (
@@ -131,11 +132,11 @@ function ProfileSection({ icon, title, children }: { icon: ReactElement; title: 
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    body: { paddingHorizontal: 0, backgroundColor: colors.basic },
+    body: { paddingHorizontal: 0, backgroundColor: colors.backgroundMuted },
     identity: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
-    avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: colors.lightGray },
+    avatar: { width: wp(26), height: wp(26), borderRadius: wp(13), backgroundColor: colors.surfaceMuted },
     name: { marginTop: 12 },
-    grey: { color: colors.gray, marginTop: 4 },
+    grey: { color: colors.mutedText, marginTop: 4 },
     rating: { marginTop: 8 },
     actions: { width: '90%', alignSelf: 'center', marginBottom: 8 },
     action: { width: '100%', marginVertical: 6 },

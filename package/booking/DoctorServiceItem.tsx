@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { ImageViewer } from '../ui/ImageViewer';
@@ -28,6 +28,7 @@ export function galleryItems(images: ServiceImage[] = []): string[] {
 
 /** One of the doctor's services: name, price, details and up to three thumbnails. */
 export function DoctorServiceItem({ service }: { service: DoctorService }) {
+  const appStrings = useAppStrings();
   const { ltr: en, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   // The viewer opens at the picture pressed (the counted one too, which leads on to the rest).
@@ -81,7 +82,7 @@ const makeStyles = ({ colors, wp }: Theme) =>
     price: { marginTop: 8, marginBottom: 8 },
     thumbs: { justifyContent: 'flex-end' },
     thumb: { width: wp(20), height: wp(20), marginHorizontal: 4, marginTop: 12 },
-    thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: colors.lightGray },
+    thumbImage: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: colors.surfaceMuted },
     dimmed: { opacity: 0.8 },
     // A dark veil keeps the white count readable over a light picture.
     countOverlay: {
@@ -89,7 +90,7 @@ const makeStyles = ({ colors, wp }: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 4,
-      backgroundColor: 'rgba(0, 0, 0, 0.35)',
+      backgroundColor: colors.overlay,
     },
-    count: { color: colors.white },
+    count: { color: colors.onScrim },
   });

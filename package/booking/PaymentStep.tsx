@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { promoCodesEndpoints } from '../core/api/promoCodes';
 import { walletEndpoints } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../core/theme';
 import { useEndpointQuery } from '../core/useEndpointQuery';
@@ -38,6 +38,7 @@ export function PaymentStep({
   doctorUid,
   newCardPayment,
 }: PaymentStepProps) {
+  const appStrings = useAppStrings();
   const { textDirection } = useDirection();
   const [token, setToken] = useState(tokenValue);
   const promoLoad = useEndpointQuery(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } });

@@ -4,13 +4,14 @@ import { Platform } from 'react-native';
 
 import type { Clinic, OnlineFees } from '../core/api';
 import { appStrings } from '../core/appStrings';
+import type { BookingPlace } from '../core/bookingPlace';
 import { fakeReply, newPatient, nodeFetch, setFetch, startBackend, type NewPatient, type RecordedRequest, type TestServer } from '../../testing/backend';
 import { flatStyle, setTestLanguage, styledAncestor } from '../../testing/language';
 import { loaded } from '../../testing/waits';
 import { SessionTypeStep } from './SessionTypeStep';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
-jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../platform/device', () => ({ platformName: jest.fn(() => 'ANDROID') }));
@@ -59,21 +60,19 @@ beforeEach(() => {
   setTestLanguage('en');
 });
 
-type Held = { bookingType?: string; clinicId?: string; onlineFees?: OnlineFees; online?: number[] };
+type Held = { place?: BookingPlace; onlineFees?: OnlineFees; online?: number[] };
 
 /** The step as the wizard holds it: the session choice lives above the page. */
 function renderStep(held: Held = {}, uid = doctorUid) {
   const spies = {
-    setBookingType: jest.fn(),
-    setClinicId: jest.fn(),
+    setPlace: jest.fn(),
     setOnlineFees: jest.fn(),
     setOnline: jest.fn(),
     isNext: jest.fn(),
     onPressNext: jest.fn(),
   };
   function Wizard() {
-    const [bookingType, setBookingType] = useState(held.bookingType ?? '');
-    const [clinicId, setClinicId] = useState(held.clinicId ?? '');
+    const [place, setPlace] = useState(held.place);
     const [onlineFees, setOnlineFees] = useState(held.onlineFees);
     const [online, setOnline] = useState(held.online);
     return (
@@ -81,10 +80,8 @@ function renderStep(held: Held = {}, uid = doctorUid) {
         doctorUid={uid}
         patientUid={patient.uid}
         appId={APP_ID}
-        bookingType={bookingType}
-        setBookingType={(v) => (spies.setBookingType(v), setBookingType(v))}
-        clinicId={clinicId}
-        setClinicId={(v) => (spies.setClinicId(v), setClinicId(v))}
+        place={place}
+        setPlace={(v) => (spies.setPlace(v), setPlace(v))}
         onlineFees={onlineFees}
         setOnlineFees={(v) => (spies.setOnlineFees(v), setOnlineFees(v))}
         online={online}
@@ -127,8 +124,7 @@ test('opening a clinic shows its details card and reports the choice; pressing i
   const clinic = clinics[0];
   fireEvent.press(screen.getByRole('button', { name: `Clinic ${clinic.name}` }));
 
-  expect(spies.setBookingType).toHaveBeenLastCalledWith(clinic.name);
-  expect(spies.setClinicId).toHaveBeenLastCalledWith(clinic.id);
+  expect(spies.setPlace).toHaveBeenLastCalledWith({ kind: 'clinic', id: clinic.id, name: clinic.name });
   expect(spies.isNext).toHaveBeenLastCalledWith(true);
   expect(screen.getByText(`${clinic.address}, ${clinic.city}`)).toBeTruthy();
   for (const { phone } of clinic.phones) expect(screen.getByText(phone)).toBeTruthy();
@@ -155,8 +151,8 @@ test('opening a clinic shows its details card and reports the choice; pressing i
   fireEvent.press(row);
   expect(spies.isNext).toHaveBeenLastCalledWith(false);
   expect(screen.queryByText(`${clinic.address}, ${clinic.city}`)).toBeNull();
-  // The wizard keeps what was written just before.
-  expect(spies.setClinicId).toHaveBeenLastCalledWith(clinic.id);
+  // The wizard keeps the clinic.
+  expect(spies.setPlace).toHaveBeenLastCalledWith({ kind: 'clinic', id: clinic.id, name: clinic.name });
 });
 
 test('the video call copies the online fees and weekdays into the wizard; choosing a clinic closes it', async () => {
@@ -164,8 +160,7 @@ test('the video call copies the online fees and weekdays into the wizard; choosi
   await loaded();
   fireEvent.press(screen.getByRole('button', { name: 'Video Call' }));
   expect(spies.isNext).toHaveBeenLastCalledWith(true);
-  expect(spies.setBookingType).toHaveBeenLastCalledWith('Video Call');
-  expect(spies.setClinicId).toHaveBeenLastCalledWith('Video Call');
+  expect(spies.setPlace).toHaveBeenLastCalledWith({ kind: 'online' });
   expect(spies.setOnlineFees).toHaveBeenLastCalledWith({ online: 200, followUp: 100 });
   expect(spies.setOnline).toHaveBeenLastCalledWith(onlineDays);
   expect(screen.getByText('200 EGP')).toBeTruthy();
@@ -182,13 +177,12 @@ test('the video call copies the online fees and weekdays into the wizard; choosi
   fireEvent.press(screen.getByRole('button', { name: 'Video Call' }));
   fireEvent.press(screen.getByRole('button', { name: 'Video Call' }));
   expect(spies.isNext).toHaveBeenLastCalledWith(false);
-  expect(spies.setBookingType).toHaveBeenLastCalledWith('');
-  expect(spies.setClinicId).toHaveBeenLastCalledWith('');
+  expect(spies.setPlace).toHaveBeenLastCalledWith(undefined);
   expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
 });
 
 test('a return with the online session chosen reopens the video card with the fees the wizard holds', async () => {
-  const spies = renderStep({ bookingType: 'Video Call', clinicId: 'Video Call', onlineFees: { online: 321, followUp: 123 }, online: [2] });
+  const spies = renderStep({ place: { kind: 'online' }, onlineFees: { online: 321, followUp: 123 }, online: [2] });
   await loaded();
   expect(screen.getByText('321 EGP')).toBeTruthy();
   expect(screen.getByText('123 EGP')).toBeTruthy();
@@ -200,7 +194,7 @@ test('a return with the online session chosen reopens the video card with the fe
 });
 
 test('a return with a clinic chosen reopens that clinic', async () => {
-  renderStep({ bookingType: clinics[1].name, clinicId: clinics[1].id });
+  renderStep({ place: { kind: 'clinic', id: clinics[1].id, name: clinics[1].name } });
   await loaded();
   expect(screen.getByText(`${clinics[1].address}, ${clinics[1].city}`)).toBeTruthy();
 });

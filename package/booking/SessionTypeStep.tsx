@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Clinic, type OnlineFees, type OnlineFeesBody } from '../core/api/booking';
-import { appStrings as packageStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { APPOINTMENT_TYPES } from '../core/constants';
+import { clinicPlace, ONLINE_PLACE, samePlace, type BookingPlace } from '../core/bookingPlace';
 import { useDirection } from '../core/direction';
 import { utcOffset } from '../core/format';
-import { useStrings } from '../core/language';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { MaterialCommunityIcons } from '../platform/icons';
@@ -18,12 +18,9 @@ export type SessionTypeStepProps = {
   doctorUid: string;
   patientUid: string;
   appId: string;
-  /** The session label: a clinic's name or the video-call text; empty for none. */
-  bookingType?: string;
-  setBookingType: (label: string) => void;
-  /** The clinic slot: a clinic's id or the video-call marker; empty for none. */
-  clinicId?: string;
-  setClinicId: (id: string) => void;
+  /** The chosen place; none before a choice. */
+  place?: BookingPlace;
+  setPlace: (place: BookingPlace | undefined) => void;
   onlineFees?: OnlineFees;
   setOnlineFees: (fees: OnlineFees | undefined) => void;
   online?: number[];
@@ -42,9 +39,8 @@ export function SessionTypeStep({
   doctorUid,
   patientUid,
   appId,
-  setBookingType,
-  clinicId,
-  setClinicId,
+  place,
+  setPlace,
   onlineFees,
   setOnlineFees,
   online,
@@ -52,12 +48,10 @@ export function SessionTypeStep({
   isNext,
   onPressNext,
 }: SessionTypeStepProps) {
-  const appStrings = useStrings(packageStrings);
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
-  const videoCall = appStrings.videoCall;
-  // A return to this page reopens the earlier choice; the marker reopens the video-call row.
-  const [highlighted, setHighlighted] = useState<string | undefined>(clinicId || undefined);
-  const [videoChosen, setVideoChosen] = useState(false);
+  // A return to this page reopens the earlier choice.
+  const [open, setOpen] = useState<BookingPlace | undefined>(place);
   // The online fees are asked for once the address lookup has ended, with or without an address.
   const [feesBody, setFeesBody] = useState<OnlineFeesBody | undefined>();
 
@@ -81,38 +75,26 @@ export function SessionTypeStep({
 
   if (!feesBody || clinics.loading || onlineDays.loading || fees.loading) return <LoadingIndicator />;
 
-  const videoOpen = videoChosen || highlighted === videoCall;
+  const videoOpen = open?.kind === 'online';
 
-  const pressClinic = (clinic: Clinic) => {
-    setBookingType(clinic.name);
-    setClinicId(clinic.id);
-    setVideoChosen(false);
-    if (highlighted === clinic.id) {
-      setHighlighted(undefined);
+  // Pressing the open row closes it; a clinic stays the wizard's place, the video call does not.
+  const press = (next: BookingPlace) => {
+    if (samePlace(open, next)) {
+      setOpen(undefined);
+      if (next.kind === 'online') setPlace(undefined);
+      else setPlace(next);
       isNext(false);
-    } else {
-      setHighlighted(clinic.id);
-      isNext(true);
-    }
-  };
-
-  const pressVideo = () => {
-    if (videoOpen) {
-      isNext(false);
-      setVideoChosen(false);
-      setHighlighted(undefined);
-      setBookingType('');
-      setClinicId('');
       return;
     }
+    setOpen(next);
+    setPlace(next);
     isNext(true);
-    setBookingType(videoCall);
-    setClinicId(videoCall);
-    setOnlineFees(fees.data ?? undefined);
-    setOnline(onlineDays.data ?? undefined);
-    setVideoChosen(true);
-    setHighlighted(undefined);
+    if (next.kind === 'online') {
+      setOnlineFees(fees.data ?? undefined);
+      setOnline(onlineDays.data ?? undefined);
+    }
   };
+  const pressClinic = (clinic: Clinic) => press(clinicPlace(clinic));
 
   return (
     <View style={styles.page}>
@@ -120,25 +102,25 @@ export function SessionTypeStep({
         {appStrings.chooseBookingType}
       </CustomText>
       {(clinics.data ?? []).map((clinic) => {
-        const open = highlighted === clinic.id;
+        const clinicOpen = open?.kind === 'clinic' && open.id === clinic.id;
         return (
           <View key={clinic.id}>
             <SessionRow
-              open={open}
+              open={clinicOpen}
               label={appStrings.clinic}
               name={clinic.name}
               icon={(color) => <MaterialCommunityIcons name="hospital-building" size={22} color={color} />}
               onPress={() => pressClinic(clinic)}
             />
-            {open ? <ClinicDetailsCard clinic={clinic} onPressNext={onPressNext} containerStyle={styles.details} /> : null}
+            {clinicOpen ? <ClinicDetailsCard clinic={clinic} onPressNext={onPressNext} containerStyle={styles.details} /> : null}
           </View>
         );
       })}
       <SessionRow
         open={videoOpen}
-        label={videoCall}
-        icon={(color, open) => <MaterialCommunityIcons name={open ? 'video' : 'video-outline'} size={22} color={color} />}
-        onPress={pressVideo}
+        label={appStrings.videoCall}
+        icon={(color, shown) => <MaterialCommunityIcons name={shown ? 'video' : 'video-outline'} size={22} color={color} />}
+        onPress={() => press(ONLINE_PLACE)}
       />
       {videoOpen ? (
         <ClinicDetailsCard video online={online} onlineFeesData={onlineFees} onPressNext={onPressNext} containerStyle={styles.details} />
@@ -160,7 +142,7 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const text = open ? colors.white : colors.dark;
+  const text = open ? colors.onPrimary : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -168,10 +150,10 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={onPress}
-      style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: open ? colors.primary : colors.white }]}
+      style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: open ? colors.primary : colors.surface }]}
     >
       <View style={[styles.start, { flexDirection: rowDirection() }]}>
-        {icon(open ? colors.white : colors.primary, open)}
+        {icon(open ? colors.onPrimary : colors.primaryLine, open)}
         <CustomText type={TEXT_TYPES.body1} style={[styles.label, { color: text }]}>
           {label}
         </CustomText>

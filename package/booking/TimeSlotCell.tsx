@@ -19,16 +19,16 @@ export function TimeSlotCell({ item, selectedTime, onPress }: TimeSlotCellProps)
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const selected = item === selectedTime;
-  const color = selected ? colors.white : colors.dark;
+  const color = selected ? colors.onAccent : colors.text;
   return (
     <Card
       onPressCard={onPress}
       accessibilityLabel={item}
       selected={selected}
-      cardStyle={[styles.cell, { backgroundColor: selected ? colors.third : colors.white }]}
+      cardStyle={[styles.cell, { backgroundColor: selected ? colors.accent : colors.surface }]}
     >
       <View style={[styles.content, { flexDirection: rowDirection() }]}>
-        <MaterialCommunityIcons name={selected ? 'clock' : 'clock-outline'} size={16} color={selected ? colors.white : colors.gray} />
+        <MaterialCommunityIcons name={selected ? 'clock' : 'clock-outline'} size={16} color={selected ? colors.onAccent : colors.icon} />
         <CustomText type={TEXT_TYPES.body2} numberOfLines={1} style={[styles.label, { color }]}>
           {item}
         </CustomText>

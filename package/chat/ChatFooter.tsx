@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
@@ -20,10 +20,9 @@ export type ChatFooterProps = {
   isSending?: boolean;
 };
 
-const SPINNER = '#00C7EF';
-
 /** The chat's input row in reading order: gallery and PDF buttons, the text field, the send button. */
 export function ChatFooter({ onPressSend, onPressAddImage, onPressAddPdf, footerStyle, typeMessage, textMessage = '', isSending }: ChatFooterProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection, textDirection, flipX } = useDirection();
   const styles = useStyles(makeStyles);
@@ -55,7 +54,7 @@ export function ChatFooter({ onPressSend, onPressAddImage, onPressAddPdf, footer
         <TextInput
           accessibilityLabel={appStrings.typeMessage}
           placeholder={appStrings.typeMessage}
-          placeholderTextColor={colors.gray}
+          placeholderTextColor={colors.mutedText}
           multiline
           value={text}
           onChangeText={setText}
@@ -66,7 +65,7 @@ export function ChatFooter({ onPressSend, onPressAddImage, onPressAddPdf, footer
       )}
       {spinning ? (
         <View style={styles.send} accessible accessibilityRole="progressbar" accessibilityLabel={appStrings.loading} aria-busy>
-          <ActivityIndicator size="small" color={SPINNER} />
+          <ActivityIndicator size="small" color={colors.primaryLine} />
         </View>
       ) : (
         <Pressable
@@ -85,8 +84,8 @@ export function ChatFooter({ onPressSend, onPressAddImage, onPressAddPdf, footer
 
 const makeStyles = ({ colors, hp }: Theme) =>
   StyleSheet.create({
-    row: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.light },
-    disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.lightGray, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
+    row: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.divider },
+    disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.surfaceMuted, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
     discImage: { width: 22, height: 22 },
     field: {
       flex: 1,
@@ -96,8 +95,8 @@ const makeStyles = ({ colors, hp }: Theme) =>
       paddingHorizontal: 12,
       paddingVertical: 10,
       borderRadius: 22,
-      backgroundColor: colors.lightGray,
-      color: colors.black,
+      backgroundColor: colors.surfaceMuted,
+      color: colors.textStrong,
     },
     spacer: { flex: 1 },
     send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { FlatList, Image as PackagedImage, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage, MessageId } from '../core/api/chat';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { ownTextDirection, useDirection } from '../core/direction';
 import { formatIn, piastersText } from '../core/format';
+import { formatString } from '../core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import type { UserProfile } from '../core/UserContext';
 import { images } from '../images';
@@ -16,8 +17,8 @@ import { CenteredModal } from '../ui/CenteredModal';
 import { ImageViewer } from '../ui/ImageViewer';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ChatFooter } from './ChatFooter';
-import type { MessageKind } from './ChatController';
-import { isPdfSource, sourcesOf } from './chatMessages';
+import { isPdfSource, sourcesOf, type MessageKind } from './chatMessages';
+import { logger } from '../core/logger';
 
 export type ChatScreenComponentProps = {
   /** The conversation, newest first. */
@@ -69,13 +70,14 @@ export function ChatScreenComponent({
   chatTitle,
   onPressBack,
 }: ChatScreenComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const [pdf, setPdf] = useState<string | null>(null);
   const own = isDoctor ? doctorUid : patientUid;
 
   const openPdf = (link: string) => {
     if (EMBEDS_PDF) setPdf(link);
-    else openURL(link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`));
+    else openURL(link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`));
   };
 
   const oldest = chatData[chatData.length - 1];
@@ -133,7 +135,7 @@ export function ChatScreenComponent({
       <Modal transparent animationType="fade" visible={modal !== null} onRequestClose={() => setModal(null)}>
         <CenteredModal header={appStrings.messageFeeTitle} topEndIcon="close" onPress={() => setModal(null)}>
           <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
-            {appStrings.formatString(appStrings.messageFeeBody, piastersText(messageFees))}
+            {formatString(appStrings.messageFeeBody, piastersText(messageFees))}
           </CustomText>
           <AppButton
             title={appStrings.sendForFee}
@@ -164,6 +166,7 @@ type BubbleProps = {
 
 /** One message: own ones at the end side in the brand colour, the practice's at the start side. */
 function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
+  const appStrings = useAppStrings();
   const { language, alignStart, alignEnd, textDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -179,11 +182,11 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
     <View style={[styles.bubbleRow, { alignItems: mine ? alignEnd() : alignStart() }]}>
       <View
         // Without a time the label names only who wrote it.
-        accessibilityLabel={appStrings.formatString(who, when).replace(/[,،]\s*$/u, '')}
-        style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.lightGray }]}
+        accessibilityLabel={formatString(who, when).replace(/[,،]\s*$/u, '')}
+        style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.surfaceMuted }]}
       >
         {text ? (
-          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.white : colors.black }, ownTextDirection(text)]}>
+          <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.onPrimary : colors.textStrong }, ownTextDirection(text)]}>
             {text}
           </CustomText>
         ) : null}
@@ -193,7 +196,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
               <Pressable
                 key={`${link}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={appStrings.formatString(appStrings.a11yChatPicture, index + 1)}
+                accessibilityLabel={formatString(appStrings.a11yChatPicture, index + 1)}
                 onPress={() => onOpenPicture(pictures, index)}
                 style={styles.picture}
               >
@@ -206,7 +209,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
           <Pressable
             key={`${link}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={appStrings.formatString(appStrings.a11yOpenPdf, index + 1)}
+            accessibilityLabel={formatString(appStrings.a11yOpenPdf, index + 1)}
             onPress={() => onOpenPdf(link)}
             style={styles.pdf}
           >
@@ -214,7 +217,7 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
           </Pressable>
         ))}
         {when ? (
-          <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.white : colors.gray }, textDirection()]}>
+          <CustomText type={TEXT_TYPES.caption} style={[styles.time, { color: mine ? colors.onPrimary : colors.mutedText }, textDirection()]}>
             {when}
           </CustomText>
         ) : null}
@@ -225,26 +228,27 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
 
 /** A message's PDF file full screen, in the platform's embedded viewer, with a way to open it apart. */
 function PdfViewer({ link, onClose }: { link: string; onClose: () => void }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
-  const label = appStrings.formatString(appStrings.a11yPdfOf, 1, 1);
+  const label = formatString(appStrings.a11yPdfOf, 1, 1);
   return (
     <Modal animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.pdfScreen}>
         <View style={[styles.pdfHeader, { flexDirection: rowDirection() }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.control}>
-            <CustomText type={TEXT_TYPES.h2} style={{ color: colors.white }}>
+            <CustomText type={TEXT_TYPES.h2} style={{ color: colors.onScrim }}>
               ✕
             </CustomText>
           </Pressable>
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={appStrings.tapToDownload}
-            onPress={() => openURL(link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`))}
+            onPress={() => openURL(link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`))}
             style={styles.control}
           >
-            <CustomText type={TEXT_TYPES.body1} style={{ color: colors.white }}>
+            <CustomText type={TEXT_TYPES.body1} style={{ color: colors.onScrim }}>
               {appStrings.tapToDownload}
             </CustomText>
           </Pressable>
@@ -261,7 +265,7 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     list: { flex: 1 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     emptyImage: { width: wp(40), height: hp(20), marginBottom: 16 },
-    start: { color: colors.gray, paddingVertical: 12 },
+    start: { color: colors.mutedText, paddingVertical: 12 },
     bubbleRow: { paddingHorizontal: 12, paddingVertical: 4 },
     bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
     pictures: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -271,7 +275,7 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     pdfImage: { width: 48, height: 48 },
     time: { marginTop: 4, opacity: 0.85 },
     dialogButton: { marginTop: 16, minHeight: 44 },
-    pdfScreen: { flex: 1, backgroundColor: colors.black },
+    pdfScreen: { flex: 1, backgroundColor: colors.media },
     pdfHeader: { alignItems: 'center', justifyContent: 'space-between', padding: 8 },
     control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     pdfView: { flex: 1 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
+import { formatString } from '../core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { deleteObject, getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
@@ -11,6 +12,8 @@ import { SendImageComponent, previewItemLabel, type PreviewItem } from '../ui/Se
 import { ChatFooter } from './ChatFooter';
 import { MAX_SOURCES, messageObjectName } from './chatMessages';
 import { messageOf } from '../core/outcome';
+import { logger } from '../core/logger';
+import { countText } from '../core/plural';
 
 export type ChatSendImageProps = {
   image?: PreviewItem;
@@ -58,6 +61,7 @@ export async function uploadMessageFiles(
 
 /** The chat's preview of picked pictures and PDF files: add or drop some, then upload and send. */
 export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDeleteIcon, setSources, onPressBack, onCancel }: ChatSendImageProps) {
+  const appStrings = useAppStrings();
   const [progress, setProgress] = useState<number[] | null>(null);
   const [sending, setSending] = useState<PreviewItem[]>([]);
 
@@ -71,7 +75,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
         setProgress((shares) => shares && shares.map((share, i) => (i === index ? fraction : share))),
       );
     } catch (failure) {
-      console.warn(`message files not uploaded: ${messageOf(failure)}`);
+      logger.warn(`message files not uploaded: ${messageOf(failure)}`);
       setProgress(null);
       showAlert(appStrings.uploadFailed, appStrings.sendFailed, [{ text: appStrings.ok }]);
       return;
@@ -85,7 +89,7 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
     const picked = await pickImages({ quality: 0.5 }).catch(() => null);
     if (!picked) return;
     const room = MAX_SOURCES - items.length;
-    if (picked.length > room) showAlert('', appStrings.formatString(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
+    if (picked.length > room) showAlert('', countText(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
     addItems(picked.slice(0, Math.max(0, room)).map((file) => ({ link: file.uri, contentType: file.type })));
   };
 
@@ -109,11 +113,12 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
 
 /** Over the preview while it uploads: each file with its share sent so far. */
 function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: number[] }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.overlay} aria-busy>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primaryLine} />
       <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.title}>
         {appStrings.uploadingFiles}
       </CustomText>
@@ -125,7 +130,7 @@ function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: numbe
             key={index}
             name={name}
             fraction={share}
-            accessibilityLabel={appStrings.formatString(appStrings.uploadingPicture, name)}
+            accessibilityLabel={formatString(appStrings.uploadingPicture, name)}
           />
         );
       })}
@@ -137,6 +142,6 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
     title: { marginVertical: 16 },
   });

@@ -4,6 +4,12 @@ import { uniqueObjectName } from '../platform/objectName';
 
 export { MAX_MESSAGE_LENGTH, MAX_SOURCES } from '../core/api/chat';
 
+/** What the user asks to send: a text, pictures from the library or PDF files. */
+export type MessageKind = 'text' | 'image' | 'pdf';
+
+/** A picked file handed to the hosting scene for preview and upload. */
+export type PickedAttachment = { link: string; contentType: string };
+
 const TEXT_FIELDS = ['senderUid', 'message', 'doctorUid', 'patientUid', 'timestamp'] as const;
 
 /**

@@ -1,15 +1,28 @@
 import { appStrings } from './appStrings';
+import { setCurrentLanguage } from './language';
 
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 // Texts that are punctuation only, in both languages.
 const SAME_IN_BOTH = new Set(['colon', 'percentage', 'comma']);
 
 function texts(language: 'en' | 'ar'): Record<string, unknown> {
-  appStrings.setLanguage(language);
+  setCurrentLanguage(language);
   return Object.fromEntries(Object.keys(appStrings).map((key) => [key, (appStrings as any)[key]]));
 }
 
-afterEach(() => appStrings.setLanguage('ar'));
+/** The texts of one entry: itself, a list's items, or a counted text's forms (its locale checked). */
+function partsOf(value: unknown, language: 'en' | 'ar'): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value && typeof value === 'object' && 'locale' in value) {
+    const { locale, ...forms } = value as Record<string, unknown>;
+    expect(locale).toBe(language);
+    expect(forms).toHaveProperty('other');
+    return Object.values(forms);
+  }
+  return [value];
+}
+
+afterEach(() => setCurrentLanguage('ar'));
 
 describe('appStrings', () => {
   it('holds a non-empty English and Arabic text for every key', () => {
@@ -17,8 +30,8 @@ describe('appStrings', () => {
     const ar = texts('ar');
     expect(Object.keys(en).length).toBeGreaterThan(200);
     for (const key of Object.keys(en)) {
-      for (const value of [en[key], ar[key]]) {
-        const parts = Array.isArray(value) ? value : [value];
+      for (const [value, language] of [[en[key], 'en'], [ar[key], 'ar']] as const) {
+        const parts = partsOf(value, language);
         expect(parts.length).toBeGreaterThan(0);
         for (const part of parts) {
           expect(typeof part).toBe('string');
@@ -33,8 +46,8 @@ describe('appStrings', () => {
     const ar = texts('ar');
     for (const key of Object.keys(en)) {
       if (SAME_IN_BOTH.has(key)) continue;
-      const arParts = ([] as unknown[]).concat(ar[key]) as string[];
-      const enParts = ([] as unknown[]).concat(en[key]) as string[];
+      const arParts = partsOf(ar[key], 'ar') as string[];
+      const enParts = partsOf(en[key], 'en') as string[];
       arParts.forEach((text) => expect([key, ARABIC_LETTER.test(text)]).toEqual([key, true]));
       enParts.forEach((text) => expect([key, ARABIC_LETTER.test(text)]).toEqual([key, false]));
     }
@@ -51,15 +64,15 @@ describe('appStrings', () => {
   });
 
   it('lists the weekdays from Sunday in both languages', () => {
-    appStrings.setLanguage('en');
+    setCurrentLanguage('en');
     expect(appStrings.weekDays).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
-    appStrings.setLanguage('ar');
+    setCurrentLanguage('ar');
     expect(appStrings.weekDays[0]).toBe('الأحد');
     expect(appStrings.weekDays[6]).toBe('السبت');
   });
 
   it('keeps the joining blanks of texts that are glued to values', () => {
-    appStrings.setLanguage('en');
+    setCurrentLanguage('en');
     expect(appStrings.EGP).toBe(' EGP');
     expect(appStrings.dr).toBe('Dr. ');
     expect(appStrings.colon).toBe(': ');

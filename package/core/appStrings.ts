@@ -1,4 +1,5 @@
-import { LocalizedStrings, type StringValue } from './localizedStrings';
+import { type LanguageCode, useLanguage } from './language';
+import { LocalizedStrings, type PluralForms, type PluralText, type StringValue } from './localizedStrings';
 
 /**
  * The package screens' texts. Each entry holds its English and Arabic text side by side;
@@ -7,6 +8,11 @@ import { LocalizedStrings, type StringValue } from './localizedStrings';
 type Pair<T extends StringValue> = readonly [en: T, ar: T];
 const t = (en: string, ar: string): Pair<string> => [en, ar];
 const list = (en: readonly string[], ar: readonly string[]): Pair<readonly string[]> => [en, ar];
+/** A counted text: its forms in each language, chosen by `countText` (plural.ts). */
+const plural = (en: PluralForms, ar: PluralForms): Pair<PluralText> => [
+  { ...en, locale: 'en' },
+  { ...ar, locale: 'ar' },
+];
 
 const table = {
   // System screens and shared messages
@@ -19,6 +25,11 @@ const table = {
   startupFailed: t(
     "We couldn't reach the clinic right now, please try again",
     'تعذر الوصول إلى العيادة الآن، يرجى المحاولة مرة أخرى',
+  ),
+  renderFailedTitle: t('Something went wrong', 'حدث خطأ ما'),
+  renderFailedBody: t(
+    "This screen couldn't be shown. Please try again.",
+    'تعذر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
   ),
   failed: t('Something went wrong, please try again', 'حدث خطأ ما، يرجى المحاولة مرة أخرى'),
   errorMessage: t('Something went wrong, please try again', 'حدث خطأ ما، يرجى المحاولة مرة أخرى'),
@@ -223,7 +234,6 @@ const table = {
   confirmation: t('Confirmation', 'التأكيد'),
   chooseBookingType: t('Choose your booking type', 'اختر نوع الحجز'),
   clinic: t('Clinic', 'عيادة'),
-  // Also the online-session marker; must equal the application table's `videoCall`.
   videoCall: t('Video Call', 'مكالمة فيديو'),
   address: t('Address', 'العنوان'),
   fees: t('Fees', 'الرسوم'),
@@ -387,7 +397,16 @@ const table = {
   ),
   noMessages: t('No messages yet, write to your doctor', 'لا توجد رسائل بعد، راسل طبيبك'),
   historyStart: t('The start of your conversation', 'بداية محادثتك'),
-  tooManyChatFiles: t('You can send up to {0} files in one message', 'يمكنك إرسال {0} ملفات على الأكثر في الرسالة الواحدة'),
+  tooManyChatFiles: plural(
+    { one: 'You can send up to {0} file in one message', other: 'You can send up to {0} files in one message' },
+    {
+      one: 'يمكنك إرسال ملف واحد على الأكثر في الرسالة الواحدة',
+      two: 'يمكنك إرسال ملفين على الأكثر في الرسالة الواحدة',
+      few: 'يمكنك إرسال {0} ملفات على الأكثر في الرسالة الواحدة',
+      many: 'يمكنك إرسال {0} ملفًا على الأكثر في الرسالة الواحدة',
+      other: 'يمكنك إرسال {0} ملف على الأكثر في الرسالة الواحدة',
+    },
+  ),
   sendFailed: t("The files couldn't be uploaded, nothing was sent", 'تعذر رفع الملفات، لم يتم إرسال شيء'),
   a11yAttachPdf: t('Attach PDF files', 'إرفاق ملفات PDF'),
   a11yYourMessage: t('You, {0}', 'أنت، {0}'),
@@ -405,14 +424,16 @@ const table = {
   diagnosis: t('Diagnosis', 'التشخيص'),
   uploadFile: t('Upload File', 'رفع ملف'),
   drug: t('Drugs', 'الأدوية'),
-  timesPerDay: t('times a day', 'مرات يوميًا'),
-  timePerDay: t('time a day', 'مرة يوميًا'),
-  manyTimesPerDay: t('times a day', 'مرة يوميًا'),
+  // Arabic counts from 11 to 99 (after the hundreds) take the singular: "12 أسبوعًا".
+  timesADay: plural(
+    { one: '{0} time a day', other: '{0} times a day' },
+    { zero: '{0} مرات يوميًا', one: '{0} مرة يوميًا', two: '{0} مرات يوميًا', few: '{0} مرات يوميًا', many: '{0} مرة يوميًا', other: '{0} مرة يوميًا' },
+  ),
   for: t('for', 'لمدة'),
-  week: t('weeks', 'أسابيع'),
-  oneWeek: t('week', 'أسبوع'),
-  // Arabic counts from 11 take the singular: "12 أسبوعًا".
-  manyWeeks: t('weeks', 'أسبوعًا'),
+  weeks: plural(
+    { one: '{0} week', other: '{0} weeks' },
+    { zero: '{0} أسابيع', one: '{0} أسبوع', two: '{0} أسابيع', few: '{0} أسابيع', many: '{0} أسبوعًا', other: '{0} أسبوع' },
+  ),
   labs: t('Labs', 'التحاليل'),
   uploadLabs: t('Upload Results', 'رفع النتائج'),
   scans: t('Scans', 'الأشعة'),
@@ -428,7 +449,16 @@ const table = {
   ),
   uploadFailed: t('Upload failed', 'فشل الرفع'),
   uploadingFiles: t('Uploading your files…', 'جارٍ رفع ملفاتك…'),
-  tooManyFiles: t('You can upload up to {0} files at a time', 'يمكنك رفع {0} ملفًا على الأكثر في المرة الواحدة'),
+  tooManyFiles: plural(
+    { one: 'You can upload up to {0} file at a time', other: 'You can upload up to {0} files at a time' },
+    {
+      one: 'يمكنك رفع ملف واحد على الأكثر في المرة الواحدة',
+      two: 'يمكنك رفع ملفين على الأكثر في المرة الواحدة',
+      few: 'يمكنك رفع {0} ملفات على الأكثر في المرة الواحدة',
+      many: 'يمكنك رفع {0} ملفًا على الأكثر في المرة الواحدة',
+      other: 'يمكنك رفع {0} ملف على الأكثر في المرة الواحدة',
+    },
+  ),
   deleteFailed: t("The file couldn't be deleted, please try again", 'تعذر حذف الملف، يرجى المحاولة مرة أخرى'),
   deleteNotAllowed: t('Only the files you added can be deleted', 'يمكنك حذف الملفات التي أضفتها فقط'),
   a11yPictureOf: t('Picture {0} of {1}', 'الصورة {0} من {1}'),
@@ -529,4 +559,15 @@ function variant(index: 0 | 1): AppStringsTexts {
   return out as AppStringsTexts;
 }
 
+/** The package texts in the language of the moment, for code that runs outside drawing. */
 export const appStrings = new LocalizedStrings<AppStringsTexts>({ en: variant(0), ar: variant(1) });
+
+/** The package texts in the current language; the calling component redraws when it changes. */
+export function useAppStrings(): AppStringsTexts {
+  return appStrings.of(useLanguage());
+}
+
+/** The package texts of `language`. */
+export function appStringsIn(language: LanguageCode): AppStringsTexts {
+  return appStrings.of(language);
+}

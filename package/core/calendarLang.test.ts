@@ -1,13 +1,13 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-import { appStrings } from './appStrings';
 import { calenderLang } from './calendarLang';
+import { setCurrentLanguage } from './language';
 
 describe('calenderLang', () => {
-  afterEach(() => appStrings.setLanguage('ar'));
+  afterEach(() => setCurrentLanguage('ar'));
 
   it.each(['ar', 'en'] as const)('registers both languages and defaults to %s', (language) => {
-    appStrings.setLanguage(language);
+    setCurrentLanguage(language);
     calenderLang();
     expect(LocaleConfig.defaultLocale).toBe(language);
     expect(LocaleConfig.locales.ar.monthNames[0]).toBe('يناير');

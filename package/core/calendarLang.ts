@@ -1,7 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-import { appStrings } from './appStrings';
 import { registerDateLocales } from './format';
+import { getLanguage } from './language';
 
 const AR_MONTHS = [
   'يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو',
@@ -31,12 +31,12 @@ export const CALENDAR_LOCALES = {
 
 /**
  * Registers the calendar's month and day names for both languages (and the date library's
- * locales) and makes the current language of `appStrings` the calendar's default. Only the booking screens load this module,
+ * locales) and makes the current language the calendar's default. Only the booking screens load this module,
  * together with the calendar itself.
  */
 export function calenderLang(): void {
   registerDateLocales();
   LocaleConfig.locales.ar = CALENDAR_LOCALES.ar;
   LocaleConfig.locales.en = CALENDAR_LOCALES.en;
-  LocaleConfig.defaultLocale = appStrings.getLanguage();
+  LocaleConfig.defaultLocale = getLanguage();
 }

@@ -1,4 +1,4 @@
-import { contrastRatio, readableText } from './contrast';
+import { contrastRatio, flatten, mix, onColor, readableOn, readableText } from './contrast';
 
 test('a readable colour is kept as it is', () => {
   expect(readableText('#343434')).toBe('#343434');
@@ -16,4 +16,35 @@ test.each(['#31C2E1', '#3DD2B6', '#FFD500'])('%s darkens to a readable shade of 
 
 test('a colour it cannot read is left alone', () => {
   expect(readableText('rgb(1,2,3)')).toBe('rgb(1,2,3)');
+});
+
+test.each([
+  ['#31C2E1', 4.5],
+  ['#3DD2B6', 4.5],
+  ['#FC4854', 4.5],
+  ['#0B3D91', 4.5],
+  ['#FFE08A', 3],
+  ['#777777', 4.5],
+])('text on %s reaches %d:1, white where white does', (ground, ratio) => {
+  const text = onColor(ground, ratio);
+  expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(ratio);
+  expect(text === '#FFFFFF').toBe(contrastRatio('#FFFFFF', ground) >= ratio);
+});
+
+test('a colour darkens until it reads on the hardest of its grounds', () => {
+  const text = readableOn('#8F8F8F', ['#FFFFFF', '#F2F2F2', '#F8F8F8']);
+  expect(contrastRatio(text, '#F2F2F2')).toBeGreaterThanOrEqual(4.5);
+  expect(readableOn('#8F8F8F', ['#FFFFFF'], 3)).toBe('#8F8F8F');
+});
+
+test.each([
+  ['#31C2E10A', '#FFFFFF', '#F7FDFE'],
+  ['#00000080', '#FFFFFF', '#7F7F7F'],
+  ['#123456', '#FFFFFF', '#123456'],
+])('%s over %s looks %s', (color, under, seen) => {
+  expect(flatten(color, under)).toBe(seen);
+});
+
+test('mixes two colours by share', () => {
+  expect(mix('#31C2E1', '#FFFFFF', 0.1)).toBe('#EAF9FC');
 });

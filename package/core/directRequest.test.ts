@@ -2,12 +2,12 @@
 import { Type } from 'typebox';
 
 import { fakeReply, setFetch } from '../../testing/fetch';
-import { getIdToken } from '../platform/identity';
 import { endpoint, type HttpMethod } from './api/endpoint';
 import { call } from './call';
 import type { DirectRequestOptions } from './directRequest';
 import { resetTo } from './navigation';
 import { API_LINK } from './settings';
+import { setTokenProvider } from './tokenProvider';
 
 function directRequest(method: HttpMethod, path: string, body?: object, options?: DirectRequestOptions) {
   const [route, search] = path.replace(/^\//, '').split('?');
@@ -16,10 +16,9 @@ function directRequest(method: HttpMethod, path: string, body?: object, options?
   return call(entry, { query, body }, options);
 }
 
-jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
 
-const tokenMock = getIdToken as jest.MockedFunction<typeof getIdToken>;
+const tokenMock = jest.fn<Promise<string>, []>();
 let fetchMock: jest.Mock;
 
 function answer(body: unknown, status = 200) {
@@ -30,6 +29,7 @@ beforeEach(() => {
   fetchMock = jest.fn();
   setFetch(fetchMock);
   tokenMock.mockReset().mockResolvedValue('t-9');
+  setTokenProvider(tokenMock);
   (resetTo as jest.Mock).mockReset();
 });
 

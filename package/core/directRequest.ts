@@ -1,8 +1,8 @@
-import { getIdToken } from '../platform/identity';
 import type { HttpMethod } from './api/endpoint';
 import { readDirectEnvelope } from './envelope';
 import { messageOf, transportFailure, unreadable, type Outcome } from './outcome';
 import { API_LINK } from './settings';
+import { tokenProvider } from './tokenProvider';
 
 export type DirectRequestOptions = {
   /** Send the signed-in user's ID token as "auth-token" (push registration and its removal only). */
@@ -18,9 +18,11 @@ export type DirectRequestOptions = {
  */
 export async function directExchange(method: HttpMethod, path: string, body?: unknown, options: DirectRequestOptions = {}): Promise<{ reply: unknown; outcome: Outcome<unknown> }> {
   let response: Response;
+  // Outside the try: a missing provider is a fault of the wiring, not of the connection.
+  const token = options.withToken ? tokenProvider() : undefined;
   try {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (options.withToken) headers['auth-token'] = await getIdToken();
+    if (token) headers['auth-token'] = await token();
     response = await fetch(`${API_LINK}/${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
   } catch (failure) {
     return { reply: undefined, outcome: transportFailure(messageOf(failure)) };

@@ -1,8 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { type LanguageCode, normalizeLanguage } from './localizedStrings';
+export type LanguageCode = 'en' | 'ar';
 
-export type { LanguageCode } from './localizedStrings';
+/** Any language code other than "en" is treated as Arabic. */
+export function normalizeLanguage(code: unknown): LanguageCode {
+  return code === 'en' ? 'en' : 'ar';
+}
 
 /**
  * The interface language before the stored one is applied at start-up. Arabic is the
@@ -10,9 +13,11 @@ export type { LanguageCode } from './localizedStrings';
  */
 export const INITIAL_LANGUAGE: LanguageCode = 'ar';
 
+// The one record of the interface language: string tables, direction and fonts all read it.
 let current: LanguageCode = INITIAL_LANGUAGE;
 const listeners = new Set<(language: LanguageCode) => void>();
 
+/** The current language, for code that runs outside drawing (callbacks, alerts, start-up). */
 export function getLanguage(): LanguageCode {
   return current;
 }
@@ -22,8 +27,8 @@ export function isEn(): boolean {
 }
 
 /**
- * Records the current language and tells every subscriber. Only `setLang` (app/lang.ts)
- * calls this, after both string tables have switched.
+ * Records the current language and tells every subscriber. Only `setLang` (app/lang.ts) and
+ * tests call this.
  */
 export function setCurrentLanguage(code: string): LanguageCode {
   const next = normalizeLanguage(code);
@@ -45,13 +50,4 @@ export function subscribeLanguage(fn: (language: LanguageCode) => void): () => v
 /** The current language; the calling component redraws when it changes. */
 export function useLanguage(): LanguageCode {
   return useSyncExternalStore(subscribeLanguage, getLanguage, getLanguage);
-}
-
-/**
- * A string table that answers in the current language, for reading while drawing: the calling
- * component redraws when the language changes.
- */
-export function useStrings<T>(table: T): T {
-  useLanguage();
-  return table;
 }

@@ -1,22 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { currentRoute, goBack, navigationReady, navigationRef, open, refresh, replaceBy, resetTo } from './navigation';
+import { currentRoute, goBack, navigationReady, navigationRef, open, replaceBy, resetTo } from './navigation';
 
 const Stack = createNativeStackNavigator();
-let draws: Record<string, number> = {};
 
-/** Draws the scene key and its inputs (without the refresh counter). */
+/** Draws the scene key and its inputs. */
 function Scene({ route }: { route: { name: string; params?: object } }) {
-  // Counted once per committed drawing.
-  useEffect(() => {
-    draws[route.name] = (draws[route.name] ?? 0) + 1;
-  });
-  const { refreshedAt: _refresh, ...inputs } = (route.params ?? {}) as Record<string, unknown>;
-  return <Text>{`${route.name}:${JSON.stringify(inputs)}`}</Text>;
+  return <Text>{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 function App() {
@@ -32,10 +25,6 @@ function App() {
 }
 
 const history = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-
-beforeEach(() => {
-  draws = {};
-});
 
 test('the five operations and the top scene key', async () => {
   render(<App />);
@@ -55,11 +44,6 @@ test('the five operations and the top scene key', async () => {
 
   act(() => goBack());
   expect(history()).toEqual(['tab', 'legalTerms']);
-  expect(screen.getByText('legalTerms:{"currentTab":"privacy"}')).toBeTruthy();
-
-  const before = draws.legalTerms;
-  act(() => refresh());
-  expect(draws.legalTerms).toBeGreaterThan(before);
   expect(screen.getByText('legalTerms:{"currentTab":"privacy"}')).toBeTruthy();
 
   act(() => resetTo('connectionError'));

@@ -132,16 +132,6 @@ export function replaceBy<K extends SceneKey>(...[key, params]: SceneArgs<K>): v
   dispatch(StackActions.replace(key, params));
 }
 
-let refreshCount = 0;
-
-/** Draws the current scene again (after a language change). */
-export function refresh(): void {
-  if (!navigationRef.isReady()) return;
-  refreshCount += 1;
-  // A changed input makes the scene redraw; the key is never read by any screen.
-  navigationRef.dispatch(CommonActions.setParams({ refreshedAt: refreshCount }));
-}
-
 /** The key of the top scene, or undefined before the container is ready. */
 export function currentRoute(): SceneKey | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;

@@ -2,12 +2,12 @@
 import { Type } from 'typebox';
 
 import { fakeReply, setFetch } from '../../testing/fetch';
-import { getIdToken } from '../platform/identity';
 import { endpoint, type HttpMethod } from './api/endpoint';
 import { call } from './call';
 import { resetTo } from './navigation';
 import type { Outcome } from './outcome';
 import { API_LINK } from './settings';
+import { setTokenProvider } from './tokenProvider';
 
 /** A request of any reply to `path`, with `body` when one is given. */
 function request(method: HttpMethod, path: string, ...body: [unknown?]): Promise<Outcome<unknown>> {
@@ -15,10 +15,9 @@ function request(method: HttpMethod, path: string, ...body: [unknown?]): Promise
   return call(entry, { body: body.length ? body[0] : undefined });
 }
 
-jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
 
-const tokenMock = getIdToken as jest.MockedFunction<typeof getIdToken>;
+const tokenMock = jest.fn<Promise<string>, []>();
 const resetMock = resetTo as jest.MockedFunction<typeof resetTo>;
 let fetchMock: jest.Mock;
 
@@ -30,6 +29,7 @@ beforeEach(() => {
   fetchMock = jest.fn();
   setFetch(fetchMock);
   tokenMock.mockReset().mockResolvedValue('');
+  setTokenProvider(tokenMock);
   resetMock.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -117,6 +117,19 @@ describe('transport failures', () => {
   test('a failed token is never followed by a request', async () => {
     tokenMock.mockRejectedValue(new Error('no token'));
     await request('GET', 'v2/x');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, 'client' | 'direct']>([
+    ['a client request', 'client'],
+    ['a direct request with the token', 'direct'],
+  ])('%s before the application registered its token provider fails loudly and sends nothing', async (_name, reading) => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh: typeof import('./call') = require('./call');
+      const { endpoint: freshEndpoint }: typeof import('./api/endpoint') = require('./api/endpoint');
+      const entry = freshEndpoint('GET', 'v2/x', {}, Type.Unknown(), reading);
+      await expect(fresh.call(entry, {}, { withToken: true })).rejects.toThrow('No ID token provider is registered');
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

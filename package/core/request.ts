@@ -1,9 +1,10 @@
-import { getIdToken } from '../platform/identity';
 import type { HttpMethod } from './api/endpoint';
 import { isTrue, readEnvelope } from './envelope';
 import { resetTo } from './navigation';
 import { isTransportFailure, messageOf, transportFailure, type Outcome } from './outcome';
 import { API_LINK } from './settings';
+import { tokenProvider } from './tokenProvider';
+import { logger } from './logger';
 
 export type { HttpMethod } from './api/endpoint';
 
@@ -25,19 +26,20 @@ export type Exchange = { reply: unknown; outcome: Outcome<unknown> };
 
 async function send(method: HttpMethod, path: string, body?: unknown): Promise<Exchange> {
   let reply: unknown;
+  // Outside the try: a missing provider is a fault of the wiring, not of the connection.
+  const token = tokenProvider();
   try {
     const payload = isTrue(body) ? JSON.stringify(body) : undefined;
-    const token = await getIdToken();
     const response = await fetch(`${API_LINK}/${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json', 'auth-token': token },
+      headers: { 'Content-Type': 'application/json', 'auth-token': await token() },
       body: payload,
     });
     // The HTTP status is never examined: only the envelope decides.
     reply = await response.json();
   } catch (failure) {
     const detail = messageOf(failure);
-    console.warn(`${method} ${path}: ${detail}`);
+    logger.warn(`${method} ${path}: ${detail}`);
     return { reply: undefined, outcome: transportFailure(detail) };
   }
   return { reply, outcome: readEnvelope(reply) };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 
@@ -11,12 +11,13 @@ export type AppliedPromoCardProps = {
 
 /** The promo code in force for this doctor. */
 export function AppliedPromoCard({ promo }: AppliedPromoCardProps) {
+  const appStrings = useAppStrings();
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.white, flexDirection: rowDirection() }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface, flexDirection: rowDirection() }, Styles.elevation]}>
       <CustomText type={TEXT_TYPES.body1}>{appStrings.appliedPromo}</CustomText>
-      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.third }}>
+      <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.accentText }}>
         {promo.code ?? ''}
       </CustomText>
     </View>

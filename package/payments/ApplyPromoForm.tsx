@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { promoCodesEndpoints as api } from '../core/api/promoCodes';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useEndpointMutation } from '../core/useEndpointMutation';
 import { AppButton } from '../ui/AppButton';
 import { Card } from '../ui/Card';
@@ -34,6 +34,7 @@ export type ApplyPromoFormProps = {
 
 /** The form that applies a promo code for this doctor. */
 export function ApplyPromoForm({ patientUid, doctorUid, refresh, setApplyLoading, promoState }: ApplyPromoFormProps) {
+  const appStrings = useAppStrings();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>();
   const applying = useEndpointMutation(api.applyPromo);

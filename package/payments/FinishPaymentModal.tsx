@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { API_LINK } from '../core/settings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
@@ -31,6 +31,7 @@ export type FinishPaymentModalProps = {
  * its data shows it; once the page says it has ended, a Done button joins the close icon.
  */
 export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: FinishPaymentModalProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const [ended, setEnded] = useState(false);
   if (!data) return <LoadingIndicator />;
@@ -43,7 +44,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
 
   const kiosk = () =>
     frame(
-      <View style={[styles.kiosk, { backgroundColor: colors.white }]}>
+      <View style={[styles.kiosk, { backgroundColor: colors.surface }]}>
         <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {`${appStrings.billRefrence}${data.bill_reference ?? ''}`}
         </CustomText>
@@ -59,7 +60,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
 
   const page = () =>
     frame(
-      <View style={[styles.web, { backgroundColor: colors.white }]}>
+      <View style={[styles.web, { backgroundColor: colors.surface }]}>
         <WebPage
           uri={pageAddress(data)}
           trustedOrigin={originOf(API_LINK)}

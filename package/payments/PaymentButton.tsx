@@ -29,9 +29,9 @@ export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
       onPress={onPress}
       style={[
         styles.card,
-        { backgroundColor: colors.white, flexDirection: rowDirection() },
+        { backgroundColor: colors.surface, flexDirection: rowDirection() },
         Styles.elevation,
-        chosen ? { borderWidth: 1, borderColor: colors.third } : null,
+        chosen ? { borderWidth: 1, borderColor: colors.accentLine } : null,
       ]}
     >
       <View style={[styles.start, { flexDirection: rowDirection() }]}>
@@ -40,7 +40,7 @@ export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
           {title}
         </CustomText>
       </View>
-      {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.third} /> : null}
+      {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.accentLine} /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { FONT_WEIGHT, Styles, useTheme } from '../core/theme';
 import { RowText } from '../ui/RowText';
 import { methodLabel, type PaymentMethod } from './methods';
@@ -18,12 +18,13 @@ export type PaymentDetailsCardProps = {
 
 /** The card of payment lines: method, price, discount, fees and total. */
 export function PaymentDetailsCard({ paymentMethod, textStyle, amount, discount, fees, total }: PaymentDetailsCardProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const left = (key: string) => `${key}${appStrings.colon}`;
   const money = (value: string) => `${value}${appStrings.EGP}`;
-  const grey = [{ color: colors.gray }, textStyle];
+  const grey = [{ color: colors.mutedText }, textStyle];
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {paymentMethod ? (
         <RowText textOne={left(appStrings.paymentMethod)} textOneStyle={grey} textTwo={methodLabel(paymentMethod)} />
       ) : null}
@@ -33,7 +34,7 @@ export function PaymentDetailsCard({ paymentMethod, textStyle, amount, discount,
       <RowText
         textOne={left(appStrings.total)}
         textOneWeight={FONT_WEIGHT.regular}
-        textOneStyle={[textStyle, { color: colors.dark }]}
+        textOneStyle={[textStyle, { color: colors.text }]}
         textTwo={money(total)}
         textTwoWeight={FONT_WEIGHT.bold}
         RowTextContainer={styles.last}

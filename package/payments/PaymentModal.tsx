@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appointmentsEndpoints as api, type ServicePayment, type ServicePaymentBody } from '../core/api/appointments';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { validatePhone } from '../core/validation';
@@ -28,6 +28,7 @@ export type PaymentModalProps = {
 
 /** The dialog in which a service (an operation) is paid: card, mobile wallet, valU or kiosk. */
 export function PaymentModal({ savedCards, amount, patientUid, doctorUid, appId, servicesAppointmentId, onClose, pay, onRefused }: PaymentModalProps) {
+  const appStrings = useAppStrings();
   const cards = savedCards ?? [];
   const offer = { pounds: amount };
   const [initial] = useState(() => firstChoice('service', offer, cards));

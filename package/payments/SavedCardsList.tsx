@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
@@ -20,10 +20,11 @@ export type SavedCardsListProps = {
 
 /** The patient's saved cards, the chosen one checked, and the way to pay with a new card. */
 export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: SavedCardsListProps) {
+  const appStrings = useAppStrings();
   const { rowDirection, textDirection } = useDirection();
   const { colors, rf } = useTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {cards.map((card) => {
         const chosen = card.token === chosenToken;
         return (
@@ -37,18 +38,18 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
             style={[styles.entry, { flexDirection: rowDirection() }]}
           >
             <View style={[styles.start, { flexDirection: rowDirection() }]}>
-              <MaterialCommunityIcons name="credit-card" size={rf(3)} color={colors.gray} />
+              <MaterialCommunityIcons name="credit-card" size={rf(3)} color={colors.icon} />
               <View style={styles.texts}>
                 <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
                   {card.type}
                 </CustomText>
                 {/* A card number reads left to right in both languages, its last digits at the end. */}
-                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), styles.pan, { color: colors.gray }]}>
+                <CustomText type={TEXT_TYPES.body2} style={[textDirection(), styles.pan, { color: colors.mutedText }]}>
                   {card.pan}
                 </CustomText>
               </View>
             </View>
-            {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.third} /> : null}
+            {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.accentLine} /> : null}
           </Pressable>
         );
       })}
@@ -58,8 +59,8 @@ export function SavedCardsList({ cards, chosenToken, onChoose, onNewCard }: Save
         onPress={onNewCard}
         style={[styles.entry, styles.newCard, { flexDirection: rowDirection() }]}
       >
-        <MaterialIcons name="add" size={23} color={colors.primary} />
-        <CustomText type={TEXT_TYPES.body1} style={[styles.texts, { color: colors.primary }]}>
+        <MaterialIcons name="add" size={23} color={colors.primaryLine} />
+        <CustomText type={TEXT_TYPES.body1} style={[styles.texts, { color: colors.primaryText }]}>
           {appStrings.payNewCard}
         </CustomText>
       </Pressable>

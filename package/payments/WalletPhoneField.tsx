@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { validatePhone } from '../core/validation';
@@ -17,10 +17,11 @@ export type WalletPhoneFieldProps = {
 
 /** The mobile-wallet number panel: a prompt and a phone field that reads Arabic-Indic digits. */
 export function WalletPhoneField({ phone, onChangePhone, required, style }: WalletPhoneFieldProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { textDirection } = useDirection();
   return (
-    <View style={[styles.panel, { backgroundColor: colors.white }, style, Styles.elevation]}>
+    <View style={[styles.panel, { backgroundColor: colors.surface }, style, Styles.elevation]}>
       <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
         {appStrings.enterPhone}
         {required ? <CustomText style={{ color: colors.error }}> *</CustomText> : null}

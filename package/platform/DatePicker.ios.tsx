@@ -2,15 +2,16 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
-import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
 
 /** The iOS date wheel in a bottom sheet that fades in, with confirm and cancel actions. */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const [value, setValue] = useState(date ?? new Date());
@@ -24,15 +25,15 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, { backgroundColor: colors.white }]}>
+        <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={appStrings.cancel} hitSlop={8}>
-              <CustomText type={TEXT_TYPES.body1} style={{ color: colors.gray }}>
+              <CustomText type={TEXT_TYPES.body1} style={{ color: colors.mutedText }}>
                 {appStrings.cancel}
               </CustomText>
             </Pressable>
             <Pressable onPress={() => onConfirm(value)} accessibilityRole="button" accessibilityLabel={appStrings.done} hitSlop={8}>
-              <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.primary }}>
+              <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={{ color: colors.primaryText }}>
                 {appStrings.done}
               </CustomText>
             </Pressable>
@@ -53,7 +54,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.7)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim },
   sheet: { paddingBottom: 24, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   actions: { justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16 },
 });

@@ -1,10 +1,10 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import type { DatePickerProps } from './DatePicker';
 import { useFocusReturn } from './focusReturn';
 
@@ -30,6 +30,7 @@ export function fromInputValue(value: string): Date | null {
  * picker by `maximumDate` and `minimumDate`. Enter confirms, Escape cancels.
  */
 export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, minimumDate, accessibilityLabel }: DatePickerProps) {
+  const appStrings = useAppStrings();
   const { colors, fonts } = useTheme();
   const { language, rowDirection } = useDirection();
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
@@ -64,7 +65,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
     // element focused before it opened and gives the focus back to it when it closes.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} onShow={() => field.current?.focus()} onDismiss={returnFocus}>
       <View style={styles.backdrop}>
-        <View style={[styles.box, { backgroundColor: colors.white }]}>
+        <View style={[styles.box, { backgroundColor: colors.surface }]}>
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold}>
             {label}
           </CustomText>
@@ -83,18 +84,18 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
               padding: 8,
               fontSize: 16,
               fontFamily: fonts.regular,
-              color: colors.dark,
-              border: `1px solid ${colors.light}`,
+              color: colors.text,
+              border: `1px solid ${colors.divider}`,
               borderRadius: 4,
             }}
           />
           {/* The browser writes the date in its own order; the application's form is shown too. */}
-          <CustomText type={TEXT_TYPES.body1} style={[styles.shown, { color: colors.gray }]} aria-live="polite">
+          <CustomText type={TEXT_TYPES.body1} style={[styles.shown, { color: colors.mutedText }]} aria-live="polite">
             {picked ? formatIn(picked, DATE_PATTERNS.shortDate, language) : ' '}
           </CustomText>
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={appStrings.cancel} style={styles.action}>
-              <CustomText type={TEXT_TYPES.body1} style={{ color: colors.gray }}>
+              <CustomText type={TEXT_TYPES.body1} style={{ color: colors.mutedText }}>
                 {appStrings.cancel}
               </CustomText>
             </Pressable>
@@ -109,7 +110,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
               <CustomText
                 type={TEXT_TYPES.body1}
                 fontWeight={FONT_WEIGHT.semiBold}
-                style={{ color: allowed ? colors.primary : colors.gray }}
+                style={{ color: allowed ? colors.primaryText : colors.mutedText }}
               >
                 {appStrings.done}
               </CustomText>
@@ -122,7 +123,7 @@ export function DatePicker({ visible, onConfirm, onCancel, date, maximumDate, mi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(0,0,0,0.7)' },
+  backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: COLORS.scrim },
   box: { paddingVertical: 16, paddingHorizontal: 24, borderRadius: 3 },
   shown: { marginTop: 8 },
   actions: { justifyContent: 'space-between', marginTop: 16 },

@@ -73,7 +73,7 @@ export function MapView({ latitude, longitude, title, fallbackText, onPress, sty
   const { colors } = useTheme();
   const state = useMapReachable(latitude, longitude);
   return (
-    <View style={[styles.frame, { backgroundColor: colors.lightGray }, style]} aria-hidden>
+    <View style={[styles.frame, { backgroundColor: colors.surfaceMuted }, style]} aria-hidden>
       {state === 'ready' ? (
         <iframe
           src={embedLink(latitude, longitude)}
@@ -85,7 +85,7 @@ export function MapView({ latitude, longitude, title, fallbackText, onPress, sty
         />
       ) : (
         <View style={styles.fallback}>
-          <MaterialIcons name="location-on" size={28} color={colors.primary} />
+          <MaterialIcons name="location-on" size={28} color={colors.primaryLine} />
           {fallbackText ? (
             <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} style={styles.address}>
               {fallbackText}

@@ -2,8 +2,9 @@ import { createContext, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { onColor } from '../core/contrast';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialIcons } from './icons';
 
@@ -47,6 +48,7 @@ type MonthLike = { getMonth(): number; getFullYear(): number };
 
 /** The month title between its arrows, then the weekday names, all in the reading direction. */
 function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count: number) => void }) {
+  const appStrings = useAppStrings();
   const { first, last, firstDay, fontSize } = useContext(HeaderContext);
   const { rowDirection, backChevronGlyph } = useArrows();
   const { colors } = useTheme();
@@ -67,7 +69,7 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
         onPress={() => addMonth?.(step)}
         style={styles.arrow}
       >
-        <MaterialIcons name={backChevronGlyph(step)} size={26} color={disabled ? colors.light : colors.primary} />
+        <MaterialIcons name={backChevronGlyph(step)} size={26} color={disabled ? colors.disabledText : colors.primaryLine} />
       </Pressable>
     );
   };
@@ -82,7 +84,7 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
       </View>
       <View style={[styles.week, { flexDirection: rowDirection }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {weekdays.map((name, i) => (
-          <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, { fontSize, color: colors.gray }]} numberOfLines={1}>
+          <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, { fontSize, color: colors.mutedText }]} numberOfLines={1}>
             {name}
           </CustomText>
         ))}
@@ -118,6 +120,7 @@ function DayCell({ date, state, marking, theme, onPress }: DayCellProps) {
   const weekday = new Date(date.year, date.month - 1, date.day).getDay();
   const label = `${names.dayNames[weekday] ?? ''} ${date.day} ${names.monthNames[date.month - 1] ?? ''} ${date.year}`.trim();
   const selectedColor = theme?.selectedDayBackgroundColor ?? colors.primary;
+  const selectedText = onColor(selectedColor);
   const number = (
     <>
       <View style={[styles.disc, selected ? { backgroundColor: selectedColor } : null]}>
@@ -125,12 +128,12 @@ function DayCell({ date, state, marking, theme, onPress }: DayCellProps) {
           type={TEXT_TYPES.body2}
           fontWeight={selected ? FONT_WEIGHT.semiBold : undefined}
           isCenter={CENTERED_TEXT.center}
-          style={{ color: selected ? colors.white : disabled ? colors.copy2 : colors.dark }}
+          style={{ color: selected ? selectedText : disabled ? colors.disabledText : colors.text }}
         >
           {String(date.day)}
         </CustomText>
       </View>
-      <View style={[styles.dot, marking?.marked && !selected ? { backgroundColor: theme?.dotColor ?? colors.third } : null]} />
+      <View style={[styles.dot, marking?.marked && !selected ? { backgroundColor: theme?.dotColor ?? colors.accentLine } : null]} />
     </>
   );
   if (disabled) {

@@ -1,4 +1,5 @@
 import { logAppOpen, logEvent, resetAnalyticsForTests, setUserProperties } from './analytics';
+import { captureLog } from '../../testing/logCapture';
 
 const mockCalls: unknown[][] = [];
 const mockInstance = { name: 'analytics' };
@@ -17,14 +18,17 @@ jest.mock('../core/settings', () => ({
 
 
 const sdk = jest.requireMock('@react-native-firebase/analytics');
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   mockCalls.length = 0;
   jest.clearAllMocks();
   resetAnalyticsForTests();
   mockSettings.USE_EMULATORS = false;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
+
+afterEach(() => log.restore());
 
 test('each call reaches the SDK’s modular function with the analytics instance, in order', async () => {
   await logAppOpen();
@@ -52,10 +56,12 @@ test('an unconfigured native app or a failing call is a log line, never a reject
   await expect(logAppOpen()).resolves.toBeUndefined();
   await expect(logEvent('Login')).resolves.toBeUndefined();
   expect(mockCalls).toEqual([]);
-  expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('not configured');
+  expect(JSON.stringify(log.lines.filter((line) => line.level === 'info'))).toContain('not configured');
 
   resetAnalyticsForTests();
   sdk.logEvent.mockRejectedValueOnce(new Error('native failure'));
   await expect(logEvent('Login')).resolves.toBeUndefined();
-  expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('native failure');
+  expect(log.lines.filter((line) => line.level === 'warn')).toEqual([
+    { level: 'warn', message: 'analytics: event Login was not sent:', details: ['native failure'] },
+  ]);
 });

@@ -1,5 +1,6 @@
 import { messageOf } from '../core/outcome';
 import { USE_EMULATORS } from '../core/settings';
+import { logger } from '../core/logger';
 
 /**
  * Analytics on phones, through React Native Firebase. The native Firebase app is configured by the
@@ -14,13 +15,13 @@ let session: Promise<Session | null> | undefined;
 function open(): Promise<Session | null> {
   session ??= USE_EMULATORS
     ? Promise.resolve(null).then(() => {
-        console.log('analytics: a development build (emulators on) sends no analytics');
+        logger.debug('analytics: a development build (emulators on) sends no analytics');
         return null;
       })
     : import('@react-native-firebase/analytics')
         .then((sdk) => ({ sdk, analytics: sdk.getAnalytics() }))
         .catch((error: unknown) => {
-          console.log('analytics: Firebase Analytics is not configured in this build:', messageOf(error));
+          logger.info('analytics: Firebase Analytics is not configured in this build:', messageOf(error));
           return null;
         });
   return session;
@@ -32,7 +33,7 @@ async function send(what: string, call: (s: Session) => Promise<void>): Promise<
   try {
     await call(s);
   } catch (error) {
-    console.log(`analytics: ${what} was not sent:`, messageOf(error));
+    logger.warn(`analytics: ${what} was not sent:`, messageOf(error));
   }
 }
 

@@ -1,4 +1,5 @@
 import { logAppOpen, logEvent, resetAnalyticsForTests, setUserProperties } from './analytics.web';
+import { captureLog } from '../../testing/logCapture';
 
 const mockCalls: unknown[][] = [];
 const mockInstance = { name: 'web analytics' };
@@ -21,14 +22,17 @@ jest.mock('../core/settings', () => ({
 
 
 const sdk = jest.requireMock('firebase/analytics');
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   mockCalls.length = 0;
   jest.clearAllMocks();
   resetAnalyticsForTests();
   Object.assign(mockState, { supported: true, emulators: false, measurementId: 'G-TEST' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
+
+afterEach(() => log.restore());
 
 test('where supported, the app-open event, the user properties and the login event reach the SDK in order', async () => {
   await logAppOpen();
@@ -43,15 +47,15 @@ test('where supported, the app-open event, the user properties and the login eve
 });
 
 test.each([
-  ['the browser is not supported', { supported: false }, 'does not support'],
-  ['no measurement id is configured', { measurementId: '' }, 'no Firebase measurement id'],
-  ['a development build', { emulators: true }, 'development build'],
-])('nothing is sent when %s, and the log says why once', async (_what, state, line) => {
+  ['the browser is not supported', { supported: false }, 'does not support', 'info'],
+  ['no measurement id is configured', { measurementId: '' }, 'no Firebase measurement id', 'info'],
+  ['a development build', { emulators: true }, 'development build', 'debug'],
+])('nothing is sent when %s, and the log says why once', async (_what, state, line, level) => {
   Object.assign(mockState, state);
   await logAppOpen();
   await logEvent('Login');
   expect(mockCalls).toEqual([]);
   expect(sdk.getAnalytics).not.toHaveBeenCalled();
-  const lines = (console.log as jest.Mock).mock.calls.filter(([text]) => String(text).includes(line));
-  expect(lines).toHaveLength(1);
+  const lines = log.lines.filter((logged) => logged.message.includes(line));
+  expect(lines.map((logged) => logged.level)).toEqual([level]);
 });

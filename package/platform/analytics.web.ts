@@ -1,5 +1,6 @@
 import { messageOf } from '../core/outcome';
 import { FIREBASE_MEASUREMENT_ID, USE_EMULATORS } from '../core/settings';
+import { logger } from '../core/logger';
 
 /**
  * Analytics in the browser, through the Firebase JS SDK, where it is configured (a measurement id)
@@ -14,16 +15,16 @@ let session: Promise<Session | null> | undefined;
 
 async function start(): Promise<Session | null> {
   if (USE_EMULATORS) {
-    console.log('analytics: a development build (emulators on) sends no analytics');
+    logger.debug('analytics: a development build (emulators on) sends no analytics');
     return null;
   }
   if (!FIREBASE_MEASUREMENT_ID) {
-    console.log('analytics: no Firebase measurement id is configured; the browser sends no analytics');
+    logger.info('analytics: no Firebase measurement id is configured; the browser sends no analytics');
     return null;
   }
   const sdk = await import('./firebaseSdk');
   if (!(await sdk.analyticsSupported())) {
-    console.log('analytics: this browser does not support Firebase Analytics');
+    logger.info('analytics: this browser does not support Firebase Analytics');
     return null;
   }
   return { sdk, analytics: sdk.getAnalytics(sdk.firebaseApp()) };
@@ -31,7 +32,7 @@ async function start(): Promise<Session | null> {
 
 function open(): Promise<Session | null> {
   session ??= start().catch((error: unknown) => {
-    console.log('analytics: Firebase Analytics did not start:', messageOf(error));
+    logger.warn('analytics: Firebase Analytics did not start:', messageOf(error));
     return null;
   });
   return session;
@@ -43,7 +44,7 @@ async function send(what: string, call: (s: Session) => void): Promise<void> {
   try {
     call(s);
   } catch (error) {
-    console.log(`analytics: ${what} was not sent:`, messageOf(error));
+    logger.warn(`analytics: ${what} was not sent:`, messageOf(error));
   }
 }
 

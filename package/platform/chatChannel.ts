@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { messageOf } from '../core/outcome';
+import { logger } from '../core/logger';
 
 /** What the server says when it ends a connection because its ID token no longer holds. */
 export const SESSION_ENDED = 'session-ended';
@@ -88,7 +89,7 @@ export function openChannel(
       queued.splice(0).forEach((run) => run());
     },
     (failure: unknown) => {
-      console.warn(`chat channel not loaded: ${messageOf(failure)}`);
+      logger.warn(`chat channel not loaded: ${messageOf(failure)}`);
       events.onDisconnect();
     },
   );

@@ -10,6 +10,7 @@ import type { ColorValue } from 'react-native';
 
 import { messageOf } from '../core/outcome';
 import { registerIconFont } from './webFonts';
+import { logger } from '../core/logger';
 
 /**
  * The vector icon sets the screens use. A set's full glyph map is large (Material Community
@@ -59,7 +60,7 @@ function iconSet<G extends string, FN extends string>(
       (failure) => {
         // Tried again by the next icon that needs it (no network in the browser, say).
         loading = undefined;
-        console.warn(`${fontName} glyphs not loaded: ${messageOf(failure)}`);
+        logger.warn(`${fontName} glyphs not loaded: ${messageOf(failure)}`);
       },
     );
     return loading;

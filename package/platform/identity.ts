@@ -3,6 +3,7 @@ import type { Auth, User } from 'firebase/auth';
 import { messageOf } from '../core/outcome';
 import { emulatorOrigin, usesEmulators } from './emulator';
 import { mayHaveStoredSession, onSessionStoredElsewhere } from './storedSession';
+import { logger } from '../core/logger';
 
 /** The part of a signed-in account that the application reads. */
 export type SignedInUser = { uid: string };
@@ -100,7 +101,7 @@ export function onAuthStateChanged(listener: (user: SignedInUser | null) => void
       ({ sdk, auth }) => {
         if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, (user) => report(toSignedIn(user)));
       },
-      (failure) => console.warn(`sign-in state unavailable: ${messageOf(failure)}`),
+      (failure) => logger.warn(`sign-in state unavailable: ${messageOf(failure)}`),
     );
   };
   if (sdkNeeded()) {

@@ -4,6 +4,7 @@
  */
 import { messageOf } from '../core/outcome';
 import { APP_ID } from '../core/settings';
+import { logger } from '../core/logger';
 
 export type PushLogLevels = { logLevel: number; visualLevel: number };
 
@@ -20,7 +21,7 @@ function loadSdk(): Promise<OneSignalSdk | null> {
   sdk ??= import('react-native-onesignal').then(
     (mod) => mod.OneSignal,
     (error: unknown) => {
-      console.log('push: the OneSignal SDK is not available:', messageOf(error));
+      logger.info('push: the OneSignal SDK is not available:', messageOf(error));
       return null;
     },
   );
@@ -30,7 +31,7 @@ function loadSdk(): Promise<OneSignalSdk | null> {
 /** Sets the log levels (console, then on-screen alerts), then the application id. */
 export async function init(appId: string, logLevels: PushLogLevels): Promise<void> {
   if (!appId) {
-    if (!saidUnconfigured) console.log('push: no OneSignal application id is configured; push is off');
+    if (!saidUnconfigured) logger.info('push: no OneSignal application id is configured; push is off');
     saidUnconfigured = true;
     return;
   }

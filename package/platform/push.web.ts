@@ -1,5 +1,6 @@
 import { messageOf } from '../core/outcome';
 import { ONESIGNAL_WEB_APP_ID } from '../core/settings';
+import { logger } from '../core/logger';
 
 /**
  * The push service in the browser, through OneSignal's web SDK, which the vendor serves only from
@@ -32,7 +33,7 @@ const WEB_LEVELS = ['error', 'error', 'error', 'warn', 'info', 'debug', 'trace']
 
 export function init(appId: string, logLevels: PushLogLevels): Promise<void> {
   if (!appId) {
-    if (!saidUnconfigured) console.log('push: no web push id is configured; the browser registers no device');
+    if (!saidUnconfigured) logger.info('push: no web push id is configured; the browser registers no device');
     saidUnconfigured = true;
     return Promise.resolve();
   }
@@ -44,7 +45,7 @@ export function init(appId: string, logLevels: PushLogLevels): Promise<void> {
       sdk.init({ appId }).then(
         () => resolve(sdk),
         (error: unknown) => {
-          console.log('push: the web push service did not start:', messageOf(error));
+          logger.warn('push: the web push service did not start:', messageOf(error));
           resolve(null);
         },
       );
@@ -53,7 +54,7 @@ export function init(appId: string, logLevels: PushLogLevels): Promise<void> {
     script.src = SDK_URL;
     script.defer = true;
     script.onerror = () => {
-      console.log('push: the web push SDK could not be loaded');
+      logger.warn('push: the web push SDK could not be loaded');
       resolve(null);
     };
     document.head.appendChild(script);

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { Image as PackagedImage, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import type { Attachment } from '../core/api/medicalRecords';
 import { useDirection } from '../core/direction';
+import { formatString } from '../core/localizedStrings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { images } from '../images';
 import { isPdf, previewItemLabel } from '../ui/SendImageComponent';
@@ -19,6 +20,7 @@ type Props = {
 
 /** The first three files of a list as thumbnails; the third counts the ones left out. */
 export function AttachmentThumbnails({ attachments, owner, onOpen }: Props) {
+  const appStrings = useAppStrings();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   if (attachments.length === 0) return null;
@@ -32,7 +34,7 @@ export function AttachmentThumbnails({ attachments, owner, onOpen }: Props) {
           <Pressable
             key={attachment.id}
             accessibilityRole="button"
-            accessibilityLabel={counted ? `${label}, ${appStrings.formatString(appStrings.a11yMoreFiles, more)}` : label}
+            accessibilityLabel={counted ? `${label}, ${formatString(appStrings.a11yMoreFiles, more)}` : label}
             onPress={() => onOpen(index)}
             style={[styles.thumb, counted ? styles.dimmed : null]}
           >
@@ -58,9 +60,9 @@ export function AttachmentThumbnails({ attachments, owner, onOpen }: Props) {
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
     row: { marginTop: 8 },
-    thumb: { width: wp(15), height: wp(15), minWidth: 44, minHeight: 44, borderRadius: 4, overflow: 'hidden', marginHorizontal: 4, backgroundColor: colors.white },
+    thumb: { width: wp(15), height: wp(15), minWidth: 44, minHeight: 44, borderRadius: 4, overflow: 'hidden', marginHorizontal: 4, backgroundColor: colors.surface },
     dimmed: { opacity: 0.8 },
     image: { width: '100%', height: '100%' },
-    count: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
-    countText: { color: colors.white },
+    count: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.overlay },
+    countText: { color: colors.onScrim },
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import type { RecordSummary } from '../core/api/medicalRecords';
 import { levelLabel } from '../core/constants';
 import { useDirection } from '../core/direction';
@@ -23,6 +23,7 @@ type Props = { data: RecordSummary; onPress: () => void };
 
 /** One record of the list: doctor and date, specialty and level, and the diagnosis. */
 export function MedicalRecordCard({ data, onPress }: Props) {
+  const appStrings = useAppStrings();
   const { language, rowDirection, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const name = `${appStrings.dr}${recordDoctorName(data, language)}`;
@@ -52,8 +53,8 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     card: { width: '100%' },
     row: { alignItems: 'center', justifyContent: 'space-between' },
-    name: { maxWidth: '75%', flexShrink: 1, color: colors.black },
+    name: { maxWidth: '75%', flexShrink: 1, color: colors.textStrong },
     date: { flexShrink: 0, marginHorizontal: 4 },
-    gray: { color: colors.gray, marginTop: 4 },
-    black: { color: colors.black },
+    gray: { color: colors.mutedText, marginTop: 4 },
+    black: { color: colors.textStrong },
   });

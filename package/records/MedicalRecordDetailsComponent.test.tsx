@@ -195,7 +195,7 @@ test(`more than ${MAX_FILES_PER_UPLOAD} files at once are refused with a message
   await openLabUpload('Vitamin D');
   fireEvent.press(screen.getByRole('button', { name: appStrings.select }));
   await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith(appStrings.uploadFailed, appStrings.formatString(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), expect.any(Array)),
+    expect(alert).toHaveBeenCalledWith(appStrings.uploadFailed, `You can upload up to ${MAX_FILES_PER_UPLOAD} files at a time`, expect.any(Array)),
   );
   expect(upload).not.toHaveBeenCalled();
   // The chooser stays open for another pick.

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordParams, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
 import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
+import { countText } from '../core/plural';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { useSubmit } from '../core/useSubmit';
@@ -25,6 +26,7 @@ import { RecordSectionCard } from './RecordSectionCard';
 import { codeLabel, dosageText } from './recordText';
 import { deleteStoredFile, isDriveFile, MAX_FILES_PER_UPLOAD, uploadEntries, uploadEntry, type UploadEntry } from './recordUploads';
 import { UploadProgressView, type FileProgress } from './UploadProgressView';
+import { logger } from '../core/logger';
 
 export type MedicalRecordDetailsComponentProps = {
   /** The patient's side (this application), with the header's chat shortcut. */
@@ -57,6 +59,7 @@ export function offersDelete(attachment: Pick<Attachment, 'addedBy'>, patientUid
  * scans the doctor asked for, to which the patient uploads pictures and PDF files.
  */
 export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, diagnosisId }: MedicalRecordDetailsComponentProps) {
+  const appStrings = useAppStrings();
   const { language, alignEnd, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const patientSide = Boolean(chat);
@@ -129,7 +132,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
         setUploads((files) => files && files.map((file, i) => (i === index ? { ...file, fraction } : file))),
       );
     } catch (failure) {
-      console.warn(`record files not uploaded: ${messageOf(failure)}`);
+      logger.warn(`record files not uploaded: ${messageOf(failure)}`);
       setUploads(null);
       showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
       return;
@@ -146,7 +149,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     try {
       picked = fileKind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
     } catch (failure) {
-      console.warn(`files not picked: ${messageOf(failure)}`);
+      logger.warn(`files not picked: ${messageOf(failure)}`);
       showAlert(appStrings.uploadFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
       return;
     }
@@ -158,7 +161,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
       return false;
     });
     if (readable.length > MAX_FILES_PER_UPLOAD) {
-      showAlert(appStrings.uploadFailed, appStrings.formatString(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
+      showAlert(appStrings.uploadFailed, countText(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
       return;
     }
     await register(readable.map(uploadEntry), owner);
@@ -309,7 +312,7 @@ const makeStyles = ({ colors }: Theme) =>
     body: { paddingHorizontal: 0, paddingBottom: 24 },
     date: { marginHorizontal: 16 },
     inset: { marginHorizontal: '5%', marginTop: 4 },
-    black: { color: colors.black },
-    gray: { color: colors.gray },
+    black: { color: colors.textStrong },
+    gray: { color: colors.mutedText },
     entry: { marginBottom: 10 },
   });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { medicalRecordsEndpoints as api } from '../core/api/medicalRecords';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { images } from '../images';
@@ -21,6 +21,7 @@ export type MedicalRecordsComponentProps = {
 
 /** The records the doctor wrote for the patient, newest first as the back-end sends them. */
 export function MedicalRecordsComponent({ chat, isDoctor, patientUid, doctorUid, onPressRecord }: MedicalRecordsComponentProps) {
+  const appStrings = useAppStrings();
   const asDoctor = useEndpointQuery(api.doctorRecords, { params: { doctorUid, patientUid } }, { enabled: Boolean(isDoctor) });
   const asPatient = useEndpointQuery(api.records, { params: { uid: patientUid }, query: { doctorUid } }, { enabled: !isDoctor });
   const { data, loading } = isDoctor ? asDoctor : asPatient;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
@@ -22,7 +22,7 @@ function OptionCard({ title, icon, selected, onPress }: { title: string; icon?: 
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
-      style={[styles.option, { flexDirection: rowDirection(), borderColor: selected ? colors.primary : colors.border }]}
+      style={[styles.option, { flexDirection: rowDirection(), borderColor: selected ? colors.primaryLine : colors.border }]}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <CustomText type={TEXT_TYPES.body1} style={[styles.optionText, textDirection()]}>
@@ -54,6 +54,7 @@ type LabScanChooserProps = {
 
 /** Which lab or scan the files are for. */
 export function LabScanChooser({ header, entries, selectedId, onSelect, onNext, onClose }: LabScanChooserProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   return (
     <Chooser header={header} onClose={onClose}>
@@ -74,6 +75,7 @@ type FileKindChooserProps = {
 
 /** Pictures or PDF files. */
 export function FileKindChooser({ kind, onChoose, onPick, onClose }: FileKindChooserProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   return (
     <Chooser header={appStrings.chooseType} onClose={onClose}>
@@ -86,8 +88,8 @@ export function FileKindChooser({ kind, onChoose, onPick, onClose }: FileKindCho
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    option: { alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 6, backgroundColor: colors.white },
+    option: { alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 6, backgroundColor: colors.surface },
     icon: { width: wp(8), height: wp(8), marginHorizontal: 8 },
-    optionText: { flex: 1, color: colors.black },
+    optionText: { flex: 1, color: colors.textStrong },
     select: { marginTop: 16, minHeight: 44 },
   });

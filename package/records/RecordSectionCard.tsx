@@ -40,7 +40,7 @@ export function RecordSectionCard({ title, iconImage, upload, onUploadPress, car
 
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
-    box: { width: '90%', alignSelf: 'center', backgroundColor: colors.lightGray1, borderRadius: 10, padding: 16, paddingTop: wp(7), marginTop: wp(8), marginBottom: 8 },
+    box: { width: '90%', alignSelf: 'center', backgroundColor: colors.surfaceMuted, borderRadius: 10, padding: 16, paddingTop: wp(7), marginTop: wp(8), marginBottom: 8 },
     title: { marginBottom: 8 },
     upload: {
       width: wp(39),
@@ -48,10 +48,10 @@ const makeStyles = ({ colors, wp }: Theme) =>
       marginTop: 12,
       borderRadius: 22,
       borderWidth: 1,
-      borderColor: colors.primary,
+      borderColor: colors.primaryLine,
       backgroundColor: 'transparent',
       justifyContent: 'center',
       paddingHorizontal: 8,
     },
-    uploadText: { color: colors.primary },
+    uploadText: { color: colors.primaryText },
   });

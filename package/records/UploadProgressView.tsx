@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { UploadProgressRow } from '../ui/UploadProgressRow';
 
@@ -8,11 +8,12 @@ export type FileProgress = { name: string; fraction: number };
 
 /** The whole screen while files upload: each file with its share sent so far. */
 export function UploadProgressView({ files }: { files: FileProgress[] }) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.screen} aria-busy>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primaryLine} />
       <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.title}>
         {appStrings.uploadingFiles}
       </CustomText>
@@ -25,6 +26,6 @@ export function UploadProgressView({ files }: { files: FileProgress[] }) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
     title: { marginTop: 16, marginBottom: 16 },
   });

@@ -3,6 +3,7 @@ import { deleteObject, getDownloadURL, refFromURL, uploadFile } from '../platfor
 import type { PickedFile } from '../platform/pickedFile';
 import { uniqueObjectName } from '../platform/objectName';
 import { messageOf } from '../core/outcome';
+import { logger } from '../core/logger';
 
 /** The most files the back-end registers in one request (its attachments list limit). */
 export const MAX_FILES_PER_UPLOAD = 20;
@@ -63,6 +64,6 @@ export async function deleteStoredFile(link: string): Promise<void> {
     await deleteObject(await refFromURL(link));
   } catch (failure) {
     // The record no longer names it: a file left behind is only unused space.
-    console.warn(`stored file not deleted: ${messageOf(failure)}`);
+    logger.warn(`stored file not deleted: ${messageOf(failure)}`);
   }
 }

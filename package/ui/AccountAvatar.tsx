@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { Styles, useTheme } from '../core/theme';
 import { images } from '../images';
 
@@ -16,6 +16,7 @@ export type AccountAvatarProps = {
 
 /** The round profile picture with a camera badge on its bottom-right corner. */
 export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvatarProps) {
+  const appStrings = useAppStrings();
   const { colors, wp } = useTheme();
   const size = wp(22);
   const badge = wp(7);
@@ -29,7 +30,7 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
       accessibilityLabel={appStrings.a11yChangePhoto}
       style={styles.wrapper}
     >
-      <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.lightGray }, avatarSize]}>
+      <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.surfaceMuted }, avatarSize]}>
         <Image
           source={source}
           placeholder={images.avatar}
@@ -43,7 +44,7 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
         style={[
           styles.badge,
           Styles.elevation,
-          { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.white },
+          { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.surface },
         ]}
       >
         <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" />

@@ -20,6 +20,7 @@ describe.each([
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(flatStyle(button.props.style).backgroundColor).toBe(COLORS.primary);
+    expect(flatStyle(screen.getByText('Book').props.style).color).toBe(COLORS.onPrimary);
   });
 
   test('turns grey and ignores presses while disabled', () => {
@@ -29,7 +30,7 @@ describe.each([
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(flatStyle(button.props.style).backgroundColor).toBe(COLORS.gray);
+    expect(flatStyle(button.props.style).backgroundColor).toBe(COLORS.disabled);
   });
 });
 
@@ -44,8 +45,8 @@ test('SecondaryButton is outlined, titled in primary and always enabled', () => 
   const button = screen.getByRole('button', { name: 'Cancel' });
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
-  expect(flatStyle(button.props.style)).toMatchObject({ backgroundColor: COLORS.white, borderColor: COLORS.primary, borderWidth: 1 });
-  expect(flatStyle(screen.getByText('Cancel').props.style).color).toBe(COLORS.primary);
+  expect(flatStyle(button.props.style)).toMatchObject({ backgroundColor: COLORS.surface, borderColor: COLORS.primaryLine, borderWidth: 1 });
+  expect(flatStyle(screen.getByText('Cancel').props.style).color).toBe(COLORS.primaryText);
 });
 
 test.each([

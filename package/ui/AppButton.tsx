@@ -29,9 +29,9 @@ export function AppButton({ title, titleStyle, type = TEXT_TYPES.body1, buttonSt
       {...webAria({ 'aria-pressed': selected })}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: disabled ? colors.gray : colors.primary }, buttonStyle]}
+      style={[styles.button, { backgroundColor: disabled ? colors.disabled : colors.primary }, buttonStyle]}
     >
-      <CustomText type={type} isCenter={CENTERED_TEXT.center} style={[{ color: colors.white }, titleStyle]}>
+      <CustomText type={type} isCenter={CENTERED_TEXT.center} style={[{ color: disabled ? colors.onDisabled : colors.onPrimary }, titleStyle]}>
         {title}
       </CustomText>
     </Pressable>
@@ -48,9 +48,9 @@ export function SecondaryButton({ title, titleStyle, buttonStyle, onPress, acces
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary }, buttonStyle]}
+      style={[styles.button, { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.primaryLine }, buttonStyle]}
     >
-      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[{ color: colors.primary }, titleStyle]}>
+      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[{ color: colors.primaryText }, titleStyle]}>
         {title}
       </CustomText>
     </Pressable>

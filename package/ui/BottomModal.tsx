@@ -1,10 +1,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { useAppStrings } from '../core/appStrings';
+import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { TopEndCard } from './Card';
-import { BACKDROP } from './CenteredModal';
 
 export type BottomModalProps = {
   header?: string;
@@ -20,6 +19,7 @@ export type BottomModalProps = {
 
 /** The body of a bottom sheet dialog. */
 export function BottomModal({ header, TextValue, onPress, onCloseModal, containerStyle, children }: BottomModalProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   return (
     <View style={styles.backdrop}>
@@ -34,11 +34,11 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
         // Without a close action the dimmed area is inert, and no control claims to close.
         <View style={styles.above} />
       )}
-      <View style={[styles.sheet, { backgroundColor: colors.white }, containerStyle]}>
-        <View style={[styles.handle, { backgroundColor: colors.gray }]} />
+      <View style={[styles.sheet, { backgroundColor: colors.surface }, containerStyle]}>
+        <View style={[styles.handle, { backgroundColor: colors.icon }]} />
         {TextValue ? (
           <TopEndCard top={30} horizontal={16} onPress={onPress} accessibilityLabel={TextValue}>
-            <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={{ color: colors.primary }}>
+            <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={{ color: colors.primaryText }}>
               {TextValue}
             </CustomText>
           </TopEndCard>
@@ -55,7 +55,7 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: COLORS.scrim, justifyContent: 'flex-end' },
   above: { flex: 1 },
   sheet: {
     width: '100%',

@@ -121,10 +121,10 @@ export function Card({
             accessibilityLabel={topEndLabel ?? TextValue ?? glyphLabel(topEndIcon) ?? title}
           >
             {topEndIcon ? (
-              <Feather name={topEndIcon} color={iconColor ?? colors.primary} size={iconSize ?? rf(2.2)} />
+              <Feather name={topEndIcon} color={iconColor ?? colors.primaryLine} size={iconSize ?? rf(2.2)} />
             ) : null}
             {TextValue ? (
-              <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.cornerText, { color: colors.primary }]}>
+              <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.cornerText, { color: colors.primaryText }]}>
                 {TextValue}
               </CustomText>
             ) : null}
@@ -139,7 +139,7 @@ export function Card({
       {children}
     </>
   );
-  const frame = [styles.card, { backgroundColor: colors.white }, Styles.elevation, cardStyle];
+  const frame = [styles.card, { backgroundColor: colors.surface }, Styles.elevation, cardStyle];
   if (!onPressCard) return <View style={frame}>{body}</View>;
   return (
     <Pressable

@@ -1,15 +1,14 @@
 import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { useInsets } from './insets';
 
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const BACKDROP = 'rgba(0,0,0,0.7)';
 
 export type ModalTitleProps = { header?: string };
 
@@ -58,13 +57,14 @@ export function CenteredModal({
   scrollEnabled = false,
   children,
 }: CenteredModalProps) {
+  const appStrings = useAppStrings();
   const { positionEnd } = useDirection();
   const { colors, rf } = useTheme();
   const insets = useInsets();
   return (
     <View style={[styles.backdrop, containerStyle]}>
       {safeArea ? <View style={[styles.strip, { height: insets.top, backgroundColor: colors.primary }]} /> : null}
-      <View style={[styles.box, { backgroundColor: colors.white }, modalStyle]} accessibilityViewIsModal>
+      <View style={[styles.box, { backgroundColor: colors.surface }, modalStyle]} accessibilityViewIsModal>
         <ModalTitle header={header} />
         {topEndIcon ? (
           <Pressable
@@ -74,7 +74,7 @@ export function CenteredModal({
             hitSlop={10}
             style={[styles.corner, positionEnd(4)]}
           >
-            <MaterialCommunityIcons name={topEndIcon} color={iconColor ?? colors.gray} size={iconSize ?? rf(2.5)} />
+            <MaterialCommunityIcons name={topEndIcon} color={iconColor ?? colors.icon} size={iconSize ?? rf(2.5)} />
           </Pressable>
         ) : null}
         <ScrollView
@@ -91,7 +91,7 @@ export function CenteredModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: COLORS.scrim, justifyContent: 'center' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   box: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 24, borderRadius: 3, maxHeight: '90%' },
   title: { paddingHorizontal: 24 },

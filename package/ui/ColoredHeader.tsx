@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack, open } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
@@ -37,6 +37,7 @@ export function ColoredHeader({
   secondaryIconLabel,
   backgroundColorHeader,
 }: ColoredHeaderProps) {
+  const appStrings = useAppStrings();
   const { backGlyph, rowDirection } = useDirection();
   const { colors } = useTheme();
   const close = primaryIcon === 'close';
@@ -51,7 +52,12 @@ export function ColoredHeader({
         hitSlop={10}
         onPress={() => open('chatList')}
       >
-        <Image source={secondaryIcon ?? images.headerChat} style={styles.endImage} resizeMode="contain" />
+        <Image
+          source={secondaryIcon ?? images.headerChat}
+          // The shortcut's own glyph is one colour: it takes the bar's text colour.
+          style={[styles.endImage, secondaryIcon ? null : { tintColor: colors.onPrimary }]}
+          resizeMode="contain"
+        />
       </Pressable>
     );
   } else if (secondaryIcon) {
@@ -78,7 +84,7 @@ export function ColoredHeader({
           hitSlop={10}
           onPress={onBackPress ?? goBack}
         >
-          <MaterialIcons name={close ? 'close' : backGlyph()} size={25} color={colors.white} />
+          <MaterialIcons name={close ? 'close' : backGlyph()} size={25} color={colors.onPrimary} />
         </Pressable>
       ) : (
         <View style={styles.side} />
@@ -90,7 +96,7 @@ export function ColoredHeader({
             isCenter={CENTERED_TEXT.center}
             accessibilityRole="header"
             numberOfLines={1}
-            style={{ color: colors.white }}
+            style={{ color: colors.onPrimary }}
           >
             {header}
           </CustomText>

@@ -73,10 +73,10 @@ export function CountriesPicker({ data, selected, callback, label = (item) => it
             aria-checked={isChosen}
             style={[styles.row, { flexDirection: rowDirection() }]}
           >
-            <CustomText type={TEXT_TYPES.body1} style={{ color: isChosen ? colors.primary : colors.dark }}>
+            <CustomText type={TEXT_TYPES.body1} style={{ color: isChosen ? colors.primaryText : colors.text }}>
               {name}
             </CustomText>
-            {isChosen ? <Feather name="check-circle" size={rf(1.7)} color={colors.primary} /> : null}
+            {isChosen ? <Feather name="check-circle" size={rf(1.7)} color={colors.primaryLine} /> : null}
           </Pressable>
         );
       })}
@@ -89,13 +89,13 @@ export function CountriesPicker({ data, selected, callback, label = (item) => it
         value={query}
         onChangeText={setQuery}
         placeholder={searchLabel}
-        placeholderTextColor={colors.gray}
+        placeholderTextColor={colors.mutedText}
         accessibilityLabel={searchLabel}
         accessibilityRole="search"
         autoCorrect={false}
         style={[
           styles.search,
-          { borderColor: colors.light, color: colors.dark, fontFamily: fonts.regular, textAlign: textAlign(), writingDirection: writingDirection() },
+          { borderColor: colors.divider, color: colors.text, fontFamily: fonts.regular, textAlign: textAlign(), writingDirection: writingDirection() },
         ]}
       />
       {choices}

@@ -61,8 +61,8 @@ const makeStyles = ({ colors, wp }: Theme) =>
       alignItems: 'center',
       backgroundColor: 'transparent',
     },
-    iconDisc: { backgroundColor: colors.secondary, paddingTop: 9 },
-    icon: { width: 20, height: 20, tintColor: colors.primary },
+    iconDisc: { backgroundColor: colors.primaryTint, paddingTop: 9 },
+    icon: { width: 20, height: 20, tintColor: colors.primaryLine },
     column: { flex: 1 },
-    title: { color: colors.gray, marginBottom: 8 },
+    title: { color: colors.mutedText, marginBottom: 8 },
   });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
 import { setCurrentLanguage } from '../core/language';
 import { ConfigProvider } from '../core/theme';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
@@ -11,7 +10,6 @@ import { Rating, starsFor } from './Rating';
 /** Switches the package table and the language store, redrawing subscribers. */
 function useTestLanguage(code: 'en' | 'ar') {
   act(() => {
-    appStrings.setLanguage(code);
     setCurrentLanguage(code);
   });
 }

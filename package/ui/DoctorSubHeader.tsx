@@ -83,7 +83,7 @@ export function DoctorSubHeader({
             <MaterialCommunityIcons
               name="pin"
               size={15}
-              color={colors.third}
+              color={colors.accentLine}
               style={[styles.pin, marginStart(6)]}
             />
           ) : null}
@@ -105,7 +105,7 @@ export function DoctorSubHeader({
         ) : null}
         {secondSubTitle ? (
           <View style={[styles.secondLine, { flexDirection: row }]}>
-            {rate ? <MaterialIcons name="star" size={17} color={colors.rate} /> : null}
+            {rate ? <MaterialIcons name="star" size={17} color={colors.rating} /> : null}
             <CustomText type={TEXT_TYPES.caption} numberOfLines={1} style={[styles.grey, { textAlign: textAlign() }]}>
               {secondSubTitle}
             </CustomText>
@@ -119,12 +119,12 @@ export function DoctorSubHeader({
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     row: { alignItems: 'center' },
-    avatar: { backgroundColor: colors.lightGray },
+    avatar: { backgroundColor: colors.surfaceMuted },
     column: { width: '75%' },
     titleLine: { alignItems: 'center' },
     // The pin leans the way the text runs.
     pin: { transform: [{ scaleX: -1 }] },
     dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
-    grey: { color: colors.gray },
+    grey: { color: colors.mutedText },
     secondLine: { alignItems: 'center' },
   });

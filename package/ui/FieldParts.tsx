@@ -6,7 +6,7 @@ import { CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 export function LabelLine({ title, required }: { title: string; required?: boolean }) {
   const { colors } = useTheme();
   return (
-    <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.label, { color: colors.gray }]}>
+    <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.light} style={[styles.label, { color: colors.mutedText }]}>
       {title}
       {required ? <CustomText style={{ color: colors.error }}>*</CustomText> : null}
     </CustomText>

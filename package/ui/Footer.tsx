@@ -1,9 +1,8 @@
 import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
-import { useStrings } from '../core/language';
 import { images } from '../images';
 import { AppButton } from './AppButton';
 
@@ -38,7 +37,7 @@ export type FooterButtonProps = {
 
 /** The button at the bottom of a form frame. */
 export function FooterButton({ buttonTitle, onPress, disabledFooterButton, buttonStyle, footerStyle }: FooterButtonProps) {
-  const texts = useStrings(appStrings);
+  const texts = useAppStrings();
   return (
     <View style={[styles.buttonArea, footerStyle]}>
       <AppButton

@@ -41,10 +41,10 @@ describe('Input', () => {
 
   it('draws a read-only field grey and not editable, an editable one dark and selecting all on focus', () => {
     const view = render(<Input title="Code" editable={false} value="20" />);
-    expect(flatStyle(textInput().props.style).color).toBe(COLORS.gray);
+    expect(flatStyle(textInput().props.style).color).toBe(COLORS.mutedText);
     expect(textInput().props.editable).toBe(false);
     view.rerender(<Input title="Code" value="20" />);
-    expect(flatStyle(textInput().props.style).color).toBe(COLORS.dark);
+    expect(flatStyle(textInput().props.style).color).toBe(COLORS.text);
     expect(textInput().props.selectTextOnFocus).toBe(true);
   });
 
@@ -140,14 +140,14 @@ describe('InputPicker', () => {
   it('with the title " " shows the placeholder grey with "*" and no label line', () => {
     render(<InputPicker required title=" " selectedValue="Country" onPress={() => undefined} />);
     expect(screen.getByText('Country *')).toBeTruthy();
-    expect(colourOf('Country *')).toBe(COLORS.gray);
+    expect(colourOf('Country *')).toBe(COLORS.mutedText);
   });
 
   it('with a chosen value shows the label line and the value dark, and runs onPress', () => {
     const onPress = jest.fn();
     render(<InputPicker required title="Country" selectedValue="France" onPress={onPress} error="Please choose" />);
     expect(screen.getByText('Country', { exact: false })).toBeTruthy();
-    expect(colourOf('France')).toBe(COLORS.dark);
+    expect(colourOf('France')).toBe(COLORS.text);
     expect(screen.getByText('Please choose')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
     expect(onPress).toHaveBeenCalled();
@@ -155,17 +155,17 @@ describe('InputPicker', () => {
 });
 
 describe('SelectDate', () => {
-  it('with the dateOfBirth text shows no label line and a grey value', () => {
-    render(<SelectDate required title={appStrings.dateOfBirth} value={appStrings.dateOfBirth} iconName="calendar" />);
+  it('with no date shows the dateOfBirth text grey, without a label line', () => {
+    render(<SelectDate required title={appStrings.dateOfBirth} iconName="calendar" />);
     expect(screen.getAllByText(appStrings.dateOfBirth, { exact: false })).toHaveLength(1);
-    expect(colourOf(`${appStrings.dateOfBirth} *`)).toBe(COLORS.gray);
+    expect(colourOf(`${appStrings.dateOfBirth} *`)).toBe(COLORS.mutedText);
   });
 
   it('with a date shows the label line and the date dark', () => {
     const onPress = jest.fn();
     render(<SelectDate title={appStrings.dateOfBirth} value="09/07/1991" iconName="calendar" onPress={onPress} />);
     expect(screen.getByText(appStrings.dateOfBirth)).toBeTruthy();
-    expect(colourOf('09/07/1991')).toBe(COLORS.dark);
+    expect(colourOf('09/07/1991')).toBe(COLORS.text);
     fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
     expect(onPress).toHaveBeenCalled();
   });
@@ -181,7 +181,7 @@ describe('CountriesPicker', () => {
     const callback = jest.fn();
     render(<CountriesPicker data={['Egypt', 'France', 'Japan']} callback={callback} />);
     expect(screen.getByRole('radio', { name: 'Egypt' })).toBeChecked();
-    expect(colourOf('Egypt')).toBe(COLORS.primary);
+    expect(colourOf('Egypt')).toBe(COLORS.primaryText);
     fireEvent.press(screen.getByRole('radio', { name: 'Japan' }));
     expect(callback).toHaveBeenCalledWith('Japan');
     expect(screen.getByRole('radio', { name: 'Japan' })).toBeChecked();

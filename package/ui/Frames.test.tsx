@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
 import { navigationReady, navigationRef, open } from '../core/navigation';
-import { COLORS } from '../core/theme';
+import { barStyleOn, COLORS } from '../core/theme';
 import { images } from '../images';
 import { Ionicons, MaterialIcons } from '../platform/icons';
 import { ColoredHeader } from './ColoredHeader';
@@ -128,21 +128,21 @@ describe('status bar and header choice', () => {
   };
 
   test.each([
-    ['a form frame without clinicBackArrow', () => <KeyboardAvoidingComponent header="Reset" />, COLORS.primary, 'light-content', ColoredHeader],
-    ['a form frame with clinicBackArrow', () => <KeyboardAvoidingComponent header="Login" clinicBackArrow />, COLORS.white, 'dark-content', PlainHeader],
-    ['a screen frame', () => <ScreenContainer header="Home" />, COLORS.primary, 'light-content', ColoredHeader],
+    ['a form frame without clinicBackArrow', () => <KeyboardAvoidingComponent header="Reset" />, COLORS.primary, barStyleOn(COLORS.onPrimary), ColoredHeader],
+    ['a form frame with clinicBackArrow', () => <KeyboardAvoidingComponent header="Login" clinicBackArrow />, COLORS.surface, 'dark-content', PlainHeader],
+    ['a screen frame', () => <ScreenContainer header="Home" />, COLORS.primary, barStyleOn(COLORS.onPrimary), ColoredHeader],
     [
       'a screen frame with its own status bar',
-      () => <ScreenContainer StatusBarBackground={COLORS.white} barStyleColor="dark-content" />,
-      COLORS.white,
+      () => <ScreenContainer StatusBarBackground={COLORS.surface} barStyleColor="dark-content" />,
+      COLORS.surface,
       'dark-content',
       ColoredHeader,
     ],
     [
       'a scrolling screen frame, which ignores a status-bar request',
-      () => <ScreenContainer scrollView StatusBarBackground={COLORS.white} barStyleColor="dark-content" />,
+      () => <ScreenContainer scrollView StatusBarBackground={COLORS.surface} barStyleColor="dark-content" />,
       COLORS.primary,
-      'light-content',
+      barStyleOn(COLORS.onPrimary),
       ColoredHeader,
     ],
   ])('%s', (_name, element, color, style, header) => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { Styles, useTheme } from '../core/theme';
 import { AppButton } from './AppButton';
@@ -15,17 +15,18 @@ export type GenderChoiceProps = {
 
 /** The gender label and a row of two buttons, the chosen one filled. */
 export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
   const look = (chosen: boolean) => ({
-    buttonStyle: [styles.button, { backgroundColor: chosen ? colors.third : colors.white }],
-    titleStyle: { color: chosen ? colors.white : colors.dark },
+    buttonStyle: [styles.button, { backgroundColor: chosen ? colors.accent : colors.surface }],
+    titleStyle: { color: chosen ? colors.onAccent : colors.text },
   });
   return (
     <View style={styles.container}>
       <LabelLine title={appStrings.gender} required={required} />
       <View
-        style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: colors.white }]}
+        style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: colors.surface }]}
         accessibilityRole="radiogroup"
         accessibilityLabel={appStrings.gender}
       >

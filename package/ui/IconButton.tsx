@@ -24,7 +24,7 @@ export function IconBadge({ icon, imageUri, containerStyle }: IconBadgeProps) {
     <View
       style={[
         styles.badge,
-        { width: size, height: size, borderRadius: size / 2, top: -size / 2, backgroundColor: colors.white },
+        { width: size, height: size, borderRadius: size / 2, top: -size / 2, backgroundColor: colors.surface },
         positionStart(16),
         Styles.elevation,
         containerStyle,
@@ -84,12 +84,12 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? [title, subTitle].filter(Boolean).join(', ')}
       onPress={onPress}
-      style={[styles.row, { flexDirection: direction, backgroundColor: colors.white }, Styles.elevation, containerStyle]}
+      style={[styles.row, { flexDirection: direction, backgroundColor: colors.surface }, Styles.elevation, containerStyle]}
     >
       {outerIcon ? <IconBadge imageUri={outerIcon} /> : null}
       <View style={[styles.titleBlock, { flexDirection: direction }]}>
         {picture && titleIconContainer ? (
-          <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: colors.secondary }]}>
+          <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: colors.primaryTint }]}>
             {picture}
           </View>
         ) : (
@@ -105,11 +105,11 @@ export function IconButton({
         ) : null}
       </View>
       {subTitle ? (
-        <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={[styles.subTitle, { color: colors.gray }]}>
+        <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={[styles.subTitle, { color: colors.mutedText }]}>
           {subTitle}
         </CustomText>
       ) : null}
-      {icon ? <MaterialIcons name={icon} color={colors.primary} size={rf(2.5)} /> : null}
+      {icon ? <MaterialIcons name={icon} color={colors.primaryLine} size={rf(2.5)} /> : null}
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { formatString } from '../core/localizedStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { Zoom } from './Zoom';
@@ -20,6 +21,7 @@ export type ImageViewerProps = {
  * it; previous and next go through the rest. The close control and the system back key close it.
  */
 export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProps) {
+  const appStrings = useAppStrings();
   const { rowDirection } = useDirection();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -27,14 +29,14 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
   const [index, setIndex] = useState(Math.min(Math.max(0, startIndex), last));
   const link = images[index];
   const row = rowDirection();
-  const label = appStrings.formatString(appStrings.a11yPictureOf, index + 1, images.length);
+  const label = formatString(appStrings.a11yPictureOf, index + 1, images.length);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.screen}>
         <View style={[styles.header, { flexDirection: row }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.control}>
-            <MaterialIcons name="close" size={28} color={colors.white} />
+            <MaterialIcons name="close" size={28} color={colors.onScrim} />
           </Pressable>
           {images.length > 1 ? (
             <CustomText type={TEXT_TYPES.body1} style={styles.counter}>
@@ -53,7 +55,7 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
               onPress={() => setIndex((i) => Math.max(0, i - 1))}
               style={[styles.control, index === 0 && styles.faded]}
             >
-              <MaterialIcons name={row === 'row' ? 'chevron-left' : 'chevron-right'} size={40} color={colors.white} />
+              <MaterialIcons name={row === 'row' ? 'chevron-left' : 'chevron-right'} size={40} color={colors.onScrim} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -63,7 +65,7 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
               onPress={() => setIndex((i) => Math.min(last, i + 1))}
               style={[styles.control, index === last && styles.faded]}
             >
-              <MaterialIcons name={row === 'row' ? 'chevron-right' : 'chevron-left'} size={40} color={colors.white} />
+              <MaterialIcons name={row === 'row' ? 'chevron-right' : 'chevron-left'} size={40} color={colors.onScrim} />
             </Pressable>
           </View>
         ) : null}
@@ -74,10 +76,10 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.black },
+    screen: { flex: 1, backgroundColor: colors.media },
     header: { alignItems: 'center', justifyContent: 'space-between', padding: 12 },
     control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-    counter: { color: colors.white, marginHorizontal: 12 },
+    counter: { color: colors.onScrim, marginHorizontal: 12 },
     stage: { flex: 1, justifyContent: 'center' },
     picture: { flex: 1, height: '100%' },
     controls: { justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 24 },

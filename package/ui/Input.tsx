@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { numberText, phoneText, westernDigits } from '../core/format';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
@@ -72,6 +72,7 @@ export function Input({
   digits,
   ...field
 }: InputProps) {
+  const appStrings = useAppStrings();
   const { colors, fonts } = useTheme();
   const { rowDirection, textAlign, writingDirection } = useDirection();
   const [shown, setShown] = useState(false);
@@ -85,7 +86,7 @@ export function Input({
   return (
     <View style={[styles.container, containerStyle]}>
       {showLabel ? <LabelLine title={title!} required={required} /> : null}
-      <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.light }, inputContainerStyle]}>
+      <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }, inputContainerStyle]}>
         {onPress ? (
           <Pressable
             onPress={onPress}
@@ -104,7 +105,7 @@ export function Input({
             editable={editable}
             selectTextOnFocus={editable}
             placeholder={shownPlaceholder}
-            placeholderTextColor={colors.gray}
+            placeholderTextColor={colors.mutedText}
             secureTextEntry={passwordIcon ? !shown : field.secureTextEntry}
             {...webAria({ 'aria-invalid': error ? true : undefined, 'aria-describedby': error ? captionId : undefined })}
             {...field}
@@ -115,7 +116,7 @@ export function Input({
               {
                 textAlign: textAlign(),
                 fontFamily: fonts.regular,
-                color: editable ? colors.dark : colors.gray,
+                color: editable ? colors.text : colors.mutedText,
                 writingDirection: writingDirection(),
               },
               inputTextStyle,
@@ -130,7 +131,7 @@ export function Input({
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={colors.gray} />
+            <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={colors.icon} />
           </Pressable>
         ) : null}
       </View>

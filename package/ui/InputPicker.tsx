@@ -27,9 +27,9 @@ export function InputPicker({ title, selectedValue, onPress, error, required, co
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={showLabel ? title : selectedValue}
-        style={[styles.row, { borderBottomColor: colors.light, flexDirection: rowDirection() }]}
+        style={[styles.row, { borderBottomColor: colors.divider, flexDirection: rowDirection() }]}
       >
-        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.gray : colors.dark }}>
+        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>
           {selectedValue}
           {required && !showLabel ? ' *' : ''}
         </CustomText>

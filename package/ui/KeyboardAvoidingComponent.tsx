@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { IS_CLINIC_APP } from '../core/settings';
-import { useTheme } from '../core/theme';
+import { barStyleOn, useTheme } from '../core/theme';
 import { ColoredHeader } from './ColoredHeader';
 import { FooterButton, IconsFooter } from './Footer';
 import { PlainHeader } from './PlainHeader';
@@ -67,14 +67,14 @@ export function KeyboardAvoidingComponent({
 
   return (
     <KeyboardAvoidingView
-      style={[styles.frame, { backgroundColor: colors.white }, style]}
+      style={[styles.frame, { backgroundColor: colors.background }, style]}
       // Android resizes the window for the keyboard by itself.
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       enabled={Platform.OS === 'ios'}
     >
       <StatusBarStrip
-        backgroundColor={plain ? colors.white : colors.primary}
-        barStyle={plain ? 'dark-content' : 'light-content'}
+        backgroundColor={plain ? colors.surface : colors.primary}
+        barStyle={plain ? 'dark-content' : barStyleOn(colors.onPrimary)}
       />
       {plain ? (
         <PlainHeader

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 
 export type LoadingIndicatorProps = {
@@ -10,10 +10,11 @@ export type LoadingIndicatorProps = {
 
 /** Takes the place of a whole screen while its requests run. */
 export function LoadingIndicator({ message }: LoadingIndicatorProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   return (
     <View
-      style={[styles.screen, { backgroundColor: colors.white }]}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? appStrings.loading}
@@ -21,7 +22,7 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
       // The browser build reads states only from aria-* props.
       aria-busy
     >
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primaryLine} />
       {message ? (
         <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.message}>
           {message}

@@ -106,7 +106,7 @@ describe.each([
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(styledAncestor(row, 'flexDirection').flexDirection).toBe(direction);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: glyph, color: COLORS.primary });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: glyph, color: COLORS.primaryLine });
   });
 });
 

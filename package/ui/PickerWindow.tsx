@@ -1,6 +1,6 @@
 import { Modal } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useFocusReturn } from '../platform/focusReturn';
 import { BottomModal } from './BottomModal';
 import { CountriesPicker } from './CountriesPicker';
@@ -28,6 +28,7 @@ export type PickerWindowProps = {
  * on the current choice; touching the dimmed area does nothing.
  */
 export function PickerWindow({ list, countries, cities, country, city, onChoose, onDone, onBack }: PickerWindowProps) {
+  const appStrings = useAppStrings();
   const isCountries = list === 'Countries';
   // Stored values stay as they are; the rows show them in the interface language.
   const names = usePlaceNames();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
@@ -31,20 +31,21 @@ export function PlainHeader({
   secondaryHeader,
   onSubHeaderPress,
 }: PlainHeaderProps) {
+  const appStrings = useAppStrings();
   const { backChevron, backGlyph, rowDirection } = useDirection();
   const { colors } = useTheme();
   const back = onBackPress ?? goBack;
 
   return (
-    <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.white }, headerStyle]}>
+    <View style={[styles.bar, { flexDirection: rowDirection(), backgroundColor: colors.surface }, headerStyle]}>
       {backButton ? (
         <View style={[{ flexDirection: rowDirection() }, secondaryHeader ? styles.startWithLink : styles.side]}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yBack} onPress={back} hitSlop={10} style={styles.tap}>
             {clinicBackArrow ? (
-              <MaterialIcons name={backGlyph()} size={25} color={colors.gray} />
+              <MaterialIcons name={backGlyph()} size={25} color={colors.icon} />
             ) : (
-              <View style={[styles.round, { backgroundColor: colors.lightGray }]}>
-                <Ionicons name={backChevron()} size={15} color={colors.gray} />
+              <View style={[styles.round, { backgroundColor: colors.surfaceMuted }]}>
+                <Ionicons name={backChevron()} size={15} color={colors.icon} />
               </View>
             )}
           </Pressable>
@@ -72,7 +73,7 @@ export function PlainHeader({
           <CustomText
             type={TEXT_TYPES.body2}
             fontWeight={FONT_WEIGHT.semiBold}
-            style={{ color: colors.primary }}
+            style={{ color: colors.primaryText }}
             onPress={onSubHeaderPress}
           >
             {secondaryHeader}

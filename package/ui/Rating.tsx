@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { formatString } from '../core/localizedStrings';
 import { useTheme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 
@@ -28,17 +29,18 @@ export function starsFor(rate: number | undefined): StarKind[] {
 
 /** A read-only row of five stars; in Arabic the row is mirrored so it fills from the right. */
 export function Rating({ rate = 0, starSize = 18, Style }: Props) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const mirrored = !useDirection().ltr;
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={appStrings.formatString(appStrings.a11yRating, rate)}
+      accessibilityLabel={formatString(appStrings.a11yRating, rate)}
       style={[styles.row, mirrored && styles.mirrored, Style]}
     >
       {starsFor(rate).map((name, index) => (
-        <MaterialIcons key={index} name={name} size={starSize} color={colors.rate} />
+        <MaterialIcons key={index} name={name} size={starSize} color={colors.rating} />
       ))}
     </View>
   );

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { IS_CLINIC_APP } from '../core/settings';
-import { useTheme } from '../core/theme';
+import { barStyleOn, useTheme } from '../core/theme';
 import { ColoredHeader, type ColoredHeaderProps } from './ColoredHeader';
 import { PlainHeader } from './PlainHeader';
 import { StatusBarStrip, type BarStyle } from './StatusBarStrip';
@@ -72,8 +72,8 @@ export function ScreenContainer({
   const { colors } = useTheme();
   const coloured = IS_CLINIC_APP;
 
-  let barColor = coloured ? colors.primary : colors.white;
-  let barStyle: BarStyle = coloured ? 'light-content' : 'dark-content';
+  let barColor = coloured ? colors.primary : colors.surface;
+  let barStyle: BarStyle = coloured ? barStyleOn(colors.onPrimary) : 'dark-content';
   if (!scrollView) {
     barColor = StatusBarBackground ?? barColor;
     barStyle = barStyleColor ?? barStyle;
@@ -103,16 +103,16 @@ export function ScreenContainer({
     />
   );
 
-  const body = <View style={[styles.body, { backgroundColor: colors.white }, mainViewStyle]}>{children}</View>;
+  const body = <View style={[styles.body, { backgroundColor: colors.background }, mainViewStyle]}>{children}</View>;
 
   return (
-    <View style={[styles.frame, { backgroundColor: colors.white }]}>
+    <View style={[styles.frame, { backgroundColor: colors.background }]}>
       <StatusBarStrip backgroundColor={barColor} barStyle={barStyle} style={scrollView ? null : headerStyle} />
       {bar}
       {scrollView ? (
         <ScrollView
           ref={wrapperRef}
-          style={[styles.scroll, { backgroundColor: colors.white }, scrollStyle]}
+          style={[styles.scroll, { backgroundColor: colors.background }, scrollStyle]}
           contentContainerStyle={styles.scrollContent}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"

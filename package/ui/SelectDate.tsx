@@ -1,7 +1,7 @@
 import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Fontisto } from '../platform/icons';
@@ -9,8 +9,8 @@ import { ErrorCaption, LabelLine } from './FieldParts';
 
 export type SelectDateProps = {
   title?: string;
-  /** The chosen date as shown, or the `dateOfBirth` text while none is chosen. */
-  value: string;
+  /** The chosen date as shown; none while no date is chosen, when the field asks for the date of birth. */
+  value?: string;
   required?: boolean;
   onPress?: () => void;
   iconName?: ComponentProps<typeof Fontisto>['name'];
@@ -34,20 +34,22 @@ export function SelectDate({
   error,
   containerStyle,
 }: SelectDateProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
-  const nothingChosen = value === appStrings.dateOfBirth;
+  const nothingChosen = value === undefined;
+  const shown = value ?? appStrings.dateOfBirth;
   return (
     <View style={[styles.container, containerStyle]}>
       {!nothingChosen && title ? <LabelLine title={title} required={required} /> : null}
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title || value}
-        style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.light }]}
+        accessibilityLabel={title || shown}
+        style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}
       >
-        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.gray : colors.dark }}>
-          {value}
+        <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>
+          {shown}
           {nothingChosen && required ? ' *' : ''}
         </CustomText>
         {iconName ? <Fontisto name={iconName} size={iconSize} color={iconColor} style={iconStyle} /> : null}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image as PackagedImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { goBack } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
@@ -15,6 +15,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { ScreenContainer } from './ScreenContainer';
 import { webAria } from './webAria';
 import { Zoom } from './Zoom';
+import { logger } from '../core/logger';
 
 /** A picture or PDF file of the preview: a picked local file or an uploaded one. */
 export type PreviewItem = { link: string; contentType: string; id?: string };
@@ -68,6 +69,7 @@ export function SendImageComponent<T extends PreviewItem>({
   footer,
   uploading,
 }: SendImageComponentProps<T>) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { inReadingOrder, rowDirection, ltr } = useDirection();
   const styles = useStyles(makeStyles);
@@ -148,7 +150,7 @@ export function SendImageComponent<T extends PreviewItem>({
                 // The browser build reads states only from aria-* props.
                 {...webAria({ 'aria-current': selected })}
                 onPress={() => setIndex(i)}
-                style={[styles.thumb, { borderColor: selected ? colors.primary : 'transparent' }]}
+                style={[styles.thumb, { borderColor: selected ? colors.primaryLine : 'transparent' }]}
               >
                 {isPdf(item) ? (
                   <PackagedImage source={images.pdf1} style={styles.thumbImage} resizeMode="contain" />
@@ -175,10 +177,11 @@ export function SendImageComponent<T extends PreviewItem>({
 
 /** The current item filling the body: a picture to zoom, or a PDF file. */
 function CurrentItem({ item, label }: { item: PreviewItem; label: string }) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   if (!isPdf(item)) return <Zoom key={item.link} imageLink={item.link} Style={styles.zoom} accessibilityLabel={label} />;
   const open = () => {
-    openURL(item.link).catch((failure: unknown) => console.warn(`file not opened: ${String(failure)}`));
+    openURL(item.link).catch((failure: unknown) => logger.warn(`file not opened: ${String(failure)}`));
   };
   return (
     <View style={styles.pdf}>
@@ -200,7 +203,7 @@ function CurrentItem({ item, label }: { item: PreviewItem; label: string }) {
 
 const makeStyles = ({ colors, wp, hp }: Theme) =>
   StyleSheet.create({
-    gray: { backgroundColor: colors.gray },
+    gray: { backgroundColor: colors.surfaceDim },
     body: { padding: 0 },
     top: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
     strip: { flex: 1 },
@@ -215,9 +218,9 @@ const makeStyles = ({ colors, wp, hp }: Theme) =>
     pdf: { flex: 1 },
     pdfView: { flex: 1, minHeight: hp(60) },
     // White on the page's gray reads poorly: the bar under the file is dark.
-    openRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.darkGray1 },
+    openRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.inverseSurface },
     download: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     downloadImage: { width: wp(30), height: wp(30), marginBottom: 16 },
-    openText: { color: colors.white },
+    openText: { color: colors.onInverseSurface },
     footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   });

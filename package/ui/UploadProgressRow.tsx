@@ -50,6 +50,6 @@ const makeStyles = ({ colors }: Theme) =>
     file: { width: '100%', marginVertical: 6 },
     line: { justifyContent: 'space-between', marginBottom: 4 },
     name: { flex: 1, marginHorizontal: 4 },
-    track: { height: 6, borderRadius: 3, backgroundColor: colors.light, overflow: 'hidden' },
+    track: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },
     bar: { height: 6, backgroundColor: colors.primary },
   });

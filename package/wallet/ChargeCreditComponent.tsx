@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { walletEndpoints as api, type Charge, type ChargeBody, type SavedCard } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { piastersMoney, piastersText } from '../core/format';
 import { failureCode } from '../core/outcome';
@@ -49,6 +49,7 @@ export function ChargeCreditComponent(props: ChargeCreditComponentProps) {
 }
 
 function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: ChargeCreditComponentProps & { cards: SavedCard[] }) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { textDirection } = useDirection();
   const read = readAmount(amount);

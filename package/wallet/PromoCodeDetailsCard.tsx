@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppliedPromo } from '../core/api/promoCodes';
-import { appStrings } from '../core/appStrings';
+import { appStrings, useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
@@ -21,16 +21,17 @@ export function promoValueText(type: string, amount: number): string {
 
 /** The applied promo code with its value, expiry date and how many bookings it serves. */
 export function PromoCodeDetailsCard({ promoData }: PromoCodeDetailsCardProps) {
+  const appStrings = useAppStrings();
   const { colors } = useTheme();
   const { language } = useDirection();
   const left = (text: string) => `${text}${appStrings.colon}`;
-  const grey = { color: colors.gray };
+  const grey = { color: colors.mutedText };
   return (
     <Card cardStyle={styles.card}>
       <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
         {appStrings.appliedPromo}
       </CustomText>
-      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[styles.code, { color: colors.third }]}>
+      <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[styles.code, { color: colors.accentText }]}>
         {promoData.code}
       </CustomText>
       <RowText

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { promoCodesEndpoints as api, type AppliedPromo, type NoPromo } from '../core/api/promoCodes';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { AppButton } from '../ui/AppButton';
 import { ApplyPromoForm } from '../payments/ApplyPromoForm';
@@ -22,6 +22,7 @@ const isApplied = (reply: AppliedPromo | NoPromo): reply is AppliedPromo => 'cod
 
 /** The promo code in force for this doctor with its terms, and the form that applies another. */
 export function PromoCodesComponent({ chat, patientUid, doctorUid }: PromoCodesComponentProps) {
+  const appStrings = useAppStrings();
   const load = useEndpointQuery(api.appliedPromo, { params: { uid: patientUid, doctorUid } });
   const [applyBusy, setApplyBusy] = useState(false);
   // Opened by the patient; a load after a successful apply closes it again.

@@ -45,17 +45,17 @@ export function TransactionItem({ type, doctor, date, amount, containerStyle, ic
   const { textDirection } = useDirection();
   const { title } = transactionLook(type);
   return (
-    <View style={[styles.card, { backgroundColor: colors.white }, Styles.elevation, containerStyle]}>
-      <DoctorProfileSubView transactions icon={transactionsIcon} iconContainer={iconContainer} title={title} titleStyle={[{ color: colors.dark }, textDirection()]}>
+    <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation, containerStyle]}>
+      <DoctorProfileSubView transactions icon={transactionsIcon} iconContainer={iconContainer} title={title} titleStyle={[{ color: colors.text }, textDirection()]}>
         {doctor && type !== 'RECHARGE' ? (
           <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
             {doctor}
           </CustomText>
         ) : null}
-        <CustomText type={TEXT_TYPES.body2} style={[textDirection(), { color: colors.gray }]}>
+        <CustomText type={TEXT_TYPES.body2} style={[textDirection(), { color: colors.mutedText }]}>
           {date}
         </CustomText>
-        <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={[textDirection(), { color: colors.primary }]}>
+        <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={[textDirection(), { color: colors.primaryText }]}>
           {amount}
         </CustomText>
       </DoctorProfileSubView>

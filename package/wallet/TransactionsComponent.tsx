@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { walletEndpoints as api } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
@@ -18,6 +18,7 @@ export type TransactionsComponentProps = {
  * only when the screen is opened by its address.
  */
 export function TransactionsComponent({ chat, patientUid }: TransactionsComponentProps) {
+  const appStrings = useAppStrings();
   const wallet = useEndpointQuery(api.walletSummary, { params: { uid: patientUid } });
   if (wallet.loading) return <LoadingIndicator />;
   const transactions = wallet.data?.transactions ?? [];

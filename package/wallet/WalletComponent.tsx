@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PaymentStart } from '../core/api/payments';
 import { walletEndpoints as api } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
@@ -43,6 +43,7 @@ type Dialog = 'none' | 'charge' | 'delete' | 'payment';
  * provider's page, deleting one), and the last movement with the way to all of them.
  */
 export function WalletComponent({ chat, iconContainer, appId, patientUid, onPressCharge, onPressViewAll }: WalletComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { rowDirection, textDirection } = useDirection();
   const [dialog, setDialog] = useState<Dialog>('none');
@@ -174,6 +175,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
         message={appStrings.deleteMessage}
         buttonOneTitle={appStrings.delete}
         buttonOneStyle={styles.redButton}
+        titleOneStyle={styles.onRed}
         onPressButtonOne={() => {
           close();
           void removeCard(deleteId);
@@ -250,9 +252,9 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    primary: { color: colors.primary },
-    gray: { color: colors.gray },
-    third: { color: colors.third },
+    primary: { color: colors.primaryText },
+    gray: { color: colors.mutedText },
+    third: { color: colors.accentText },
     intro: { marginBottom: 8 },
     fullWidth: { width: '100%' },
     balance: { marginVertical: 12 },
@@ -262,7 +264,7 @@ const makeStyles = ({ colors }: Theme) =>
     cardImage: { width: 36, height: 28 },
     cardTexts: { marginHorizontal: 12, flexShrink: 1 },
     deleteButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-    deleteDisc: { backgroundColor: colors.lightGray },
+    deleteDisc: { backgroundColor: colors.surfaceMuted },
     deleteImage: { width: 20, height: 20 },
     addRow: { alignItems: 'center', minHeight: 44, paddingTop: 8 },
     addText: { marginHorizontal: 12 },
@@ -271,6 +273,7 @@ const makeStyles = ({ colors }: Theme) =>
     chargeButton: { marginTop: 16 },
     failure: { marginVertical: 8 },
     error: { color: colors.error, marginBottom: 8 },
-    redButton: { backgroundColor: colors.red },
-    grayBorder: { borderColor: colors.gray },
+    redButton: { backgroundColor: colors.danger },
+    onRed: { color: colors.onDanger },
+    grayBorder: { borderColor: colors.icon },
   });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { accountEndpoints } from '../../../package/core/api/account';
-import { appStrings } from '../../../package/core/appStrings';
+import { useAppStrings } from '../../../package/core/appStrings';
 import { useEndpointQuery } from '../../../package/core/useEndpointQuery';
 import { useUser, type UserProfile } from '../../../package/core/UserContext';
 import { EmptyScreen } from '../../../package/ui/EmptyScreen';
@@ -13,6 +13,7 @@ import { ScreenContainer } from '../../../package/ui/ScreenContainer';
  * for when the editor was opened by its address.
  */
 export function CachedProfile({ children }: { children: (profile: UserProfile) => ReactElement }) {
+  const appStrings = useAppStrings();
   const { user } = useUser();
   const profile = useEndpointQuery(accountEndpoints.profile, { params: { uid: user?.uid ?? '' } });
   if (profile.data) return children(profile.data);

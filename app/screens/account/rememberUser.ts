@@ -3,6 +3,7 @@ import { USER } from '../../../package/core/settings';
 import type { UserProfile } from '../../../package/core/UserContext';
 import * as keyValueStore from '../../../package/platform/keyValueStore';
 import { messageOf } from '../../../package/core/outcome';
+import { logger } from '../../../package/core/logger';
 
 /**
  * Makes a signed-in profile the current user, then writes it under the stored key "user".
@@ -15,6 +16,6 @@ export async function rememberUser(setUser: (user: UserProfile | null) => void, 
   try {
     await keyValueStore.setItem(USER, JSON.stringify(profile));
   } catch (failure) {
-    console.warn(`stored user not written: ${messageOf(failure)}`);
+    logger.warn(`stored user not written: ${messageOf(failure)}`);
   }
 }

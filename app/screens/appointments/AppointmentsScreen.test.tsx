@@ -27,7 +27,7 @@ import { AppointmentsScreen } from './AppointmentsScreen';
 
 jest.mock('../../../package/core/settings', () => require('../../../testing/fakeSettings').fakeSettings());
 jest.mock('../../../package/platform/identity', () => require('../../../testing/fakeIdentity'));
-jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../../package/platform/WebPage', () => {
   const { Text } = jest.requireActual('react-native');
@@ -42,9 +42,8 @@ let requests: RecordedRequest[];
 /** Replies put in place of the back-end's, by the end of the path (codes it cannot give on demand). */
 let fakes: Record<string, string>;
 
-/** Both string tables and the language store. */
+/** Switches the language store, redrawing what reads it. */
 function useLanguage(code: 'en' | 'ar') {
-  strings.setLanguage(code);
   setTestLanguage(code);
 }
 

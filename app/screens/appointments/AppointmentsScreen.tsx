@@ -8,12 +8,11 @@ import { joinCall } from '../../../package/appointments/joinLink';
 import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
 import { appointmentsEndpoints as api, type Appointment, type AppointmentLists, type ServicePayment } from '../../../package/core/api/appointments';
 import { walletEndpoints } from '../../../package/core/api/wallet';
-import { appStrings as packageStrings } from '../../../package/core/appStrings';
+import { useAppStrings } from '../../../package/core/appStrings';
+import { placeOfAppointment, type BookingPlace } from '../../../package/core/bookingPlace';
 import { calenderLang } from '../../../package/core/calendarLang';
-import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
-import { useStrings } from '../../../package/core/language';
 import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
@@ -30,12 +29,12 @@ import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { images } from '../../images';
-import { strings as stringTable } from '../../strings';
+import { useStrings } from '../../strings';
 
 const NO_LISTS: AppointmentLists = { history: [], upcoming: { upcomingAppointments: [], upcomingServices: [] } };
 const NO_DAY: ChosenDay = { dateString: '', marked: false };
 
-type Rescheduling = { orderId: string; type: string; clinicId: string };
+type Rescheduling = { orderId: string; place: BookingPlace };
 type Paying = { id: string; price: number };
 /** `price`: the operation's, in pounds. */
 type Started = { method: PaymentMethod; data: ServicePayment; price: number };
@@ -47,8 +46,8 @@ type Refusal = { header: string; message: string };
  * and the payment page's closing load the lists again, and a refusal says why.
  */
 export function AppointmentsScreen() {
-  const strings = useStrings(stringTable);
-  const appStrings = useStrings(packageStrings);
+  const strings = useStrings();
+  const appStrings = useAppStrings();
   const { user } = useUser();
   const uid = user?.uid ?? '';
   const { language } = useDirection();
@@ -105,8 +104,7 @@ export function AppointmentsScreen() {
   };
 
   const openReschedule = (entry: Appointment) => {
-    const online = entry.appointmentType === APPOINTMENT_TYPES.ONLINE;
-    setRescheduling({ orderId: entry.orderId, type: entry.appointmentType, clinicId: online ? strings.videoCall : (entry.clinicId ?? '') });
+    setRescheduling({ orderId: entry.orderId, place: placeOfAppointment(entry) });
     setDay({ dateString: formatIn(entry.timestamp, DATE_PATTERNS.backEnd, 'en'), marked: true });
     // A time left from another appointment's dialog is never submitted for this one.
     setTimeLabel('');
@@ -117,13 +115,13 @@ export function AppointmentsScreen() {
   const submitReschedule = () => {
     const target = rescheduling;
     setRescheduling(null);
-    if (target && instant) void reschedule.submit({ params: { uid, orderId: target.orderId }, body: { timestamp: instant } }).then((outcome) => settle(outcome, packageStrings.rescheduleRefused));
+    if (target && instant) void reschedule.submit({ params: { uid, orderId: target.orderId }, body: { timestamp: instant } }).then((outcome) => settle(outcome, appStrings.rescheduleRefused));
   };
 
   const confirmCancel = () => {
     const orderId = cancelling;
     setCancelling(null);
-    if (orderId) void cancel.submit({ params: { uid, orderId } }).then((outcome) => settle(outcome, packageStrings.cancelRefused));
+    if (orderId) void cancel.submit({ params: { uid, orderId } }).then((outcome) => settle(outcome, appStrings.cancelRefused));
   };
 
   // The page takes the payment: the lists and the wallet are out of date once it closes.
@@ -206,8 +204,7 @@ export function AppointmentsScreen() {
               setSelectedTime={setTimeLabel}
               appointmentStart={setInstant}
               isNext={setReady}
-              type={rescheduling.type}
-              clinicId={rescheduling.clinicId}
+              place={rescheduling.place}
               doctorUid={DOCTOR_UID}
               lang={language}
               onClose={() => setRescheduling(null)}
@@ -232,7 +229,7 @@ export function AppointmentsScreen() {
               setStarted({ method, data, price: paying.price });
             }}
             onRefused={(code) => {
-              setRefusal({ header: packageStrings.paymentRefused, message: refusalMessage(code) });
+              setRefusal({ header: appStrings.paymentRefused, message: refusalMessage(code) });
               // Paid meanwhile or withdrawn: the dialog has nothing left to pay.
               if (code && SETTLED_SERVICE_CODES.includes(code)) {
                 setPaying(null);
@@ -271,9 +268,9 @@ const makeStyles = ({ colors }: Theme) =>
     frame: { padding: 0, flex: 1 },
     list: { paddingVertical: 8, paddingBottom: 24 },
     retry: { minHeight: 44, paddingHorizontal: 24 },
-    notice: { paddingVertical: 8, paddingHorizontal: 16, color: colors.red },
+    notice: { paddingVertical: 8, paddingHorizontal: 16, color: colors.danger },
     target: { minHeight: 44 },
-    cancelButton: { minHeight: 44, borderColor: colors.red, borderWidth: 1, backgroundColor: colors.white },
-    cancelTitle: { color: colors.red },
+    cancelButton: { minHeight: 44, borderColor: colors.danger, borderWidth: 1, backgroundColor: colors.surface },
+    cancelTitle: { color: colors.danger },
     fullWidth: { marginHorizontal: 0, maxHeight: '100%' },
   });

@@ -27,7 +27,7 @@ import { AppointmentsScreen } from './AppointmentsScreen';
 
 jest.mock('../../../package/core/settings', () => require('../../../testing/fakeSettings').fakeSettings());
 jest.mock('../../../package/platform/identity', () => require('../../../testing/fakeIdentity'));
-jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../../package/platform/WebPage', () => {
   const { Text } = jest.requireActual('react-native');
@@ -43,7 +43,6 @@ let requests: RecordedRequest[];
 let fakes: Record<string, string>;
 
 beforeEach(() => {
-  strings.setLanguage('en');
   setTestLanguage('en');
   requests = [];
   fakes = {};

@@ -8,7 +8,7 @@ import { useEndpointQuery } from '../../../package/core/useEndpointQuery';
 import { IconButton } from '../../../package/ui/IconButton';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 
 export const SECRETARY_ROW_TITLE = 'Message Secretary';
 
@@ -20,6 +20,7 @@ export function doctorRowTitle(doctor: { firstName: string; lastName: string } |
 
 /** Scene `chatList`: whom to write to. Both rows open the one conversation with the practice. */
 export function ChatListScene({ route }: SceneProps<'chatList'>) {
+  const strings = useStrings();
   const { forwardGlyph } = useDirection();
   const messageFees = route.params?.messageFees;
   const doctor = useEndpointQuery(homeEndpoints.doctorProfile, { params: { doctorUid: DOCTOR_UID } });

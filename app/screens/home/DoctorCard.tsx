@@ -4,7 +4,7 @@ import { Rating } from '../../../package/ui/Rating';
 import { levelLabel } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../../package/core/theme';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import { doctorName, type HomeDoctor } from './homeData';
 
 type Props = { doctor: HomeDoctor; onViewProfile: () => void };
@@ -17,6 +17,7 @@ export function specialtyLine(doctor: HomeDoctor, language: string): string {
 
 /** The doctor's photo, name, specialty and level, rating and the link to the full profile. */
 export function DoctorCard({ doctor, onViewProfile }: Props) {
+  const strings = useStrings();
   const { alignStart, language, rowDirection } = useDirection();
   const { rf } = useTheme();
   const styles = useStyles(makeStyles);
@@ -58,12 +59,12 @@ const makeStyles = ({ colors, wp }: Theme) =>
       alignSelf: 'center',
       marginTop: 15,
       padding: 15,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       alignItems: 'center',
     },
-    avatar: { width: 59, height: 59, borderRadius: 27, backgroundColor: colors.lightGray },
+    avatar: { width: 59, height: 59, borderRadius: 27, backgroundColor: colors.surfaceMuted },
     lines: { flex: 1, marginHorizontal: 15 },
-    specialty: { color: colors.gray },
+    specialty: { color: colors.mutedText },
     rating: { width: 120, marginTop: 5 },
-    link: { color: colors.primary, marginTop: 15 },
+    link: { color: colors.primaryText, marginTop: 15 },
   });

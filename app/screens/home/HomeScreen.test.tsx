@@ -11,7 +11,7 @@ import { prefetchHome } from './homeData';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../../package/core/settings', () => ({ ...jest.requireActual('../../../package/core/settings') }));
-jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), refresh: jest.fn() }));
+jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../../../package/platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../../package/platform/keyValueStore', () => jest.requireActual('../../../testing/memoryKeyValueStore').memoryKeyValueStore());

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStrings } from '../../../package/core/language';
 import { open } from '../../../package/core/navigation';
 import { DOCTOR_UID } from '../../../package/core/settings';
 import { useUser } from '../../../package/core/UserContext';
@@ -8,7 +7,7 @@ import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { images } from '../../images';
-import { strings as stringTable } from '../../strings';
+import { useStrings } from '../../strings';
 import { DoctorCard } from './DoctorCard';
 import { isSignedIn, useHomeData } from './homeData';
 import { HomeTiles } from './HomeTiles';
@@ -23,7 +22,7 @@ type Props = {
 
 /** The first tab: the doctor, today's appointments and the feature tiles. */
 export function HomeScreen({ onLoginRequired }: Props) {
-  const strings = useStrings(stringTable);
+  const strings = useStrings();
   const { user } = useUser();
   const signedIn = isSignedIn(user);
   // The launch asked for it ahead; selecting the tab again builds the screen anew, which asks again.

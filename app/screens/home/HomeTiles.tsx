@@ -6,29 +6,30 @@ import { openSignedIn } from '../../../package/core/openSignedIn';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import { Card } from '../../../package/ui/Card';
 import { images } from '../../images';
-import { strings } from '../../strings';
+import { useStrings, type AppTexts } from '../../strings';
 
 export type HomeTile = {
   image: ImageSourcePropType;
-  text: () => string;
+  text: (texts: AppTexts) => string;
   scene: PlainSceneKey;
   /** Open to visitors who are not signed in. */
   guests?: boolean;
 };
 
 export const HOME_TILES: HomeTile[] = [
-  { image: images.book, text: () => strings.bookAppoint, scene: 'booking' },
-  { image: images.appointments, text: () => strings.appoint, scene: 'appointments' },
-  { image: images.medicalRecord, text: () => strings.medicalRecords, scene: 'medicalRecords' },
-  { image: images.blog, text: () => strings.blogs, scene: 'blog', guests: true },
-  { image: images.promo, text: () => strings.promo, scene: 'promoCodes' },
-  { image: images.homeChat, text: () => strings.chat, scene: 'chatScreen' },
+  { image: images.book, text: (s) => s.bookAppoint, scene: 'booking' },
+  { image: images.appointments, text: (s) => s.appoint, scene: 'appointments' },
+  { image: images.medicalRecord, text: (s) => s.medicalRecords, scene: 'medicalRecords' },
+  { image: images.blog, text: (s) => s.blogs, scene: 'blog', guests: true },
+  { image: images.promo, text: (s) => s.promo, scene: 'promoCodes' },
+  { image: images.homeChat, text: (s) => s.chat, scene: 'chatScreen' },
 ];
 
 type Props = { signedIn: boolean; onLoginRequired: () => void };
 
 /** The six feature tiles, two per row in the reading direction. */
 export function HomeTiles({ signedIn, onLoginRequired }: Props) {
+  const strings = useStrings();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const rows: HomeTile[][] = [];
@@ -43,13 +44,13 @@ export function HomeTiles({ signedIn, onLoginRequired }: Props) {
           {row.map((tile) => (
             <Card
               key={tile.scene}
-              accessibilityLabel={tile.text()}
+              accessibilityLabel={tile.text(strings)}
               onPressCard={() => press(tile)}
               cardStyle={styles.tile}
             >
               <Image source={tile.image} style={styles.image} resizeMode="contain" />
               <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={styles.text}>
-                {tile.text()}
+                {tile.text(strings)}
               </CustomText>
             </Card>
           ))}

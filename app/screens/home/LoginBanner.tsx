@@ -3,10 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { open } from '../../../package/core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import { images } from '../../images';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 
 /** The invitation to log in that a signed-out visitor sees above the doctor's card. */
 export function LoginBanner() {
+  const strings = useStrings();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.banner}>
@@ -34,11 +35,11 @@ const makeStyles = ({ colors, wp }: Theme) =>
       width: wp(92),
       alignSelf: 'center',
       marginTop: 15,
-      backgroundColor: colors.secondary,
+      backgroundColor: colors.primaryTint,
       paddingVertical: 17,
       paddingHorizontal: 20,
     },
     picture: { width: 40, height: 40, borderRadius: 20, alignSelf: 'center' },
     message: { lineHeight: 20, marginTop: 7 },
-    link: { color: colors.third, marginTop: 7 },
+    link: { color: colors.accentText, marginTop: 7 },
   });

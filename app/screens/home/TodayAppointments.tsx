@@ -4,13 +4,12 @@ import { joinCall } from '../../../package/appointments/joinLink';
 import { APPOINTMENT_TYPES } from '../../../package/core/constants';
 import { useDirection } from '../../../package/core/direction';
 import { DATE_PATTERNS, formatIn, zoneLabel } from '../../../package/core/format';
-import { readableText } from '../../../package/core/contrast';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
 import type { CurrentUser } from '../../../package/core/UserContext';
 import { Card } from '../../../package/ui/Card';
 import { HorizontalSeparator } from '../../../package/ui/Separators';
 import { images } from '../../../package/images';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import type { TodayAppointment } from './homeData';
 
 
@@ -23,6 +22,7 @@ export function keepTogether(text: string): string {
 
 /** Reminders of today's appointments; an online one carries the link that joins its call. */
 export function TodayAppointments({ appointments, user }: Props) {
+  const strings = useStrings();
   const { language, rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   if (!appointments.length) return null;
@@ -76,10 +76,10 @@ export function TodayAppointments({ appointments, user }: Props) {
 const makeStyles = ({ colors, wp }: Theme) =>
   StyleSheet.create({
     // As wide as the doctor's card above, so their edges line up.
-    card: { width: wp(92), backgroundColor: colors.white, padding: 16, marginVertical: 8 },
+    card: { width: wp(92), backgroundColor: colors.surface, padding: 16, marginVertical: 8 },
     row: { alignItems: 'center' },
-    icon: { width: wp(4.8), height: wp(4.8), tintColor: colors.gray },
+    icon: { width: wp(4.8), height: wp(4.8), tintColor: colors.icon },
     text: { flex: 1, marginHorizontal: 8 },
-    value: { color: readableText(colors.third, colors.white) },
-    join: { color: readableText(colors.primary, colors.white) },
+    value: { color: colors.accentText },
+    join: { color: colors.primaryText },
   });

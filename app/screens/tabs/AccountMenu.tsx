@@ -10,7 +10,7 @@ import { ScreenContainer } from '../../../package/ui/ScreenContainer';
 import { images } from '../../images';
 import { LANGUAGE_NAMES } from '../../lang';
 import { removeNotificationTokens } from '../../logout';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import { isSignedIn } from '../home/homeData';
 import { storeLink } from '../storeLink';
 import { askToSwitchLanguage } from './switchLanguage';
@@ -19,6 +19,7 @@ type Props = { onLoginRequired: () => void };
 
 /** The profile tab: account, notifications, help, language, rating and logout. */
 export function AccountMenu({ onLoginRequired }: Props) {
+  const strings = useStrings();
   const { forwardGlyph, language } = useDirection();
   const { user, setUser } = useUser();
   const signedIn = isSignedIn(user);

@@ -6,12 +6,13 @@ import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../../../packag
 import { AppButton } from '../../../package/ui/AppButton';
 import { CenteredModal } from '../../../package/ui/CenteredModal';
 import { images } from '../../images';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 
 type Props = { visible: boolean; onClose: () => void };
 
 /** Asks a signed-out visitor to log in before a feature that needs a patient. */
 export function LoginRequiredModal({ visible, onClose }: Props) {
+  const strings = useStrings();
   const { colors, rf } = useTheme();
   const decline = () => {
     forgetAfterLogin();
@@ -22,7 +23,7 @@ export function LoginRequiredModal({ visible, onClose }: Props) {
       <CenteredModal
         header={strings.loginModalTitle}
         topEndIcon="close"
-        iconColor={colors.gray}
+        iconColor={colors.icon}
         iconSize={rf(2.5)}
         onPress={decline}
       >

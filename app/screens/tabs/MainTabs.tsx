@@ -61,6 +61,6 @@ export function MainTabs({ currentTab, walletScreen: WalletScreen }: Props) {
 
 const makeStyles = ({ colors, hp }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.white },
+    screen: { flex: 1, backgroundColor: colors.background },
     content: { flex: 1, marginBottom: hp(12) },
   });

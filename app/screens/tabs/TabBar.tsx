@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDirection } from '../../../package/core/direction';
 import type { MainTab } from '../../../package/core/navigation';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
-import { strings } from '../../strings';
+import { useStrings } from '../../strings';
 import { TAB_PICTURES } from './tabPictures';
 
 export type TabKey = MainTab;
@@ -17,6 +17,7 @@ type Props = {
 
 /** The bottom bar: wallet, the raised home button in the middle, and profile. */
 export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }: Props) {
+  const strings = useStrings();
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   return (
@@ -89,7 +90,7 @@ const makeStyles = ({ colors, hp }: Theme) =>
       right: 0,
       bottom: 0,
       height: hp(7),
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       alignItems: 'center',
       justifyContent: 'space-around',
     },
@@ -98,11 +99,11 @@ const makeStyles = ({ colors, hp }: Theme) =>
       width: 109,
       height: 30,
       borderRadius: 20,
-      backgroundColor: '#e9f8fc',
+      backgroundColor: colors.primaryContainer,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pillText: { color: colors.primary, marginHorizontal: 6 },
+    pillText: { color: colors.primaryText, marginHorizontal: 6 },
     icon: { width: 22, height: 22 },
     // Raised above the bar: the home button's area ends 28 units above the bar's bottom.
     home: {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { ownTextDirection } from '../../core/direction';
 import { DATE_PATTERNS, formatIn } from '../../core/format';
 import { useLanguage } from '../../core/language';
@@ -25,6 +25,7 @@ export function authorName(post: Partial<BlogPost>, language: string): string | 
 
 /** One blog post: author, date, title, expandable text, picture and the copy button. */
 export function BlogCard({ post, onCopy, onOpenImages }: Props) {
+  const appStrings = useAppStrings();
   const language = useLanguage();
   const images = (post.image ?? []).filter((url): url is string => Boolean(url));
   return (

@@ -7,7 +7,7 @@ import { BlogsComponent } from './BlogsComponent';
 import { ExpandableText } from './ExpandableText';
 import { splitLinks } from './LinkedText';
 import { flatStyle, setTestLanguage, styledAncestor } from '../../../testing/language';
-import { ConfigProvider } from '../../core/theme';
+import { BRAND_COLORS, ConfigProvider, themeColors } from '../../core/theme';
 import { MaterialCommunityIcons } from '../../platform/icons';
 
 jest.mock('../../core/settings', () => ({ ...jest.requireActual('../../core/settings') }));
@@ -95,7 +95,8 @@ test('in Arabic the author is named in Arabic and the header reads the Arabic ti
 });
 
 test('draws in the colours given to the theme store, not only the default ones', async () => {
-  const brand = { primary: '#7A1FA2', basic: '#FFF3E0', third: '#E65100' };
+  const brand = { primary: '#7A1FA2', third: '#E65100' };
+  const themed = themeColors({ ...BRAND_COLORS, ...brand });
   const { pinned } = await seededPosts();
   render(
     <ConfigProvider colors={brand}>
@@ -105,12 +106,13 @@ test('draws in the colours given to the theme store, not only the default ones',
   await screen.findByText(pinned[0].title);
   expect(styledAncestor(screen.getByText('Blogs'), 'backgroundColor').backgroundColor).toBe(brand.primary);
   const body = screen.UNSAFE_root.findAll(
-    (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && flatStyle(node.props.style).backgroundColor === brand.basic,
+    (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && flatStyle(node.props.style).backgroundColor === themed.backgroundMuted,
   );
   expect(body.length).toBeGreaterThan(0);
   const pins = screen.UNSAFE_getAllByType(MaterialCommunityIcons).filter((icon) => icon.props.name === 'pin');
   expect(pins).toHaveLength(pinned.length);
-  pins.forEach((pin) => expect(pin.props.color).toBe(brand.third));
+  pins.forEach((pin) => expect(pin.props.color).toBe(themed.accentLine));
+  expect(themed.accentLine).toBe(brand.third);
 });
 
 test("a post's links take the store's primary colour", () => {

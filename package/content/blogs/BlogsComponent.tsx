@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { useStyles, type Theme } from '../../core/theme';
 import { images as packageImages } from '../../images';
 import { setClipboardText } from '../../platform/clipboard';
@@ -25,6 +25,7 @@ type Props = {
 
 /** The doctor's blog posts, pinned ones first. Guests may read them too. */
 export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { data: posts, loading } = useBlogs(doctorUid);
   const [viewer, setViewer] = useState<string[] | null>(null);
@@ -60,5 +61,5 @@ export function BlogsComponent({ chat, back, container, doctorUid }: Props) {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    body: { backgroundColor: colors.basic },
+    body: { backgroundColor: colors.backgroundMuted },
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { ownTextDirection } from '../../core/direction';
 import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
 import { LinkedText } from './LinkedText';
@@ -14,6 +14,7 @@ const LINES = 3;
  * the same on phones and in the browser.
  */
 export function ExpandableText({ text }: { text: string }) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const [expanded, setExpanded] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
@@ -60,5 +61,5 @@ export function ExpandableText({ text }: { text: string }) {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-    expander: { color: colors.primary },
+    expander: { color: colors.primaryText },
   });

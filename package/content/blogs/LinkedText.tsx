@@ -56,5 +56,5 @@ export function LinkedText({ text, type = TEXT_TYPES.title, numberOfLines, style
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    link: { color: colors.primary, textDecorationLine: 'underline' },
+    link: { color: colors.primaryText, textDecorationLine: 'underline' },
   });

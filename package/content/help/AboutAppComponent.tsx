@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { useDirection } from '../../core/direction';
 import type { LegalTab } from '../../core/navigation';
 import { SOCIAL_PAGE_LINK } from '../../core/settings';
@@ -28,6 +28,7 @@ export function AboutAppComponent({
   openTermAndPrivacy,
   socialPageLink = SOCIAL_PAGE_LINK,
 }: AboutAppComponentProps) {
+  const appStrings = useAppStrings();
   const { forwardGlyph } = useDirection();
   return (
     <ScreenContainer header={appStrings.aboutApp} back onBackPress={onBackPress} chat={chat} scrollView>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType, type TextInput } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import type { Direction } from '../../core/direction';
 import { goBack } from '../../core/navigation';
 import { failureCode, isTransportFailure } from '../../core/outcome';
@@ -45,6 +45,7 @@ export function ContactUsComponent({
   supportEmail = SUPPORT_EMAIL,
   supportPhone = SUPPORT_PHONE,
 }: ContactUsComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const guest = !user;
   const [name, nameField] = useInput('');

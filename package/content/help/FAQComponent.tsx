@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../../core/appStrings';
 import { CustomText, Styles, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
 import { IconButton } from '../../ui/IconButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
@@ -11,8 +11,8 @@ export type FAQComponentProps = {
   onBackPress?: () => void;
 };
 
-/** The questions and answers, read when drawn so that they follow the language. */
-export const faqEntries = () => [
+/** The questions and answers of `appStrings`' language. */
+export const faqEntries = (appStrings: AppStringsTexts) => [
   { question: appStrings.faqQuestion1, answer: appStrings.faqAnswer1 },
   { question: appStrings.faqQuestion2, answer: appStrings.faqAnswer2 },
   { question: appStrings.faqQuestion3, answer: appStrings.faqAnswer3 },
@@ -22,11 +22,12 @@ export const faqEntries = () => [
 
 /** An accordion of questions: opening one answer closes any other. */
 export function FAQComponent({ chat, onBackPress }: FAQComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const [open, setOpen] = useState<number | null>(null);
   return (
     <ScreenContainer header={appStrings.FAQ} back onBackPress={onBackPress} chat={chat} scrollView>
-      {faqEntries().map((entry, index) => (
+      {faqEntries(appStrings).map((entry, index) => (
         <View key={index}>
           <IconButton
             title={entry.question}
@@ -50,6 +51,6 @@ export function FAQComponent({ chat, onBackPress }: FAQComponentProps) {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     openQuestion: { marginBottom: 4 },
-    answer: { minHeight: 54, backgroundColor: colors.white, borderRadius: 8, padding: 16, marginBottom: 16, justifyContent: 'center' },
-    answerText: { color: colors.gray },
+    answer: { minHeight: 54, backgroundColor: colors.surface, borderRadius: 8, padding: 16, marginBottom: 16, justifyContent: 'center' },
+    answerText: { color: colors.mutedText },
   });

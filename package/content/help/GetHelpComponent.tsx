@@ -1,6 +1,6 @@
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { useDirection } from '../../core/direction';
 import { CustomText, TEXT_TYPES } from '../../core/theme';
 import { IconButton } from '../../ui/IconButton';
@@ -27,6 +27,7 @@ export function GetHelpComponent({
   onPressContactUs,
   onPressAboutApp,
 }: GetHelpComponentProps) {
+  const appStrings = useAppStrings();
   const { forwardGlyph } = useDirection();
   return (
     <ScreenContainer header={appStrings.getHelp} back onBackPress={onBackPress} chat={chat} scrollView>

@@ -52,5 +52,5 @@ const makeStyles = ({ colors, wp }: Theme, { row, alignStart }: Direction) =>
     row: { ...row(), alignItems: 'flex-start' },
     icon: { width: wp(5), height: wp(5), marginTop: 2 },
     column: { width: '85%', marginHorizontal: 12, alignItems: alignStart() },
-    body: { color: colors.gray, marginVertical: 2 },
+    body: { color: colors.mutedText, marginVertical: 2 },
   });

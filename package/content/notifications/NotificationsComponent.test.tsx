@@ -50,15 +50,15 @@ test('shows every kind newest first with its title, picture, tint and time', asy
   expect(shownTexts).toEqual([...NOTICES].reverse().map((notice) => notice.en));
 
   const expected: Record<string, [string, unknown, string, string]> = {
-    REMINDER: ['Reminder', images.notificationReminder, COLORS.primary, 'Bell'],
-    APPOINTMENT_BOOKING: ['Appointment booked', images.notificationSuccessfully, COLORS.third, 'Check mark'],
+    REMINDER: ['Reminder', images.notificationReminder, COLORS.primaryLine, 'Bell'],
+    APPOINTMENT_BOOKING: ['Appointment booked', images.notificationSuccessfully, COLORS.accentLine, 'Check mark'],
     APPOINTMENT_CANCELED: ['Appointment cancelled', images.notificationCancel, COLORS.error, 'Cross mark'],
-    SERVICE_ASSIGNED: ['New operation assigned', images.notificationSuccessfully, COLORS.third, 'Check mark'],
+    SERVICE_ASSIGNED: ['New operation assigned', images.notificationSuccessfully, COLORS.accentLine, 'Check mark'],
     SERVICE_CANCELED: ['Operation cancelled', images.notificationCancel, COLORS.error, 'Cross mark'],
-    PROMOCODE_APPLIED: ['Promo code applied', images.notificationSuccessfully, COLORS.third, 'Check mark'],
-    BLOG_ADDED: ['New article', images.notificationReminder, COLORS.primary, 'Bell'],
-    MESSAGE: ['New message', images.chat, COLORS.primary, 'Speech bubble'],
-    VIDEO_READY: ['Notification', images.notificationReminder, COLORS.primary, 'Bell'],
+    PROMOCODE_APPLIED: ['Promo code applied', images.notificationSuccessfully, COLORS.accentLine, 'Check mark'],
+    BLOG_ADDED: ['New article', images.notificationReminder, COLORS.primaryLine, 'Bell'],
+    MESSAGE: ['New message', images.chat, COLORS.primaryLine, 'Speech bubble'],
+    VIDEO_READY: ['Notification', images.notificationReminder, COLORS.primaryLine, 'Bell'],
   };
   const icons = pictures();
   // The doctor's notice to all patients (seeded) comes after the patient's newer ones.

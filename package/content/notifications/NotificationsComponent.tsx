@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { contentEndpoints as api } from '../../core/api/content';
-import { appStrings } from '../../core/appStrings';
+import { useAppStrings } from '../../core/appStrings';
 import { useStyles, type Theme } from '../../core/theme';
 import { useEndpointQuery } from '../../core/useEndpointQuery';
 import { images } from '../../images';
@@ -21,6 +21,7 @@ export type NotificationsComponentProps = {
 
 /** The patient's notifications in the order the back-end gives them (newest first). Read-only. */
 export function NotificationsComponent({ patientUid, chat, onBackPress }: NotificationsComponentProps) {
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { data, loading, error, reload } = useEndpointQuery(api.notifications, { params: { uid: patientUid } });
 
@@ -70,5 +71,5 @@ const makeStyles = ({ colors }: Theme) =>
     body: { paddingVertical: 16 },
     centred: { justifyContent: 'center' },
     retry: { minHeight: 44 },
-    separator: { height: 1, backgroundColor: colors.light, marginVertical: 16 },
+    separator: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
   });

@@ -18,13 +18,13 @@ const reminder: NotificationKind = {
   title: () => appStrings.reminder,
   icon: images.notificationReminder,
   pictureName: () => appStrings.a11yReminderPicture,
-  tint: 'primary',
+  tint: 'primaryLine',
 };
 const succeeded = (title: () => string): NotificationKind => ({
   title,
   icon: images.notificationSuccessfully,
   pictureName: () => appStrings.a11ySuccessPicture,
-  tint: 'third',
+  tint: 'accentLine',
 });
 const cancelled = (title: () => string): NotificationKind => ({
   title,
@@ -43,7 +43,7 @@ const KINDS = new Map<string, NotificationKind>([
   ['BLOG_ADDED', { ...reminder, title: () => appStrings.blogAdded }],
   [
     'MESSAGE',
-    { title: () => appStrings.newMessage, icon: images.chat, pictureName: () => appStrings.a11yMessagePicture, tint: 'primary' },
+    { title: () => appStrings.newMessage, icon: images.chat, pictureName: () => appStrings.a11yMessagePicture, tint: 'primaryLine' },
   ],
 ]);
 

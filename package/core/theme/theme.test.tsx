@@ -2,10 +2,11 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useContext } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import type { Direction } from './direction';
+import type { Direction } from '../direction';
 
-import { setCurrentLanguage } from './language';
+import { setCurrentLanguage } from '../language';
 import {
+  BRAND_COLORS,
   CENTERED_TEXT,
   COLORS,
   ConfigContext,
@@ -16,15 +17,14 @@ import {
   RFPercentage,
   Styles,
   TEXT_TYPES,
-  colors,
   fonts,
   languageFonts,
   percentOf,
-  useAppFonts,
+  themeColors,
   useStyles,
   useTheme,
   type Theme,
-} from './theme';
+} from '.';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -46,7 +46,7 @@ describe('CustomText', () => {
     expect(styleOf('regular').fontFamily).toBe(styleOf('plain').fontFamily);
     expect(styleOf('bold').fontFamily).toBe('Tajawal-Medium');
     expect(styleOf('light').fontFamily).toBe('Tajawal-Light');
-    expect(styleOf('plain').color).toBe(COLORS.dark);
+    expect(styleOf('plain').color).toBe(COLORS.text);
     expect(styleOf('plain').fontSize).toBeUndefined();
   });
 
@@ -110,19 +110,20 @@ describe('ConfigProvider', () => {
   }
   const read = () => JSON.parse(screen.getByText(/^\{"colors"/).props.children);
 
-  it('merges a colour input over the defaults key by key', () => {
+  it('merges a brand input over the brand colours key by key and derives the roles from it', () => {
     const { rerender } = render(
       <ConfigProvider colors={{ primary: '#123456' }}>
         <Probe />
       </ConfigProvider>,
     );
-    expect(read().colors).toEqual({ ...COLORS, primary: '#123456' });
+    expect(read().colors).toEqual(themeColors({ ...BRAND_COLORS, primary: '#123456' }));
+    expect(read().colors).toMatchObject({ primary: '#123456', onPrimary: '#FFFFFF', accent: BRAND_COLORS.third });
     rerender(
       <ConfigProvider colors={{ third: '#abcdef' }}>
         <Probe />
       </ConfigProvider>,
     );
-    expect(read().colors).toEqual({ ...COLORS, primary: '#123456', third: '#abcdef' });
+    expect(read().colors).toEqual(themeColors({ ...BRAND_COLORS, primary: '#123456', third: '#abcdef' }));
   });
 
   it('follows the language with its fonts unless a font set is given', () => {
@@ -147,16 +148,18 @@ describe('ConfigProvider', () => {
     });
   });
 
-  it('keeps a given font set and replaces it through updateFonts', () => {
+  it('keeps a given font set whatever the language, and a given size set', () => {
+    const sizes = { ...FONT_SIZES, h1: 9 };
     const { result } = renderHook(() => useContext(ConfigContext), {
-      wrapper: ({ children }) => <ConfigProvider fonts={languageFonts('ar')}>{children}</ConfigProvider>,
+      wrapper: ({ children }) => (
+        <ConfigProvider fonts={languageFonts('ar')} fontSizes={sizes}>
+          {children}
+        </ConfigProvider>
+      ),
     });
     act(() => void setCurrentLanguage('en'));
     expect(result.current.fonts.regular).toBe('Tajawal-Regular');
-    act(() => result.current.updateFonts(languageFonts('en')));
-    expect(result.current.fonts.regular).toBe('OpenSans-Regular');
-    act(() => result.current.updateColors({ ...COLORS, dark: '#111111' }));
-    expect(result.current.colors.dark).toBe('#111111');
+    expect(result.current.fontSizes).toEqual(sizes);
   });
 });
 
@@ -165,12 +168,6 @@ describe('theme constants', () => {
     expect(languageFonts('ar').semiBold).toBe(languageFonts('ar').bold);
     expect(languageFonts('fr')).toEqual(languageFonts('ar'));
     expect(fonts).toEqual(languageFonts('ar'));
-  });
-
-  it('carries the fixed colour table without primaryBackGround', () => {
-    expect('primaryBackGround' in colors).toBe(false);
-    expect(Object.keys(colors)).toHaveLength(Object.keys(COLORS).length - 1);
-    expect(colors.transparentBlack).toBe('#000a');
   });
 
   it('grows and shrinks the font unit with the window, up to a cap', () => {
@@ -185,21 +182,6 @@ describe('theme constants', () => {
   it('shares the elevation styles', () => {
     expect(StyleSheet.flatten(Styles.elevation)).toMatchObject({ elevation: 5, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } });
     expect(StyleSheet.flatten(Styles.tabsElevation)).toMatchObject({ elevation: 20, shadowOffset: { width: 0, height: -5 } });
-  });
-
-  it('loads the seven font files under their family names', () => {
-    const { useFonts } = jest.requireMock('expo-font');
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(true);
-    const map = useFonts.mock.calls[0][0];
-    expect(Object.keys(map).sort()).toEqual(
-      ['OpenSans-Bold', 'OpenSans-Light', 'OpenSans-Regular', 'OpenSans-SemiBold', 'Tajawal-Light', 'Tajawal-Medium', 'Tajawal-Regular'],
-    );
-    Object.values(map).forEach((source) => expect(source).toBeTruthy());
-    useFonts.mockReturnValueOnce([false, new Error('offline')]);
-    expect(renderHook(() => useAppFonts()).result.current).toBe(true);
-    useFonts.mockReturnValueOnce([false, null]);
-    expect(renderHook(() => useAppFonts()).result.current).toBe(false);
   });
 });
 
@@ -260,7 +242,7 @@ describe('theme hooks', () => {
     const { result } = renderHook(() => useTheme(), {
       wrapper: ({ children }) => <ConfigProvider colors={{ third: '#abcdef' }}>{children}</ConfigProvider>,
     });
-    expect(result.current.colors).toEqual({ ...COLORS, third: '#abcdef' });
+    expect(result.current.colors).toEqual(themeColors({ ...BRAND_COLORS, third: '#abcdef' }));
     expect(result.current.fonts).toEqual(languageFonts('ar'));
     expect(result.current.language).toBe('ar');
     expect(result.current.window).toEqual({ width: 400, height: 800 });
