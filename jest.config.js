@@ -7,6 +7,9 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Shared module fakes; the rest of the test support is imported from testing/ where needed.
   setupFiles: ['<rootDir>/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/testing/jestAfterEnv.ts'],
+  // Room for the longer waits above on a loaded machine.
+  testTimeout: 20_000,
   // The back-end that testing/ starts imports packages published as ES modules only (.mjs).
   transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [

@@ -43,3 +43,4 @@ jest.mock('@testing-library/react-native', () => {
   }
   return wrapped;
 });
+
