@@ -88,11 +88,11 @@ test.each(cases)('$sent ends in the $ends', async ({ method, sent, session, fixt
   await loaded();
   await screen.findByText(appStrings.choosePaymentMethod);
   if (sent === 'TOKEN') {
-    // The card row takes the first saved card once the list has arrived.
-    await waitFor(() => {
-      fireEvent.press(screen.getByRole('button', { name: appStrings.creditCard }));
-      expect(screen.getByText(/4242/)).toBeTruthy();
-    });
+    // The card row takes the first saved card once the list has arrived: a press before it
+    // arrives chooses a new card, and the list then shows under the row with none chosen.
+    fireEvent.press(screen.getByRole('button', { name: appStrings.creditCard }));
+    await screen.findByText(/4242/);
+    fireEvent.press(screen.getByRole('button', { name: appStrings.creditCard }));
   } else {
     await press(appStrings[method]);
   }
