@@ -1,27 +1,35 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, type Dispatch } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { bookingEndpoints as api, type Booking, type BookingBody, type OnlineFees } from '../core/api/booking';
+import { bookingEndpoints as api } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
-import { appointmentTypeOf, clinicIdOf, placeLabel, type BookingPlace } from '../core/bookingPlace';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
-import { APPOINTMENT_TYPES, PAYMENT_METHODS } from '../core/constants';
+import { DATE_PATTERNS, formatIn } from '../core/format';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { FinishPaymentModal } from '../payments/FinishPaymentModal';
-import { needsPhone, providerFields, type PaymentMethod } from '../payments/methods';
 import { AppButton } from '../ui/AppButton';
 import { ProgressStep, ProgressSteps } from '../ui/ProgressSteps';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { BookingFailureModal } from './BookingFailureModal';
 import { BookingSuccessModal } from './BookingSuccessModal';
-import { awaitsPayment } from './bookingPayment';
-import { buttonOneTarget, buttonTwoTarget, failureDialog, type FailureDialog, type FailureTarget } from './bookingFailure';
+import { buttonOneTarget, buttonTwoTarget, failureDialog, type FailureTarget } from './bookingFailure';
+import { BookingWizardProvider, useBookingWizard, type BookingWizard } from './bookingWizard';
 import { ConfirmationStep } from './ConfirmationStep';
 import { DayTime } from './DayTime';
 import { PaymentStep } from './PaymentStep';
 import { SessionTypeStep } from './SessionTypeStep';
+import {
+  bookingBody,
+  INITIAL_WIZARD,
+  isFree,
+  wizardReducer,
+  type BookingIds,
+  type WizardAction,
+  type WizardState,
+  type WizardStep,
+} from './wizardReducer';
 
 export type BookingComponentProps = {
   /** Shows the chat shortcut in the header. */
@@ -37,10 +45,6 @@ export type BookingComponentProps = {
   chargeWallet: () => void;
 };
 
-type Step = 1 | 2 | 3 | 4;
-type ChosenDay = { dateString: string; marked: boolean };
-type Figures = { amount?: number; fees?: number; total?: number };
-
 /**
  * The booking wizard: session type, day and time, payment, confirmation. It holds every choice,
  * so pages can be left and entered again, sends the booking, and ends in the confirmation
@@ -48,255 +52,180 @@ type Figures = { amount?: number; fees?: number; total?: number };
  */
 export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientUid, home, chargeWallet }: BookingComponentProps) {
   const appStrings = useAppStrings();
-  const { colors, hp, language } = useTheme();
-  const [step, setStep] = useState<Step>(1);
-  const [ready, setReady] = useState(false);
-  const [place, setPlace] = useState<BookingPlace | undefined>();
-  const [onlineFees, setOnlineFees] = useState<OnlineFees | undefined>();
-  const [online, setOnline] = useState<number[] | undefined>();
-  const [selectedDay, setSelectedDay] = useState<ChosenDay>({ dateString: '', marked: false });
-  const [selectedTime, setSelectedTime] = useState('');
-  const [appointmentStart, setAppointmentStart] = useState('');
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | undefined>();
-  const [tokenValue, setTokenValue] = useState('');
-  const [walletNo, setWalletNo] = useState('');
-  const [figures, setFigures] = useState<Figures>({});
-  const [confirmBusy, setConfirmBusy] = useState(false);
-  const [lastError, setLastError] = useState<string | undefined>();
-  const [resultShown, setResultShown] = useState(false);
-  const [failure, setFailure] = useState<FailureDialog>({ message: '' });
-  const [paymentShown, setPaymentShown] = useState(false);
-  // The booking awaiting its payment, and the method it is paid with.
-  const [booked, setBooked] = useState<{ reply: Booking; method: PaymentMethod } | undefined>();
+  const { colors, hp } = useTheme();
+  const [state, dispatch] = useReducer(wizardReducer, INITIAL_WIZARD);
 
   useEffect(() => {
     calenderLang();
   }, []);
 
-  const appointmentType = place ? appointmentTypeOf(place) : APPOINTMENT_TYPES.CLINIC;
-  const clinicId = clinicIdOf(place);
-  const free = figures.amount === 0;
-
-  // A second press while the booking is in flight would book the held slot again and report the
-  // patient's own booking as a failure; the button stays enabled, the press is ignored.
-  const inFlight = useRef(false);
-
-  const submit = async () => {
-    // The confirmation page is reached only once a method is chosen.
-    if (inFlight.current || !paymentMethod) return;
-    inFlight.current = true;
-    setConfirmBusy(true);
-    setFailure({ message: '' });
-    // A free booking is sent as paid from the wallet: nothing is taken from it.
-    const method = free ? PAYMENT_METHODS.CASH_BOX : paymentMethod;
-    const body: BookingBody = {
-      patientUid,
-      doctorUid,
-      appId,
-      paymentMethod: method,
-      appointmentStart,
-      appointmentType,
-      ...providerFields(method, { cardToken: tokenValue, phone: walletNo }),
-    };
-    if (clinicId !== undefined) body.clinicId = clinicId;
-    const outcome = await call(api.book, { body });
-    if (outcome.ok) {
-      const reply = outcome.value;
-      if (awaitsPayment(method, free, reply)) {
-        setBooked({ reply, method: paymentMethod });
-        setPaymentShown(true);
-      } else {
-        setResultShown(true);
-      }
-    } else if (!isTransportFailure(outcome)) {
-      // A transport failure has already replaced the scene by the connection-error screen.
-      const code = failureCode(outcome);
-      setLastError(code);
-      setFailure(failureDialog(code));
-      setResultShown(true);
-    }
-    setConfirmBusy(false);
-    inFlight.current = false;
-  };
-
+  const submit = useBookingSubmit(state, dispatch, { patientUid, doctorUid, appId });
   const advance = () => {
-    if (step === 4) {
-      void submit();
-      return;
-    }
-    if (step === 1) setReady(!!selectedTime);
-    else if (step === 2) setReady(!!paymentMethod);
-    else setReady(!(paymentMethod && needsPhone(paymentMethod) && !walletNo));
-    setStep((step + 1) as Step);
+    if (state.step === 4) void submit();
+    else dispatch({ type: 'stepForward' });
   };
-
-  const back = () => {
-    setReady(true);
-    if (step > 1) setStep((step - 1) as Step);
-  };
-
-  const closeResult = () => {
-    setConfirmBusy(false);
-    setResultShown(false);
-  };
-  const go = (target: FailureTarget) => {
-    closeResult();
-    if (target === 'home') home();
-    else if (target === 'wallet') chargeWallet();
-    else setStep(target);
-  };
-
-  let page;
-  if (step === 1) {
-    page = (
-      <SessionTypeStep
-        isNext={setReady}
-        place={place}
-        setPlace={setPlace}
-        onlineFees={onlineFees}
-        setOnlineFees={setOnlineFees}
-        online={online}
-        setOnline={setOnline}
-        patientUid={patientUid}
-        doctorUid={doctorUid}
-        appId={appId}
-        onPressNext={advance}
-      />
-    );
-  } else if (step === 2) {
-    // The page is reached only through a place's details card.
-    page = place ? (
-      <DayTime
-        isNext={setReady}
-        selectedDay={selectedDay}
-        setSelectedDay={setSelectedDay}
-        selectedTime={selectedTime}
-        setSelectedTime={setSelectedTime}
-        appointmentStart={setAppointmentStart}
-        place={place}
-        doctorUid={doctorUid}
-        lang={language}
-      />
-    ) : null;
-  } else if (step === 3) {
-    page = (
-      <PaymentStep
-        isNext={setReady}
-        paymentMethod={paymentMethod}
-        setPaymentMethod={setPaymentMethod}
-        tokenValue={tokenValue}
-        setTokenValue={setTokenValue}
-        appointmentType={appointmentType}
-        patientUid={patientUid}
-        doctorUid={doctorUid}
-        newCardPayment={advance}
-      />
-    );
-  } else if (paymentMethod) {
-    page = (
-      <ConfirmationStep
-        confirmLoading={confirmBusy}
-        isNext={setReady}
-        bookingType={place ? placeLabel(place, appStrings) : ''}
-        appointmentType={appointmentType}
-        selectedDay={selectedDay.dateString}
-        selectedTime={selectedTime}
-        paymentMethod={paymentMethod}
-        walletNo={walletNo}
-        setWalletNo={setWalletNo}
-        setPaymentData={setFigures}
-        doctorUid={doctorUid}
-        patientUid={patientUid}
-        appId={appId}
-        clinicId={clinicId}
-        lang={language}
-      />
-    );
-  }
-
-  // The kiosk asks for the fee reply's total when the booking reply does not name one.
-  const kioskTotal = figures.total === undefined ? undefined : Math.round(figures.total * 100);
+  const wizard: BookingWizard = { state, dispatch, advance, patientUid, doctorUid, appId };
 
   let buttonTitle = appStrings.next;
-  if (step === 4) buttonTitle = free ? appStrings.freeBooking : appStrings.confBooking;
-
-  const labels = [appStrings.sessionType, appStrings.dayANDtime, appStrings.payment, appStrings.confirmation];
+  if (state.step === 4) buttonTitle = isFree(state) ? appStrings.freeBooking : appStrings.confBooking;
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS === 'ios'}>
-      <ScreenContainer header={appStrings.booking} back chat={chat} onBackPress={onBackPress} scrollView mainViewStyle={styles.body}>
-        <View style={[styles.indicator, { height: hp(9) }]}>
-          <ProgressSteps
-            activeStep={step - 1}
-            topOffset={25}
-            marginBottom={0}
-            labelColor={colors.mutedText}
-            activeLabelColor={colors.accentText}
-            completedLabelColor={colors.accentText}
-            labelFontSize={12}
-            disabledStepIconColor={colors.border}
-            activeStepIconColor={colors.accent}
-            completedStepIconColor={colors.accent}
-            activeStepIconBorderColor={colors.accentLine}
-            disabledStepNumColor={colors.text}
-            activeStepNumColor={colors.onAccent}
-            progressBarColor={colors.divider}
-            completedProgressBarColor={colors.divider}
-            borderWidth={0.5}
-          >
-            {labels.map((label) => (
-              <ProgressStep key={label} label={label} nextBtnText="" previousBtnText="" finishBtnText="" removeBtnRow scrollable={false} />
-            ))}
-          </ProgressSteps>
-        </View>
-        <View style={[styles.page, { minHeight: hp(step === 1 ? 69 : 65) }]}>{page}</View>
-        {step > 1 ? (
-          <View style={styles.controls}>
-            <AppButton title={buttonTitle} disabled={!ready} onPress={advance} />
-            <CustomText
-              type={TEXT_TYPES.title}
-              isCenter={CENTERED_TEXT.center}
-              accessibilityRole="button"
-              onPress={back}
-              style={[styles.back, { color: colors.primaryText }]}
-            >
-              {appStrings.back}
-            </CustomText>
+    <BookingWizardProvider wizard={wizard}>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS === 'ios'}>
+        <ScreenContainer header={appStrings.booking} back chat={chat} onBackPress={onBackPress} scrollView mainViewStyle={styles.body}>
+          <View style={[styles.indicator, { height: hp(9) }]}>
+            <WizardProgress step={state.step} />
           </View>
-        ) : null}
-      </ScreenContainer>
+          <View style={[styles.page, { minHeight: hp(state.step === 1 ? 69 : 65) }]}>
+            <WizardPage />
+          </View>
+          {state.step > 1 ? (
+            <View style={styles.controls}>
+              <AppButton title={buttonTitle} disabled={!state.ready} onPress={advance} />
+              <CustomText
+                type={TEXT_TYPES.title}
+                isCenter={CENTERED_TEXT.center}
+                accessibilityRole="button"
+                onPress={() => dispatch({ type: 'stepBack' })}
+                style={[styles.back, { color: colors.primaryText }]}
+              >
+                {appStrings.back}
+              </CustomText>
+            </View>
+          ) : null}
+        </ScreenContainer>
+        <WizardDialogs home={home} chargeWallet={chargeWallet} />
+      </KeyboardAvoidingView>
+    </BookingWizardProvider>
+  );
+}
 
-      <Modal transparent animationType="fade" visible={resultShown} onRequestClose={() => setResultShown(false)}>
-        {failure.message ? (
+/**
+ * Sends the booking from the last page. A second press while the booking is in flight would
+ * book the held slot again and report the patient's own booking as a failure; the button stays
+ * enabled, the press is ignored.
+ */
+function useBookingSubmit(state: WizardState, dispatch: Dispatch<WizardAction>, ids: BookingIds) {
+  const inFlight = useRef(false);
+  return async () => {
+    const body = bookingBody(state, ids);
+    // The confirmation page is reached only once a method is chosen.
+    if (inFlight.current || !body) return;
+    inFlight.current = true;
+    dispatch({ type: 'bookingSent' });
+    const outcome = await call(api.book, { body });
+    if (outcome.ok) dispatch({ type: 'bookingAnswered', reply: outcome.value });
+    // A transport failure has already replaced the scene by the connection-error screen.
+    else if (isTransportFailure(outcome)) dispatch({ type: 'bookingLost' });
+    else dispatch({ type: 'bookingRefused', code: failureCode(outcome) });
+    inFlight.current = false;
+  };
+}
+
+/** Only the current page exists: each starts from the wizard's state when it is entered. */
+function WizardPage() {
+  const { state, dispatch, doctorUid } = useBookingWizard();
+  const { language } = useTheme();
+  if (state.step === 1) return <SessionTypeStep />;
+  if (state.step === 3) return <PaymentStep />;
+  if (state.step === 4) return state.method ? <ConfirmationStep /> : null;
+  // The day-and-time page is reached only through a place's details card. Whether Next is
+  // enabled follows the time it chooses.
+  if (!state.place) return null;
+  return (
+    <DayTime
+      place={state.place}
+      doctorUid={doctorUid}
+      lang={language}
+      selectedDay={state.day}
+      setSelectedDay={(day) => dispatch({ type: 'chooseDay', day })}
+      selectedTime={state.timeLabel}
+      setSelectedTime={(label) => dispatch({ type: 'relabelTime', label })}
+      appointmentStart={(instant) => dispatch({ type: 'chooseTime', instant, label: instant ? formatIn(instant, DATE_PATTERNS.slotTime, language) : '' })}
+    />
+  );
+}
+
+function WizardProgress({ step }: { step: WizardStep }) {
+  const appStrings = useAppStrings();
+  const { colors } = useTheme();
+  const labels = [appStrings.sessionType, appStrings.dayANDtime, appStrings.payment, appStrings.confirmation];
+  return (
+    <ProgressSteps
+      activeStep={step - 1}
+      topOffset={25}
+      marginBottom={0}
+      labelColor={colors.mutedText}
+      activeLabelColor={colors.accentText}
+      completedLabelColor={colors.accentText}
+      labelFontSize={12}
+      disabledStepIconColor={colors.border}
+      activeStepIconColor={colors.accent}
+      completedStepIconColor={colors.accent}
+      activeStepIconBorderColor={colors.accentLine}
+      disabledStepNumColor={colors.text}
+      activeStepNumColor={colors.onAccent}
+      progressBarColor={colors.divider}
+      completedProgressBarColor={colors.divider}
+      borderWidth={0.5}
+    >
+      {labels.map((label) => (
+        <ProgressStep key={label} label={label} nextBtnText="" previousBtnText="" finishBtnText="" removeBtnRow scrollable={false} />
+      ))}
+    </ProgressSteps>
+  );
+}
+
+/** The booking's ending: the confirmation or failure dialog, or the payment page. */
+function WizardDialogs({ home, chargeWallet }: Pick<BookingComponentProps, 'home' | 'chargeWallet'>) {
+  const { state, dispatch } = useBookingWizard();
+  const { result, payment } = state;
+  const failed = result?.kind === 'failed' ? result : undefined;
+
+  const go = (target: FailureTarget) => {
+    if (target === 'home' || target === 'wallet') {
+      dispatch({ type: 'dismissResult' });
+      if (target === 'home') home();
+      else chargeWallet();
+    } else dispatch({ type: 'returnToStep', step: target });
+  };
+
+  // The kiosk asks for the fee reply's total when the booking reply does not name one.
+  const kioskTotal = state.figures.total === undefined ? undefined : Math.round(state.figures.total * 100);
+
+  return (
+    <>
+      <Modal transparent animationType="fade" visible={result !== undefined} onRequestClose={() => dispatch({ type: 'dismissResult' })}>
+        {failed ? (
           <BookingFailureModal
-            {...failure}
-            onPressButtonOne={() => go(buttonOneTarget(lastError))}
-            onPressButtonTwo={() => go(buttonTwoTarget(lastError))}
+            {...failureDialog(failed.code)}
+            onPressButtonOne={() => go(buttonOneTarget(failed.code))}
+            onPressButtonTwo={() => go(buttonTwoTarget(failed.code))}
           />
         ) : (
           <BookingSuccessModal
             onDone={() => {
-              closeResult();
+              dispatch({ type: 'dismissResult' });
               home();
             }}
           />
         )}
       </Modal>
 
-      <Modal transparent animationType="fade" visible={paymentShown} onRequestClose={() => setPaymentShown(false)}>
-        {booked ? (
+      <Modal transparent animationType="fade" visible={payment !== undefined} onRequestClose={() => dispatch({ type: 'dismissPayment' })}>
+        {payment ? (
           <FinishPaymentModal
-            paymentMethod={booked.method}
-            data={booked.reply}
-            total={booked.reply.total ?? kioskTotal}
+            paymentMethod={payment.method}
+            data={payment.reply}
+            total={payment.reply.total ?? kioskTotal}
             onBackPress={() => {
-              setPaymentShown(false);
+              dispatch({ type: 'dismissPayment' });
               home();
             }}
           />
         ) : null}
       </Modal>
-    </KeyboardAvoidingView>
+    </>
   );
 }
 

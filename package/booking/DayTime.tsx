@@ -66,8 +66,9 @@ export type DayTimeProps = {
   setSelectedTime: (label: string) => void;
   /** Receives the chosen slot's instant exactly as the back-end sent it. */
   appointmentStart: (instant: string) => void;
-  /** Receives true once a time is chosen, false when the chosen day has none. */
-  isNext: (ready: boolean) => void;
+  /** Receives true once a time is chosen, false when the chosen day has none; an owner that
+   * follows the chosen time itself leaves it out. */
+  isNext?: (ready: boolean) => void;
   /** Dialog mode: own title, close icon and Submit button. */
   modal?: boolean;
   /** Dialog mode: whether Submit is enabled. */
@@ -134,7 +135,7 @@ export function DayTime({
   const choose = useCallback((instant: string) => {
     setChosenInstant(instant);
     owner.current.setSelectedTime(formatIn(instant, DATE_PATTERNS.slotTime, owner.current.lang));
-    owner.current.isNext(true);
+    owner.current.isNext?.(true);
     owner.current.appointmentStart(instant);
   }, []);
 
@@ -156,7 +157,7 @@ export function DayTime({
       setChosenInstant('');
       owner.current.setSelectedTime('');
       owner.current.appointmentStart('');
-      owner.current.isNext(false);
+      owner.current.isNext?.(false);
     },
     [doctorUid, type, chosenClinic, choose],
   );

@@ -6,10 +6,13 @@ import { newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
 import { loaded } from '../../testing/waits';
+import { ONLINE_PLACE, type BookingPlace } from '../core/bookingPlace';
 import type { PaymentMethod } from '../payments/methods';
+import { WizardHarness } from '../../testing/wizardHarness';
 import { BookingSummaryCard } from './BookingSummaryCard';
 import { ConfirmationStep, displayedFigures } from './ConfirmationStep';
 import { PaymentStep } from './PaymentStep';
+import type { WizardAction, WizardState } from './wizardReducer';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
@@ -35,15 +38,18 @@ test.each([
 
 function paymentStep(appointmentType: string, paymentMethod?: PaymentMethod) {
   const props = { isNext: jest.fn(), setPaymentMethod: jest.fn(), setTokenValue: jest.fn(), newCardPayment: jest.fn() };
+  const place: BookingPlace = appointmentType === 'ONLINE' ? ONLINE_PLACE : { kind: 'clinic', id: 'a-clinic', name: 'A clinic' };
+  // What the wizard is told, as the page's choices arrive.
+  const observe = (action: WizardAction, next: WizardState) => {
+    if (action.type === 'chooseMethod' || action.type === 'chooseSavedCard' || action.type === 'payWithNewCard') props.setPaymentMethod(next.method);
+    if ((action.type === 'chooseMethod' || action.type === 'chooseSavedCard') && action.cardToken) props.setTokenValue(next.cardToken);
+    if (action.type === 'chooseMethod') props.isNext(next.ready);
+    if (action.type === 'payWithNewCard') props.newCardPayment();
+  };
   render(
-    <PaymentStep
-      {...props}
-      paymentMethod={paymentMethod}
-      tokenValue=""
-      appointmentType={appointmentType}
-      patientUid={uid}
-      doctorUid={DOCTOR_UID}
-    />,
+    <WizardHarness doctorUid={DOCTOR_UID} patientUid={uid} appId={APP_ID} held={{ step: 3, place, method: paymentMethod, cardToken: '' }} onAction={observe}>
+      <PaymentStep />
+    </WizardHarness>,
   );
   return props;
 }
@@ -79,22 +85,29 @@ test('an applied code shows its card and no form', async () => {
 test('the confirmation page hands the figures in pounds to the wizard and shows the discount line, also at 0.00', async () => {
   const props = { isNext: jest.fn(), setWalletNo: jest.fn(), setPaymentData: jest.fn() };
   const clinics = (await (await nodeFetch(`${server.current().url}/v2/patient/doctor/clinics/${DOCTOR_UID}`)).json()).data;
+  const observe = (action: WizardAction, next: WizardState) => {
+    if (action.type === 'feesAnswered') props.setPaymentData(next.figures);
+    if (action.type === 'enterWalletNumber' && next.walletNumber === action.number) props.setWalletNo(next.walletNumber);
+    if (action.type === 'feesAnswered' || action.type === 'enterWalletNumber') props.isNext(next.ready);
+  };
   render(
-    <ConfirmationStep
-      {...props}
-      confirmLoading={false}
-      bookingType={clinics[0].name}
-      appointmentType="CLINIC"
-      selectedDay="2030-01-08"
-      selectedTime="05:00 PM"
-      paymentMethod="ONSITE"
-      walletNo=""
+    <WizardHarness
       doctorUid={DOCTOR_UID}
       patientUid={uid}
       appId={APP_ID}
-      clinicId={clinics[0].id}
-      lang="en"
-    />,
+      held={{
+        step: 4,
+        sending: false,
+        place: { kind: 'clinic', id: clinics[0].id, name: clinics[0].name },
+        day: { dateString: '2030-01-08', marked: true },
+        timeLabel: '05:00 PM',
+        method: 'ONSITE',
+        walletNumber: '',
+      }}
+      onAction={observe}
+    >
+      <ConfirmationStep />
+    </WizardHarness>,
   );
   await loaded();
   await screen.findByText(`${appStrings.discount}${appStrings.colon}`);

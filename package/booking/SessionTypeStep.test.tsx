@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { Clinic, OnlineFees } from '../core/api';
@@ -8,7 +7,9 @@ import type { BookingPlace } from '../core/bookingPlace';
 import { fakeReply, newPatient, nodeFetch, setFetch, startBackend, type NewPatient, type RecordedRequest, type TestServer } from '../../testing/backend';
 import { flatStyle, setTestLanguage, styledAncestor } from '../../testing/language';
 import { loaded } from '../../testing/waits';
+import { WizardHarness } from '../../testing/wizardHarness';
 import { SessionTypeStep } from './SessionTypeStep';
+import type { WizardAction, WizardState } from './wizardReducer';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
 jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
@@ -71,27 +72,21 @@ function renderStep(held: Held = {}, uid = doctorUid) {
     isNext: jest.fn(),
     onPressNext: jest.fn(),
   };
-  function Wizard() {
-    const [place, setPlace] = useState(held.place);
-    const [onlineFees, setOnlineFees] = useState(held.onlineFees);
-    const [online, setOnline] = useState(held.online);
-    return (
-      <SessionTypeStep
-        doctorUid={uid}
-        patientUid={patient.uid}
-        appId={APP_ID}
-        place={place}
-        setPlace={(v) => (spies.setPlace(v), setPlace(v))}
-        onlineFees={onlineFees}
-        setOnlineFees={(v) => (spies.setOnlineFees(v), setOnlineFees(v))}
-        online={online}
-        setOnline={(v) => (spies.setOnline(v), setOnline(v))}
-        isNext={spies.isNext}
-        onPressNext={spies.onPressNext}
-      />
-    );
-  }
-  render(<Wizard />);
+  // What the wizard is told, as the page's choices arrive.
+  const observe = (action: WizardAction, next: WizardState) => {
+    if (action.type !== 'choosePlace' && action.type !== 'closePlace') return;
+    spies.setPlace(next.place);
+    spies.isNext(next.ready);
+    if (action.type === 'choosePlace' && action.place.kind === 'online') {
+      spies.setOnlineFees(next.onlineFees);
+      spies.setOnline(next.online);
+    }
+  };
+  render(
+    <WizardHarness doctorUid={uid} patientUid={patient.uid} appId={APP_ID} held={held} onAction={observe} advance={spies.onPressNext}>
+      <SessionTypeStep />
+    </WizardHarness>,
+  );
   return spies;
 }
 

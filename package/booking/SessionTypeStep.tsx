@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bookingEndpoints as api, type Clinic, type OnlineFees, type OnlineFeesBody } from '../core/api/booking';
+import { bookingEndpoints as api, type Clinic, type OnlineFeesBody } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
 import { APPOINTMENT_TYPES } from '../core/constants';
 import { clinicPlace, ONLINE_PLACE, samePlace, type BookingPlace } from '../core/bookingPlace';
@@ -12,42 +12,16 @@ import { useEndpointQuery } from '../core/useEndpointQuery';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { lookUpPublicIp } from '../platform/publicIp';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { useBookingWizard } from './bookingWizard';
 import { ClinicDetailsCard } from './ClinicDetailsCard';
-
-export type SessionTypeStepProps = {
-  doctorUid: string;
-  patientUid: string;
-  appId: string;
-  /** The chosen place; none before a choice. */
-  place?: BookingPlace;
-  setPlace: (place: BookingPlace | undefined) => void;
-  onlineFees?: OnlineFees;
-  setOnlineFees: (fees: OnlineFees | undefined) => void;
-  online?: number[];
-  setOnline: (days: number[] | undefined) => void;
-  /** Reports whether a choice is open. */
-  isNext: (ready: boolean) => void;
-  /** The wizard's advance, called by the open details card's Next button. */
-  onPressNext: () => void;
-};
 
 /**
  * The first page of the booking wizard: one row per clinic and the video-call row; the open
- * row's details card below it carries the Next button.
+ * row's details card below it carries the Next button, the wizard's advance.
  */
-export function SessionTypeStep({
-  doctorUid,
-  patientUid,
-  appId,
-  place,
-  setPlace,
-  onlineFees,
-  setOnlineFees,
-  online,
-  setOnline,
-  isNext,
-  onPressNext,
-}: SessionTypeStepProps) {
+export function SessionTypeStep() {
+  const { state, dispatch, advance, doctorUid, patientUid, appId } = useBookingWizard();
+  const { place, onlineFees, online } = state;
   const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   // A return to this page reopens the earlier choice.
@@ -77,22 +51,15 @@ export function SessionTypeStep({
 
   const videoOpen = open?.kind === 'online';
 
-  // Pressing the open row closes it; a clinic stays the wizard's place, the video call does not.
+  // Pressing the open row closes it.
   const press = (next: BookingPlace) => {
     if (samePlace(open, next)) {
       setOpen(undefined);
-      if (next.kind === 'online') setPlace(undefined);
-      else setPlace(next);
-      isNext(false);
+      dispatch({ type: 'closePlace', place: next });
       return;
     }
     setOpen(next);
-    setPlace(next);
-    isNext(true);
-    if (next.kind === 'online') {
-      setOnlineFees(fees.data ?? undefined);
-      setOnline(onlineDays.data ?? undefined);
-    }
+    dispatch({ type: 'choosePlace', place: next, onlineFees: fees.data ?? undefined, online: onlineDays.data ?? undefined });
   };
   const pressClinic = (clinic: Clinic) => press(clinicPlace(clinic));
 
@@ -112,7 +79,7 @@ export function SessionTypeStep({
               icon={(color) => <MaterialCommunityIcons name="hospital-building" size={22} color={color} />}
               onPress={() => pressClinic(clinic)}
             />
-            {clinicOpen ? <ClinicDetailsCard clinic={clinic} onPressNext={onPressNext} containerStyle={styles.details} /> : null}
+            {clinicOpen ? <ClinicDetailsCard clinic={clinic} onPressNext={advance} containerStyle={styles.details} /> : null}
           </View>
         );
       })}
@@ -123,7 +90,7 @@ export function SessionTypeStep({
         onPress={() => press(ONLINE_PLACE)}
       />
       {videoOpen ? (
-        <ClinicDetailsCard video online={online} onlineFeesData={onlineFees} onPressNext={onPressNext} containerStyle={styles.details} />
+        <ClinicDetailsCard video online={online} onlineFeesData={onlineFees} onPressNext={advance} containerStyle={styles.details} />
       ) : null}
     </View>
   );
