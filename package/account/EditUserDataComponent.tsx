@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 
 import { accountEndpoints as api, type EmailChangeBody, type PasswordChangeBody, type PhoneChangeBody } from '../core/api/account';
@@ -16,6 +16,7 @@ import { Input, emailEntry } from '../ui/Input';
 import { InputPassword } from '../ui/InputPassword';
 import { showToast } from '../platform/toast';
 import { KeyboardAvoidingComponent } from '../ui/KeyboardAvoidingComponent';
+import { useDialog } from '../ui/useDialog';
 import type { PatientProfile } from './profile';
 
 
@@ -99,27 +100,28 @@ const TITLES: Record<UserDataDialog, () => string> = {
 /** Shows the names read-only and changes the e-mail, the phone or the password in a dialog. */
 export function EditUserDataComponent({ chat, profileData }: EditUserDataComponentProps) {
   const appStrings = useAppStrings();
-  const { alignStart, rowDirection } = useDirection();
+  const { alignStart } = useDirection();
   const { colors, rf } = useTheme();
   const [profile, setProfile] = useState<PatientProfile>(profileData);
   const [email, emailBinding, resetEmail] = useInput(profileData.email ?? '');
   const [phone, phoneBinding, resetPhone] = useInput(profileData.phone ?? '');
   const passwords = useRef<Passwords>({ current: '', next: '', confirm: '' });
-  const [dialog, setDialog] = useState<UserDataDialog | null>(null);
+  const dialogControl = useDialog<UserDataDialog>();
+  const dialog = dialogControl.value;
   const [errors, setErrors] = useState<UserDataErrors>({});
   const secondField = useRef<TextInput>(null);
   const thirdField = useRef<TextInput>(null);
 
   const closeDialog = () => {
     setErrors({});
-    setDialog(null);
+    dialogControl.close();
     resetEmail();
     resetPhone();
   };
 
   const closeAfterChange = (which: UserDataDialog) => {
     setErrors({});
-    setDialog(null);
+    dialogControl.close();
     showToast(CHANGED[which]());
   };
 
@@ -159,6 +161,13 @@ export function EditUserDataComponent({ chat, profileData }: EditUserDataCompone
     else await change.submit({ dialog, body: { password, newPassword: passwords.current.next } });
   };
 
+  // What is typed is kept out of the state, so that no keystroke renders the dialog again.
+  const typed: PasswordSetters = {
+    current: (text) => (passwords.current.current = text),
+    next: (text) => (passwords.current.next = text),
+    confirm: (text) => (passwords.current.confirm = text),
+  };
+
   // Enter moves on to the dialog's next field and submits from its last one.
   const submitOnEnter = { returnKeyType: 'done' as const, onSubmitEditing: () => void onSubmit() };
 
@@ -169,59 +178,40 @@ export function EditUserDataComponent({ chat, profileData }: EditUserDataCompone
       placeholder={appStrings.currentPassword}
       error={errors.password}
       inputRef={secondField}
-      passwordValue={(text) => (passwords.current.current = text)}
+      passwordValue={typed.current}
       {...submitOnEnter}
     />
   );
-  const nameField = (key: 'firstName' | 'secondName' | 'thirdName' | 'lastName') => (
-    <View style={styles.half}>
-      <Input
-        title={appStrings[key]}
-        placeholder={appStrings[key]}
-        value={profile[key] ?? ''}
-        editable={false}
-        containerStyle={styles.readOnly}
-      />
-    </View>
-  );
-
   return (
     <KeyboardAvoidingComponent backButton chat={chat} header={appStrings.editAccount}>
       <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={styles.heading}>
         {appStrings.userData}
       </CustomText>
-      <View style={[styles.names, { flexDirection: rowDirection() }]}>
-        {nameField('firstName')}
-        {nameField('secondName')}
-      </View>
-      <View style={[styles.names, { flexDirection: rowDirection() }]}>
-        {nameField('thirdName')}
-        {nameField('lastName')}
-      </View>
+      <ReadOnlyNames profile={profile} />
       <Input
         title={appStrings.email}
         placeholder={appStrings.email}
         inputValue={profile.email ?? ''}
-        onPress={() => setDialog('email')}
+        onPress={() => dialogControl.open('email')}
         containerStyle={styles.field}
       />
       <Input
         title={appStrings.phone}
         placeholder={appStrings.phone}
         inputValue={profile.phone ?? ''}
-        onPress={() => setDialog('phone')}
+        onPress={() => dialogControl.open('phone')}
         containerStyle={styles.field}
       />
       <CustomText
         type={TEXT_TYPES.body1}
-        onPress={() => setDialog('password')}
+        onPress={() => dialogControl.open('password')}
         accessibilityRole="button"
         style={[styles.link, { color: colors.primaryText, alignSelf: alignStart() }]}
       >
         {appStrings.changePassword}
       </CustomText>
 
-      <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={closeDialog}>
+      <Modal visible={dialogControl.isOpen} transparent animationType="fade" onRequestClose={closeDialog}>
         {dialog ? (
           <CenteredModal
             header={TITLES[dialog]()}
@@ -231,35 +221,7 @@ export function EditUserDataComponent({ chat, profileData }: EditUserDataCompone
             onPress={closeDialog}
           >
             {dialog === 'password' ? (
-              <>
-                <InputPassword
-                  title={appStrings.currentPassword}
-                  placeholder={appStrings.currentPassword}
-                  error={errors.currentPassword}
-                  passwordValue={(text) => (passwords.current.current = text)}
-                  {...NEXT_ON_ENTER}
-                  onSubmitEditing={() => secondField.current?.focus()}
-                />
-                <InputPassword
-                  title={appStrings.newPassword}
-                  placeholder={appStrings.newPassword}
-                  error={errors.newPassword}
-                  autoComplete="new-password"
-                  inputRef={secondField}
-                  passwordValue={(text) => (passwords.current.next = text)}
-                  {...NEXT_ON_ENTER}
-                  onSubmitEditing={() => thirdField.current?.focus()}
-                />
-                <InputPassword
-                  title={appStrings.confirmNewPassword}
-                  placeholder={appStrings.confirmNewPassword}
-                  error={errors.confirmPassword}
-                  autoComplete="new-password"
-                  inputRef={thirdField}
-                  passwordValue={(text) => (passwords.current.confirm = text)}
-                  {...submitOnEnter}
-                />
-              </>
+              <PasswordChangeFields errors={errors} typed={typed} secondField={secondField} thirdField={thirdField} submitOnEnter={submitOnEnter} />
             ) : dialog === 'email' ? (
               <>
                 <Input
@@ -301,6 +263,81 @@ export function EditUserDataComponent({ chat, profileData }: EditUserDataCompone
   );
 }
 
+/** The names, shown and not changed here. */
+function ReadOnlyNames({ profile }: { profile: PatientProfile }) {
+  const appStrings = useAppStrings();
+  const { rowDirection } = useDirection();
+  const nameField = (key: 'firstName' | 'secondName' | 'thirdName' | 'lastName') => (
+    <View style={styles.half}>
+      <Input
+        title={appStrings[key]}
+        placeholder={appStrings[key]}
+        value={profile[key] ?? ''}
+        editable={false}
+        containerStyle={styles.readOnly}
+      />
+    </View>
+  );
+  return (
+    <>
+      <View style={[styles.names, { flexDirection: rowDirection() }]}>
+        {nameField('firstName')}
+        {nameField('secondName')}
+      </View>
+      <View style={[styles.names, { flexDirection: rowDirection() }]}>
+        {nameField('thirdName')}
+        {nameField('lastName')}
+      </View>
+    </>
+  );
+}
+
+type PasswordSetters = Record<keyof Passwords, (text: string) => void>;
+
+type PasswordChangeFieldsProps = {
+  errors: UserDataErrors;
+  /** Keep what is typed in each password. */
+  typed: PasswordSetters;
+  secondField: RefObject<TextInput | null>;
+  thirdField: RefObject<TextInput | null>;
+  submitOnEnter: { returnKeyType: 'done'; onSubmitEditing: () => void };
+};
+
+/** The password dialog's fields: the current password, the new one and its confirmation. */
+function PasswordChangeFields({ errors, typed, secondField, thirdField, submitOnEnter }: PasswordChangeFieldsProps) {
+  const appStrings = useAppStrings();
+  return (
+    <>
+      <InputPassword
+        title={appStrings.currentPassword}
+        placeholder={appStrings.currentPassword}
+        error={errors.currentPassword}
+        passwordValue={typed.current}
+        {...NEXT_ON_ENTER}
+        onSubmitEditing={() => secondField.current?.focus()}
+      />
+      <InputPassword
+        title={appStrings.newPassword}
+        placeholder={appStrings.newPassword}
+        error={errors.newPassword}
+        autoComplete="new-password"
+        inputRef={secondField}
+        passwordValue={typed.next}
+        {...NEXT_ON_ENTER}
+        onSubmitEditing={() => thirdField.current?.focus()}
+      />
+      <InputPassword
+        title={appStrings.confirmNewPassword}
+        placeholder={appStrings.confirmNewPassword}
+        error={errors.confirmPassword}
+        autoComplete="new-password"
+        inputRef={thirdField}
+        passwordValue={typed.confirm}
+        {...submitOnEnter}
+      />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', marginHorizontal: 10, marginBottom: 8 },
