@@ -143,14 +143,14 @@ export function SignUpScreen() {
             required
             title={form.hasCountry ? appStrings.country : ' '}
             selectedValue={form.hasCountry ? names.country(form.country) : appStrings.country}
-            onPress={() => form.setPickerList('Countries')}
+            onPress={() => form.pickerWindow.open('Countries')}
           />
           {form.hasCountry ? (
             <InputPicker
               required
               title={form.hasCity ? appStrings.city : ' '}
               selectedValue={form.hasCity ? names.city(form.city) : appStrings.city}
-              onPress={() => form.setPickerList('Cities')}
+              onPress={() => form.pickerWindow.open('Cities')}
             />
           ) : null}
 
@@ -242,7 +242,7 @@ export function SignUpScreen() {
             onCancel={() => form.setDatePickerOpen(false)}
           />
           <PickerWindow
-            list={form.pickerList}
+            list={form.pickerWindow.value}
             countries={form.countries}
             cities={form.cities}
             country={form.country}

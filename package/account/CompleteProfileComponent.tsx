@@ -114,13 +114,13 @@ export function CompleteProfileComponent({
       <InputPicker
         title={hasCountry ? texts.country : ' '}
         selectedValue={hasCountry ? names.country(country) : texts.country}
-        onPress={() => picker.setList('Countries')}
+        onPress={() => picker.listWindow.open('Countries')}
       />
       {hasCountry ? (
         <InputPicker
           title={hasCity ? texts.city : ' '}
           selectedValue={hasCity ? names.city(city) : texts.city}
-          onPress={() => picker.setList('Cities')}
+          onPress={() => picker.listWindow.open('Cities')}
           containerStyle={styles.city}
         />
       ) : null}
@@ -158,7 +158,7 @@ export function CompleteProfileComponent({
       />
       <AppButton title={texts.save} onPress={onSave} disabled={disabled} buttonStyle={styles.button} />
       <PickerWindow
-        list={picker.list}
+        list={picker.listWindow.value}
         countries={picker.countries}
         cities={picker.cities}
         country={country}

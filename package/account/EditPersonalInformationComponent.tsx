@@ -192,13 +192,13 @@ export function EditPersonalInformationComponent({ chat, profileData, onSaved = 
       <InputPicker
         title={hasCountry ? appStrings.country : ' '}
         selectedValue={hasCountry ? names.country(country) : appStrings.country}
-        onPress={() => picker.setList('Countries')}
+        onPress={() => picker.listWindow.open('Countries')}
       />
       <InputPicker
         title={hasCity ? appStrings.city : ' '}
         selectedValue={hasCity ? names.city(city) : appStrings.city}
         error={hasCity ? errors.place : appStrings.cityErr}
-        onPress={() => picker.setList('Cities')}
+        onPress={() => picker.listWindow.open('Cities')}
       />
       {numberField('weight', weight, weightBinding)}
       {numberField('height', height, heightBinding)}
@@ -217,7 +217,7 @@ export function EditPersonalInformationComponent({ chat, profileData, onSaved = 
         onCancel={() => setPickerOpen(false)}
       />
       <PickerWindow
-        list={picker.list}
+        list={picker.listWindow.value}
         countries={picker.countries}
         cities={picker.cities}
         country={country}
@@ -229,7 +229,7 @@ export function EditPersonalInformationComponent({ chat, profileData, onSaved = 
         }}
         onDone={() => void picker.loadCities()}
         // Here the back key keeps the chosen country.
-        onBack={() => picker.setList(null)}
+        onBack={picker.listWindow.close}
       />
     </KeyboardAvoidingComponent>
   );

@@ -69,8 +69,7 @@ export function ChatController({
       setMessage={sending.setMessage}
       checkFees={(kind, text) => void sending.checkFees(kind, text)}
       setMessageType={sending.setMessageType}
-      modal={sending.modal}
-      setModal={sending.setModal}
+      feeDialog={sending.feeDialog}
       messageFees={sending.messageFees}
       isSending={sending.isSending}
       setIsSending={sending.setIsSending}

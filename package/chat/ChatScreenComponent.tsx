@@ -16,6 +16,7 @@ import { AppButton, SecondaryButton } from '../ui/AppButton';
 import { CenteredModal } from '../ui/CenteredModal';
 import { ImageViewer } from '../ui/ImageViewer';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import type { Dialog } from '../ui/useDialog';
 import { ChatFooter } from './ChatFooter';
 import { isPdfSource, sourcesOf, type MessageKind } from './chatMessages';
 import { logger } from '../core/logger';
@@ -29,8 +30,8 @@ export type ChatScreenComponentProps = {
   setMessage: (text: string) => void;
   checkFees: (kind: MessageKind, text?: string) => void;
   setMessageType: (kind: MessageKind | null) => void;
-  modal: MessageKind | null;
-  setModal: (kind: MessageKind | null) => void;
+  /** The fee dialog, open about the kind of message whose fee it asks about. */
+  feeDialog: Dialog<MessageKind>;
   /** Piasters. */
   messageFees: number;
   isSending: boolean;
@@ -56,8 +57,7 @@ export function ChatScreenComponent({
   setMessage,
   checkFees,
   setMessageType,
-  modal,
-  setModal,
+  feeDialog,
   messageFees,
   isSending,
   setIsSending,
@@ -132,8 +132,8 @@ export function ChatScreenComponent({
         onPressAddPdf={() => checkFees('pdf')}
       />
 
-      <Modal transparent animationType="fade" visible={modal !== null} onRequestClose={() => setModal(null)}>
-        <CenteredModal header={appStrings.messageFeeTitle} topEndIcon="close" onPress={() => setModal(null)}>
+      <Modal transparent animationType="fade" visible={feeDialog.isOpen} onRequestClose={feeDialog.close}>
+        <CenteredModal header={appStrings.messageFeeTitle} topEndIcon="close" onPress={feeDialog.close}>
           <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
             {formatString(appStrings.messageFeeBody, piastersText(messageFees))}
           </CustomText>
@@ -141,13 +141,13 @@ export function ChatScreenComponent({
             title={appStrings.sendForFee}
             buttonStyle={styles.dialogButton}
             onPress={() => {
-              const kind = modal;
-              setModal(null);
+              const kind = feeDialog.value;
+              feeDialog.close();
               if (kind === 'text') setIsSending(true);
               setMessageType(kind);
             }}
           />
-          <SecondaryButton title={appStrings.cancel} buttonStyle={styles.dialogButton} onPress={() => setModal(null)} />
+          <SecondaryButton title={appStrings.cancel} buttonStyle={styles.dialogButton} onPress={feeDialog.close} />
         </CenteredModal>
       </Modal>
 

@@ -11,6 +11,7 @@ import { pickPdfs } from '../platform/documentPicker';
 import { pickImages } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
 import { showAlert } from '../platform/systemAlert';
+import { useDialog, type Dialog } from '../ui/useDialog';
 import { MAX_MESSAGE_LENGTH, MAX_SOURCES, readMessage, type MessageKind, type PickedAttachment } from './chatMessages';
 import type { ChatChannelState, Conversation } from './useChatChannel';
 
@@ -29,9 +30,8 @@ export type ChatSending = {
   /** The text in the input row. */
   message: string;
   setMessage: (text: string) => void;
-  /** The kind of message whose fee the dialog asks about, null while it is closed. */
-  modal: MessageKind | null;
-  setModal: (kind: MessageKind | null) => void;
+  /** The fee dialog, open about the kind of message whose fee it asks about. */
+  feeDialog: Dialog<MessageKind>;
   /** The fee the dialog names, in piasters. */
   messageFees: number;
   isSending: boolean;
@@ -61,7 +61,8 @@ export function useChatSending({
   imageSources,
 }: ChatSendingOptions): ChatSending {
   const [message, setMessage] = useState('');
-  const [modal, setModal] = useState<MessageKind | null>(null);
+  const feeDialog = useDialog<MessageKind>();
+  const { open: openFeeDialog, close: closeFeeDialog } = feeDialog;
   const [messageFees, setMessageFees] = useState(0);
   const [isSending, setIsSending] = useState(false);
   const latest = useRef({ chargeWallet, setImages });
@@ -82,18 +83,18 @@ export function useChatSending({
         {
           text: appStrings.chargeCredit,
           onPress: () => {
-            setModal(null);
+            closeFeeDialog();
             latest.current.chargeWallet?.();
           },
         },
-        { text: appStrings.ok, onPress: () => setModal(null) },
+        { text: appStrings.ok, onPress: closeFeeDialog },
       ]);
     } else if (code === 'too-many-messages') {
       showAlert('', appStrings.tooManyMessages, [{ text: appStrings.ok }]);
     } else {
       showAlert('', appStrings.errorMessage, [{ text: appStrings.ok }]);
     }
-  }, []);
+  }, [closeFeeDialog]);
 
   const send = useCallback(
     (text: string, sources: string[]) => {
@@ -178,13 +179,13 @@ export function useChatSending({
       }
       if (answer.value.isPaymentRequired && answer.value.messageFees > 0) {
         setMessageFees(answer.value.messageFees);
-        setModal(kind);
+        openFeeDialog(kind);
         setIsSending(false);
         return;
       }
       setMessageType(kind, text);
     },
-    [doctorUid, isDoctor, patientUid, setMessageType],
+    [doctorUid, isDoctor, patientUid, setMessageType, openFeeDialog],
   );
 
   // Uploaded files come back from the preview as addresses: each new list is one message.
@@ -196,5 +197,5 @@ export function useChatSending({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each list is sent once, when it arrives
   }, [imageSources]);
 
-  return { message, setMessage, modal, setModal, messageFees, isSending, setIsSending, checkFees, setMessageType };
+  return { message, setMessage, feeDialog, messageFees, isSending, setIsSending, checkFees, setMessageType };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadCountries } from '../core/loadCountries';
-import type { PickerList } from './PickerWindow';
+import { useDialog } from './useDialog';
 
 /** "Country" and "City" mean that nothing is chosen yet. */
 export const NO_COUNTRY = 'Country';
@@ -19,7 +19,8 @@ export type CountryCityStart = {
  * once, the city list (and the country's calling code) on the window's "done".
  */
 export function useCountryCityPicker(start: CountryCityStart = {}) {
-  const [list, setList] = useState<PickerList>(null);
+  // The picker window, open on the country or the city list.
+  const listWindow = useDialog<'Countries' | 'Cities'>();
   const [countries, setCountries] = useState<string[]>([]);
   const [country, setCountry] = useState(start.country ?? NO_COUNTRY);
   const [cities, setCities] = useState<string[]>(() => start.cities ?? []);
@@ -46,7 +47,7 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
 
   /** Closes the window, then loads the current country's cities and calling code. */
   const loadCities = async () => {
-    setList(null);
+    listWindow.close();
     const { GetCities } = await loadCountries();
     const [found, code] = GetCities(country);
     setCities(found ?? []);
@@ -55,13 +56,12 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
 
   /** The system back key while the window is open: the country choice is dropped as well. */
   const closeByBack = () => {
-    setList(null);
+    listWindow.close();
     setCountry(NO_COUNTRY);
   };
 
   return {
-    list,
-    setList,
+    listWindow,
     countries,
     country,
     hasCountry: country !== NO_COUNTRY,
