@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppStrings } from '../../package/core/appStrings';
@@ -22,7 +22,7 @@ import { PickerWindow } from '../../package/ui/PickerWindow';
 import { SelectDate } from '../../package/ui/SelectDate';
 import { usePlaceNames } from '../../package/ui/usePlaceNames';
 import { useStrings } from '../strings';
-import { useSignUpForm } from './SignUpForm';
+import { useSignUpForm, type SignUpForm } from './SignUpForm';
 
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
 
@@ -41,7 +41,6 @@ const spaceToggles = (toggle: () => void) =>
 
 /** The sign-up screen (scene `signUp`). */
 export function SignUpScreen() {
-  const strings = useStrings();
   const appStrings = useAppStrings();
   const { language, rowDirection } = useDirection();
   const { colors, wp } = useTheme();
@@ -62,10 +61,6 @@ export function SignUpScreen() {
   }, [errors]);
 
   const row = { flexDirection: rowDirection() };
-  // Both fields of a pair show their labels together, so that the labels of a row stay level.
-  const firstPair = form.firstName || form.secondName ? ' ' : '';
-  const secondPair = form.thirdName || form.lastName ? ' ' : '';
-  const openLegal = (currentTab: 'terms' | 'privacy') => open('legalTerms', { currentTab });
   // One button submits the form: Enter in any of its text fields does the same once it is enabled.
   const submitOnEnter = { onSubmitEditing: form.submitFromKeyboard };
 
@@ -85,48 +80,7 @@ export function SignUpScreen() {
             {appStrings.signUpMessage}
           </CustomText>
 
-          <View style={[styles.pair, row]}>
-            <Input
-              {...form.firstNameBinding}
-              {...submitOnEnter}
-              inputRef={nameField}
-              required
-              title={appStrings.firstName}
-              placeholder={appStrings.firstName}
-              inputValue={firstPair}
-              containerStyle={styles.half}
-              autoComplete="given-name"
-            />
-            <Input
-              {...form.secondNameBinding}
-              {...submitOnEnter}
-              title={strings.registration.secondName}
-              placeholder={strings.registration.secondName}
-              inputValue={firstPair}
-              containerStyle={styles.half}
-            />
-          </View>
-          <View style={[styles.pair, row]}>
-            <Input
-              {...form.thirdNameBinding}
-              {...submitOnEnter}
-              title={strings.registration.thirdName}
-              placeholder={strings.registration.thirdName}
-              inputValue={secondPair}
-              containerStyle={styles.half}
-            />
-            <Input
-              {...form.lastNameBinding}
-              {...submitOnEnter}
-              required
-              title={appStrings.lastName}
-              placeholder={appStrings.lastName}
-              inputValue={secondPair}
-              containerStyle={styles.half}
-              autoComplete="family-name"
-            />
-          </View>
-          <ErrorCaption error={form.errors.name} style={styles.nameError} />
+          <NameFields form={form} nameField={nameField} />
 
           <SelectDate
             required
@@ -203,32 +157,7 @@ export function SignUpScreen() {
             onSubmitEditing={form.submitFromKeyboard}
           />
 
-          <View style={[styles.terms, row]}>
-            <Pressable
-              onPress={form.toggleTerms}
-              {...spaceToggles(form.toggleTerms)}
-              accessibilityRole="checkbox"
-              accessibilityLabel={appStrings.a11yAcceptTerms}
-              aria-checked={form.termsAccepted}
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons
-                name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={22}
-                color={form.termsAccepted ? colors.primaryLine : colors.icon}
-              />
-            </Pressable>
-            <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
-              {appStrings.termsAndPrivacy1}
-              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primaryText }}>
-                {appStrings.termsAndPrivacy2}
-              </CustomText>
-              {appStrings.termsAndPrivacy3}
-              <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primaryText }}>
-                {appStrings.termsAndPrivacy4}
-              </CustomText>
-            </CustomText>
-          </View>
+          <TermsAcceptance form={form} />
 
           <AppButton title={appStrings.signUp} disabled={form.signUpDisabled} onPress={() => void form.onPressSignUp()} />
           <IconsFooter footerStyle={styles.footer} />
@@ -262,6 +191,100 @@ export function SignUpScreen() {
   );
 }
 
+/** The four names in two rows, and the one message about them. */
+function NameFields({ form, nameField }: { form: SignUpForm; nameField: RefObject<TextInput | null> }) {
+  const strings = useStrings();
+  const appStrings = useAppStrings();
+  const { rowDirection } = useDirection();
+  const row = { flexDirection: rowDirection() };
+  // Both fields of a pair show their labels together, so that the labels of a row stay level.
+  const firstPair = form.firstName || form.secondName ? ' ' : '';
+  const secondPair = form.thirdName || form.lastName ? ' ' : '';
+  const submitOnEnter = { onSubmitEditing: form.submitFromKeyboard };
+  return (
+    <>
+      <View style={[styles.pair, row]}>
+        <Input
+          {...form.firstNameBinding}
+          {...submitOnEnter}
+          inputRef={nameField}
+          required
+          title={appStrings.firstName}
+          placeholder={appStrings.firstName}
+          inputValue={firstPair}
+          containerStyle={styles.half}
+          autoComplete="given-name"
+        />
+        <Input
+          {...form.secondNameBinding}
+          {...submitOnEnter}
+          title={strings.registration.secondName}
+          placeholder={strings.registration.secondName}
+          inputValue={firstPair}
+          containerStyle={styles.half}
+        />
+      </View>
+      <View style={[styles.pair, row]}>
+        <Input
+          {...form.thirdNameBinding}
+          {...submitOnEnter}
+          title={strings.registration.thirdName}
+          placeholder={strings.registration.thirdName}
+          inputValue={secondPair}
+          containerStyle={styles.half}
+        />
+        <Input
+          {...form.lastNameBinding}
+          {...submitOnEnter}
+          required
+          title={appStrings.lastName}
+          placeholder={appStrings.lastName}
+          inputValue={secondPair}
+          containerStyle={styles.half}
+          autoComplete="family-name"
+        />
+      </View>
+      <ErrorCaption error={form.errors.name} style={styles.nameError} />
+    </>
+  );
+}
+
+/** The check box that accepts the terms and the privacy policy, with links to both. */
+function TermsAcceptance({ form }: { form: SignUpForm }) {
+  const appStrings = useAppStrings();
+  const { rowDirection } = useDirection();
+  const { colors } = useTheme();
+  const row = { flexDirection: rowDirection() };
+  const openLegal = (currentTab: 'terms' | 'privacy') => open('legalTerms', { currentTab });
+  return (
+    <View style={[styles.terms, row]}>
+      <Pressable
+        onPress={form.toggleTerms}
+        {...spaceToggles(form.toggleTerms)}
+        accessibilityRole="checkbox"
+        accessibilityLabel={appStrings.a11yAcceptTerms}
+        aria-checked={form.termsAccepted}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons
+          name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={22}
+          color={form.termsAccepted ? colors.primaryLine : colors.icon}
+        />
+      </Pressable>
+      <CustomText type={TEXT_TYPES.body2} style={styles.termsText}>
+        {appStrings.termsAndPrivacy1}
+        <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('terms')} style={{ color: colors.primaryText }}>
+          {appStrings.termsAndPrivacy2}
+        </CustomText>
+        {appStrings.termsAndPrivacy3}
+        <CustomText type={TEXT_TYPES.body2} accessibilityRole="link" onPress={() => openLegal('privacy')} style={{ color: colors.primaryText }}>
+          {appStrings.termsAndPrivacy4}
+        </CustomText>
+      </CustomText>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
