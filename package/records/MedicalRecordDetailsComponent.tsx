@@ -1,17 +1,13 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { appStrings, useAppStrings } from '../core/appStrings';
 import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordParams, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
 import { call } from '../core/call';
-import { useDirection } from '../core/direction';
-import { DATE_PATTERNS, formatIn } from '../core/format';
 import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
 import { countText } from '../core/plural';
-import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { useSubmit } from '../core/useSubmit';
-import { images } from '../images';
 import { pickPdfs } from '../platform/documentPicker';
 import { pickImages } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
@@ -19,11 +15,9 @@ import { showAlert } from '../platform/systemAlert';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { SendImageComponent, isPdf } from '../ui/SendImageComponent';
-import { AttachmentThumbnails } from './AttachmentThumbnails';
-import { recordDoctorName, recordSpecialty } from './MedicalRecordCard';
+import { useDialog } from '../ui/useDialog';
 import { FileKindChooser, LabScanChooser, type FileKind } from './RecordChoosers';
-import { RecordSectionCard } from './RecordSectionCard';
-import { codeLabel, dosageText } from './recordText';
+import { RecordSections, type Owner } from './RecordSections';
 import { deleteStoredFile, isDriveFile, MAX_FILES_PER_UPLOAD, uploadEntries, uploadEntry, type UploadEntry } from './recordUploads';
 import { UploadProgressView, type FileProgress } from './UploadProgressView';
 import { logger } from '../core/logger';
@@ -38,8 +32,8 @@ export type MedicalRecordDetailsComponentProps = {
   diagnosisId: string;
 };
 
-type Dialog = 'closed' | 'Diagnosis' | 'Labs' | 'Scans' | 'fileKind' | 'viewer';
-type Owner = { id: string; title: string };
+/** What the files dialog shows: a chooser on the way to the picker, or the viewer. */
+type FilesDialog = 'Diagnosis' | 'Labs' | 'Scans' | 'fileKind' | 'viewer';
 
 /** Why a delete was refused, as the patient reads it. */
 function deleteRefusal(code: string | undefined): string {
@@ -60,8 +54,6 @@ export function offersDelete(attachment: Pick<Attachment, 'addedBy'>, patientUid
  */
 export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, diagnosisId }: MedicalRecordDetailsComponentProps) {
   const appStrings = useAppStrings();
-  const { language, alignEnd, textDirection } = useDirection();
-  const styles = useStyles(makeStyles);
   const patientSide = Boolean(chat);
   const params: RecordParams = { uid: patientUid, doctorUid, diagnosisId };
   const doctorParams: DoctorModeRecordParams = { doctorUid, patientUid, diagnosisId };
@@ -69,7 +61,8 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const asDoctor = useEndpointQuery(api.doctorRecord, { params: doctorParams }, { enabled: !patientSide });
   const loaded = patientSide ? asPatient : asDoctor;
 
-  const [dialog, setDialog] = useState<Dialog>('closed');
+  const files = useDialog<FilesDialog>();
+  const dialog = files.value;
   const [fileKind, setFileKind] = useState<FileKind>('image');
   const [chooserList, setChooserList] = useState<Owner[]>([]);
   const [selected, setSelected] = useState<Owner | null>(null);
@@ -105,7 +98,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const [uploads, setUploads] = useState<FileProgress[] | null>(null);
 
   const closeDialog = () => {
-    setDialog('closed');
+    files.close();
     setFileKind('image');
     setSelected(null);
   };
@@ -115,13 +108,6 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
 
   const data = loaded.data;
   if (!data) return <ScreenContainer header={appStrings.medicalRecord} back chat={chat} />;
-  // A list the record leaves out is an empty one.
-  const attachments = data.attachments ?? [];
-  const drugs = data.drugs ?? [];
-  const requested = (list: typeof data.labs) => (list ?? []).map((item) => ({ ...item, attachments: item.attachments ?? [] }));
-  const labs = requested(data.labs);
-  const scans = requested(data.scans);
-
   const register = async (entries: UploadEntry[], owner: Owner | null) => {
     if (entries.length === 0) return;
     closeDialog();
@@ -170,7 +156,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const openViewer = (list: Attachment[], index: number, owner: Owner | null) => {
     setViewer({ list, index });
     setSelected(owner);
-    setDialog('viewer');
+    files.open('viewer');
   };
 
   const remove = (attachment: Attachment) => {
@@ -194,91 +180,23 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const startUpload = (kind: 'Labs' | 'Scans', list: Owner[]) => {
     setChooserList(list);
     setSelected(null);
-    setDialog(kind);
+    files.open(kind);
   };
-
-  const notes = !patientSide && data.notes ? data.notes : '';
 
   return (
     <ScreenContainer header={appStrings.medicalRecord} back chat={chat} scrollView mainViewStyle={styles.body}>
-      <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={[styles.date, { alignSelf: alignEnd() }]}>
-        {formatIn(data.timeStamp, DATE_PATTERNS.recordDate, language)}
-      </CustomText>
-      <CustomText type={TEXT_TYPES.body1} style={[styles.black, styles.inset, textDirection()]}>
-        {`${appStrings.dr}${recordDoctorName(data, language)}`}
-      </CustomText>
-      <CustomText type={TEXT_TYPES.body2} style={[styles.gray, styles.inset, textDirection()]}>
-        {recordSpecialty(data, language)}
-      </CustomText>
-
-      <RecordSectionCard
-        title={appStrings.diagnosis}
-        iconImage={images.diagnosis}
-        upload={patientSide ? undefined : appStrings.uploadFile}
-        onUploadPress={() => {
+      <RecordSections
+        record={data}
+        doctorSide={!patientSide}
+        onOpen={openViewer}
+        onUploadDiagnosis={() => {
           setSelected(null);
-          setDialog('Diagnosis');
+          files.open('Diagnosis');
         }}
-      >
-        <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
-          {data.diagnosis}
-        </CustomText>
-        <AttachmentThumbnails attachments={attachments} owner={appStrings.diagnosis} onOpen={(index) => openViewer(attachments, index, null)} />
-      </RecordSectionCard>
+        onUploadFor={startUpload}
+      />
 
-      {drugs.length > 0 ? (
-        <RecordSectionCard title={appStrings.drug} iconImage={images.drug}>
-          {drugs.map((drug, index) => (
-            <View key={index} style={styles.entry}>
-              <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
-                {codeLabel(drug.commercialName)}
-              </CustomText>
-              <CustomText type={TEXT_TYPES.body2} style={textDirection()}>
-                {dosageText(drug)}
-              </CustomText>
-              {drug.route ? (
-                <CustomText type={TEXT_TYPES.body2} style={[styles.gray, textDirection()]}>
-                  {codeLabel(drug.route)}
-                </CustomText>
-              ) : null}
-            </View>
-          ))}
-        </RecordSectionCard>
-      ) : null}
-
-      {(
-        [
-          ['Labs', appStrings.labs, images.labs, appStrings.uploadLabs, labs],
-          ['Scans', appStrings.scans, images.scans, appStrings.uploadScans, scans],
-        ] as const
-      ).map(([kind, title, icon, upload, list]) =>
-        list.length > 0 ? (
-          <RecordSectionCard key={kind} title={title} iconImage={icon} upload={upload} onUploadPress={() => startUpload(kind, list)}>
-            {list.map((item) => (
-              <View key={item.id} style={styles.entry}>
-                <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
-                  {item.title}
-                </CustomText>
-                <AttachmentThumbnails
-                  attachments={item.attachments}
-                  owner={item.title}
-                  onOpen={(index) => openViewer(item.attachments, index, { id: item.id, title: item.title })}
-                />
-              </View>
-            ))}
-          </RecordSectionCard>
-        ) : null,
-      )}
-
-      {notes ? (
-        <RecordSectionCard title="Notes" iconImage={images.diagnosis}>
-          <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
-            {notes}
-          </CustomText>
-        </RecordSectionCard>
-      ) : null}
-
-      <Modal visible={dialog !== 'closed'} transparent={dialog !== 'viewer'} animationType="fade" onRequestClose={closeDialog}>
+      <Modal visible={files.isOpen} transparent={dialog !== 'viewer'} animationType="fade" onRequestClose={closeDialog}>
         {dialog === 'viewer' ? (
           <SendImageComponent
             imagesList={viewer.list}
@@ -296,7 +214,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
             entries={chooserList}
             selectedId={selected?.id ?? null}
             onSelect={(entry) => setSelected({ id: entry.id, title: entry.title })}
-            onNext={() => setDialog('fileKind')}
+            onNext={() => files.open('fileKind')}
             onClose={closeDialog}
           />
         ) : dialog === 'Diagnosis' || dialog === 'fileKind' ? (
@@ -307,12 +225,6 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   );
 }
 
-const makeStyles = ({ colors }: Theme) =>
-  StyleSheet.create({
-    body: { paddingHorizontal: 0, paddingBottom: 24 },
-    date: { marginHorizontal: 16 },
-    inset: { marginHorizontal: '5%', marginTop: 4 },
-    black: { color: colors.textStrong },
-    gray: { color: colors.mutedText },
-    entry: { marginBottom: 10 },
-  });
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 0, paddingBottom: 24 },
+});
