@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PaymentStart } from '../core/api/payments';
-import { walletEndpoints as api } from '../core/api/wallet';
+import { walletEndpoints as api, type SavedCard } from '../core/api/wallet';
 import { useAppStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { useDirection } from '../core/direction';
@@ -20,6 +20,7 @@ import { FinishPaymentModal } from '../payments/FinishPaymentModal';
 import { Input } from '../ui/Input';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { useDialog } from '../ui/useDialog';
 import { readAmount } from './chargeAmount';
 import { TransactionEntry } from './TransactionItem';
 
@@ -36,7 +37,8 @@ export type WalletComponentProps = {
   onPressViewAll: () => void;
 };
 
-type Dialog = 'none' | 'charge' | 'delete' | 'payment';
+/** The charge dialog, the question before a card is deleted, or the provider's page that saves a new one. */
+type WalletDialog = { kind: 'charge' } | { kind: 'delete'; cardId: string } | { kind: 'payment'; reply: PaymentStart };
 
 /**
  * The patient's wallet: the balance with the way to charge it, the saved cards (adding one on the
@@ -46,10 +48,8 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { rowDirection, textDirection } = useDirection();
-  const [dialog, setDialog] = useState<Dialog>('none');
-  const [deleteId, setDeleteId] = useState('');
+  const dialog = useDialog<WalletDialog>();
   const [amount, setAmount] = useState('');
-  const [addReply, setAddReply] = useState<PaymentStart | undefined>();
   const uid = patientUid;
 
   const walletLoad = useEndpointQuery(api.walletSummary, { params: { uid } });
@@ -62,8 +62,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const startAdding = async () => {
     const outcome = await addCard.submit({ params: { uid }, body: { appId } });
     if (outcome.ok) {
-      setAddReply(outcome.value);
-      setDialog('payment');
+      dialog.open({ kind: 'payment', reply: outcome.value });
     } else if (outcome.kind === 'refused') {
       showToast(appStrings.addCardRefused);
     }
@@ -80,7 +79,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const cards = cardsLoad.data;
   const transactions = wallet?.transactions ?? [];
   const typed = amount.trim() ? readAmount(amount) : undefined;
-  const close = () => setDialog('none');
+  const close = dialog.close;
 
   // Whether or not a card was saved, the page's outcome shows only in what loads next.
   const closePage = () => {
@@ -91,68 +90,9 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
     close();
     onPressCharge(amount.trim());
   };
-  const addRow = (
-    <Pressable accessibilityRole="button" accessibilityLabel={appStrings.addNewCard} onPress={() => void startAdding()} style={[styles.addRow, { flexDirection: rowDirection() }]}>
-      <MaterialIcons name="add" size={23} color={styles.primary.color} />
-      <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
-        {appStrings.addNewCard}
-      </CustomText>
-    </Pressable>
-  );
-
-  let cardsSection = null;
-  if (cards && cards.length === 0) {
-    cardsSection = (
-      <Card onPressCard={() => void startAdding()} accessibilityLabel={appStrings.addNewCard} cardStyle={styles.fullWidth}>
-        <View style={[styles.cardRow, { flexDirection: rowDirection() }]}>
-          <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
-          <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
-            {appStrings.addNewCard}
-          </CustomText>
-        </View>
-      </Card>
-    );
-  } else if (cards) {
-    cardsSection = (
-      <>
-        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.heading, textDirection()]} accessibilityRole="header">
-          {appStrings.savedCards}
-        </CustomText>
-        <Card cardStyle={styles.fullWidth}>
-          {cards.map((card) => (
-            <View key={card.id} style={[styles.cardRow, { flexDirection: rowDirection() }]}>
-              <View style={[styles.cardStart, { flexDirection: rowDirection() }]}>
-                <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
-                <View style={styles.cardTexts}>
-                  <CustomText type={TEXT_TYPES.title} style={textDirection()}>
-                    {card.type}
-                  </CustomText>
-                  <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
-                    {card.pan}
-                  </CustomText>
-                </View>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${appStrings.a11yDeleteCard} ${card.type} ${card.pan}`}
-                onPress={() => {
-                  setDeleteId(card.id);
-                  setDialog('delete');
-                }}
-                style={[styles.deleteButton, iconContainer ? styles.deleteDisc : null]}
-              >
-                <Image source={images.delete2} style={styles.deleteImage} resizeMode="contain" />
-              </Pressable>
-            </View>
-          ))}
-          {addRow}
-        </Card>
-      </>
-    );
-  }
-
+  const shown = dialog.value;
   let window = null;
-  if (dialog === 'charge') {
+  if (shown?.kind === 'charge') {
     window = (
       <CenteredModal header={appStrings.chargeCredit} topEndIcon="close" iconColor={styles.gray.color} onPress={close}>
         <Input
@@ -167,7 +107,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
         <AppButton title={appStrings.charge} disabled={!typed?.piasters} onPress={() => charge()} buttonStyle={styles.chargeButton} />
       </CenteredModal>
     );
-  } else if (dialog === 'delete') {
+  } else if (shown?.kind === 'delete') {
     window = (
       <AlertModal
         header={appStrings.DeleteCard}
@@ -178,7 +118,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
         titleOneStyle={styles.onRed}
         onPressButtonOne={() => {
           close();
-          void removeCard(deleteId);
+          void removeCard(shown.cardId);
         }}
         buttonTwoTitle={appStrings.cancel}
         buttonTwoStyle={styles.grayBorder}
@@ -186,14 +126,8 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
         onPressButtonTwo={close}
       />
     );
-  } else if (dialog === 'payment') {
-    window = (
-      <FinishPaymentModal
-        paymentMethod="CARD"
-        data={addReply}
-        onBackPress={closePage}
-      />
-    );
+  } else if (shown?.kind === 'payment') {
+    window = <FinishPaymentModal paymentMethod="CARD" data={shown.reply} onBackPress={closePage} />;
   }
 
   return (
@@ -216,18 +150,15 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
           />
         </View>
       ) : null}
-      {wallet ? (
-        <Card cardStyle={styles.fullWidth}>
-          <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center}>
-            {appStrings.credit}
-          </CustomText>
-          <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={[styles.balance, styles.third]}>
-            {piastersMoney(wallet.balance)}
-          </CustomText>
-          <AppButton title={appStrings.charge} onPress={() => setDialog('charge')} />
-        </Card>
+      {wallet ? <BalanceCard balance={wallet.balance} onCharge={() => dialog.open({ kind: 'charge' })} /> : null}
+      {cards ? (
+        <SavedCardsSection
+          cards={cards}
+          iconContainer={iconContainer}
+          onAdd={() => void startAdding()}
+          onDelete={(cardId) => dialog.open({ kind: 'delete', cardId })}
+        />
       ) : null}
-      {cardsSection}
       {transactions[0] ? (
         <>
           <View style={[styles.lastRow, { flexDirection: rowDirection() }]}>
@@ -243,10 +174,93 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
           <TransactionEntry record={transactions[0]} iconContainer={iconContainer} />
         </>
       ) : null}
-      <Modal transparent animationType="fade" visible={dialog !== 'none'} onRequestClose={dialog === 'payment' ? closePage : close}>
+      <Modal transparent animationType="fade" visible={dialog.isOpen} onRequestClose={shown?.kind === 'payment' ? closePage : close}>
         {window}
       </Modal>
     </ScreenContainer>
+  );
+}
+
+/** The balance, with the button that opens the charge dialog. */
+function BalanceCard({ balance, onCharge }: { balance: number; onCharge: () => void }) {
+  const appStrings = useAppStrings();
+  const styles = useStyles(makeStyles);
+  return (
+    <Card cardStyle={styles.fullWidth}>
+      <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center}>
+        {appStrings.credit}
+      </CustomText>
+      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={[styles.balance, styles.third]}>
+        {piastersMoney(balance)}
+      </CustomText>
+      <AppButton title={appStrings.charge} onPress={onCharge} />
+    </Card>
+  );
+}
+
+type SavedCardsSectionProps = {
+  cards: readonly SavedCard[];
+  iconContainer?: boolean;
+  /** Opens the provider's page that saves a new card. */
+  onAdd: () => void;
+  /** Asks before the card is deleted. */
+  onDelete: (cardId: string) => void;
+};
+
+/** The saved cards with their delete buttons and the add row; without any, one card that adds one. */
+function SavedCardsSection({ cards, iconContainer, onAdd, onDelete }: SavedCardsSectionProps) {
+  const appStrings = useAppStrings();
+  const styles = useStyles(makeStyles);
+  const { rowDirection, textDirection } = useDirection();
+  if (cards.length === 0) {
+    return (
+      <Card onPressCard={onAdd} accessibilityLabel={appStrings.addNewCard} cardStyle={styles.fullWidth}>
+        <View style={[styles.cardRow, { flexDirection: rowDirection() }]}>
+          <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
+          <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
+            {appStrings.addNewCard}
+          </CustomText>
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <>
+      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.heading, textDirection()]} accessibilityRole="header">
+        {appStrings.savedCards}
+      </CustomText>
+      <Card cardStyle={styles.fullWidth}>
+        {cards.map((card) => (
+          <View key={card.id} style={[styles.cardRow, { flexDirection: rowDirection() }]}>
+            <View style={[styles.cardStart, { flexDirection: rowDirection() }]}>
+              <Image source={images.creditCard} style={styles.cardImage} resizeMode="contain" />
+              <View style={styles.cardTexts}>
+                <CustomText type={TEXT_TYPES.title} style={textDirection()}>
+                  {card.type}
+                </CustomText>
+                <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
+                  {card.pan}
+                </CustomText>
+              </View>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${appStrings.a11yDeleteCard} ${card.type} ${card.pan}`}
+              onPress={() => onDelete(card.id)}
+              style={[styles.deleteButton, iconContainer ? styles.deleteDisc : null]}
+            >
+              <Image source={images.delete2} style={styles.deleteImage} resizeMode="contain" />
+            </Pressable>
+          </View>
+        ))}
+        <Pressable accessibilityRole="button" accessibilityLabel={appStrings.addNewCard} onPress={onAdd} style={[styles.addRow, { flexDirection: rowDirection() }]}>
+          <MaterialIcons name="add" size={23} color={styles.primary.color} />
+          <CustomText type={TEXT_TYPES.body1} style={[styles.addText, styles.primary]}>
+            {appStrings.addNewCard}
+          </CustomText>
+        </Pressable>
+      </Card>
+    </>
   );
 }
 
