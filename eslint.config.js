@@ -162,6 +162,13 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // A component longer than a screenful is split along its seams: its dialogs, its sections,
+    // its state as a reducer or a hook of its own.
+    files: ['app/**/*.tsx', 'package/**/*.tsx'],
+    ignores: [TESTS],
+    rules: { 'max-lines-per-function': ['error', { max: 200 }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     // The compiler reports real redeclarations; a TypeBox schema and its type share a name.
     rules: { '@typescript-eslint/no-redeclare': 'off' },
