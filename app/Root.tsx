@@ -16,6 +16,7 @@ import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
 import { AppButton } from '../package/ui/AppButton';
 import { INITIAL_SCENE, scenes } from './scenes';
+import { useStoredLanguage } from './lang';
 import { createStartup, type Startup } from './startup';
 import { startupDeps } from './startupDeps';
 
@@ -27,6 +28,7 @@ const Stack = createSceneStack<SceneParamList>();
  */
 export function Root() {
   const fontsReady = useAppFonts();
+  const languageReady = useStoredLanguage();
   const { user, setUser } = useUser();
   const { writingDirection } = useDirection();
   const language = useLanguage();
@@ -56,8 +58,8 @@ export function Root() {
 
   const onStateChange = useCallback(() => setRoute(navigationRef.getCurrentRoute()?.name), []);
 
-  // The first scene waits for the font files, on the splash's own colour.
-  if (!fontsReady) return <View style={[styles.waiting, { backgroundColor: colors.primary }]} />;
+  // The first scene waits for the font files and the stored language, on the splash's own colour.
+  if (!fontsReady || !languageReady) return <View style={[styles.waiting, { backgroundColor: colors.primary }]} />;
 
   return (
     <View style={styles.root}>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appStrings } from '../package/core/appStrings';
+import { LocalizedStrings } from '../package/core/localizedStrings';
 import { getLanguage, isEn, subscribeLanguage, useLanguage } from '../package/core/language';
 import * as keyValueStore from '../package/platform/keyValueStore';
 import { LANGUAGE_NAMES, LANGUAGE_SWITCH_ALERT, otherLanguage, setLang, setUpLang } from './lang';
@@ -57,6 +58,31 @@ describe('setLang', () => {
     stop();
     await setLang('en');
     expect(calls).toEqual(['en', 'ar']);
+  });
+});
+
+describe('a language whose texts load first', () => {
+  it('switches only once every table holds them, and not at all when they fail to load', async () => {
+    let finish!: (texts: { late: string }) => void;
+    const loader = jest
+      .fn<Promise<{ late: string }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const late = new LocalizedStrings({ ar: { late: 'متأخر' }, en: loader });
+    // The tables of the application hold English already (test setup); this one must load it.
+    store.set('lang', 'ar');
+    await expect(setLang('en')).rejects.toThrow('offline');
+    expect(getLanguage()).toBe('ar');
+    expect(store.get('lang')).toBe('ar');
+
+    const switching = setLang('en');
+    await Promise.resolve();
+    expect(getLanguage()).toBe('ar');
+    finish({ late: 'Late' });
+    await switching;
+    expect(getLanguage()).toBe('en');
+    expect(late.late).toBe('Late');
+    expect(store.get('lang')).toBe('en');
   });
 });
 

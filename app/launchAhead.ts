@@ -10,10 +10,13 @@ import { currentUser } from '../package/platform/identity';
 import { getItem } from '../package/platform/keyValueStore';
 import { preloadPictures } from '../package/platform/offlineImage';
 import { prefetchHome } from './screens/home/homeData';
+import { applyStoredLanguage } from './lang';
 import { LAUNCH_TAB_PICTURES } from './screens/tabs/tabPictures';
 import { enablementArgs, enablementCheck, profileArgs, profileLoad } from './startup';
 
 export async function requestLaunchAhead(): Promise<void> {
+  // English texts load beside the rest when English is stored; the first scene waits for them.
+  void applyStoredLanguage();
   void prefetch(queryClient, enablementCheck, enablementArgs(APP_ID, versionName(), platformName()));
   // The same import() as the scene table's: one chunk, fetched once.
   void import('./startScenes').catch(() => undefined);

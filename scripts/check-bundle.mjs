@@ -11,13 +11,13 @@
 //    within INITIAL_GZIP_BUDGET.
 // 4. The browser's icon font cuts hold every glyph package/platform/icons.tsx names (else those
 //    icons fetch the whole font): `node scripts/subset-fonts.mjs` makes them again.
-// 5. index.html preloads the start scenes' chunk, and the identity SDK's when a sign-in is stored
-//    (the post-export step, scripts/precompress.mjs).
+// 5. index.html preloads the start scenes' chunk, the identity SDK's when a sign-in is stored and
+//    the English texts' when English is stored (the post-export step, scripts/precompress.mjs).
 // `node scripts/bundle-report.mjs <dir> --why <path text>` shows why a module is loaded at start.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { scriptPreload, SCRIPTS, SDK_CHUNK, sdkPreload, START_CHUNK } from './precompress.mjs';
+import { ENGLISH_CHUNKS, englishPreload, scriptPreload, SCRIPTS, SDK_CHUNK, sdkPreload, START_CHUNK } from './precompress.mjs';
 import { missingIconGlyphs } from './subset-fonts.mjs';
 import { chunkName, chunksOf, displaySource, gz, kb, modulesOf, START_UP_CHUNKS } from './webBundle.mjs';
 
@@ -130,6 +130,10 @@ if (startChunks.length !== 1 || !page.includes(scriptPreload(`/${SCRIPTS}/${star
 const sdkChunks = scripts.filter((name) => SDK_CHUNK.test(name));
 if (sdkChunks.length !== 1 || !page.includes(sdkPreload(`/${SCRIPTS}/${sdkChunks[0]}`))) {
   problems.push(`index.html does not preload the identity SDK's chunk for a stored sign-in (${sdkChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
+}
+const englishChunks = scripts.filter((name) => ENGLISH_CHUNKS.test(name)).sort();
+if (englishChunks.length !== 2 || !page.includes(englishPreload(englishChunks.map((name) => `/${SCRIPTS}/${name}`)))) {
+  problems.push(`index.html does not preload the English texts' chunks for a stored English (${englishChunks.join(', ') || 'none found'}): run node scripts/precompress.mjs on the export`);
 }
 // 4. No validator ships: the endpoint table's schemas are built by package/core/api/schemaBuilders.ts.
 const validators = chunks.flatMap((chunk) => chunk.modules.filter((m) => /node_modules\/typebox\//.test(m.source)).map(() => chunk.name));

@@ -63,28 +63,39 @@ const SESSION_PREFIX = 'firebase:authUser:';
 export const sdkPreload = (href) =>
   `<script>try{for(var i=0;i<localStorage.length;i++)if(localStorage.key(i).indexOf('${SESSION_PREFIX}')===0){var l=document.createElement('link');l.rel='preload';l.as='script';l.href='${href}';document.head.appendChild(l);break}}catch(e){}</script>`;
 
-/** Adds the preloads of the start scenes' chunk and of the SDK's; returns the chunks it named. */
+// A stored English (the "lang" key the language switch writes) needs the English texts before the
+// first scene: their chunks are then fetched beside the start-up scripts. Arabic, the default, is
+// in the start-up itself.
+export const ENGLISH_CHUNKS = /^(appStringsEn|stringsEn)-[0-9a-f]+\.js$/;
+/** index.html's check for a stored English, which then preloads the chunks at `hrefs`. */
+export const englishPreload = (hrefs) =>
+  `<script>try{if(localStorage.getItem('lang')==='en')${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})}catch(e){}</script>`;
+
+/** Adds the preloads of the start scenes' chunk, the SDK's and the English texts'; returns the chunks it named. */
 export async function prepareIndexHtml(dir) {
   const names = await readdir(join(dir, SCRIPTS));
   const chunks = names.filter((name) => START_CHUNK.test(name));
   const sdk = names.filter((name) => SDK_CHUNK.test(name));
+  const english = names.filter((name) => ENGLISH_CHUNKS.test(name)).sort();
   const page = join(dir, 'index.html');
   let html = await readFile(page, 'utf8');
   const tags = [
     ...chunks.map((name) => scriptPreload(`/${SCRIPTS}/${name}`)),
     ...sdk.map((name) => sdkPreload(`/${SCRIPTS}/${name}`)),
+    ...(english.length ? [englishPreload(english.map((name) => `/${SCRIPTS}/${name}`))] : []),
   ].filter((tag) => !html.includes(tag));
   if (tags.length) {
     html = html.replace('</head>', `${tags.join('')}</head>`);
     await writeFile(page, html);
   }
-  return { chunks, sdk };
+  return { chunks, sdk, english };
 }
 
 /** The whole post-export step of the application's browser build. */
 export async function finishWebBuild(dir) {
-  const { chunks, sdk } = await prepareIndexHtml(dir);
+  const { chunks, sdk, english } = await prepareIndexHtml(dir);
   if (chunks.length !== 1 || sdk.length !== 1) console.warn(`${dir}: found ${chunks.length} start scenes' chunk(s) and ${sdk.length} identity SDK chunk(s), expected one each`);
+  if (english.length !== 2) console.warn(`${dir}: found ${english.length} English texts' chunk(s), expected two`);
   return precompress(dir);
 }
 

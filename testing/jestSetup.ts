@@ -18,6 +18,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The maps SDK needs its native module; a fake keeps the map's props readable.
 jest.mock('react-native-maps', () => require('./fakeMaps'));
 
+// The application loads the texts of a language it does not start in when it switches to it;
+// tests switch at will, so every table holds both languages from the start.
+{
+  const { provideTexts } = require('../package/core/localizedStrings');
+  provideTexts(require('../package/core/appStrings').appStrings, 'en', require('../package/core/appStringsEn').appStringsEn);
+  provideTexts(require('../app/strings').strings, 'en', require('../app/stringsEn').stringsEn);
+}
+
 // Requests take the ID token from the identity module, as the application's wiring registers it
 // (app/wiring.ts); looked up at each request, so the fake a test file puts in its place answers.
 require('../package/core/tokenProvider').setTokenProvider(() => require('../package/platform/identity').getIdToken());

@@ -1,5 +1,5 @@
 import { setCurrentLanguage } from './language';
-import { formatString, LocalizedStrings, normalizeLanguage } from './localizedStrings';
+import { formatString, isLanguageLoaded, loadLanguage, LocalizedStrings, normalizeLanguage } from './localizedStrings';
 
 afterEach(() => {
   setCurrentLanguage('ar');
@@ -51,5 +51,55 @@ describe('LocalizedStrings', () => {
   it('refuses a key that would hide the table API', () => {
     expect(() => new LocalizedStrings({ en: { of: 'x' }, ar: { of: 'y' } })).toThrow(/clashes/);
     expect(() => new LocalizedStrings({ en: { formatString: 'x' }, ar: { formatString: 'y' } })).toThrow(/clashes/);
+  });
+});
+
+describe('a language that loads when first needed', () => {
+  function deferred() {
+    let resolve!: (texts: { hello: string }) => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<{ hello: string }>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('is read only once loaded, and loaded once however often it is asked for', async () => {
+    const chunk = deferred();
+    const loader = jest.fn(() => chunk.promise);
+    const table = new LocalizedStrings({ ar: { hello: 'مرحبا' }, en: loader });
+    expect(table.hello).toBe('مرحبا');
+    expect(isLanguageLoaded('en')).toBe(false);
+    expect(() => table.of('en')).toThrow(/before they were loaded/);
+
+    const first = loadLanguage('en');
+    const second = loadLanguage('en');
+    chunk.resolve({ hello: 'Hello' });
+    await Promise.all([first, second]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(isLanguageLoaded('en')).toBe(true);
+    expect(table.of('en').hello).toBe('Hello');
+    setCurrentLanguage('en');
+    expect(table.hello).toBe('Hello');
+    await loadLanguage('en');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed load', async () => {
+    const loader = jest
+      .fn<Promise<{ hello: string }>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce({ hello: 'Hello' });
+    const table = new LocalizedStrings({ ar: { hello: 'مرحبا' }, en: loader });
+    await expect(loadLanguage('en')).rejects.toThrow('chunk failed');
+    expect(() => table.of('en')).toThrow(/before they were loaded/);
+    await loadLanguage('en');
+    expect(table.of('en').hello).toBe('Hello');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('needs the texts of one language at hand', () => {
+    expect(() => new LocalizedStrings({ ar: async () => ({ a: 'أ' }), en: async () => ({ a: 'A' }) })).toThrow(/one language at hand/);
   });
 });
