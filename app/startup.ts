@@ -1,6 +1,6 @@
-import { accountEndpoints } from '../package/core/api/account';
 import type { ArgsOf, Endpoint, ValueOf } from '../package/core/api/endpoint';
 import { homeEndpoints } from '../package/core/api/home';
+import { profileEndpoint } from '../package/core/api/profile';
 import { isTransportFailure, messageOf, type Outcome } from '../package/core/outcome';
 import type { UserProfile } from '../package/core/UserContext';
 import type { PlatformName } from '../package/platform/device';
@@ -65,7 +65,7 @@ export function enablementArgs(appId: string, versionName: string, platformName:
 }
 
 /** The signed-in patient's profile. */
-export const profileLoad = accountEndpoints.profile;
+export const profileLoad = profileEndpoint;
 export function profileArgs(uid: string): ArgsOf<typeof profileLoad> {
   return { params: { uid } };
 }

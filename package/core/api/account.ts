@@ -1,8 +1,9 @@
 // Sign-up, login, password reset, profile completion and the patient's profile.
 import { Type, type Static } from 'typebox';
 
-import { Id, Ok, OkResults, Text } from './common';
+import { OkResults, Text } from './common';
 import { endpoint, Extension } from './endpoint';
+import { PatientProfile, ProfileParams, ProfileReply, profileEndpoint } from './profile';
 
 
 const Password = Type.String({ maxLength: 4096 });
@@ -31,34 +32,7 @@ export type SignUpReply = Static<typeof SignUpReply>;
 export const LoginBody = Type.Object({ credential: Optional(Text()), password: Optional(Password), packageName: Optional(Text()) });
 export type LoginBody = Static<typeof LoginBody>;
 
-/** A value as the patient typed it, which a back-end may keep as a number. */
-const Typed = Type.Union([Type.String(), Type.Number()]);
-
-/**
- * The patient profile as the application reads it; fields without a value are left out. Our
- * back-end adds the doctor the account belongs to.
- */
-export const PatientProfile = Type.Object({
-  uid: Type.String(),
-  firstName: Optional(Type.String()),
-  secondName: Optional(Type.String()),
-  thirdName: Optional(Type.String()),
-  lastName: Optional(Type.String()),
-  email: Optional(Type.String()),
-  phone: Optional(Type.String()),
-  bd: Optional(Type.String()),
-  /** "1" male, "0" female. */
-  gender: Optional(Type.String()),
-  country: Optional(Type.String()),
-  city: Optional(Type.String()),
-  weight: Optional(Typed),
-  height: Optional(Typed),
-  avatar: Optional(Type.String()),
-  doctorUid: Extension(Type.String()),
-  BMI: Optional(Typed),
-  BMIStatus: Optional(Type.String()),
-});
-export type PatientProfile = Static<typeof PatientProfile>;
+export { PatientProfile, ProfileParams, ProfileReply } from './profile';
 
 /** The doctor's own account signing in: the application refuses it by its id. */
 export const DoctorAccount = Type.Object({
@@ -90,8 +64,6 @@ export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
 export const ResetPasswordReply = Type.Object({ success: Type.Literal(true), code: Type.Literal('password-reset') });
 export type ResetPasswordReply = Static<typeof ResetPasswordReply>;
 
-export const ProfileParams = Type.Object({ uid: Id() });
-export type ProfileParams = Static<typeof ProfileParams>;
 export const CompleteProfileParams = Type.Object({ uid: Text() });
 export type CompleteProfileParams = Static<typeof CompleteProfileParams>;
 export const CompleteProfileBody = Type.Object({ country: Optional(Text()), city: Optional(Text()), email: Optional(Text()), password: Optional(Password) });
@@ -99,8 +71,6 @@ export type CompleteProfileBody = Static<typeof CompleteProfileBody>;
 export const ProfileResultsReply = OkResults(PatientProfile);
 export type ProfileResultsReply = Static<typeof ProfileResultsReply>;
 
-export const ProfileReply = Ok(PatientProfile);
-export type ProfileReply = Static<typeof ProfileReply>;
 /** A change whose reply the application does not read; our back-end answers with the profile. */
 export const ProfileSavedReply = Type.Object({ success: Type.Literal(true), data: Extension(PatientProfile) });
 export type ProfileSavedReply = Static<typeof ProfileSavedReply>;
@@ -132,7 +102,7 @@ export const accountEndpoints = {
   resetPassword: endpoint('POST', 'v2/user/auth/resetPassword', { body: ResetPasswordBody }, ResetPasswordReply, 'direct'),
   /** Sent before the sign-in, without a token: the account's password proves the caller. */
   completeProfile: endpoint('PUT', 'v2/patient/profile/:uid/completeProfile', { params: CompleteProfileParams, body: CompleteProfileBody }, ProfileResultsReply, 'direct'),
-  profile: endpoint('GET', 'v2/patient/profile/:uid', { params: ProfileParams }, ProfileReply),
+  profile: profileEndpoint,
   personalInfo: endpoint('PUT', 'v2/patient/profile/:uid', { params: ProfileParams, body: PersonalInfoBody }, ProfileSavedReply),
   avatar: endpoint('PUT', 'v2/patient/profile/:uid/avatar', { params: ProfileParams, body: AvatarBody }, ProfileSavedReply),
   /** The changed profile is the reply. */

@@ -2,6 +2,7 @@
 import { Type, type Static } from 'typebox';
 
 import { Nullable, Ok, RequiredId, Text } from './common';
+import { Appointment } from './appointment';
 import { endpoint, Extension, type ValueOf } from './endpoint';
 import { ChargeFigures, KioskBill, PageData, PaymentMethod, PaymentPage, ProviderFields } from './payments';
 
@@ -12,29 +13,7 @@ export type OrderParams = Static<typeof OrderParams>;
 export const AppointmentsQuery = Type.Object({ doctorUid: Type.Optional(Type.String({ maxLength: 128 })) });
 export type AppointmentsQuery = Static<typeof AppointmentsQuery>;
 
-/**
- * One booking as every appointment list carries it. `appointmentType` is CLINIC or ONLINE for the
- * kinds the application shows; a back-end may list others. Our back-end adds the booking's end,
- * how it is paid and its figures.
- */
-export const Appointment = Type.Object({
-  orderId: Type.String(),
-  appointmentType: Type.String(),
-  /** ISO 8601 instant. */
-  timestamp: Type.String(),
-  /** The video call's room, for ONLINE bookings. */
-  callId: Type.Optional(Nullable(Type.String())),
-  /** For CLINIC bookings. */
-  clinicId: Type.Optional(Nullable(Type.String())),
-  clinicName: Type.Optional(Nullable(Type.String())),
-  endTimestamp: Extension(Type.String()),
-  paymentMethod: Extension(PaymentMethod),
-  paymentStatus: Extension(Type.String()),
-  /** Piasters. */
-  amount: Extension(Type.Number()),
-  total: Extension(Type.Number()),
-});
-export type Appointment = Static<typeof Appointment>;
+export { Appointment } from './appointment';
 
 /** A service (operation) the doctor assigned; `type` is SERVICE for the entries the application shows. */
 export const ServiceAppointment = Type.Object({

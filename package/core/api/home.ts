@@ -1,7 +1,7 @@
 // Home screen, enablement check and the doctor's profile.
 import { Type, type Static } from 'typebox';
 
-import { Appointment } from './appointments';
+import { Appointment } from './appointment';
 import { Id, Nullable, Ok, RequiredId } from './common';
 import { endpoint, Extension } from './endpoint';
 

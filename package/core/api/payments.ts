@@ -3,21 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import { Extension } from './endpoint';
 
-/**
- * Every way to pay: a new card (CARD) or a saved one (TOKEN), a mobile wallet (WALLET), valU
- * instalments (VAL_U), a kiosk bill (AGGREGATOR), the patient's wallet balance (CASH_BOX) or cash
- * at the clinic (ONSITE). Each request that carries a method takes only these.
- */
-export const PaymentMethod = Type.Union([
-  Type.Literal('CARD'),
-  Type.Literal('TOKEN'),
-  Type.Literal('WALLET'),
-  Type.Literal('AGGREGATOR'),
-  Type.Literal('VAL_U'),
-  Type.Literal('ONSITE'),
-  Type.Literal('CASH_BOX'),
-]);
-export type PaymentMethod = Static<typeof PaymentMethod>;
+export { PaymentMethod } from './paymentMethod';
 
 /** Methods whose payment goes through the provider's page (or, for AGGREGATOR, a kiosk bill). */
 export const PageMethod = Type.Union([
