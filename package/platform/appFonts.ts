@@ -1,4 +1,5 @@
-// Loading the font files the theme's font sets name: expo-font on a phone, CSS faces in the browser.
+// Loading the font files the theme's font sets name, through expo-font (a phone; the browser's CSS
+// faces are appFonts.web.ts).
 import { loadAsync, useFonts } from 'expo-font';
 import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
@@ -8,8 +9,7 @@ import { Tajawal_300Light } from '@expo-google-fonts/tajawal/300Light';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 
-import { fonts, languageFonts } from '../core/theme';
-import { registerWebTextFonts } from './webFonts';
+import { languageFonts } from '../core/theme';
 
 const OPEN_SANS = languageFonts('en');
 const TAJAWAL = languageFonts('ar');
@@ -25,15 +25,9 @@ const FONT_FILES = {
   [TAJAWAL.semiBold]: Tajawal_500Medium,
 };
 
-/**
- * In the browser the fonts are CSS faces (WOFF2 cuts, webFonts.web.ts) that text shows in at once
- * and that the browser fetches for the language on screen only; nothing waits for them there.
- */
-const webFonts = () => registerWebTextFonts([fonts.regular]);
-
 /** Starts loading the font files ahead of the first render; `useAppFonts` then finds them. */
 export function loadAppFonts(): Promise<void> {
-  return webFonts() ? Promise.resolve() : loadAsync(FONT_FILES);
+  return loadAsync(FONT_FILES);
 }
 
 /**
@@ -41,6 +35,6 @@ export function loadAppFonts(): Promise<void> {
  * that a missing font never keeps the application from starting; texts then use the system font.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(webFonts() ? {} : FONT_FILES);
+  const [loaded, error] = useFonts(FONT_FILES);
   return loaded || error != null;
 }
