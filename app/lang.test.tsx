@@ -87,6 +87,16 @@ describe('a language whose texts load first', () => {
 });
 
 describe('setUpLang', () => {
+  it('keeps the language, and the stored choice, when the stored language cannot be loaded', async () => {
+    const loader = jest.fn<Promise<{ gone: string }>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ gone: 'Gone' });
+    new LocalizedStrings({ ar: { gone: 'غائب' }, en: loader });
+    store.set('lang', 'en');
+    await setUpLang();
+    expect(getLanguage()).toBe('ar');
+    expect(store.get('lang')).toBe('en');
+    expect(loader).toHaveBeenCalled();
+  });
+
   it.each([
     [undefined, 'ar'],
     ['en', 'en'],

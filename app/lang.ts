@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { type LanguageCode, getLanguage, normalizeLanguage, setCurrentLanguage } from '../package/core/language';
 import { isLanguageLoaded, loadLanguage } from '../package/core/localizedStrings';
+import { logger } from '../package/core/logger';
+import { messageOf } from '../package/core/outcome';
 import { LANG } from '../package/core/settings';
 import * as keyValueStore from '../package/platform/keyValueStore';
 
@@ -18,10 +20,13 @@ export async function setLang(code: string): Promise<void> {
   await keyValueStore.setItem(LANG, language);
 }
 
-/** Applies the stored language, Arabic when none is stored yet. */
+/**
+ * Applies the stored language, Arabic when none is stored yet. Texts that cannot be loaded (the
+ * network is gone) leave the language as it is, and the stored choice for the next launch.
+ */
 export async function setUpLang(): Promise<void> {
   const stored = await keyValueStore.getItem(LANG);
-  await setLang(stored ?? 'ar');
+  await setLang(stored ?? 'ar').catch((error: unknown) => logger.warn('the stored language could not be applied:', messageOf(error)));
 }
 
 let atStart: Promise<void> | undefined;

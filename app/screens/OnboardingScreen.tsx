@@ -8,6 +8,7 @@ import { useDirection } from '../../package/core/direction';
 import { formatString } from '../../package/core/localizedStrings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { setItem } from '../../package/platform/keyValueStore';
+import { showToast } from '../../package/platform/toast';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
 import { images } from '../images';
 import { otherLanguage, setLang } from '../lang';
@@ -40,8 +41,9 @@ export function OnboardingScreen() {
   const page = PAGES[index];
 
   const next = () => (last ? finishOnboarding() : setIndex(index + 1));
+  // The other language's texts may have to load first: without a network the language stays.
   const switchLanguage = () => {
-    void setLang(otherLanguage());
+    setLang(otherLanguage()).catch(() => showToast(appStrings.connectionFailed));
   };
 
   return (

@@ -1,5 +1,7 @@
+import { appStrings } from '../../../package/core/appStrings';
 import { resetTo } from '../../../package/core/navigation';
 import { showAlert } from '../../../package/platform/systemAlert';
+import { showToast } from '../../../package/platform/toast';
 import { LANGUAGE_SWITCH_ALERT, otherLanguage, setLang } from '../../lang';
 
 /**
@@ -14,7 +16,11 @@ export function askToSwitchLanguage(): void {
     {
       text: texts.ok,
       onPress: () => {
-        void setLang(target).then(() => resetTo('tab'));
+        // The target's texts may have to load first: without a network the language stays as it is.
+        setLang(target).then(
+          () => resetTo('tab'),
+          () => showToast(appStrings.connectionFailed),
+        );
       },
     },
   ], { language: target });
