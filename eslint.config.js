@@ -140,7 +140,8 @@ module.exports = defineConfig([
   },
   {
     files: ['package/platform/**'],
-    ignores: ['package/platform/icons.tsx', TESTS],
+    // The sets themselves, and the component they draw with.
+    ignores: ['package/platform/icons.tsx', 'package/platform/iconBase.ts', 'package/platform/iconBase.web.ts', TESTS],
     rules: vendorRules(icons),
   },
   {

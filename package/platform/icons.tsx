@@ -1,5 +1,4 @@
 import type { IconProps, ImageSource } from '@expo/vector-icons/build/createIconSet';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type FeatherSet from '@expo/vector-icons/Feather';
 import type FontistoSet from '@expo/vector-icons/Fontisto';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
@@ -9,6 +8,7 @@ import { useEffect, useReducer, type ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { messageOf } from '../core/outcome';
+import { createIconBase } from './iconBase';
 import { registerIconFont } from './webFonts';
 import { logger } from '../core/logger';
 
@@ -46,7 +46,7 @@ function iconSet<G extends string, FN extends string>(
   registerIconFont(fontName, font);
   // The vendor component reads this same object on every draw, so adding to it is enough.
   const glyphs: GlyphMap = { ...known };
-  const Base = createIconSet(glyphs as Record<G, number>, fontName, font);
+  const Base = createIconBase(glyphs as Record<G, number>, fontName, font);
   let complete = false;
   let loading: Promise<void> | undefined;
 
