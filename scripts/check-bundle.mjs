@@ -24,13 +24,14 @@ import { chunkName, chunksOf, displaySource, gz, kb, modulesOf, START_UP_CHUNKS 
 // Gzip bytes of the start-up JavaScript (every script index.html loads or preloads, each
 // compressed on its own). Set about 5% above the measured figure (201.6 KB, with the start scenes'
 // chunk, which every launch fetches), raised for the query cache the first screen reads through
-// (TanStack Query's core, 12.6 KB; 221.6 KB measured with it), then brought down to the measured
-// 214.9 KB: start-up carries the Arabic texts only (the English ones load beside it when stored,
-// or before a switch), the launch's endpoint entries come from modules of their own, and the
-// browser build leaves out the phone's font files. When a change goes over it, first move what
-// start-up does not need behind an import() (bundle-report.mjs shows what is there and why); raise
-// the budget only for weight the first screen really needs, and say so in the commit.
-const INITIAL_GZIP_BUDGET = 215 * 1024;
+// (TanStack Query's core, 12.6 KB; 221.6 KB measured with it), then brought back to 212 KB
+// (210.1 KB measured): start-up carries the Arabic texts only (the English ones load beside it
+// when stored, or before a switch), the launch's endpoint entries come from modules of their own,
+// and in the browser neither the phone's font files nor expo-font (the icon sets draw with the
+// vendor's component over CSS faces). When a change goes over it, first move what start-up does
+// not need behind an import() (bundle-report.mjs shows what is there and why); raise the budget
+// only for weight the first screen really needs, and say so in the commit.
+const INITIAL_GZIP_BUDGET = 212 * 1024;
 
 // START_UP_CHUNKS (webBundle.mjs): the lazily loaded chunks that every launch fetches at once.
 
