@@ -69,7 +69,7 @@ export function LegalTermsScreen({ route }: LegalTermsScreenProps) {
         <Tab label={strings.privacy} type={TEXT_TYPES.title} shown={tab === 'privacy'} onPress={() => setTab('privacy')} />
         <Tab label={strings.terms} type={TEXT_TYPES.body1} shown={tab === 'terms'} onPress={() => setTab('terms')} />
       </View>
-      <ScrollView key={tab} showsVerticalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView key={tab} tabIndex={0} showsVerticalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.content}>
         {records.map((record, index) => (
           <LegalBlock key={index} record={record} />
         ))}

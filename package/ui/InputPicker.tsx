@@ -31,7 +31,12 @@ export function InputPicker({ title, selectedValue, onPress, error, required, co
       >
         <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>
           {selectedValue}
-          {required && !showLabel ? ' *' : ''}
+          {/* The mark is for the eye: the name stays the field's name, as its label reads. */}
+          {required && !showLabel ? (
+            <CustomText type={TEXT_TYPES.body1} aria-hidden style={{ color: colors.mutedText }}>
+              {' *'}
+            </CustomText>
+          ) : null}
         </CustomText>
       </Pressable>
       <ErrorCaption error={error} />
