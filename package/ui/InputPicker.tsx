@@ -31,12 +31,7 @@ export function InputPicker({ title, selectedValue, onPress, error, required, co
       >
         <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>
           {selectedValue}
-          {/* The mark is for the eye: the name stays the field's name, as its label reads. */}
-          {required && !showLabel ? (
-            <CustomText type={TEXT_TYPES.body1} aria-hidden style={{ color: colors.mutedText }}>
-              {' *'}
-            </CustomText>
-          ) : null}
+          {required && !showLabel ? ' *' : ''}
         </CustomText>
       </Pressable>
       <ErrorCaption error={error} />
