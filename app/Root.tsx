@@ -15,7 +15,8 @@ import { setDocumentLanguage } from '../package/platform/documentLanguage';
 import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
 import { AppButton } from '../package/ui/AppButton';
-import { INITIAL_SCENE, scenes } from './scenes';
+import { SCENES } from './sceneMap';
+import { INITIAL_SCENE, scenes, type Scene } from './scenes';
 import { useStoredLanguage } from './lang';
 import { createStartup, type Startup } from './startup';
 import { startupDeps } from './startupDeps';
@@ -39,7 +40,7 @@ export function Root() {
   );
   // The browser's Back goes through history entries the scene addresses make; the address also
   // survives a reload and can be shared.
-  const [addresses] = useState(createLinking);
+  const [addresses] = useState(() => createLinking(SCENES));
   useLayoutEffect(() => addresses.setPatientUid(user?.uid), [addresses, user]);
   const [startup] = useState<Startup>(() => createStartup(startupDeps(setUser, addresses.takeInitialScene)));
   const status = useSyncExternalStore(startup.subscribeStatus, startup.status);
@@ -52,7 +53,7 @@ export function Root() {
     navigationReady();
     setRoute(navigationRef.getCurrentRoute()?.name);
     // The scenes a launch ends on load while the start-up's first requests are on the way.
-    for (const scene of scenes) if ('preloadAtStart' in scene) void scene.screen.preload();
+    preloadScenes('preloadAtStart');
     startup.start();
   }, [startup]);
 
@@ -74,7 +75,7 @@ export function Root() {
       >
         <Stack.Navigator initialRouteName={INITIAL_SCENE} screenOptions={{ headerShown: false }}>
           {scenes.map((scene) => (
-            // The scene table ties each screen to its key's inputs; the container cannot see that pairing.
+            // The scene map ties each screen to its key's inputs (sceneMap.ts); the container cannot see that pairing.
             <Stack.Screen key={scene.key} name={scene.key} component={scene.screen as ComponentType<object>} />
           ))}
         </Stack.Navigator>
@@ -86,6 +87,11 @@ export function Root() {
       <AlertHost />
     </View>
   );
+}
+
+/** Loads the code of the scenes the map flags so (a failed fetch is tried again on opening). */
+function preloadScenes(flag: keyof Pick<Scene, 'preloadAtStart'>) {
+  for (const scene of scenes) if (scene[flag] && 'preload' in scene.screen) void scene.screen.preload();
 }
 
 /** Over the splash when the enablement check was answered with an error: say so, offer a retry. */

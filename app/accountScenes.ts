@@ -1,4 +1,4 @@
-// The scenes of a signed-in visit, loaded together with one import() (see scenes.tsx). Loaded
+// The scenes of a signed-in visit, loaded together with one import() (see sceneMap.ts). Loaded
 // apart, whatever two of them share would be moved by the bundler into a chunk that loads at
 // start, and they share a lot: the account flow (login, sign-up, password reset, profile
 // completion, the account and its editors) and the contact form share the form controls; the

@@ -4,9 +4,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { SceneKey, SceneParamList } from './navigation';
+import type { ParamKind, SceneKey, SceneParamList } from './navigation';
 
-/** How a scene appears in the browser's address. */
+/** How a scene appears in the browser's address: the address part of its scene map entry. */
 export type SceneAddress = {
   /** The path, without a leading "/"; `:name` and `:name?` are inputs carried in the path. */
   path: string;
@@ -16,50 +16,13 @@ export type SceneAddress = {
    */
   launch?: true;
   /** Shown only to a signed-in patient; anybody else gets the main tabs. */
-  signedIn?: boolean;
-  /** The inputs written into the address (texts, numbers or booleans only). */
-  params?: Partial<Record<string, 'text' | 'number' | 'boolean'>>;
+  signedIn?: true;
+  /** The scene's inputs by kind; the address holds those of the address kinds only. */
+  params?: Readonly<Record<string, ParamKind>>;
 };
 
-/** Every scene's address. */
-export const SCENE_ADDRESSES = {
-  splash: { path: '', launch: true },
-  closeForUpdates: { path: 'closed', launch: true },
-  onboarding: { path: 'welcome', launch: true },
-  tab: { path: 'home', params: { currentTab: 'text' } },
-  Home: { path: 'home-page' },
-  account: { path: 'account', signedIn: true },
-  editUserData: { path: 'account/edit-data', signedIn: true },
-  editPersonalInfo: { path: 'account/edit-personal-information', signedIn: true },
-  signUp: { path: 'sign-up' },
-  // Its sign-in token never goes into the address: opened anew, the scene hands over to the login.
-  completeProfile: { path: 'complete-profile' },
-  login: { path: 'login' },
-  forgetPassword: { path: 'forgot-password' },
-  notifications: { path: 'notifications', signedIn: true },
-  getHelp: { path: 'help' },
-  contactUs: { path: 'contact', params: { chatIcon: 'boolean' } },
-  FAQ: { path: 'faq' },
-  aboutApp: { path: 'about' },
-  legalTerms: { path: 'legal/:currentTab?', params: { currentTab: 'text' } },
-  blog: { path: 'blog' },
-  myWallet: { path: 'wallet', signedIn: true },
-  chargeCredit: { path: 'wallet/charge', signedIn: true, params: { amount: 'text' } },
-  Transactions: { path: 'wallet/transactions', signedIn: true },
-  promoCodes: { path: 'promo-codes', signedIn: true },
-  doctorProfile: { path: 'doctor' },
-  booking: { path: 'booking', signedIn: true },
-  chatList: { path: 'chats', signedIn: true, params: { messageFees: 'number' } },
-  chatScreen: { path: 'chat', signedIn: true, params: { messageFees: 'number' } },
-  // Picked files live only in the page: opened anew, the scene hands over to the chat.
-  sendImage: { path: 'chat/send', signedIn: true },
-  medicalRecords: { path: 'medical-records', signedIn: true },
-  medicalRecordDetails: { path: 'medical-records/:diagnosisId', signedIn: true, params: { diagnosisId: 'text' } },
-  appointments: { path: 'appointments', signedIn: true },
-  connectionError: { path: 'offline', launch: true },
-} as const satisfies Record<SceneKey, SceneAddress>;
-
-const addresses: Record<SceneKey, SceneAddress> = SCENE_ADDRESSES;
+/** Every scene's address, by key. */
+export type SceneAddresses = Readonly<Record<SceneKey, SceneAddress>>;
 
 /** A scene and its inputs, as an address names them. */
 export type AddressedScene = { name: SceneKey; params?: Record<string, unknown> };
@@ -67,57 +30,87 @@ export type AddressedScene = { name: SceneKey; params?: Record<string, unknown> 
 type Route = { name: string; params?: object; state?: unknown };
 type AnyState = { routes: Route[]; index?: number };
 
-const screens = Object.fromEntries(
-  (Object.keys(addresses) as SceneKey[]).map((key) => {
-    const { path, params = {} } = addresses[key];
-    const parse: Record<string, (value: string) => unknown> = {};
-    for (const [name, kind] of Object.entries(params)) {
-      if (kind === 'number') parse[name] = Number;
-      else if (kind === 'boolean') parse[name] = (value: string) => value === 'true';
-    }
-    return [key, { path, exact: true, parse }];
-  }),
-);
+/** Whether an input of this kind is written into the address. */
+const inAddress = (kind: ParamKind) => kind !== 'page:text' && kind !== 'patient?';
+
+function parserOf(kind: ParamKind): ((value: string) => unknown) | undefined {
+  if (kind === 'number' || kind === 'number?') return Number;
+  if (kind === 'boolean' || kind === 'boolean?') return (value: string) => value === 'true';
+  return undefined;
+}
+
+/** Whether `value` is a value of `kind` (a typed or shared address may hold anything). */
+function fits(kind: ParamKind, value: unknown): boolean {
+  if (Array.isArray(kind)) return kind.includes(value);
+  if (kind === 'number' || kind === 'number?') return typeof value === 'number' && Number.isFinite(value);
+  if (kind === 'boolean' || kind === 'boolean?') return typeof value === 'boolean';
+  return typeof value === 'string';
+}
 
 /** The navigation library's own form of the table. */
-export const linkingConfig = { initialRouteName: 'splash', screens } as NonNullable<LinkingOptions<SceneParamList>['config']>;
+export function linkingConfigOf(table: SceneAddresses): NonNullable<LinkingOptions<SceneParamList>['config']> {
+  const screens = Object.fromEntries(
+    Object.entries<SceneAddress>(table).map(([key, { path, params = {} }]) => {
+      const parse: Record<string, (value: string) => unknown> = {};
+      for (const [name, kind] of Object.entries(params)) {
+        const parser = parserOf(kind);
+        if (parser) parse[name] = parser;
+      }
+      return [key, { path, exact: true, parse }];
+    }),
+  );
+  return { initialRouteName: 'splash', screens } as NonNullable<LinkingOptions<SceneParamList>['config']>;
+}
 
-/** Only the inputs the table names, and only plain values: no records, no functions. */
-function addressParams(name: string, params: object | undefined): Record<string, unknown> | undefined {
-  const wanted = (addresses as Record<string, SceneAddress>)[name]?.params;
-  if (!wanted || !params) return undefined;
-  const kept: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (key in wanted && ['string', 'number', 'boolean'].includes(typeof value)) kept[key] = value;
+/** The addresses of one scene map: writing a state's address and reading what an address opens. */
+export function addressesOf(table: SceneAddresses) {
+  const addresses: Readonly<Record<string, SceneAddress>> = table;
+  const config = linkingConfigOf(table);
+
+  /** Only the inputs of the address kinds, and only values of their kind: no records, no functions. */
+  function addressParams(name: string, params: object | undefined): Record<string, unknown> | undefined {
+    const kinds = addresses[name]?.params;
+    if (!kinds || !params) return undefined;
+    const kept: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(params)) {
+      const kind = kinds[key];
+      if (kind !== undefined && inAddress(kind) && fits(kind, value)) kept[key] = value;
+    }
+    return Object.keys(kept).length > 0 ? kept : undefined;
   }
-  return Object.keys(kept).length > 0 ? kept : undefined;
-}
 
-/** The address of a navigation state: each scene's path with only its plain inputs. */
-export function pathOf(state: Parameters<typeof pathFromState>[0]): string {
-  const plain = {
-    ...state,
-    routes: (state as AnyState).routes.map((route) => ({ ...route, params: addressParams(route.name, route.params) })),
-  };
-  return pathFromState(plain as typeof state, linkingConfig);
-}
+  /** The address of a navigation state: each scene's path with only its address inputs. */
+  function pathOf(state: Parameters<typeof pathFromState>[0]): string {
+    const plain = {
+      ...state,
+      routes: (state as AnyState).routes.map((route) => ({ ...route, params: addressParams(route.name, route.params) })),
+    };
+    return pathFromState(plain as typeof state, config);
+  }
 
-/**
- * What opening `path` anew shows: the addressed scene with the inputs the address carries (its
- * screen reads the rest from the back-end by them); undefined when the start-up decides alone.
- * `patientUid`: the signed-in patient, absent for a visitor.
- */
-export function sceneAt(path: string, patientUid: string | undefined): AddressedScene | undefined {
-  const state = stateFromPath(path, linkingConfig) as AnyState | undefined;
-  const route = state?.routes[state.routes.length - 1];
-  if (!route || !(route.name in addresses)) return undefined;
-  const name = route.name as SceneKey;
-  let params = addressParams(name, route.params);
-  if (addresses[name].launch) return undefined;
-  if (addresses[name].signedIn && !patientUid) return { name: 'tab' };
-  // The doctor's profile knows the patient from the session, never from the address.
-  if (name === 'doctorProfile') params = patientUid ? { patientUid } : undefined;
-  return { name, params };
+  /**
+   * What opening `path` anew shows: the addressed scene with the inputs the address carries (its
+   * screen reads the rest from the back-end by them); undefined when the start-up decides alone.
+   * `patientUid`: the signed-in patient, absent for a visitor.
+   */
+  function sceneAt(path: string, patientUid: string | undefined): AddressedScene | undefined {
+    const state = stateFromPath(path, config) as AnyState | undefined;
+    const route = state?.routes[state.routes.length - 1];
+    if (!route || !Object.hasOwn(addresses, route.name)) return undefined;
+    const name = route.name as SceneKey;
+    const address = addresses[name];
+    if (address.launch) return undefined;
+    if (address.signedIn && !patientUid) return { name: 'tab' };
+    let params = addressParams(name, route.params);
+    // Inputs that are the patient come from the session, never from the address.
+    const fromSession = Object.entries(address.params ?? {}).filter(([, kind]) => kind === 'patient?');
+    if (patientUid && fromSession.length > 0) {
+      params = { ...params, ...Object.fromEntries(fromSession.map(([key]) => [key, patientUid])) };
+    }
+    return { name, params };
+  }
+
+  return { config, pathOf, sceneAt };
 }
 
 /**
@@ -125,13 +118,14 @@ export function sceneAt(path: string, patientUid: string | undefined): Addressed
  * the start-up (`takeInitialScene`), which begins on the splash as every launch does; an address
  * reached later through the browser's history shows its scene on top of the main tabs.
  */
-export function createLinking() {
+export function createLinking(table: SceneAddresses) {
+  const { config, pathOf, sceneAt } = addressesOf(table);
   let patientUid: string | undefined;
   let initialPath: string | undefined;
   let initialRead = false;
   const linking: LinkingOptions<SceneParamList> = {
     prefixes: [],
-    config: linkingConfig,
+    config,
     getPathFromState: (state) => pathOf(state),
     getStateFromPath: (path) => {
       if (!initialRead) {

@@ -1,11 +1,12 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+/** The tabs of the main tabs. */
+export const MAIN_TABS = ['home', 'wallet', 'profile'] as const;
+export type MainTab = (typeof MAIN_TABS)[number];
 
-/** A tab of the main tabs. */
-export type MainTab = 'home' | 'wallet' | 'profile';
-
-/** A tab of the legal terms. */
-export type LegalTab = 'terms' | 'privacy';
+/** The tabs of the legal terms. */
+export const LEGAL_TABS = ['terms', 'privacy'] as const;
+export type LegalTab = (typeof LEGAL_TABS)[number];
 
 /**
  * What a scene's input may be: a text, a number or a yes/no, which an address can hold. Screens
@@ -15,51 +16,54 @@ export type PlainParam = string | number | boolean | undefined;
 type PlainParams = Record<string, PlainParam>;
 
 /**
- * Every scene key with the inputs its scene accepts (`undefined`: none). Scenes not registered yet
- * are listed too, so that the scenes already built can open them. Each key also needs its browser
- * address in `SCENE_ADDRESSES` (linking.ts), which the type check enforces.
+ * The kind of a scene input, from which its type follows:
+ * - `'text' | 'number' | 'boolean'`: required, written into the address;
+ * - `'text?' | 'number?' | 'boolean?'`: optional, written into the address;
+ * - a list of texts (`MAIN_TABS`): optional, one of them, written into the address (any other
+ *   value in a typed address is dropped);
+ * - `'page:text'`: required, held by the page only and never written into the address (a token);
+ * - `'patient?'`: the signed-in patient's id, never written into the address; opened anew by its
+ *   address, the scene gets the session's patient.
  */
-export type SceneParamList = {
-  splash: undefined;
-  closeForUpdates: undefined;
-  onboarding: undefined;
-  tab: { currentTab?: MainTab } | undefined;
-  Home: undefined;
-  account: undefined;
-  editUserData: undefined;
-  editPersonalInfo: undefined;
-  signUp: undefined;
-  /**
-   * `authToken`: the login's sign-in token, which finishes the sign-in once the profile is
-   * complete; it is never written into the address.
-   */
-  completeProfile: { authToken: string; patientUid: string };
-  login: undefined;
-  forgetPassword: undefined;
-  notifications: undefined;
-  getHelp: undefined;
-  contactUs: { chatIcon?: boolean } | undefined;
-  FAQ: undefined;
-  aboutApp: undefined;
-  legalTerms: { currentTab?: LegalTab } | undefined;
-  blog: undefined;
-  myWallet: undefined;
-  /** `amount`: the amount the patient typed, in pounds, digits as typed. */
-  chargeCredit: { amount: string };
-  Transactions: undefined;
-  promoCodes: undefined;
-  /** `patientUid`: absent for a visitor, who is asked to log in before booking or messaging. */
-  doctorProfile: { patientUid?: string } | undefined;
-  booking: undefined;
-  chatList: { messageFees?: number } | undefined;
-  chatScreen: { messageFees?: number } | undefined;
-  /** The files picked in the chat wait in its draft (package/chat/attachmentDraft.ts). */
-  sendImage: undefined;
-  medicalRecords: undefined;
-  medicalRecordDetails: { diagnosisId: string };
-  appointments: undefined;
-  connectionError: undefined;
-};
+export type ParamKind = 'text' | 'number' | 'boolean' | 'text?' | 'number?' | 'boolean?' | readonly string[] | 'page:text' | 'patient?';
+
+type ValueOfKind<P> = P extends readonly (infer V)[]
+  ? V
+  : P extends 'text' | 'text?' | 'page:text' | 'patient?'
+    ? string
+    : P extends 'number' | 'number?'
+      ? number
+      : P extends 'boolean' | 'boolean?'
+        ? boolean
+        : never;
+type OptionalKind<P> = P extends readonly unknown[] ? true : P extends `${string}?` ? true : false;
+type Flatten<T> = { [K in keyof T]: T[K] };
+type InputsOf<M> = Flatten<
+  { -readonly [K in keyof M as OptionalKind<M[K]> extends true ? never : K]: ValueOfKind<M[K]> } & {
+    -readonly [K in keyof M as OptionalKind<M[K]> extends true ? K : never]?: ValueOfKind<M[K]>;
+  }
+>;
+
+/**
+ * The inputs of a scene declared with `params` kinds: `undefined` without any, and `| undefined`
+ * when all of them are optional (the scene may be opened bare).
+ */
+export type SceneParamsOf<E> = E extends { params: infer M }
+  ? Partial<InputsOf<M>> extends InputsOf<M>
+    ? InputsOf<M> | undefined
+    : InputsOf<M>
+  : undefined;
+
+/**
+ * Where the application registers its scene map (app/sceneMap.ts), the one declaration of every
+ * scene (key, address, input kinds, screen), from which the navigation types below follow.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SceneRegistry {}
+type RegisteredScenes = SceneRegistry extends { scenes: infer M } ? M : Record<never, never>;
+
+/** Every scene key with the inputs its scene accepts (`undefined`: none). */
+export type SceneParamList = { [K in keyof RegisteredScenes & string]: SceneParamsOf<RegisteredScenes[K]> };
 
 /** A table of scene inputs; an input that is a function, a list or a record is a type error. */
 export type PlainSceneParams<T extends { [K in keyof T]: PlainParams | undefined }> = T;

@@ -1,11 +1,16 @@
-import { createLinking, pathOf, sceneAt, SCENE_ADDRESSES } from './linking';
-import type { SceneKey } from './navigation';
+import { addressesOf, createLinking } from '../package/core/linking';
+import type { SceneKey } from '../package/core/navigation';
+import { SCENES } from './sceneMap';
+
+jest.mock('../package/platform/firebaseApp', () => ({ firebaseApp: jest.fn() }));
+
+const { pathOf, sceneAt } = addressesOf(SCENES);
 
 const route = (name: SceneKey, params?: object) => ({ index: 0, routes: [{ key: name, name, params }] });
 
 describe('scene addresses', () => {
   it('gives every scene its own path', () => {
-    const paths = Object.values(SCENE_ADDRESSES).map((address) => address.path);
+    const paths = Object.values(SCENES).map((address) => address.path);
     expect(new Set(paths).size).toBe(paths.length);
   });
 
@@ -18,6 +23,9 @@ describe('scene addresses', () => {
     ['chargeCredit', { amount: '150.5' }, '/wallet/charge?amount=150.5'],
     ['doctorProfile', { patientUid: 'u-1' }, '/doctor'],
     ['login', { refreshedAt: 3 }, '/login'],
+    ['completeProfile', { authToken: 'secret', patientUid: 'u-1' }, '/complete-profile'],
+    ['chatList', { messageFees: '50' }, '/chats'],
+    ['tab', { currentTab: 'settings' }, '/home'],
   ] as const)('writes %s %j as %s, with no records, operations or patient ids', (name, params, path) => {
     expect(pathOf(route(name, params) as never)).toBe(path);
   });
@@ -34,6 +42,12 @@ describe('scene addresses', () => {
     ['/complete-profile', undefined, { name: 'completeProfile' }],
     ['/doctor', 'u-1', { name: 'doctorProfile', params: { patientUid: 'u-1' } }],
     ['/doctor', undefined, { name: 'doctorProfile' }],
+    ['/doctor?patientUid=someone-else', 'u-1', { name: 'doctorProfile', params: { patientUid: 'u-1' } }],
+    ['/home?currentTab=settings', undefined, { name: 'tab' }],
+    ['/home?currentTab=wallet', undefined, { name: 'tab', params: { currentTab: 'wallet' } }],
+    ['/legal/cookies', undefined, { name: 'legalTerms' }],
+    ['/chats?messageFees=lots', 'u-1', { name: 'chatList' }],
+    ['/complete-profile?authToken=t&patientUid=p', undefined, { name: 'completeProfile' }],
   ] as const)('opens %s anew (patient %s) as %j', (path, patientUid, scene) => {
     expect(sceneAt(path, patientUid)).toEqual({ params: undefined, ...scene });
   });
@@ -43,14 +57,14 @@ describe('scene addresses', () => {
   });
 
   it('keeps the first address of a page load for the start-up, once, and starts on the splash', () => {
-    const { linking, takeInitialScene } = createLinking();
+    const { linking, takeInitialScene } = createLinking(SCENES);
     expect(linking.getStateFromPath?.('/login', linking.config)).toBeUndefined();
     expect(takeInitialScene(undefined)).toEqual({ name: 'login', params: undefined });
     expect(takeInitialScene(undefined)).toBeUndefined();
   });
 
   it('shows a later address from the history on top of the main tabs', () => {
-    const { linking, setPatientUid } = createLinking();
+    const { linking, setPatientUid } = createLinking(SCENES);
     linking.getStateFromPath?.('/', linking.config);
     setPatientUid('u-1');
     expect(linking.getStateFromPath?.('/account/edit-data', linking.config)).toEqual({
