@@ -186,9 +186,11 @@ describe('reminders before a visit', () => {
   it('sends what fell due while the server was down once it is back, only the nearest moment, and nothing for a visit that passed', async () => {
     clock.set(MONDAY);
     const p = await patientWithPhone();
-    const soon = await bookOnline(p, TUESDAY, 3);
     const q = await patientWithPhone();
-    const passed = await bookOnline(q, TUESDAY, 4);
+    const passed = await bookOnline(q, TUESDAY, 0);
+    // Free slots are half an hour apart at least: this one starts an hour or more after the other.
+    const soon = await bookOnline(p, TUESDAY, 2);
+    assert.ok(soon.startMs - passed.startMs >= HOUR);
     await restartAt(soon.startMs - 30 * MIN);
     assert.equal((await reminders(p)).length, 1);
     const states = server.db
@@ -198,7 +200,7 @@ describe('reminders before a visit', () => {
       { offset: HOUR, state: 'SENT' },
       { offset: DAY, state: 'SKIPPED' },
     ]);
-    await restartAt(passed.startMs + MIN);
+    await restartAt(soon.startMs - 20 * MIN);
     assert.equal((await reminders(p)).length, 1, 'not again after another restart');
     assert.deepEqual(await reminders(q), []);
   });
