@@ -205,6 +205,27 @@ describe('reminders before a visit', () => {
     assert.deepEqual(await reminders(q), []);
   });
 
+  it('keeps a reminder that fails due, and sends the others of the round', async () => {
+    clock.set(MONDAY);
+    const p = await patientWithPhone();
+    const { startMs } = await bookOnline(p, TUESDAY);
+    // A visit of nobody the database knows: its notification cannot be stored.
+    server.db
+      .prepare(
+        `INSERT INTO appointments (id, patient_uid, doctor_uid, type, location, start_ms, end_ms, status, payment_method, payment_status,
+                                   original_price, amount, fees, total, call_id, created_at)
+         VALUES ('OrphanVisit000000001', 'NobodyKnowsThisPatient000001', ?, 'ONLINE', 'ONLINE', ?, ?, 'BOOKED', 'ONSITE', 'ONSITE', 0, 0, 0, 0, 'orphan', ?)`,
+      )
+      .run(server.app.config.doctorUid, startMs - MIN, startMs + 29 * MIN, MONDAY);
+    server.db
+      .prepare("INSERT INTO reminders (visit_kind, visit_id, visit_ms, offset_ms, due_ms) VALUES ('APPOINTMENT', 'OrphanVisit000000001', ?, ?, ?)")
+      .run(startMs - MIN, DAY, startMs - MIN - DAY);
+    at(startMs - DAY);
+    assert.equal((await reminders(p)).length, 1);
+    const orphan = server.db.prepare("SELECT state FROM reminders WHERE visit_id = 'OrphanVisit000000001'").get() as { state: string };
+    assert.equal(orphan.state, 'DUE');
+  });
+
   it('reads only due rows, through the due-time index', () => {
     const plan = server.db
       .prepare("EXPLAIN QUERY PLAN SELECT id FROM reminders WHERE state = 'DUE' AND due_ms <= ? ORDER BY due_ms, id LIMIT 200")

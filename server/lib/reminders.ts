@@ -233,12 +233,23 @@ function sendOne(db: DB, env: ReminderEnv, row: DueRow, nowMs: number): boolean 
 
 const BATCH = 200;
 
-/** Sends every reminder due at `nowMs`; returns how many went out. Reads only the due rows. */
-export function sendDueReminders(db: DB, env: ReminderEnv, nowMs: number): number {
+/**
+ * Sends every reminder due at `nowMs`; returns how many went out. Reads only the due rows. A row
+ * that fails stays due for the next round and does not hold back the others.
+ */
+export function sendDueReminders(db: DB, env: ReminderEnv, nowMs: number, onError: (err: unknown) => void = () => {}): number {
   let sent = 0;
+  const failed = new Set<number>();
   for (;;) {
-    const rows = dueRows(db).all(nowMs, BATCH);
-    for (const row of rows) if (sendOne(db, env, row, nowMs)) sent += 1;
+    const rows = dueRows(db).all(nowMs, BATCH + failed.size).filter((row) => !failed.has(row.id));
+    for (const row of rows) {
+      try {
+        if (sendOne(db, env, row, nowMs)) sent += 1;
+      } catch (err) {
+        failed.add(row.id);
+        onError(err);
+      }
+    }
     if (rows.length < BATCH) return sent;
   }
 }

@@ -14,11 +14,12 @@ export const remindersPlugin = fp(
     let closing = false;
     const check = () => {
       if (closing) return 0;
+      // A reminder that fails stays due: the next round tries it again.
+      const failed = (err: unknown) => app.log.error({ err }, 'reminders: a reminder was not sent');
       try {
-        return sendDueReminders(app.db, env(), app.now());
+        return sendDueReminders(app.db, env(), app.now(), failed);
       } catch (err) {
-        // A failed round leaves its rows due: the next one tries again.
-        app.log.error({ err }, 'reminders: check failed');
+        failed(err);
         return 0;
       }
     };
