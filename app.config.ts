@@ -137,6 +137,14 @@ export function createConfig(processEnv: Env = process.env, root: string = __dir
           ? { androidGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY, iosGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY }
           : {},
       ],
+      // "Add to calendar": the calendar permission, asked when the patient presses it; no reminders list.
+      [
+        'expo-calendar',
+        {
+          calendarPermission: 'Allow $(PRODUCT_NAME) to add your appointments to your calendar',
+          remindersPermission: false,
+        },
+      ],
       // Push: the SDK's native set-up; `production` selects Apple's production push environment.
       ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
       ...firebasePlugins,

@@ -13,6 +13,6 @@ module.exports = {
   // The back-end that testing/ starts imports packages published as ES modules only (.mjs).
   transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|firebase|@firebase/.*|react-native-calendars|country-state-city|typebox))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|firebase|@firebase/.*|react-native-calendars|country-state-city|typebox|ics|nanoid))',
   ],
 };

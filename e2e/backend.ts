@@ -44,6 +44,8 @@ export interface BackendOptions {
   settings?: Settings;
   /** The web build to serve; WEB_DIR by default. */
   webDir?: string;
+  /** The back-end's clock (ms); the real one by default. */
+  now?: () => number;
 }
 
 /** Starts the development back-end in this process (through the server's test harness) with a fresh database under a temp dir. */
@@ -53,7 +55,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw new Error(`no web build in ${webDir}: run npx expo export --platform web --output-dir dist-test (or set WEB_DIR)`);
   }
   // A journey signs up and signs in from one address like a person would: within the bounds as set.
-  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir, addressBounds: 'as set' });
+  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir, addressBounds: 'as set', now: options.now });
   const { url, settings } = server;
 
   const call = async (method: string, path: string, body: unknown, headers: Record<string, string>) => {

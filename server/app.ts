@@ -11,6 +11,7 @@ import type { DB } from './db';
 import { ApiError, codeForFrameworkError, failure } from './envelope';
 import { authenticationPlugin } from './plugins/authentication';
 import { openApi } from './plugins/openapi';
+import { remindersPlugin } from './plugins/reminders';
 import { registerWebApp } from './plugins/webApp';
 import { configPlugin, dbPlugin, loginThrottlePlugin, type Seed, storagePlugin, tokensPlugin } from './plugins/services';
 import { doctorSide, routePlugins } from './routes';
@@ -93,6 +94,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   await app.register(loginThrottlePlugin);
   await app.register(authenticationPlugin);
   await app.register(chatHubPlugin);
+  await app.register(remindersPlugin);
 
   // An empty body with a JSON content type is no body at all (the client always sends the header).
   const strictJson = app.getDefaultJsonParser('error', 'error');

@@ -44,6 +44,13 @@ export interface ServerConfig {
   uploadSessions: { perUser: number; totalBytes: number; idleMs: number };
   /** How long a pending payment holds what it pays for, in ms: payment pages and kiosk bills. */
   holds: { pageMs: number; kioskMs: number };
+  /**
+   * Reminders before each visit: how long before its start each one is due (ms, longest first), and
+   * how often the schedule is checked (ms).
+   */
+  reminders: { offsetsMs: number[]; checkMs: number };
+  /** The video-call page the join links open; empty: this server's own `/call`. */
+  videoCallLink: string;
   /** Chat messages one patient account (or one socket of the practice's side) may send within any minute. */
   chatSendsPerMinute: number;
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
@@ -166,6 +173,18 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     return Number.isFinite(n) && n >= 0 ? n * 3_600_000 : bad(k, 'a number of hours, 0 or more');
   };
 
+  const reminderOffsets = (k: string) => {
+    const text = s(k) || '1d,1h';
+    const units: Record<string, number> = { m: 60_000, h: 3_600_000, d: 86_400_000 };
+    const offsets = text.split(',').map((part) => {
+      const m = /^(\d{1,4})([mhd])$/.exec(part.trim());
+      return m && Number(m[1]) > 0 ? Number(m[1]) * units[m[2]] : bad(k, 'durations before the visit separated by commas, such as 1d,1h or 30m');
+    });
+    return [...new Set(offsets)].sort((a, b) => b - a);
+  };
+  const videoCallLink = s('EXPO_PUBLIC_VIDEO_CALL_LINK').replace(/\/+$/, '');
+  if (videoCallLink && !/^https?:\/\/[^\s]+$/.test(videoCallLink)) bad('EXPO_PUBLIC_VIDEO_CALL_LINK', 'an http(s) address, or empty');
+
   const timeZone = s('TIME_ZONE') || 'Africa/Cairo';
   if (!isZone(timeZone)) bad('TIME_ZONE', 'an IANA time zone such as Africa/Cairo, or an offset such as +02:00');
   const tokenSecret = required('TOKEN_SECRET');
@@ -220,6 +239,8 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     },
     holds: { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) },
     chatSendsPerMinute: count('CHAT_SENDS_PER_MINUTE', 20),
+    reminders: { offsetsMs: reminderOffsets('REMINDER_OFFSETS'), checkMs: count('REMINDER_CHECK_SECONDS', 30) * 1000 },
+    videoCallLink,
     publicOrigin,
     port,
     host,

@@ -55,6 +55,8 @@ declare module 'fastify' {
     routeInventory: () => RouteEntry[];
     /** The chat channel (server/chat/room.ts), for delivering messages stored outside it. */
     chatHub: ChatHub;
+    /** The reminder timer (server/plugins/reminders.ts); `check` sends what is due now and answers how many went out. */
+    reminders: { check: () => number };
   }
   interface FastifyRequest {
     /** The signed-in user proven by the `auth-token` header, once a guard has run. */

@@ -46,7 +46,9 @@ test.each([
 test('the development path works with .env.example alone: emulators on, no Firebase native set-up', () => {
   const config = createConfig({}, repo);
   expect(config.extra?.settings.USE_EMULATORS).toBe(true);
-  expect(pluginNames(config)).toEqual(['react-native-maps', 'onesignal-expo-plugin']);
+  expect(pluginNames(config)).toEqual(['react-native-maps', 'expo-calendar', 'onesignal-expo-plugin']);
+  // The calendar permission is asked on the press of "Add to calendar"; the reminders list is never asked for.
+  expect(config.plugins).toContainEqual(['expo-calendar', expect.objectContaining({ remindersPermission: false })]);
   expect(config.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'development' }]);
   expect(config.android?.googleServicesFile).toBeUndefined();
 });

@@ -7,6 +7,7 @@ import { useAppStrings } from '../core/appStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { images } from '../images';
 import { HorizontalSeparator } from '../ui/Separators';
+import { AddToCalendar } from './AddToCalendar';
 import { AppointmentAction, AppointmentCard } from './AppointmentCard';
 
 export type ClinicAppointmentItemProps = {
@@ -43,6 +44,7 @@ export function ClinicAppointmentItem({ data, done, lang, onPressRes, onPressCan
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
             <AppointmentAction glyph="update" title={strings.appointmentReschedule} color={colors.accentText} onPress={() => onPressRes?.()} />
             <AppointmentAction glyph="cancel" title={strings.appointmentCancel} color={colors.danger} onPress={() => onPressCancel?.()} />
+            <AddToCalendar appointment={data} />
           </View>
         </>
       )}
@@ -54,5 +56,5 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
     grey: { color: colors.mutedText },
-    actions: { justifyContent: 'space-evenly', marginTop: 4 },
+    actions: { justifyContent: 'space-evenly', flexWrap: 'wrap', marginTop: 4 },
   });

@@ -8,6 +8,7 @@ import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core
 import { MaterialIcons } from '../platform/icons';
 import { images } from '../images';
 import { HorizontalSeparator } from '../ui/Separators';
+import { AddToCalendar } from './AddToCalendar';
 import { AppointmentAction, AppointmentCard } from './AppointmentCard';
 
 export type OnlineAppointmentItemProps = {
@@ -49,6 +50,7 @@ export function OnlineAppointmentItem({ data, done, lang, onPressCall, onPressRe
           <View style={[styles.actions, { flexDirection: rowDirection() }]}>
             <AppointmentAction glyph="update" title={strings.appointmentReschedule} onPress={() => onPressRes?.()} />
             <AppointmentAction glyph="cancel" title={strings.appointmentCancel} onPress={() => onPressCancel?.()} />
+            <AddToCalendar appointment={data} />
           </View>
         </>
       )}
@@ -61,5 +63,5 @@ const makeStyles = ({ colors }: Theme) =>
     call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     when: { flexWrap: 'wrap', columnGap: 8, marginVertical: 8 },
     grey: { color: colors.mutedText },
-    actions: { justifyContent: 'space-evenly', marginTop: 4 },
+    actions: { justifyContent: 'space-evenly', flexWrap: 'wrap', marginTop: 4 },
   });

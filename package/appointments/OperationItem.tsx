@@ -9,6 +9,7 @@ import { MaterialIcons } from '../platform/icons';
 import { AppButton } from '../ui/AppButton';
 import { images } from '../images';
 import { RowText } from '../ui/RowText';
+import { AddToCalendar } from './AddToCalendar';
 import { AppointmentCard } from './AppointmentCard';
 
 export type OperationItemProps = {
@@ -57,7 +58,7 @@ export function OperationItem({ data, done, onPressPay }: OperationItemProps) {
           {row(strings.operationDate, formatIn(data.date, DATE_PATTERNS.transactionDate, language))}
           {/* The Arabic currency text carries its space at the wrong end: a space always parts price and currency. */}
           {row(strings.operationPrice, `${data.servicePrice} ${strings.operationCurrency}`)}
-          {paid ? null : <AppButton title={strings.pay} onPress={onPressPay} buttonStyle={styles.pay} />}
+          {paid ? <AddToCalendar service={data} /> : <AppButton title={strings.pay} onPress={onPressPay} buttonStyle={styles.pay} />}
         </View>
       )}
     </AppointmentCard>

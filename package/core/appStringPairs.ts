@@ -312,6 +312,17 @@ export const appStringPairs = {
   operationDate: t('Date :', 'التاريخ :'),
   operationPrice: t('Price :', 'السعر :'),
   operationCurrency: t('EGP', 'ج.م.'),
+  addToCalendar: t('Add to calendar', 'أضف إلى التقويم'),
+  calendarAdded: t('The appointment was added to your calendar', 'تمت إضافة الموعد إلى تقويمك'),
+  calendarDenied: t(
+    'The calendar permission was refused. Allow access to the calendar in the settings of your phone, then try again.',
+    'تم رفض إذن الوصول إلى التقويم. اسمح بالوصول إلى التقويم من إعدادات هاتفك ثم حاول مرة أخرى.',
+  ),
+  calendarFailed: t("The appointment couldn't be added to your calendar", 'تعذرت إضافة الموعد إلى تقويمك'),
+  calendarClinicVisit: t('Clinic visit: ', 'زيارة العيادة: '),
+  calendarOnlineVisit: t('Online consultation', 'استشارة عبر الإنترنت'),
+  calendarJoinLink: t('Join: ', 'للانضمام: '),
+  calendarMapLink: t('Map: ', 'الخريطة: '),
 
   // Payment methods, summary card and payment page
   creditCard: t('Credit Card', 'بطاقة ائتمان'),

@@ -22,6 +22,7 @@ import { patientZone, spokenTime } from './noticeTime';
 import { notify } from './notify';
 import { doctorExists, heldStarts, Location, resolveLocation, slotKey } from './practice';
 import { appliedPromo } from './promos';
+import { planReminders } from './reminders';
 import { availableWeekdays, isSlotStart, localDayBounds, slotsBetween } from './schedule';
 import { formatInstant, isoNow, parseIsoInstant, parseUtcOffset } from './time';
 import { credit, debit } from './wallet';
@@ -306,6 +307,7 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     const base = { orderId: id, appointmentStart: formatInstant(start.instantMs), ...figures, fees, total };
     if (!pageMethod) {
       notifyBooked(db, doctorUid, patientUid, start.instantMs, nowMs, env.timeZone);
+      planReminders(db, 'APPOINTMENT', id, nowMs);
       return { ...base, paymentStatus: settledStatus };
     }
     const payment = createPayment(
@@ -346,6 +348,7 @@ export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: 
       if (a.status === 'CANCELLED') return fail('already-cancelled');
       if (a.start_ms <= nowMs) return fail('appointment-passed');
       cancelAppointmentRow(db).run(nowMs, a.id);
+      planReminders(db, 'APPOINTMENT', a.id, nowMs);
       if (a.payment_id) cancelPayment(db).run(a.payment_id);
       credit(db, patientUid, a.paid_amount, 'REFUND', a.doctor_uid, a.id, nowMs);
       if (a.status === 'BOOKED') {
@@ -388,6 +391,7 @@ export function rescheduleAppointment(env: BookingEnv, patientUid: string, order
         if (isUniqueViolation(err)) return fail('already-booked');
         throw err;
       }
+      planReminders(db, 'APPOINTMENT', a.id, nowMs);
       return { orderId: a.id, timestamp: formatInstant(start.instantMs) };
     })
     .immediate();

@@ -10,6 +10,7 @@ import { randomId } from './ids';
 import { patientZone, spokenDay } from './noticeTime';
 import { notify } from './notify';
 import { patientExists } from './practice';
+import { planReminders } from './reminders';
 import { DAY_MS, isoNow } from './time';
 import { credit } from './wallet';
 
@@ -64,6 +65,7 @@ export function cancelService(db: DB, doctorUid: string, serviceId: string, nowM
       const s = assignedService(db).get(serviceId, doctorUid);
       if (!s) return fail('service-not-found', 404);
       cancelServiceRow(db).run(s.id);
+      planReminders(db, 'SERVICE', s.id, nowMs);
       cancelServicePayments(db).run(s.id);
       credit(db, s.patient_uid, s.paid_amount, 'REFUND', doctorUid, s.id, nowMs);
       const day = serviceDay(db, s.patient_uid, s.date_ms, timeZone, nowMs);

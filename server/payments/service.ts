@@ -10,6 +10,7 @@ import { chargeAmount, chargeFigures, type MethodFee } from '../lib/fees';
 import { randomDigits, randomId, randomToken } from '../lib/ids';
 import { patientZone, spokenTime } from '../lib/noticeTime';
 import { notify } from '../lib/notify';
+import { planReminders } from '../lib/reminders';
 import {
   appointmentParties,
   billReferenceTaken,
@@ -167,6 +168,7 @@ export function settlePayment(
         }
         const a = appointmentParties(db, p.target_id);
         notifyBooked(db, a.doctor_uid, a.patient_uid, a.start_ms, nowMs, timeZone);
+        planReminders(db, 'APPOINTMENT', p.target_id ?? '', nowMs);
         break;
       }
       case 'SERVICE': {
@@ -174,6 +176,7 @@ export function settlePayment(
           closePayment(db, p.id, 'CANCELLED', 'already-paid');
           return { ok: false, reason: 'already-paid' };
         }
+        planReminders(db, 'SERVICE', p.target_id ?? '', nowMs);
         break;
       }
       case 'RECHARGE':
