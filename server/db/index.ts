@@ -44,5 +44,10 @@ export function openDatabase(path: string): OpenedDatabase {
   db.pragma('busy_timeout = 5000');
   const hadSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='migrations'").get() !== undefined;
   migrate(db);
+  // Fresh statistics for the planner, whose choice of index decides whether a list reads its page or
+  // its table: every table checked (0x10000), each analysed on a bounded sample, and only when its
+  // size has changed enough since the last time.
+  db.pragma('analysis_limit = 400');
+  db.pragma('optimize = 0x10002');
   return { db, fresh: !hadSchema };
 }

@@ -14,7 +14,13 @@ export type Statement<P extends Bindings, R> = Database.Statement<P, R>;
 /** A declared statement: called with a database, it answers the statement prepared for that database. */
 export type Declared<P extends Bindings, R> = (db: DB) => Statement<P, R>;
 
+const declaredSql: string[] = [];
+
+/** The SQL of every statement declared so far (the modules loaded decide which), in declaration order. */
+export const declaredStatements = (): readonly string[] => declaredSql;
+
 function declare<P extends Bindings, R>(sql: string, pluck: boolean): Declared<P, R> {
+  declaredSql.push(sql);
   const prepared = new WeakMap<DB, Statement<P, R>>();
   return (db) => {
     let statement = prepared.get(db);

@@ -10,10 +10,17 @@ export interface NotificationRow {
   created_at: string;
 }
 
+const PAGE = 200;
+// Two lookups, each by its own index and newest first, merged: one OR over both would be answered
+// through the doctor's index, which holds every notification of the practice.
 const notificationRows = query<[patientUid: string, doctorUid: string], NotificationRow>(
-  `SELECT id, type, en, ar, created_at FROM notifications
-   WHERE patient_uid = ? OR (patient_uid IS NULL AND doctor_uid = ?)
-   ORDER BY created_at DESC, id DESC LIMIT 200`,
+  `SELECT id, type, en, ar, created_at FROM (
+     SELECT * FROM (SELECT id, type, en, ar, created_at FROM notifications
+                     WHERE patient_uid = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE})
+     UNION ALL
+     SELECT * FROM (SELECT id, type, en, ar, created_at FROM notifications
+                     WHERE patient_uid IS NULL AND doctor_uid = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE}))
+   ORDER BY created_at DESC, id DESC LIMIT ${PAGE}`,
 );
 
 /** The patient's notifications and the doctor's notices to all patients, newest first. */
