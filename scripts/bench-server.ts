@@ -1,148 +1,149 @@
-// Measures the development back-end on loopback: requests per second and p99 latency of the home,
-// availability and slots requests under a bounded load, and the chat channel's "join" and
-// "getPrevious" with 100 and with 100,000 stored messages in the conversation.
+// Measures the development back-end on loopback: each hot route of the demo patient on the fresh
+// seed and on a database grown to a practice's years (server/db/grow.ts), side by side, beside a bare
+// Fastify route as the floor. Each server runs in a process of its own; this process only loads
+// them. Then the extra measurements (scripts/bench/measurements.ts).
 //
-//   npm run bench:server            (BENCH_REQUESTS, BENCH_CONCURRENCY, BENCH_SECONDS to change the load)
-import { Agent, request as httpRequest } from 'node:http';
-import { performance } from 'node:perf_hooks';
-import { io as connect, type Socket } from 'socket.io-client';
+//   npm run bench:server [-- --quick]   (BENCH_REQUESTS, BENCH_CONCURRENCY, BENCH_SECONDS change the load)
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
+import { PRACTICE_YEARS } from '../server/db/grow';
 import { formatInstant } from '../server/lib/time';
-import { createPatient, signIn, startTestServer, type TestServer } from '../server/test/harness';
+import { signIn, testSettings } from '../server/test/harness';
+import { channel, emit } from './bench/chatHistory';
+import { copyFor, grownDatabase } from './bench/grownDatabase';
+import { loadHttp, measure, type LoadOptions, type LoadResult } from './bench/load';
+import type { BenchServer } from './bench/measurement';
+import { extraMeasurements } from './bench/measurements';
 
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
-const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
-const CHAT_RUNS = 200;
+const quick = process.argv.includes('--quick');
+const LOAD: LoadOptions = {
+  requests: Number(process.env.BENCH_REQUESTS ?? (quick ? 20_000 : 100_000)),
+  seconds: Number(process.env.BENCH_SECONDS ?? (quick ? 2 : 6)),
+  concurrency: Number(process.env.BENCH_CONCURRENCY ?? 32),
+  warmup: quick ? 1000 : 3000,
+};
 
-const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+const TARGETS = { grownToFresh: 0.8, notificationsP99Ms: 20, homeToFloor: 0.12 };
 
-function get(base: URL, path: string, token: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: base.hostname, port: base.port, path, method: 'GET', agent, headers: { 'content-type': 'application/json', 'auth-token': token } },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end();
+interface Child {
+  url: string;
+  now: number;
+  process: ChildProcess;
+}
+
+/** Starts scripts/bench/serve.ts and waits for its address. */
+function serve(args: string[]): Promise<Child> {
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, 'bench/serve.ts'), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+  return new Promise((resolveStart, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server ${args[0]} ended with ${code}`)));
+    createInterface({ input: child.stdout! }).once('line', (line) => {
+      const { url, now } = JSON.parse(line) as { url: string; now: number };
+      resolveStart({ url, now, process: child });
+    });
   });
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
-/** `REQUESTS` requests (at most `SECONDS` seconds), `CONCURRENCY` at a time. */
-async function load(base: URL, path: string, token: string) {
-  for (let i = 0; i < 200; i++) await get(base, path, token); // warm-up
-  const latencies: number[] = [];
-  let sent = 0;
-  let failures = 0;
-  const deadline = performance.now() + SECONDS * 1000;
-  const started = performance.now();
-  const worker = async () => {
-    while (sent < REQUESTS && performance.now() < deadline) {
-      sent++;
-      const t = performance.now();
-      const status = await get(base, path, token);
-      latencies.push(performance.now() - t);
-      if (status !== 200) failures++;
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return { count: latencies.length, rps: latencies.length / elapsed, p50: percentile(latencies, 50), p99: percentile(latencies, 99), failures };
+/** The first day after `now`, at Cairo's offset, with online hours (every day but Friday). */
+function onlineDay(now: number): string {
+  let day = now + 86_400_000;
+  while (new Date(day + 2 * 3_600_000).getUTCDay() === 5) day += 86_400_000;
+  return formatInstant(day + 2 * 3_600_000).slice(0, 10);
 }
 
-function channel(url: string, token: string): Promise<Socket> {
-  const socket = connect(`${url}/room`, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
-  return new Promise((resolve, reject) => {
-    socket.on('connect', () => resolve(socket));
-    socket.on('connect_error', reject);
-  });
+function routesOf(s: BenchServer): [string, string][] {
+  const d = s.doctorUid;
+  const p = s.patientUid;
+  return [
+    ['home', `/v2/patient/home/${d}/?patientUid=${p}`],
+    ['availability', `/v2/patient/doctor/availableDates/${d}/+02:00/ONLINE`],
+    ['slots', `/v2/patient/appointments/${d}/ONLINE/${onlineDay(s.now)}T12:00:00+02:00`],
+    ['appointments', `/v2/patient/appointments/${p}/?doctorUid=${d}`],
+    ['wallet movements', `/v2/patient/cashbox/${p}`],
+    ['notifications', `/v2/user/notification/${p}`],
+    ['medical records', `/v2/patient/medicalRecords/${p}/?doctorUid=${d}`],
+  ];
 }
 
-const emit = (socket: Socket, event: string, ...args: unknown[]) =>
-  new Promise<unknown[]>((resolve) => socket.emit(event, ...args, (_err: unknown, data: unknown[]) => resolve(data)));
-
-function fill(server: TestServer, doctorUid: string, patientUid: string, count: number) {
-  const db = server.db;
-  const conversation = Number(db.prepare('INSERT INTO conversations (doctor_uid, patient_uid) VALUES (?, ?)').run(doctorUid, patientUid).lastInsertRowid);
-  const insert = db.prepare('INSERT INTO messages (conversation_id, sender_uid, message, sources, fee, created_at) VALUES (?, ?, ?, ?, 0, ?)');
-  const start = Date.now() - count * 1000;
-  db.transaction(() => {
-    for (let i = 0; i < count; i++) insert.run(conversation, i % 2 ? doctorUid : patientUid, `message number ${i}`, '[]', start + i * 1000);
-  })();
-  const ids = db.prepare<[number], number>('SELECT id FROM messages WHERE conversation_id = ? ORDER BY id').pluck().all(conversation);
-  return ids;
-}
-
-/** Median and p99 of `CHAT_RUNS` timed acknowledgements. */
-async function timeAcks(run: (i: number) => Promise<unknown>) {
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < CHAT_RUNS; i++) {
-    const t = performance.now();
-    await run(i);
-    times.push(performance.now() - t);
+/** The chat's newest page over the channel, `concurrency` sockets each asking again at once. */
+async function chatPage(s: BenchServer): Promise<LoadResult> {
+  const sockets = await Promise.all(Array.from({ length: LOAD.concurrency }, () => channel(s.url, s.idToken)));
+  try {
+    const query = { lastMessageId: Number.MAX_SAFE_INTEGER, doctorUid: s.doctorUid, patientUid: s.patientUid };
+    return await measure((n) => emit(sockets[n], 'getPrevious', query), LOAD, ({ err, data }) => !err && Array.isArray(data) && data.length > 0);
+  } finally {
+    for (const socket of sockets) socket.close();
   }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p99: percentile(times, 99) };
 }
+
+const cell = (r: LoadResult) => `${r.rps.toFixed(0).padStart(7)} ${r.p99.toFixed(2).padStart(8)}${r.failures ? ` !${r.failures}` : ''}`;
 
 async function main() {
-  const server = await startTestServer();
-  const base = new URL(server.url);
-  const doctorUid = server.app.config.doctorUid;
+  const settings = testSettings();
+  const run = mkdtempSync(join(tmpdir(), 'bench-server-'));
+  const children: Child[] = [];
   try {
-    const demo = await signIn(server.url, 'patient@example.com', server.settings.SEED_PASSWORD);
-    const token = demo.idToken;
-    // The next weekday with online hours, at Cairo's offset.
-    let day = Date.now() + 86_400_000;
-    while (new Date(day + 2 * 3_600_000).getUTCDay() === 5) day += 86_400_000;
-    const date = formatInstant(day + 2 * 3_600_000).slice(0, 10);
+    const grown = grownDatabase(PRACTICE_YEARS, (line) => console.log(line));
+    const c = grown.counts;
+    console.log(
+      `Grown database: ${c.patients} patients, ${c.bookings} bookings, ${c.messages} chat messages, ${c.walletMovements} wallet movements, ` +
+        `${c.notifications} notifications, ${c.records} medical records (${grown.builtIn === null ? 'from the cache' : `built in ${grown.builtIn.toFixed(0)} s`})`,
+    );
+    const floor = await serve(['floor']);
+    const fresh = await serve(['app', join(run, 'fresh.sqlite')]);
+    const big = await serve(['app', copyFor(run, grown.path), String(Date.now() - grown.builtAt)]);
+    children.push(floor, fresh, big);
 
-    const paths: [string, string][] = [
-      ['home', `/v2/patient/home/${doctorUid}/?patientUid=${demo.uid}`],
-      ['availability', `/v2/patient/doctor/availableDates/${doctorUid}/+02:00/ONLINE`],
-      ['slots', `/v2/patient/appointments/${doctorUid}/ONLINE/${date}T12:00:00+02:00`],
+    const servers: BenchServer[] = [];
+    for (const [label, child] of [['fresh', fresh], ['grown', big]] as const) {
+      const demo = await signIn(child.url, 'patient@example.com', settings.SEED_PASSWORD);
+      servers.push({ label, url: child.url, now: child.now, doctorUid: settings.EXPO_PUBLIC_DOCTOR_UID, patientUid: demo.uid, idToken: demo.idToken });
+    }
+
+    console.log(`\nHTTP: up to ${LOAD.requests} requests per route and server (at most ${LOAD.seconds} s), ${LOAD.concurrency} in flight, loopback`);
+    const floorResult = await loadHttp(new URL(floor.url), '/floor', {}, LOAD);
+    console.log(`floor (bare Fastify route): ${floorResult.rps.toFixed(0)} req/s, p99 ${floorResult.p99.toFixed(2)} ms\n`);
+    console.log('route               fresh req/s   p99 ms   grown req/s   p99 ms   grown/fresh  fresh/floor  grown/floor');
+
+    const rows: { name: string; fresh: LoadResult; grown: LoadResult }[] = [];
+    const names = routesOf(servers[0]).map(([name]) => name);
+    for (const [i, name] of [...names, 'chat page'].entries()) {
+      const results: LoadResult[] = [];
+      for (const s of servers) {
+        const headers = { 'content-type': 'application/json', 'auth-token': s.idToken };
+        results.push(name === 'chat page' ? await chatPage(s) : await loadHttp(new URL(s.url), routesOf(s)[i][1], headers, LOAD));
+      }
+      const row = { name, fresh: results[0], grown: results[1] };
+      rows.push(row);
+      console.log(
+        `${name.padEnd(18)} ${cell(row.fresh)}    ${cell(row.grown)}   ${(row.grown.rps / row.fresh.rps).toFixed(2).padStart(10)}x ${(row.fresh.rps / floorResult.rps).toFixed(3).padStart(11)}x ${(row.grown.rps / floorResult.rps).toFixed(3).padStart(11)}x`,
+      );
+    }
+
+    const home = rows.find((r) => r.name === 'home')!;
+    const notices = rows.find((r) => r.name === 'notifications')!;
+    const worst = rows.reduce((a, b) => (b.grown.rps / b.fresh.rps < a.grown.rps / a.fresh.rps ? b : a));
+    const checks: [string, boolean][] = [
+      [`every route grown >= ${TARGETS.grownToFresh}x fresh (lowest: ${worst.name}, ${(worst.grown.rps / worst.fresh.rps).toFixed(2)}x)`, worst.grown.rps / worst.fresh.rps >= TARGETS.grownToFresh],
+      [`notifications p99 grown <= ${TARGETS.notificationsP99Ms} ms (${notices.grown.p99.toFixed(2)} ms)`, notices.grown.p99 <= TARGETS.notificationsP99Ms],
+      [`home >= ${TARGETS.homeToFloor}x the floor (fresh ${(home.fresh.rps / floorResult.rps).toFixed(3)}x, grown ${(home.grown.rps / floorResult.rps).toFixed(3)}x)`, Math.min(home.fresh.rps, home.grown.rps) / floorResult.rps >= TARGETS.homeToFloor],
+      ['no failed request', rows.every((r) => r.fresh.failures === 0 && r.grown.failures === 0)],
     ];
-    console.log(`HTTP: ${REQUESTS} requests per route (at most ${SECONDS} s), ${CONCURRENCY} at a time, loopback\n`);
-    console.log('route          requests   req/s     p50 ms   p99 ms   failures');
-    for (const [name, path] of paths) {
-      const r = await load(base, path, token);
-      console.log(
-        `${name.padEnd(14)} ${String(r.count).padStart(8)} ${r.rps.toFixed(0).padStart(8)} ${r.p50.toFixed(2).padStart(9)} ${r.p99.toFixed(2).padStart(8)} ${String(r.failures).padStart(9)}`,
-      );
-    }
+    console.log('');
+    for (const [text, met] of checks) console.log(`${met ? 'met    ' : 'MISSED '} ${text}`);
+    let allMet = checks.every(([, met]) => met);
 
-    console.log(`\nChat channel: median and p99 of ${CHAT_RUNS} acknowledgements\n`);
-    console.log('messages    join median  join p99   getPrevious median  getPrevious p99');
-    const results: Record<number, { join: number; previous: number }> = {};
-    for (const count of [100, 100_000]) {
-      const p = await createPatient(server);
-      const ids = fill(server, doctorUid, p.uid, count);
-      const socket = await channel(server.url, p.idToken);
-      const join = await timeAcks(() => emit(socket, 'join', doctorUid, p.uid, 'bench'));
-      // Pages from everywhere in the history, the oldest end included.
-      const previous = await timeAcks((i) =>
-        emit(socket, 'getPrevious', { lastMessageId: ids[Math.floor(((i * 7919) % 1000) / 1000 * (ids.length - 1)) + 1] ?? ids[1], doctorUid, patientUid: p.uid }),
-      );
-      socket.close();
-      results[count] = { join: join.median, previous: previous.median };
-      console.log(
-        `${String(count).padStart(8)} ${join.median.toFixed(3).padStart(12)} ${join.p99.toFixed(3).padStart(9)} ${previous.median.toFixed(3).padStart(20)} ${previous.p99.toFixed(3).padStart(16)}   (ms)`,
-      );
+    for (const measurement of extraMeasurements) {
+      const met = await measurement.run({ servers, load: LOAD, quick, doctorApiToken: settings.DOCTOR_API_TOKEN });
+      allMet &&= met;
     }
-    const ratio = results[100_000].previous / results[100].previous;
-    const joinRatio = results[100_000].join / results[100].join;
-    console.log(`\ngetPrevious 100,000 / 100: ${ratio.toFixed(2)}x; join: ${joinRatio.toFixed(2)}x (${ratio <= 2 && joinRatio <= 2 ? 'within' : 'NOT within'} twice the small case)`);
-    if (ratio > 2 || joinRatio > 2) process.exitCode = 1;
+    if (!allMet) process.exitCode = 1;
   } finally {
-    agent.destroy();
-    await server.close();
+    for (const child of children) child.process.kill('SIGTERM');
+    rmSync(run, { recursive: true, force: true });
   }
 }
 

@@ -43,7 +43,7 @@ export const PRACTICE_YEARS: GrowthSizes = {
   cancellations: 8_000,
   messages: 100_000,
   walletMovements: 50_000,
-  practiceNotices: 12,
+  practiceNotices: 0,
   records: 20_000,
 };
 

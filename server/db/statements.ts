@@ -41,3 +41,33 @@ export const scalar = <P extends Bindings, Value>(sql: string): Declared<P, Valu
 
 /** A write that reads nothing back: only `run` applies. */
 export const command = <P extends Bindings>(sql: string): Declared<P, never> => declare<P, never>(sql, false);
+
+/**
+ * Runs `read` in one (deferred) transaction: the reads of one reply see one state of the database
+ * and take the database's read lock once, not once each. Nested in a transaction, it joins it.
+ */
+export function readTogether<T>(db: DB, read: () => T): T {
+  if (db.inTransaction) return read();
+  const [begin, commit, rollback] = control(db);
+  begin.run();
+  try {
+    const result = read();
+    commit.run();
+    return result;
+  } catch (err) {
+    if (db.inTransaction) rollback.run();
+    throw err;
+  }
+}
+
+const control = (() => {
+  const prepared = new WeakMap<DB, [Statement<[], never>, Statement<[], never>, Statement<[], never>]>();
+  return (db: DB) => {
+    let c = prepared.get(db);
+    if (!c) {
+      c = [db.prepare<[], never>('BEGIN'), db.prepare<[], never>('COMMIT'), db.prepare<[], never>('ROLLBACK')];
+      prepared.set(db, c);
+    }
+    return c;
+  };
+})();

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment } from '../../package/core/api/appointments';
 import type { BookingBody, BookingFigures, MadeBooking } from '../../package/core/api/booking';
 import type { DB } from '../db';
-import { command, query, scalar } from '../db/statements';
+import { command, query, readTogether, scalar } from '../db/statements';
 import { fail } from '../envelope';
 import {
   checkProviderInput,
@@ -66,7 +66,7 @@ function locationOrFail(env: BookingEnv, doctorUid: string, type: unknown, clini
 export function availableDates(env: BookingEnv, doctorUid: string, offsetText: string, type: string, clinicId: unknown): number[] {
   const offset = parseUtcOffset(offsetText);
   if (offset === null) return fail('invalid-offset');
-  const location = locationOrFail(env, doctorUid, type, clinicId);
+  const location = readTogether(env.db, () => locationOrFail(env, doctorUid, type, clinicId));
   return availableWeekdays(location.schedule, offset, env.nowMs);
 }
 
@@ -74,9 +74,11 @@ export function availableDates(env: BookingEnv, doctorUid: string, offsetText: s
 export function freeSlots(env: BookingEnv, doctorUid: string, type: string, noonText: string, clinicId: unknown): string[] {
   const noon = parseIsoInstant(noonText);
   if (!noon) return fail('invalid-date');
-  const location = locationOrFail(env, doctorUid, type, clinicId);
   const [from, to] = localDayBounds(noon, noon.offsetMinutes);
-  const held = heldStarts(env.db, doctorUid, location.location, from, to, env.nowMs);
+  const { location, held } = readTogether(env.db, () => {
+    const found = locationOrFail(env, doctorUid, type, clinicId);
+    return { location: found, held: heldStarts(env.db, doctorUid, found.location, from, to, env.nowMs) };
+  });
   return slotsBetween(location.schedule, from, to)
     .filter((t) => t > env.nowMs && !held.has(t))
     .map(formatInstant);
@@ -428,8 +430,10 @@ function serviceEntry(s: ServiceRow): ServiceAppointment {
 /** The appointments screen's lists: upcoming bookings and services, and the history, mixed, newest first. */
 export function listAppointments(db: DB, patientUid: string, doctorUid: string | undefined, nowMs: number): AppointmentLists {
   const lists = doctorUid ? listsOfDoctor : listsOfAll;
-  const appointments = lists.appointments(db).all({ patient: patientUid, doctor: doctorUid });
-  const services = lists.services(db).all({ patient: patientUid, doctor: doctorUid });
+  const [appointments, services] = readTogether(db, () => [
+    lists.appointments(db).all({ patient: patientUid, doctor: doctorUid }),
+    lists.services(db).all({ patient: patientUid, doctor: doctorUid }),
+  ] as const);
 
   // A service stays upcoming for the whole day it is set for.
   const serviceOver = (s: ServiceRow) => s.date_ms + 86_400_000 <= nowMs;

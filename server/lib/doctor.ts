@@ -31,14 +31,23 @@ const doctorRow = query<[uid: string], DoctorRow>('SELECT * FROM doctors WHERE u
 const serviceRows = query<[doctorUid: string], ServiceRow>(
   'SELECT id, name_en, name_ar, price_piasters, details_en, details_ar FROM doctor_services WHERE doctor_uid = ? ORDER BY position, id',
 );
-const serviceImages = query<[serviceId: number], { id: number; url: string }>('SELECT id, url FROM doctor_service_images WHERE service_id = ? ORDER BY position, id');
+// All the doctor's service pictures in one read, rather than one read per service.
+const serviceImages = query<[doctorUid: string], { service_id: number; id: number; url: string }>(
+  `SELECT i.service_id, i.id, i.url FROM doctor_service_images i JOIN doctor_services s ON s.id = i.service_id
+    WHERE s.doctor_uid = ? ORDER BY i.position, i.id`,
+);
 
 export const findDoctor = (db: DB, uid: string) => doctorRow(db).get(uid);
 
 /** The doctor as the home card and the profile screen read it; service prices in pounds. */
 export function doctorProfileOf(db: DB, origin: string, d: DoctorRow): DoctorProfile {
   const services = serviceRows(db).all(d.uid);
-  const images = serviceImages(db);
+  const images = new Map<number, { id: number; url: string | undefined }[]>();
+  for (const i of serviceImages(db).all(d.uid)) {
+    const list = images.get(i.service_id) ?? [];
+    list.push({ id: i.id, url: absoluteUrl(origin, i.url) });
+    images.set(i.service_id, list);
+  }
   return {
     uid: d.uid,
     firstName: d.first_name,
@@ -59,7 +68,7 @@ export function doctorProfileOf(db: DB, origin: string, d: DoctorRow): DoctorPro
       price: s.price_piasters / 100,
       detailsEn: s.details_en,
       detailsAr: s.details_ar,
-      images: images.all(s.id).map((i) => ({ id: i.id, url: absoluteUrl(origin, i.url) })),
+      images: images.get(s.id) ?? [],
     })),
   };
 }

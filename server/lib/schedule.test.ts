@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { availableWeekdays, isSlotStart, Schedule, slotsBetween, slotsOfLocalDay, validateHours, WeeklyHours } from './schedule';
-import { formatInstant } from './time';
+import { availableWeekdays, isSlotStart, Schedule, slotsBetween, slotsOfLocalDay, slotsOfPracticeDate, validateHours, WeeklyHours } from './schedule';
+import { formatInstant, zonedTimeToUtc, type CalendarDate } from './time';
 
 // Tuesday 10:00–12:00 and Saturday 22:00–24:00, Cairo time, 30-minute slots.
 const schedule: Schedule = {
@@ -98,4 +98,29 @@ describe('slot checks', () => {
     ];
     for (const [name, hours, slot, want] of cases) it(`${name}: ${want ?? 'accepted'}`, () => assert.equal(validateHours(hours, slot), want));
   });
+});
+
+describe('slots of a practice date, the zone converted once a day', () => {
+  const allDay = (zone: string, slotMinutes: number): Schedule => ({
+    timeZone: zone,
+    slotMinutes,
+    hours: [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({ weekday, startMinute: 0, endMinute: 1440 })),
+  });
+  // Each slot converted on its own, the way a day on which the clocks change needs it.
+  const oneByOne = (s: Schedule, d: CalendarDate) =>
+    Array.from({ length: 1440 / s.slotMinutes }, (_, i) => zonedTimeToUtc(s.timeZone, d.year, d.month, d.day, i * s.slotMinutes)).sort((a, b) => a - b);
+  const cases: [what: string, zone: string, date: CalendarDate][] = [
+    ['an ordinary Cairo day', 'Africa/Cairo', { year: 2025, month: 3, day: 11 }],
+    ['the Cairo day summer time begins (00:00 becomes 01:00)', 'Africa/Cairo', { year: 2025, month: 4, day: 25 }],
+    ['the Cairo day summer time ends (24:00 becomes 23:00)', 'Africa/Cairo', { year: 2025, month: 10, day: 30 }],
+    ['the New York day summer time begins at 02:00', 'America/New_York', { year: 2025, month: 3, day: 9 }],
+    ['the New York day summer time ends at 02:00', 'America/New_York', { year: 2025, month: 11, day: 2 }],
+    ['a fixed offset', '+03:00', { year: 2025, month: 4, day: 25 }],
+  ];
+  for (const [what, zone, date] of cases) {
+    it(what, () => {
+      const s = allDay(zone, 30);
+      assert.deepEqual(slotsOfPracticeDate(s, date).map(iso), oneByOne(s, date).map(iso));
+    });
+  }
 });

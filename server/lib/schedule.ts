@@ -5,6 +5,7 @@ import {
   CalendarDate,
   DAY_MS,
   dateAtOffset,
+  MINUTE,
   dateInZone,
   weekdayAtOffset,
   weekdayOf,
@@ -28,15 +29,23 @@ export interface Schedule {
 /** Slot start instants of one practice-local date, ascending. */
 export function slotsOfPracticeDate(schedule: Schedule, date: CalendarDate): number[] {
   const weekday = weekdayOf(date);
-  const out: number[] = [];
-  if (schedule.slotMinutes <= 0) return out;
+  const minutes: number[] = [];
+  if (schedule.slotMinutes <= 0) return minutes;
   for (const h of schedule.hours) {
     if (h.weekday !== weekday) continue;
-    for (let m = h.startMinute; m + schedule.slotMinutes <= h.endMinute; m += schedule.slotMinutes) {
-      out.push(zonedTimeToUtc(schedule.timeZone, date.year, date.month, date.day, m));
-    }
+    for (let m = h.startMinute; m + schedule.slotMinutes <= h.endMinute; m += schedule.slotMinutes) minutes.push(m);
   }
-  return out.sort((a, b) => a - b);
+  if (!minutes.length) return minutes;
+  minutes.sort((a, b) => a - b);
+  // The zone is converted once a day: when the first and the last slot share an offset, so do all
+  // the slots between them. Only a day on which the clocks change converts each slot.
+  const midnight = Date.UTC(date.year, date.month - 1, date.day);
+  const toUtc = (m: number) => zonedTimeToUtc(schedule.timeZone, date.year, date.month, date.day, m);
+  const first = toUtc(minutes[0]);
+  const last = toUtc(minutes[minutes.length - 1]);
+  const shift = midnight + minutes[0] * MINUTE - first;
+  if (midnight + minutes[minutes.length - 1] * MINUTE - last !== shift) return minutes.map(toUtc).sort((a, b) => a - b);
+  return minutes.map((m) => midnight + m * MINUTE - shift);
 }
 
 /** Slot start instants within [fromMs, toMs), ascending and without repeats. */

@@ -2,7 +2,7 @@
 // saving rules); patients speak in fixed UTC offsets taken from the request, and a patient's own
 // zone may be either ("Africa/Cairo" or "+02:00").
 
-const MINUTE = 60_000;
+export const MINUTE = 60_000;
 export const DAY_MS = 86_400_000;
 
 export const isoNow = (now: number) => new Date(now).toISOString();

@@ -1,4 +1,5 @@
 import { homeEndpoints as api, type TodayAppointment } from '../../package/core/api/home';
+import { readTogether } from '../db/statements';
 import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
 import { platformOf } from '../lib/apps';
@@ -44,14 +45,17 @@ export const home: RoutePlugin = async (app) => {
     handler: async (request) => {
       const { doctorUid } = request.params;
       const { patientUid } = request.query;
-      const doctor = findDoctor(db, doctorUid) ?? fail('doctor-not-found', 404);
-      let todayAppointments: TodayAppointment[] = [];
-      if (patientUid !== undefined) {
-        const patient = findPatient(db, patientUid) ?? fail('auth/user-not-found', 404);
-        const { fromMs, toMs } = zonedDayRange(app.now(), patient.time_zone || app.config.timeZone);
-        todayAppointments = bookedBetween(db, doctorUid, patientUid, fromMs, toMs);
-      }
-      return ok({ doctorProfile: doctorProfileOf(db, app.origin(), doctor), todayAppointments });
+      // One read transaction for the reply's reads: each read alone would take and drop its own.
+      return readTogether(db, () => {
+        const doctor = findDoctor(db, doctorUid) ?? fail('doctor-not-found', 404);
+        let todayAppointments: TodayAppointment[] = [];
+        if (patientUid !== undefined) {
+          const patient = findPatient(db, patientUid) ?? fail('auth/user-not-found', 404);
+          const { fromMs, toMs } = zonedDayRange(app.now(), patient.time_zone || app.config.timeZone);
+          todayAppointments = bookedBetween(db, doctorUid, patientUid, fromMs, toMs);
+        }
+        return ok({ doctorProfile: doctorProfileOf(db, app.origin(), doctor), todayAppointments });
+      });
     },
   });
 
@@ -59,8 +63,10 @@ export const home: RoutePlugin = async (app) => {
   app.route({
     ...endpointRoute(app, api.doctorProfile),
     handler: async (request) => {
-      const doctor = findDoctor(db, request.params.doctorUid) ?? fail('doctor-not-found', 404);
-      return ok(doctorProfileOf(db, app.origin(), doctor));
+      return readTogether(db, () => {
+        const doctor = findDoctor(db, request.params.doctorUid) ?? fail('doctor-not-found', 404);
+        return ok(doctorProfileOf(db, app.origin(), doctor));
+      });
     },
   });
 };

@@ -1,4 +1,5 @@
 import { contentEndpoints as api } from '../../package/core/api/content';
+import { readTogether } from '../db/statements';
 import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
 import { notificationsOf, registerDevice, unregisterDevice } from '../lib/notifications';
@@ -16,8 +17,11 @@ export const notifications: RoutePlugin = async (app) => {
     preValidation: app.requirePatient,
     handler: async (request) => {
       const { uid } = request.params;
-      const patient = findPatient(db, uid) ?? fail('auth/user-not-found', 404);
-      return ok(notificationsOf(db, uid, patient.created_by).map((r) => ({ id: r.id, type: r.type, en: r.en, ar: r.ar, timestamp: r.created_at })));
+      const rows = readTogether(db, () => {
+        const patient = findPatient(db, uid) ?? fail('auth/user-not-found', 404);
+        return notificationsOf(db, uid, patient.created_by);
+      });
+      return ok(rows.map((r) => ({ id: r.id, type: r.type, en: r.en, ar: r.ar, timestamp: r.created_at })));
     },
   });
 

@@ -1,0 +1,7 @@
+// Measurements the bench runs after the routes. Each area that wants its own figures adds one
+// module exporting a `Measurement` (./measurement) and lists it here.
+import { chatHistory } from './chatHistory';
+import type { Measurement } from './measurement';
+
+/** Run in order after the route table. */
+export const extraMeasurements: Measurement[] = [chatHistory];
