@@ -6,6 +6,7 @@ import { levelLabel } from '../core/constants';
 import { bookingEndpoints } from '../core/api/booking';
 import { homeEndpoints, type DoctorProfile } from '../core/api/home';
 import { doctorName } from '../core/doctor';
+import { drawnPicture } from '../core/drawnPicture';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { images as packageImages } from '../images';
@@ -40,7 +41,7 @@ type Props = {
  */
 export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMessage }: Props) {
   const appStrings = useAppStrings();
-  const { colors, language, rf } = useTheme();
+  const { colors, language, rf, wp } = useTheme();
   const styles = useStyles(makeStyles);
   const en = language === 'en';
   const doctorLoad = useEndpointQuery(homeEndpoints.doctorProfile, { params: { doctorUid: DoctorUid } });
@@ -68,7 +69,7 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
     <ScreenContainer header={appStrings.doctorProfile} back scrollView mainViewStyle={styles.body}>
       <View style={styles.identity}>
         <Image
-          source={doctor.avatar ? { uri: doctor.avatar } : packageImages.doctorPlaceholder}
+          source={doctor.avatar ? { uri: drawnPicture(doctor.avatar, wp(26)) } : packageImages.doctorPlaceholder}
           style={styles.avatar}
           accessibilityLabel={appStrings.a11yDoctorPhoto}
         />

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ImageStyle } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
+import { drawnPicture } from '../core/drawnPicture';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
+import { useNearViewport } from '../platform/nearViewport';
 import { ImageViewer } from '../ui/ImageViewer';
 import { RowText } from '../ui/RowText';
 
@@ -24,6 +26,18 @@ const SHOWN = 3;
 /** The viewer's picture addresses for a service's pictures. */
 export function galleryItems(images: ServiceImage[] = []): string[] {
   return images.map((image) => image.url ?? '');
+}
+
+/** A thumbnail at the size it is drawn, loaded once it comes near the screen. */
+function Thumbnail({ url, style }: { url?: string; style: StyleProp<ImageStyle> }) {
+  const { wp } = useTheme();
+  const ref = useRef<View>(null);
+  const near = useNearViewport(ref);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill}>
+      <Image source={near && url ? { uri: drawnPicture(url, wp(20)) } : undefined} style={style} />
+    </View>
+  );
 }
 
 /** One of the doctor's services: name, price, details and up to three thumbnails. */
@@ -59,7 +73,7 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
                 onPress={() => setViewer({ items: galleryItems(images), start: index })}
                 style={styles.thumb}
               >
-                <Image source={{ uri: image.url }} style={[styles.thumbImage, counted && styles.dimmed]} />
+                <Thumbnail url={image.url} style={[styles.thumbImage, counted && styles.dimmed]} />
                 {counted ? (
                   <View style={styles.countOverlay} pointerEvents="none">
                     <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.count}>

@@ -1,5 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
+import { randomUUID } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
+import { PICTURE_WIDTHS, type PictureWidth } from '../../package/core/api/pictureSize';
 import { fail } from '../envelope';
 import type { RoutePlugin } from '../types';
 
@@ -105,9 +109,58 @@ export async function renderMedia(file: string): Promise<{ data: Buffer; content
   return png ? { data: png, contentType: 'image/png' } : null;
 }
 
+const isPictureWidth = (w: number): w is PictureWidth => (PICTURE_WIDTHS as readonly number[]).includes(w);
+
+/**
+ * Seed pictures at the widths the application draws them, rendered once and kept on disk. Only the
+ * seed's own names and the few widths of PICTURE_WIDTHS exist, so the folder cannot grow past them.
+ */
+function resizedPictures(dir: string) {
+  const rendering = new Map<string, Promise<Buffer>>();
+  const render = async (file: string, png: Buffer, width: PictureWidth) => {
+    const path = join(dir, `${file.replace(/\.png$/, '')}-w${width}.jpg`);
+    try {
+      return await readFile(path);
+    } catch {
+      const { default: sharp } = await import('sharp');
+      const jpeg = await sharp(png).resize({ width, withoutEnlargement: true }).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
+      await mkdir(dir, { recursive: true });
+      // Written aside and renamed, so a reader never sees half a file.
+      const partial = `${path}.${randomUUID()}.part`;
+      await writeFile(partial, jpeg);
+      await rename(partial, path);
+      return jpeg;
+    }
+  };
+  return (file: string, png: Buffer, width: PictureWidth): Promise<Buffer> => {
+    const key = `${file}|${width}`;
+    let pending = rendering.get(key);
+    if (!pending) {
+      pending = render(file, png, width).finally(() => rendering.delete(key));
+      rendering.set(key, pending);
+    }
+    return pending;
+  };
+}
+
 export const media: RoutePlugin = async (app) => {
-  app.get('/media/:file', { schema: { params: Type.Object({ file: Type.String({ maxLength: 64 }) }) } }, async (request, reply) => {
-    const file = (await renderMedia(request.params.file)) ?? fail('not-found', 404);
-    return reply.header('Content-Type', file.contentType).header('Cache-Control', 'public, max-age=86400').send(file.data);
-  });
+  const resized = resizedPictures(`${app.storageDir}-media`);
+  app.get(
+    '/media/:file',
+    { schema: { params: Type.Object({ file: Type.String({ maxLength: 64 }) }), querystring: Type.Object({ w: Type.Optional(Type.String({ maxLength: 8 })) }) } },
+    async (request, reply) => {
+      const file = (await renderMedia(request.params.file)) ?? fail('not-found', 404);
+      const asked = request.query.w;
+      let data = file.data;
+      let contentType = file.contentType;
+      if (asked !== undefined) {
+        const width = /^\d{1,4}$/.test(asked) ? Number(asked) : NaN;
+        if (!isPictureWidth(width) || file.contentType !== 'image/png') return fail('invalid-width');
+        data = await resized(request.params.file, file.data, width);
+        contentType = 'image/jpeg';
+      }
+      // The seed's pictures never change at an address, whatever its width.
+      return reply.header('Content-Type', contentType).header('Cache-Control', 'public, max-age=604800, immutable').send(data);
+    },
+  );
 };
