@@ -22,10 +22,16 @@ import { extraMeasurements } from './bench/measurements';
 const quick = process.argv.includes('--quick');
 const LOAD: LoadOptions = {
   requests: Number(process.env.BENCH_REQUESTS ?? (quick ? 20_000 : 100_000)),
-  seconds: Number(process.env.BENCH_SECONDS ?? (quick ? 2 : 6)),
+  seconds: Number(process.env.BENCH_SECONDS ?? (quick ? 2 : 3)),
   concurrency: Number(process.env.BENCH_CONCURRENCY ?? 32),
   warmup: quick ? 1000 : 3000,
 };
+
+/**
+ * Rounds per route, fresh and grown taking turns: the machine's other work comes and goes, so each
+ * side's best round is the one least disturbed by it.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (quick ? 1 : 3));
 
 const TARGETS = { grownToFresh: 0.8, notificationsP99Ms: 20, homeToFloor: 0.12 };
 
@@ -103,20 +109,31 @@ async function main() {
       servers.push({ label, url: child.url, now: child.now, doctorUid: settings.EXPO_PUBLIC_DOCTOR_UID, patientUid: demo.uid, idToken: demo.idToken });
     }
 
-    console.log(`\nHTTP: up to ${LOAD.requests} requests per route and server (at most ${LOAD.seconds} s), ${LOAD.concurrency} in flight, loopback`);
-    const floorResult = await loadHttp(new URL(floor.url), '/floor', {}, LOAD);
+    console.log(
+      `\nHTTP: up to ${LOAD.requests} requests per route and server (at most ${LOAD.seconds} s) in each of ${ROUNDS} rounds, ` +
+        `${LOAD.concurrency} in flight, loopback; each side's best round`,
+    );
+    let floorResult = await loadHttp(new URL(floor.url), '/floor', {}, LOAD);
+    for (let round = 1; round < ROUNDS; round++) {
+      const r = await loadHttp(new URL(floor.url), '/floor', {}, LOAD);
+      if (r.rps > floorResult.rps) floorResult = r;
+    }
     console.log(`floor (bare Fastify route): ${floorResult.rps.toFixed(0)} req/s, p99 ${floorResult.p99.toFixed(2)} ms\n`);
     console.log('route               fresh req/s   p99 ms   grown req/s   p99 ms   grown/fresh  fresh/floor  grown/floor');
 
     const rows: { name: string; fresh: LoadResult; grown: LoadResult }[] = [];
     const names = routesOf(servers[0]).map(([name]) => name);
     for (const [i, name] of [...names, 'chat page'].entries()) {
-      const results: LoadResult[] = [];
-      for (const s of servers) {
-        const headers = { 'content-type': 'application/json', 'auth-token': s.idToken };
-        results.push(name === 'chat page' ? await chatPage(s) : await loadHttp(new URL(s.url), routesOf(s)[i][1], headers, LOAD));
+      const best: LoadResult[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [k, s] of servers.entries()) {
+          const headers = { 'content-type': 'application/json', 'auth-token': s.idToken };
+          const r = name === 'chat page' ? await chatPage(s) : await loadHttp(new URL(s.url), routesOf(s)[i][1], headers, LOAD);
+          if (!best[k] || r.rps > best[k].rps) best[k] = { ...r, failures: r.failures + (best[k]?.failures ?? 0) };
+          else best[k].failures += r.failures;
+        }
       }
-      const row = { name, fresh: results[0], grown: results[1] };
+      const row = { name, fresh: best[0], grown: best[1] };
       rows.push(row);
       console.log(
         `${name.padEnd(18)} ${cell(row.fresh)}    ${cell(row.grown)}   ${(row.grown.rps / row.fresh.rps).toFixed(2).padStart(10)}x ${(row.fresh.rps / floorResult.rps).toFixed(3).padStart(11)}x ${(row.grown.rps / floorResult.rps).toFixed(3).padStart(11)}x`,

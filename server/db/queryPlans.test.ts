@@ -96,7 +96,8 @@ describe('query plans on a grown database', () => {
   });
 
   const listed: [what: string, fragment: string, indexes: string[]][] = [
-    ['notifications', 'FROM notifications\n                     WHERE patient_uid = ?', ['notifications_patient', 'notifications_practice']],
+    ["the patient's notifications", 'FROM notifications WHERE patient_uid = ? ORDER BY', ['notifications_patient']],
+    ["the practice's notices", 'FROM notifications WHERE patient_uid IS NULL AND doctor_uid = ?', ['notifications_practice']],
     ['wallet movements', 'FROM wallet_transactions t', ['wallet_transactions_patient_time']],
     ['chat page', 'FROM messages WHERE conversation_id = ? AND id < ?', ['messages_conversation']],
     ['slots held', 'FROM appointments\n    WHERE doctor_uid = ? AND location = ?', ['appointments_slots']],

@@ -1,6 +1,6 @@
 // The notification list and the devices registered for push messages.
 import type { DB } from '../db';
-import { command, query } from '../db/statements';
+import { command, query, scalar } from '../db/statements';
 
 export interface NotificationRow {
   id: number;
@@ -11,20 +11,34 @@ export interface NotificationRow {
 }
 
 const PAGE = 200;
-// Two lookups, each by its own index and newest first, merged: one OR over both would be answered
-// through the doctor's index, which holds every notification of the practice.
-const notificationRows = query<[patientUid: string, doctorUid: string], NotificationRow>(
-  `SELECT id, type, en, ar, created_at FROM (
-     SELECT * FROM (SELECT id, type, en, ar, created_at FROM notifications
-                     WHERE patient_uid = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE})
-     UNION ALL
-     SELECT * FROM (SELECT id, type, en, ar, created_at FROM notifications
-                     WHERE patient_uid IS NULL AND doctor_uid = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE}))
-   ORDER BY created_at DESC, id DESC LIMIT ${PAGE}`,
+// Two lookups, each by its own index and newest first, merged here: one OR over both would be
+// answered through the doctor's index, which holds every notification of the practice.
+const ownRows = query<[patientUid: string], NotificationRow>(
+  `SELECT id, type, en, ar, created_at FROM notifications WHERE patient_uid = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE}`,
 );
+const practiceRows = query<[doctorUid: string], NotificationRow>(
+  `SELECT id, type, en, ar, created_at FROM notifications WHERE patient_uid IS NULL AND doctor_uid = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE}`,
+);
+const practiceOfPatient = scalar<[patientUid: string], string>('SELECT created_by FROM patients WHERE uid = ?');
+
+/** The doctor whose patient this is, or undefined for no patient. */
+export const practiceOf = (db: DB, patientUid: string) => practiceOfPatient(db).get(patientUid);
+
+const newerFirst = (a: NotificationRow, b: NotificationRow) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1);
 
 /** The patient's notifications and the doctor's notices to all patients, newest first. */
-export const notificationsOf = (db: DB, patientUid: string, doctorUid: string) => notificationRows(db).all(patientUid, doctorUid);
+export function notificationsOf(db: DB, patientUid: string, doctorUid: string): NotificationRow[] {
+  const own = ownRows(db).all(patientUid);
+  const practice = practiceRows(db).all(doctorUid);
+  if (!practice.length) return own;
+  const merged: NotificationRow[] = [];
+  let i = 0;
+  let j = 0;
+  while (merged.length < PAGE && (i < own.length || j < practice.length)) {
+    merged.push(j >= practice.length || (i < own.length && newerFirst(own[i], practice[j]) <= 0) ? own[i++] : practice[j++]);
+  }
+  return merged;
+}
 
 export interface PushDevice {
   appId: string;

@@ -2,8 +2,7 @@ import { contentEndpoints as api } from '../../package/core/api/content';
 import { readTogether } from '../db/statements';
 import { endpointRoute } from '../endpointRoute';
 import { fail, ok } from '../envelope';
-import { notificationsOf, registerDevice, unregisterDevice } from '../lib/notifications';
-import { findPatient } from '../lib/profile';
+import { notificationsOf, practiceOf, registerDevice, unregisterDevice } from '../lib/notifications';
 import { isoNow } from '../lib/time';
 import type { RoutePlugin } from '../types';
 
@@ -18,8 +17,8 @@ export const notifications: RoutePlugin = async (app) => {
     handler: async (request) => {
       const { uid } = request.params;
       const rows = readTogether(db, () => {
-        const patient = findPatient(db, uid) ?? fail('auth/user-not-found', 404);
-        return notificationsOf(db, uid, patient.created_by);
+        const doctorUid = practiceOf(db, uid) ?? fail('auth/user-not-found', 404);
+        return notificationsOf(db, uid, doctorUid);
       });
       return ok(rows.map((r) => ({ id: r.id, type: r.type, en: r.en, ar: r.ar, timestamp: r.created_at })));
     },
