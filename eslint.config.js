@@ -23,6 +23,8 @@ const PLATFORM_SDKS = [
   '@react-native-community/datetimepicker',
   'react-native-maps',
   'react-native-webview',
+  'expo-print',
+  'expo-sharing',
   'socket.io-client',
   'react-native-onesignal',
   '@react-native-firebase/*',

@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { MAX_UPLOAD_BYTES } from '../package/core/api/fileKinds';
 
 import { isZone } from './lib/time';
 
@@ -219,7 +220,7 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     timeZone,
     seedPassword: required('SEED_PASSWORD'),
     bodyLimit: count('BODY_LIMIT', 1024 * 1024),
-    maxUploadBytes: count('MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+    maxUploadBytes: count('MAX_UPLOAD_BYTES', MAX_UPLOAD_BYTES),
     loginFailuresAllowed: count('LOGIN_FAILURES_ALLOWED', 5),
     maxOpenBookings: count('MAX_OPEN_BOOKINGS', 10),
     newAccounts: { ageMs: hours('NEW_ACCOUNT_HOURS', 24), openBookings: count('NEW_ACCOUNT_OPEN_BOOKINGS', 2, 0) },

@@ -466,6 +466,30 @@ export const appStringPairs = {
   a11yPictureOf: t('Picture {0} of {1}', 'الصورة {0} من {1}'),
   a11yPdfOf: t('PDF file {0} of {1}', 'ملف PDF رقم {0} من {1}'),
   a11yMoreFiles: t('{0} more', '{0} أخرى'),
+  fileTooLarge: t(
+    '“{0}” is larger than {1} MB, the largest file that can be uploaded',
+    'الملف «{0}» أكبر من {1} ميجابايت، وهو أكبر حجم يمكن رفعه',
+  ),
+  fileEmpty: t('“{0}” is empty', 'الملف «{0}» فارغ'),
+  notAPicture: t(
+    '“{0}” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files',
+    'الملف «{0}» ليس صورة: يمكن رفع الصور بصيغة JPEG أو PNG أو GIF أو WebP أو HEIC',
+  ),
+  notAPdf: t('“{0}” is not a PDF file: please choose a PDF file', 'الملف «{0}» ليس ملف PDF: يرجى اختيار ملف PDF'),
+  filesUploaded: plural(
+    { one: '{0} file uploaded', other: '{0} files uploaded' },
+    { one: 'تم رفع ملف واحد', two: 'تم رفع ملفين', few: 'تم رفع {0} ملفات', many: 'تم رفع {0} ملفًا', other: 'تم رفع {0} ملف' },
+  ),
+  printRecord: t('Print or save as PDF', 'طباعة أو حفظ كملف PDF'),
+  shareRecord: t('Share as PDF', 'مشاركة كملف PDF'),
+  printFailed: t("The record couldn't be printed, please try again", 'تعذرت طباعة السجل، يرجى المحاولة مرة أخرى'),
+  recordDate: t('Date', 'التاريخ'),
+  recordDoctor: t('Doctor', 'الطبيب'),
+  drugName: t('Drug', 'الدواء'),
+  drugDose: t('Dose', 'الجرعة'),
+  drugDuration: t('Duration', 'المدة'),
+  drugRoute: t('Route', 'طريقة الاستخدام'),
+  noFiles: t('No files yet', 'لا توجد ملفات بعد'),
 
   // Notifications
   notifications: t('Notifications', 'الإشعارات'),

@@ -3,12 +3,12 @@ import type { PickedFile } from './pickedFile';
 
 export type { PickedFile } from './pickedFile';
 
-/** Opens the file chooser for PDF files; null when closed without a choice. */
+/**
+ * Opens the file chooser for PDF files; null when closed without a choice. Every chosen file comes
+ * back (`checkPickedFiles` judges them by content); a ".pdf" the browser gives no type is typed PDF.
+ */
 export async function pickPdfs(options: { multiple?: boolean } = {}): Promise<PickedFile[] | null> {
   const files = await chooseFiles('application/pdf,.pdf', options.multiple ?? true);
   if (!files) return null;
-  const pdfs = files
-    .filter((file) => file.type === 'application/pdf' || file.name.toLowerCase().endsWith('.pdf'))
-    .map((file) => ({ ...file, type: 'application/pdf' }));
-  return pdfs.length === 0 ? null : pdfs;
+  return files.map((file) => (!file.type && file.name.toLowerCase().endsWith('.pdf') ? { ...file, type: 'application/pdf' } : file));
 }

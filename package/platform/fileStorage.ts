@@ -1,5 +1,6 @@
 import type { FirebaseStorage } from 'firebase/storage';
 
+import type { UploadRefusal } from '../core/api/fileKinds';
 import { emulatorHostPort, usesEmulators } from './emulator';
 
 /** An object in file storage, named by its full path ("Avatar/<uid>"). */
@@ -79,4 +80,18 @@ export async function refFromURL(url: string): Promise<StoredObject> {
 export async function deleteObject(target: StoredObject | string): Promise<void> {
   const { sdk, storage } = await storageSdk();
   await sdk.deleteObject(sdk.ref(storage, typeof target === 'string' ? target : target.fullPath));
+}
+
+/**
+ * The storage's own refusal of an upload, as the reason a check before sending gives: its status
+ * (413, too large) or the reason its reply names. Null for any other failure (network, rights).
+ */
+export function storageRefusalOf(failure: unknown): UploadRefusal | null {
+  if (typeof failure !== 'object' || failure === null) return null;
+  const { status, serverResponse } = failure as { status?: unknown; serverResponse?: unknown };
+  const said = typeof serverResponse === 'string' ? serverResponse : '';
+  if (status === 413 || said.includes('file-too-large')) return 'tooLarge';
+  if (said.includes('unsupported-file-type')) return 'wrongKind';
+  if (said.includes('empty-file')) return 'empty';
+  return null;
 }

@@ -54,18 +54,21 @@ test('the document picker asks for PDF files copied to the cache', async () => {
   expect(documents).toHaveBeenCalledWith({ type: 'application/pdf', multiple: true, copyToCacheDirectory: true });
 });
 
-test('in the browser the file chooser is filtered to pictures or PDF files and to the limit', async () => {
+test('in the browser every chosen file comes back, for the checks to judge; a closed chooser gives null', async () => {
   const file = (name: string, type: string) => ({ uri: `blob:${name}`, name, type });
   chooser.mockResolvedValue([file('a.png', 'image/png'), file('b.txt', 'text/plain'), file('c.jpg', 'image/jpeg')]);
-  expect((await webImages.pickImages())?.map((f) => f.name)).toEqual(['a.png', 'c.jpg']);
+  expect((await webImages.pickImages())?.map((f) => f.name)).toEqual(['a.png', 'b.txt', 'c.jpg']);
   expect(chooser).toHaveBeenLastCalledWith('image/*', true);
+  expect((await webImages.pickImages({ limit: 2 }))?.map((f) => f.name)).toEqual(['a.png', 'b.txt']);
   expect((await webImages.pickImage())?.name).toBe('a.png');
   expect(chooser).toHaveBeenLastCalledWith('image/*', false);
 
   chooser.mockResolvedValue([file('x.pdf', ''), file('y.png', 'image/png')]);
-  expect(await webPdfs.pickPdfs()).toEqual([{ uri: 'blob:x.pdf', name: 'x.pdf', type: 'application/pdf' }]);
-  chooser.mockResolvedValue([file('y.png', 'image/png')]);
-  expect(await webPdfs.pickPdfs()).toBeNull();
+  expect(await webPdfs.pickPdfs()).toEqual([
+    { uri: 'blob:x.pdf', name: 'x.pdf', type: 'application/pdf' },
+    { uri: 'blob:y.png', name: 'y.png', type: 'image/png' },
+  ]);
   chooser.mockResolvedValue(null);
   expect(await webImages.pickImages()).toBeNull();
+  expect(await webPdfs.pickPdfs()).toBeNull();
 });

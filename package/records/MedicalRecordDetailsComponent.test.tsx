@@ -7,7 +7,9 @@ import { deleteObject, getDownloadURL, refFromURL, uploadFile } from '../platfor
 import { pickImages } from '../platform/imagePicker';
 import { signInWithCustomToken } from '../platform/identity';
 import type { PickedFile } from '../platform/pickedFile';
+import { printDocument } from '../platform/printDocument';
 import { showAlert, type AlertButton } from '../platform/systemAlert';
+import { showToast } from '../platform/toast';
 import { backend, call, doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 import { setTestLanguage } from '../../testing/language';
 import { MedicalRecordDetailsComponent } from './MedicalRecordDetailsComponent';
@@ -17,9 +19,17 @@ jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSe
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../platform/imagePicker', () => ({ pickImages: jest.fn() }));
 jest.mock('../platform/documentPicker', () => ({ pickPdfs: jest.fn() }));
-jest.mock('../platform/fileStorage', () => ({ uploadFile: jest.fn(), getDownloadURL: jest.fn(), refFromURL: jest.fn(), deleteObject: jest.fn() }));
+jest.mock('../platform/fileStorage', () => ({
+  uploadFile: jest.fn(),
+  getDownloadURL: jest.fn(),
+  refFromURL: jest.fn(),
+  deleteObject: jest.fn(),
+  storageRefusalOf: jest.requireActual('../platform/fileStorage').storageRefusalOf,
+}));
 jest.mock('../platform/systemAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/pdfView', () => ({ EMBEDS_PDF: false, PdfView: () => null }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/printDocument', () => ({ PRINT_OPENS: 'dialog', printDocument: jest.fn() }));
 
 const server = startFileBackend();
 const pickImagesMock = pickImages as jest.MockedFunction<typeof pickImages>;
@@ -29,6 +39,8 @@ const downloadUrl = getDownloadURL as jest.MockedFunction<typeof getDownloadURL>
 const findRef = refFromURL as jest.MockedFunction<typeof refFromURL>;
 const removeObject = deleteObject as jest.MockedFunction<typeof deleteObject>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const toast = showToast as jest.MockedFunction<typeof showToast>;
+const print = printDocument as jest.MockedFunction<typeof printDocument>;
 
 let uid = '';
 let recordId = '';
@@ -37,7 +49,18 @@ let labs: { id: string; title: string }[] = [];
 /** A stored file's address as the storage emulator gives it. */
 const address = (name: string) => `${backend.url}/v0/b/clinic-dev.appspot.com/o/${encodeURIComponent(name)}?alt=media&token=t`;
 const doctorFile = (n: number, contentType = 'image/png') => ({ link: `${backend.url}/media/blog-${n}.png`, contentType });
-const picked = (name: string, type: string): PickedFile => ({ uri: `file:///picked/${name}`, name, type });
+/** First bytes of a file of each kind, as the storage reads them. */
+const CONTENT: Record<string, number[]> = {
+  'application/pdf': [...Buffer.from('%PDF-1.4\n')],
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0, 0, 0x10],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'text/plain': [...Buffer.from('notes\n')],
+};
+/** A picked file that holds what `holds` says (its declared type unless told), of `size` bytes when given. */
+const picked = (name: string, type: string, { holds = type, size }: { holds?: string; size?: number } = {}): PickedFile => {
+  const blob = new Blob([new Uint8Array(CONTENT[holds])]);
+  return { uri: `blob:picked/${name}`, name, type, blob, size: size ?? blob.size };
+};
 
 beforeEach(async () => {
   setTestLanguage('en');
@@ -162,12 +185,14 @@ test('PDF files picked for a lab upload under distinct names, show their progres
   expect(screen.getByRole('progressbar', { name: 'result two.pdf' }).props['aria-valuenow']).toBe(0);
   await act(async () => finish());
   expect(await screen.findByRole('button', { name: 'Total IgE, PDF file 2 of 2' })).toBeTruthy();
+  expect(toast).toHaveBeenCalledWith('2 files uploaded');
 
   const names = upload.mock.calls.map((c) => c[0]);
   expect(names).toHaveLength(2);
   expect(new Set(names).size).toBe(2);
   for (const name of names) expect(name).toMatch(new RegExp(`^MedicalRecord/${uid}/\\d+-\\d+-[a-z0-9]+\\.pdf$`));
-  expect(upload.mock.calls[0].slice(1, 3)).toEqual(['file:///picked/result one.pdf', 'application/pdf']);
+  expect(upload.mock.calls[0][1]).toBeInstanceOf(Blob);
+  expect(upload.mock.calls[0][2]).toBe('application/pdf');
   const lab = (await details()).labs.find((l: { id: string }) => l.id === labs[1].id);
   expect(lab.attachments.map((a: { link: string; contentType: string; addedBy: string }) => [a.link, a.contentType, a.addedBy])).toEqual(
     names.map((n) => [address(n), 'application/pdf', uid]),
@@ -279,4 +304,93 @@ test('in Arabic the doctor, specialty and level are the Arabic ones', async () =
   expect(await screen.findByText('الأمراض الجلدية, استشارى')).toBeTruthy();
   expect(screen.getByText(/^د\. /)).toBeTruthy();
   setTestLanguage('en');
+});
+
+const MB = 1024 * 1024;
+
+test.each([
+  ['a picture over 10 MB', 'image', picked('holiday.jpg', 'image/jpeg', { size: 11.4 * MB }), '“holiday.jpg” is larger than 10 MB, the largest file that can be uploaded'],
+  ['a text file renamed .png', 'image', picked('notes.png', 'image/png', { holds: 'text/plain' }), '“notes.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+  ['a .txt picked as a picture', 'image', picked('notes.txt', 'text/plain'), '“notes.txt” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+  ['a picture renamed .pdf', 'pdf', picked('scan.pdf', 'application/pdf', { holds: 'image/png' }), '“scan.pdf” is not a PDF file: please choose a PDF file'],
+] as const)('%s is refused before anything is sent, saying why; the chooser stays open', async (_, kind, file, message) => {
+  (kind === 'image' ? pickImagesMock : pickPdfsMock).mockResolvedValue([file]);
+  renderDetails();
+  await openLabUpload('Vitamin D');
+  if (kind === 'pdf') fireEvent.press(screen.getByRole('radio', { name: appStrings.pdf }));
+  fireEvent.press(screen.getByRole('button', { name: appStrings.select }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(appStrings.uploadFailed, message, expect.any(Array)));
+  expect(upload).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: appStrings.select })).toBeTruthy();
+});
+
+test('in Arabic the refusal names the limit in Arabic; the accepted files of the same pick still upload', async () => {
+  setTestLanguage('ar');
+  pickImagesMock.mockResolvedValue([picked('big.jpg', 'image/jpeg', { size: 11 * MB }), picked('fine.png', 'image/png')]);
+  renderDetails();
+  await openLabUpload('Vitamin D');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.select }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('فشل الرفع', 'الملف «big.jpg» أكبر من 10 ميجابايت، وهو أكبر حجم يمكن رفعه', expect.any(Array)));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('تم رفع ملف واحد'));
+  expect(upload.mock.calls.map((c) => c[2])).toEqual(['image/png']);
+  setTestLanguage('en');
+});
+
+test.each([
+  ['too large', { status: 413, serverResponse: '{"success":false,"code":"storage/file-too-large"}' }, '“a.jpg” is larger than 10 MB, the largest file that can be uploaded'],
+  ['not a picture', { status: 400, serverResponse: '{"error":{"code":400,"message":"unsupported-file-type"}}' }, '“a.jpg” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+  ['for another reason', { status: 403, serverResponse: '' }, 'Something went wrong, please try again'],
+])('the storage refusing a file as %s says the same as the check before sending', async (_, refusal, message) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  upload.mockRejectedValueOnce(Object.assign(new Error('storage/unknown'), refusal));
+  pickImagesMock.mockResolvedValue([picked('a.jpg', 'image/jpeg')]);
+  renderDetails();
+  await openLabUpload('Vitamin D');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.select }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(appStrings.uploadFailed, message, expect.any(Array)));
+  expect(toast).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+test('while files upload the record stays drawn beneath; it then follows the change without being asked again by the screen', async () => {
+  let finish: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  upload.mockImplementation(async (name) => {
+    await held;
+    return { fullPath: name };
+  });
+  const requests: string[] = [];
+  setFetch((url: string, init: any) => {
+    requests.push(`${init?.method ?? 'GET'} ${url}`);
+    return nodeFetch(url, init);
+  });
+  pickImagesMock.mockResolvedValue([picked('a.png', 'image/png')]);
+  renderDetails();
+  await openLabUpload('Vitamin D');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.select }));
+  await screen.findByRole('progressbar', { name: 'a.png' });
+  // The same record view, not a loading screen in its place: it keeps its scroll position.
+  expect(screen.getByText('Atopic eczema')).toBeTruthy();
+  await act(async () => finish());
+  expect(await screen.findByRole('button', { name: 'Vitamin D, Picture 1 of 1' })).toBeTruthy();
+  expect(screen.queryByRole('progressbar', { name: 'a.png' })).toBeNull();
+  // The first load, the registration, and the one load the cache asks for after it.
+  expect(requests.map((r) => r.split(' ')[0])).toEqual(['GET', 'POST', 'GET']);
+});
+
+test('the record prints as a page of its own; a print that fails says so', async () => {
+  renderDetails();
+  fireEvent.press(await screen.findByRole('button', { name: appStrings.printRecord }));
+  await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+  const [html, title] = print.mock.calls[0];
+  expect(title).toBe('Medical Record 05/01/2030');
+  for (const shown of ['Atopic eczema', 'Some Drug Name', '2 times a day', '4 weeks', 'Oral Route', 'Vitamin D', 'Dermoscopy', 'Dermatology, Consultant']) expect(html).toContain(shown);
+  expect(html).not.toContain('private note');
+
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  print.mockRejectedValueOnce(new Error('no printer'));
+  fireEvent.press(screen.getByRole('button', { name: appStrings.printRecord }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(appStrings.printFailed, appStrings.failed, expect.any(Array)));
+  expect(screen.getByRole('button', { name: appStrings.printRecord })).toBeEnabled();
+  warn.mockRestore();
 });

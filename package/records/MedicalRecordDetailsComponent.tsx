@@ -2,25 +2,20 @@ import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { appStrings, useAppStrings } from '../core/appStrings';
-import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordParams, type NewAttachment, type RecordParams } from '../core/api/medicalRecords';
-import { call } from '../core/call';
-import { failureCode, isTransportFailure, messageOf } from '../core/outcome';
-import { countText } from '../core/plural';
+import { medicalRecordsEndpoints as api, type Attachment, type DoctorModeRecordParams, type RecordParams } from '../core/api/medicalRecords';
+import { failureCode, isTransportFailure } from '../core/outcome';
 import { useEndpointQuery } from '../core/useEndpointQuery';
-import { useSubmit } from '../core/useSubmit';
-import { pickPdfs } from '../platform/documentPicker';
-import { pickImages } from '../platform/imagePicker';
-import type { PickedFile } from '../platform/pickedFile';
 import { showAlert } from '../platform/systemAlert';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { SendImageComponent, isPdf } from '../ui/SendImageComponent';
 import { useDialog } from '../ui/useDialog';
 import { FileKindChooser, LabScanChooser, type FileKind } from './RecordChoosers';
+import { PrintRecordButton } from './PrintRecordButton';
 import { RecordSections, type Owner } from './RecordSections';
-import { deleteStoredFile, isDriveFile, MAX_FILES_PER_UPLOAD, uploadEntries, uploadEntry, type UploadEntry } from './recordUploads';
-import { UploadProgressView, type FileProgress } from './UploadProgressView';
-import { logger } from '../core/logger';
+import { UploadProgressView } from './UploadProgressView';
+import { useRecordFiles } from './useRecordFiles';
+import { useRecordUploads } from './useRecordUploads';
 
 export type MedicalRecordDetailsComponentProps = {
   /** The patient's side (this application), with the header's chat shortcut. */
@@ -50,7 +45,8 @@ export function offersDelete(attachment: Pick<Attachment, 'addedBy'>, patientUid
 
 /**
  * One medical record: doctor and date, the diagnosis with its files, the drugs, and the labs and
- * scans the doctor asked for, to which the patient uploads pictures and PDF files.
+ * scans the doctor asked for, to which the patient uploads pictures and PDF files. Changes go
+ * through the query cache: the record shown follows them in place, where the patient left it.
  */
 export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, diagnosisId }: MedicalRecordDetailsComponentProps) {
   const appStrings = useAppStrings();
@@ -67,91 +63,19 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
   const [chooserList, setChooserList] = useState<Owner[]>([]);
   const [selected, setSelected] = useState<Owner | null>(null);
   const [viewer, setViewer] = useState<{ list: Attachment[]; index: number }>({ list: [], index: 0 });
-  // Files go on the diagnosis, or on the lab or scan they were chosen for.
-  const registering = useSubmit((owner: Owner | null, attachments: NewAttachment[]) => {
-    const body = { attachments };
-    if (owner) {
-      const itemId = owner.id;
-      return patientSide
-        ? call(api.addItemAttachments, { params: { ...params, itemId }, body })
-        : call(api.doctorAddItemAttachments, { params: { ...doctorParams, itemId }, body });
-    }
-    return patientSide ? call(api.addAttachments, { params, body }) : call(api.doctorAddAttachments, { params: doctorParams, body });
-  });
-  // Only once the record no longer names it: a file left behind is unused space, not a broken link.
-  const deleting = useSubmit(async (owner: Owner | null, attachment: Attachment) => {
-    const file = { attachmentId: attachment.id };
-    let removed;
-    if (owner) {
-      const item = { ...file, itemId: owner.id };
-      removed = await (patientSide
-        ? call(api.removeItemAttachment, { params: { ...params, ...item } })
-        : call(api.doctorRemoveItemAttachment, { params: { ...doctorParams, ...item } }));
-    } else {
-      removed = await (patientSide
-        ? call(api.removeAttachment, { params: { ...params, ...file } })
-        : call(api.doctorRemoveAttachment, { params: { ...doctorParams, ...file } }));
-    }
-    if (removed.ok) await deleteStoredFile(attachment.link);
-    return removed;
-  });
-  const [uploads, setUploads] = useState<FileProgress[] | null>(null);
+  const changes = useRecordFiles({ patientSide, patientUid, doctorUid, diagnosisId });
 
   const closeDialog = () => {
     files.close();
     setFileKind('image');
     setSelected(null);
   };
+  const uploads = useRecordUploads(patientUid, changes, closeDialog);
 
-  if (loaded.loading || registering.busy) return <LoadingIndicator />;
-  if (uploads) return <UploadProgressView files={uploads} />;
+  if (loaded.loading) return <LoadingIndicator />;
 
   const data = loaded.data;
   if (!data) return <ScreenContainer header={appStrings.medicalRecord} back chat={chat} />;
-  const register = async (entries: UploadEntry[], owner: Owner | null) => {
-    if (entries.length === 0) return;
-    closeDialog();
-    setUploads(entries.map((entry) => ({ name: entry.name, fraction: 0 })));
-    let attachments;
-    try {
-      attachments = await uploadEntries(patientUid, entries, (index, fraction) =>
-        setUploads((files) => files && files.map((file, i) => (i === index ? { ...file, fraction } : file))),
-      );
-    } catch (failure) {
-      logger.warn(`record files not uploaded: ${messageOf(failure)}`);
-      setUploads(null);
-      showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
-      return;
-    }
-    setUploads(null);
-    const registered = await registering.submit(owner, attachments);
-    if (registered.ok) loaded.reload();
-    else if (!isTransportFailure(registered)) showAlert(appStrings.uploadFailed, appStrings.failed, [{ text: appStrings.ok }]);
-  };
-
-  const pick = async () => {
-    const owner = selected;
-    let picked: PickedFile[] | null;
-    try {
-      picked = fileKind === 'image' ? await pickImages({ quality: 0.5 }) : await pickPdfs({ multiple: true });
-    } catch (failure) {
-      logger.warn(`files not picked: ${messageOf(failure)}`);
-      showAlert(appStrings.uploadFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
-      return;
-    }
-    // Closing the picker without a choice leaves the chooser open.
-    if (!picked) return;
-    const readable = picked.filter((file) => {
-      if (!isDriveFile(file)) return true;
-      showAlert(appStrings.driveFailed, appStrings.driveAlert, [{ text: appStrings.ok }]);
-      return false;
-    });
-    if (readable.length > MAX_FILES_PER_UPLOAD) {
-      showAlert(appStrings.uploadFailed, countText(appStrings.tooManyFiles, MAX_FILES_PER_UPLOAD), [{ text: appStrings.ok }]);
-      return;
-    }
-    await register(readable.map(uploadEntry), owner);
-  };
 
   const openViewer = (list: Attachment[], index: number, owner: Owner | null) => {
     setViewer({ list, index });
@@ -163,13 +87,12 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
     const owner = selected;
     const confirmed = async () => {
       // The viewer stays mounted meanwhile, so a refusal leaves it on the same file.
-      const removed = await deleting.submit(owner, attachment);
+      const removed = await changes.remove(owner, attachment);
       if (!removed.ok) {
         if (!isTransportFailure(removed)) showAlert(appStrings.delete, deleteRefusal(failureCode(removed)), [{ text: appStrings.ok }]);
         return;
       }
       closeDialog();
-      loaded.reload();
     };
     showAlert(appStrings.delete, isPdf(attachment) ? appStrings.deleteFile : appStrings.deleteImage, [
       { text: appStrings.cancel, style: 'cancel' },
@@ -195,6 +118,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
         }}
         onUploadFor={startUpload}
       />
+      <PrintRecordButton record={data} doctorSide={!patientSide} />
 
       <Modal visible={files.isOpen} transparent={dialog !== 'viewer'} animationType="fade" onRequestClose={closeDialog}>
         {dialog === 'viewer' ? (
@@ -206,7 +130,7 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
             canDelete={(item) => !patientSide || offersDelete(item, patientUid)}
             onDelete={(_, item) => remove(item)}
             onPressBack={closeDialog}
-            uploading={deleting.busy}
+            uploading={changes.removing}
           />
         ) : dialog === 'Labs' || dialog === 'Scans' ? (
           <LabScanChooser
@@ -218,8 +142,12 @@ export function MedicalRecordDetailsComponent({ chat, patientUid, doctorUid, dia
             onClose={closeDialog}
           />
         ) : dialog === 'Diagnosis' || dialog === 'fileKind' ? (
-          <FileKindChooser kind={fileKind} onChoose={setFileKind} onPick={() => void pick()} onClose={closeDialog} />
+          <FileKindChooser kind={fileKind} onChoose={setFileKind} onPick={() => void uploads.pick(fileKind, selected)} onClose={closeDialog} />
         ) : null}
+      </Modal>
+      {/* Over the record, which keeps its place beneath while the files upload. */}
+      <Modal visible={uploads.progress !== null} animationType="fade" onRequestClose={() => undefined}>
+        {uploads.progress ? <UploadProgressView files={uploads.progress} /> : null}
       </Modal>
     </ScreenContainer>
   );

@@ -33,10 +33,21 @@ export function recordObjectName(patientUid: string, type: string, nowMs = Date.
   return uniqueObjectName(`MedicalRecord/${patientUid}`, type, [], nowMs);
 }
 
+/** An upload that failed at entry `index`, for the reason `cause`; the ones before it were removed again. */
+export class UploadFailure extends Error {
+  constructor(
+    readonly index: number,
+    readonly cause: unknown,
+  ) {
+    super(messageOf(cause));
+    this.name = 'UploadFailure';
+  }
+}
+
 /**
  * Uploads the entries one after another and collects each one's address and type, reporting the
  * progress of entry `index` (0 to 1). When one fails, the ones already stored are removed again
- * and the failure is passed on: nothing of the upload is left to register.
+ * and an `UploadFailure` naming the entry is passed on: nothing of the upload is left to register.
  */
 export async function uploadEntries(
   patientUid: string,
@@ -45,15 +56,17 @@ export async function uploadEntries(
 ): Promise<NewAttachment[]> {
   const stored: string[] = [];
   const attachments: NewAttachment[] = [];
+  let index = 0;
   try {
-    for (const [index, entry] of entries.entries()) {
-      const object = await uploadFile(recordObjectName(patientUid, entry.type), entry.source, entry.type, (fraction) => onProgress(index, fraction));
+    for (const [at, entry] of entries.entries()) {
+      index = at;
+      const object = await uploadFile(recordObjectName(patientUid, entry.type), entry.source, entry.type, (fraction) => onProgress(at, fraction));
       stored.push(object.fullPath);
       attachments.push({ link: await getDownloadURL(object), contentType: entry.type });
     }
   } catch (failure) {
     await Promise.all(stored.map((name) => deleteObject(name).catch(() => undefined)));
-    throw failure;
+    throw new UploadFailure(index, failure);
   }
   return attachments;
 }

@@ -2,6 +2,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { contentTypeOf } from '../../package/core/api/fileKinds';
 import { command, query } from '../db/statements';
 import { storedObject } from '../db/storedJson';
 import type { Services } from '../types';
@@ -37,16 +38,7 @@ export function ownerOf(name: string): string | null {
 }
 
 /** The type a file really is, from its first bytes; only pictures and PDF files are stored. */
-export function sniffContentType(data: Buffer): string | null {
-  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a') return 'image/gif';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|msf1|hevc)$/.test(data.subarray(8, 12).toString('latin1'))) return 'image/heic';
-  if (data.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
-  return null;
-}
+export const sniffContentType = (data: Buffer): string | null => contentTypeOf(data);
 
 const objectRow = query<[bucket: string, name: string], StoredObject>('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?');
 const upsertObject = command<StoredObject>(
