@@ -66,20 +66,23 @@ describe('writes', () => {
     for (const f of files) assert.match(f, /^[0-9a-f-]{36}$/);
   });
 
-  test('pictures and PDF files only, within the size limit, on the configured bucket', async (t) => {
+  test('pictures and PDF files only, within the size limit, on the configured bucket; a refusal names its reason', async (t) => {
     const name = `Messages/${owner.uid}/1700000100`;
-    const cases: [Buffer, string, number, string | null][] = [
-      [Buffer.from('<html><script>alert(1)</script></html>'), 'image/png', 400, null],
-      [Buffer.from('just some text'), 'text/plain', 400, null],
-      [Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(100)]), 'application/octet-stream', 200, 'application/pdf'],
-      [PNG, 'image/jpeg', 200, 'image/png'],
-      [Buffer.concat([PNG, Buffer.alloc(65 * 1024)]), 'image/png', 413, null],
+    // The application reads the reason to tell the person why (the same words as its own checks).
+    const cases: [Buffer, string, number, string | null, string | null][] = [
+      [Buffer.from('<html><script>alert(1)</script></html>'), 'image/png', 400, null, 'unsupported-file-type'],
+      [Buffer.from('just some text'), 'text/plain', 400, null, 'unsupported-file-type'],
+      [Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(100)]), 'application/octet-stream', 200, 'application/pdf', null],
+      [PNG, 'image/jpeg', 200, 'image/png', null],
+      [Buffer.concat([PNG, Buffer.alloc(65 * 1024)]), 'image/png', 413, null, 'file-too-large'],
     ];
-    for (const [data, declared, status, stored] of cases) {
+    for (const [data, declared, status, stored, reason] of cases) {
       await t.test(`${declared} → ${status}`, async () => {
         const r = await upload(name, data, owner.idToken, declared);
         assert.equal(r.status, status, `${declared} ${data.length}`);
-        if (stored) assert.equal(((await r.json()) as any).contentType, stored);
+        const body = (await r.json()) as any;
+        if (stored) assert.equal(body.contentType, stored);
+        if (reason) assert.equal(body.error.message, reason);
       });
     }
     assert.equal((await upload(name, PNG, owner.idToken, 'image/png', 'other-bucket')).status, 404);
