@@ -1,8 +1,10 @@
 // Medical records journeys: the demo patient reads the seeded record, then uploads a lab picture
 // and a PDF file through the browser's file chooser, opens them, and deletes the picture; the
-// doctor's files cannot be deleted. Each runs against its own back-end with a fresh database.
+// doctor's files cannot be deleted; a file too large or not what it is named is refused before
+// it is sent; the record prints as a page whose PDF holds it, in English and in Arabic. Each
+// runs against its own back-end with a fresh database.
 import assert from 'node:assert/strict';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
@@ -17,10 +19,12 @@ import {
   seenTexts,
   test,
   text,
+  until,
   watchTexts,
   type BrowserContext,
   type Page,
 } from './helpers';
+import { pdfText } from './pdfText';
 
 const t = {
   homeLogin: 'Login',
@@ -40,29 +44,48 @@ const t = {
   back: 'Back',
   openFile: 'Tap to open the file',
   notYours: 'Only the files you added can be deleted',
+  uploadFailed: 'Upload failed',
+  uploadedOne: '1 file uploaded',
 };
 const DIAGNOSIS = 'Contact dermatitis of the forearm';
 const LAB = 'Complete blood count';
 
-/** Opens the application in English and logs in as the demo patient. */
-async function logInAsDemoPatient(context: BrowserContext, page: Page): Promise<void> {
-  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', 'en');`);
+/** The texts of the login and the way to the record, in each language. */
+const way = {
+  en: { ...t, recordsTile: t.medicalRecords, doctor: 'Dr\\.' },
+  ar: {
+    homeLogin: 'تسجيل دخول',
+    loginTitle: 'تسجيل الدخول',
+    emailOrPhone: 'البريد الإلكتروني أو رقم الهاتف',
+    password: 'كلمة المرور',
+    recordsTile: 'السجل الطبي',
+    medicalRecords: 'السجلات الطبية',
+    medicalRecord: 'السجل الطبي',
+    doctor: 'د\\.',
+  },
+};
+
+/** Opens the application in a language (English unless told) and logs in as the demo patient. */
+async function logInAsDemoPatient(context: BrowserContext, page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
+  const w = way[language];
+  await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
   await page.goto('/');
-  await press(page, t.homeLogin, 'the login banner of the home screen');
-  await see(heading(page, t.loginTitle), 'the login screen');
+  await press(page, w.homeLogin, 'the login banner of the home screen');
+  await see(heading(page, w.loginTitle), 'the login screen');
   const field = (name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-  await (await see(field(t.emailOrPhone))).fill('patient@example.com');
-  await (await see(field(t.password))).fill('Demo-pass-2024');
-  await (await see(button(page, t.loginTitle), 'the login button')).click();
-  await gone(heading(page, t.loginTitle), 'the login screen');
+  await (await see(field(w.emailOrPhone))).fill('patient@example.com');
+  await (await see(field(w.password))).fill('Demo-pass-2024');
+  await (await see(button(page, w.loginTitle), 'the login button')).click();
+  await gone(heading(page, w.loginTitle), 'the login screen');
 }
 
 /** From the home screen to the seeded record's details. */
-async function openSeededRecord(page: Page): Promise<void> {
-  await press(page, t.medicalRecords, 'the medical records tile');
-  await see(heading(page, t.medicalRecords), 'the records list');
-  await press(page, new RegExp(`^Dr\\. .*, ${DIAGNOSIS}$`), 'the seeded record card');
-  await see(heading(page, t.medicalRecord), 'the record details');
+async function openSeededRecord(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
+  const w = way[language];
+  await press(page, w.recordsTile, 'the medical records tile');
+  await see(heading(page, w.medicalRecords), 'the records list');
+  await press(page, new RegExp(`^${w.doctor} .*, ${DIAGNOSIS}$`), 'the seeded record card');
+  await see(heading(page, w.medicalRecord), 'the record details');
 }
 
 /** The thumbnail of one file under `owner` (the diagnosis, a lab or a scan). */
@@ -117,6 +140,7 @@ test('a lab picture and a PDF file upload with progress, open, and the picture i
 
   await uploadToLab(page, LAB, 'image', join(ROOT, 'package/images/camera@3x.png'));
   await see(thumbnail(page, LAB, 'Picture 2 of 2'), 'the uploaded picture on the lab');
+  await see(text(page, t.uploadedOne), 'the toast saying the file is uploaded');
   const pdf = testInfo.outputPath('lab-result.pdf');
   await writePdf(pdf);
   await uploadToLab(page, LAB, 'pdf', pdf);
@@ -186,3 +210,86 @@ test('a lab picture and a PDF file upload with progress, open, and the picture i
   await page.getByRole('button', { name: t.back, exact: true }).filter({ visible: true }).last().click();
   await see(text(page, DIAGNOSIS), 'back on the record');
 });
+
+/** A file whose first bytes are a PNG picture's, `size` bytes long. */
+async function writePng(path: string, size: number): Promise<void> {
+  const png = await readFile(join(ROOT, 'package/images/camera@3x.png'));
+  await writeFile(path, Buffer.concat([png, Buffer.alloc(Math.max(0, size - png.length))]));
+}
+
+test('a picture over 10 MB and files that are not what they are named are refused before sending, saying why', async ({ context, page }, testInfo) => {
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/v0/b/')) uploads.push(request.url());
+  });
+  await logInAsDemoPatient(context, page);
+  await openSeededRecord(page);
+  await see(thumbnail(page, LAB, 'Picture 1 of 1'), 'the seeded lab picture');
+
+  const large = testInfo.outputPath('holiday.png');
+  await writePng(large, Math.round(11.4 * 1024 * 1024));
+  const renamed = testInfo.outputPath('notes.png');
+  await writeFile(renamed, 'These are my notes, not a picture.\n');
+  const plain = testInfo.outputPath('notes.txt');
+  await writeFile(plain, 'These are my notes, not a picture.\n');
+  const pictureAsPdf = testInfo.outputPath('scan.pdf');
+  await writePng(pictureAsPdf, 2048);
+  for (const [file, kind, message] of [
+    [large, 'image', '“holiday.png” is larger than 10 MB, the largest file that can be uploaded'],
+    [renamed, 'image', '“notes.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+    [plain, 'image', '“notes.txt” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+    [pictureAsPdf, 'pdf', '“scan.pdf” is not a PDF file: please choose a PDF file'],
+  ] as const) {
+    await uploadToLab(page, LAB, kind, file);
+    const refusal = await see(page.getByRole('alertdialog', { name: t.uploadFailed }), `the refusal of ${file}`);
+    await see(refusal.getByText(message, { exact: true }), `the reason for ${file}`);
+    await refusal.getByRole('button', { name: t.ok, exact: true }).click();
+    await gone(page.getByRole('alertdialog', { name: t.uploadFailed }), 'the refusal');
+    // The chooser is still open for another file: closed here to start the next one afresh.
+    await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last().click();
+  }
+  assert.deepEqual(uploads, [], 'nothing was sent to the storage');
+  await see(thumbnail(page, LAB, 'Picture 1 of 1'), 'the lab as it was');
+});
+
+/** The HTML of every document the page's frames were asked to print, instead of the dialog. */
+async function catchPrints(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`window.print = function () {
+    const top = window.top;
+    top.__printed = (top.__printed || []).concat(document.documentElement.outerHTML);
+  };`);
+}
+
+const PRINTED = {
+  en: {
+    print: 'Print or save as PDF',
+    lines: ['Medical Record', 'Diagnosis', DIAGNOSIS, 'Drugs', 'Betamethasone Cream', '2 times a day', '2 weeks', 'Topical Route', 'Cetirizine 10mg', '1 time a day', '1 week', 'Oral Route', 'Labs', LAB, 'Scans', 'Soft tissue ultrasound'],
+    font: 'OpenSans',
+  },
+  ar: {
+    print: 'طباعة أو حفظ كملف PDF',
+    lines: ['السجل الطبي', 'التشخيص', DIAGNOSIS, 'الأدوية', 'Betamethasone Cream', '2 مرات يوميًا', '2 أسابيع', 'Topical Route', 'Cetirizine 10mg', '1 مرة يوميًا', '1 أسبوع', 'التحاليل', LAB, 'الأشعة'],
+    font: 'Tajawal',
+  },
+};
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the record prints as a page whose PDF holds the diagnosis and the drugs, in ${language === 'en' ? 'English' : 'Arabic'}`, async ({ context, page }, testInfo) => {
+    const expected = PRINTED[language];
+    await catchPrints(context);
+    await logInAsDemoPatient(context, page, language);
+    await openSeededRecord(page, language);
+    await press(page, expected.print, 'the print button');
+    const printed = await until('the print document', () => page.evaluate(() => (window as unknown as { __printed?: string[] }).__printed?.at(-1)));
+    assert.match(printed, new RegExp(`^<html lang="${language}" dir="${language === 'en' ? 'ltr' : 'rtl'}">`));
+
+    // The printed document as the browser's print draws it, kept as a PDF file.
+    await page.setContent(printed, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const pdf = await page.pdf({ format: 'A4', printBackground: true });
+    await writeFile(testInfo.outputPath(`record-${language}.pdf`), pdf);
+    const lines = pdfText(pdf).split('\n');
+    for (const line of expected.lines) assert.ok(lines.some((l) => l.includes(line)), `the PDF holds "${line}":\n${lines.join('\n')}`);
+    assert.match(pdf.toString('latin1'), new RegExp(`/BaseFont /[A-Z]{6}\\+${expected.font}`), `the PDF is set in ${expected.font}`);
+  });
+}
