@@ -104,6 +104,14 @@ async function uploadToLab(page: Page, lab: string, kind: 'image' | 'pdf', file:
   await (await chooser).setFiles(file);
 }
 
+/** How far the record's own scrolling view is scrolled, found from the labs' upload button. */
+const scrolled = (page: Page) =>
+  button(page, t.uploadLabs).evaluate((element) => {
+    let box = element.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    return box ? box.scrollTop : -1;
+  });
+
 /** A small PDF file the storage takes (it checks the first bytes). */
 async function writePdf(path: string): Promise<void> {
   const body = '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n2 0 obj <</Type /Pages /Kids [3 0 R] /Count 1>> endobj\n3 0 obj <</Type /Page /Parent 2 0 R /MediaBox [0 0 200 200]>> endobj\ntrailer <</Root 1 0 R>>\n%%EOF\n';
@@ -138,9 +146,13 @@ test('a lab picture and a PDF file upload with progress, open, and the picture i
   // The seed has the patient's own picture on this lab.
   await see(thumbnail(page, LAB, 'Picture 1 of 1'), 'the seeded lab picture');
 
+  await button(page, t.uploadLabs).scrollIntoViewIfNeeded();
+  const place = await scrolled(page);
+  assert.ok(place > 0, `the labs are below the first screenful (scrolled ${place})`);
   await uploadToLab(page, LAB, 'image', join(ROOT, 'package/images/camera@3x.png'));
   await see(thumbnail(page, LAB, 'Picture 2 of 2'), 'the uploaded picture on the lab');
   await see(text(page, t.uploadedOne), 'the toast saying the file is uploaded');
+  assert.equal(await scrolled(page), place, 'the record stayed where the patient left it');
   const pdf = testInfo.outputPath('lab-result.pdf');
   await writePdf(pdf);
   await uploadToLab(page, LAB, 'pdf', pdf);

@@ -76,7 +76,7 @@ table { width: 100%; border-collapse: collapse; }
 th, td { border: 1px solid #999; padding: 1.5mm 2mm; text-align: start; vertical-align: top; }
 .files { list-style: none; padding: 0; margin: 2mm 0; display: flex; flex-wrap: wrap; gap: 4mm; }
 figure { margin: 0; break-inside: avoid; }
-img { display: block; max-width: 70mm; max-height: 70mm; object-fit: contain; border: 1px solid #ccc; }
+img { display: block; max-width: 55mm; max-height: 55mm; object-fit: contain; border: 1px solid #ccc; }
 figcaption, .muted { color: #444; font-size: 10pt; }
 section, article { break-inside: avoid-page; }
 `;
