@@ -7,6 +7,8 @@ import assert from 'node:assert/strict';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import {
   button,
   containing,
@@ -291,6 +293,10 @@ for (const language of ['en', 'ar'] as const) {
     await catchPrints(context);
     await logInAsDemoPatient(context, page, language);
     await openSeededRecord(page, language);
+    await see(text(page, DIAGNOSIS), 'the diagnosis');
+    // The record screen with its print button meets WCAG 2.1 A and AA (axe-core's rules).
+    const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    assert.deepEqual(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`), [], 'no accessibility violations on the record');
     await press(page, expected.print, 'the print button');
     const printed = await until('the print document', () => page.evaluate(() => (window as unknown as { __printed?: string[] }).__printed?.at(-1)));
     assert.match(printed, new RegExp(`^<html lang="${language}" dir="${language === 'en' ? 'ltr' : 'rtl'}">`));

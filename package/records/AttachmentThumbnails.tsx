@@ -41,7 +41,8 @@ export function AttachmentThumbnails({ attachments, owner, onOpen }: Props) {
             {isPdf(attachment) ? (
               <PackagedImage source={images.pdf1} style={styles.image} resizeMode="contain" />
             ) : (
-              <Image source={{ uri: attachment.link }} style={styles.image} contentFit="cover" cachePolicy="disk" />
+              // Named by its button: the picture itself is left out of what is read (an empty alt).
+              <Image source={{ uri: attachment.link }} accessibilityLabel="" style={styles.image} contentFit="cover" cachePolicy="disk" />
             )}
             {counted ? (
               <View style={styles.count} pointerEvents="none">

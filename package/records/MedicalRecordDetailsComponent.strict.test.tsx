@@ -9,6 +9,7 @@ import { signInWithCustomToken } from '../platform/identity';
 import { showAlert, type AlertButton } from '../platform/systemAlert';
 import { backend, call, doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 import { setTestLanguage } from '../../testing/language';
+import { until } from '../../testing/waits';
 import { MedicalRecordDetailsComponent, offersDelete } from './MedicalRecordDetailsComponent';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
@@ -65,8 +66,9 @@ test('a file the patient added is deleted, though the reply does not say who add
   answerAlert(appStrings.ok);
   // Role queries over the open viewer are slow: wait on the stored file's removal first.
   await waitFor(() => expect(removeObject).toHaveBeenCalledWith({ fullPath: own() }));
-  await screen.findByText('Atopic eczema');
-  expect(screen.queryByRole('button', { name: 'Vitamin D, Picture 1 of 1' })).toBeNull();
+  // The record loads again through the cache, in place: the file leaves it when the reply comes.
+  await until('the file leaves the lab', () => screen.queryByRole('button', { name: 'Vitamin D, Picture 1 of 1' }) === null);
+  expect(screen.getByText('Atopic eczema')).toBeTruthy();
   const record = (await call('GET', `v2/patient/medicalRecords/${uid}/${DOCTOR_UID}/${recordId}`, undefined, backend.idToken)).data;
   expect(record.labs[0].attachments).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { showAlert, type AlertButton } from '../platform/systemAlert';
 import { showToast } from '../platform/toast';
 import { backend, call, doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 import { setTestLanguage } from '../../testing/language';
+import { until } from '../../testing/waits';
 import { MedicalRecordDetailsComponent } from './MedicalRecordDetailsComponent';
 import { MAX_FILES_PER_UPLOAD } from './recordUploads';
 
@@ -265,7 +266,7 @@ test('the doctor’s files offer no delete; the patient’s own is deleted from 
   expect(alert).toHaveBeenLastCalledWith(appStrings.delete, appStrings.deleteImage, expect.any(Array));
   answerAlert(appStrings.ok);
   await waitFor(() => expect(requests.filter((r) => r.startsWith('GET'))).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Vitamin D, Picture 1 of 1' })).toBeNull());
+  await until('the file leaves the lab', () => screen.queryByRole('button', { name: 'Vitamin D, Picture 1 of 1' }) === null);
   await screen.findByText('Atopic eczema');
   expect(requests.filter((r) => r.startsWith('DELETE'))).toHaveLength(1);
   expect(requests.find((r) => r.startsWith('DELETE'))).toMatch(new RegExp(`/${recordId}/${labs[0].id}/[A-Za-z0-9]+$`));
