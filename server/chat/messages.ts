@@ -1,5 +1,5 @@
 // Stored conversations: one per doctor and patient, messages paged by id, newest first.
-import { MAX_MESSAGE_LENGTH, MAX_SOURCES, type MessageFees, type StoredMessage } from '../../package/core/api/chat';
+import { FEE_CHANGED, MAX_MESSAGE_LENGTH, MAX_SOURCES, type MessageFees, type StoredMessage } from '../../package/core/api/chat';
 import type { DB } from '../db';
 import { storedStrings } from '../db/storedJson';
 import { feeRow, findConversation, insertConversation, insertMessage, messageRow, messageRows, upsertFee, type MessageRow } from '../lib/messages';
@@ -56,6 +56,12 @@ export function setFeeSetting(db: DB, doctorUid: string, patientUid: string, req
   return feeSetting(db, doctorUid, patientUid);
 }
 
+/** A send's agreed fee: absent, or whole piasters; anything else is no agreement (null). */
+export function agreedFeeOf(value: unknown): number | undefined | null {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
 export type SendCheck = { ok: true; message: string; sources: string[] } | { ok: false; code: string };
 
 /**
@@ -85,15 +91,20 @@ export function previewOf(message: string, length = PREVIEW_LENGTH): string {
   return message;
 }
 
-export type StoreResult = { ok: true; stored: StoredMessage } | { ok: false; code: string };
+export type StoreResult = { ok: true; stored: StoredMessage } | { ok: false; code: string; fees?: MessageFees };
+
+/** What a patient's message costs now, in piasters. */
+const currentFee = (setting: MessageFees) => (setting.isPaymentRequired ? setting.messageFees : 0);
 
 /**
  * Stores a message. A patient's message pays the doctor's message fee from the wallet in the same
- * transaction; a doctor's message notifies the patient.
+ * transaction, and only the fee the patient agreed to (`agreedFee`, 0 when absent): a fee changed
+ * since is refused with FEE_CHANGED and the current setting, never taken. A doctor's message
+ * notifies the patient.
  */
 export function storeMessage(
   db: DB,
-  m: { doctorUid: string; patientUid: string; senderUid: string; message: string; sources: string[]; appId: string | null },
+  m: { doctorUid: string; patientUid: string; senderUid: string; message: string; sources: string[]; appId: string | null; agreedFee?: number },
   nowMs: number,
 ): StoreResult {
   return db
@@ -103,6 +114,7 @@ export function storeMessage(
       let fee = 0;
       if (fromPatient) {
         const setting = feeSetting(db, m.doctorUid, m.patientUid);
+        if (currentFee(setting) !== (m.agreedFee ?? 0)) return { ok: false, code: FEE_CHANGED, fees: setting };
         if (setting.isPaymentRequired) {
           fee = setting.messageFees;
           if (!debit(db, m.patientUid, fee, 'MESSAGE', m.doctorUid, null, nowMs)) return { ok: false, code: 'not-enough-balance' };

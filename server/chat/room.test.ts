@@ -260,15 +260,16 @@ describe('chat channel', () => {
     fund(server, p.uid, 2_000);
     const patient = await channel({ token: p.idToken });
     await emit(patient, 'join', DR, p.uid, 'app');
-    const [ok, paid] = await emit(patient, 'send', outgoing(p, 'first'));
+    const agreed = { agreedFee: 1500 };
+    const [ok, paid] = await emit(patient, 'send', outgoing(p, 'first', agreed));
     assert.equal(ok, null);
     assert.equal(paid.fee, 1500);
-    const [short] = await emit(patient, 'send', outgoing(p, 'second'));
+    const [short] = await emit(patient, 'send', outgoing(p, 'second', agreed));
     assert.equal(short, 'not-enough-balance');
     assert.equal(walletBalance(server.db, p.uid), 500);
     // Concurrent sends never take the balance below zero.
     fund(server, p.uid, 2_500); // 3,000: two fees
-    const results = await Promise.all(Array.from({ length: 5 }, (_, i) => emit(patient, 'send', outgoing(p, `burst ${i}`))));
+    const results = await Promise.all(Array.from({ length: 5 }, (_, i) => emit(patient, 'send', outgoing(p, `burst ${i}`, agreed))));
     assert.equal(results.filter(([err]) => err === null).length, 2);
     assert.equal(walletBalance(server.db, p.uid), 0);
     const [, history] = await emit<any[]>(patient, 'join', DR, p.uid, 'app');
@@ -278,6 +279,35 @@ describe('chat channel', () => {
     // The doctor's own messages are never charged.
     assert.equal((await doctor(server, 'POST', `/doctor-api/chat/${p.uid}`, { message: 'free for me' })).status, 201);
     assert.equal((await doctor(server, 'PUT', `/doctor-api/chat/${p.uid}/messageFees`, { isPaymentRequired: true, messageFees: 0 })).body.code, 'invalid-fee');
+  });
+
+  describe('takes only the fee the patient agreed to', () => {
+    const cases: { what: string; setting: { isPaymentRequired: boolean; messageFees?: number }; agreedFee?: unknown; code: string | null; paid: number }[] = [
+      { what: 'the fee agreed is the fee', setting: { isPaymentRequired: true, messageFees: 2500 }, agreedFee: 2500, code: null, paid: 2500 },
+      { what: 'the practice raised the fee after the check', setting: { isPaymentRequired: true, messageFees: 2500 }, agreedFee: 1000, code: 'fee-changed', paid: 0 },
+      { what: 'the practice lowered the fee after the check', setting: { isPaymentRequired: true, messageFees: 500 }, agreedFee: 1000, code: 'fee-changed', paid: 0 },
+      { what: 'no fee agreed while one is asked', setting: { isPaymentRequired: true, messageFees: 2500 }, code: 'fee-changed', paid: 0 },
+      { what: 'a fee agreed while none is asked', setting: { isPaymentRequired: false }, agreedFee: 1000, code: 'fee-changed', paid: 0 },
+      { what: 'nothing agreed and nothing asked', setting: { isPaymentRequired: false }, code: null, paid: 0 },
+      { what: 'nothing asked, agreed 0', setting: { isPaymentRequired: false }, agreedFee: 0, code: null, paid: 0 },
+      { what: 'an agreed fee that is no amount', setting: { isPaymentRequired: true, messageFees: 2500 }, agreedFee: '2500', code: 'invalid-agreed-fee', paid: 0 },
+    ];
+    for (const { what, setting, agreedFee, code, paid } of cases) {
+      it(`${what}: ${code ?? 'sent'}`, async () => {
+        const p = await newPatient(server);
+        fund(server, p.uid, 10_000);
+        const set = await doctor(server, 'PUT', `/doctor-api/chat/${p.uid}/messageFees`, { messageFees: 1000, ...setting });
+        assert.equal(set.body.success, true, JSON.stringify(set.body));
+        const patient = await channel({ token: p.idToken });
+        const [err, payload] = await emit(patient, 'send', outgoing(p, 'How much?', agreedFee === undefined ? {} : { agreedFee }));
+        assert.equal(err, code);
+        // A changed fee comes back with the current setting, for the patient to decide again.
+        if (code === 'fee-changed') assert.deepEqual(payload, set.body.data);
+        assert.equal(walletBalance(server.db, p.uid), 10_000 - paid);
+        const stored = (await doctor(server, 'GET', `/doctor-api/chat/${p.uid}`)).body.data as { message: string }[];
+        assert.equal(stored.length, code ? 0 : 1);
+      });
+    }
   });
 
   describe('with API_EXTENSIONS=off', () => {
@@ -310,6 +340,16 @@ describe('chat channel', () => {
       assert.deepEqual(latest.map(promised), [FIELDS, FIELDS]);
       const [, older] = await emit<any[]>(patient, 'getPrevious', { lastMessageId: latest[0].messageId, doctorUid: DR, patientUid: p.uid });
       assert.deepEqual(older.map(promised), [FIELDS]);
+    });
+
+    it('refuses a send whose agreed fee changed, with no payload', async () => {
+      const p = await newPatient(strict);
+      fund(strict, p.uid, 10_000);
+      await doctor(strict, 'PUT', `/doctor-api/chat/${p.uid}/messageFees`, { isPaymentRequired: true, messageFees: 2500 });
+      const patient = await channel({ token: p.idToken }, strict);
+      const reply = await new Promise<unknown[]>((resolve) => patient.emit('send', outgoing(p, 'Paid', { agreedFee: 1000 }), (...args: unknown[]) => resolve(args)));
+      assert.deepEqual(reply, ['fee-changed']);
+      assert.equal(walletBalance(strict.db, p.uid), 10_000);
     });
   });
 });

@@ -17,7 +17,7 @@ import { absoluteUrl } from '../lib/urls';
 import { isOwnStoredFile, storageAddressing } from '../storage/addresses';
 import '../types';
 import type { ChatHub } from './hub';
-import { checkOutgoing, messagePage, storeMessage } from './messages';
+import { agreedFeeOf, checkOutgoing, messagePage, storeMessage } from './messages';
 
 export interface ChatIdentity {
   role: 'patient' | 'doctor';
@@ -167,6 +167,8 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       if (!doctorExists(db, conversation.doctorUid)) return ack('doctor-not-found');
       const checked = checkOutgoing(m.message, m.sources, ownFile(who));
       if (!checked.ok) return ack(checked.code);
+      const agreedFee = agreedFeeOf(m.agreedFee);
+      if (agreedFee === null) return ack('invalid-agreed-fee');
       const result = storeMessage(
         db,
         {
@@ -175,10 +177,12 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
           message: checked.message,
           sources: checked.sources,
           appId: typeof m.appId === 'string' ? m.appId.slice(0, 64) : null,
+          agreedFee,
         },
         app.now(),
       );
-      if (!result.ok) return ack(result.code);
+      // The current fee goes with a fee-changed refusal; the API promises no payload with a refusal.
+      if (!result.ok) return result.fees && app.config.apiExtensions ? ack(result.code, result.fees) : ack(result.code);
       hub.deliver(result.stored, socket.id);
       ack(null, carried(result.stored));
     });

@@ -68,8 +68,20 @@ export const OutgoingMessage = Type.Object({
   message: Type.Optional(Type.Unknown()),
   sources: Type.Optional(Type.Unknown()),
   appId: Type.Optional(Type.Unknown()),
+  /**
+   * Our extension: the message fee (piasters) the patient agreed to, as the fee check answered it
+   * (0 when it asked for none). A patient's send whose agreed fee is not the current one is refused
+   * with FEE_CHANGED; without it, only a send that costs nothing goes out.
+   */
+  agreedFee: Type.Optional(Type.Unknown()),
 });
 export type OutgoingMessage = Static<typeof OutgoingMessage>;
+
+/**
+ * The refusal of a patient's send whose agreed fee is no longer the fee; our back-end's
+ * acknowledgement then carries the current `MessageFees` (another back-end's may carry nothing).
+ */
+export const FEE_CHANGED = 'fee-changed';
 export const PreviousQuery = Type.Object({ doctorUid: Type.String(), patientUid: Type.String(), lastMessageId: Type.Optional(Type.Unknown()) });
 export type PreviousQuery = Static<typeof PreviousQuery>;
 
