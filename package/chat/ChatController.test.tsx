@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ChatMessage } from '../core/api/chat';
+import { chatEndpoints, type ChatMessage } from '../core/api/chat';
+import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
 import type { ChannelEvents } from '../platform/chatChannel';
 import { pickImages } from '../platform/imagePicker';
-import { signInWithCustomToken } from '../platform/identity';
+import { signInWithCustomToken, signOut } from '../platform/identity';
 import { showAlert, type AlertButton } from '../platform/systemAlert';
 import { backend, doctorApi, fakeReply, newPatient, nodeFetch, recordingFetch, setFetch, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { setTestLanguage, styledAncestor } from '../../testing/language';
+import { cachedReply, cacheReply, watchOutdated, withTestQueryClient } from '../../testing/queryClient';
 import { ChatController } from './ChatController';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
@@ -33,10 +35,11 @@ const channel = {
   emitted: [] as Emitted[],
   reconnects: 0,
   closed: false,
+  opens: 0,
 };
 jest.mock('../platform/chatChannel', () => ({
   openChannel: (address: string, token: () => Promise<string>, events: ChannelEvents) => {
-    Object.assign(channel, { address, token, events, connected: false, emitted: [], reconnects: 0, closed: false });
+    Object.assign(channel, { address, token, events, connected: false, emitted: [], reconnects: 0, closed: false, opens: channel.opens + 1 });
     return {
       connected: () => channel.connected,
       emit: (event: string, args: unknown[], ack?: Emitted['ack']) => channel.emitted.push({ event, args, ack }),
@@ -94,7 +97,7 @@ beforeEach(async () => {
 });
 
 function renderChat(props: Partial<Parameters<typeof ChatController>[0]> = {}) {
-  return render(<ChatController patientUid={uid} doctorUid={DOCTOR_UID} appId="app-1" {...props} />);
+  return render(<ChatController patientUid={uid} doctorUid={DOCTOR_UID} appId="app-1" {...props} />, { wrapper: withTestQueryClient() });
 }
 
 async function typeAndSend(text: string) {
@@ -146,7 +149,7 @@ test('a text is trimmed, sent after the fee check, and shows when acknowledged; 
   await typeAndSend('  Hello there  ');
   await waitFor(() => expect(channel.emitted.some((e) => e.event === 'send')).toBe(true));
   expect(requests.map((r) => r.url)).toContain(`${backend.url}/v2/user/chat/checkMessagePay/${uid}/${DOCTOR_UID}`);
-  expect(last('send').args[0]).toEqual({ doctorUid: DOCTOR_UID, patientUid: uid, appId: 'app-1', message: 'Hello there', senderUid: uid, sources: [] });
+  expect(last('send').args[0]).toEqual({ doctorUid: DOCTOR_UID, patientUid: uid, appId: 'app-1', message: 'Hello there', senderUid: uid, sources: [], agreedFee: 0 });
   await act(async () => last('send').ack!(null, message(4, uid, 'Hello there')));
   expect(screen.getByText('Hello there')).toBeTruthy();
   expect(screen.getByLabelText(appStrings.typeMessage).props.value).toBe('');
@@ -250,14 +253,18 @@ test('reaching the oldest message pages back; a page with a known message ends t
   expect(channel.emitted.filter((e) => e.event === 'getPrevious')).toHaveLength(asked);
 });
 
-test('down: the reconnecting screen; back: the chat, with the messages missed meanwhile', async () => {
-  renderChat();
+test('down: the reconnecting screen under the chat’s header and back control; back up: the chat, with the messages missed meanwhile', async () => {
+  const onPressBack = jest.fn();
+  renderChat({ onPressBack });
   await connectAndJoin(history(5, 1));
   await act(async () => {
     channel.connected = false;
     channel.events!.onDisconnect();
   });
   expect(screen.getByText(appStrings.reconnectingMessage)).toBeTruthy();
+  expect(screen.getByRole('header', { name: appStrings.chat })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yBack }));
+  expect(onPressBack).toHaveBeenCalledTimes(1);
   await connectAndJoin([message(6, DOCTOR_UID, 'sent while down'), ...history(5, 1)], true);
   expect(screen.queryByText(appStrings.reconnectingMessage)).toBeNull();
   expect(screen.getByText('sent while down')).toBeTruthy();
@@ -302,7 +309,90 @@ test('picked pictures go to the scene; their uploaded addresses go out as one "i
 
   view.unmount();
   expect(channel.emitted.at(-1)!.event).toBe('leave');
+  expect(channel.closed).toBe(false);
+});
+
+test('the channel stays open between openings of the chat: reopening joins at once on it; signing out closes it', async () => {
+  const first = renderChat();
+  await connectAndJoin(history(3, 1));
+  const opens = channel.opens;
+  first.unmount();
+  expect(channel.emitted.at(-1)!.event).toBe('leave');
+
+  renderChat();
+  expect(channel.opens).toBe(opens);
+  expect(last('join').args).toEqual([DOCTOR_UID, uid, 'app-1']);
+  expect(channel.emitted.filter((e) => e.event === 'join')).toHaveLength(2);
+  await act(async () => last('join').ack!(null, [message(4, DOCTOR_UID, 'Waiting on reopening'), ...history(3, 1)]));
+  expect(screen.getByText('Waiting on reopening')).toBeTruthy();
+
+  await act(async () => signOut());
   expect(channel.closed).toBe(true);
+});
+
+const feeOf = (messageFees: number) => ({ isPaymentRequired: true, messageFees });
+
+test.each([
+  ['en', 'with the new fee', true, 'The message fee has changed: sending this message now costs 25.00 EGP from your wallet. Do you want to send it?'],
+  ['ar', 'without it, asked again', false, 'تغيّرت رسوم الرسالة: إرسال هذه الرسالة يكلّف الآن 25.00 ج.م من محفظتك. هل تريد إرسالها؟'],
+] as const)('a fee changed while the dialog was open (%s, refusal %s): nothing taken, the new fee asked about, then sent with it', async (language, _how, withFee, text) => {
+  setTestLanguage(language);
+  await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, feeOf(1000));
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('Paid question');
+  await screen.findByText(appStrings.sendForFee);
+  await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, feeOf(2500));
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.sendForFee })));
+  expect(last('send').args[0]).toMatchObject({ message: 'Paid question', agreedFee: 1000 });
+  await act(async () => (withFee ? last('send').ack!('fee-changed', feeOf(2500)) : last('send').ack!('fee-changed')));
+  await screen.findByText(text);
+  expect(alert).not.toHaveBeenCalled();
+  expect(requests.some((r) => r.url.endsWith('/v2/user/contactus'))).toBe(false);
+  expect(cachedReply(chatEndpoints.checkMessagePay, { params: { patientUid: uid, doctorUid: DOCTOR_UID } })).toEqual(feeOf(2500));
+
+  const sends = channel.emitted.filter((e) => e.event === 'send').length;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.sendForFee })));
+  expect(channel.emitted.filter((e) => e.event === 'send')).toHaveLength(sends + 1);
+  expect(last('send').args[0]).toMatchObject({ message: 'Paid question', agreedFee: 2500 });
+});
+
+test('a refused file message whose fee changed goes again with its uploaded files, not a new pick', async () => {
+  await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, feeOf(1000));
+  const view = renderChat();
+  await connectAndJoin([]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
+  await screen.findByRole('button', { name: appStrings.sendForFee });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.sendForFee })));
+  const files = ['https://files.test/a.png'];
+  view.rerender(<ChatController patientUid={uid} doctorUid={DOCTOR_UID} appId="app-1" imageSources={files} />);
+  await waitFor(() => expect(last('send').args[0]).toMatchObject({ sources: files, agreedFee: 1000 }));
+  await act(async () => last('send').ack!('fee-changed', feeOf(2500)));
+  await screen.findByRole('button', { name: appStrings.sendForFee });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.sendForFee })));
+  expect(last('send').args[0]).toMatchObject({ message: 'image', sources: files, agreedFee: 2500 });
+  expect(picker).toHaveBeenCalledTimes(1);
+});
+
+test('the fee check is asked anew whatever the cache holds; only a paid send marks the wallet out of date', async () => {
+  const conversation = { params: { patientUid: uid, doctorUid: DOCTOR_UID } };
+  cacheReply(chatEndpoints.checkMessagePay, conversation, { isPaymentRequired: false, messageFees: 0 });
+  const wallet = watchOutdated(walletEndpoints.walletSummary, { params: { uid } }, { balance: 0, transactions: [] });
+  renderChat();
+  await connectAndJoin([]);
+  await typeAndSend('Free while the cache says so');
+  await waitFor(() => expect(channel.emitted.some((e) => e.event === 'send')).toBe(true));
+  await act(async () => last('send').ack!(null, message(1, uid, 'Free while the cache says so')));
+  expect(wallet()).toBe(false);
+
+  await doctorApi(server.current(), 'PUT', `chat/${uid}/messageFees`, feeOf(1000));
+  await typeAndSend('Paid now');
+  await screen.findByRole('button', { name: appStrings.sendForFee });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.sendForFee })));
+  await act(async () => last('send').ack!(null, message(2, uid, 'Paid now')));
+  await waitFor(() => expect(wallet()).toBe(true));
+  expect(cachedReply(chatEndpoints.checkMessagePay, conversation)).toEqual(feeOf(1000));
 });
 
 test('more pictures than a message takes: the first ones are kept and the patient is told', async () => {

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import type { UserProfile } from '../core/UserContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ScreenContainer } from '../ui/ScreenContainer';
 import type { PickedAttachment } from './chatMessages';
 import { ChatScreenComponent } from './ChatScreenComponent';
 import { useChatChannel } from './useChatChannel';
@@ -58,8 +60,14 @@ export function ChatController({
   });
   const [viewImage, setViewImage] = useState<{ sources: string[]; index: number } | null>(null);
 
-  if (conversation.connected === false) return <LoadingIndicator message={appStrings.reconnectingMessage} />;
-  if (!conversation.connected || !conversation.joined) return <LoadingIndicator />;
+  // Reconnecting or joining, the chat's header and its way back stay.
+  if (!conversation.connected || !conversation.joined) {
+    return (
+      <ScreenContainer header={chatTitle ?? appStrings.chat} back onBackPress={onPressBack} mainViewStyle={styles.body}>
+        <LoadingIndicator message={conversation.connected === false ? appStrings.reconnectingMessage : undefined} />
+      </ScreenContainer>
+    );
+  }
 
   return (
     <ChatScreenComponent
@@ -71,6 +79,7 @@ export function ChatController({
       setMessageType={sending.setMessageType}
       feeDialog={sending.feeDialog}
       messageFees={sending.messageFees}
+      feeChanged={sending.feeChanged}
       isSending={sending.isSending}
       setIsSending={sending.setIsSending}
       viewImage={viewImage}
@@ -85,3 +94,5 @@ export function ChatController({
     />
   );
 }
+
+const styles = StyleSheet.create({ body: { padding: 0, flex: 1 } });

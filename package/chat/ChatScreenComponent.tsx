@@ -34,6 +34,8 @@ export type ChatScreenComponentProps = {
   feeDialog: Dialog<MessageKind>;
   /** Piasters. */
   messageFees: number;
+  /** The fee changed after the patient agreed to the one before: the dialog says so. */
+  feeChanged?: boolean;
   isSending: boolean;
   setIsSending: (on: boolean) => void;
   viewImage: { sources: string[]; index: number } | null;
@@ -59,6 +61,7 @@ export function ChatScreenComponent({
   setMessageType,
   feeDialog,
   messageFees,
+  feeChanged,
   isSending,
   setIsSending,
   viewImage,
@@ -135,7 +138,7 @@ export function ChatScreenComponent({
       <Modal transparent animationType="fade" visible={feeDialog.isOpen} onRequestClose={feeDialog.close}>
         <CenteredModal header={appStrings.messageFeeTitle} topEndIcon="close" onPress={feeDialog.close}>
           <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
-            {formatString(appStrings.messageFeeBody, piastersText(messageFees))}
+            {formatString(feeChanged ? appStrings.messageFeeChanged : appStrings.messageFeeBody, piastersText(messageFees))}
           </CustomText>
           <AppButton
             title={appStrings.sendForFee}

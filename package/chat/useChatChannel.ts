@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChatMessage, MessageId } from '../core/api/chat';
-import { API_LINK } from '../core/settings';
-import { openChannel, type ChatChannel } from '../platform/chatChannel';
-import { getIdToken } from '../platform/identity';
+import type { ChatChannel } from '../platform/chatChannel';
 import { addAtHead, appendOlder, inConversation, mergeLatest, readMessage, readMessages } from './chatMessages';
+import { chatChannelOf, type SharedChannel } from './chatSession';
 
-const RECONNECT_DELAY_MS = 1000;
 const WATCH_MS = 1000;
 
 /** The two sides of one conversation, in one application. */
@@ -30,17 +28,17 @@ export type ChatChannelState = {
 };
 
 /**
- * The conversation's channel and its messages: joins the conversation once connected (and again
- * after each reconnection, which brings what was missed), takes in the messages the channel
- * pushes, pages older ones, reconnects with a fresh token after a refusal, and watches the
- * connection.
+ * The conversation on the signed-in patient's channel, which stays open between openings of the
+ * chat: joins the conversation (at once when the channel is already connected, and again after
+ * each reconnection, which brings what was missed), takes in the messages the channel pushes,
+ * pages older ones, and watches the connection. Closing the chat leaves the conversation.
  */
 export function useChatChannel({ doctorUid, patientUid, appId }: Conversation): ChatChannelState {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [joined, setJoined] = useState(false);
   const [historyComplete, setHistoryComplete] = useState(false);
-  const channel = useRef<ChatChannel | null>(null);
+  const channel = useRef<SharedChannel | null>(null);
   const complete = useRef(false);
   const paging = useRef(false);
   const shown = useRef<ChatMessage[]>([]);
@@ -49,46 +47,41 @@ export function useChatChannel({ doctorUid, patientUid, appId }: Conversation): 
   });
 
   useEffect(() => {
-    let forceRefresh = false;
-    let retry: ReturnType<typeof setTimeout> | undefined;
     complete.current = false;
-    const token = async () => {
-      const fresh = forceRefresh;
-      forceRefresh = false;
-      return getIdToken(fresh);
+    const open = chatChannelOf(patientUid);
+    let active = true;
+    let joinedOnce = false;
+    // "join" names the conversation once per opening; after a reconnection it also brings what was missed.
+    const join = () => {
+      setConnected(true);
+      const again = joinedOnce;
+      joinedOnce = true;
+      open.emit('join', [doctorUid, patientUid, appId], (error, payload) => {
+        if (!active) return;
+        setJoined(true);
+        const page = error ? null : readMessages(payload);
+        if (!page) return;
+        setMessages((list) => (again ? mergeLatest(list, page) : page));
+      });
     };
-    const open = openChannel(`${API_LINK}/room`, token, {
-      onConnect: (again) => {
-        setConnected(true);
-        // "join" names the conversation once; after a reconnection it also brings what was missed.
-        open.emit('join', [doctorUid, patientUid, appId], (error, payload) => {
-          setJoined(true);
-          const page = error ? null : readMessages(payload);
-          if (!page) return;
-          setMessages((list) => (again ? mergeLatest(list, page) : page));
-        });
-      },
+    const stopListening = open.listen({
+      onConnect: join,
       onDisconnect: () => setConnected(false),
-      onAuthRefused: () => {
-        setConnected(false);
-        forceRefresh = true;
-        clearTimeout(retry);
-        retry = setTimeout(() => open.reconnect(), RECONNECT_DELAY_MS);
-      },
       onEvent: (event, payload) => {
         // The channel pushes only this conversation's messages; one that names another is left out.
         const pushed = event === 'newMessage' ? readMessage(payload) : null;
         if (pushed && inConversation(pushed, doctorUid, patientUid)) setMessages((list) => addAtHead(list, pushed));
       },
     });
+    if (open.connected()) join();
     channel.current = open;
     // The connection watch: the channel's own state, whatever events it missed.
     const watch = setInterval(() => setConnected((was) => (was === null && !open.connected() ? null : open.connected())), WATCH_MS);
     return () => {
+      active = false;
       clearInterval(watch);
-      clearTimeout(retry);
+      stopListening();
       open.emit('leave', []);
-      open.close();
       channel.current = null;
     };
   }, [doctorUid, patientUid, appId]);

@@ -1,9 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Compile } from 'typebox/compile';
 
-import { chatEndpoints, type ChatMessage, type OutgoingMessage } from '../core/api/chat';
+import { chatEndpoints, FEE_CHANGED, MessageFees, type ChatMessage, type OutgoingMessage } from '../core/api/chat';
 import { contentEndpoints } from '../core/api/content';
+import { PAID_MESSAGE_CHANGES } from '../core/api/invalidations';
 import { appStrings } from '../core/appStrings';
 import { call } from '../core/call';
+import { fetchOutcome, invalidateEntries, queryKeyOf } from '../core/query';
 import { logger } from '../core/logger';
 import { messageOf } from '../core/outcome';
 import { countText } from '../core/plural';
@@ -34,6 +38,8 @@ export type ChatSending = {
   feeDialog: Dialog<MessageKind>;
   /** The fee the dialog names, in piasters. */
   messageFees: number;
+  /** The dialog asks again because the fee changed after the patient agreed to the one before. */
+  feeChanged: boolean;
   isSending: boolean;
   setIsSending: (on: boolean) => void;
   /** Asks about the message fee, then sends the text or opens the picker, or opens the fee dialog. */
@@ -43,6 +49,9 @@ export type ChatSending = {
 };
 
 const asAttachments = (files: PickedFile[]): PickedAttachment[] => files.map((file) => ({ link: file.uri, contentType: file.type }));
+const messageFeesReply = Compile(MessageFees);
+/** What a message costs under a fee setting, in piasters. */
+const feeOf = (fees: MessageFees) => (fees.isPaymentRequired && fees.messageFees > 0 ? fees.messageFees : 0);
 
 /**
  * Sending in one conversation: the typed text, the fee check before each message and its dialog,
@@ -64,7 +73,13 @@ export function useChatSending({
   const feeDialog = useDialog<MessageKind>();
   const { open: openFeeDialog, close: closeFeeDialog } = feeDialog;
   const [messageFees, setMessageFees] = useState(0);
+  const [feeChanged, setFeeChanged] = useState(false);
   const [isSending, setIsSending] = useState(false);
+  const client = useQueryClient();
+  // The fee the patient agreed to for the next message (piasters), sent with it.
+  const agreed = useRef(0);
+  // The files of a message refused for a changed fee: sent again once the patient agrees anew.
+  const resend = useRef<string[] | null>(null);
   const latest = useRef({ chargeWallet, setImages });
   useEffect(() => {
     latest.current = { chargeWallet, setImages };
@@ -96,8 +111,14 @@ export function useChatSending({
     }
   }, [closeFeeDialog]);
 
+  const conversationArgs = { params: { patientUid, doctorUid } };
+  const afterFeeChange = useRef<(text: string, sources: string[], payload: unknown, retried: boolean) => Promise<void>>(async () => undefined);
+
+  /** The fee check through the shared cache, asked anew each time: the practice may change it any moment. */
+  const askFees = () => fetchOutcome(client, chatEndpoints.checkMessagePay, conversationArgs, 0);
+
   const send = useCallback(
-    (text: string, sources: string[]) => {
+    (text: string, sources: string[], retried = false) => {
       const trimmed = text.trim();
       if (trimmed.length > MAX_MESSAGE_LENGTH) {
         setIsSending(false);
@@ -108,6 +129,7 @@ export function useChatSending({
         setIsSending(false);
         return;
       }
+      const agreedFee = agreed.current;
       const outgoing: OutgoingMessage & { sources: string[] } = {
         doctorUid,
         patientUid,
@@ -115,10 +137,16 @@ export function useChatSending({
         message: trimmed,
         senderUid: isDoctor ? doctorUid : patientUid,
         sources,
+        // The practice's messages cost nothing; a patient's carry the fee they agreed to.
+        ...(isDoctor ? {} : { agreedFee }),
       };
       setIsSending(true);
       emit('send', [outgoing], (error, payload) => {
         const stored = error ? null : readMessage(payload);
+        if (error === FEE_CHANGED && !isDoctor) {
+          void afterFeeChange.current(trimmed, sources, payload, retried);
+          return;
+        }
         if (!stored) {
           setIsSending(false);
           const code = error ?? 'no-message';
@@ -127,6 +155,7 @@ export function useChatSending({
           refusedAlert(code);
           return;
         }
+        if (agreedFee > 0) void invalidateEntries(client, PAID_MESSAGE_CHANGES);
         // What the acknowledgement leaves out is what was sent.
         const own: ChatMessage = { senderUid: outgoing.senderUid, message: trimmed, sources, ...stored };
         addMessage(own);
@@ -134,8 +163,42 @@ export function useChatSending({
         if (sources.length === 0) setMessage('');
       });
     },
-    [addMessage, appId, doctorUid, emit, isDoctor, patientUid, refusedAlert, report],
+    [addMessage, appId, client, doctorUid, emit, isDoctor, patientUid, refusedAlert, report],
   );
+
+  /**
+   * The practice changed the fee after the patient agreed to one: nothing was taken. The new fee
+   * (in the refusal, else asked again) goes to the patient for a new decision; a message that has
+   * become free goes out as asked, once.
+   */
+  const feeChangedSince = async (text: string, sources: string[], payload: unknown, retried: boolean) => {
+    let fees: MessageFees | null = messageFeesReply.Check(payload) ? payload : null;
+    if (fees) {
+      client.setQueryData(queryKeyOf(chatEndpoints.checkMessagePay, conversationArgs), fees);
+    } else {
+      const answer = await askFees();
+      fees = answer.ok ? answer.value : null;
+    }
+    const fee = fees ? feeOf(fees) : null;
+    if (fee === null || (fee === 0 && retried)) {
+      setIsSending(false);
+      refusedAlert(FEE_CHANGED);
+      return;
+    }
+    agreed.current = fee;
+    if (fee === 0) {
+      send(text, sources, true);
+      return;
+    }
+    resend.current = sources.length > 0 ? sources : null;
+    setMessageFees(fee);
+    setFeeChanged(true);
+    setIsSending(false);
+    openFeeDialog(sources.length > 0 ? 'image' : 'text');
+  };
+  useEffect(() => {
+    afterFeeChange.current = feeChangedSince;
+  });
 
   const pick = useCallback(async (kind: 'image' | 'pdf') => {
     let picked: PickedFile[] | null;
@@ -155,7 +218,11 @@ export function useChatSending({
 
   const setMessageType = useCallback(
     (kind: MessageKind | null, text = message) => {
+      const files = resend.current;
+      resend.current = null;
       if (kind === 'text') send(text, []);
+      // Files refused for a changed fee are uploaded already: they go again, not a new pick.
+      else if (kind && files) send('image', files);
       else if (kind) void pick(kind);
     },
     [message, pick, send],
@@ -168,23 +235,28 @@ export function useChatSending({
         return;
       }
       if (kind === 'text') setMessage(text);
+      resend.current = null;
       if (isDoctor) {
         setMessageType(kind, text);
         return;
       }
-      const answer = await call(chatEndpoints.checkMessagePay, { params: { patientUid, doctorUid } });
+      const answer = await askFees();
       if (!answer.ok) {
         setIsSending(false);
         return;
       }
-      if (answer.value.isPaymentRequired && answer.value.messageFees > 0) {
-        setMessageFees(answer.value.messageFees);
+      const fee = feeOf(answer.value);
+      agreed.current = fee;
+      if (fee > 0) {
+        setMessageFees(fee);
+        setFeeChanged(false);
         openFeeDialog(kind);
         setIsSending(false);
         return;
       }
       setMessageType(kind, text);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- askFees reads the conversation named here
     [doctorUid, isDoctor, patientUid, setMessageType, openFeeDialog],
   );
 
@@ -197,5 +269,5 @@ export function useChatSending({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each list is sent once, when it arrives
   }, [imageSources]);
 
-  return { message, setMessage, feeDialog, messageFees, isSending, setIsSending, checkFees, setMessageType };
+  return { message, setMessage, feeDialog, messageFees, feeChanged, isSending, setIsSending, checkFees, setMessageType };
 }

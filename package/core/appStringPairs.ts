@@ -397,6 +397,10 @@ export const appStringPairs = {
     'Sending this message costs {0} EGP from your wallet. Do you want to send it?',
     'إرسال هذه الرسالة يكلّف {0} ج.م من محفظتك. هل تريد إرسالها؟',
   ),
+  messageFeeChanged: t(
+    'The message fee has changed: sending this message now costs {0} EGP from your wallet. Do you want to send it?',
+    'تغيّرت رسوم الرسالة: إرسال هذه الرسالة يكلّف الآن {0} ج.م من محفظتك. هل تريد إرسالها؟',
+  ),
   noMessages: t('No messages yet, write to your doctor', 'لا توجد رسائل بعد، راسل طبيبك'),
   historyStart: t('The start of your conversation', 'بداية محادثتك'),
   tooManyChatFiles: plural(

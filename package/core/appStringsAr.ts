@@ -274,6 +274,7 @@ export const appStringsAr: AppStringsTexts = {
   tapToDownload: "اضغط لفتح الملف",
   messageFeeTitle: "رسوم الرسالة",
   messageFeeBody: "إرسال هذه الرسالة يكلّف {0} ج.م من محفظتك. هل تريد إرسالها؟",
+  messageFeeChanged: "تغيّرت رسوم الرسالة: إرسال هذه الرسالة يكلّف الآن {0} ج.م من محفظتك. هل تريد إرسالها؟",
   noMessages: "لا توجد رسائل بعد، راسل طبيبك",
   historyStart: "بداية محادثتك",
   tooManyChatFiles: {

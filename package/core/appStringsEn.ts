@@ -274,6 +274,7 @@ export const appStringsEn: AppStringsTexts = {
   tapToDownload: "Tap to open the file",
   messageFeeTitle: "Message fee",
   messageFeeBody: "Sending this message costs {0} EGP from your wallet. Do you want to send it?",
+  messageFeeChanged: "The message fee has changed: sending this message now costs {0} EGP from your wallet. Do you want to send it?",
   noMessages: "No messages yet, write to your doctor",
   historyStart: "The start of your conversation",
   tooManyChatFiles: {

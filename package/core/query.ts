@@ -39,10 +39,14 @@ export function queryOf<E extends Endpoint>(entry: E, args: ArgsOf<E>): FetchQue
   };
 }
 
-/** The request's outcome, from the cache while fresh; a request already on its way is joined. */
-export async function fetchOutcome<E extends Endpoint>(client: QueryClient, entry: E, args: ArgsOf<E>): Promise<Outcome<ValueOf<E>>> {
+/**
+ * The request's outcome, from the cache while fresh (for `staleTime` ms when given: 0 asks the
+ * back-end whatever the cache holds); a request already on its way is joined.
+ */
+export async function fetchOutcome<E extends Endpoint>(client: QueryClient, entry: E, args: ArgsOf<E>, staleTime?: number): Promise<Outcome<ValueOf<E>>> {
   try {
-    return { ok: true, value: await client.fetchQuery(queryOf(entry, args)) };
+    const query = queryOf(entry, args);
+    return { ok: true, value: await client.fetchQuery(staleTime === undefined ? query : { ...query, staleTime }) };
   } catch (thrown) {
     if (thrown instanceof RequestFailure) return thrown.failure;
     throw thrown;

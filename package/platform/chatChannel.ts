@@ -25,7 +25,9 @@ export type ChatChannel = {
   close(): void;
 };
 
-// Reconnection as the practice's channel expects: unlimited, 1 to 2 s apart; no transport upgrade.
+// Reconnection as the practice's channel expects: unlimited, 1 to 2 s apart; no transport upgrade,
+// so the channel opens on WebSocket and stays there, with long polling only when a WebSocket cannot
+// be opened (a proxy that refuses it).
 export const CHANNEL_OPTIONS = {
   reconnection: true,
   reconnectionAttempts: Infinity,
@@ -33,20 +35,42 @@ export const CHANNEL_OPTIONS = {
   reconnectionDelayMax: 2000,
   randomizationFactor: 0.5,
   upgrade: false,
+  transports: ['websocket', 'polling'],
+  tryAllTransports: true,
   rejectUnauthorized: true,
   forceNew: true,
 } as const;
 
+type ClientLibrary = typeof import('socket.io-client');
+let library: Promise<ClientLibrary> | undefined;
+
+/** The client library, from its own chunk, fetched once; a failed fetch is tried again by the next caller. */
+function loadClient(): Promise<ClientLibrary> {
+  if (!library) {
+    library = import('socket.io-client');
+    library.catch(() => {
+      library = undefined;
+    });
+  }
+  return library;
+}
+
+/** Fetches the client library's chunk now (at idle), so the first opening of the chat finds it. */
+export function preloadChannelClient(): void {
+  loadClient().catch((failure: unknown) => logger.warn(`chat channel not preloaded: ${messageOf(failure)}`));
+}
+
 /**
  * Opens the channel at `address` (the back-end's base address and the namespace). `token` is
  * asked at every connection attempt, so a reconnection after the token's hour sends a fresh one.
- * The client library loads on first use, which keeps it out of the start-up bundle.
+ * The client library loads on first use (or `preloadChannelClient`), which keeps it out of the
+ * start-up bundle.
  */
 export function openChannel(
   address: string,
   token: () => Promise<string>,
   events: ChannelEvents,
-  /** Transports to try (tests); the client library's own order otherwise. */
+  /** Transports to try (tests); WebSocket, then long polling, otherwise. */
   transports?: ('polling' | 'websocket')[],
 ): ChatChannel {
   let socket: Socket | null = null;
@@ -54,12 +78,12 @@ export function openChannel(
   let everConnected = false;
   const queued: (() => void)[] = [];
 
-  import('socket.io-client').then(
+  loadClient().then(
     ({ io }) => {
       if (closed) return;
       const s = io(address, {
         ...CHANNEL_OPTIONS,
-        ...(transports ? { transports } : {}),
+        transports: [...(transports ?? CHANNEL_OPTIONS.transports)],
         auth: (cb) => {
           token().then(
             (value) => cb({ token: value }),

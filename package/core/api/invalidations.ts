@@ -40,6 +40,12 @@ export const INVALIDATIONS = new Map<Resource, readonly Resource[]>([
   [records.doctorRemoveItemAttachment, [records.doctorRecord]],
 ]);
 
+/**
+ * A chat message the patient paid for (sent over the channel, not a request of the table): the
+ * wallet's balance and its transactions.
+ */
+export const PAID_MESSAGE_CHANGES: readonly Resource[] = [wallet.walletSummary];
+
 /** The reads a request makes out of date; none for a read or a message that changes nothing shown. */
 export function invalidatedBy(entry: Resource): readonly Resource[] {
   return INVALIDATIONS.get(entry) ?? [];
