@@ -1,7 +1,8 @@
 // Chat journeys: the demo patient talks with the practice (the doctor answers through the
 // doctor-side API), pages back to the start of the seeded history, keeps the conversation across a
 // back-end restart, sends a picture and a PDF file, and reads it all mirrored in Arabic; a patient
-// without the balance for the message fee is sent to the wallet. Each has its own back-end.
+// without the balance for the message fee is sent to the wallet, one whose fee changed while the
+// fee dialog was open is asked again; the channel stays on one WebSocket. Each has its own back-end.
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -148,6 +149,9 @@ test('while the back-end is down the reconnecting screen shows; back up, the cha
 
   await backend.stop();
   await see(text(page, en.reconnecting), 'the reconnecting screen');
+  // The way out stays while the channel is down.
+  await see(heading(page, en.chat), 'the chat’s header over the reconnecting screen');
+  await see(button(page, 'Back'), 'the back control over the reconnecting screen');
   await backend.restart();
   await gone(text(page, en.reconnecting), 'the reconnecting screen');
   await see(messageField(page), 'the chat back');
@@ -220,6 +224,55 @@ test('a patient who pays per message without the balance sees the fee, then the 
   await gone(messageField(page), 'the chat');
   await see(button(page, 'Wallet'), 'the main tabs with the wallet');
   assert.equal((await lastMessages(backend, uid)).some((m) => m.message === 'Hello, is the clinic open on Friday?'), false, 'nothing was sent');
+});
+
+test('the fee changed by the practice while the dialog is open: nothing is taken, the new fee is asked about, and only then paid', async ({ context, page, backend }) => {
+  const email = 'paying.patient@example.com';
+  const { uid, idToken } = await signIn(backend.url, email, PASSWORD);
+  const balance = async () => (await backend.api('GET', `v2/patient/cashbox/${uid}`, undefined, { 'auth-token': idToken })).data.balance;
+  const before = await balance();
+  await logIn(context, page, email);
+  await openChat(page);
+  await sendText(page, 'Can I take the tablets with food?');
+  await see(text(page, 'Sending this message costs 10.00 EGP from your wallet. Do you want to send it?'), 'the fee as first asked');
+
+  const changed = await backend.doctorApi('PUT', `chat/${uid}/messageFees`, { isPaymentRequired: true, messageFees: 2500 });
+  assert.equal(changed.success, true, JSON.stringify(changed));
+  await press(page, en.payAndSend, 'the confirmation of the fee first asked');
+  await see(
+    text(page, 'The message fee has changed: sending this message now costs 25.00 EGP from your wallet. Do you want to send it?'),
+    'the new fee, for a new decision',
+  );
+  assert.equal(await balance(), before, 'nothing was taken at the old fee');
+  assert.equal((await lastMessages(backend, uid)).some((m) => m.message === 'Can I take the tablets with food?'), false, 'nothing was sent');
+
+  await press(page, en.payAndSend, 'the confirmation of the new fee');
+  await see(text(page, 'Can I take the tablets with food?'), 'the message, sent');
+  await until('the new fee taken once', async () => (await balance()) === before - 2500);
+});
+
+test('the channel opens on WebSocket and stays open when the chat is left and opened again', async ({ context, page, backend }) => {
+  const sockets: string[] = [];
+  const polls: string[] = [];
+  page.on('websocket', (socket) => {
+    if (socket.url().includes('/socket.io/')) sockets.push(socket.url());
+  });
+  page.on('request', (request) => {
+    if (request.url().includes('/socket.io/') && request.url().includes('transport=polling')) polls.push(request.url());
+  });
+  const { uid } = await signIn(backend.url, DEMO, PASSWORD);
+  await logIn(context, page, DEMO);
+  await openChat(page);
+  await see(text(page, LATEST_FROM_DOCTOR), 'the conversation');
+  await press(page, 'Back', 'the chat’s back control');
+  await gone(messageField(page), 'the chat');
+  await doctorReplies(backend, uid, 'Sent while the chat was closed.');
+  await openChat(page);
+  await see(text(page, 'Sent while the chat was closed.'), 'the message sent meanwhile, on reopening');
+  await doctorReplies(backend, uid, 'Pushed after reopening.');
+  await see(text(page, 'Pushed after reopening.'), 'a pushed message after reopening');
+  assert.equal(sockets.length, 1, `one WebSocket for both openings: ${sockets.join(', ')}`);
+  assert.deepEqual(polls, [], 'no long polling');
 });
 
 test('in Arabic the conversation, the footer and the bubbles are mirrored', async ({ context, page, backend }) => {
