@@ -1,5 +1,5 @@
 import type { ChatMessage, MessageId } from '../core/api/chat';
-import { addAtHead, appendOlder, inConversation, isPdfSource, mergeLatest, messageObjectName, newerFirst, readMessage, readMessages, sourcesOf } from './chatMessages';
+import { addAtHead, appendOlder, inConversation, isPdfSource, mergeLatest, messageObjectName, newerFirst, readMessage, readMessageFees, readMessages, sourcesOf } from './chatMessages';
 
 const m = (id: number): ChatMessage => ({
   messageId: id,
@@ -112,4 +112,16 @@ test.each([
   ['http://h/media/blog-2.png', false],
 ])('%s names a PDF file: %p', (address, pdf) => {
   expect(isPdfSource(address)).toBe(pdf);
+});
+
+test.each([
+  [{ isPaymentRequired: true, messageFees: 2500 }, { isPaymentRequired: true, messageFees: 2500 }],
+  [{ isPaymentRequired: false, messageFees: 0, extra: 'left out' }, { isPaymentRequired: false, messageFees: 0 }],
+  [{ isPaymentRequired: 'yes', messageFees: 2500 }, null],
+  [{ isPaymentRequired: true, messageFees: '2500' }, null],
+  [{ isPaymentRequired: true, messageFees: Number.NaN }, null],
+  [undefined, null],
+  ['fee-changed', null],
+])('a changed fee’s payload %p reads as %p', (payload, read) => {
+  expect(readMessageFees(payload)).toEqual(read);
 });

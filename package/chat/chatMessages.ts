@@ -1,5 +1,5 @@
 // The conversation as the controller holds it, newest first, and the names of uploaded files.
-import type { ChatMessage, MessageId } from '../core/api/chat';
+import type { ChatMessage, MessageFees, MessageId } from '../core/api/chat';
 import { uniqueObjectName } from '../platform/objectName';
 
 export { MAX_MESSAGE_LENGTH, MAX_SOURCES } from '../core/api/chat';
@@ -34,6 +34,14 @@ export function readMessage(value: unknown): ChatMessage | null {
 }
 
 /** A page of messages from the channel, or null when the payload is no list. */
+/** A fee setting as a refusal for a changed fee may carry it; null for anything else. */
+export function readMessageFees(value: unknown): MessageFees | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const required: unknown = Reflect.get(value, 'isPaymentRequired');
+  const fees: unknown = Reflect.get(value, 'messageFees');
+  return typeof required === 'boolean' && typeof fees === 'number' && Number.isFinite(fees) ? { isPaymentRequired: required, messageFees: fees } : null;
+}
+
 export function readMessages(value: unknown): ChatMessage[] | null {
   if (!Array.isArray(value)) return null;
   return value.map(readMessage).filter((message): message is ChatMessage => message !== null);

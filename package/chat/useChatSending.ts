@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Compile } from 'typebox/compile';
 
-import { chatEndpoints, FEE_CHANGED, MessageFees, type ChatMessage, type OutgoingMessage } from '../core/api/chat';
+import { chatEndpoints, FEE_CHANGED, type ChatMessage, type MessageFees, type OutgoingMessage } from '../core/api/chat';
 import { contentEndpoints } from '../core/api/content';
 import { PAID_MESSAGE_CHANGES } from '../core/api/invalidations';
 import { appStrings } from '../core/appStrings';
@@ -16,7 +15,7 @@ import { pickImages } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
 import { showAlert } from '../platform/systemAlert';
 import { useDialog, type Dialog } from '../ui/useDialog';
-import { MAX_MESSAGE_LENGTH, MAX_SOURCES, readMessage, type MessageKind, type PickedAttachment } from './chatMessages';
+import { MAX_MESSAGE_LENGTH, MAX_SOURCES, readMessage, readMessageFees, type MessageKind, type PickedAttachment } from './chatMessages';
 import type { ChatChannelState, Conversation } from './useChatChannel';
 
 export type ChatSendingOptions = Conversation &
@@ -49,7 +48,6 @@ export type ChatSending = {
 };
 
 const asAttachments = (files: PickedFile[]): PickedAttachment[] => files.map((file) => ({ link: file.uri, contentType: file.type }));
-const messageFeesReply = Compile(MessageFees);
 /** What a message costs under a fee setting, in piasters. */
 const feeOf = (fees: MessageFees) => (fees.isPaymentRequired && fees.messageFees > 0 ? fees.messageFees : 0);
 
@@ -172,7 +170,7 @@ export function useChatSending({
    * become free goes out as asked, once.
    */
   const feeChangedSince = async (text: string, sources: string[], payload: unknown, retried: boolean) => {
-    let fees: MessageFees | null = messageFeesReply.Check(payload) ? payload : null;
+    let fees = readMessageFees(payload);
     if (fees) {
       client.setQueryData(queryKeyOf(chatEndpoints.checkMessagePay, conversationArgs), fees);
     } else {
