@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 
+import { callSignallingPlugin } from './call/signalling';
 import { chatHubPlugin } from './chat/room';
 import { resolveConfig } from './config';
 import type { DB } from './db';
@@ -94,6 +95,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   await app.register(loginThrottlePlugin);
   await app.register(authenticationPlugin);
   await app.register(chatHubPlugin);
+  await app.register(callSignallingPlugin);
   await app.register(remindersPlugin);
 
   // An empty body with a JSON content type is no body at all (the client always sends the header).

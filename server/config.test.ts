@@ -35,6 +35,17 @@ describe('settings are read into the config', () => {
     ['LOG_LEVEL', { LOG_LEVEL: 'warn' }, (c) => c.logLevel, 'warn'],
     ['WEB_DIR', { WEB_DIR: 'dist-test' }, (c) => c.webDir, 'dist-test'],
     ['STORAGE_DIR', { STORAGE_DIR: 'files' }, (c) => c.storageDir, 'files'],
+    ['the call window by default', {}, (c) => [c.call.opensBeforeMs, c.call.closesAfterMs], [10 * 60_000, 0]],
+    ['CALL_OPENS_MINUTES_BEFORE, CALL_CLOSES_MINUTES_AFTER', { CALL_OPENS_MINUTES_BEFORE: '0', CALL_CLOSES_MINUTES_AFTER: '5' }, (c) => [c.call.opensBeforeMs, c.call.closesAfterMs], [0, 5 * 60_000]],
+    ['no ICE servers by default', {}, (c) => c.call.iceServers, []],
+    ['ICE_SERVERS with STUN only', { ICE_SERVERS: 'stun:stun.example.com:3478' }, (c) => c.call.iceServers, ['stun:stun.example.com:3478']],
+    [
+      'ICE_SERVERS with TURN and its secret',
+      { ICE_SERVERS: 'stun:t.example.com:3478, turn:t.example.com:3478?transport=tcp,turns:t.example.com:5349', TURN_SECRET: 'a-coturn-secret' },
+      (c) => [c.call.iceServers.length, c.call.turnSecret],
+      [3, 'a-coturn-secret'],
+    ],
+    ['TURN with a fixed user', { ICE_SERVERS: 'turn:t.example.com', TURN_USERNAME: 'u', TURN_PASSWORD: 'p' }, (c) => [c.call.turnUsername, c.call.turnPassword], ['u', 'p']],
   ];
   for (const [label, settings, read, expected] of cases) {
     test(label, () => assert.deepEqual(read(resolveConfig({ ...base(), ...settings })), expected));
@@ -59,6 +70,13 @@ describe('a bad setting is refused with one line naming it', () => {
     ['BODY_LIMIT', '0'],
     ['TOKEN_SECRET', 'short'],
     ['DOCTOR_API_TOKEN', ''],
+    ['CALL_OPENS_MINUTES_BEFORE', '-5'],
+    ['CALL_CLOSES_MINUTES_AFTER', 'later'],
+    ['ICE_SERVERS', 'https://turn.example.com'],
+    ['ICE_SERVERS', 'stun:a.example.com stun:b.example.com'],
+    // TURN without credentials, and half of a fixed user.
+    ['ICE_SERVERS', 'turn:turn.example.com:3478'],
+    ['TURN_USERNAME', 'someone'],
   ];
   for (const [name, value] of cases) {
     test(`${name}=${JSON.stringify(value)}`, () => {

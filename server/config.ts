@@ -52,6 +52,8 @@ export interface ServerConfig {
   reminders: { offsetsMs: number[]; checkMs: number };
   /** The video-call page the join links open; empty: this server's own `/call`. */
   videoCallLink: string;
+  /** The video consultations of the server's own `/call` page. */
+  call: CallConfig;
   /** Chat messages one patient account (or one socket of the practice's side) may send within any minute. */
   chatSendsPerMinute: number;
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
@@ -68,6 +70,21 @@ export interface ServerConfig {
   apiExtensions: boolean;
   /** What the served browser build talks to, from its build settings: its page policy allows these. */
   webBuild: WebBuildOrigins;
+}
+
+export interface CallConfig {
+  /** How long before a consultation's start its room opens, and how long after its end it stays open (ms). */
+  opensBeforeMs: number;
+  closesAfterMs: number;
+  /** STUN and TURN addresses (stun:, turn:, turns:); none: host candidates only. */
+  iceServers: string[];
+  /**
+   * TURN credentials: coturn's `static-auth-secret`, from which every join is given its own
+   * short-lived user name and password, or one fixed user name and password; empty: none.
+   */
+  turnSecret: string;
+  turnUsername: string;
+  turnPassword: string;
 }
 
 /** Origins (scheme://host[:port]) the browser build reaches beyond its own, by what for. */
@@ -145,7 +162,7 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 export const isLoopback = (host: string) => host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 
 /** Settings whose development values anyone can read in `.env.example`, so nobody else may meet them. */
-const SECRET_SETTINGS = ['TOKEN_SECRET', 'DOCTOR_API_TOKEN'];
+const SECRET_SETTINGS = ['TOKEN_SECRET', 'DOCTOR_API_TOKEN', 'TURN_SECRET', 'TURN_PASSWORD'];
 
 /**
  * `examples`: the values of `.env.example`. Listening anywhere but this machine is refused while
@@ -183,6 +200,29 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     });
     return [...new Set(offsets)].sort((a, b) => b - a);
   };
+  const minutesOrNone = (k: string, fallback: number) => {
+    if (!s(k)) return fallback * 60_000;
+    const n = Number(s(k));
+    return Number.isFinite(n) && n >= 0 ? n * 60_000 : bad(k, 'a number of minutes, 0 or more');
+  };
+  const iceServers = s('ICE_SERVERS') ? s('ICE_SERVERS').split(',').map((u) => u.trim()) : [];
+  if (!iceServers.every((u) => /^(stun|turns?):[^\s?#]+(\?transport=(udp|tcp))?$/.test(u))) {
+    bad('ICE_SERVERS', 'stun:, turn: or turns: addresses separated by commas, such as stun:turn.example.com:3478,turn:turn.example.com:3478');
+  }
+  if ((s('TURN_USERNAME') === '') !== (s('TURN_PASSWORD') === '')) bad(s('TURN_USERNAME') ? 'TURN_PASSWORD' : 'TURN_USERNAME', 'a value when the other of TURN_USERNAME and TURN_PASSWORD is set');
+  if (s('TURN_SECRET') && s('TURN_USERNAME')) bad('TURN_SECRET', 'empty when TURN_USERNAME and TURN_PASSWORD are set (one kind of TURN credentials)');
+  if (iceServers.some((u) => u.startsWith('turn')) && !s('TURN_SECRET') && !s('TURN_USERNAME')) {
+    bad('ICE_SERVERS', 'TURN addresses together with TURN_SECRET, or TURN_USERNAME and TURN_PASSWORD');
+  }
+  const call: CallConfig = {
+    opensBeforeMs: minutesOrNone('CALL_OPENS_MINUTES_BEFORE', 10),
+    closesAfterMs: minutesOrNone('CALL_CLOSES_MINUTES_AFTER', 0),
+    iceServers,
+    turnSecret: s('TURN_SECRET'),
+    turnUsername: s('TURN_USERNAME'),
+    turnPassword: s('TURN_PASSWORD'),
+  };
+
   const videoCallLink = s('EXPO_PUBLIC_VIDEO_CALL_LINK').replace(/\/+$/, '');
   if (videoCallLink && !/^https?:\/\/[^\s]+$/.test(videoCallLink)) bad('EXPO_PUBLIC_VIDEO_CALL_LINK', 'an http(s) address, or empty');
 
@@ -239,6 +279,7 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
       idleMs: minutes('UPLOAD_IDLE_MINUTES', 2),
     },
     holds: { pageMs: minutes('PAYMENT_HOLD_MINUTES', 15), kioskMs: minutes('KIOSK_HOLD_MINUTES', 120) },
+    call,
     chatSendsPerMinute: count('CHAT_SENDS_PER_MINUTE', 20),
     reminders: { offsetsMs: reminderOffsets('REMINDER_OFFSETS'), checkMs: count('REMINDER_CHECK_SECONDS', 30) * 1000 },
     videoCallLink,

@@ -37,6 +37,37 @@ describe('the join link of a booked online consultation', () => {
     assert.match(room.html, /Monday, 7 January 2030/);
   });
 
+  test('is a call page under a policy that lets only its own scripts and channel run', async () => {
+    const r = await fetch(`${server.url}/call/?roomId=${entry.callId}&name=Test Patient`);
+    const policy = r.headers.get('content-security-policy') ?? '';
+    for (const directive of ["default-src 'none'", "script-src 'self'", "connect-src 'self'", "frame-ancestors 'none'"]) assert.ok(policy.includes(directive), directive);
+    assert.ok(!/script-src[^;]*unsafe/.test(policy));
+    assert.match(r.headers.get('permissions-policy') ?? '', /camera=\(self\), microphone=\(self\)/);
+    const html = await r.text();
+    assert.match(html, /<html lang="en" dir="ltr">/);
+    assert.match(html, /<button id="join"/);
+    assert.match(html, /<script src="\/call\/call.js"><\/script>/);
+  });
+
+  test('follows the language asked for, else the name’s', async () => {
+    assert.match((await open(`roomId=${entry.callId}&name=منى عادل`)).html, /<html lang="ar" dir="rtl">.*استشارة بالفيديو/s);
+    assert.match((await open(`roomId=${entry.callId}&name=منى عادل&lang=en`)).html, /<html lang="en" dir="ltr">/);
+  });
+
+  const assets: [string, number, RegExp][] = [
+    ['call.js', 200, /javascript/],
+    ['call.css', 200, /css/],
+    ['socket.io.min.js', 200, /javascript/],
+    ['other.js', 400, /json/],
+  ];
+  for (const [name, status, type] of assets) {
+    test(`serves its ${name} from here`, async () => {
+      const r = await fetch(`${server.url}/call/${name}`);
+      assert.equal(r.status, status);
+      assert.match(r.headers.get('content-type') ?? '', type);
+    });
+  }
+
   const cases: { name: string; query: () => string; status: number; body: RegExp }[] = [
     { name: 'an unknown room', query: () => 'roomId=unknownRoom00000&name=x', status: 404, body: /no consultation/ },
     { name: 'no room', query: () => 'name=x', status: 404, body: /no consultation/ },
