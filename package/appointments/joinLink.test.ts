@@ -1,4 +1,6 @@
-import { callerName, joinCallLink } from './joinLink';
+import { API_LINK } from '../core/settings';
+
+import { callerName, joinCall, joinCallAddress, joinCallLink } from './joinLink';
 
 const BASE = 'https://call.example.test';
 
@@ -25,5 +27,38 @@ describe('joinCallLink', () => {
 
   test('the name is first and last name joined by one space', () => {
     expect(callerName({ firstName: 'A', lastName: 'B' })).toBe('A B');
+  });
+});
+
+jest.mock('../platform/identity', () => ({ getIdToken: jest.fn() }));
+jest.mock('../platform/urlOpener', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
+
+describe('joinCallAddress', () => {
+  const identity = jest.requireMock('../platform/identity') as { getIdToken: jest.Mock };
+  const OWN = `${API_LINK}/call`;
+  const user = { firstName: 'Mona', lastName: 'Adel' };
+  beforeEach(() => identity.getIdToken.mockReset());
+
+  test.each([
+    ["the back-end's own page", OWN, 'tok.en-1', { lang: 'ar', token: 'tok.en-1' }],
+    ["the own page while no token can be had", OWN, null, { lang: 'ar' }],
+    ["a practice's own video service", 'https://video.example.test/rooms', 'tok.en-1', null],
+  ])('%s', async (_label, base, token, fragment) => {
+    if (token === null) identity.getIdToken.mockRejectedValueOnce(new Error('offline'));
+    else identity.getIdToken.mockResolvedValueOnce(token);
+    const address = await joinCallAddress('room-9', user, base);
+    const url = new URL(address);
+    // The query, which servers log, is the documented link and never holds the token.
+    expect(address.split('#')[0]).toBe(joinCallLink('room-9', user, base));
+    expect(url.search).not.toContain('tok');
+    expect(identity.getIdToken).toHaveBeenCalledTimes(base === OWN ? 1 : 0);
+    expect(fragment ? Object.fromEntries(new URLSearchParams(url.hash.slice(1))) : url.hash).toEqual(fragment ?? '');
+  });
+
+  test('Join opens that address', async () => {
+    identity.getIdToken.mockResolvedValueOnce('t1');
+    const { openURL } = jest.requireMock('../platform/urlOpener') as { openURL: jest.Mock };
+    await joinCall('room-9', user, OWN);
+    expect(openURL).toHaveBeenCalledWith(`${joinCallLink('room-9', user, OWN)}#lang=ar&token=t1`);
   });
 });

@@ -1,6 +1,6 @@
 // The home screen against a back-end that sends only what the API promises: the doctor's card
 // fields and, per appointment of today, its kind, time, clinic and call.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { UserProvider, type UserProfile } from '../../../package/core/UserContext';
 import { setLang } from '../../lang';
@@ -95,6 +95,7 @@ test("a patient's visit and call of today, the call joined by the room the reply
   const joins = screen.getAllByRole('link', { name: 'Join Video Call' });
   expect(joins).toHaveLength(1);
   fireEvent.press(joins[0]);
+  await waitFor(() => expect(urlOpener.openURL).toHaveBeenCalled());
   const link = new URL(urlOpener.openURL.mock.calls[0][0]);
   expect(link.searchParams.get('roomId')).toBe(`room-${patient.uid}-online`);
   expect(link.searchParams.get('name')).toBe('Mona Adel');

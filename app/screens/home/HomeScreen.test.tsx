@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserProvider, type UserProfile } from '../../../package/core/UserContext';
@@ -124,6 +124,7 @@ test('signed in: today\'s clinic and online appointments, only the online one wi
   const joins = screen.getAllByRole('link', { name: 'Join Video Call' });
   expect(joins).toHaveLength(1);
   fireEvent.press(joins[0]);
+  await waitFor(() => expect(urlOpener.openURL).toHaveBeenCalled());
   const link = new URL(urlOpener.openURL.mock.calls[0][0]);
   expect(link.searchParams.get('roomId')).toBe(online.callId);
   expect(link.searchParams.get('name')).toBe('Mona&admin=1#top Adel');
