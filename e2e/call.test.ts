@@ -3,6 +3,7 @@
 // fake camera and microphone stand in for the devices, in a browser of this journey's own.
 import assert from 'node:assert/strict';
 
+import AxeBuilder from '@axe-core/playwright';
 import dayjs from 'dayjs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -73,6 +74,12 @@ async function soundOver(page: Page): Promise<number> {
 
 const status = (page: Page) => page.getByRole('status');
 
+/** The WCAG 2.1 A and AA rules that axe finds broken on the page, by rule and first element. */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page } as never).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`);
+}
+
 async function practiceSide(backend: Backend, callId: string, name: string): Promise<Page> {
   const page = await (await side(backend)).newPage();
   await page.goto(`/call/?roomId=${callId}&name=${encodeURIComponent(name)}#lang=en&doctorToken=${backend.settings.DOCTOR_API_TOKEN}`);
@@ -122,6 +129,7 @@ test.describe('a consultation whose room is open', () => {
     await picture(practice, "the patient's picture at the practice");
     expect(await soundOver(practice), "the patient's sound at the practice").toBeGreaterThan(0);
     expect(await soundOver(patient), "the practice's sound at the patient").toBeGreaterThan(0);
+    expect(await accessibilityFaults(patient)).toEqual([]);
 
     // Mute silences the patient at the practice, and unmute brings the sound back.
     await patient.getByRole('button', { name: 'Mute' }).click();
@@ -156,6 +164,7 @@ test.describe('a consultation whose room is open', () => {
     await page.goto(`/call/?roomId=${consultation.callId}&name=Rana%20Kamal#token=${stranger.idToken}`);
     await expect(page.getByRole('alert')).toHaveText('This consultation belongs to someone else: you cannot join its call.');
     await expect(page.getByRole('button', { name: 'Join the call' })).toBeDisabled();
+    expect(await accessibilityFaults(page)).toEqual([]);
   });
 });
 
@@ -168,4 +177,5 @@ test('a consultation days ahead is refused until its room opens, in Arabic right
   await see(page.getByRole('heading', { name: 'استشارة بالفيديو' }), 'the Arabic page');
   await expect(page.getByRole('alert')).toHaveText(/^تُفتح المكالمة في .*، قبل بدء الاستشارة بـ 10 دقيقة\. عُد حينها\.$/);
   await expect(page.getByRole('button', { name: 'انضم إلى المكالمة' })).toBeDisabled();
+  expect(await accessibilityFaults(page)).toEqual([]);
 });
