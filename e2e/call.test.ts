@@ -3,7 +3,7 @@
 // fake camera and microphone stand in for the devices, in a browser of this journey's own.
 import assert from 'node:assert/strict';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import dayjs from 'dayjs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
