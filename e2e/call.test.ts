@@ -148,6 +148,14 @@ test.describe('a consultation whose room is open', () => {
     await picture(practice, 'the picture after the network came back');
     await picture(patient, 'the picture at the patient after the network came back');
 
+    // A reload keeps the sign-in (the tab holds it) and joins afresh.
+    await patient.reload();
+    await expect(status(practice)).toHaveText(`${name}'s connection dropped. Waiting for them to come back…`);
+    await patient.getByRole('button', { name: 'Join the call' }).click();
+    await expect(status(practice)).toHaveText(`In the call with ${name}.`);
+    await picture(practice, 'the picture after the reload');
+    await picture(patient, 'the picture at the patient after the reload');
+
     // The practice hangs up: the patient is told, and the practice may join again.
     await practice.getByRole('button', { name: 'Hang up' }).click();
     await expect(status(practice)).toHaveText('You left the call.');
