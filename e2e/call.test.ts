@@ -20,10 +20,16 @@ test.beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: [...CHROMIUM_ARGS, ...MEDIA_ARGS] });
 });
 test.afterAll(async () => browser?.close());
+// The pages leave before their back-end stops, as the built-in context does.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
 
 /** A context whose pages keep every RTCPeerConnection they make, for their statistics. */
 async function side(backend: Backend): Promise<BrowserContext> {
   const context = await browser.newContext({ baseURL: backend.url, viewport: PHONE_VIEWPORT });
+  contexts.push(context);
   await keepToLoopback(context);
   await context.addInitScript(() => {
     const Native = window.RTCPeerConnection;
