@@ -40,7 +40,7 @@ export const CALL_TEXTS = {
     sessionEnded: 'Your sign-in has expired. Open the call again from the application.',
     unauthorized: 'This call opens only from the application (Join on the consultation), signed in as its patient or as the practice.',
     'not-your-room': 'This consultation belongs to someone else: you cannot join its call.',
-    'too-early': 'The call opens at {time}, {minutes} minutes before the consultation starts. Come back then.',
+    'too-early': 'The call opens on {time}, {minutes} minutes before the consultation starts. Come back then.',
     'call-over': 'This consultation has ended: its call is closed.',
     'no-room': 'There is no consultation with this room.',
     mediaDenied: "The camera and microphone are blocked for this page. Allow them in the browser's site settings, then press Join.",

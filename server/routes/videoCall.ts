@@ -66,8 +66,6 @@ export const videoCall: RoutePlugin = async (app) => {
       minute: '2-digit',
       timeZoneName: 'longOffset',
     }).format(new Date(ms));
-  const timeOfDay = (ms: number, lang: CallLanguage) =>
-    new Intl.DateTimeFormat(lang === 'ar' ? 'ar-EG' : 'en-GB', { timeZone: app.config.timeZone, hour: '2-digit', minute: '2-digit' }).format(new Date(ms));
 
   app.get('/call', { schema: { querystring: CallQuery } }, async (request, reply) => {
     const roomId = request.query.roomId ?? '';
@@ -87,7 +85,7 @@ export const videoCall: RoutePlugin = async (app) => {
       opensBeforeMinutes: Math.round(app.config.call.opensBeforeMs / 60_000),
       texts: CALL_TEXTS,
       times: Object.fromEntries(
-        langs.map((l) => [l, { starts: when(room.start_ms, l), ends: when(room.end_ms, l), opens: timeOfDay(room.start_ms - app.config.call.opensBeforeMs, l) }]),
+        langs.map((l) => [l, { starts: when(room.start_ms, l), ends: when(room.end_ms, l), opens: when(room.start_ms - app.config.call.opensBeforeMs, l) }]),
       ),
     };
     const row = (key: keyof typeof t, value: string, id: string) => `<dt data-t="${key}">${escapeHtml(t[key])}</dt><dd id="${id}">${escapeHtml(value)}</dd>`;

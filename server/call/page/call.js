@@ -167,7 +167,8 @@
     peerPresent = true;
     let samePage = peerSession === theirSession;
     peerSession = theirSession;
-    if (!joined || finished) return;
+    if (finished) return;
+    if (!joined) { status('peerHere'); return; }
     let healthy = pc && samePage && pc.signalingState === 'stable' && pc.iceConnectionState !== 'closed';
     if (healthy && (pc.iceConnectionState === 'connected' || pc.iceConnectionState === 'completed')) { status('inCall'); return; }
     status('starting');
@@ -302,6 +303,7 @@
   });
 
   socket.on('room', function (info) {
+    if (finished) return;
     role = info.role;
     peerPresent = info.peer;
     error(null);
@@ -313,7 +315,9 @@
   socket.on('peer-left', function (info) {
     peerPresent = false;
     if (info.reason === 'hangup') { closePc(); peerSession = null; }
-    if (joined && !finished) status(info.reason === 'hangup' ? 'peerLeft' : 'peerDropped');
+    if (finished) return;
+    if (joined) status(info.reason === 'hangup' ? 'peerLeft' : 'peerDropped');
+    else status('peerNotHere');
     controls();
   });
   socket.on('signal', onSignal);
