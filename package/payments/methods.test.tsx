@@ -5,6 +5,7 @@ import { BookingBody } from '../core/api/booking';
 import { PaymentMethod as PaymentMethodSchema } from '../core/api/payments';
 import { ChargeBody } from '../core/api/wallet';
 import { PAYMENT_METHODS } from '../core/constants';
+import { appStringsIn } from '../core/appStrings';
 import { setTestLanguage } from '../../testing/language';
 import {
   ALL_METHODS,
@@ -43,10 +44,11 @@ test('the table holds exactly the methods the endpoint schema admits', () => {
 
 test.each(expected)('%s reads "%s" and "%s", has a picture and ends on %s', (method, en, ar, finish) => {
   const entry = PAYMENT_METHOD_TABLE[method];
-  setTestLanguage('en');
-  expect(methodLabel(method)).toBe(en);
+  // Each with the other language current: the label follows the texts it is given.
   setTestLanguage('ar');
-  expect(methodLabel(method)).toBe(ar);
+  expect(methodLabel(method, appStringsIn('en'))).toBe(en);
+  setTestLanguage('en');
+  expect(methodLabel(method, appStringsIn('ar'))).toBe(ar);
   expect(entry.picture).toBeTruthy();
   expect(finishOf(method)).toBe(finish);
   // A method is offered somewhere, or nothing would ever send it.
@@ -79,7 +81,7 @@ test.each(rows)('the %s flow with %p draws the rows %p', (flow, offer, methods) 
   render(
     <PaymentMethodPicker flow={flow} offer={offer} cards={[]} onChooseRow={jest.fn()} onChooseCard={jest.fn()} onNewCard={jest.fn()} />,
   );
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(methods.map(methodLabel));
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(methods.map((method) => methodLabel(method, appStringsIn('en'))));
 });
 
 test('a saved card is chosen through the card row, in every flow that takes cards', () => {

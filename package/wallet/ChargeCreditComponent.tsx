@@ -116,7 +116,7 @@ function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: Cha
         <PaymentDetailsCard amount={piastersText(read.piasters)} fees={piastersText(figures.fees)} total={piastersText(figures.total)} />
       ) : read.piasters !== undefined ? (
         // Fees refused: the amount alone, with the refusal under it.
-        <RowText textOne={`${appStrings.amount}${appStrings.colon}`} textTwo={piastersMoney(read.piasters)} RowTextContainer={styles.amount} />
+        <RowText textOne={`${appStrings.amount}${appStrings.colon}`} textTwo={piastersMoney(read.piasters, appStrings)} RowTextContainer={styles.amount} />
       ) : null}
       {message ? (
         <CustomText type={TEXT_TYPES.body1} accessibilityRole="alert" style={[styles.message, textDirection()]}>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { walletEndpoints, type WalletTransaction } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { appStrings, appStringsIn } from '../core/appStrings';
 import { images } from '../images';
 import { setTestLanguage } from '../../testing/language';
 import { cacheReply } from '../../testing/queryClient';
@@ -40,8 +40,8 @@ test('every movement in order, each with its title, date and amount; the doctor 
 });
 
 test('an unknown kind is a refund with the refund icon', () => {
-  expect(transactionLook('BONUS')).toEqual({ title: appStrings.refund, icon: images.refund });
-  expect(transactionLook('RECHARGE').icon).toBe(images.deposit);
+  expect(transactionLook('BONUS', appStringsIn('en'))).toEqual({ title: appStrings.refund, icon: images.refund });
+  expect(transactionLook('RECHARGE', appStringsIn('en')).icon).toBe(images.deposit);
 });
 
 test('an empty list shows the header alone; Arabic dates use Arabic month names', () => {

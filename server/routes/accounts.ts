@@ -7,6 +7,7 @@ import {
   type LoginReply,
   type ResetPasswordReply,
   type SignUpReply,
+  NAME_MAX_LENGTH,
 } from '../../package/core/api/account';
 import { countClient } from '../auth/clientAddress';
 import { hashPassword, verifyPassword } from '../auth/passwords';
@@ -85,6 +86,7 @@ export const accounts: RoutePlugin = async (app) => {
       const b = request.body;
       const [firstName, secondName, thirdName, lastName] = [b.firstName, b.secondName, b.thirdName, b.lastName].map((n) => n?.trim() ?? '');
       if (!isName(firstName) || !isName(lastName) || (secondName && !isName(secondName)) || (thirdName && !isName(thirdName))) fail('invalid-name');
+      if ([firstName, secondName, thirdName, lastName].some((name) => name.length > NAME_MAX_LENGTH)) fail('name-too-long');
       if (!isEmail(b.email)) return fail('auth/invalid-email');
       const phoneOk = b.country === EGYPT ? isEgyptianInternational(b.phone) : isInternationalPhone(b.phone);
       if (!phoneOk || b.phone === undefined) return fail('auth/invalid-phone-number');
