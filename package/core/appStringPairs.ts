@@ -533,6 +533,8 @@ export const appStringPairs = {
   messageHelp: t('We are here for you, how can we help?', 'نحن هنا من أجلك، كيف يمكننا مساعدتك؟'),
   contactUs: t('Contact Us', 'تواصل معنا'),
   aboutApp: t('About the App', 'عن التطبيق'),
+  // The version number stays in Western digits, as the stores show it.
+  appVersion: t('Version {0}', 'الإصدار {0}'),
   PrivacyPolicy: t('Privacy Policy', 'سياسة الخصوصية'),
   termsOfUse: t('Terms of Use', 'شروط الاستخدام'),
   followUs: t('Follow us on', 'تابعنا على'),

@@ -403,6 +403,7 @@ export const appStringsAr: AppStringsTexts = {
   messageHelp: "نحن هنا من أجلك، كيف يمكننا مساعدتك؟",
   contactUs: "تواصل معنا",
   aboutApp: "عن التطبيق",
+  appVersion: "الإصدار {0}",
   PrivacyPolicy: "سياسة الخصوصية",
   termsOfUse: "شروط الاستخدام",
   followUs: "تابعنا على",

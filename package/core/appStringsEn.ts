@@ -382,6 +382,7 @@ export const appStringsEn: AppStringsTexts = {
   messageHelp: "We are here for you, how can we help?",
   contactUs: "Contact Us",
   aboutApp: "About the App",
+  appVersion: "Version {0}",
   PrivacyPolicy: "Privacy Policy",
   termsOfUse: "Terms of Use",
   followUs: "Follow us on",

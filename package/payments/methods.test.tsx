@@ -21,6 +21,7 @@ import {
   type PaymentFlow,
   type PaymentMethod,
 } from './methods';
+import { PaymentButton } from './PaymentButton';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
 
 afterEach(() => setTestLanguage('en'));
@@ -53,6 +54,14 @@ test.each(expected)('%s reads "%s" and "%s", has a picture and ends on %s', (met
   expect(finishOf(method)).toBe(finish);
   // A method is offered somewhere, or nothing would ever send it.
   expect(Object.keys(entry.offered).length).toBeGreaterThan(0);
+});
+
+test('a method row redraws its name on a change of language', () => {
+  setTestLanguage('en');
+  render(<PaymentButton type="CASH_BOX" />);
+  expect(screen.getByRole('button', { name: 'My Wallet' })).toBeTruthy();
+  setTestLanguage('ar');
+  expect(screen.getByRole('button', { name: 'محفظتي' })).toBeTruthy();
 });
 
 test('a code outside the union is refused by the type check and by the request schemas', () => {

@@ -29,7 +29,7 @@ test.each([
 test('an absent label stays empty; an unknown level leaves the text after the comma empty', () => {
   expect(codeLabel(undefined)).toBe('');
   expect(recordSpecialty({ specialtyEn: 'Dermatology', specialtyAr: 'جلدية', level: 'HEAD_OF_WARD' }, 'en')).toBe('Dermatology, ');
-  expect(recordSpecialty({ specialtyEn: 'Dermatology', specialtyAr: 'جلدية', level: null }, 'ar')).toBe('جلدية, ');
+  expect(recordSpecialty({ specialtyEn: 'Dermatology', specialtyAr: 'جلدية', level: null }, 'ar')).toBe('جلدية، ');
 });
 
 test('object names of one second stay distinct and use only the letters storage takes', () => {
