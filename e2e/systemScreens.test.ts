@@ -85,7 +85,7 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     await openApp(context, page, language);
-    await see(pressable(page, t.homeLogin), 'the main tabs');
+    await see(pressable(page, t.login), 'the main tabs');
     await page.goto('/blog');
     await see(text(page, t.renderFailedTitle), 'the title of the retry screen');
     await see(text(page, t.renderFailedBody), 'its explanation');

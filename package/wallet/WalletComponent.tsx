@@ -78,7 +78,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const wallet = walletLoad.data;
   const cards = cardsLoad.data;
   const transactions = wallet?.transactions ?? [];
-  const typed = amount.trim() ? readAmount(amount) : undefined;
+  const typed = amount.trim() ? readAmount(amount, appStrings) : undefined;
   const close = dialog.close;
 
   // Whether or not a card was saved, the page's outcome shows only in what loads next.
