@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -68,4 +69,23 @@ test('children that draw fine are shown as they are', () => {
   );
   expect(screen.getByText('the screen again')).toBeTruthy();
   expect(log.lines).toEqual([]);
+});
+
+test('retry asks again for the replies below: one that could not be drawn is not drawn from the cache again', async () => {
+  const replies = [{ names: 'one text, not a list' }, { names: ['Mona', 'Adel'] }];
+  const asked = jest.fn(async () => replies.shift()!);
+  function Names() {
+    const { data } = useQuery({ queryKey: ['names'], queryFn: asked, staleTime: Infinity });
+    if (!data) return <Text>loading</Text>;
+    return <Text>{(data.names as string[]).map((name) => name.toUpperCase()).join(' ')}</Text>;
+  }
+  render(
+    <RootErrorBoundary>
+      <Names />
+    </RootErrorBoundary>,
+  );
+  expect(await screen.findByRole('header', { name: 'حدث خطأ ما' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(await screen.findByText('MONA ADEL')).toBeTruthy();
+  expect(asked).toHaveBeenCalledTimes(2);
 });

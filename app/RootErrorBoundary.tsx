@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +15,8 @@ type State = { failed: boolean };
 
 /**
  * Catches an error thrown while drawing anything below it: instead of a blank page, a screen
- * that says so and offers to try again, which draws the whole tree afresh. The error goes to the
+ * that says so and offers to try again, which draws the whole tree afresh from replies asked for
+ * again (a reply the screen could not draw would otherwise fail it once more). The error goes to the
  * log (and, as React reports every error a boundary catches, to the console: a test still sees it).
  */
 export class RootErrorBoundary extends Component<Props, State> {
@@ -38,6 +40,12 @@ export class RootErrorBoundary extends Component<Props, State> {
 /** The boundary's screen, in the current language; it sets the page's language itself, as the root that did is gone. */
 function RenderFailedScreen({ onRetry }: { onRetry: () => void }) {
   const appStrings = useAppStrings();
+  const queryClient = useQueryClient();
+  const retry = () => {
+    // Nothing below is drawn now, so no request starts until the tree is back and asks anew.
+    void queryClient.resetQueries();
+    onRetry();
+  };
   const { language, writingDirection } = useDirection();
   const styles = useStyles(makeStyles);
   useEffect(() => setDocumentLanguage(language, writingDirection()), [language, writingDirection]);
@@ -56,7 +64,7 @@ function RenderFailedScreen({ onRetry }: { onRetry: () => void }) {
       <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[styles.body, direction]}>
         {appStrings.renderFailedBody}
       </CustomText>
-      <AppButton title={appStrings.retry} buttonStyle={styles.button} onPress={onRetry} />
+      <AppButton title={appStrings.retry} buttonStyle={styles.button} onPress={retry} />
     </View>
   );
 }

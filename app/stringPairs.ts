@@ -170,7 +170,7 @@ export const stringPairs = {
     "Please Login or create an account to continue.",
     "الرجاء تسجيل الدخول أو إنشاء حساب للمتابعة.",
   ),
-  EGP: t(" EGP", "ج.م. "),
+  EGP: t(" EGP", " ج.م"),
   dr: t("Dr. ", "د. "),
   at: t("at ", "في "),
   legalTerms: t("Legal terms", "الشروط القانونية"),

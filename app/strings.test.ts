@@ -31,7 +31,7 @@ describe('application string table', () => {
     ['changePassword', 'Change Password', ' تغيير كلمة المرور'],
     ['AddPromoGetDisc', 'Add promo codes to get a discount', 'أضف  برومو كود للحصول على خصم'],
     ['bookFees', 'Book Fees : ', 'سعر الحجز : '],
-    ['EGP', ' EGP', 'ج.م. '],
+    ['EGP', ' EGP', ' ج.م'],
     ['dr', 'Dr. ', 'د. '],
     ['at', 'at ', 'في '],
     ['in', ' in ', ' في '],

@@ -140,7 +140,7 @@ export const stringsAr: AppTexts = {
   loginModalTitle: "مطلوب تسجيل الدخول",
   loginModalMessage1: "أنت لم تسجل الدخول.",
   loginModalMessage2: "الرجاء تسجيل الدخول أو إنشاء حساب للمتابعة.",
-  EGP: "ج.م. ",
+  EGP: " ج.م",
   dr: "د. ",
   at: "في ",
   legalTerms: "الشروط القانونية",

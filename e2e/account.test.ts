@@ -156,8 +156,26 @@ test('editing weight and height returns to the overview with the BMI and its sta
   assert.match(profile.BMIStatus, /^OVER_?WEIGHT$/);
   const status = String(profile.BMIStatus).toLowerCase().split('_').map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
   await see(text(page, `${profile.BMI}, ${status}`), 'the BMI and its status');
-  await see(text(page, '81'), 'the weight');
-  await see(text(page, '170'), 'the height');
+  await see(text(page, '81 kg'), 'the weight with its unit');
+  await see(text(page, '170 cm'), 'the height with its unit');
+});
+
+test('the longest names a sign-up takes wrap within a narrow account page', async ({ context, page, backend }) => {
+  const long = (letter: string) => letter.repeat(30);
+  const patient = await newPatient(backend, { firstName: long('W'), secondName: long('M'), lastName: long('Q') });
+  await page.setViewportSize({ width: 320, height: 740 });
+  await openApp(context, page, 'en', { keepLanguage: true });
+  await submitLogin(page, en, patient.email, patient.password);
+  await openAccount(page);
+  const name = await see(text(page, `${long('W')} ${long('M')} ${long('Q')}`), 'the full name');
+  const box = await name.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const glyphs = range.getBoundingClientRect();
+    return { left: glyphs.left, right: glyphs.right, height: glyphs.height };
+  });
+  assert.ok(box.left >= 0 && box.right <= 320, `the name stays on the page (${box.left} to ${box.right})`);
+  assert.ok(box.height > 60, `the name takes several lines (${box.height} px)`);
 });
 
 test('an avatar picked with the file chooser shows on the overview after the upload', async ({ context, page, backend }) => {

@@ -213,6 +213,16 @@ test('a guest and a signed-in patient send the contact form from the help menu; 
   assert.equal(messages.length, 2, 'nothing was sent while fields were wrong');
 });
 
+test('in Arabic About names the version in Arabic, its number as the stores show it', async ({ context, page }) => {
+  await openApp(context, page, 'ar');
+  await press(page, ar.profileTab, 'the profile tab');
+  await press(page, ar.helpRow, 'the help row');
+  await press(page, ar.aboutApp, 'the about row');
+  await see(heading(page, ar.aboutApp), 'the about screen');
+  await see(text(page, ar.version), 'the version in Arabic');
+  await gone(text(page, en.version), 'the English version line', 1_000);
+});
+
 test('About shows the version and opens the privacy policy and the terms on their tabs', async ({ context, page }) => {
   await openApp(context, page, 'en');
   await press(page, en.profileTab, 'the profile tab');

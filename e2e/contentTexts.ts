@@ -101,4 +101,5 @@ export const arContent: typeof enContent = {
   feedback: 'شكرًا لك! تم إرسال رسالتك',
   ok: 'حسنًا',
   back: 'رجوع',
+  version: 'الإصدار 1.0.0',
 };

@@ -282,7 +282,7 @@ const PRINTED = {
   },
   ar: {
     print: 'طباعة أو حفظ كملف PDF',
-    lines: ['السجل الطبي', 'التشخيص', DIAGNOSIS, 'الأدوية', 'Betamethasone Cream', '2 مرات يوميًا', '2 أسابيع', 'Topical Route', 'Cetirizine 10mg', '1 مرة يوميًا', '1 أسبوع', 'التحاليل', LAB, 'الأشعة'],
+    lines: ['السجل الطبي', 'التشخيص', DIAGNOSIS, 'الأدوية', 'Betamethasone Cream', 'مرتين يوميًا', 'أسبوعين', 'Topical Route', 'Cetirizine 10mg', '1 مرة يوميًا', '1 أسبوع', 'التحاليل', LAB, 'الأشعة'],
     font: 'Tajawal',
   },
 };

@@ -2,7 +2,7 @@
 // its retry back to the main tabs.
 import assert from 'node:assert/strict';
 
-import { buildSetting, gone, press, pressable, readingOrder, see, test, text, until } from './helpers';
+import { buildSetting, gone, heading, openApp, press, pressable, readingOrder, see, test, text, until } from './helpers';
 import { ar, en } from './texts';
 
 const either = (a: string, b: string) => new RegExp(`^\\s*(?:${escape(a)}|${escape(b)})\\s*$`);
@@ -67,3 +67,33 @@ test('the back-end stops: connection error, then retry opens the main tabs', asy
   await see(text(page, doctorName), "the doctor's card after the retry");
   await gone(text(page, ar.noInternet), 'the connection-error screen');
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`${language}: a reply the blog cannot draw shows the retry screen in the language, and retry draws the blog`, async ({ context, page, backend }) => {
+    const t = language === 'ar' ? ar : en;
+    const real = await backend.api('GET', `v2/patient/blogs/?doctorUid=${buildSetting('DOCTOR_UID')}`);
+    const post = [...(real.results?.pinned ?? []), ...(real.results?.unpinned ?? [])][0];
+    assert.ok(post, `the seed has a blog post: ${JSON.stringify(real).slice(0, 200)}`);
+    // A back-end that sends a post's pictures as one text instead of a list: drawing it throws.
+    let broken = true;
+    await page.route('**/v2/patient/blogs/**', async (route) => {
+      if (!broken) return route.continue();
+      const reply = await route.fetch();
+      const body = await reply.json();
+      for (const list of [body.results.pinned, body.results.unpinned]) for (const p of list) p.image = 'https://example.invalid/picture.jpg';
+      return route.fulfill({ response: reply, json: body });
+    });
+
+    await openApp(context, page, language);
+    await see(pressable(page, t.login), 'the main tabs');
+    await page.goto('/blog');
+    await see(text(page, t.renderFailedTitle), 'the title of the retry screen');
+    await see(text(page, t.renderFailedBody), 'its explanation');
+    assert.equal(await page.evaluate(() => `${document.documentElement.lang} ${document.documentElement.dir}`), language === 'ar' ? 'ar rtl' : 'en ltr');
+
+    broken = false;
+    await press(page, t.retry, 'the retry button');
+    await see(heading(page, t.blogsTitle), 'the blog screen again');
+    await gone(text(page, t.renderFailedTitle), 'the retry screen');
+  });
+}

@@ -37,6 +37,8 @@ export const en = {
   loginModalMessage2: 'Please Login or create an account to continue.',
   closeDialog: 'Close',
   blogsTitle: 'Blogs',
+  renderFailedTitle: 'Something went wrong',
+  renderFailedBody: "This screen couldn't be shown. Please try again.",
   noInternet: 'No internet connection',
   retry: 'Retry',
 };
@@ -75,6 +77,8 @@ export const ar: typeof en = {
   loginModalMessage2: 'الرجاء تسجيل الدخول أو إنشاء حساب للمتابعة.',
   closeDialog: 'إغلاق',
   blogsTitle: 'المقالات',
+  renderFailedTitle: 'حدث خطأ ما',
+  renderFailedBody: 'تعذر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
   noInternet: 'لا يوجد اتصال بالإنترنت',
   retry: 'إعادة المحاولة',
 };

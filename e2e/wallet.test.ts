@@ -124,6 +124,51 @@ async function chargeWithNewCard(page: Page, t: Texts, typed: string, shownAmoun
   await see(heading(page, t.myWallet), 'back on the wallet tab');
 }
 
+/** The screen positions of a card number's first four signs and of its last four digits. */
+async function numberEnds(locator: Locator): Promise<{ first: number; last: number }> {
+  await see(locator, 'a saved card number');
+  return locator.evaluate((el) => {
+    const node = [...el.childNodes].find((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.includes('4242'))!;
+    const text = node.textContent!;
+    const at = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return range.getBoundingClientRect().left;
+    };
+    return { first: at(0, 4), last: at(text.length - 4, text.length) };
+  });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test(`${language}: a visitor sent to the wallet tab by its address is asked to log in, and the login follows`, async ({ context, page }) => {
+    const t = texts[language];
+    await openApp(context, page, language);
+    await see(pressable(page, t.homeLogin), 'the main tabs');
+    await page.goto('/home?currentTab=wallet');
+    await see(text(page, t.loginRequired), 'the login invitation');
+    await gone(text(page, t.failed), 'a failure of the wallet', 1_000);
+    await gone(heading(page, t.myWallet), 'the wallet of nobody', 1_000);
+    // The invitation's button, over the home banner's of the same name.
+    await (await see(page.getByRole('button', { name: t.loginButton, exact: true }).filter({ visible: true }).last(), 'the login button of the invitation')).click();
+    await see(heading(page, t.loginTitle), 'the login screen');
+  });
+}
+
+test('Arabic: a saved card number reads left to right on the wallet and on the charge screen, its last digits at the end', async ({ context, page, backend }) => {
+  const t = texts.ar;
+  await openApp(context, page, 'ar');
+  await logIn(page, t, DEMO_EMAIL, seedPassword(backend));
+  await openWallet(page, t);
+  const onWallet = await numberEnds(page.getByText('**** **** **** 4242', { exact: true }).filter({ visible: true }).first());
+  assert.ok(onWallet.first < onWallet.last, `on the wallet "4242" ends the number (${JSON.stringify(onWallet)})`);
+
+  await chargeAmount(page, t, '50');
+  await press(page, t.creditCard, 'the card row');
+  const onCharge = await numberEnds(page.getByText('**** **** **** 4242', { exact: true }).filter({ visible: true }).first());
+  assert.ok(onCharge.first < onCharge.last, `on the charge screen "4242" ends the number (${JSON.stringify(onCharge)})`);
+});
+
 test('the demo patient charges 150 EGP with a new card: the balance rises by 150.00 and a deposit heads the list', async ({
   context,
   page,

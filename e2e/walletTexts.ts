@@ -38,6 +38,9 @@ export const enWallet = {
   availableFor: 'Available for: ',
   percentOfFees: '% of the booking fees',
   reservations: 'reservations',
+  loginRequired: 'Login Required',
+  loginButton: 'Login',
+  failed: 'Something went wrong, please try again',
 };
 
 export const arWallet: typeof enWallet = {
@@ -77,4 +80,7 @@ export const arWallet: typeof enWallet = {
   availableFor: 'متاح لعدد: ',
   percentOfFees: '% من سعر الحجز',
   reservations: 'حجوزات',
+  loginRequired: 'مطلوب تسجيل الدخول',
+  loginButton: 'تسجيل دخول',
+  failed: 'حدث خطأ ما، يرجى المحاولة مرة أخرى',
 };

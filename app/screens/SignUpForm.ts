@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { loginGrant, requestLogin, signIn, signInFailureMessage, signedIn } from '../../package/account/signIn';
-import { accountEndpoints as api, type SignUpBody } from '../../package/core/api/account';
+import { accountEndpoints as api, NAME_MAX_LENGTH, type SignUpBody } from '../../package/core/api/account';
 import { appStrings } from '../../package/core/appStrings';
 import { egGovAr } from '../../package/core/constants';
 import { EGYPT } from '../../package/core/egypt';
@@ -39,6 +39,8 @@ export function validateSignUp(values: SignUpValues): SignUpErrors {
   const [first, second, third, last] = [values.firstName, values.secondName, values.thirdName, values.lastName].map((n) => n.trim());
   if (!NAME.test(first) || !NAME.test(last) || (second !== '' && !NAME.test(second)) || (third !== '' && !NAME.test(third))) {
     errors.name = appStrings.nameErr;
+  } else if ([first, second, third, last].some((name) => name.length > NAME_MAX_LENGTH)) {
+    errors.name = appStrings.formatString(appStrings.nameTooLong, NAME_MAX_LENGTH);
   }
   if (!validateEmail(values.email)) errors.email = appStrings.emailErr;
   if (values.country === EGYPT && !validatePhone(values.phone)) errors.phone = appStrings.phoneErr;
@@ -67,6 +69,8 @@ export function signUpFailure(code: string | undefined): SignUpErrors {
       return { email: appStrings.emailErr };
     case 'invalid-name':
       return { name: appStrings.nameErr };
+    case 'name-too-long':
+      return { name: appStrings.formatString(appStrings.nameTooLong, NAME_MAX_LENGTH) };
     case 'auth/too-many-requests':
       return { password: appStrings.tooManyAttempts };
     case 'too-many-signups':

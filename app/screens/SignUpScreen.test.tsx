@@ -214,6 +214,25 @@ it.each([
   expect(sent).toHaveLength(0);
 });
 
+it('a 66-letter first name is refused with the limit, before anything is sent', async () => {
+  await renderSignUp();
+  await fillIn({ first: 'ي'.repeat(66) });
+  fireEvent.press(signUpButton());
+  expect(screen.getByText('يجب ألا يزيد كل اسم عن 30 حرفًا')).toBeTruthy();
+  expect(sent).toHaveLength(0);
+  setTestLanguage('en');
+  const values = { firstName: 'y'.repeat(66), secondName: '', thirdName: '', lastName: 'Adel', email: 'a@b.c', phone: '01012345678', country: EGYPT };
+  expect(validateSignUp(values).name).toBe('Each name can be at most 30 letters long');
+});
+
+it('takes names of up to 30 letters, the blanks around them aside, and refuses each longer one', () => {
+  const base = { firstName: 'a'.repeat(30), secondName: '', thirdName: '', lastName: ` ${'b'.repeat(30)} `, email: 'a@b.c', phone: '01012345678', country: EGYPT };
+  expect(validateSignUp(base)).toEqual({});
+  for (const name of ['firstName', 'secondName', 'thirdName', 'lastName'] as const) {
+    expect(validateSignUp({ ...base, [name]: 'c'.repeat(31) }).name).toBe(appStrings.formatString(appStrings.nameTooLong, 30));
+  }
+});
+
 it('accepts empty second and third names and round brackets', () => {
   const base = { firstName: 'Omar', secondName: '', thirdName: '', lastName: '(Farid)', email: 'a@b.c', phone: '01012345678', country: EGYPT };
   expect(validateSignUp(base)).toEqual({});
@@ -298,6 +317,22 @@ describe('refusals of the sign-up show under their field alone', () => {
     expect(await screen.findByText(appStrings.noUser)).toBeTruthy();
     expect(currentUser).toBeUndefined();
   });
+});
+
+it.each([
+  ['ar', EGYPT, EGYPT],
+  ['en', 'Egypt', 'Egypt'],
+] as const)('in %s the country list starts with Egypt, then every other country by its name', async (language, opener, egypt) => {
+  setTestLanguage(language);
+  await renderSignUp();
+  await countriesLoaded();
+  fireEvent.press(screen.getByRole('button', { name: opener }));
+  await screen.findByRole('radio', { name: egypt });
+  const names = screen.getAllByRole('radio').map((row) => String(row.props.accessibilityLabel));
+  expect(names[0]).toBe(egypt);
+  expect(names.length).toBeGreaterThan(200);
+  const rest = names.slice(1);
+  expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b, language)));
 });
 
 it('choosing another country resets the city; its code changes only with done', async () => {

@@ -71,8 +71,8 @@ it('the overview shows the profile, and a saved personal information (answered w
 
   // The save made the overview's profile out of date: shown again, it loads it anew.
   render(<AccountComponent patientUid={patient.uid} chat />);
-  expect(await screen.findByText('80')).toBeTruthy();
-  expect(screen.getByText('170')).toBeTruthy();
+  expect(await screen.findByText('80 kg')).toBeTruthy();
+  expect(screen.getByText('170 cm')).toBeTruthy();
   expect(screen.getByText(`${lastReply('GET').data.BMI}, Overweight`)).toBeTruthy();
 });
 

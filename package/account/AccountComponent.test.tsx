@@ -64,8 +64,8 @@ it('shows the profile: name, account data and personal information with BMI and 
   // Stored as "مصر" and "القاهرة", shown in the interface language.
   expect(await screen.findByText('Egypt')).toBeTruthy();
   expect(screen.getByText('Cairo')).toBeTruthy();
-  expect(screen.getByText('60')).toBeTruthy();
-  expect(screen.getByText('165')).toBeTruthy();
+  expect(screen.getByText('60 kg')).toBeTruthy();
+  expect(screen.getByText('165 cm')).toBeTruthy();
   expect(profile.data.BMIStatus).toBe('NORMAL_WEIGHT');
   expect(screen.getByText(`${profile.data.BMI}, Normal Weight`)).toBeTruthy();
 });
@@ -79,6 +79,22 @@ it('in Arabic shows the gender, the place and the BMI status in Arabic', async (
   expect(screen.getByText(EGYPT)).toBeTruthy();
   expect(screen.getByText('القاهرة')).toBeTruthy();
   expect(screen.getByText(`${profile.data.BMI}، وزن طبيعي`)).toBeTruthy();
+  expect(screen.getByText('60 كجم')).toBeTruthy();
+  expect(screen.getByText('165 سم')).toBeTruthy();
+});
+
+it('a change of language redraws the values of the overview in the new language', async () => {
+  renderAccount();
+  expect(await screen.findByText('Female')).toBeTruthy();
+  const profile = await call('GET', `v2/patient/profile/${uid}`, undefined, backend.idToken);
+  setTestLanguage('ar');
+  expect(screen.getByText('أنثى')).toBeTruthy();
+  expect(screen.getByText(`${profile.data.BMI}، وزن طبيعي`)).toBeTruthy();
+  expect(screen.getByText('60 كجم')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'تعديل بيانات الحساب' })).toBeTruthy();
+  setTestLanguage('en');
+  expect(screen.getByText('Female')).toBeTruthy();
+  expect(screen.getByText('165 cm')).toBeTruthy();
 });
 
 it('opens each edit screen once the profile is loaded', async () => {
@@ -92,10 +108,10 @@ it('opens each edit screen once the profile is loaded', async () => {
 
 it('loads the profile again when a save in an editor makes it out of date', async () => {
   renderAccount();
-  await screen.findByText('60');
+  await screen.findByText('60 kg');
   await call('PUT', `v2/patient/profile/${uid}`, { weight: '64' }, backend.idToken);
   await act(() => invalidateEntries(testQueryClient(), invalidatedBy(accountEndpoints.personalInfo)));
-  expect(await screen.findByText('64')).toBeTruthy();
+  expect(await screen.findByText('64 kg')).toBeTruthy();
 });
 
 it('uploads a picked picture to Avatar/<uid>, records its address and shows it', async () => {

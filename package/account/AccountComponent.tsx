@@ -18,7 +18,7 @@ import { RowText } from '../ui/RowText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { SelectImage, type PickedImage } from '../ui/SelectImage';
 import { usePlaceNames } from '../ui/usePlaceNames';
-import { birthDateText, bmiText, fullName, genderText, orDash } from './profile';
+import { birthDateText, bmiText, fullName, genderText, measureText, orDash } from './profile';
 import { logger } from '../core/logger';
 
 /** The picture types every platform can show as the avatar. */
@@ -117,12 +117,12 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
             onPress={() => editPersonalInformation?.()}
           >
             <RowText textOne={label(appStrings.dateOfBirth)} textTwo={birthDateText(profile.bd, language)} textOneStyle={gray} />
-            <RowText textOne={label(appStrings.gender)} textTwo={genderText(profile.gender)} textOneStyle={gray} />
+            <RowText textOne={label(appStrings.gender)} textTwo={genderText(profile.gender, appStrings)} textOneStyle={gray} />
             <RowText textOne={label(appStrings.country)} textTwo={orDash(profile.country ? names.country(profile.country) : '')} textOneStyle={gray} />
             <RowText textOne={label(appStrings.city)} textTwo={orDash(profile.city ? names.city(profile.city) : '')} textOneStyle={gray} />
-            <RowText textOne={label(appStrings.weight)} textTwo={orDash(profile.weight)} textOneStyle={gray} />
-            <RowText textOne={label(appStrings.height)} textTwo={orDash(profile.height)} textOneStyle={gray} />
-            <RowText textOne={label(appStrings.BMI)} textTwo={bmiText(profile)} textOneStyle={gray} />
+            <RowText textOne={label(appStrings.weight)} textTwo={measureText(profile.weight, appStrings.kilograms)} textOneStyle={gray} />
+            <RowText textOne={label(appStrings.height)} textTwo={measureText(profile.height, appStrings.centimetres)} textOneStyle={gray} />
+            <RowText textOne={label(appStrings.BMI)} textTwo={bmiText(profile, appStrings)} textOneStyle={gray} />
           </Card>
         </View>
       ) : null}
@@ -133,5 +133,6 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingBottom: 24 },
-  name: { marginVertical: 12 },
+  // Stretched, so that a long name wraps within the page instead of running past its edges.
+  name: { marginVertical: 12, alignSelf: 'stretch' },
 });

@@ -1,3 +1,4 @@
+import { appStringsIn } from '../core/appStrings';
 import { setCurrentLanguage } from '../core/language';
 import { birthDateText, bmiText, formatBmiStatus, fullName, genderText, isCompleteProfile, orDash } from './profile';
 
@@ -14,8 +15,10 @@ describe.each([
   ['en', 'Male', 'Female', ', '],
   ['ar', 'ذكر', 'أنثى', '، '],
 ] as const)('in %s', (language, male, female, comma) => {
-  beforeEach(() => setCurrentLanguage(language));
+  // The other language is current: the texts come from the argument, not from the global table.
+  beforeEach(() => setCurrentLanguage(language === 'en' ? 'ar' : 'en'));
   afterAll(() => setCurrentLanguage('ar'));
+  const texts = () => appStringsIn(language);
 
   it.each([
     ['1', male],
@@ -25,7 +28,7 @@ describe.each([
     [undefined, '-'],
     [null, '-'],
   ])('gender %j shows %j', (gender, text) => {
-    expect(genderText(gender)).toBe(text);
+    expect(genderText(gender, texts())).toBe(text);
   });
 
   it.each([
@@ -34,7 +37,7 @@ describe.each([
     [{ BMIStatus: 'NORMAL' }, '-'],
     [{}, '-'],
   ])('BMI of %j shows %j', (profile, text) => {
-    expect(bmiText(profile)).toBe(text);
+    expect(bmiText(profile, texts())).toBe(text);
   });
 });
 
@@ -46,9 +49,7 @@ it.each([
   ['ar', { BMI: 27, BMIStatus: 'OVERWEIGHT' }, '27، زيادة في الوزن'],
   ['ar', { BMI: 32, BMIStatus: 'OBESE' }, '32، سمنة'],
 ] as const)('in %s the BMI of %j shows %j', (language, profile, text) => {
-  setCurrentLanguage(language);
-  expect(bmiText(profile)).toBe(text);
-  setCurrentLanguage('ar');
+  expect(bmiText(profile, appStringsIn(language))).toBe(text);
 });
 
 it('reformats a status word by word', () => {

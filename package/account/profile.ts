@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 
 import type { PatientProfile } from '../core/api/account';
-import { appStrings } from '../core/appStrings';
+import type { AppStringsTexts } from '../core/appStrings';
+import { formatString } from '../core/localizedStrings';
 
 export type { PatientProfile } from '../core/api/account';
 
@@ -25,10 +26,15 @@ export function orDash(value: unknown): string {
   return filled(value) ? String(value) : '-';
 }
 
+/** A weight or height with its unit ("72 kg"), or "-" when the profile has none. */
+export function measureText(value: unknown, unit: string): string {
+  return filled(value) ? formatString(unit, String(value)) : '-';
+}
+
 /** Male for "1", female for any other non-empty value, "-" when absent; in the interface language. */
-export function genderText(gender: unknown): string {
+export function genderText(gender: unknown, texts: AppStringsTexts): string {
   if (!filled(gender)) return '-';
-  return String(gender) === '1' ? appStrings.maleValue : appStrings.femaleValue;
+  return String(gender) === '1' ? texts.maleValue : texts.femaleValue;
 }
 
 /** "OVER_WEIGHT" → "Over Weight". */
@@ -44,15 +50,15 @@ export function formatBmiStatus(status: string): string {
 const BMI_STATUSES = ['UNDERWEIGHT', 'NORMALWEIGHT', 'OVERWEIGHT', 'OBESE'];
 
 /** A BMI status in the interface language; a status this build does not know, as its code reads. */
-export function bmiStatusText(status: string): string {
+export function bmiStatusText(status: string, texts: AppStringsTexts): string {
   const index = BMI_STATUSES.indexOf(status.toUpperCase().replace(/_/g, ''));
-  return index >= 0 ? appStrings.bmiStatuses[index] : formatBmiStatus(status);
+  return index >= 0 ? texts.bmiStatuses[index] : formatBmiStatus(status);
 }
 
 /** The BMI and its status ("24.5, Normal Weight"), or "-" unless both are present. */
-export function bmiText(profile: { BMI?: number | string; BMIStatus?: string }): string {
+export function bmiText(profile: { BMI?: number | string; BMIStatus?: string }, texts: AppStringsTexts): string {
   if (!filled(profile.BMI) || !filled(profile.BMIStatus)) return '-';
-  return `${profile.BMI}${appStrings.comma}${bmiStatusText(String(profile.BMIStatus))}`;
+  return `${profile.BMI}${texts.comma}${bmiStatusText(String(profile.BMIStatus), texts)}`;
 }
 
 /** The date of birth as "DD/MM/YYYY" in the interface language, or "-". */

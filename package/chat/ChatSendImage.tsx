@@ -124,7 +124,7 @@ function UploadProgress({ items, shares }: { items: PreviewItem[]; shares: numbe
       </CustomText>
       {shares.map((share, index) => {
         const item = items[index];
-        const name = item ? previewItemLabel(item, index, shares.length) : String(index + 1);
+        const name = item ? previewItemLabel(item, index, shares.length, appStrings) : String(index + 1);
         return (
           <UploadProgressRow
             key={index}

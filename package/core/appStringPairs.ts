@@ -105,6 +105,7 @@ export const appStringPairs = {
     'Names may contain letters only, without spaces or numbers',
     'يجب أن تحتوي الأسماء على حروف فقط بدون مسافات أو أرقام',
   ),
+  nameTooLong: t('Each name can be at most {0} letters long', 'يجب ألا يزيد كل اسم عن {0} حرفًا'),
   emailErr: t('Please enter a valid email address', 'يرجى إدخال بريد إلكتروني صحيح'),
   phoneErr: t('Please enter a valid mobile number', 'يرجى إدخال رقم هاتف محمول صحيح'),
   existEmail: t('This email is already registered', 'هذا البريد الإلكتروني مسجل بالفعل'),
@@ -157,6 +158,8 @@ export const appStringPairs = {
   personalInformation: t('Personal Information', 'المعلومات الشخصية'),
   weight: t('Weight', 'الوزن'),
   height: t('Height', 'الطول'),
+  kilograms: t('{0} kg', '{0} كجم'),
+  centimetres: t('{0} cm', '{0} سم'),
   BMI: t('BMI', 'مؤشر كتلة الجسم'),
   editAccount: t('Edit Account', 'تعديل الحساب'),
   changeEmail: t('Change Email', 'تغيير البريد الإلكتروني'),
@@ -311,7 +314,7 @@ export const appStringPairs = {
   operationName: t('Name :', 'الاسم :'),
   operationDate: t('Date :', 'التاريخ :'),
   operationPrice: t('Price :', 'السعر :'),
-  operationCurrency: t('EGP', 'ج.م.'),
+  operationCurrency: t('EGP', 'ج.م'),
   addToCalendar: t('Add to calendar', 'أضف إلى التقويم'),
   calendarAdded: t('The appointment was added to your calendar', 'تمت إضافة الموعد إلى تقويمك'),
   calendarDenied: t(
@@ -370,7 +373,10 @@ export const appStringPairs = {
   bookingFeesPercentage: t('of the booking fees', 'من سعر الحجز'),
   expiryDate: t('Expiry date', 'تاريخ الانتهاء'),
   availableFor: t('Available for', 'متاح لعدد'),
-  maxReservationsTimes: t('reservations', 'حجوزات'),
+  maxReservationsTimes: plural(
+    { one: '{0} reservation', other: '{0} reservations' },
+    { zero: '{0} حجز', one: '{0} حجز', two: 'حجزين', few: '{0} حجوزات', many: '{0} حجزًا', other: '{0} حجز' },
+  ),
   amountErr: t('Please enter an amount such as 150 or 150.50', 'يرجى إدخال مبلغ مثل 150 أو 150.50'),
   amountRangeErr: t('This amount cannot be charged, please enter another amount', 'لا يمكن شحن هذا المبلغ، يرجى إدخال مبلغ آخر'),
   chargeRefused: t('The charge could not be started, please try again', 'تعذر بدء الشحن، يرجى المحاولة مرة أخرى'),
@@ -430,15 +436,16 @@ export const appStringPairs = {
   diagnosis: t('Diagnosis', 'التشخيص'),
   uploadFile: t('Upload File', 'رفع ملف'),
   drug: t('Drugs', 'الأدوية'),
-  // Arabic counts from 11 to 99 (after the hundreds) take the singular: "12 أسبوعًا".
+  // Arabic takes the plural only from 3 to 10 (after the hundreds), the dual for 2 (written without
+  // the figure), the accusative singular from 11 to 99 ("12 أسبوعًا") and the singular otherwise.
   timesADay: plural(
     { one: '{0} time a day', other: '{0} times a day' },
-    { zero: '{0} مرات يوميًا', one: '{0} مرة يوميًا', two: '{0} مرات يوميًا', few: '{0} مرات يوميًا', many: '{0} مرة يوميًا', other: '{0} مرة يوميًا' },
+    { zero: '{0} مرة يوميًا', one: '{0} مرة يوميًا', two: 'مرتين يوميًا', few: '{0} مرات يوميًا', many: '{0} مرة يوميًا', other: '{0} مرة يوميًا' },
   ),
   for: t('for', 'لمدة'),
   weeks: plural(
     { one: '{0} week', other: '{0} weeks' },
-    { zero: '{0} أسابيع', one: '{0} أسبوع', two: '{0} أسابيع', few: '{0} أسابيع', many: '{0} أسبوعًا', other: '{0} أسبوع' },
+    { zero: '{0} أسبوع', one: '{0} أسبوع', two: 'أسبوعين', few: '{0} أسابيع', many: '{0} أسبوعًا', other: '{0} أسبوع' },
   ),
   labs: t('Labs', 'التحاليل'),
   uploadLabs: t('Upload Results', 'رفع النتائج'),
@@ -526,6 +533,8 @@ export const appStringPairs = {
   messageHelp: t('We are here for you, how can we help?', 'نحن هنا من أجلك، كيف يمكننا مساعدتك؟'),
   contactUs: t('Contact Us', 'تواصل معنا'),
   aboutApp: t('About the App', 'عن التطبيق'),
+  // The version number stays in Western digits, as the stores show it.
+  appVersion: t('Version {0}', 'الإصدار {0}'),
   PrivacyPolicy: t('Privacy Policy', 'سياسة الخصوصية'),
   termsOfUse: t('Terms of Use', 'شروط الاستخدام'),
   followUs: t('Follow us on', 'تابعنا على'),

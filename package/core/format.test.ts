@@ -18,9 +18,12 @@ import {
   getTimeStamp,
   getYear,
   noonInstant,
+  piastersMoney,
   setDefaultDateLanguage,
   utcOffset,
 } from './format';
+import { appStringsIn } from './appStrings';
+import { setCurrentLanguage } from './language';
 
 // 5 March 2023, 14:07 in the device's own time zone.
 const sample = new Date(2023, 2, 5, 14, 7);
@@ -83,6 +86,15 @@ describe('display formats', () => {
     [new Date(2023, 2, 5, 23, 59), 'م'],
   ])('marks %p as %p in Arabic', (date, marker) => {
     expect(formatIn(date, 'A', 'ar')).toBe(marker);
+  });
+
+  it.each([
+    ['en', '150.50 EGP'],
+    ['ar', '150.50 ج.م'],
+  ] as const)('an amount with the currency of the %s texts given, whatever language is current', (language, text) => {
+    setCurrentLanguage(language === 'en' ? 'ar' : 'en');
+    expect(piastersMoney(15050, appStringsIn(language))).toBe(text);
+    setCurrentLanguage('ar');
   });
 
   it('leaves the default language alone', () => {

@@ -3,7 +3,7 @@ import arLocale from 'dayjs/locale/ar';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { appStrings } from './appStrings';
+import type { AppStringsTexts } from './appStrings';
 
 /**
  * Date and number formatting. Values for the back-end are always printed in English with
@@ -135,9 +135,9 @@ export function piastersText(hundredths: number): string {
   return (hundredths / 100).toFixed(2);
 }
 
-/** An amount in hundredths with the currency: "150.00 EGP". */
-export function piastersMoney(hundredths: number): string {
-  return `${piastersText(hundredths)} ${appStrings.EGP.trim()}`;
+/** An amount in hundredths with the currency of `texts` (the drawing component's): "150.00 EGP". */
+export function piastersMoney(hundredths: number, texts: Pick<AppStringsTexts, 'EGP'>): string {
+  return `${piastersText(hundredths)} ${texts.EGP.trim()}`;
 }
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western digits; the Arabic decimal mark as ".". */

@@ -30,9 +30,11 @@ it.each(['ar', 'en'] as const)('answers as Intl.PluralRules does in %s for 0 to 
 
 describe('counted texts of the tables', () => {
   it.each([
-    ['ar', 0, '0 مرات يوميًا لمدة 0 أسابيع'],
+    ['ar', 0, '0 مرة يوميًا لمدة 0 أسبوع'],
     ['ar', 1, '1 مرة يوميًا لمدة 1 أسبوع'],
-    ['ar', 2, '2 مرات يوميًا لمدة 2 أسابيع'],
+    ['ar', 2, 'مرتين يوميًا لمدة أسبوعين'],
+    ['ar', 10, '10 مرات يوميًا لمدة 10 أسابيع'],
+    ['ar', 103, '103 مرات يوميًا لمدة 103 أسابيع'],
     ['ar', 3, '3 مرات يوميًا لمدة 3 أسابيع'],
     ['ar', 11, '11 مرة يوميًا لمدة 11 أسبوعًا'],
     ['ar', 100, '100 مرة يوميًا لمدة 100 أسبوع'],
@@ -42,6 +44,18 @@ describe('counted texts of the tables', () => {
   ] as const)('in %s, %p reads "%s"', (language, n, text) => {
     const texts = appStrings.of(language);
     expect(`${countText(texts.timesADay, n)} ${texts.for} ${countText(texts.weeks, n)}`).toBe(text);
+  });
+
+  it.each([
+    ['ar', 1, '1 حجز'],
+    ['ar', 2, 'حجزين'],
+    ['ar', 4, '4 حجوزات'],
+    ['ar', 15, '15 حجزًا'],
+    ['ar', 100, '100 حجز'],
+    ['en', 1, '1 reservation'],
+    ['en', 4, '4 reservations'],
+  ] as const)('in %s a code for %p bookings reads "%s"', (language, n, text) => {
+    expect(countText(appStrings.of(language).maxReservationsTimes, n)).toBe(text);
   });
 
   it.each([

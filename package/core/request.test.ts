@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { fakeReply, setFetch } from '../../testing/fetch';
 import { endpoint, type HttpMethod } from './api/endpoint';
 import { call } from './call';
+import { getLanguage, setCurrentLanguage } from './language';
 import { resetTo } from './navigation';
 import type { Outcome } from './outcome';
 import { API_LINK } from './settings';
@@ -71,14 +72,22 @@ describe('reading the envelope', () => {
 });
 
 describe('addressing and headers', () => {
-  test('sends method and address, and exactly the two headers, token empty when signed out', async () => {
+  test('sends method and address, and exactly the three headers, token empty when signed out', async () => {
     answer({ success: true });
     await request('DELETE', 'v2/patient/profile/u1');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${API_LINK}/v2/patient/profile/u1`);
     expect(init.method).toBe('DELETE');
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'auth-token': '' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Language': getLanguage(), 'auth-token': '' });
+  });
+
+  test.each(['ar', 'en'] as const)('names the interface language, %s, for what the back-end writes to the patient', async (language) => {
+    setCurrentLanguage(language);
+    answer({ success: true });
+    await request('GET', 'v2/a');
+    expect(fetchMock.mock.calls[0][1].headers['Accept-Language']).toBe(language);
+    setCurrentLanguage('ar');
   });
 
   test('carries the signed-in user ID token', async () => {

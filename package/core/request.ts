@@ -2,6 +2,7 @@ import type { HttpMethod } from './api/endpoint';
 import { isTrue, readEnvelope } from './envelope';
 import { resetTo } from './navigation';
 import { isTransportFailure, messageOf, transportFailure, type Outcome } from './outcome';
+import { getLanguage } from './language';
 import { API_LINK } from './settings';
 import { tokenProvider } from './tokenProvider';
 import { logger } from './logger';
@@ -32,7 +33,8 @@ async function send(method: HttpMethod, path: string, body?: unknown): Promise<E
     const payload = isTrue(body) ? JSON.stringify(body) : undefined;
     const response = await fetch(`${API_LINK}/${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json', 'auth-token': await token() },
+      // The interface language, so that what the back-end writes to the patient (a reset message) reads in it.
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': getLanguage(), 'auth-token': await token() },
       body: payload,
     });
     // The HTTP status is never examined: only the envelope decides.

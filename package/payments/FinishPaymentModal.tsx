@@ -37,7 +37,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
   if (!data) return <LoadingIndicator />;
 
   const frame = (children: ReactNode) => (
-    <ScreenContainer header={methodLabel(paymentMethod)} back primaryIcon="close" onBackPress={onBackPress} mainViewStyle={styles.body}>
+    <ScreenContainer header={methodLabel(paymentMethod, appStrings)} back primaryIcon="close" onBackPress={onBackPress} mainViewStyle={styles.body}>
       {children}
     </ScreenContainer>
   );
@@ -51,7 +51,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
         <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {appStrings.paymentMessage}
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold}>
-            {` ${piastersMoney(total ?? 0)} `}
+            {` ${piastersMoney(total ?? 0, appStrings)} `}
           </CustomText>
           {appStrings.payMessage}
         </CustomText>
@@ -65,7 +65,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
           uri={pageAddress(data)}
           trustedOrigin={originOf(API_LINK)}
           onPageEnd={() => setEnded(true)}
-          accessibilityLabel={methodLabel(paymentMethod)}
+          accessibilityLabel={methodLabel(paymentMethod, appStrings)}
         />
         {ended ? <AppButton title={appStrings.done} onPress={onBackPress} buttonStyle={styles.done} /> : null}
       </View>,

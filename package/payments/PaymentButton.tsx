@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
@@ -18,7 +19,7 @@ export type PaymentButtonProps = {
 export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
   const { rowDirection } = useDirection();
   const { colors, rf } = useTheme();
-  const title = methodLabel(type);
+  const title = methodLabel(type, useAppStrings());
   const chosen = selected === type;
   return (
     <Pressable

@@ -26,7 +26,7 @@ export function PaymentDetailsCard({ paymentMethod, textStyle, amount, discount,
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation]}>
       {paymentMethod ? (
-        <RowText textOne={left(appStrings.paymentMethod)} textOneStyle={grey} textTwo={methodLabel(paymentMethod)} />
+        <RowText textOne={left(appStrings.paymentMethod)} textOneStyle={grey} textTwo={methodLabel(paymentMethod, appStrings)} />
       ) : null}
       <RowText textOne={left(appStrings.price)} textOneStyle={grey} textTwo={money(amount)} />
       {discount ? <RowText textOne={left(appStrings.discount)} textOneStyle={grey} textTwo={money(discount)} /> : null}

@@ -5,6 +5,7 @@ import { BookingBody } from '../core/api/booking';
 import { PaymentMethod as PaymentMethodSchema } from '../core/api/payments';
 import { ChargeBody } from '../core/api/wallet';
 import { PAYMENT_METHODS } from '../core/constants';
+import { appStringsIn } from '../core/appStrings';
 import { setTestLanguage } from '../../testing/language';
 import {
   ALL_METHODS,
@@ -20,6 +21,7 @@ import {
   type PaymentFlow,
   type PaymentMethod,
 } from './methods';
+import { PaymentButton } from './PaymentButton';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
 
 afterEach(() => setTestLanguage('en'));
@@ -43,14 +45,23 @@ test('the table holds exactly the methods the endpoint schema admits', () => {
 
 test.each(expected)('%s reads "%s" and "%s", has a picture and ends on %s', (method, en, ar, finish) => {
   const entry = PAYMENT_METHOD_TABLE[method];
-  setTestLanguage('en');
-  expect(methodLabel(method)).toBe(en);
+  // Each with the other language current: the label follows the texts it is given.
   setTestLanguage('ar');
-  expect(methodLabel(method)).toBe(ar);
+  expect(methodLabel(method, appStringsIn('en'))).toBe(en);
+  setTestLanguage('en');
+  expect(methodLabel(method, appStringsIn('ar'))).toBe(ar);
   expect(entry.picture).toBeTruthy();
   expect(finishOf(method)).toBe(finish);
   // A method is offered somewhere, or nothing would ever send it.
   expect(Object.keys(entry.offered).length).toBeGreaterThan(0);
+});
+
+test('a method row redraws its name on a change of language', () => {
+  setTestLanguage('en');
+  render(<PaymentButton type="CASH_BOX" />);
+  expect(screen.getByRole('button', { name: 'My Wallet' })).toBeTruthy();
+  setTestLanguage('ar');
+  expect(screen.getByRole('button', { name: 'محفظتي' })).toBeTruthy();
 });
 
 test('a code outside the union is refused by the type check and by the request schemas', () => {
@@ -79,7 +90,7 @@ test.each(rows)('the %s flow with %p draws the rows %p', (flow, offer, methods) 
   render(
     <PaymentMethodPicker flow={flow} offer={offer} cards={[]} onChooseRow={jest.fn()} onChooseCard={jest.fn()} onNewCard={jest.fn()} />,
   );
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(methods.map(methodLabel));
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(methods.map((method) => methodLabel(method, appStringsIn('en'))));
 });
 
 test('a saved card is chosen through the card row, in every flow that takes cards', () => {

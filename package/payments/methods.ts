@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { PaymentMethod } from '../core/api/payments';
-import { appStrings, type AppStringsTexts } from '../core/appStrings';
+import type { AppStringsTexts } from '../core/appStrings';
 import { APPOINTMENT_TYPES } from '../core/constants';
 import { images } from '../images';
 
@@ -74,9 +74,9 @@ export const PAYMENT_METHOD_TABLE: { readonly [M in PaymentMethod]: MethodEntry 
 
 export const ALL_METHODS = Object.keys(PAYMENT_METHOD_TABLE) as PaymentMethod[];
 
-/** The method's name in the current language. */
-export function methodLabel(method: PaymentMethod): string {
-  return appStrings[PAYMENT_METHOD_TABLE[method].label];
+/** The method's name in the language of `texts`. */
+export function methodLabel(method: PaymentMethod, texts: AppStringsTexts): string {
+  return texts[PAYMENT_METHOD_TABLE[method].label];
 }
 
 /** Whether `flow` offers `method` under `offer`. */

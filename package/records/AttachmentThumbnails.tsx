@@ -29,7 +29,7 @@ export function AttachmentThumbnails({ attachments, owner, onOpen }: Props) {
     <View style={[styles.row, { flexDirection: rowDirection() }]}>
       {attachments.slice(0, SHOWN).map((attachment, index) => {
         const counted = index === SHOWN - 1 && more > 0;
-        const label = `${owner}, ${previewItemLabel(attachment, index, attachments.length)}`;
+        const label = `${owner}, ${previewItemLabel(attachment, index, attachments.length, appStrings)}`;
         return (
           <Pressable
             key={attachment.id}

@@ -16,7 +16,8 @@ export function recordDoctorName(data: Pick<RecordSummary, 'firstName' | 'lastNa
 
 /** "Specialty, Level" in the interface language; an unknown level leaves the end empty. */
 export function recordSpecialty(data: Pick<RecordSummary, 'specialtyEn' | 'specialtyAr' | 'level'>, language: string): string {
-  return `${language === 'en' ? data.specialtyEn : data.specialtyAr}, ${levelLabel(data.level, language)}`;
+  // Arabic text takes the Arabic comma.
+  return `${language === 'en' ? data.specialtyEn : data.specialtyAr}${language === 'en' ? ',' : '،'} ${levelLabel(data.level, language)}`;
 }
 
 type Props = { data: RecordSummary; onPress: () => void };

@@ -302,7 +302,7 @@ test('a record that cannot be loaded leaves the header over an empty body', asyn
 test('in Arabic the doctor, specialty and level are the Arabic ones', async () => {
   setTestLanguage('ar');
   renderDetails();
-  expect(await screen.findByText('الأمراض الجلدية, استشارى')).toBeTruthy();
+  expect(await screen.findByText('الأمراض الجلدية، استشارى')).toBeTruthy();
   expect(screen.getByText(/^د\. /)).toBeTruthy();
   setTestLanguage('en');
 });

@@ -51,7 +51,7 @@ test('in Arabic the card shows the Arabic names, specialty and level', async () 
   await write('Acne vulgaris', '2030-01-05T10:00:00Z');
   setTestLanguage('ar');
   await renderList();
-  expect(screen.getByText('الأمراض الجلدية, استشارى')).toBeTruthy();
+  expect(screen.getByText('الأمراض الجلدية، استشارى')).toBeTruthy();
   expect(screen.getByText(/^د\. /)).toBeTruthy();
   setTestLanguage('en');
 });

@@ -70,7 +70,7 @@ export function RecordSections({ record, doctorSide, onOpen, onUploadDiagnosis, 
                 {codeLabel(drug.commercialName)}
               </CustomText>
               <CustomText type={TEXT_TYPES.body2} style={textDirection()}>
-                {dosageText(drug)}
+                {dosageText(drug, appStrings)}
               </CustomText>
               {drug.route ? (
                 <CustomText type={TEXT_TYPES.body2} style={[styles.gray, textDirection()]}>

@@ -49,7 +49,7 @@ test('every field of the record is text on the page, never markup; only web addr
 
 test.each([
   ['en', 'ltr', 'OpenSans-Regular', ['Dr. Omar Hassan', '05 Jan, 2030', '2 times a day', '3 weeks', 'Topical Route', 'No files yet']],
-  ['ar', 'rtl', 'Tajawal-Regular', ['د. عمر حسن', 'الأمراض الجلدية', '05 يناير، 2030', 'مرات يوميًا', 'أسابيع', 'لا توجد ملفات بعد']],
+  ['ar', 'rtl', 'Tajawal-Regular', ['د. عمر حسن', 'الأمراض الجلدية', '05 يناير، 2030', 'مرتين يوميًا', '3 أسابيع', 'لا توجد ملفات بعد']],
 ] as const)('in %s the page reads %s in the application’s font', (language, dir, font, texts) => {
   setTestLanguage(language);
   const html = printedRecord(record, { language, strings: appStringsIn(language) });

@@ -1,4 +1,5 @@
 import { MAX_ATTACHMENTS } from '../core/api/medicalRecords';
+import { appStringsIn } from '../core/appStrings';
 import { recordSpecialty } from './MedicalRecordCard';
 import { setTestLanguage } from '../../testing/language';
 import { codeLabel, dosageText } from './recordText';
@@ -16,17 +17,19 @@ test.each([
   ['en', 2, 2, '2 times a day for 2 weeks'],
   ['en', 12, 11, '12 times a day for 11 weeks'],
   ['ar', 1, 1, '1 مرة يوميًا لمدة 1 أسبوع'],
+  ['ar', 2, 2, 'مرتين يوميًا لمدة أسبوعين'],
   ['ar', 3, 4, '3 مرات يوميًا لمدة 4 أسابيع'],
   ['ar', 12, 11, '12 مرة يوميًا لمدة 11 أسبوعًا'],
 ] as const)('in %s, %d a day for %d weeks reads "%s"', (language, frequency, duration, text) => {
-  setTestLanguage(language);
-  expect(dosageText({ frequency, duration })).toBe(text);
+  // The other language is current: the text follows the table it is given.
+  setTestLanguage(language === 'en' ? 'ar' : 'en');
+  expect(dosageText({ frequency, duration }, appStringsIn(language))).toBe(text);
 });
 
 test('an absent label stays empty; an unknown level leaves the text after the comma empty', () => {
   expect(codeLabel(undefined)).toBe('');
   expect(recordSpecialty({ specialtyEn: 'Dermatology', specialtyAr: 'جلدية', level: 'HEAD_OF_WARD' }, 'en')).toBe('Dermatology, ');
-  expect(recordSpecialty({ specialtyEn: 'Dermatology', specialtyAr: 'جلدية', level: null }, 'ar')).toBe('جلدية, ');
+  expect(recordSpecialty({ specialtyEn: 'Dermatology', specialtyAr: 'جلدية', level: null }, 'ar')).toBe('جلدية، ');
 });
 
 test('object names of one second stay distinct and use only the letters storage takes', () => {

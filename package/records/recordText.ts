@@ -1,4 +1,4 @@
-import { appStrings } from '../core/appStrings';
+import type { AppStringsTexts } from '../core/appStrings';
 import { countText } from '../core/plural';
 import type { Drug } from '../core/api/medicalRecords';
 
@@ -13,6 +13,6 @@ export function codeLabel(code: string | null | undefined): string {
 }
 
 /** "2 times a day for 2 weeks", "1 time a day for 1 week", in the interface language. */
-export function dosageText(drug: Pick<Drug, 'frequency' | 'duration'>): string {
-  return `${countText(appStrings.timesADay, drug.frequency)} ${appStrings.for} ${countText(appStrings.weeks, drug.duration)}`;
+export function dosageText(drug: Pick<Drug, 'frequency' | 'duration'>, texts: AppStringsTexts): string {
+  return `${countText(texts.timesADay, drug.frequency)} ${texts.for} ${countText(texts.weeks, drug.duration)}`;
 }

@@ -22,6 +22,13 @@ test('a card without onPressCard ignores presses on its body while its corner st
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
+test('the spoken name of a glyph-only corner follows a change of language', () => {
+  render(<Card title="Card" topEndIcon="trash-2" onPress={jest.fn()} />);
+  expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+  setTestLanguage('ar');
+  expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();
+});
+
 test('a card with onPressCard is pressable as a whole', () => {
   const onPressCard = jest.fn();
   render(

@@ -1,7 +1,7 @@
 import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
@@ -11,11 +11,11 @@ import { webAria } from './webAria';
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
 /** The spoken name of a glyph-only corner action. */
-function glyphLabel(icon: string | undefined): string | undefined {
+function glyphLabel(icon: string | undefined, texts: AppStringsTexts): string | undefined {
   if (!icon) return undefined;
-  if (icon.startsWith('edit')) return appStrings.edit;
-  if (icon.startsWith('trash')) return appStrings.a11yDelete;
-  if (icon === 'x' || icon.startsWith('x-')) return appStrings.a11yClose;
+  if (icon.startsWith('edit')) return texts.edit;
+  if (icon.startsWith('trash')) return texts.a11yDelete;
+  if (icon === 'x' || icon.startsWith('x-')) return texts.a11yClose;
   return undefined;
 }
 
@@ -107,6 +107,7 @@ export function Card({
   selected,
   children,
 }: CardProps) {
+  const texts = useAppStrings();
   const { rowDirection } = useDirection();
   const { colors, rf } = useTheme();
   const header =
@@ -118,7 +119,7 @@ export function Card({
             top={top}
             horizontal={horizontal}
             onPress={onPress}
-            accessibilityLabel={topEndLabel ?? TextValue ?? glyphLabel(topEndIcon) ?? title}
+            accessibilityLabel={topEndLabel ?? TextValue ?? glyphLabel(topEndIcon, texts) ?? title}
           >
             {topEndIcon ? (
               <Feather name={topEndIcon} color={iconColor ?? colors.primaryLine} size={iconSize ?? rf(2.2)} />

@@ -15,6 +15,8 @@ export type CountriesPickerProps = {
   label?: (item: string) => string;
   /** A long list: sorted by the names as shown, with a field that filters it as the patient types. */
   searchLabel?: string;
+  /** An item that a sorted list shows first, ahead of the order of names (the practice's own country). */
+  leading?: string;
 };
 
 /** Case and accents aside, so that "oster" finds "Österreich". */
@@ -26,7 +28,7 @@ const folded = (text: string) =>
     .trim();
 
 /** A single-choice list of texts; the chosen row is marked with a check. */
-export function CountriesPicker({ data, selected, callback, label = (item) => item, searchLabel }: CountriesPickerProps) {
+export function CountriesPicker({ data, selected, callback, label = (item) => item, searchLabel, leading }: CountriesPickerProps) {
   const { colors, fonts, rf } = useTheme();
   const { language, rowDirection, textAlign, writingDirection } = useDirection();
   const [query, setQuery] = useState('');
@@ -36,8 +38,8 @@ export function CountriesPicker({ data, selected, callback, label = (item) => it
     const wanted = folded(query);
     return shown
       .filter((row) => !wanted || folded(row.name).includes(wanted) || folded(row.item).includes(wanted))
-      .sort((a, b) => a.name.localeCompare(b.name, language));
-  }, [data, label, searchLabel, query, language]);
+      .sort((a, b) => Number(b.item === leading) - Number(a.item === leading) || a.name.localeCompare(b.name, language));
+  }, [data, label, searchLabel, query, language, leading]);
   // Fixed at the first drawing: each opening of the owner's window starts a fresh list.
   const [chosen, setChosen] = useState(() => selected || data[0]);
   // A long list opens scrolled to the chosen row, so the current choice is in sight.

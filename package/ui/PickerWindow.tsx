@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
+import { EGYPT } from '../core/egypt';
 import { useFocusReturn } from '../platform/focusReturn';
 import { BottomModal } from './BottomModal';
 import { CountriesPicker } from './CountriesPicker';
@@ -48,6 +49,7 @@ export function PickerWindow({ list, countries, cities, country, city, onChoose,
             callback={(item) => onChoose(list, item)}
             label={isCountries ? names.country : names.city}
             searchLabel={isCountries ? appStrings.searchCountries : undefined}
+            leading={isCountries ? EGYPT : undefined}
           />
         </BottomModal>
       ) : null}

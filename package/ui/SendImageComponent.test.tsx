@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appStrings } from '../core/appStrings';
+import { appStrings, appStringsIn } from '../core/appStrings';
 import { goBack } from '../core/navigation';
 import { openURL } from '../platform/urlOpener';
 import { showAlert, type AlertButton } from '../platform/systemAlert';
@@ -92,7 +92,7 @@ test('in Arabic the thumbnails start at the right: the strip fills from its end,
   render(<SendImageComponent imagesList={list.slice(0, 2)} setDeleteIcon />);
   const strip = screen.UNSAFE_getByProps({ horizontal: true });
   expect(StyleSheet.flatten(strip.props.contentContainerStyle)).toMatchObject({ flexGrow: 1, justifyContent: 'flex-end' });
-  const names = [0, 1].map((i) => previewItemLabel(list[i]!, i, 2));
+  const names = [0, 1].map((i) => previewItemLabel(list[i]!, i, 2, appStringsIn('ar')));
   const order = screen
     .getAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel))

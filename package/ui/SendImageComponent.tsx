@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image as PackagedImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appStrings, useAppStrings } from '../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../core/appStrings';
+import { formatString } from '../core/localizedStrings';
 import { useDirection } from '../core/direction';
 import { goBack } from '../core/navigation';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
@@ -23,8 +24,8 @@ export type PreviewItem = { link: string; contentType: string; id?: string };
 export const isPdf = (item: Pick<PreviewItem, 'contentType'>) => item.contentType === 'application/pdf';
 
 /** The spoken name of an item: "Picture 2 of 3", "PDF file 1 of 2". */
-export function previewItemLabel(item: Pick<PreviewItem, 'contentType'>, index: number, count: number): string {
-  return appStrings.formatString(isPdf(item) ? appStrings.a11yPdfOf : appStrings.a11yPictureOf, index + 1, count);
+export function previewItemLabel(item: Pick<PreviewItem, 'contentType'>, index: number, count: number, texts: AppStringsTexts): string {
+  return formatString(isPdf(item) ? texts.a11yPdfOf : texts.a11yPictureOf, index + 1, count);
 }
 
 /** What a footer (the chat's) may do with the preview's list. */
@@ -145,7 +146,7 @@ export function SendImageComponent<T extends PreviewItem>({
               <Pressable
                 key={`${item.id ?? ''}-${item.link}-${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={previewItemLabel(item, i, items.length)}
+                accessibilityLabel={previewItemLabel(item, i, items.length, appStrings)}
                 accessibilityState={{ selected }}
                 // The browser build reads states only from aria-* props.
                 {...webAria({ 'aria-current': selected })}
@@ -168,7 +169,7 @@ export function SendImageComponent<T extends PreviewItem>({
         ) : null}
       </View>
 
-      {current ? <CurrentItem item={current} label={previewItemLabel(current, currentIndex, items.length)} /> : null}
+      {current ? <CurrentItem item={current} label={previewItemLabel(current, currentIndex, items.length, appStrings)} /> : null}
 
       {footer ? <View style={styles.footer}>{footer({ items, addItems })}</View> : null}
     </ScreenContainer>

@@ -170,11 +170,11 @@ test.each([
   const texts = shownTexts();
   expect(texts.indexOf(shown)).toBeGreaterThan(-1);
   // Right under the amount, before the ways to pay.
-  expect(texts.indexOf(chargeRefusalText('invalid-amount'))).toBe(texts.indexOf(shown) + 1);
+  expect(texts.indexOf(chargeRefusalText('invalid-amount', appStrings))).toBe(texts.indexOf(shown) + 1);
   await press(appStrings.pay);
   await loaded();
   expect(sent(CHARGE)).toEqual([{ patientUid: uid, appId: APP_ID, amount: piasters, paymentMethod: 'CARD' }]);
-  expect(screen.getByRole('alert')).toHaveTextContent(chargeRefusalText('invalid-amount'));
+  expect(screen.getByRole('alert')).toHaveTextContent(chargeRefusalText('invalid-amount', appStrings));
   expect(screen.queryByText(/^page at/)).toBeNull();
 });
 
@@ -184,7 +184,7 @@ test.each([
   [undefined, 'chargeRefused'],
 ] as const)('the refusal %s reads as %s', (code, key) => {
   setTestLanguage('en');
-  expect(chargeRefusalText(code)).toBe(appStrings[key]);
+  expect(chargeRefusalText(code, appStrings)).toBe(appStrings[key]);
 });
 
 test('Arabic digits and a decimal comma charge the amount a person means', async () => {

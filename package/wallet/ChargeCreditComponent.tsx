@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { walletEndpoints as api, type Charge, type ChargeBody, type SavedCard } from '../core/api/wallet';
-import { appStrings, useAppStrings } from '../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { piastersMoney, piastersText } from '../core/format';
 import { failureCode } from '../core/outcome';
@@ -33,8 +33,8 @@ export type ChargeCreditComponentProps = {
 };
 
 /** A refusal of the fee calculation or of the charge, as the patient reads it. */
-export function chargeRefusalText(code: string | null | undefined): string {
-  return code === 'invalid-amount' ? appStrings.amountRangeErr : appStrings.chargeRefused;
+export function chargeRefusalText(code: string | null | undefined, texts: AppStringsTexts): string {
+  return code === 'invalid-amount' ? texts.amountRangeErr : texts.chargeRefused;
 }
 
 /**
@@ -52,7 +52,7 @@ function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: Cha
   const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const { textDirection } = useDirection();
-  const read = readAmount(amount);
+  const read = readAmount(amount, appStrings);
   const [initial] = useState(() => firstChoice('charge', {}, cards));
   const [method, setMethod] = useState<PaymentMethod>(initial.method);
   const [token, setToken] = useState(initial.cardToken ?? '');
@@ -102,8 +102,8 @@ function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: Cha
 
   const figures = fees.data;
   let refusal: string | undefined;
-  if (payRefusal !== undefined) refusal = chargeRefusalText(payRefusal);
-  else if (read.piasters !== undefined && !figures) refusal = chargeRefusalText(fees.error);
+  if (payRefusal !== undefined) refusal = chargeRefusalText(payRefusal, appStrings);
+  else if (read.piasters !== undefined && !figures) refusal = chargeRefusalText(fees.error, appStrings);
 
   const phoneRefused = needsPhone(method) && !validatePhone(phone);
   const message = read.error ?? refusal;
@@ -116,7 +116,7 @@ function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: Cha
         <PaymentDetailsCard amount={piastersText(read.piasters)} fees={piastersText(figures.fees)} total={piastersText(figures.total)} />
       ) : read.piasters !== undefined ? (
         // Fees refused: the amount alone, with the refusal under it.
-        <RowText textOne={`${appStrings.amount}${appStrings.colon}`} textTwo={piastersMoney(read.piasters)} RowTextContainer={styles.amount} />
+        <RowText textOne={`${appStrings.amount}${appStrings.colon}`} textTwo={piastersMoney(read.piasters, appStrings)} RowTextContainer={styles.amount} />
       ) : null}
       {message ? (
         <CustomText type={TEXT_TYPES.body1} accessibilityRole="alert" style={[styles.message, textDirection()]}>

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppliedPromo } from '../core/api/promoCodes';
-import { appStrings, useAppStrings } from '../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn } from '../core/format';
+import { countText } from '../core/plural';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Card } from '../ui/Card';
 import { RowText } from '../ui/RowText';
@@ -13,10 +14,10 @@ export type PromoCodeDetailsCardProps = {
 };
 
 /** The value line of a code: a percentage of the booking fees, or pounds. */
-export function promoValueText(type: string, amount: number): string {
+export function promoValueText(type: string, amount: number, texts: AppStringsTexts): string {
   return type === 'PERCENTAGE'
-    ? `${amount} ${appStrings.percentage} ${appStrings.bookingFeesPercentage}`
-    : `${amount} ${appStrings.EGP.trim()}`;
+    ? `${amount} ${texts.percentage} ${texts.bookingFeesPercentage}`
+    : `${amount} ${texts.EGP.trim()}`;
 }
 
 /** The applied promo code with its value, expiry date and how many bookings it serves. */
@@ -37,13 +38,13 @@ export function PromoCodeDetailsCard({ promoData }: PromoCodeDetailsCardProps) {
       <RowText
         textOne={left(promoData.type === 'TOTAL' ? appStrings.bookingPrice : appStrings.discountBy)}
         textOneStyle={grey}
-        textTwo={promoValueText(promoData.type, promoData.amount)}
+        textTwo={promoValueText(promoData.type, promoData.amount, appStrings)}
       />
       <RowText textOne={left(appStrings.expiryDate)} textOneStyle={grey} textTwo={formatIn(promoData.deadlineTimestamp, DATE_PATTERNS.shortDate, language)} />
       <RowText
         textOne={left(appStrings.availableFor)}
         textOneStyle={grey}
-        textTwo={`${promoData.maxPatientReservations} ${appStrings.maxReservationsTimes}`}
+        textTwo={countText(appStrings.maxReservationsTimes, promoData.maxPatientReservations)}
         RowTextContainer={styles.last}
       />
     </Card>

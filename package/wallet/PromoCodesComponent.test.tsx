@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appStrings } from '../core/appStrings';
+import { getLanguage } from '../core/language';
+import { countText } from '../core/plural';
 import { DOCTOR_UID } from '../core/settings';
 import { doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
@@ -58,7 +60,7 @@ test('no code in force opens the form; an unknown code, a valid one and the same
   expect(screen.getByText(code)).toBeTruthy();
   expect(screen.getByText(`25 ${appStrings.percentage} ${appStrings.bookingFeesPercentage}`)).toBeTruthy();
   expect(screen.getByText('15/03/2031')).toBeTruthy();
-  expect(screen.getByText(`4 ${appStrings.maxReservationsTimes}`)).toBeTruthy();
+  expect(screen.getByText(countText(appStrings.maxReservationsTimes, 4))).toBeTruthy();
   expect(screen.queryByLabelText(appStrings.enterPromo)).toBeNull();
 
   await press(appStrings.newPromo);
@@ -105,5 +107,5 @@ test.each([
   render(<PromoCodeDetailsCard promoData={{ code: 'X', type, amount: 150, deadlineTimestamp: '2030-01-02T10:00:00Z', maxPatientReservations: 1 }} />);
   expect(screen.getByText(`${appStrings[label]}${appStrings.colon}`)).toBeTruthy();
   expect(screen.getByText(value)).toBeTruthy();
-  expect(promoValueText(type, 150)).toBe(value);
+  expect(promoValueText(type, 150, appStrings.of(getLanguage()))).toBe(value);
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { WalletTransaction } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { useAppStrings, type AppStringsTexts } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, formatIn, piastersMoney } from '../core/format';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
@@ -9,23 +9,35 @@ import { images } from '../images';
 import { DoctorProfileSubView } from '../ui/DoctorProfileSubView';
 
 /** The title and icon of a transaction type; any type not named is a refund. */
-export function transactionLook(type: string): { title: string; icon: ImageSourcePropType } {
+export function transactionLook(type: string, texts: AppStringsTexts): { title: string; icon: ImageSourcePropType } {
   switch (type) {
     case 'APPOINTMENT':
-      return { title: appStrings.bookAppoint, icon: images.booking };
+      return { title: texts.bookAppoint, icon: images.booking };
     case 'RECHARGE':
-      return { title: appStrings.deposit, icon: images.deposit };
+      return { title: texts.deposit, icon: images.deposit };
     case 'MESSAGE':
-      return { title: appStrings.message, icon: images.chat };
+      return { title: texts.message, icon: images.chat };
     default:
-      return { title: appStrings.refund, icon: images.refund };
+      return { title: texts.refund, icon: images.refund };
   }
 }
 
+type TransactionRecord = Pick<WalletTransaction, 'firstName' | 'lastName' | 'firstNameAr' | 'lastNameAr' | 'paymentTime' | 'amount'>;
+
+/** The doctor's name in the display language; Arabic falls back to the Latin one a back-end may send alone. */
+function transactionDoctor(record: TransactionRecord, texts: AppStringsTexts, language: string): string | undefined {
+  const arabic = language !== 'en' && !!record.firstNameAr && !!record.lastNameAr;
+  const [first, last] = arabic ? [record.firstNameAr, record.lastNameAr] : [record.firstName, record.lastName];
+  return first && last ? `${texts.dr}${first} ${last}` : undefined;
+}
+
 /** The texts of a transaction's card, in the display language. */
-export function transactionTexts(record: Pick<WalletTransaction, 'firstName' | 'lastName' | 'paymentTime' | 'amount'>, language: string) {
-  const doctor = record.firstName && record.lastName ? `${appStrings.dr}${record.firstName} ${record.lastName}` : undefined;
-  return { doctor, date: formatIn(record.paymentTime, DATE_PATTERNS.transactionDate, language), amount: piastersMoney(record.amount) };
+export function transactionTexts(record: TransactionRecord, texts: AppStringsTexts, language: string) {
+  return {
+    doctor: transactionDoctor(record, texts, language),
+    date: formatIn(record.paymentTime, DATE_PATTERNS.transactionDate, language),
+    amount: piastersMoney(record.amount, texts),
+  };
 }
 
 export type TransactionItemProps = {
@@ -43,7 +55,7 @@ export type TransactionItemProps = {
 export function TransactionItem({ type, doctor, date, amount, containerStyle, iconContainer, transactionsIcon }: TransactionItemProps) {
   const { colors } = useTheme();
   const { textDirection } = useDirection();
-  const { title } = transactionLook(type);
+  const { title } = transactionLook(type, useAppStrings());
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }, Styles.elevation, containerStyle]}>
       <DoctorProfileSubView transactions icon={transactionsIcon} iconContainer={iconContainer} title={title} titleStyle={[{ color: colors.text }, textDirection()]}>
@@ -65,8 +77,9 @@ export function TransactionItem({ type, doctor, date, amount, containerStyle, ic
 
 /** A `TransactionItem` filled from a record. */
 export function TransactionEntry({ record, iconContainer }: { record: WalletTransaction; iconContainer?: boolean }) {
-  const texts = transactionTexts(record, useDirection().language);
-  return <TransactionItem type={record.type} {...texts} iconContainer={iconContainer} transactionsIcon={transactionLook(record.type).icon} />;
+  const appStrings = useAppStrings();
+  const texts = transactionTexts(record, appStrings, useDirection().language);
+  return <TransactionItem type={record.type} {...texts} iconContainer={iconContainer} transactionsIcon={transactionLook(record.type, appStrings).icon} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { walletEndpoints, type WalletTransaction } from '../core/api/wallet';
-import { appStrings } from '../core/appStrings';
+import { appStrings, appStringsIn } from '../core/appStrings';
 import { images } from '../images';
 import { setTestLanguage } from '../../testing/language';
 import { cacheReply } from '../../testing/queryClient';
-import { transactionLook } from './TransactionItem';
+import { TransactionEntry, transactionLook, transactionTexts } from './TransactionItem';
 import { TransactionsComponent } from './TransactionsComponent';
 
 jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
@@ -39,9 +39,35 @@ test('every movement in order, each with its title, date and amount; the doctor 
   expect(screen.getByText('5.00 EGP')).toBeTruthy();
 });
 
+const named = { id: 9, type: 'APPOINTMENT', firstName: 'Sara', lastName: 'Adel', firstNameAr: 'سارة', lastNameAr: 'عادل', paymentTime: at, amount: 30000 };
+
+test('a change of language redraws a movement: its kind, the doctor in that language and the currency', () => {
+  setTestLanguage('ar');
+  render(<TransactionEntry record={named} />);
+  expect(screen.getByText('حجز موعد')).toBeTruthy();
+  expect(screen.getByText('د. سارة عادل')).toBeTruthy();
+  expect(screen.getByText('300.00 ج.م')).toBeTruthy();
+  setTestLanguage('en');
+  expect(screen.getByText('Book an appointment')).toBeTruthy();
+  expect(screen.getByText('Dr. Sara Adel')).toBeTruthy();
+  expect(screen.getByText('300.00 EGP')).toBeTruthy();
+});
+
+// Each row: the display language, the names the back-end sent, the doctor as shown.
+test.each([
+  ['ar', {}, 'د. سارة عادل'],
+  ['ar', { firstNameAr: undefined, lastNameAr: undefined }, 'د. Sara Adel'],
+  ['ar', { lastNameAr: undefined }, 'د. Sara Adel'],
+  ['en', {}, 'Dr. Sara Adel'],
+  ['en', { firstName: undefined }, undefined],
+] as const)('in %s a movement with %j names the doctor %p, whatever language is current', (language, over, doctor) => {
+  setTestLanguage(language === 'en' ? 'ar' : 'en');
+  expect(transactionTexts({ ...named, ...over }, appStringsIn(language), language).doctor).toBe(doctor);
+});
+
 test('an unknown kind is a refund with the refund icon', () => {
-  expect(transactionLook('BONUS')).toEqual({ title: appStrings.refund, icon: images.refund });
-  expect(transactionLook('RECHARGE').icon).toBe(images.deposit);
+  expect(transactionLook('BONUS', appStringsIn('en'))).toEqual({ title: appStrings.refund, icon: images.refund });
+  expect(transactionLook('RECHARGE', appStringsIn('en')).icon).toBe(images.deposit);
 });
 
 test('an empty list shows the header alone; Arabic dates use Arabic month names', () => {

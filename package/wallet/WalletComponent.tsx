@@ -78,7 +78,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
   const wallet = walletLoad.data;
   const cards = cardsLoad.data;
   const transactions = wallet?.transactions ?? [];
-  const typed = amount.trim() ? readAmount(amount) : undefined;
+  const typed = amount.trim() ? readAmount(amount, appStrings) : undefined;
   const close = dialog.close;
 
   // Whether or not a card was saved, the page's outcome shows only in what loads next.
@@ -191,7 +191,7 @@ function BalanceCard({ balance, onCharge }: { balance: number; onCharge: () => v
         {appStrings.credit}
       </CustomText>
       <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={[styles.balance, styles.third]}>
-        {piastersMoney(balance)}
+        {piastersMoney(balance, appStrings)}
       </CustomText>
       <AppButton title={appStrings.charge} onPress={onCharge} />
     </Card>
@@ -238,7 +238,8 @@ function SavedCardsSection({ cards, iconContainer, onAdd, onDelete }: SavedCards
                 <CustomText type={TEXT_TYPES.title} style={textDirection()}>
                   {card.type}
                 </CustomText>
-                <CustomText type={TEXT_TYPES.body1} style={textDirection()}>
+                {/* A card number reads left to right in both languages, its last digits at the end. */}
+                <CustomText type={TEXT_TYPES.body1} style={[textDirection(), styles.pan]}>
                   {card.pan}
                 </CustomText>
               </View>
@@ -271,6 +272,7 @@ const makeStyles = ({ colors }: Theme) =>
     third: { color: colors.accentText },
     intro: { marginBottom: 8 },
     fullWidth: { width: '100%' },
+    pan: { writingDirection: 'ltr' },
     balance: { marginVertical: 12 },
     heading: { marginTop: 16, marginBottom: 4 },
     cardRow: { alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: 6 },

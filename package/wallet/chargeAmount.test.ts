@@ -18,9 +18,9 @@ test.each([
   ['100000.01', 10_000_001],
   ['2500000', 250_000_000],
 ])('"%s" is %d hundredths', (typed, piasters) => {
-  expect(readAmount(typed)).toEqual({ piasters });
+  expect(readAmount(typed, appStrings)).toEqual({ piasters });
 });
 
 test.each(['', '.', 'abc', '1.2.3', '150.505', '-5', '1e3', '12 3', '0', '0.00', '99999999999999999999'])('"%s" is no amount to charge', (typed) => {
-  expect(readAmount(typed)).toEqual({ error: appStrings.amountErr });
+  expect(readAmount(typed, appStrings)).toEqual({ error: appStrings.amountErr });
 });

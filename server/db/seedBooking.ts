@@ -383,7 +383,7 @@ export function seedStories(db: DB, config: ServerConfig): void {
   const assigned = (id: string, en: string, ar: string, dateMs: number, price: number, orderId: string | null, status: string, createdAt: number) => {
     service.run(id, demo.uid, doctor, en, ar, dateMs, price, orderId, orderId ? price * 100 : 0, status, createdAt);
     const day = spokenDay(dateMs, '+00:00', now);
-    note(demo.uid, 'SERVICE_ASSIGNED', { en: `${en} was scheduled for you on ${day.en} (${price} EGP).`, ar: `تم تحديد ${ar} لك يوم ${day.ar} (${price} ج.م.).` }, createdAt);
+    note(demo.uid, 'SERVICE_ASSIGNED', { en: `${en} was scheduled for you on ${day.en} (${price} EGP).`, ar: `تم تحديد ${ar} لك يوم ${day.ar} (${price} ج.م).` }, createdAt);
     return day;
   };
   assigned('SeedServicePeel00003', 'Chemical peel', 'تقشير كيميائي', dayOf(now + 5 * DAY), 800, 'SeedOrderPeel0000003', 'ASSIGNED', now - 74 * HOUR);

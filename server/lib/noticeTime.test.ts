@@ -74,7 +74,7 @@ describe('the notifications the server writes', () => {
     }],
     ['an assigned operation, set for a date', '-05:00', async (p) => {
       await doctor(server, 'POST', '/doctor-api/services', { patientUid: p.uid, serviceNameEn: 'Mole removal', serviceNameAr: 'إزالة الشامة', date: '2030-01-10', servicePrice: 600 });
-    }, 'SERVICE_ASSIGNED', { en: 'Mole removal was scheduled for you on Thursday 10 January (600 EGP).', ar: 'تم تحديد إزالة الشامة لك يوم الخميس 10 يناير (600 ج.م.).' }],
+    }, 'SERVICE_ASSIGNED', { en: 'Mole removal was scheduled for you on Thursday 10 January (600 EGP).', ar: 'تم تحديد إزالة الشامة لك يوم الخميس 10 يناير (600 ج.م).' }],
     ['a cancelled operation', null, async (p) => {
       const r = await doctor(server, 'POST', '/doctor-api/services', { patientUid: p.uid, serviceNameEn: 'Chemical peel', serviceNameAr: 'تقشير كيميائي', date: '2030-01-10T15:00:00Z', servicePrice: 800 });
       await doctor(server, 'DELETE', `/doctor-api/services/${r.body.data.serviceAppointmentId}`);

@@ -50,7 +50,7 @@ export function assignService(db: DB, doctorUid: string, s: NewService, nowMs: n
         s.patientUid,
         'SERVICE_ASSIGNED',
         `${s.serviceNameEn} was scheduled for you on ${day.en} (${s.servicePrice} EGP).`,
-        `تم تحديد ${s.serviceNameAr} لك يوم ${day.ar} (${s.servicePrice} ج.م.).`,
+        `تم تحديد ${s.serviceNameAr} لك يوم ${day.ar} (${s.servicePrice} ج.م).`,
         isoNow(nowMs),
       );
       return id;

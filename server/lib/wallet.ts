@@ -16,9 +16,18 @@ const takeFromWallet = command<[amount: number, patientUid: string, amount: numb
 );
 const movementRows = query<
   [patientUid: string, limit: number],
-  { id: number; type: WalletTransactionType; amount: number; created_at: number; first_name: string | null; last_name: string | null }
+  {
+    id: number;
+    type: WalletTransactionType;
+    amount: number;
+    created_at: number;
+    first_name: string | null;
+    last_name: string | null;
+    first_name_ar: string | null;
+    last_name_ar: string | null;
+  }
 >(
-  `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name
+  `SELECT t.id, t.type, t.amount, t.created_at, d.first_name, d.last_name, d.first_name_ar, d.last_name_ar
      FROM wallet_transactions t LEFT JOIN doctors d ON d.uid = t.doctor_uid
     WHERE t.patient_uid = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
 );
@@ -71,6 +80,7 @@ export function walletTransactions(db: DB, patientUid: string, limit = 500): Wal
     id: r.id,
     type: r.type,
     ...(r.first_name != null && r.last_name != null ? { firstName: r.first_name, lastName: r.last_name } : {}),
+    ...(r.first_name_ar != null && r.last_name_ar != null ? { firstNameAr: r.first_name_ar, lastNameAr: r.last_name_ar } : {}),
     paymentTime: new Date(r.created_at).toISOString(),
     amount: r.amount,
   }));

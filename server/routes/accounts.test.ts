@@ -129,10 +129,30 @@ describe('login', () => {
   });
 });
 
+describe('names at sign-up', () => {
+  // Each row: the names changed, the code (null: created).
+  const cases: [string, Record<string, unknown>, string | null][] = [
+    ['a first name of 30 letters', { firstName: 'a'.repeat(30) }, null],
+    ['a first name of 31 letters', { firstName: 'a'.repeat(31) }, 'name-too-long'],
+    ['a 66-letter first name', { firstName: 'ي'.repeat(66) }, 'name-too-long'],
+    ['a second name of 31 letters', { secondName: 'b'.repeat(31) }, 'name-too-long'],
+    ['a third name of 31 letters', { thirdName: 'c'.repeat(31) }, 'name-too-long'],
+    ['a last name of 31 letters', { lastName: 'd'.repeat(31) }, 'name-too-long'],
+    ['30 letters between blanks', { lastName: `  ${'d'.repeat(30)}  ` }, null],
+  ];
+  for (const [what, over, code] of cases) {
+    test(`${what}: ${code ?? 'created'}`, async () => {
+      const r = await api(server.url, 'POST', '/v2/user/auth', signUpBody(over));
+      if (code) assert.deepEqual(r.body, { success: false, code });
+      else assert.equal(r.body.code, 'user-created', JSON.stringify(r.body));
+    });
+  }
+});
+
 describe('password reset', () => {
   const outbox = async (recipient: string) =>
     (await fetch(`${server.url}/doctor-api/outbox?recipient=${encodeURIComponent(recipient)}`, { headers: { Authorization: `Bearer ${server.settings.DOCTOR_API_TOKEN}` } }).then((r) => r.json())) as {
-      data: { channel: string; body: string }[];
+      data: { channel: string; subject: string; body: string }[];
     };
 
   test('by e-mail or by phone as typed, then the link sets a new password once', async () => {
@@ -156,6 +176,34 @@ describe('password reset', () => {
     const again = await api(server.url, 'POST', '/v2/user/auth/resetPassword', { token: link[2], password: 'another-pass' });
     assert.equal(again.body.code, 'auth/invalid-action-code');
   });
+
+  // Each row: the Accept-Language the application sent, the words the message and the page are in.
+  const languages: [string | undefined, string, RegExp, RegExp][] = [
+    ['ar', 'إعادة تعيين كلمة المرور', /كلمة المرور/, /<html lang="ar" dir="rtl">[\s\S]*اختر كلمة مرور جديدة/],
+    ['en', 'Reset your password', /Reset your password/, /<html lang="en" dir="ltr">[\s\S]*Choose a new password/],
+    ['en-GB,en;q=0.9', 'Reset your password', /Reset your password/, /<html lang="en" dir="ltr">/],
+    [undefined, 'إعادة تعيين كلمة المرور', /كلمة المرور/, /<html lang="ar" dir="rtl">/],
+  ];
+  for (const [language, subject, sms, page] of languages) {
+    test(`the messages and the page in the patient's language: ${language ?? 'none named'}`, async () => {
+      const patient = await createPatient(server);
+      const ask = (credential: string) =>
+        fetch(`${server.url}/v2/user/auth/forgetPassword`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...(language ? { 'Accept-Language': language } : {}) },
+          body: JSON.stringify({ credential, appId: 'a' }),
+        }).then((r) => r.json() as Promise<{ success: boolean }>);
+      assert.equal((await ask(patient.email)).success, true);
+      assert.equal((await ask(`0${patient.phone.slice(3)}`)).success, true);
+      const mail = (await outbox(patient.email)).data[0];
+      const text = (await outbox(patient.phone)).data[0];
+      assert.match(text.body, sms);
+      const link = /(http\S+reset-password\?token=[A-Za-z0-9_-]+\S*)/.exec(mail.body)!;
+      assert.ok(mail.body.includes(link[1]));
+      assert.match(await (await fetch(link[1])).text(), page);
+      assert.equal(mail.subject, subject);
+    });
+  }
 
   test('failure codes', async (t) => {
     const cases: [unknown, string][] = [

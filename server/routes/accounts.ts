@@ -7,6 +7,7 @@ import {
   type LoginReply,
   type ResetPasswordReply,
   type SignUpReply,
+  NAME_MAX_LENGTH,
 } from '../../package/core/api/account';
 import { countClient } from '../auth/clientAddress';
 import { hashPassword, verifyPassword } from '../auth/passwords';
@@ -85,6 +86,7 @@ export const accounts: RoutePlugin = async (app) => {
       const b = request.body;
       const [firstName, secondName, thirdName, lastName] = [b.firstName, b.secondName, b.thirdName, b.lastName].map((n) => n?.trim() ?? '');
       if (!isName(firstName) || !isName(lastName) || (secondName && !isName(secondName)) || (thirdName && !isName(thirdName))) fail('invalid-name');
+      if ([firstName, secondName, thirdName, lastName].some((name) => name.length > NAME_MAX_LENGTH)) fail('name-too-long');
       if (!isEmail(b.email)) return fail('auth/invalid-email');
       const phoneOk = b.country === EGYPT ? isEgyptianInternational(b.phone) : isInternationalPhone(b.phone);
       if (!phoneOk || b.phone === undefined) return fail('auth/invalid-phone-number');
@@ -151,22 +153,21 @@ export const accounts: RoutePlugin = async (app) => {
       if (!resetMessages.take(user.uid)) return sent;
       const token = randomToken(32);
       const expires = new Date(app.now() + 60 * 60 * 1000).toISOString();
-      const link = `${app.origin()}/reset-password?token=${token}`;
+      const language = requestLanguage(request.headers['accept-language']);
+      const texts = RESET_TEXTS[language];
+      const link = `${app.origin()}/reset-password?token=${token}&lang=${language}`;
       db.transaction(() => {
         addPasswordReset(db, sha256(token), user.uid, expires);
-        if (byEmail) {
-          recordOutbox(db, 'email', user.email, 'Reset your password',
-            `Someone asked to reset the password of your account. To choose a new password, open ${link} within one hour. If it was not you, ignore this message.`);
-        } else {
-          recordOutbox(db, 'sms', user.phone, '', `Reset your password within one hour: ${link}`);
-        }
+        if (byEmail) recordOutbox(db, 'email', user.email, texts.subject, texts.email(link));
+        else recordOutbox(db, 'sms', user.phone, '', texts.sms(link));
       })();
       return sent;
     },
   });
 
   // The page the reset link opens, and the request it sends.
-  app.get('/reset-password', async (_request, reply) => pageHeaders(reply, RESET_PAGE_POLICY).type('text/html; charset=utf-8').send(RESET_PAGE));
+  app.get<{ Querystring: { lang?: string } }>('/reset-password', async (request, reply) =>
+    pageHeaders(reply, RESET_PAGE_POLICY).type('text/html; charset=utf-8').send(RESET_PAGES[requestLanguage(request.query.lang)]));
   app.route({
     ...endpointRoute(app, api.resetPassword),
     handler: async (request, reply) => {
@@ -204,6 +205,57 @@ export const accounts: RoutePlugin = async (app) => {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
+type Language = 'ar' | 'en';
+
+/**
+ * The patient's language, as the application names it in Accept-Language (or the reset page's
+ * address in `lang`): English when it asks for English first, else Arabic, the practice's default.
+ */
+export function requestLanguage(asked: unknown): Language {
+  return typeof asked === 'string' && /^\s*en\b/i.test(asked) ? 'en' : 'ar';
+}
+
+const RESET_TEXTS: Record<Language, { subject: string; email: (link: string) => string; sms: (link: string) => string }> = {
+  en: {
+    subject: 'Reset your password',
+    email: (link) =>
+      `Someone asked to reset the password of your account. To choose a new password, open ${link} within one hour. If it was not you, ignore this message.`,
+    sms: (link) => `Reset your password within one hour: ${link}`,
+  },
+  ar: {
+    subject: 'إعادة تعيين كلمة المرور',
+    email: (link) =>
+      `طلب أحدهم إعادة تعيين كلمة المرور لحسابك. لاختيار كلمة مرور جديدة افتح ${link} خلال ساعة واحدة. إذا لم تكن أنت، فتجاهل هذه الرسالة.`,
+    sms: (link) => `أعد تعيين كلمة المرور خلال ساعة واحدة: ${link}`,
+  },
+};
+
+/** The reset page's words; the script reads its answers from the page, so that one script (one hash) serves both. */
+const RESET_PAGE_TEXTS: Record<Language, Record<'dir' | 'title' | 'heading' | 'label' | 'save' | 'done' | 'short' | 'many' | 'invalid', string>> = {
+  en: {
+    dir: 'ltr',
+    title: 'Reset password',
+    heading: 'Choose a new password',
+    label: 'New password',
+    save: 'Save',
+    done: 'Your password was changed. You can log in now.',
+    short: 'The password needs at least six characters.',
+    many: 'Too many attempts. Please wait a while and try again.',
+    invalid: 'This link is no longer valid.',
+  },
+  ar: {
+    dir: 'rtl',
+    title: 'إعادة تعيين كلمة المرور',
+    heading: 'اختر كلمة مرور جديدة',
+    label: 'كلمة المرور الجديدة',
+    save: 'حفظ',
+    done: 'تم تغيير كلمة المرور. يمكنك تسجيل الدخول الآن.',
+    short: 'يجب ألا تقل كلمة المرور عن 6 أحرف.',
+    many: 'محاولات كثيرة، يرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
+    invalid: 'هذا الرابط لم يعد صالحًا.',
+  },
+};
+
 // The page's one script; its hash is the only script the page's policy lets run.
 const RESET_SCRIPT = `
 const token = new URLSearchParams(location.search).get('token') || '';
@@ -212,22 +264,28 @@ document.getElementById('f').addEventListener('submit', async (e) => {
   const res = await fetch('/v2/user/auth/resetPassword', { method: 'POST', headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ token, password: document.getElementById('p').value }) });
   const reply = await res.json().catch(() => ({}));
-  document.getElementById('m').textContent = reply.success ? 'Your password was changed. You can log in now.'
-    : reply.code === 'auth/invalid-password' ? 'The password needs at least six characters.'
-    : reply.code === 'auth/too-many-requests' ? 'Too many attempts. Please wait a while and try again.' : 'This link is no longer valid.';
+  const m = document.getElementById('m');
+  m.textContent = reply.success ? m.dataset.done
+    : reply.code === 'auth/invalid-password' ? m.dataset.short
+    : reply.code === 'auth/too-many-requests' ? m.dataset.many : m.dataset.invalid;
 });
 `;
 
 const RESET_PAGE_POLICY = { directives: [`script-src ${scriptHash(RESET_SCRIPT)}`, "connect-src 'self'"] };
 
-const RESET_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Reset password</title>
+const resetPage = (language: Language) => {
+  const t = RESET_PAGE_TEXTS[language];
+  return `<!doctype html>
+<html lang="${language}" dir="${t.dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${t.title}</title>
 <style>*{box-sizing:border-box}body{font-family:system-ui,sans-serif;color:#1f2933;background:#f5f7fa;margin:0;padding:3rem 1rem}main{max-width:24rem;margin:0 auto;background:#fff;border-radius:12px;padding:1.5rem;box-shadow:0 2px 12px rgba(0,0,0,.08)}h1{font-size:1.4rem;margin:0 0 1rem}label{display:block;font-weight:600;margin-top:.5rem}input,button{display:block;width:100%;margin:.5rem 0;padding:.75rem;font-size:1rem;border-radius:8px}input{border:1px solid #cbd2d9}button{border:0;background:#2f6fb5;color:#fff;font-weight:600;cursor:pointer;min-height:44px}#m{min-height:1.5rem}</style>
 </head><body><main>
-<h1>Choose a new password</h1>
-<form id="f"><label for="p">New password</label><input id="p" type="password" minlength="6" required autocomplete="new-password">
-<button type="submit">Save</button></form>
-<p id="m" role="status"></p></main>
+<h1>${t.heading}</h1>
+<form id="f"><label for="p">${t.label}</label><input id="p" type="password" minlength="6" required autocomplete="new-password" dir="ltr">
+<button type="submit">${t.save}</button></form>
+<p id="m" role="status" data-done="${t.done}" data-short="${t.short}" data-many="${t.many}" data-invalid="${t.invalid}"></p></main>
 <script>${RESET_SCRIPT}</script>
 </body></html>`;
+};
+
+const RESET_PAGES: Record<Language, string> = { en: resetPage('en'), ar: resetPage('ar') };

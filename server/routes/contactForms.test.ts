@@ -58,6 +58,42 @@ describe('what the forms refuse', () => {
   }
 });
 
+describe('blanks around the texts', () => {
+  // Each row: the fields changed, the code (null: stored, as trimmed).
+  const cases: [Record<string, unknown>, string | null][] = [
+    [{ subject: '   ' }, 'empty-subject'],
+    [{ subject: '\t \u00a0' }, 'empty-subject'],
+    [{ body: ' \n\n  ' }, 'empty-message'],
+    [{ subject: `  ${'s'.repeat(45)}  `, body: `\n ${'m'.repeat(500)} \n` }, null],
+  ];
+  for (const [over, code] of cases) {
+    for (const [form, sendIt] of [['guest', sendGuest], ['signed in', sendSignedIn]] as const) {
+      test(`${form}: ${JSON.stringify(over).slice(0, 40)}: ${code ?? 'stored trimmed'}`, async () => {
+        const r = await sendIt(over);
+        if (code) return assert.deepEqual(r.body, { success: false, code });
+        assert.equal(r.body.success, true);
+        const stored = server.db.prepare<[number], { subject: string; body: string }>('SELECT subject, body FROM contact_messages WHERE id = ?').get(r.body.data.id)!;
+        assert.deepEqual(stored, { subject: 's'.repeat(45), body: 'm'.repeat(500) });
+      });
+    }
+  }
+
+  const guests: [Record<string, unknown>, string][] = [
+    [{ name: '   ' }, 'empty-name'],
+    [{ phone: '  ' }, 'empty-phone'],
+  ];
+  for (const [over, code] of guests) {
+    test(`guest: ${JSON.stringify(over)}: ${code}`, async () => assert.deepEqual((await sendGuest(over)).body, { success: false, code }));
+  }
+
+  test('guest: a name and a phone with blanks around them are stored without', async () => {
+    const r = await sendGuest({ name: '  Mona Adel ', phone: ' 01012345678 ' });
+    assert.equal(r.body.success, true);
+    const stored = server.db.prepare<[number], { name: string; phone: string }>('SELECT name, phone FROM contact_messages WHERE id = ?').get(r.body.data.id)!;
+    assert.deepEqual({ ...stored }, { name: 'Mona Adel', phone: '01012345678' });
+  });
+});
+
 describe('the practice pages through every message', () => {
   const list = (query = '') => doctor(server, 'GET', `/contact-messages${query}`);
 

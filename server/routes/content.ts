@@ -17,8 +17,12 @@ const NAME_MAX = 45;
 /** Characters that end a line: a one-line field holding one would start a second line wherever it is shown. */
 const LINE_BREAK = /[\n\v\f\r\u0085\u2028\u2029]/;
 
-/** The contact form's limits, in UTF-16 code units like the form counts them. */
-function checkMessage(subject: string | undefined, body: string | undefined): { subject: string; body: string } {
+/** A text field without the blanks around it: blanks alone are no text. */
+const trimmed = (text: string | undefined): string => text?.trim() ?? '';
+
+/** The contact form's limits on the trimmed texts, in UTF-16 code units like the form counts them. */
+function checkMessage(typedSubject: string | undefined, typedBody: string | undefined): { subject: string; body: string } {
+  const [subject, body] = [trimmed(typedSubject), trimmed(typedBody)];
   if (!subject) return fail('empty-subject');
   if (subject.length > SUBJECT_MAX) fail('subject-length');
   if (LINE_BREAK.test(subject)) fail('subject-line-break');
@@ -70,13 +74,14 @@ export const content: RoutePlugin = async (app) => {
       countClient(guestMessages, request, reply, 'too-many-contact-messages');
       const b = request.body;
       const appId = knownApp(b.appId);
-      if (!b.name) return fail('empty-name');
-      if (b.name.length > NAME_MAX) fail('name-length');
-      if (LINE_BREAK.test(b.name)) fail('name-line-break');
-      if (!b.phone) return fail('empty-phone');
-      if (!isEgyptianMobile(b.phone)) fail('auth/invalid-phone-number');
+      const [name, phone] = [trimmed(b.name), trimmed(b.phone)];
+      if (!name) return fail('empty-name');
+      if (name.length > NAME_MAX) fail('name-length');
+      if (LINE_BREAK.test(name)) fail('name-line-break');
+      if (!phone) return fail('empty-phone');
+      if (!isEgyptianMobile(phone)) fail('auth/invalid-phone-number');
       const message = checkMessage(b.subject, b.body);
-      return ok({ id: addContactMessage(db, { appId, name: b.name, phone: b.phone, ...message }) });
+      return ok({ id: addContactMessage(db, { appId, name, phone, ...message }) });
     },
   });
 };

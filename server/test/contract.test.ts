@@ -9,6 +9,7 @@ import type { FastifyInstance, RouteOptions } from 'fastify';
 
 import { pathOf, type Endpoint } from '../../package/core/api/endpoint';
 import { walletEndpoints } from '../../package/core/api/wallet';
+import { credit } from '../lib/wallet';
 import { api, createPatient, doctor, fund, newPatient, startTestServer, type Patient, type Reply, type TestServer } from './harness';
 import { assertStrictPair } from './strictReplies';
 
@@ -105,6 +106,8 @@ describe('strict replies carry exactly the promised fields', () => {
       entry: walletSummary,
       request: async (server, p) => {
         fund(server, p.uid, 5_000);
+        // A refund from the doctor, whose movement names the doctor in both languages.
+        credit(server.db, p.uid, 1_000, 'REFUND', server.app.config.doctorUid, null, Date.now());
         return p.call(walletSummary.method, pathOf(walletSummary, { uid: p.uid }));
       },
     },

@@ -269,7 +269,7 @@ test('history entries of the demo patient carry no action; Arabic names the oper
   expect(screen.getAllByRole('button', { name: appStrings.pay }).length).toBeGreaterThan(0);
   expect(screen.getAllByLabelText(new RegExp(`^${appStrings.operation}, `)).length).toBeGreaterThan(0);
   // The price and the currency stay apart in Arabic too.
-  expect(screen.getAllByText(/^\d+ ج\.م\.$/).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(/^\d+ ج\.م$/).length).toBeGreaterThan(0);
   expect(screen.queryByText(/\dج\.م/)).toBeNull();
 });
 

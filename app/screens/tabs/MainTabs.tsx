@@ -32,8 +32,10 @@ export function MainTabs({ currentTab, walletScreen: WalletScreen }: Props) {
   const styles = useStyles(makeStyles);
   const { user } = useUser();
   const signedIn = isSignedIn(user);
-  const [tab, setTab] = useState<TabKey>(() => initialTab(currentTab));
-  const [loginRequired, setLoginRequired] = useState(false);
+  // A visitor sent to the wallet (by its address) is asked to log in over the home tab, as a press of the wallet tab does.
+  const visitorAtWallet = !signedIn && initialTab(currentTab) === 'wallet';
+  const [tab, setTab] = useState<TabKey>(() => (visitorAtWallet ? 'home' : initialTab(currentTab)));
+  const [loginRequired, setLoginRequired] = useState(visitorAtWallet);
   const askToLogIn = () => setLoginRequired(true);
 
   // Every build of the scene links this device to the signed-in patient again: once, with the

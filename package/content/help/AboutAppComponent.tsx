@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppStrings } from '../../core/appStrings';
+import { formatString } from '../../core/localizedStrings';
 import { useDirection } from '../../core/direction';
 import type { LegalTab } from '../../core/navigation';
 import { SOCIAL_PAGE_LINK } from '../../core/settings';
@@ -47,7 +48,7 @@ export function AboutAppComponent({
         </>
       ) : null}
       <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} style={styles.version}>
-        {`Version ${appVersion}`}
+        {formatString(appStrings.appVersion, appVersion)}
       </CustomText>
     </ScreenContainer>
   );

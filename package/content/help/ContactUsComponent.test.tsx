@@ -86,6 +86,33 @@ test("a guest's message goes to the public path with name and phone, and the pra
   expect((await messages())[0]).toMatchObject({ name: 'Mona Adel', phone: '01122334455', uid: null, body: 'M'.repeat(500) });
 });
 
+test.each(['en', 'ar'] as const)('in %s texts of blanks only are empty: their messages show and nothing is sent', async (language) => {
+  setTestLanguage(language);
+  render(<ContactUsComponent appId={APP_ID} />);
+  type(language === 'en' ? 'Name' : 'الاسم', '   ');
+  type(language === 'en' ? 'Phone Number' : 'رقم الهاتف', ' ');
+  type(language === 'en' ? 'Subject' : 'الموضوع', ' \t ');
+  type(language === 'en' ? 'Your message' : 'رسالتك', '\n  \n');
+  await send(language === 'en' ? 'Send' : 'إرسال');
+  const shown = language === 'en'
+    ? ['Please enter your name', 'Please enter your phone number', 'Please enter a subject', 'Please write your message']
+    : ['يرجى إدخال الاسم', 'يرجى إدخال رقم الهاتف', 'يرجى إدخال الموضوع', 'يرجى كتابة رسالتك'];
+  for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+  expect(sent()).toHaveLength(0);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('the blanks around the texts are not sent, and do not count towards the limits', async () => {
+  render(<ContactUsComponent appId={APP_ID} />);
+  type('Name', '  Mona Adel ');
+  type('Phone Number', ' 01122334455 ');
+  type('Subject', ` ${'S'.repeat(45)} `);
+  type('Your message', `\n${'M'.repeat(500)}  `);
+  await send();
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(JSON.parse(sent()[0].body!)).toEqual({ appId: APP_ID, subject: 'S'.repeat(45), body: 'M'.repeat(500), name: 'Mona Adel', phone: '01122334455' });
+});
+
 test('a phone number typed in Arabic-Indic digits passes and is sent in Western digits', async () => {
   render(<ContactUsComponent appId={APP_ID} />);
   type('Name', 'Mona Adel');

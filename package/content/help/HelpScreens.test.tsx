@@ -44,6 +44,8 @@ test('about opens the privacy policy and the terms, the social page, and shows t
   fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
   expect(openURL).toHaveBeenCalledWith('https://social.example/clinic');
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+  setTestLanguage('ar');
+  expect(screen.getByText('الإصدار 1.0.0')).toBeTruthy();
 });
 
 test('about without a social page shows no social row', () => {

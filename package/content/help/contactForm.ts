@@ -16,11 +16,17 @@ export const MESSAGE_MAX = 500;
 /** Characters that end a line, which the one-line fields (name, subject) may not hold. */
 const LINE_BREAK = /[\n\v\f\r\u0085\u2028\u2029]/;
 
+/** The fields as they are checked and sent: without the blanks around them, so that blanks alone count as empty. */
+export function trimmedContact(fields: ContactFields): ContactFields {
+  return { name: fields.name.trim(), phone: fields.phone.trim(), subject: fields.subject.trim(), message: fields.message.trim() };
+}
+
 /**
- * The form's checks; a guest's name and phone too. Lengths count UTF-16 code units, as the
- * back-end does.
+ * The form's checks, on the trimmed fields; a guest's name and phone too. Lengths count UTF-16
+ * code units, as the back-end does.
  */
-export function checkContact(fields: ContactFields, guest: boolean): ContactErrors {
+export function checkContact(typed: ContactFields, guest: boolean): ContactErrors {
+  const fields = trimmedContact(typed);
   const errors: ContactErrors = {};
   if (guest) {
     if (!fields.name) errors.name = appStrings.emptyName;
@@ -71,7 +77,8 @@ export function contactRefusal(code: string | undefined): { field?: ContactField
 }
 
 /** Sends the form: in the signed-in user's name (`uid`), or a guest's with name and phone. Only its success is read. */
-export function sendContact(fields: ContactFields, appId: string, uid: string | undefined): Promise<Outcome<unknown>> {
+export function sendContact(typed: ContactFields, appId: string, uid: string | undefined): Promise<Outcome<unknown>> {
+  const fields = trimmedContact(typed);
   const message = { appId, subject: fields.subject, body: fields.message };
   if (uid) return call(api.contact, { body: { ...message, uid } });
   return call(api.publicContact, { body: { ...message, name: fields.name, phone: fields.phone } });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Notification } from '../../core/api/content';
+import { useAppStrings } from '../../core/appStrings';
 import type { LanguageCode } from '../../core/language';
 import { DATE_PATTERNS, formatIn } from '../../core/format';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../core/theme';
@@ -23,19 +24,20 @@ export function notificationText(item: Pick<Notification, 'en' | 'ar'>, language
 export function NotificationItem({ item }: { item: Notification }) {
   const { colors, language } = useTheme();
   const styles = useStyles(makeStyles);
+  const texts = useAppStrings();
   const kind = notificationKind(item.type);
   return (
     <View style={styles.row}>
       <Image
         source={kind.icon}
         accessibilityRole="image"
-        accessibilityLabel={kind.pictureName()}
+        accessibilityLabel={kind.pictureName(texts)}
         resizeMode="contain"
         tintColor={colors[kind.tint]}
         style={styles.icon}
       />
       <View style={styles.column}>
-        <CustomText type={TEXT_TYPES.body1}>{kind.title()}</CustomText>
+        <CustomText type={TEXT_TYPES.body1}>{kind.title(texts)}</CustomText>
         <CustomText type={TEXT_TYPES.body2} numberOfLines={3} style={styles.body}>
           {notificationText(item, language)}
         </CustomText>

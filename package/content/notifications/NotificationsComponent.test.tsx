@@ -6,7 +6,7 @@ import { backend, doctorApi, fakeReply, newPatient, nodeFetch, recordingFetch, s
 import { COLORS } from '../../core/theme';
 import { images } from '../../images';
 import { signInWithCustomToken } from '../../platform/identity';
-import { notificationText } from './NotificationItem';
+import { NotificationItem, notificationText } from './NotificationItem';
 import { notificationKind, DEFAULT_KIND } from './notificationKinds';
 import { NotificationsComponent } from './NotificationsComponent';
 
@@ -123,6 +123,17 @@ test("asks the patient-scoped list once, with the patient's token", async () => 
   render(<NotificationsComponent patientUid={uid} />);
   await screen.findByText('Your visit is tomorrow.');
   expect(sent.map((r) => [r.method, r.url, r.headers['auth-token']])).toEqual([['GET', `${backend.url}/v2/user/notification/${uid}`, backend.idToken]]);
+});
+
+test('a change of language redraws the title and the picture name of a notification', () => {
+  setTestLanguage('en');
+  render(<NotificationItem item={{ id: 1, type: 'APPOINTMENT_CANCELED', en: 'Cancelled', ar: 'ألغي', timestamp: '2030-01-02T10:00:00Z' }} />);
+  expect(screen.getByText('Appointment cancelled')).toBeTruthy();
+  expect(screen.getByLabelText('Cross mark')).toBeTruthy();
+  setTestLanguage('ar');
+  expect(screen.getByText('تم إلغاء الموعد')).toBeTruthy();
+  expect(screen.getByLabelText('علامة إلغاء')).toBeTruthy();
+  expect(screen.getByText('ألغي')).toBeTruthy();
 });
 
 test('kinds: unknown, odd and missing types fall back to the plain notification', () => {

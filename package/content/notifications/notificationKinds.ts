@@ -1,54 +1,54 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { appStrings } from '../../core/appStrings';
+import type { AppStringsTexts } from '../../core/appStrings';
 import type { ThemeColors } from '../../core/theme';
 import { images } from '../../images';
 
 /** How one type of notification is drawn: its title, its picture, the picture's name and tint. */
 export type NotificationKind = {
-  title: () => string;
+  title: (texts: AppStringsTexts) => string;
   icon: ImageSourcePropType;
   /** The picture's spoken name. */
-  pictureName: () => string;
+  pictureName: (texts: AppStringsTexts) => string;
   tint: keyof ThemeColors;
 };
 
-// Texts are read when drawn, so a change of language shows at the next drawing.
+// Texts come from the drawing component's string hook, so a change of language redraws them.
 const reminder: NotificationKind = {
-  title: () => appStrings.reminder,
+  title: (t) => t.reminder,
   icon: images.notificationReminder,
-  pictureName: () => appStrings.a11yReminderPicture,
+  pictureName: (t) => t.a11yReminderPicture,
   tint: 'primaryLine',
 };
-const succeeded = (title: () => string): NotificationKind => ({
+const succeeded = (title: (t: AppStringsTexts) => string): NotificationKind => ({
   title,
   icon: images.notificationSuccessfully,
-  pictureName: () => appStrings.a11ySuccessPicture,
+  pictureName: (t) => t.a11ySuccessPicture,
   tint: 'accentLine',
 });
-const cancelled = (title: () => string): NotificationKind => ({
+const cancelled = (title: (t: AppStringsTexts) => string): NotificationKind => ({
   title,
   icon: images.notificationCancel,
-  pictureName: () => appStrings.a11yCancelPicture,
+  pictureName: (t) => t.a11yCancelPicture,
   tint: 'error',
 });
 
 const KINDS = new Map<string, NotificationKind>([
   ['REMINDER', reminder],
-  ['APPOINTMENT_BOOKING', succeeded(() => appStrings.appointmentBooked)],
-  ['APPOINTMENT_CANCELED', cancelled(() => appStrings.appointmentCancelled)],
-  ['SERVICE_ASSIGNED', succeeded(() => appStrings.serviceAssigned)],
-  ['SERVICE_CANCELED', cancelled(() => appStrings.serviceCancelled)],
-  ['PROMOCODE_APPLIED', succeeded(() => appStrings.promoCodApplied)],
-  ['BLOG_ADDED', { ...reminder, title: () => appStrings.blogAdded }],
+  ['APPOINTMENT_BOOKING', succeeded((t) => t.appointmentBooked)],
+  ['APPOINTMENT_CANCELED', cancelled((t) => t.appointmentCancelled)],
+  ['SERVICE_ASSIGNED', succeeded((t) => t.serviceAssigned)],
+  ['SERVICE_CANCELED', cancelled((t) => t.serviceCancelled)],
+  ['PROMOCODE_APPLIED', succeeded((t) => t.promoCodApplied)],
+  ['BLOG_ADDED', { ...reminder, title: (t) => t.blogAdded }],
   [
     'MESSAGE',
-    { title: () => appStrings.newMessage, icon: images.chat, pictureName: () => appStrings.a11yMessagePicture, tint: 'primaryLine' },
+    { title: (t) => t.newMessage, icon: images.chat, pictureName: (t) => t.a11yMessagePicture, tint: 'primaryLine' },
   ],
 ]);
 
 /** Any type the application does not know: a plain notification with the bell. */
-export const DEFAULT_KIND: NotificationKind = { ...reminder, title: () => appStrings.notification };
+export const DEFAULT_KIND: NotificationKind = { ...reminder, title: (t) => t.notification };
 
 /**
  * The kind of a notification's `type`. A map, not an object, so that a type such as

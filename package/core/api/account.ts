@@ -7,6 +7,12 @@ import { PatientProfile, ProfileParams, ProfileReply, profileEndpoint } from './
 
 
 const Password = Type.String({ maxLength: 4096 });
+
+/**
+ * The longest first, second, third or last name a sign-up takes, in letters: the account page
+ * draws the names in full and they cannot be changed later. Longer ones are refused as "name-too-long".
+ */
+export const NAME_MAX_LENGTH = 30;
 const Optional = Type.Optional;
 
 /** Every field is checked by the route, which refuses each with its own code. */

@@ -70,7 +70,7 @@ describe('promisedReply and extensionPaths', () => {
   });
 
   it.each<[string, TSchema, string[]]>([
-    ['wallet movements', walletEndpoints.walletSummary.reply, ['data.transactions[].id']],
+    ['wallet movements', walletEndpoints.walletSummary.reply, ['data.transactions[].id', 'data.transactions[].firstNameAr', 'data.transactions[].lastNameAr']],
     ['charging the wallet', walletEndpoints.charge.reply, ['data.paymentId', 'data.total', 'data.expiresAt', 'data.amount', 'data.fees']],
     ['removing a saved card', walletEndpoints.removeCard.reply, ['data']],
     ['saved cards', walletEndpoints.savedCards.reply, []],

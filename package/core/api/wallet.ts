@@ -19,6 +19,9 @@ export const WalletTransaction = Type.Object({
   /** The doctor the money went to or came from, when there is one. */
   firstName: Type.Optional(Type.String()),
   lastName: Type.Optional(Type.String()),
+  /** Our back-end adds the doctor's name in Arabic beside the promised one. */
+  firstNameAr: Extension(Type.String()),
+  lastNameAr: Extension(Type.String()),
   /** ISO 8601 instant. */
   paymentTime: Type.String(),
   /** Piasters. */
