@@ -357,6 +357,7 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
         state.serviceId = body.data.upcoming.upcomingServices.find((s: { orderId: string | null }) => s.orderId === null)?.serviceAppointmentId;
       },
     },
+    { operation: 'appointments.heldBookings', entry: appointments.heldBookings, changes: false, expect: success, uses: 'the appointments screen (bookings awaiting payment)', args: () => ({ params: { uid }, query: { doctorUid } }) },
     { operation: 'wallet.walletSummary', entry: wallet.walletSummary, changes: false, expect: success, uses: 'the wallet screen', args: () => ({ params: { uid } }) },
     { operation: 'wallet.savedCards', entry: wallet.savedCards, changes: false, expect: success, uses: "the wallet's saved cards", args: () => ({ params: { uid } }) },
     { operation: 'wallet.chargeFees', entry: wallet.chargeFees, changes: false, expect: success, uses: 'the charge screen (fees)', args: () => ({ body: { paymentMethod: 'CARD', amount: 10_000 } }) },
@@ -441,6 +442,7 @@ export async function runConformance(settings: ConformanceSettings, report: (lin
     { operation: 'wallet.removeCard', check: 'refusal: unknown card', entry: wallet.removeCard, changes: true, expect: anyRefusal, uses: "the wallet's saved cards", args: () => ({ params: { uid, cardId: `unknown-${state.deviceId}` } }) },
     { operation: 'promoCodes.applyPromo', check: 'refusal: unknown code', entry: promos.applyPromo, changes: true, expect: anyRefusal, uses: 'the promo code form', args: () => ({ params: { uid, doctorUid }, body: { code: `NOPE${state.deviceId.slice(-6).toUpperCase()}` } }) },
     { operation: 'appointments.cancel', check: 'refusal: unknown booking', entry: appointments.cancel, changes: true, expect: refusal('appointment-not-found'), uses: 'the appointments screen', args: () => ({ params: { uid, orderId: `unknown-${state.deviceId}` } }) },
+    { operation: 'appointments.releaseHeld', check: 'refusal: unknown booking', entry: appointments.releaseHeld, changes: true, expect: refusal('appointment-not-found'), uses: 'the appointments screen (let a held booking go)', args: () => ({ params: { uid, orderId: `unknown-${state.deviceId}` } }) },
     { operation: 'appointments.payService', check: 'refusal: unknown service', entry: appointments.payService, changes: true, expect: refusal('service-not-found'), uses: 'the appointments screen (operations)', args: () => ({ body: { patientUid: uid, doctorUid, appId, paymentMethod: 'CARD', servicesAppointmentId: `unknown-${state.deviceId}` } }) },
     {
       operation: 'medicalRecords.addAttachments',

@@ -1,14 +1,16 @@
 // Availability, bookings, cancellation and rescheduling.
 import type { FastifyInstance } from 'fastify';
 
-import type { Appointment, AppointmentLists, Cancellation, Rescheduled, ServiceAppointment } from '../../package/core/api/appointments';
+import type { Appointment, AppointmentLists, Cancellation, HeldBooking, Rescheduled, ServiceAppointment } from '../../package/core/api/appointments';
 import type { BookingBody, BookingFigures, MadeBooking } from '../../package/core/api/booking';
 import type { DB } from '../db';
 import { command, query, readTogether, scalar } from '../db/statements';
 import { fail } from '../envelope';
 import {
+  cancelPayment as releasePayment,
   checkProviderInput,
   createPayment,
+  currentPayment,
   feeTable,
   HoldTimes,
   isPageMethod,
@@ -187,6 +189,15 @@ const listStatements = (doctorFilter: string) => ({
       WHERE a.patient_uid = @patient AND a.status = 'ASSIGNED' ${doctorFilter} ORDER BY a.date_ms`,
   ),
 });
+/** Bookings awaiting their payment within the hold, of every doctor or (with @doctor) of one. */
+const heldStatement = (doctorFilter: string) =>
+  query<{ patient: string; doctor?: string; now: number }, ListedAppointment>(
+    `SELECT a.*, c.name AS clinic_name FROM appointments a LEFT JOIN clinics c ON c.id = a.clinic_id
+      WHERE a.patient_uid = @patient AND a.status = 'PENDING' AND a.hold_until > @now AND a.payment_id IS NOT NULL ${doctorFilter}
+      ORDER BY a.start_ms`,
+  );
+const heldOfDoctor = heldStatement('AND a.doctor_uid = @doctor');
+const heldOfAll = heldStatement('');
 const listsOfDoctor = listStatements('AND a.doctor_uid = @doctor');
 const listsOfAll = listStatements('');
 const bookedRows = query<[patientUid: string, doctorUid: string, fromMs: number, toMs: number], ListedAppointment>(
@@ -370,6 +381,48 @@ export function cancelAppointment(env: BookingEnv, patientUid: string, orderId: 
     .immediate();
 }
 
+/**
+ * The patient's bookings whose payment is still open on the provider's page or at a kiosk, with
+ * what finishes it. A payment closed meanwhile (paid, cancelled on its page, lapsed) is not listed.
+ */
+export function heldBookings(db: DB, patientUid: string, doctorUid: string | undefined, nowMs: number, origin: string): HeldBooking[] {
+  const rows = doctorUid ? heldOfDoctor(db).all({ patient: patientUid, doctor: doctorUid, now: nowMs }) : heldOfAll(db).all({ patient: patientUid, now: nowMs });
+  const held: HeldBooking[] = [];
+  for (const a of rows) {
+    const payment = a.payment_id ? currentPayment(db, a.payment_id, nowMs) : undefined;
+    if (!payment || payment.status !== 'PENDING') continue;
+    held.push({
+      ...paymentReply(payment, origin),
+      orderId: a.id,
+      appointmentType: a.type,
+      timestamp: formatInstant(a.start_ms),
+      clinicId: a.clinic_id,
+      clinicName: a.clinic_name,
+      paymentMethod: a.payment_method,
+    });
+  }
+  return held;
+}
+
+/**
+ * Lets go of one's own booking that still waits for its payment: the payment is cancelled, so its
+ * page can no longer take the money, and the slot is free for everyone at once.
+ */
+export function releaseHeldBooking(env: BookingEnv, patientUid: string, orderId: string): { orderId: string } {
+  const { db } = env;
+  return db
+    .transaction(() => {
+      const a = ownAppointment(db, patientUid, orderId);
+      if (a.status === 'BOOKED') return fail('already-paid');
+      if (a.status === 'CANCELLED') return fail('already-cancelled');
+      if (a.payment_id) releasePayment(db, a.payment_id);
+      // A hold without an open payment (its page closed it meanwhile) is let go all the same.
+      expireAppointment(db).run(a.id);
+      return { orderId: a.id };
+    })
+    .immediate();
+}
+
 /** Moves a booking to another free slot of the same clinic or of the online schedule. */
 export function rescheduleAppointment(env: BookingEnv, patientUid: string, orderId: string, timestamp: string): Rescheduled {
   const { db, nowMs } = env;
@@ -412,6 +465,8 @@ function appointmentEntry(a: ListedAppointment): Appointment {
     paymentStatus: a.payment_status,
     amount: a.amount,
     total: a.total,
+    // What cancelling returns: all that was paid for it, whatever the method.
+    refund: a.paid_amount,
   };
 }
 

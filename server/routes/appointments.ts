@@ -2,7 +2,7 @@
 import { appointmentsEndpoints as api } from '../../package/core/api/appointments';
 import { endpointRoute } from '../endpointRoute';
 import { ok } from '../envelope';
-import { bookingEnv, cancelAppointment, listAppointments, rescheduleAppointment } from '../lib/booking';
+import { bookingEnv, cancelAppointment, heldBookings, listAppointments, releaseHeldBooking, rescheduleAppointment } from '../lib/booking';
 import { startServicePayment } from '../lib/services';
 import { expireStale } from '../payments/service';
 import type { RoutePlugin } from '../types';
@@ -31,6 +31,18 @@ export const appointments: RoutePlugin = async (app) => {
     ...endpointRoute(app, api.reschedule),
     preValidation: app.requirePatient,
     handler: async (request) => ok(rescheduleAppointment(bookingEnv(app), request.params.uid, request.params.orderId, request.body.timestamp)),
+  });
+
+  app.route({
+    ...endpointRoute(app, api.heldBookings),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(heldBookings(db, request.params.uid, request.query.doctorUid || undefined, app.now(), app.origin())),
+  });
+
+  app.route({
+    ...endpointRoute(app, api.releaseHeld),
+    preValidation: app.requirePatient,
+    handler: async (request) => ok(releaseHeldBooking(bookingEnv(app), request.params.uid, request.params.orderId)),
   });
 
   app.route({

@@ -43,6 +43,8 @@ const EXPECTED = [
   'GET /v2/patient/appointments/:uid/',
   'DELETE /v2/patient/appointments/:uid/cancel/:orderId',
   'PUT /v2/patient/appointments/:uid/reschedule/:orderId',
+  'GET /v2/patient/appointments/:uid/held/',
+  'DELETE /v2/patient/appointments/:uid/held/:orderId',
   'POST /v2/patient/payment/service',
   'GET /v2/patient/cashbox/:uid',
   'GET /v2/patient/payment/cards/:uid',

@@ -27,5 +27,7 @@ export const Appointment = Type.Object({
   /** Piasters. */
   amount: Extension(Type.Number()),
   total: Extension(Type.Number()),
+  /** Piasters that cancelling now returns to the wallet. */
+  refund: Extension(Type.Number()),
 });
 export type Appointment = Static<typeof Appointment>;

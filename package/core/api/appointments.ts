@@ -85,12 +85,42 @@ export const ServicePaymentData = Type.Object({
 export const ServicePaymentReply = Ok(ServicePaymentData);
 export type ServicePaymentReply = Static<typeof ServicePaymentReply>;
 
+/**
+ * A booking that holds its slot while its payment waits on the provider's page or at a kiosk: its
+ * page data to finish paying (the page's address or the bill's reference), what is due (piasters)
+ * and when the hold lapses (ISO 8601, UTC).
+ */
+export const HeldBooking = Type.Object({
+  ...PageData,
+  orderId: Type.String(),
+  appointmentType: Type.String(),
+  /** ISO 8601 instant. */
+  timestamp: Type.String(),
+  clinicId: Nullable(Type.String()),
+  clinicName: Nullable(Type.String()),
+  paymentMethod: PaymentMethod,
+  total: Type.Number(),
+  expiresAt: Type.String(),
+});
+export type HeldBooking = Static<typeof HeldBooking>;
+export const HeldBookingsReply = Ok(Type.Array(HeldBooking));
+export type HeldBookingsReply = Static<typeof HeldBookingsReply>;
+
+/** The held booking let go: its payment is cancelled and its slot free again. */
+export const Released = Type.Object({ orderId: Type.String() });
+export const ReleaseReply = Ok(Released);
+export type ReleaseReply = Static<typeof ReleaseReply>;
+
 export const appointmentsEndpoints = {
   // The API writes this request with a "/" before its query.
   appointments: endpoint('GET', 'v2/patient/appointments/:uid/', { params: AppointmentsParams, query: AppointmentsQuery }, AppointmentListsReply),
   cancel: endpoint('DELETE', 'v2/patient/appointments/:uid/cancel/:orderId', { params: OrderParams }, CancellationReply),
   reschedule: endpoint('PUT', 'v2/patient/appointments/:uid/reschedule/:orderId', { params: OrderParams, body: RescheduleBody }, RescheduleReply),
   payService: endpoint('POST', 'v2/patient/payment/service', { body: ServicePaymentBody }, ServicePaymentReply),
+  /** The patient's bookings still awaiting their payment within the hold. */
+  heldBookings: endpoint('GET', 'v2/patient/appointments/:uid/held/', { params: AppointmentsParams, query: AppointmentsQuery }, HeldBookingsReply),
+  /** Lets go of one's own held booking before its hold lapses. */
+  releaseHeld: endpoint('DELETE', 'v2/patient/appointments/:uid/held/:orderId', { params: OrderParams }, ReleaseReply),
 };
 
 /** What a started service payment completes with: the payment page's data. */
