@@ -98,6 +98,7 @@ export function createConfig(processEnv: Env = process.env, root: string = __dir
     IP_LOOKUP_LINK: pick('IP_LOOKUP_LINK'),
     ONESIGNAL_WEB_APP_ID: pick('ONESIGNAL_WEB_APP_ID'),
     FIREBASE_MEASUREMENT_ID: pick('FIREBASE_MEASUREMENT_ID'),
+    PRACTICE_TIME_ZONE: pick('PRACTICE_TIME_ZONE'),
   };
   const androidServices = env.GOOGLE_SERVICES_JSON || undefined;
   const iosServices = env.GOOGLE_SERVICE_INFO_PLIST || undefined;

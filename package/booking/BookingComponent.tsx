@@ -136,7 +136,6 @@ function WizardPage() {
     <DayTime
       place={state.place}
       doctorUid={doctorUid}
-      lang={language}
       selectedDay={state.day}
       setSelectedDay={(day) => dispatch({ type: 'chooseDay', day })}
       selectedTime={state.timeLabel}

@@ -1,14 +1,19 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { BookingPlace } from '../core/bookingPlace';
 import { calenderLang } from '../core/calendarLang';
-import { DATE_PATTERNS, formatIn } from '../core/format';
+import { bookingEndpoints } from '../core/api/booking';
+import { invalidatedBy } from '../core/api/invalidations';
+import { DATE_PATTERNS, formatIn, zoneLabel } from '../core/format';
+import { invalidateEntries } from '../core/query';
 import { MaterialIcons } from '../platform/icons';
-import { fakeReply, freeSlots, nodeFetch, setFetch, startBackend, type RecordedRequest, type TestServer } from '../../testing/backend';
+import { bookAppointment, fakeReply, freeSlots, newPatient, nodeFetch, setFetch, startBackend, type RecordedRequest, type TestServer } from '../../testing/backend';
+import { testQueryClient } from '../../testing/queryClient';
 import { flatStyle, setTestLanguage } from '../../testing/language';
 import { loaded, until } from '../../testing/waits';
 import { DayTime, firstMarkedDay, futureSlots, windowMarks, type ChosenDay } from './DayTime';
+import { slotZoneNote, zoneOffsetMinutes } from './slotZone';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
 jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
@@ -64,9 +69,9 @@ const dayName = (dateString: string) => {
 const noon = (dateString: string) => formatIn(local(dateString).getTime() + 12 * 3_600_000, 'YYYY-MM-DDTHH:mm:ssZ', 'en');
 const label = (instant: string, lang = 'en') => formatIn(instant, DATE_PATTERNS.slotTime, lang);
 
-type Options = { place?: BookingPlace; day?: ChosenDay; time?: string; lang?: string; modal?: boolean; next?: boolean };
+type Options = { place?: BookingPlace; day?: ChosenDay; time?: string; modal?: boolean; next?: boolean };
 
-function renderDayTime({ place = { kind: 'online' }, day, time, lang = 'en', modal, next }: Options = {}) {
+function renderDayTime({ place = { kind: 'online' }, day, time, modal, next }: Options = {}) {
   const spies = { setSelectedDay: jest.fn(), setSelectedTime: jest.fn(), appointmentStart: jest.fn(), isNext: jest.fn(), onPress: jest.fn(), onClose: jest.fn() };
   function Owner() {
     const [selectedDay, setSelectedDay] = useState<ChosenDay>(day ?? { dateString: '', marked: false });
@@ -75,7 +80,6 @@ function renderDayTime({ place = { kind: 'online' }, day, time, lang = 'en', mod
       <DayTime
         doctorUid={doctorUid}
         place={place}
-        lang={lang}
         selectedDay={selectedDay}
         setSelectedDay={(v) => (spies.setSelectedDay(v), setSelectedDay(v))}
         selectedTime={selectedTime}
@@ -177,20 +181,35 @@ test('the availability request refused: nothing chosen, and a day chosen before 
   expect(spies.isNext).not.toHaveBeenCalled();
 });
 
-test('late on a Tuesday: today is chosen without a time and Next stays off until a day with times', async () => {
+test.each([
+  ['late on a Tuesday: today has no time left, so the next day with times is chosen with its first', '2030-01-15T23:00:00Z', 1],
+  // Friday offers no online session: from a late Thursday the page moves on to Saturday.
+  ['late on a Thursday: the next day with times is the Saturday after the day off', '2030-01-17T23:00:00Z', 2],
+])('%s', async (_, now, daysOn) => {
+  nowMs = Date.parse(now);
+  const today = key(nowMs);
+  const chosen = key(nowMs + daysOn * DAY);
+  const expected = futureSlots(await freeSlots(server, 'ONLINE', noon(chosen)), nowMs);
+  expect(futureSlots(await freeSlots(server, 'ONLINE', noon(today)), nowMs)).toEqual([]);
+  const spies = renderDayTime();
+  await loaded();
+  await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(true));
+  expect(spies.setSelectedDay).toHaveBeenLastCalledWith({ dateString: chosen, marked: true });
+  expect(spies.appointmentStart).toHaveBeenLastCalledWith(expected[0]);
+  expect(isSelected(screen.getByRole('button', { name: dayName(chosen) }))).toBe(true);
+  expect(screen.getByText('Choose from the available times')).toBeTruthy();
+});
+
+test('a day the patient presses keeps its place when it has no time left', async () => {
   nowMs = Date.parse('2030-01-15T23:00:00Z');
   const spies = renderDayTime();
   await loaded();
-  await until('the slots reply', () => paths().length === 2);
-  await until('the grid', () => screen.queryByText('There are no available appointments on this day') !== null);
-  const today = key(nowMs);
-  expect(spies.setSelectedDay).toHaveBeenCalledWith({ dateString: today, marked: true });
-  expect(spies.isNext).not.toHaveBeenCalledWith(true);
-  expect(spies.appointmentStart).not.toHaveBeenCalledWith(expect.stringMatching(/./));
-
-  const next = key(nowMs + DAY);
-  fireEvent.press(screen.getByRole('button', { name: dayName(next) }));
   await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(true));
+  const today = key(nowMs);
+  fireEvent.press(screen.getByRole('button', { name: dayName(today) }));
+  await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(false));
+  expect(spies.setSelectedDay).toHaveBeenLastCalledWith({ dateString: today, marked: true });
+  expect(screen.getByText('There are no available appointments on this day')).toBeTruthy();
 });
 
 test.each([
@@ -249,7 +268,7 @@ test('in Arabic the times print in Arabic, the requests stay in English and the 
   calenderLang();
   const today = key(nowMs);
   const expected = futureSlots(await freeSlots(server, 'ONLINE', noon(today)), nowMs);
-  const spies = renderDayTime({ lang: 'ar' });
+  const spies = renderDayTime();
   await loaded();
   await waitFor(() => expect(spies.appointmentStart).toHaveBeenLastCalledWith(expected[0]));
   expect(paths()[1]).toBe(`/v2/patient/appointments/${doctorUid}/ONLINE/${noon(today)}`);
@@ -325,4 +344,66 @@ test('the month arrows reach only the months of the window', async () => {
   expect(screen.queryByRole('button', { name: dayName('2030-02-12') })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
   expect(screen.getByText('January 2030')).toBeTruthy();
+});
+
+test('the times come from the shared cache and load again when a booking elsewhere takes one', async () => {
+  const today = key(nowMs);
+  const [first, second] = futureSlots(await freeSlots(server, 'ONLINE', noon(today)), nowMs);
+  const spies = renderDayTime();
+  await loaded();
+  await waitFor(() => expect(spies.appointmentStart).toHaveBeenLastCalledWith(first));
+  // Another patient takes the chosen time; a booking marks the slots out of date.
+  await bookAppointment(server, await newPatient(server), { type: 'ONLINE', start: first });
+  await invalidateEntries(testQueryClient(), invalidatedBy(bookingEndpoints.book));
+  await waitFor(() => expect(spies.appointmentStart).toHaveBeenLastCalledWith(second));
+  expect(screen.queryByRole('button', { name: label(first) })).toBeNull();
+  expect(isSelected(screen.getByRole('button', { name: label(second) }))).toBe(true);
+});
+
+test('the times follow the language of the moment, without the owner passing it', async () => {
+  const today = key(nowMs);
+  const [first] = futureSlots(await freeSlots(server, 'ONLINE', noon(today)), nowMs);
+  const spies = renderDayTime();
+  await loaded();
+  await waitFor(() => expect(spies.appointmentStart).toHaveBeenLastCalledWith(first));
+  act(() => setTestLanguage('ar'));
+  await waitFor(() => expect(spies.setSelectedTime).toHaveBeenLastCalledWith(label(first, 'ar')));
+  expect(isSelected(screen.getByRole('button', { name: label(first, 'ar') }))).toBe(true);
+});
+
+describe('the zone of the times', () => {
+  afterEach(() => {
+    settings.PRACTICE_TIME_ZONE = jest.requireActual('../core/settings').PRACTICE_TIME_ZONE;
+  });
+  const deviceOffset = () => formatIn(TUESDAY, 'Z', 'en');
+  const other = () => (deviceOffset() === '+05:30' ? '+06:00' : '+05:30');
+
+  test.each([
+    ['named when the practice keeps another zone', () => other(), true],
+    ['left out when the practice keeps the device’s own', () => deviceOffset(), false],
+  ])('%s', async (_, zone, named) => {
+    settings.PRACTICE_TIME_ZONE = zone();
+    const spies = renderDayTime();
+    await loaded();
+    await waitFor(() => expect(spies.isNext).toHaveBeenLastCalledWith(true));
+    const note = `Times shown in ${zoneLabel(TUESDAY)}`;
+    expect(screen.queryByText(note) !== null).toBe(named);
+  });
+
+  test.each([
+    ['Africa/Cairo', '2030-01-15T10:00:00Z', 120],
+    ['America/New_York', '2030-01-15T10:00:00Z', -300],
+    ['America/New_York', '2030-07-15T10:00:00Z', -240],
+    ['Asia/Kolkata', '2030-07-15T10:00:00Z', 330],
+    ['+05:30', '2030-07-15T10:00:00Z', 330],
+    ['-03:00', '2030-07-15T10:00:00Z', -180],
+    ['No/Such_Zone', '2030-07-15T10:00:00Z', null],
+  ])('%s at %s is %s minutes from UTC', (zone, at, minutes) => {
+    expect(zoneOffsetMinutes(zone, Date.parse(at))).toBe(minutes);
+  });
+
+  test('a zone that cannot be read is named, so the times never pass for the practice’s', () => {
+    expect(slotZoneNote(['2030-01-15T10:00:00Z'], 'No/Such_Zone')).toBe(zoneLabel(Date.parse('2030-01-15T10:00:00Z')));
+    expect(slotZoneNote([], 'No/Such_Zone')).toBe('');
+  });
 });

@@ -1,17 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
 import { appointmentTypeOf, clinicIdOf, type BookingPlace } from '../core/bookingPlace';
-import { call } from '../core/call';
 import { useDirection } from '../core/direction';
 import { DATE_PATTERNS, dayjs, formatIn, noonInstant, setDefaultDateLanguage, utcOffset } from '../core/format';
+import { useLanguage } from '../core/language';
+import { PRACTICE_TIME_ZONE } from '../core/settings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
 import { MonthCalendar, type DayMark } from '../platform/MonthCalendar';
 import { AppButton } from '../ui/AppButton';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { useEndpointQuery } from '../core/useEndpointQuery';
+import { slotZoneNote } from './slotZone';
 import { TimeSlotCell } from './TimeSlotCell';
 
 /** Days the calendar offers: today and the 27 that follow. */
@@ -57,8 +60,6 @@ export type DayTimeProps = {
   doctorUid: string;
   /** Where the session takes place. */
   place: BookingPlace;
-  /** The display language. */
-  lang: string;
   selectedDay: ChosenDay;
   setSelectedDay: (day: ChosenDay) => void;
   /** The chosen time's label. */
@@ -79,35 +80,22 @@ export type DayTimeProps = {
   onClose?: () => void;
 };
 
-type Slots = { day: string; future: string[] };
+/** The marked day after `day` in date order; '' when there is none. */
+export function nextMarkedDay(marks: Record<string, DayMark>, day: string): string {
+  return Object.keys(marks).sort().find((key) => key > day && marks[key].marked) ?? '';
+}
+
+type Owner = Pick<DayTimeProps, 'setSelectedDay' | 'setSelectedTime' | 'appointmentStart' | 'isNext'> & { lang: string };
 
 /**
- * A day of the next four weeks on which the doctor works for the session, then one of its free
- * times. The first available day and its first future time are chosen by themselves.
+ * The day and time chosen on the page, from the cached availability and slots. A day the page
+ * picked by itself that has no future time left gives way to the next available one; a day the
+ * patient (or the owner) chose stays, with nothing chosen.
  */
-export function DayTime({
-  doctorUid,
-  place,
-  lang,
-  selectedDay,
-  setSelectedDay,
-  selectedTime,
-  setSelectedTime,
-  appointmentStart,
-  isNext,
-  modal,
-  next,
-  onPress,
-  onClose,
-}: DayTimeProps) {
-  const appStrings = useAppStrings();
-  const { colors, rf } = useTheme();
-  const { rowDirection } = useDirection();
-  const styles = useStyles(makeStyles);
+function useDayTimeChoice({ doctorUid, place, selectedDay, selectedTime, ...owned }: DayTimeProps, lang: string) {
   const type = appointmentTypeOf(place);
   // The online session names no clinic.
-  const chosenClinic = clinicIdOf(place);
-
+  const clinicId = clinicIdOf(place);
   // Dates and instants for the back-end are printed in English whatever the display language.
   const [offset] = useState(() => {
     setDefaultDateLanguage('en');
@@ -115,99 +103,99 @@ export function DayTime({
   });
   const [windowStart] = useState(() => Date.now());
   const [day, setDay] = useState(selectedDay.dateString);
-  // The chosen slot's instant; null until this page chose one (the owner's label stands until then).
-  const [chosenInstant, setChosenInstant] = useState<string | null>(null);
+  const [picked, setPicked] = useState(false);
+  // The owner's label, drawn chosen until the day's times are known.
   const [initialLabel] = useState(selectedTime);
-  const [marks, setMarks] = useState<Record<string, DayMark> | null>(null);
-  const [slots, setSlots] = useState<Slots>({ day: '', future: [] });
-  const [slotsLoading, setSlotsLoading] = useState(false);
-  const label = chosenInstant === null ? initialLabel : chosenInstant ? formatIn(chosenInstant, DATE_PATTERNS.slotTime, lang) : '';
 
-  // Replies that arrive after the page has gone, or for a day no longer chosen, change nothing:
-  // the owner may already hold a later choice.
-  const alive = useRef(true);
-  const latestDay = useRef('');
-  const owner = useRef({ setSelectedDay, setSelectedTime, appointmentStart, isNext, lang });
+  const owner = useRef<Owner>({ ...owned, lang });
   useEffect(() => {
-    owner.current = { setSelectedDay, setSelectedTime, appointmentStart, isNext, lang };
+    owner.current = { ...owned, lang };
   });
 
-  const choose = useCallback((instant: string) => {
-    setChosenInstant(instant);
-    owner.current.setSelectedTime(formatIn(instant, DATE_PATTERNS.slotTime, owner.current.lang));
-    owner.current.isNext?.(true);
-    owner.current.appointmentStart(instant);
-  }, []);
+  const dates = useEndpointQuery(api.availableDates, { params: { doctorUid, offset, type }, query: { clinicId } });
+  // A refusal builds no marks: every date but a chosen one stays disabled, nothing is chosen.
+  const marks = useMemo(() => (dates.data ? windowMarks(dates.data, windowStart) : dates.failure ? {} : null), [dates.data, dates.failure, windowStart]);
+  const slots = useEndpointQuery(api.daySlots, { params: { doctorUid, type, noon: noonInstant(day) }, query: { clinicId } }, {
+    // Without the weekdays nothing is chosen: a refused availability asks for no times.
+    enabled: day !== '' && dates.data !== null,
+  });
+  const future = useMemo(() => (slots.data ? futureSlots(slots.data.dayAppointments) : []), [slots.data]);
 
-  const loadSlots = useCallback(
-    async (dateString: string) => {
-      latestDay.current = dateString;
-      setSlotsLoading(true);
-      const outcome = await call(api.daySlots, { params: { doctorUid, type, noon: noonInstant(dateString) }, query: { clinicId: chosenClinic } });
-      if (!alive.current || latestDay.current !== dateString) return;
-      setSlotsLoading(false);
-      const future = outcome.ok ? futureSlots(outcome.value.dayAppointments) : [];
-      if (outcome.ok) setSlots({ day: dateString, future });
-      if (future.length) {
-        choose(future[0]);
-        return;
-      }
-      // A day without a future time, or whose times could not be had, leaves nothing chosen, so
-      // no time of another day is booked while this one shows.
-      setChosenInstant('');
-      owner.current.setSelectedTime('');
-      owner.current.appointmentStart('');
-      owner.current.isNext?.(false);
-    },
-    [doctorUid, type, chosenClinic, choose],
-  );
+  // The weekdays have come: the chosen day stays, else the first available one is taken.
+  const [started, setStarted] = useState(false);
+  if (!started && marks && dates.data) {
+    setStarted(true);
+    const first = day ? '' : firstMarkedDay(marks);
+    if (first) {
+      setDay(first);
+      setPicked(true);
+    }
+  }
+  // A day taken by the page that has no future time left gives way to the next available one.
+  const settled = slots.data !== null || slots.failure !== null;
+  if (picked && marks && slots.data && !slots.loading && future.length === 0) {
+    const later = nextMarkedDay(marks, day);
+    if (later) setDay(later);
+  }
 
-  const pickDay = useCallback(
-    (dateString: string, known: Record<string, DayMark>) => {
-      setDay(dateString);
-      owner.current.setSelectedDay({ dateString, marked: Boolean(known[dateString]?.marked) });
-      void loadSlots(dateString);
-    },
-    [loadSlots],
-  );
-
-  // First show: the weekdays, then the chosen day, else the first available one, and its times.
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const outcome = await call(api.availableDates, { params: { doctorUid, offset, type }, query: { clinicId: chosenClinic } });
-      if (!alive.current) return;
-      // A refusal builds no marks: every date but a chosen one stays disabled, nothing is chosen.
-      const built = outcome.ok ? windowMarks(outcome.value, windowStart) : {};
-      setMarks(built);
-      if (!outcome.ok) return;
-      const chosen = selectedDay.dateString || firstMarkedDay(built);
-      if (chosen) pickDay(chosen, built);
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // Once per showing of the page: the owner creates it anew for another session.
+    if (day && marks && dates.data) owner.current.setSelectedDay({ dateString: day, marked: Boolean(marks[day]?.marked) });
+    // The day, reported once the weekdays say whether it is available.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [day, marks !== null]);
 
-  // A new display language reports the chosen time's label in that language.
-  const shownLang = useRef(lang);
+  // The chosen time: the one pressed while it is still free, else the day's earliest future one;
+  // null while the day's times are not known (the owner's time stands until then). A day without
+  // a future time, or whose times could not be had, leaves nothing chosen, so no time of another
+  // day is booked while this one shows.
+  const [pressed, setPressed] = useState<{ day: string; instant: string } | null>(null);
+  let chosenInstant: string | null = null;
+  if (day && settled && !slots.loading) {
+    chosenInstant = pressed && pressed.day === day && future.includes(pressed.instant) ? pressed.instant : (future[0] ?? '');
+  }
   useEffect(() => {
-    if (shownLang.current === lang) return;
-    shownLang.current = lang;
-    if (chosenInstant) owner.current.setSelectedTime(formatIn(chosenInstant, DATE_PATTERNS.slotTime, lang));
-  }, [lang, chosenInstant]);
+    if (chosenInstant === null) return;
+    owner.current.setSelectedTime(chosenInstant ? formatIn(chosenInstant, DATE_PATTERNS.slotTime, lang) : '');
+    owner.current.isNext?.(chosenInstant !== '');
+    owner.current.appointmentStart(chosenInstant);
+  }, [chosenInstant, lang]);
+
+  const label = chosenInstant === null ? initialLabel : chosenInstant ? formatIn(chosenInstant, DATE_PATTERNS.slotTime, lang) : '';
+  return {
+    marks,
+    day,
+    windowStart,
+    label,
+    // Only the chosen day's own times: a failed request for another day shows none.
+    future: slots.data ? future : [],
+    slotsLoading: day !== '' && dates.data !== null && slots.loading,
+    pressDay: (dateString: string) => {
+      setDay(dateString);
+      setPicked(false);
+    },
+    choose: (instant: string) => setPressed({ day, instant }),
+  };
+}
+
+/**
+ * A day of the next four weeks on which the doctor works for the session, then one of its free
+ * times. The first day with a free time and its first future time are chosen by themselves.
+ */
+export function DayTime(props: DayTimeProps) {
+  const { modal, next, onPress, onClose } = props;
+  const lang = useLanguage();
+  const appStrings = useAppStrings();
+  const { colors, rf } = useTheme();
+  const { rowDirection } = useDirection();
+  const styles = useStyles(makeStyles);
+  const { marks, day, windowStart, label, future, slotsLoading, pressDay, choose } = useDayTimeChoice(props, lang);
 
   if (!marks) return <LoadingIndicator />;
 
-  const pressDay = (dateString: string) => pickDay(dateString, marks);
-
   const windowFirst = formatIn(windowStart, DATE_PATTERNS.backEnd, 'en');
   const windowLast = formatIn(dayjs(windowStart).add(WINDOW_DAYS - 1, 'day'), DATE_PATTERNS.backEnd, 'en');
-  // Only the chosen day's own times: a failed request for another day shows none of these.
-  const future = slots.day === day ? slots.future : [];
   const showGrid = Boolean(day) && future.length > 0;
+  const zone = showGrid ? slotZoneNote(future, PRACTICE_TIME_ZONE) : '';
 
   return (
     <View style={styles.page}>
@@ -252,6 +240,11 @@ export function DayTime({
           >
             {showGrid ? appStrings.ChooseAvaAppoint : appStrings.noAvaAppoint}
           </CustomText>
+          {zone ? (
+            <CustomText type={TEXT_TYPES.body2} style={[styles.zone, { color: colors.mutedText }]}>
+              {`${appStrings.slotsZone}${zone}`}
+            </CustomText>
+          ) : null}
           {showGrid ? (
             <View style={[styles.grid, { flexDirection: rowDirection() }]}>
               {future.map((instant, index) => {
@@ -276,6 +269,7 @@ const makeStyles = ({ wp }: Theme) =>
     grow: { flex: 1 },
     close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     title: { marginVertical: 12 },
+    zone: { marginTop: -6, marginBottom: 10 },
     calendar: { borderRadius: 10, paddingBottom: 8 },
     slotsLoading: { minHeight: 120 },
     grid: { flexWrap: 'wrap', columnGap: wp(1.5), rowGap: 10 },

@@ -241,6 +241,7 @@ export const appStringPairs = {
   ),
   ChooseDay: t('Choose a day', 'اختر يومًا'),
   ChooseAvaAppoint: t('Choose from the available times', 'اختر من المواعيد المتاحة'),
+  slotsZone: t('Times shown in ', 'المواعيد بتوقيت '),
   noAvaAppoint: t('There are no available appointments on this day', 'لا توجد مواعيد متاحة في هذا اليوم'),
   RescAppoint: t('Reschedule Appointment', 'إعادة جدولة الموعد'),
 

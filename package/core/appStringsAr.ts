@@ -166,6 +166,7 @@ export const appStringsAr: AppStringsTexts = {
   weekDays: ["الأحد", "الإثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"],
   ChooseDay: "اختر يومًا",
   ChooseAvaAppoint: "اختر من المواعيد المتاحة",
+  slotsZone: "المواعيد بتوقيت ",
   noAvaAppoint: "لا توجد مواعيد متاحة في هذا اليوم",
   RescAppoint: "إعادة جدولة الموعد",
   promo: "أكواد الخصم",

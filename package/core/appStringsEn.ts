@@ -166,6 +166,7 @@ export const appStringsEn: AppStringsTexts = {
   weekDays: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
   ChooseDay: "Choose a day",
   ChooseAvaAppoint: "Choose from the available times",
+  slotsZone: "Times shown in ",
   noAvaAppoint: "There are no available appointments on this day",
   RescAppoint: "Reschedule Appointment",
   promo: "Promo Codes",

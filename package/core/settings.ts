@@ -23,6 +23,7 @@ type BuildSettings = {
   IP_LOOKUP_LINK: string;
   ONESIGNAL_WEB_APP_ID: string;
   FIREBASE_MEASUREMENT_ID: string;
+  PRACTICE_TIME_ZONE: string;
 };
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<BuildSettings>;
@@ -47,6 +48,8 @@ export const SUPPORT_EMAIL: string = built.SUPPORT_EMAIL ?? '';
 export const SUPPORT_PHONE: string = built.SUPPORT_PHONE ?? '';
 export const SOCIAL_PAGE_LINK: string = built.SOCIAL_PAGE_LINK ?? '';
 export const IS_CLINIC_APP = true;
+/** The zone the practice keeps its hours in (IANA name or "+02:00"); times in another zone name theirs. */
+export const PRACTICE_TIME_ZONE: string = built.PRACTICE_TIME_ZONE || 'Africa/Cairo';
 
 export const FIREBASE_CONFIG = {
   apiKey: built.FIREBASE_API_KEY ?? '',

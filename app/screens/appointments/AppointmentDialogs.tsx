@@ -5,7 +5,6 @@ import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
 import type { ServicePayment } from '../../../package/core/api/appointments';
 import { useAppStrings } from '../../../package/core/appStrings';
 import type { BookingPlace } from '../../../package/core/bookingPlace';
-import { useDirection } from '../../../package/core/direction';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
 import { useStyles, type Theme } from '../../../package/core/theme';
 import { images as packageImages } from '../../../package/images';
@@ -71,7 +70,6 @@ export function RescheduleDialog({ dialog, onSubmit }: { dialog: Dialog<Reschedu
  * appointment's dialog is never submitted for this one.
  */
 function RescheduleChoice({ target, onClose, onSubmit }: { target: Rescheduling; onClose: () => void; onSubmit: (orderId: string, instant: string) => void }) {
-  const { language } = useDirection();
   const [day, setDay] = useState(target.day);
   const [timeLabel, setTimeLabel] = useState('');
   const [instant, setInstant] = useState('');
@@ -92,7 +90,6 @@ function RescheduleChoice({ target, onClose, onSubmit }: { target: Rescheduling;
       isNext={setReady}
       place={target.place}
       doctorUid={DOCTOR_UID}
-      lang={language}
       onClose={onClose}
       onPress={submit}
     />

@@ -13,7 +13,14 @@ import { walletEndpoints as wallet } from './wallet';
 type Resource = Pick<Endpoint, 'method' | 'path'>;
 
 /** An appointment booked, moved, cancelled or paid: the lists, today's visits, the slots, the money. */
-const appointmentChange: Resource[] = [appointments.appointments, home.patientHome, wallet.walletSummary, booking.daySlots, booking.availableDates];
+const appointmentChange: Resource[] = [
+  appointments.appointments,
+  appointments.heldBookings,
+  home.patientHome,
+  wallet.walletSummary,
+  booking.daySlots,
+  booking.availableDates,
+];
 
 export const INVALIDATIONS = new Map<Resource, readonly Resource[]>([
   [account.completeProfile, [account.profile]],
@@ -25,6 +32,7 @@ export const INVALIDATIONS = new Map<Resource, readonly Resource[]>([
   [appointments.cancel, appointmentChange],
   [appointments.reschedule, appointmentChange],
   [appointments.payService, appointmentChange],
+  [appointments.releaseHeld, appointmentChange],
   [promo.applyPromo, [promo.appliedPromo, wallet.walletSummary]],
   // The provider's page saves the card or takes the money: its closing counts as the change too.
   [wallet.addCard, [wallet.savedCards, wallet.walletSummary]],
