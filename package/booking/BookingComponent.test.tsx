@@ -172,21 +172,26 @@ test('a free booking reads "Book for Free" and sends CASH_BOX with no token or n
   expect('cardToken' in body || 'paymentPhoneNumber' in body).toBe(false);
 });
 
-test('the mobile wallet keeps confirm disabled until a valid number; a later wrong digit keeps the last valid one', async () => {
+test('the mobile wallet: Confirm follows the number on screen and pays with that one', async () => {
   renderWizard();
   await toPage4('clinic', appStrings.wallet);
   await screen.findByText(new RegExp(`^${appStrings.enterPhone}`));
   expect(enabled(appStrings.confBooking)).toBe(false);
-  fireEvent.changeText(screen.getByLabelText(appStrings.phone), '0101234');
-  expect(enabled(appStrings.confBooking)).toBe(false);
-  expect(screen.getByText(appStrings.phoneErr)).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText(appStrings.phone), '01012345678');
-  expect(enabled(appStrings.confBooking)).toBe(true);
-  fireEvent.changeText(screen.getByLabelText(appStrings.phone), '010123456789');
-  expect(enabled(appStrings.confBooking)).toBe(true);
+  const steps: [string, boolean][] = [
+    ['0101234', false],
+    ['01012345678', true],
+    // A wrong digit after a valid number turns Confirm off: the earlier number is not paid with.
+    ['010123456789', false],
+    ['01123456789', true],
+  ];
+  for (const [number, on] of steps) {
+    fireEvent.changeText(screen.getByLabelText(appStrings.phone), number);
+    expect(enabled(appStrings.confBooking)).toBe(on);
+    expect(screen.queryByText(appStrings.phoneErr) === null).toBe(on);
+  }
   await press(appStrings.confBooking);
   await screen.findByText(/^page at /);
-  expect(sentBookings()[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01012345678' });
+  expect(sentBookings()[0]).toMatchObject({ paymentMethod: 'WALLET', paymentPhoneNumber: '01123456789' });
 });
 
 test('a wallet number typed in Arabic-Indic digits is taken and sent in Western digits', async () => {

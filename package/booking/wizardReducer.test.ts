@@ -68,7 +68,9 @@ const rows: Row[] = [
   ['a mobile wallet waits for its number', timed({ step: 4, method: 'WALLET', ready: true }), { type: 'feesAnswered', reply: FIGURES }, { figures: { amount: 240, fees: 6, total: 246 }, ready: false }],
   ['a free booking does not wait for a number', timed({ step: 4, method: 'WALLET' }), { type: 'feesAnswered', reply: FREE_FIGURES }, { figures: { amount: 0, fees: 0, total: 0 }, ready: true }],
   ['a valid number is kept and makes Next ready', timed({ step: 4, method: 'WALLET' }), { type: 'enterWalletNumber', number: '01012345678' }, { walletNumber: '01012345678', ready: true }],
-  ['an invalid number changes nothing', timed({ step: 4, method: 'WALLET', walletNumber: '01012345678', ready: true }), { type: 'enterWalletNumber', number: '0101' }, { walletNumber: '01012345678', ready: true }],
+  // Confirm follows the number on screen: never paid with an earlier valid one.
+  ['an invalid number after a valid one turns Confirm off', timed({ step: 4, method: 'WALLET', walletNumber: '01012345678', ready: true }), { type: 'enterWalletNumber', number: '0101234567' }, { walletNumber: '', ready: false }],
+  ['a valid number after an invalid one turns it on with that number', timed({ step: 4, method: 'WALLET', walletNumber: '', ready: false }), { type: 'enterWalletNumber', number: '01123456789' }, { walletNumber: '01123456789', ready: true }],
   ['a number means nothing to another method', timed({ step: 4, method: 'CARD' }), { type: 'enterWalletNumber', number: '01012345678' }, { walletNumber: '', ready: false }],
   // Forward and back: each page leaves Next as its choice stands.
   ['leaving page 1 on a first visit: Next waits for a time', at({ place: CLINIC, ready: true }), { type: 'stepForward' }, { step: 2, ready: false }],

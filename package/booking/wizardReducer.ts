@@ -154,10 +154,12 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
       const ready = figures.amount === 0 || !(state.method && needsPhone(state.method));
       return { ...state, figures, ready };
     }
-    case 'enterWalletNumber':
-      // Only a valid number is kept; an invalid one leaves the last valid one and Next as they were.
-      if (!state.method || !needsPhone(state.method) || !validatePhone(action.number)) return state;
-      return { ...state, walletNumber: action.number, ready: true };
+    case 'enterWalletNumber': {
+      if (!state.method || !needsPhone(state.method)) return state;
+      // Confirm follows the number on screen: an invalid one is never paid with an earlier one.
+      const valid = validatePhone(action.number);
+      return { ...state, walletNumber: valid ? action.number : '', ready: valid };
+    }
     case 'stepForward':
       return stepForward(state);
     case 'stepBack':
