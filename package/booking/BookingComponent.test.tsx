@@ -43,8 +43,25 @@ beforeEach(async () => {
   clinic = (await (await nodeFetch(`${backend.url}/v2/patient/doctor/clinics/${DOCTOR_UID}`)).json()).data[0];
 });
 
+/** The scene's leave attempts (Back, in the browser too), as the stack would send them. */
+let leaveHandlers: (() => boolean)[] = [];
+function tryToLeave(): boolean {
+  let kept = false;
+  act(() => {
+    kept = leaveHandlers.map((handler) => handler()).some(Boolean);
+  });
+  return kept;
+}
+
 function renderWizard() {
-  const props = { home: jest.fn(), chargeWallet: jest.fn() };
+  leaveHandlers = [];
+  const subscribeLeave = (handler: () => boolean) => {
+    leaveHandlers.push(handler);
+    return () => {
+      leaveHandlers = leaveHandlers.filter((h) => h !== handler);
+    };
+  };
+  const props = { home: jest.fn(), chargeWallet: jest.fn(), subscribeLeave };
   render(<BookingComponent chat doctorUid={DOCTOR_UID} appId={APP_ID} patientUid={uid} {...props} />);
   return props;
 }
@@ -118,6 +135,32 @@ test('an online session sends ONLINE and no clinic; a card payment opens the pay
   expect('clinicId' in body || 'cardToken' in body || 'paymentPhoneNumber' in body).toBe(false);
   await press(appStrings.a11yClose);
   expect(props.home).toHaveBeenCalledTimes(1);
+});
+
+test('Back on the payment page returns to the confirmation page instead of leaving; Back there leaves', async () => {
+  const props = renderWizard();
+  expect(tryToLeave()).toBe(false);
+  await toPage4('video', appStrings.creditCard);
+  await waitFor(() => expect(enabled(appStrings.confBooking)).toBe(true));
+  await press(appStrings.confBooking);
+  await screen.findByText(/^page at .*\/pay\//);
+  expect(tryToLeave()).toBe(true);
+  await screen.findByText(appStrings.bookingData);
+  expect(screen.queryByText(/^page at /)).toBeNull();
+  expect(props.home).not.toHaveBeenCalled();
+  // The page is gone: the next Back leaves the wizard as usual.
+  expect(tryToLeave()).toBe(false);
+});
+
+test('closing the payment page goes home without being held back', async () => {
+  const props = renderWizard();
+  await toPage4('video', appStrings.creditCard);
+  await waitFor(() => expect(enabled(appStrings.confBooking)).toBe(true));
+  await press(appStrings.confBooking);
+  await screen.findByText(/^page at .*\/pay\//);
+  await press(appStrings.a11yClose);
+  expect(props.home).toHaveBeenCalledTimes(1);
+  expect(tryToLeave()).toBe(false);
 });
 
 test('a language switch while the wizard shows redraws it in place; the video call stays the chosen place and is booked as such', async () => {

@@ -43,6 +43,11 @@ export type BookingComponentProps = {
   home: () => void;
   /** Leaves the wizard for the wallet. */
   chargeWallet: () => void;
+  /**
+   * Hears every attempt to leave the scene (the browser's Back among them): the handler returns
+   * true when it kept the patient here. Returns the unsubscribe function.
+   */
+  subscribeLeave?: (handler: () => boolean) => () => void;
 };
 
 /**
@@ -50,7 +55,7 @@ export type BookingComponentProps = {
  * so pages can be left and entered again, sends the booking, and ends in the confirmation
  * dialog, the payment page or a failure dialog that leads to where the problem can be fixed.
  */
-export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientUid, home, chargeWallet }: BookingComponentProps) {
+export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientUid, home, chargeWallet, subscribeLeave }: BookingComponentProps) {
   const appStrings = useAppStrings();
   const { colors, hp } = useTheme();
   const [state, dispatch] = useReducer(wizardReducer, INITIAL_WIZARD);
@@ -60,6 +65,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   }, []);
 
   const submit = useBookingSubmit(state, dispatch, { patientUid, doctorUid, appId });
+  const paymentShownRef = usePaymentBack(state, dispatch, subscribeLeave);
   const advance = () => {
     if (state.step === 4) void submit();
     else dispatch({ type: 'stepForward' });
@@ -94,7 +100,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
             </View>
           ) : null}
         </ScreenContainer>
-        <WizardDialogs home={home} chargeWallet={chargeWallet} />
+        <WizardDialogs home={home} chargeWallet={chargeWallet} paymentShownRef={paymentShownRef} />
       </KeyboardAvoidingView>
     </BookingWizardProvider>
   );
@@ -120,6 +126,30 @@ function useBookingSubmit(state: WizardState, dispatch: Dispatch<WizardAction>, 
     else dispatch({ type: 'bookingRefused', code: failureCode(outcome) });
     inFlight.current = false;
   };
+}
+
+/**
+ * Back on the payment page (the browser's, as the device's) returns to the confirmation page
+ * rather than leaving the wizard: the booking stays in view with its time held. The ref says
+ * whether the page shows; the wizard clears it itself before it leaves on purpose.
+ */
+function usePaymentBack(state: WizardState, dispatch: Dispatch<WizardAction>, subscribeLeave: BookingComponentProps['subscribeLeave']) {
+  const shown = useRef(false);
+  const open = state.payment !== undefined;
+  useEffect(() => {
+    shown.current = open;
+  }, [open]);
+  useEffect(
+    () =>
+      subscribeLeave?.(() => {
+        if (!shown.current) return false;
+        shown.current = false;
+        dispatch({ type: 'dismissPayment' });
+        return true;
+      }),
+    [subscribeLeave, dispatch],
+  );
+  return shown;
 }
 
 /** Only the current page exists: each starts from the wizard's state when it is entered. */
@@ -176,7 +206,7 @@ function WizardProgress({ step }: { step: WizardStep }) {
 }
 
 /** The booking's ending: the confirmation or failure dialog, or the payment page. */
-function WizardDialogs({ home, chargeWallet }: Pick<BookingComponentProps, 'home' | 'chargeWallet'>) {
+function WizardDialogs({ home, chargeWallet, paymentShownRef }: Pick<BookingComponentProps, 'home' | 'chargeWallet'> & { paymentShownRef: { current: boolean } }) {
   const { state, dispatch } = useBookingWizard();
   const { result, payment } = state;
   const failed = result?.kind === 'failed' ? result : undefined;
@@ -218,6 +248,8 @@ function WizardDialogs({ home, chargeWallet }: Pick<BookingComponentProps, 'home
             data={payment.reply}
             total={payment.reply.total ?? kioskTotal}
             onBackPress={() => {
+              // Closed on purpose: leaving for home is not held back.
+              paymentShownRef.current = false;
               dispatch({ type: 'dismissPayment' });
               home();
             }}
