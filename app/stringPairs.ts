@@ -46,6 +46,13 @@ export const stringPairs = {
   noUpcomingAppointments: t("You don't have any upcoming appointments", "ليس لديك أي مواعيد قادمة"),
   noPerviousAppointments: t("You don't have any pervious appointments", "ليس لديك أي مواعيد سابقة"),
   cancelAppointment: t("Cancel Appointment", "الغاء الميعاد"),
+  cancelRefundAmount: t("Returned to your wallet: ", "يعود إلى محفظتك: "),
+  cancelRefundPaid: t("Whatever you paid for it goes back to your wallet.", "أي مبلغ دفعته لهذا الموعد يعود إلى محفظتك."),
+  cancelNothingPaid: t("Nothing was paid for it, so nothing goes back to your wallet.", "لم يُدفع أي مبلغ لهذا الموعد، فلا يعود شيء إلى محفظتك."),
+  cancelledRefunded: t("Appointment cancelled. Returned to your wallet: ", "تم إلغاء الموعد. أعيد إلى محفظتك: "),
+  cancelledDone: t("Appointment cancelled", "تم إلغاء الموعد"),
+  rescheduledTo: t("Your appointment was moved to ", "تم نقل موعدك إلى "),
+  bookNow: t("Book now", "احجز الآن"),
   AreWantCancelAppoint: t(
     "Are you sure that you want to cancel your appointment ?",
     "هل أنت متأكد أنك تريد إلغاء موعدك؟",

@@ -7,7 +7,7 @@ import { nodeFetch, recordingFetch, setFetch, type RecordedRequest } from './fet
 export type { NewPatient, TestServer };
 export { fakeReply, nodeFetch, recordingFetch, setFetch, type Fetch, type RecordedRequest, type Reply } from './fetch';
 /** A seeded account signed in through the real login (`signIn`); a provider page's pay form posted (`payOnPage`). */
-export { payOnPage, signIn } from '../server/test/harness';
+export { fund, payOnPage, signIn } from '../server/test/harness';
 
 /** A JSON request to a back-end at `url` the way the application sends one, read as JSON. */
 export async function requestJson(url: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<any> {

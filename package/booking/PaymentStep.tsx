@@ -20,6 +20,7 @@ export function PaymentStep() {
   const promoLoad = useEndpointQuery(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } });
   const cardsLoad = useEndpointQuery(walletEndpoints.savedCards, { params: { uid: patientUid } });
   const cards = cardsLoad.data ?? [];
+  const balance = useEndpointQuery(walletEndpoints.walletSummary, { params: { uid: patientUid } }).data?.balance;
   const promo = promoLoad.data;
   const applied = promo && 'code' in promo ? promo : undefined;
 
@@ -47,6 +48,7 @@ export function PaymentStep() {
         onChooseRow={({ method, cardToken }) => dispatch({ type: 'chooseMethod', method, cardToken })}
         onChooseCard={({ method, cardToken }) => dispatch({ type: 'chooseSavedCard', method, cardToken })}
         onNewCard={(method) => dispatch({ type: 'payWithNewCard', method })}
+        balance={balance}
       />
     </View>
   );

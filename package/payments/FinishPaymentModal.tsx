@@ -1,10 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import { piastersMoney } from '../core/format';
 import { API_LINK } from '../core/settings';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { setClipboardText } from '../platform/clipboard';
+import { MaterialIcons } from '../platform/icons';
+import { showToast } from '../platform/toast';
 import { WebPage } from '../platform/WebPage';
 import { originOf } from '../platform/webViewTypes';
 import { AppButton } from '../ui/AppButton';
@@ -48,6 +51,7 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
         <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {`${appStrings.billRefrence}${data.bill_reference ?? ''}`}
         </CustomText>
+        {data.bill_reference ? <CopyReference reference={data.bill_reference} /> : null}
         <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} style={styles.line}>
           {appStrings.paymentMessage}
           <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.bold}>
@@ -84,7 +88,28 @@ export function FinishPaymentModal({ paymentMethod, data, total, onBackPress }: 
   }
 }
 
+/** Copies the bill's reference, to be typed at the kiosk or sent to whoever pays it. */
+function CopyReference({ reference }: { reference: string }) {
+  const appStrings = useAppStrings();
+  const { colors } = useTheme();
+  const copy = () =>
+    void setClipboardText(reference).then(
+      () => showToast(appStrings.billReferenceCopied),
+      () => showToast(appStrings.failed),
+    );
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={appStrings.copyBillReference} onPress={copy} style={styles.copy}>
+      <MaterialIcons name="content-copy" size={18} color={colors.accentText} />
+      <CustomText type={TEXT_TYPES.body1} style={[styles.copyText, { color: colors.accentText }]}>
+        {appStrings.copyBillReference}
+      </CustomText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 12 },
+  copyText: { marginHorizontal: 6 },
   body: { padding: 0 },
   kiosk: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   line: { marginVertical: 8 },

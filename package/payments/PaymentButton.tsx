@@ -13,10 +13,12 @@ export type PaymentButtonProps = {
   /** The row that stands for the chosen method (the card row while a saved card is chosen). */
   selected?: PaymentMethod;
   onPress?: () => void;
+  /** A line beside the name (the wallet's balance). */
+  detail?: string;
 };
 
 /** The selectable row of one payment method: logos and name at the start, a check at the end. */
-export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
+export function PaymentButton({ type, selected, onPress, detail }: PaymentButtonProps) {
   const { rowDirection } = useDirection();
   const { colors, rf } = useTheme();
   const title = methodLabel(type, useAppStrings());
@@ -24,7 +26,7 @@ export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={detail ? `${title}, ${detail}` : title}
       accessibilityState={{ selected: chosen }}
       {...webAria({ 'aria-pressed': chosen })}
       onPress={onPress}
@@ -37,9 +39,14 @@ export function PaymentButton({ type, selected, onPress }: PaymentButtonProps) {
     >
       <View style={[styles.start, { flexDirection: rowDirection() }]}>
         <Image source={PAYMENT_METHOD_TABLE[type].picture} style={styles.logo} resizeMode="contain" />
-        <CustomText type={TEXT_TYPES.body1} style={styles.title}>
-          {title}
-        </CustomText>
+        <View style={styles.title}>
+          <CustomText type={TEXT_TYPES.body1}>{title}</CustomText>
+          {detail ? (
+            <CustomText type={TEXT_TYPES.body2} style={{ color: colors.mutedText }}>
+              {detail}
+            </CustomText>
+          ) : null}
+        </View>
       </View>
       {chosen ? <Feather name="check-circle" size={rf(2.4)} color={colors.accentLine} /> : null}
     </Pressable>

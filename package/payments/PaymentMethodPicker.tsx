@@ -1,6 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAppStrings } from '../core/appStrings';
+import { PAYMENT_METHODS } from '../core/constants';
+import { piastersMoney } from '../core/format';
+
 import {
   methodRows,
   methodsUnder,
@@ -34,13 +38,16 @@ export type PaymentMethodPickerProps = {
   onNewCard: (method: PaymentMethod) => void;
   /** The mobile wallet's number, asked under its row while it is chosen; absent where the flow asks later. */
   phone?: { value: string; onChange: (phone: string) => void };
+  /** The wallet's balance in piasters, shown beside its row; absent while unknown. */
+  balance?: number;
 };
 
 /**
  * The rows of the methods a flow offers, in the method table's order: the saved cards under the
  * row they are chosen through, and the wallet's number under its row where the flow asks it here.
  */
-export function PaymentMethodPicker({ flow, offer, method, cardToken, cards, onChooseRow, onChooseCard, onNewCard, phone }: PaymentMethodPickerProps) {
+export function PaymentMethodPicker({ flow, offer, method, cardToken, cards, onChooseRow, onChooseCard, onNewCard, phone, balance }: PaymentMethodPickerProps) {
+  const appStrings = useAppStrings();
   const markedRow = method ? rowOf(method) : undefined;
   return (
     <>
@@ -48,7 +55,12 @@ export function PaymentMethodPicker({ flow, offer, method, cardToken, cards, onC
         const savedCardMethod = methodsUnder(row).find(usesSavedCard);
         return (
           <Fragment key={row}>
-            <PaymentButton type={row} selected={markedRow} onPress={() => onChooseRow(rowChoice(row, cards))} />
+            <PaymentButton
+              type={row}
+              selected={markedRow}
+              onPress={() => onChooseRow(rowChoice(row, cards))}
+              detail={row === PAYMENT_METHODS.CASH_BOX && balance !== undefined ? `${appStrings.walletBalance}${piastersMoney(balance)}` : undefined}
+            />
             {savedCardMethod && markedRow === row && cards.length ? (
               <SavedCardsList
                 cards={cards}

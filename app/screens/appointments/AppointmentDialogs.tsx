@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { DayTime, type ChosenDay } from '../../../package/booking/DayTime';
-import type { ServicePayment } from '../../../package/core/api/appointments';
+import type { Appointment } from '../../../package/core/api/appointments';
+import { piastersMoney } from '../../../package/core/format';
 import { useAppStrings } from '../../../package/core/appStrings';
 import type { BookingPlace } from '../../../package/core/bookingPlace';
 import { APP_ID, DOCTOR_UID } from '../../../package/core/settings';
 import { useStyles, type Theme } from '../../../package/core/theme';
 import { images as packageImages } from '../../../package/images';
-import { FinishPaymentModal } from '../../../package/payments/FinishPaymentModal';
+import { FinishPaymentModal, type PaymentPageData } from '../../../package/payments/FinishPaymentModal';
 import type { PaymentMethod, SavedCardEntry } from '../../../package/payments/methods';
 import { PaymentModal } from '../../../package/payments/PaymentModal';
 import { AlertModal } from '../../../package/ui/AlertModal';
@@ -20,25 +21,31 @@ import { useStrings } from '../../strings';
 export type Rescheduling = { orderId: string; place: BookingPlace; day: ChosenDay };
 /** The operation to pay for; `price` in pounds. */
 export type Paying = { id: string; price: number };
-/** A payment the provider's page takes; `price`: the operation's, in pounds. */
-export type Started = { method: PaymentMethod; data: ServicePayment; price: number };
+/** A payment the provider's page takes (an operation's, or a held booking's); `price` in pounds. */
+export type Started = { method: PaymentMethod; data: PaymentPageData & { total?: number }; price: number };
 export type Refusal = { header: string; message: string };
 
-/** Asks before an appointment (its order id) is cancelled. */
-export function CancelDialog({ dialog, onConfirm }: { dialog: Dialog<string>; onConfirm: (orderId: string) => void }) {
+/** Where the money of a cancelled appointment goes, as far as the back-end says what was paid. */
+export function refundLine(entry: Pick<Appointment, 'refund'>, strings: ReturnType<typeof useStrings>): string {
+  if (entry.refund === undefined) return strings.cancelRefundPaid;
+  return entry.refund > 0 ? `${strings.cancelRefundAmount}${piastersMoney(entry.refund)}` : strings.cancelNothingPaid;
+}
+
+/** Asks before an appointment is cancelled, saying what goes back to the wallet. */
+export function CancelDialog({ dialog, onConfirm }: { dialog: Dialog<Appointment>; onConfirm: (entry: Appointment) => void }) {
   const strings = useStrings();
   const styles = useStyles(makeStyles);
+  const entry = dialog.value;
   const confirm = () => {
-    const orderId = dialog.value;
     dialog.close();
-    if (orderId) onConfirm(orderId);
+    if (entry) onConfirm(entry);
   };
   return (
     <Modal transparent animationType="fade" visible={dialog.isOpen} onRequestClose={dialog.close}>
       <AlertModal
         image={packageImages.appointmentCancelled}
         header={strings.cancelAppointment}
-        message={strings.AreWantCancelAppoint}
+        message={entry ? `${strings.AreWantCancelAppoint}\n${refundLine(entry, strings)}` : strings.AreWantCancelAppoint}
         buttonOneTitle={strings.keepAppoint}
         buttonOneStyle={styles.target}
         onPressButtonOne={dialog.close}

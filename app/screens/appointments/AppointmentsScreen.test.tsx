@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appStrings } from '../../../package/core/appStrings';
-import { DATE_PATTERNS, formatIn, noonInstant } from '../../../package/core/format';
+import { DATE_PATTERNS, formatIn, noonInstant, piastersMoney } from '../../../package/core/format';
 import { DOCTOR_UID } from '../../../package/core/settings';
 import { UserProvider, type UserProfile } from '../../../package/core/UserContext';
 import {
@@ -11,6 +11,7 @@ import {
   doctorApi,
   fakeReply,
   freeSlots,
+  fund,
   newPatient,
   nodeFetch,
   setFetch,
@@ -29,12 +30,15 @@ jest.mock('../../../package/core/settings', () => require('../../../testing/fake
 jest.mock('../../../package/platform/identity', () => require('../../../testing/fakeIdentity'));
 jest.mock('../../../package/core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../package/platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../../package/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../package/platform/WebPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { WebPage: ({ uri }: { uri?: string }) => <Text>{`page at ${uri ?? 'nowhere'}`}</Text> };
 });
 
 const urlOpener = jest.requireMock('../../../package/platform/urlOpener');
+const toast = jest.requireMock('../../../package/platform/toast');
+const navigation = jest.requireMock('../../../package/core/navigation');
 const server = startFileBackend();
 const DAY = 86_400_000;
 
@@ -99,6 +103,8 @@ const time = (instant: string) => formatIn(instant, DATE_PATTERNS.appointmentTim
 const date = (instant: string) => formatIn(instant, DATE_PATTERNS.appointmentDate, 'en');
 /** The requests of a method whose path, values decoded, holds `part`. */
 const sent = (method: string, part: string) => requests.filter((r) => r.method === method && decodeURIComponent(r.url).includes(part));
+/** The loads of the appointments lists (not of the held bookings). */
+const listLoads = () => requests.filter((r) => r.method === 'GET' && /\/v2\/patient\/appointments\/[^/]+\/\?/.test(r.url));
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(element));
@@ -110,12 +116,16 @@ test('a new patient sees the empty state on both tabs; the cards and the lists a
   await loaded();
   expect(screen.getByText(strings.noUpcomingAppointments)).toBeTruthy();
   const paths = requests.map((r) => r.url.replace(backend.url, ''));
-  expect([...paths].sort()).toEqual([`/v2/patient/appointments/${patient.uid}/?doctorUid=${DOCTOR_UID}`, `/v2/patient/payment/cards/${patient.uid}`]);
+  expect([...paths].sort()).toEqual([
+    `/v2/patient/appointments/${patient.uid}/?doctorUid=${DOCTOR_UID}`,
+    `/v2/patient/appointments/${patient.uid}/held/?doctorUid=${DOCTOR_UID}`,
+    `/v2/patient/payment/cards/${patient.uid}`,
+  ]);
 
   await press(screen.getByRole('tab', { name: strings.history }));
   await loaded();
   expect(screen.getByText(strings.noPerviousAppointments)).toBeTruthy();
-  expect(sent('GET', '/v2/patient/appointments/')).toHaveLength(2);
+  expect(listLoads()).toHaveLength(2);
 });
 
 test('upcoming: an unpaid operation with Pay and no paid mark, the online visit with its call, the clinic visit', async () => {
@@ -157,9 +167,10 @@ test('cancelling asks first; Keep closes, Cancel cancels and the entry leaves th
   const label = `${place.name}, ${date(visit!)} ${time(visit!)}`;
 
   await press(within(entry(label)).getByRole('button', { name: strings.cancel }));
-  expect(screen.getByText(strings.AreWantCancelAppoint)).toBeTruthy();
+  // Paid on site: nothing was paid, nothing goes back.
+  expect(screen.getByText(`${strings.AreWantCancelAppoint}\n${strings.cancelNothingPaid}`)).toBeTruthy();
   await press(screen.getByRole('button', { name: strings.keepAppoint }));
-  expect(screen.queryByText(strings.AreWantCancelAppoint)).toBeNull();
+  expect(screen.queryByText(new RegExp(strings.AreWantCancelAppoint.replace(/[?]/g, '\\?')))).toBeNull();
   expect(sent('DELETE', '/cancel/')).toHaveLength(0);
 
   await press(within(entry(label)).getByRole('button', { name: strings.cancel }));
@@ -189,7 +200,7 @@ test('a refused cancel says why and the lists load again', async () => {
   expect(screen.queryByText(appStrings.appointmentPassed)).toBeNull();
   await loaded();
   expect(entry(label)).toBeTruthy();
-  expect(sent('GET', '/v2/patient/appointments/')).toHaveLength(2);
+  expect(listLoads()).toHaveLength(2);
 });
 
 test("rescheduling opens the appointment's own day with its earliest free time; another time is sent and shown", async () => {
@@ -246,7 +257,7 @@ test('an unpaid operation paid at a kiosk: the bill and its amount, then the lis
   expect(JSON.parse(paid!.body!)).toMatchObject({ patientUid: patient.uid, paymentMethod: 'AGGREGATOR', doctorUid: DOCTOR_UID });
   await press(screen.getByRole('button', { name: appStrings.a11yClose }));
   await loaded();
-  expect(sent('GET', '/v2/patient/appointments/')).toHaveLength(2);
+  expect(listLoads()).toHaveLength(2);
   expect(within(entry(`${appStrings.operation}, Wart removal`)).getByRole('button', { name: appStrings.pay })).toBeTruthy();
 });
 
@@ -288,5 +299,100 @@ test('a payment the back-end refuses says why; an operation paid meanwhile close
   expect(screen.queryByText(appStrings.choosePaymentMethod)).toBeNull();
   await press(screen.getByRole('button', { name: appStrings.ok }));
   await loaded();
-  expect(sent('GET', '/v2/patient/appointments/')).toHaveLength(2);
+  expect(listLoads()).toHaveLength(2);
+});
+
+/** Books through the API as the wizard does, for a method the test chooses. */
+async function bookAs(patient: NewPatient, start: string, paymentMethod: string) {
+  const reply = await call(
+    'POST',
+    'v2/patient/payment/appointment',
+    { patientUid: patient.uid, doctorUid: DOCTOR_UID, appId: 'test', paymentMethod, appointmentStart: start, appointmentType: 'ONLINE' },
+    patient.idToken,
+  );
+  if (!reply.success) throw new Error(`booking: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+test('the lists and the held bookings are asked for without waiting for the saved cards', async () => {
+  const patient = await newPatient(server.current());
+  const user = await signedIn(patient);
+  // The cards' reply waits until the lists have been asked for; a screen that waits for the cards never asks.
+  let listAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (listAsked = resolve));
+  setFetch(async (url: string, init?: { method?: string; headers?: Record<string, string>; body?: string }) => {
+    requests.push({ url: String(url), method: init?.method ?? 'GET', headers: init?.headers ?? {}, body: init?.body });
+    if (/\/appointments\/[^/]+\/\?/.test(String(url))) listAsked();
+    if (String(url).includes('/payment/cards/')) await Promise.race([asked, new Promise((r) => setTimeout(r, 3000))]);
+    return nodeFetch(url, init);
+  });
+  renderScreen(user);
+  await loaded();
+  const order = requests.map((r) => r.url.replace(backend.url, '').split('?')[0]);
+  expect(order.slice(0, 3).sort()).toEqual([`/v2/patient/appointments/${patient.uid}/`, `/v2/patient/appointments/${patient.uid}/held/`, `/v2/patient/payment/cards/${patient.uid}`]);
+  expect(listLoads()).toHaveLength(1);
+});
+
+test('an empty list offers to book', async () => {
+  const patient = await newPatient(server.current());
+  renderScreen(await signedIn(patient));
+  await loaded();
+  navigation.open.mockClear();
+  await press(screen.getByRole('button', { name: strings.bookNow }));
+  expect(navigation.open).toHaveBeenCalledWith('booking');
+});
+
+test('a booking left unpaid on the payment page shows with what is due; finishing opens its page, letting go frees its time', async () => {
+  const patient = await newPatient(server.current());
+  const slots = await freeDay('ONLINE');
+  const held = await bookAs(patient, slots[0]!, 'CARD');
+  renderScreen(await signedIn(patient));
+  await loaded();
+  const card = entry(new RegExp(`^${appStrings.heldAwaitingPayment}, ${appStrings.videoCall}`));
+  expect(within(card).getByText(`${appStrings.heldDue}${piastersMoney(held.total)}`)).toBeTruthy();
+  expect(screen.queryByText(strings.noUpcomingAppointments)).toBeNull();
+
+  await press(within(card).getByRole('button', { name: appStrings.finishPaying }));
+  expect(screen.getByText(`page at ${held.url}`)).toBeTruthy();
+  await press(screen.getByRole('button', { name: appStrings.a11yClose }));
+  await loaded();
+
+  toast.showToast.mockClear();
+  await press(within(entry(new RegExp(`^${appStrings.heldAwaitingPayment}`))).getByRole('button', { name: appStrings.letHeldGo }));
+  await loaded();
+  await until('the held booking to leave', () => screen.queryByLabelText(new RegExp(`^${appStrings.heldAwaitingPayment}`)) === null);
+  expect(sent('DELETE', `/v2/patient/appointments/${patient.uid}/held/${held.orderId}`)).toHaveLength(1);
+  expect(toast.showToast).toHaveBeenCalledWith(appStrings.heldReleased);
+  expect(screen.getByText(strings.noUpcomingAppointments)).toBeTruthy();
+  const day = formatIn(slots[0]!, DATE_PATTERNS.backEnd, 'en');
+  expect(await freeSlots(server.current(), 'ONLINE', noonInstant(day))).toContain(slots[0]);
+});
+
+test('cancelling a paid appointment says how much goes back to the wallet, and the toast says what went back', async () => {
+  const patient = await newPatient(server.current());
+  const slots = await freeDay('ONLINE');
+  fund(server.current(), patient.uid, 100_000);
+  const paid = await bookAs(patient, slots[0]!, 'CASH_BOX');
+  renderScreen(await signedIn(patient));
+  await loaded();
+  await press(within(entry(new RegExp(`^${strings.videoCall}`))).getByRole('button', { name: strings.cancel }));
+  expect(screen.getByText(`${strings.AreWantCancelAppoint}\n${strings.cancelRefundAmount}${piastersMoney(paid.total)}`)).toBeTruthy();
+  toast.showToast.mockClear();
+  const buttons = screen.getAllByRole('button', { name: strings.cancel });
+  await press(buttons[buttons.length - 1]!);
+  await loaded();
+  await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith(`${strings.cancelledRefunded}${piastersMoney(paid.total)}`));
+});
+
+test('a reschedule ends in a toast naming the new time', async () => {
+  const patient = await newPatient(server.current());
+  const slots = await freeDay('ONLINE');
+  await bookAppointment(server.current(), patient, { type: 'ONLINE', start: slots[1]! });
+  renderScreen(await signedIn(patient));
+  await loaded();
+  toast.showToast.mockClear();
+  await press(within(entry(new RegExp(`^${strings.videoCall}`))).getByRole('button', { name: appStrings.appointmentReschedule }));
+  await until('the day’s times', () => screen.queryByText(appStrings.ChooseAvaAppoint) !== null);
+  await press(screen.getByRole('button', { name: appStrings.submit }));
+  await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith(`${strings.rescheduledTo}${date(slots[0]!)} ${time(slots[0]!)}`));
 });

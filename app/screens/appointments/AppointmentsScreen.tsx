@@ -5,13 +5,14 @@ import { refusalMessage, SETTLED_SERVICE_CODES } from '../../../package/appointm
 import { AppointmentTabs, type AppointmentsTab } from '../../../package/appointments/AppointmentTabs';
 import { AppointmentsList } from '../../../package/appointments/AppointmentsList';
 import { joinCall } from '../../../package/appointments/joinLink';
-import { appointmentsEndpoints as api, type Appointment, type AppointmentLists } from '../../../package/core/api/appointments';
+import { appointmentsEndpoints as api, type Appointment, type AppointmentLists, type HeldBooking } from '../../../package/core/api/appointments';
 import { walletEndpoints } from '../../../package/core/api/wallet';
 import { useAppStrings } from '../../../package/core/appStrings';
 import { placeOfAppointment } from '../../../package/core/bookingPlace';
 import { calenderLang } from '../../../package/core/calendarLang';
 import { useDirection } from '../../../package/core/direction';
-import { DATE_PATTERNS, formatIn } from '../../../package/core/format';
+import { DATE_PATTERNS, formatIn, piastersMoney } from '../../../package/core/format';
+import { open } from '../../../package/core/navigation';
 import { failureCode, isTransportFailure, type Outcome } from '../../../package/core/outcome';
 import { DOCTOR_UID } from '../../../package/core/settings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, type Theme } from '../../../package/core/theme';
@@ -21,6 +22,7 @@ import { useUser } from '../../../package/core/UserContext';
 import { EmptyScreen } from '../../../package/ui/EmptyScreen';
 import { LoadingIndicator } from '../../../package/ui/LoadingIndicator';
 import { ScreenContainer } from '../../../package/ui/ScreenContainer';
+import { showToast } from '../../../package/platform/toast';
 import { useDialog } from '../../../package/ui/useDialog';
 import { images } from '../../images';
 import { useStrings } from '../../strings';
@@ -52,14 +54,17 @@ export function AppointmentsScreen() {
   const styles = useStyles(makeStyles);
 
   const [tab, setTab] = useState<AppointmentsTab>('upcoming');
+  // The lists, the held bookings and the saved cards are asked for at once: none waits for another.
   const listLoad = useEndpointQuery(api.appointments, { params: { uid }, query: { doctorUid: DOCTOR_UID } });
+  // A back-end that keeps no held bookings (or refuses) leaves the section out.
+  const held = useEndpointQuery(api.heldBookings, { params: { uid }, query: { doctorUid: DOCTOR_UID } }).data ?? [];
   // Needed only by the payment dialog: the lists show whether or not they came.
   const savedCards = useEndpointQuery(walletEndpoints.savedCards, { params: { uid } }).data ?? [];
   // Set when the last load was refused; the lists keep what they had.
   const listRefused = listLoad.failure !== null && !isTransportFailure(listLoad.failure);
   const everLoaded = listLoad.data !== null;
 
-  const cancelling = useDialog<string>();
+  const cancelling = useDialog<Appointment>();
   const rescheduling = useDialog<Rescheduling>();
   const paying = useDialog<Paying>();
   const paymentPage = useDialog<Started>();
@@ -91,6 +96,7 @@ export function AppointmentsScreen() {
 
   const cancel = useEndpointMutation(api.cancel);
   const reschedule = useEndpointMutation(api.reschedule);
+  const release = useEndpointMutation(api.releaseHeld);
 
   const selectTab = (next: AppointmentsTab) => {
     setTab(next);
@@ -105,9 +111,27 @@ export function AppointmentsScreen() {
     });
 
   const submitReschedule = (orderId: string, instant: string) =>
-    void reschedule.submit({ params: { uid, orderId }, body: { timestamp: instant } }).then((outcome) => settle(outcome, appStrings.rescheduleRefused));
+    void reschedule.submit({ params: { uid, orderId }, body: { timestamp: instant } }).then((outcome) => {
+      if (outcome.ok && alive.current) showToast(`${strings.rescheduledTo}${formatIn(instant, DATE_PATTERNS.appointmentDate, language)} ${formatIn(instant, DATE_PATTERNS.appointmentTime, language)}`);
+      settle(outcome, appStrings.rescheduleRefused);
+    });
 
-  const confirmCancel = (orderId: string) => void cancel.submit({ params: { uid, orderId } }).then((outcome) => settle(outcome, appStrings.cancelRefused));
+  const confirmCancel = (entry: Appointment) =>
+    void cancel.submit({ params: { uid, orderId: entry.orderId } }).then((outcome) => {
+      if (outcome.ok && alive.current) {
+        // What went back, as the back-end reports it; else as the list said before the cancel.
+        const value: unknown = outcome.value;
+        const reported = value && typeof value === 'object' && 'refunded' in value && typeof value.refunded === 'number' ? value.refunded : entry.refund;
+        showToast(reported ? `${strings.cancelledRefunded}${piastersMoney(reported)}` : strings.cancelledDone);
+      }
+      settle(outcome, appStrings.cancelRefused);
+    });
+
+  const releaseHeld = (entry: HeldBooking) =>
+    void release.submit({ params: { uid, orderId: entry.orderId } }).then((outcome) => {
+      if (outcome.ok && alive.current) showToast(appStrings.heldReleased);
+      settle(outcome, appStrings.releaseRefused);
+    });
 
   const paymentRefused = (code: string | undefined) => {
     refusal.open({ header: appStrings.paymentRefused, message: refusalMessage(code) });
@@ -142,20 +166,28 @@ export function AppointmentsScreen() {
         lists={lists}
         tab={tab}
         lang={language}
-        empty={{ image: images.emptyAppointments, messages: { upcoming: strings.noUpcomingAppointments, history: strings.noPerviousAppointments } }}
+        held={held}
+        empty={{
+          image: images.emptyAppointments,
+          messages: { upcoming: strings.noUpcomingAppointments, history: strings.noPerviousAppointments },
+          action: { title: strings.bookNow, onPress: () => open('booking') },
+        }}
         onJoin={(entry) => joinCall(entry.callId, user)}
         onReschedule={openReschedule}
-        onCancel={(entry) => cancelling.open(entry.orderId)}
+        onCancel={(entry) => cancelling.open(entry)}
         onPay={(entry) => paying.open({ id: entry.serviceAppointmentId, price: entry.servicePrice })}
+        onFinishHeld={(entry) => paymentPage.open({ method: entry.paymentMethod, data: entry, price: entry.total / 100 })}
+        onReleaseHeld={releaseHeld}
       />
     );
   }
 
-  const busy = listLoad.loading || cancel.busy || reschedule.busy;
+  // Only the first load replaces the screen: later ones keep the list where the patient left it.
+  const busy = listLoad.loading || cancel.busy || reschedule.busy || release.busy;
 
   return (
     <View style={styles.fill}>
-      {busy ? (
+      {busy && !everLoaded ? (
         <LoadingIndicator />
       ) : (
         <ScreenContainer header={strings.appoint} back chat mainViewStyle={styles.frame}>
@@ -168,6 +200,11 @@ export function AppointmentsScreen() {
           <ScrollView style={styles.fill} contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
             {body}
           </ScrollView>
+          {busy ? (
+            <View style={styles.busy} pointerEvents="auto">
+              <LoadingIndicator />
+            </View>
+          ) : null}
         </ScreenContainer>
       )}
 
@@ -187,5 +224,7 @@ const makeStyles = ({ colors }: Theme) =>
     frame: { padding: 0, flex: 1 },
     list: { paddingVertical: 8, paddingBottom: 24 },
     retry: { minHeight: 44, paddingHorizontal: 24 },
+    // Over the list, which stays mounted with its scroll position.
+    busy: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
     notice: { paddingVertical: 8, paddingHorizontal: 16, color: colors.danger },
   });
