@@ -282,6 +282,40 @@ test.describe('English, an online session paid with a new card on the payment pa
     assert.equal(booked.paymentStatus, 'PAID');
   });
 
+  test('Back on the payment page returns to the confirmation; reloaded, the unpaid booking waits among the appointments and letting it go frees its time', async ({
+    context,
+    page,
+    backend,
+  }) => {
+    const { demo } = await toPaymentPage(context, page, backend);
+    const held = await asPatient(backend, demo, 'GET', `v2/patient/appointments/${demo.uid}/held/?doctorUid=${doctorUid()}`);
+    assert.equal(held.data.length, 1, JSON.stringify(held));
+    const [booking] = held.data;
+
+    await page.goBack();
+    await see(text(page, en.bookingData), 'the confirmation page again, as the device back shows it');
+    await gone(heading(page, en.creditCard), 'the payment page');
+    assert.match(new URL(page.url()).pathname, /\/booking$/);
+
+    // A reload loses the wizard; the booking is not lost with it.
+    await page.reload();
+    await page.goto('/appointments');
+    const card = page.getByRole('group', { name: new RegExp(`^${en.heldAwaitingPayment}, ${en.videoCall}`) });
+    await see(card, 'the unpaid booking among the appointments');
+    await card.getByRole('button', { name: en.finishPaying }).click();
+    await see(heading(page, en.creditCard), 'its payment page again');
+    await press(page, en.close, 'the close icon of the payment page');
+    await see(card, 'the unpaid booking, still waiting');
+    await card.getByRole('button', { name: en.letHeldGo }).click();
+    await see(text(page, en.heldReleased), 'the release is confirmed');
+    await gone(card, 'the released booking');
+    const day = booking.timestamp.slice(0, 10);
+    await until('the time is free for everyone', async () => {
+      const slots = await backend.api('GET', `v2/patient/appointments/${doctorUid()}/ONLINE/${day}T12:00:00+00:00`);
+      return slots.data.dayAppointments.includes(booking.timestamp);
+    });
+  });
+
   test('the declining card books nothing', async ({ context, page, backend }) => {
     const { demo, before, provider } = await toPaymentPage(context, page, backend);
     await payWith(provider, '4000 0000 0000 0002');

@@ -40,6 +40,10 @@ export const arBooking = {
 };
 
 export const enBooking = {
+  heldAwaitingPayment: 'Awaiting payment',
+  finishPaying: 'Finish paying',
+  letHeldGo: 'Let it go',
+  heldReleased: 'The booking was let go and its time is free again',
   homeLogin: 'Login',
   loginTitle: 'Login',
   emailOrPhone: 'Email or Phone Number',

@@ -10,6 +10,7 @@ import { FinishPaymentModal, pageAddress } from './FinishPaymentModal';
 import type { PaymentMethod } from './methods';
 import { PaymentButton } from './PaymentButton';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
+import { PaymentMethodPicker } from './PaymentMethodPicker';
 import { PaymentModal } from './PaymentModal';
 import { SavedCardsList } from './SavedCardsList';
 
@@ -21,6 +22,11 @@ jest.mock('../platform/WebPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { WebPage: ({ uri }: { uri?: string }) => <Text>{`page at ${uri ?? 'nowhere'}`}</Text> };
 });
+
+jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+const clipboard = jest.requireMock('../platform/clipboard');
+const toast = jest.requireMock('../platform/toast');
 
 const server = startFileBackend();
 
@@ -72,6 +78,18 @@ test('PaymentButton marks only the row whose code is chosen', () => {
   expect(screen.getByRole('button', { name: 'Credit Card' }).props.accessibilityState).toMatchObject({ selected: false });
 });
 
+test('the wallet row shows the balance when it is known, and only that row', () => {
+  const rows = (balance?: number) => (
+    <PaymentMethodPicker flow="booking" offer={{ appointmentType: 'CLINIC' }} cards={[]} onChooseRow={() => undefined} onChooseCard={() => undefined} onNewCard={() => undefined} balance={balance} />
+  );
+  const { rerender } = render(rows(12_345));
+  expect(screen.getByText(`${appStrings.walletBalance}123.45 EGP`)).toBeTruthy();
+  expect(screen.getAllByText(new RegExp(`^${appStrings.walletBalance}`))).toHaveLength(1);
+  expect(screen.getByRole('button', { name: `${appStrings.myWallet}, ${appStrings.walletBalance}123.45 EGP` })).toBeTruthy();
+  rerender(rows(undefined));
+  expect(screen.queryByText(new RegExp(`^${appStrings.walletBalance}`))).toBeNull();
+});
+
 describe('FinishPaymentModal', () => {
   test.each([
     [{ redirection_url: 'http://a/1', redirect_url: 'http://a/2' }, 'http://a/1'],
@@ -102,6 +120,17 @@ describe('FinishPaymentModal', () => {
     expect(screen.getByRole('header', { name: 'Aman or Masary' })).toBeTruthy();
     expect(screen.getByText(`${appStrings.billRefrence}123456`)).toBeTruthy();
     expect(screen.getByText(/ 150\.50 EGP /)).toBeTruthy();
+  });
+
+  test.each([
+    ['copied', async () => undefined, () => appStrings.billReferenceCopied],
+    ['refused by the clipboard', async () => Promise.reject(new Error('denied')), () => appStrings.failed],
+  ])('the kiosk bill reference can be copied; %s, a toast says so', async (_, outcome, message) => {
+    clipboard.setClipboardText.mockImplementationOnce(outcome);
+    render(<FinishPaymentModal paymentMethod="AGGREGATOR" data={{ bill_reference: '123456' }} total={15050} onBackPress={() => undefined} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.copyBillReference })));
+    expect(clipboard.setClipboardText).toHaveBeenLastCalledWith('123456');
+    expect(toast.showToast).toHaveBeenLastCalledWith(message());
   });
 
   test('without data only the loading indicator shows', () => {
