@@ -159,6 +159,8 @@ test("rescheduling opens the appointment's own day with its earliest free time; 
   await openApp(context, page, 'en');
   await toAppointments(page, en, patient.email, patient.password);
   const item = await see(entry(page, clinicName(clinic.name, booked)), 'the booked visit');
+  // A small phone's window.
+  await page.setViewportSize({ width: 360, height: 640 });
   await within(item, 'button', en.reschedule).click();
   await see(text(page, en.rescheduleTitle), 'the reschedule dialog');
   await see(text(page, en.chooseTime), "the day's free times");
@@ -169,6 +171,15 @@ test("rescheduling opens the appointment's own day with its earliest free time; 
   );
   const slotLabel = (instant: string) => dayjs(instant).locale('en').format('hh:mm A');
   await expect(button(page, slotLabel(first)), 'the earliest free time, chosen').toHaveAttribute('aria-pressed', 'true');
+  // Scrolled to, Submit lies wholly inside the window, its bottom edge not cut off.
+  const submit = await see(button(page, en.submit), 'Submit');
+  // As a person scrolls the dialog: the wheel over it, to its end.
+  const calendarBox = (await (await see(text(page, en.rescheduleTitle))).boundingBox())!;
+  await page.mouse.move(calendarBox.x + 10, calendarBox.y + 60);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await submit.boundingBox())?.y ?? 0).toBeLessThan(page.viewportSize()!.height);
+  const box = (await submit.boundingBox())!;
+  assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize()!.height, `Submit spans ${box.y}-${box.y + box.height} of ${page.viewportSize()!.height} px`);
   await (await see(button(page, slotLabel(later)))).click();
   await expect(button(page, slotLabel(later))).toHaveAttribute('aria-pressed', 'true');
   await press(page, en.submit, 'Submit');
