@@ -131,7 +131,9 @@ test('the demo patient cancels the consultation paid from the wallet after confi
   for (const name of [en.join, en.reschedule, en.cancel]) await tappable(within(item, 'button', name), `"${name}"`);
   await within(item, 'button', en.cancel).click();
   const dialog = page.getByRole('dialog');
-  await see(dialog.getByText(en.areYouSure, { exact: true }), 'the confirmation');
+  await see(dialog.getByText(en.areYouSure), 'the confirmation');
+  // What goes back: the amount where the back-end names it, else the wallet as where it goes.
+  await see(dialog.getByText(new RegExp(`${en.refundAmount}${(consultation.total / 100).toFixed(2)} EGP|${en.refundPaid}`)), 'what goes back to the wallet');
   for (const name of [en.keep, en.cancel]) await tappable(dialog.getByRole('button', { name, exact: true }), `the dialog's "${name}"`);
   await dialog.getByRole('button', { name: en.keep, exact: true }).click();
   await gone(page.getByText(en.areYouSure), 'the confirmation');
@@ -303,7 +305,7 @@ test('a cancel or a reschedule the back-end refuses says why, and the lists show
   await toAppointments(page, en, patient.email, patient.password);
   // Cancelled elsewhere while the confirmation is open.
   await within(await see(entry(page, clinicName(clinic.name, booked))), 'button', en.cancel).click();
-  await see(page.getByRole('dialog').getByText(en.areYouSure, { exact: true }), 'the confirmation');
+  await see(page.getByRole('dialog').getByText(en.areYouSure), 'the confirmation');
   const cancelled = await asPatient(backend, patient, 'DELETE', `v2/patient/appointments/${patient.uid}/cancel/${orderId}`);
   assert.ok(cancelled.success, JSON.stringify(cancelled));
   await page.getByRole('dialog').getByRole('button', { name: en.cancel, exact: true }).click();

@@ -13,6 +13,8 @@ export const enAppointments = {
   noPrevious: "You don't have any pervious appointments",
   cancelAppointment: 'Cancel Appointment',
   areYouSure: 'Are you sure that you want to cancel your appointment ?',
+  refundAmount: 'Returned to your wallet: ',
+  refundPaid: 'Whatever you paid for it goes back to your wallet.',
   keep: 'Keep Appointment',
   cancel: 'Cancel',
   reschedule: 'Reschedule',

@@ -26,7 +26,9 @@ export function PaymentButton({ type, selected, onPress, detail }: PaymentButton
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${title}, ${detail}` : title}
+      accessibilityLabel={title}
+      // The balance is read after the row's name, which stays the method's.
+      accessibilityHint={detail}
       accessibilityState={{ selected: chosen }}
       {...webAria({ 'aria-pressed': chosen })}
       onPress={onPress}

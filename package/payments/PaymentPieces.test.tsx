@@ -85,7 +85,7 @@ test('the wallet row shows the balance when it is known, and only that row', () 
   const { rerender } = render(rows(12_345));
   expect(screen.getByText(`${appStrings.walletBalance}123.45 EGP`)).toBeTruthy();
   expect(screen.getAllByText(new RegExp(`^${appStrings.walletBalance}`))).toHaveLength(1);
-  expect(screen.getByRole('button', { name: `${appStrings.myWallet}, ${appStrings.walletBalance}123.45 EGP` })).toBeTruthy();
+  expect(screen.getByRole('button', { name: appStrings.myWallet }).props.accessibilityHint).toBe(`${appStrings.walletBalance}123.45 EGP`);
   rerender(rows(undefined));
   expect(screen.queryByText(new RegExp(`^${appStrings.walletBalance}`))).toBeNull();
 });
