@@ -45,7 +45,7 @@ export function HeldBookingItem({ data, lang, onFinish, onRelease }: HeldBooking
           {when}
         </CustomText>
         <CustomText type={TEXT_TYPES.body2} style={textDirection()}>
-          {`${strings.heldDue}${piastersMoney(data.total)}`}
+          {`${strings.heldDue}${piastersMoney(data.total, strings)}`}
         </CustomText>
         <CustomText type={TEXT_TYPES.body2} style={[styles.grey, textDirection()]}>
           {`${strings.heldUntil}${until}`}

@@ -59,7 +59,7 @@ export function PaymentMethodPicker({ flow, offer, method, cardToken, cards, onC
               type={row}
               selected={markedRow}
               onPress={() => onChooseRow(rowChoice(row, cards))}
-              detail={row === PAYMENT_METHODS.CASH_BOX && balance !== undefined ? `${appStrings.walletBalance}${piastersMoney(balance)}` : undefined}
+              detail={row === PAYMENT_METHODS.CASH_BOX && balance !== undefined ? `${appStrings.walletBalance}${piastersMoney(balance, appStrings)}` : undefined}
             />
             {savedCardMethod && markedRow === row && cards.length ? (
               <SavedCardsList

@@ -26,14 +26,15 @@ export type Started = { method: PaymentMethod; data: PaymentPageData & { total?:
 export type Refusal = { header: string; message: string };
 
 /** Where the money of a cancelled appointment goes, as far as the back-end says what was paid. */
-export function refundLine(entry: Pick<Appointment, 'refund'>, strings: ReturnType<typeof useStrings>): string {
+export function refundLine(entry: Pick<Appointment, 'refund'>, strings: ReturnType<typeof useStrings>, texts: ReturnType<typeof useAppStrings>): string {
   if (entry.refund === undefined) return strings.cancelRefundPaid;
-  return entry.refund > 0 ? `${strings.cancelRefundAmount}${piastersMoney(entry.refund)}` : strings.cancelNothingPaid;
+  return entry.refund > 0 ? `${strings.cancelRefundAmount}${piastersMoney(entry.refund, texts)}` : strings.cancelNothingPaid;
 }
 
 /** Asks before an appointment is cancelled, saying what goes back to the wallet. */
 export function CancelDialog({ dialog, onConfirm }: { dialog: Dialog<Appointment>; onConfirm: (entry: Appointment) => void }) {
   const strings = useStrings();
+  const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
   const entry = dialog.value;
   const confirm = () => {
@@ -45,7 +46,7 @@ export function CancelDialog({ dialog, onConfirm }: { dialog: Dialog<Appointment
       <AlertModal
         image={packageImages.appointmentCancelled}
         header={strings.cancelAppointment}
-        message={entry ? `${strings.AreWantCancelAppoint}\n${refundLine(entry, strings)}` : strings.AreWantCancelAppoint}
+        message={entry ? `${strings.AreWantCancelAppoint}\n${refundLine(entry, strings, appStrings)}` : strings.AreWantCancelAppoint}
         buttonOneTitle={strings.keepAppoint}
         buttonOneStyle={styles.target}
         onPressButtonOne={dialog.close}

@@ -349,7 +349,7 @@ test('a booking left unpaid on the payment page shows with what is due; finishin
   renderScreen(await signedIn(patient));
   await loaded();
   const card = entry(new RegExp(`^${appStrings.heldAwaitingPayment}, ${appStrings.videoCall}`));
-  expect(within(card).getByText(`${appStrings.heldDue}${piastersMoney(held.total)}`)).toBeTruthy();
+  expect(within(card).getByText(`${appStrings.heldDue}${piastersMoney(held.total, appStrings)}`)).toBeTruthy();
   expect(screen.queryByText(strings.noUpcomingAppointments)).toBeNull();
 
   await press(within(card).getByRole('button', { name: appStrings.finishPaying }));
@@ -376,12 +376,12 @@ test('cancelling a paid appointment says how much goes back to the wallet, and t
   renderScreen(await signedIn(patient));
   await loaded();
   await press(within(entry(new RegExp(`^${strings.videoCall}`))).getByRole('button', { name: strings.cancel }));
-  expect(screen.getByText(`${strings.AreWantCancelAppoint}\n${strings.cancelRefundAmount}${piastersMoney(paid.total)}`)).toBeTruthy();
+  expect(screen.getByText(`${strings.AreWantCancelAppoint}\n${strings.cancelRefundAmount}${piastersMoney(paid.total, appStrings)}`)).toBeTruthy();
   toast.showToast.mockClear();
   const buttons = screen.getAllByRole('button', { name: strings.cancel });
   await press(buttons[buttons.length - 1]!);
   await loaded();
-  await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith(`${strings.cancelledRefunded}${piastersMoney(paid.total)}`));
+  await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith(`${strings.cancelledRefunded}${piastersMoney(paid.total, appStrings)}`));
 });
 
 test('a reschedule ends in a toast naming the new time', async () => {

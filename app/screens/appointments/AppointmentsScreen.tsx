@@ -122,7 +122,7 @@ export function AppointmentsScreen() {
         // What went back, as the back-end reports it; else as the list said before the cancel.
         const value: unknown = outcome.value;
         const reported = value && typeof value === 'object' && 'refunded' in value && typeof value.refunded === 'number' ? value.refunded : entry.refund;
-        showToast(reported ? `${strings.cancelledRefunded}${piastersMoney(reported)}` : strings.cancelledDone);
+        showToast(reported ? `${strings.cancelledRefunded}${piastersMoney(reported, appStrings)}` : strings.cancelledDone);
       }
       settle(outcome, appStrings.cancelRefused);
     });
