@@ -16,7 +16,7 @@ export { BookingScene } from './screens/BookingScene';
 export { ChargeCreditScene } from './screens/wallet/ChargeCreditScene';
 export { ChatListScene } from './screens/chat/ChatListScene';
 export { ChatScreenScene } from './screens/chat/ChatScreenScene';
-export { DoctorProfileScene } from './screens/DoctorProfileScene';
+export { DoctorProfileScene, prefetchDoctorPages } from './screens/DoctorProfileScene';
 export { CompleteProfileScene } from './screens/account/CompleteProfileScene';
 export { ContactUsScene } from './screens/content/ContactUsScene';
 export { EditPersonalInfoScene } from './screens/account/EditPersonalInfoScene';
