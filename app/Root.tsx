@@ -70,7 +70,12 @@ export function Root() {
     return whenIdle(queryClient, () => {
       preloadScenes('preloadWhenIdle');
       // The same import() as the scene map's account group: one chunk, fetched once.
-      import('./accountScenes').then((group) => group.prefetchDoctorPages(queryClient)).catch(() => undefined);
+      import('./accountScenes')
+        .then((group) => {
+          group.preloadChatChannel();
+          return group.prefetchDoctorPages(queryClient);
+        })
+        .catch(() => undefined);
     });
   }, [route, signedIn]);
 

@@ -17,7 +17,7 @@
 // Settings: BENCH_RUNS (cold starts per page and profile, default 7), BENCH_INNER_RUNS (cold
 // starts per inner screen, default 5), BENCH_KEEP=1 keeps the temp builds, BENCH_WEB_DIR measures
 // an export made beforehand instead of building one, BENCH_INNER_ONLY=1 measures the inner screens
-// alone.
+// alone, BENCH_INNER_SCREENS=chat,wallet only those.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -153,6 +153,12 @@ async function innerOpening(browser, url, targets, storage, screen) {
     }, storage);
     await context.addInitScript(markScript, targets);
     const page = await context.newPage();
+    // When each chunk of code was asked for, to tell the code a press still waited for.
+    const code = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) code.push({ at: Date.now(), chunk: path.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/, '') });
+    });
     const phone = PROFILES.find((p) => p.name === 'phone');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.emulateNetworkConditions', phone.network);
@@ -170,12 +176,13 @@ async function innerOpening(browser, url, targets, storage, screen) {
       window.__pressAt = undefined;
       window.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), { capture: true });
     });
+    const pressedWall = Date.now();
     await target.click({ timeout: RUN_TIMEOUT });
     const shown = await page.waitForFunction(innerShown, screen, { timeout: RUN_TIMEOUT, polling: 'raf' });
     const at = await shown.jsonValue();
     const pressedAt = await page.evaluate(() => window.__pressAt);
     if (typeof pressedAt !== 'number') throw new Error(`${screen.name}: the press was not seen`);
-    return at - pressedAt;
+    return { ms: at - pressedAt, lateCode: code.filter((c) => c.at >= pressedWall).map((c) => c.chunk) };
   } finally {
     await context.close();
   }
@@ -234,7 +241,8 @@ async function main() {
       core: arabic((await tsImport('../package/core/appStringPairs.ts', import.meta.url)).appStringPairs),
     };
     const inner = [];
-    for (const screen of innerScreens(texts)) {
+    const only = process.env.BENCH_INNER_SCREENS?.split(',');
+    for (const screen of innerScreens(texts).filter((s) => !only || only.includes(s.name))) {
       // A warm-up (server and disk caches), then the measured cold starts.
       await innerOpening(browser, backend.url, appTargets, signedIn, screen);
       const runs = [];
@@ -244,12 +252,17 @@ async function main() {
     const printInner = () => {
       console.log(`\n${PROFILES[1].title}, first opening of each inner screen once home has shown, press to content, medians of ${INNER_RUNS}:`);
       printTable([
-        ['', 'median', 'target', '', 'runs (ms)'],
+        ['', 'median', 'target', '', 'runs (ms)', 'chunks asked after the press'],
         ...inner.map(({ screen, runs }) => {
-          const m = median(runs);
-          return [screen.name, ms(m), ms(screen.target * 1000), m <= screen.target * 1000 ? 'met' : 'MISSED', runs.map(Math.round).join(' ')];
+          const m = median(runs.map((r) => r.ms));
+          const verdict = m <= screen.target * 1000 ? 'met' : 'MISSED';
+          return [screen.name, ms(m), ms(screen.target * 1000), verdict, runs.map((r) => Math.round(r.ms)).join(' '), runs.map((r) => r.lateCode.length).join(' ')];
         }),
       ]);
+      for (const { screen, runs } of inner) {
+        const late = [...new Set(runs.flatMap((r) => r.lateCode))];
+        if (late.length) console.log(`${screen.name}: asked after the press for ${late.join(', ')}`);
+      }
     };
     if (INNER_ONLY) return printInner();
 
