@@ -7,6 +7,7 @@ import { useDirection } from '../package/core/direction';
 import { useLanguage } from '../package/core/language';
 import { createLinking } from '../package/core/linking';
 import { navigationReady, navigationRef, type SceneParamList } from '../package/core/navigation';
+import { queryClient } from '../package/core/query';
 import { createSceneStack } from '../package/core/sceneStack';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../package/core/theme';
 import { useUser } from '../package/core/UserContext';
@@ -16,7 +17,9 @@ import { AlertHost } from '../package/platform/systemAlert';
 import { ToastHost } from '../package/platform/toast';
 import { AppButton } from '../package/ui/AppButton';
 import { SCENES } from './sceneMap';
+import { whenIdle } from './idlePreload';
 import { INITIAL_SCENE, scenes, type Scene } from './scenes';
+import { isSignedIn } from './screens/home/homeData';
 import { useStoredLanguage } from './lang';
 import { createStartup, type Startup } from './startup';
 import { startupDeps } from './startupDeps';
@@ -59,6 +62,23 @@ export function Root() {
 
   const onStateChange = useCallback(() => setRoute(navigationRef.getCurrentRoute()?.name), []);
 
+  // Once a signed-in patient's main tabs show and the page is idle, the inner screens' code loads,
+  // so that their first opening waits for their data only.
+  const signedIn = isSignedIn(user);
+  useEffect(() => {
+    if (route !== 'tab' || !signedIn) return;
+    return whenIdle(queryClient, () => {
+      preloadScenes('preloadWhenIdle');
+      // The same import() as the scene map's account group: one chunk, fetched once.
+      import('./accountScenes')
+        .then((group) => {
+          group.preloadChatChannel();
+          return group.prefetchDoctorPages(queryClient);
+        })
+        .catch(() => undefined);
+    });
+  }, [route, signedIn]);
+
   // The first scene waits for the font files and the stored language, on the splash's own colour.
   if (!fontsReady || !languageReady) return <View style={[styles.waiting, { backgroundColor: colors.primary }]} />;
 
@@ -90,7 +110,7 @@ export function Root() {
 }
 
 /** Loads the code of the scenes the map flags so (a failed fetch is tried again on opening). */
-function preloadScenes(flag: keyof Pick<Scene, 'preloadAtStart'>) {
+function preloadScenes(flag: keyof Pick<Scene, 'preloadAtStart' | 'preloadWhenIdle'>) {
   for (const scene of scenes) if (scene[flag] && 'preload' in scene.screen) void scene.screen.preload();
 }
 

@@ -16,7 +16,9 @@ export { BookingScene } from './screens/BookingScene';
 export { ChargeCreditScene } from './screens/wallet/ChargeCreditScene';
 export { ChatListScene } from './screens/chat/ChatListScene';
 export { ChatScreenScene } from './screens/chat/ChatScreenScene';
-export { DoctorProfileScene } from './screens/DoctorProfileScene';
+export { DoctorProfileScene, prefetchDoctorPages } from './screens/DoctorProfileScene';
+// With the chat's code, its channel client is fetched ahead too (the idle preload of Root.tsx).
+export { preloadChatChannel } from '../package/chat/preloadChatChannel';
 export { CompleteProfileScene } from './screens/account/CompleteProfileScene';
 export { ContactUsScene } from './screens/content/ContactUsScene';
 export { EditPersonalInfoScene } from './screens/account/EditPersonalInfoScene';

@@ -11,8 +11,13 @@ import { walletScene } from './walletScene';
  * One scene: its address (path, input kinds, flags) and its screen, given directly (`screen`) or
  * loaded with import() on first use (`load`, which keeps it out of the start-up bundle).
  */
-export type SceneEntry = SceneAddress &
-  (
+export type SceneEntry = SceneAddress & {
+  /**
+   * An inner screen of a signed-in patient: its code loads once a signed-in home has shown and the
+   * page is idle, so that its first opening does not wait for it.
+   */
+  preloadWhenIdle?: true;
+} & (
     | { screen: ComponentType<any>; load?: never; preloadAtStart?: never }
     | {
         screen?: never;
@@ -50,7 +55,7 @@ export const SCENES = {
   onboarding: { path: 'welcome', launch: true, load: start('OnboardingScreen'), preloadAtStart: true },
   tab: { path: 'home', params: { currentTab: MAIN_TABS }, load: start('TabScene'), preloadAtStart: true },
   Home: { path: 'home-page', load: start('HomeScene') },
-  account: { path: 'account', signedIn: true, load: account('AccountScene') },
+  account: { path: 'account', signedIn: true, preloadWhenIdle: true, load: account('AccountScene') },
   editUserData: { path: 'account/edit-data', signedIn: true, load: account('EditUserDataScene') },
   editPersonalInfo: { path: 'account/edit-personal-information', signedIn: true, load: account('EditPersonalInfoScene') },
   signUp: { path: 'sign-up', load: account('SignUpScreen') },
@@ -63,7 +68,7 @@ export const SCENES = {
   },
   login: { path: 'login', load: account('LoginScene') },
   forgetPassword: { path: 'forgot-password', load: account('ForgetPasswordScene') },
-  notifications: { path: 'notifications', signedIn: true, load: account('NotificationsScene') },
+  notifications: { path: 'notifications', signedIn: true, preloadWhenIdle: true, load: account('NotificationsScene') },
   getHelp: { path: 'help', load: content('GetHelpScene') },
   contactUs: { path: 'contact', params: { chatIcon: 'boolean?' }, load: account('ContactUsScene') },
   FAQ: { path: 'faq', load: content('FAQScene') },
@@ -75,27 +80,28 @@ export const SCENES = {
   },
   blog: { path: 'blog', load: account('BlogScene') },
   // The main tabs' wallet tab shows this scene's screen too.
-  myWallet: { path: 'wallet', signedIn: true, screen: walletScene },
+  myWallet: { path: 'wallet', signedIn: true, preloadWhenIdle: true, screen: walletScene },
   // The amount the patient typed, in pounds, digits as typed.
-  chargeCredit: { path: 'wallet/charge', signedIn: true, params: { amount: 'text' }, load: account('ChargeCreditScene') },
-  Transactions: { path: 'wallet/transactions', signedIn: true, load: account('TransactionsScene') },
-  promoCodes: { path: 'promo-codes', signedIn: true, load: account('PromoCodesScene') },
+  chargeCredit: { path: 'wallet/charge', signedIn: true, params: { amount: 'text' }, preloadWhenIdle: true, load: account('ChargeCreditScene') },
+  Transactions: { path: 'wallet/transactions', signedIn: true, preloadWhenIdle: true, load: account('TransactionsScene') },
+  promoCodes: { path: 'promo-codes', signedIn: true, preloadWhenIdle: true, load: account('PromoCodesScene') },
   // A visitor, without a patient, is asked to log in before booking or messaging.
-  doctorProfile: { path: 'doctor', params: { patientUid: 'patient?' }, load: account('DoctorProfileScene') },
-  booking: { path: 'booking', signedIn: true, load: account('BookingScene') },
-  chatList: { path: 'chats', signedIn: true, params: { messageFees: 'number?' }, load: account('ChatListScene') },
-  chatScreen: { path: 'chat', signedIn: true, params: { messageFees: 'number?' }, load: account('ChatScreenScene') },
+  doctorProfile: { path: 'doctor', params: { patientUid: 'patient?' }, preloadWhenIdle: true, load: account('DoctorProfileScene') },
+  booking: { path: 'booking', signedIn: true, preloadWhenIdle: true, load: account('BookingScene') },
+  chatList: { path: 'chats', signedIn: true, params: { messageFees: 'number?' }, preloadWhenIdle: true, load: account('ChatListScene') },
+  chatScreen: { path: 'chat', signedIn: true, params: { messageFees: 'number?' }, preloadWhenIdle: true, load: account('ChatScreenScene') },
   // The files picked in the chat wait in its draft (package/chat/attachmentDraft.ts), in the page
   // only: opened anew, the scene hands over to the chat.
   sendImage: { path: 'chat/send', signedIn: true, load: account('SendImageScene') },
-  medicalRecords: { path: 'medical-records', signedIn: true, load: account('MedicalRecordsScene') },
+  medicalRecords: { path: 'medical-records', signedIn: true, preloadWhenIdle: true, load: account('MedicalRecordsScene') },
   medicalRecordDetails: {
+    preloadWhenIdle: true,
     path: 'medical-records/:diagnosisId',
     signedIn: true,
     params: { diagnosisId: 'text' },
     load: account('MedicalRecordDetailsScene'),
   },
-  appointments: { path: 'appointments', signedIn: true, load: account('AppointmentsScreen') },
+  appointments: { path: 'appointments', signedIn: true, preloadWhenIdle: true, load: account('AppointmentsScreen') },
   connectionError: { path: 'offline', launch: true, screen: ConnectionErrorScreen },
 } as const satisfies Record<string, SceneEntry>;
 

@@ -113,7 +113,9 @@ export function EditPersonalInformationComponent({ chat, profileData, onSaved = 
   // The city field shows from the start, so its list loads on first show and on every new country.
   useEffect(() => {
     let alive = true;
-    loadCountries().then(({ GetCities }) => alive && setCities(GetCities(country)[0] ?? []));
+    loadCountries()
+      .then(({ GetCities }) => GetCities(country))
+      .then(([found]) => alive && setCities(found ?? []));
     return () => {
       alive = false;
     };

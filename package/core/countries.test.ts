@@ -17,28 +17,29 @@ describe('GetCities', () => {
   it.each([
     ['Egypt', EGYPT, egGovAr, '20'],
     ['Egypt without its mark (locale-aware comparison)', 'مصر', egGovAr, '20'],
-  ])('%s gives the governorates and the code 20', (_label, name, cities, code) => {
-    expect(GetCities(name)).toEqual([egGovAr, code]);
-    expect(GetCities(name)[0]).toEqual(cities);
+  ])('%s gives the governorates and the code 20', async (_label, name, cities, code) => {
+    await expect(GetCities(name)).resolves.toEqual([cities, code]);
   });
 
-  it("gives another country's states and its dialling code without a plus", () => {
-    const [cities, code] = GetCities('Deutschland');
+  it("gives another country's states, sorted, and its dialling code without a plus", async () => {
+    const [cities, code] = await GetCities('Deutschland');
     expect(code).toBe('49');
     expect(cities).toEqual(expect.arrayContaining(['Bavaria', 'Berlin', 'Hamburg']));
-    const [, finland] = GetCities('Åland');
+    expect(cities).toEqual([...cities!].sort());
+    expect(cities).not.toContain('Île-de-France');
+    const [, finland] = await GetCities('Åland');
     expect(finland).not.toMatch(/^\+/);
   });
 
-  it('gives neither cities nor a code for an unknown name', () => {
-    expect(GetCities('Atlantis')).toEqual([undefined, undefined]);
-    expect(GetCities('')).toEqual([undefined, undefined]);
+  it('gives neither cities nor a code for an unknown name', async () => {
+    await expect(GetCities('Atlantis')).resolves.toEqual([undefined, undefined]);
+    await expect(GetCities('')).resolves.toEqual([undefined, undefined]);
   });
 
-  it('returns a fresh copy of the governorates, so a caller cannot change the shared list', () => {
-    const [cities] = GetCities(EGYPT);
+  it('returns a fresh copy of the governorates, so a caller cannot change the shared list', async () => {
+    const [cities] = await GetCities(EGYPT);
     cities!.pop();
-    expect(GetCities(EGYPT)[0]).toHaveLength(27);
+    expect((await GetCities(EGYPT))[0]).toHaveLength(27);
   });
 });
 

@@ -1,7 +1,9 @@
-// The countries dataset behind the country and city pickers. It weighs over half a megabyte,
-// so screens reach this module through import() and it stays out of the start-up bundle.
-import Country from 'country-state-city/lib/country';
-import { getStatesOfCountry } from 'country-state-city/lib/state';
+// The countries list behind the country pickers and the country names. Screens reach this module
+// through import() (loadCountries.ts), so it stays out of the start-up bundle; the states, which
+// weigh five times more, load apart (countryStates.ts) and only when a country's cities are asked.
+// The dataset's JSON is read directly: its helper modules would otherwise be shared by the two
+// chunks, which moves them into the chunk every start loads.
+import countryList from 'country-state-city/lib/assets/country.json';
 
 import { egGovAr } from './constants';
 import { nativeNames } from './countryNativeNames';
@@ -12,7 +14,7 @@ let entries: Entry[] | undefined;
 
 function countries(): Entry[] {
   if (!entries) {
-    entries = Country.getAllCountries().map((c) => ({
+    entries = (countryList as { name: string; isoCode: string; phonecode: string }[]).map((c) => ({
       name: nativeNames[c.isoCode] ?? c.name,
       english: c.name,
       isoCode: c.isoCode,
@@ -32,14 +34,15 @@ export function GetCountries(): string[] {
  * The cities and the dialling code of the country with this native name: Egypt's governorates
  * for Egypt, the dataset's states for any other country. Both are absent when no country matches.
  */
-export function GetCities(countryName: string): [string[] | undefined, string | undefined] {
+export async function GetCities(countryName: string): Promise<[string[] | undefined, string | undefined]> {
   let found: Entry | undefined;
   for (const c of countries()) {
     if (c.name.localeCompare(countryName) === 0) found = c;
   }
   if (!found) return [undefined, undefined];
-  const cities = found.isoCode === 'EG' ? [...egGovAr] : getStatesOfCountry(found.isoCode).map((s) => s.name);
-  return [cities, found.phonecode];
+  if (found.isoCode === 'EG') return [[...egGovAr], found.phonecode];
+  const { statesOf } = await import('./countryStates');
+  return [statesOf(found.isoCode), found.phonecode];
 }
 
 type RegionNames = { of(code: string): string | undefined };

@@ -49,7 +49,7 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
   const loadCities = async () => {
     listWindow.close();
     const { GetCities } = await loadCountries();
-    const [found, code] = GetCities(country);
+    const [found, code] = await GetCities(country);
     setCities(found ?? []);
     setCountryCode(code ?? '');
   };
