@@ -56,6 +56,8 @@ export interface ServerConfig {
   call: CallConfig;
   /** Chat messages one patient account (or one socket of the practice's side) may send within any minute. */
   chatSendsPerMinute: number;
+  /** Piasters a message costs when the practice turns message fees on for a patient who had no fee set. */
+  defaultMessageFee: number;
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
   publicOrigin: string;
   port: number;
@@ -283,6 +285,7 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     chatSendsPerMinute: count('CHAT_SENDS_PER_MINUTE', 20),
     reminders: { offsetsMs: reminderOffsets('REMINDER_OFFSETS'), checkMs: count('REMINDER_CHECK_SECONDS', 30) * 1000 },
     videoCallLink,
+    defaultMessageFee: count('DEFAULT_MESSAGE_FEE', 1000, 1),
     publicOrigin,
     port,
     host,
