@@ -66,6 +66,8 @@ export interface ServerConfig {
   /** As given; `server/index.ts` resolves them against the project folder. */
   databasePath: string;
   webDir: string;
+  /** The practice's export, served at /practice/. */
+  practiceWebDir: string;
   /** Empty: a folder beside the database. */
   storageDir: string;
   /** False (`API_EXTENSIONS=off`): every reply carries exactly the fields the API promises. */
@@ -292,6 +294,7 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     logLevel,
     databasePath: s('DATABASE_PATH') || 'data/clinic.sqlite',
     webDir: s('WEB_DIR') || 'dist',
+    practiceWebDir: s('PRACTICE_WEB_DIR') || 'dist-practice',
     storageDir: s('STORAGE_DIR'),
     apiExtensions: extensions === 'on',
     webBuild: webBuildOrigins(s),

@@ -9,8 +9,8 @@ import { endpoint } from './endpoint';
 import { NewRecord, CreatedRecordReply, DoctorModeRecordParams, DoctorModeRecordsParams } from './medicalRecords';
 import { PatientProfile } from './profile';
 
-export const DoctorParams = Type.Object({ doctorUid: RequiredId() });
-export type DoctorParams = Static<typeof DoctorParams>;
+export const OwnDoctorParams = Type.Object({ doctorUid: RequiredId() });
+export type OwnDoctorParams = Static<typeof OwnDoctorParams>;
 export const DoctorsPatientParams = DoctorModeRecordsParams;
 export type DoctorsPatientParams = Static<typeof DoctorsPatientParams>;
 
@@ -125,13 +125,13 @@ export const doctorModeEndpoints = {
   setMessageFees: endpoint('PUT', 'v2/doctor/patient/messageFees/:doctorUid/:patientUid', { params: DoctorsPatientParams, body: PatientMessageFeesBody }, PatientMessageFeesReply),
   newRecord: endpoint('POST', 'v2/doctor/medicalRecords/:doctorUid/:patientUid', { params: DoctorsPatientParams, body: DoctorNewRecord }, CreatedRecordReply),
   setNotes: endpoint('PUT', 'v2/doctor/medicalRecords/:doctorUid/:patientUid/:diagnosisId/notes', { params: DoctorModeRecordParams, body: RecordNotesBody }, RecordNotesReply),
-  patients: endpoint('GET', 'v2/doctor/patients/:doctorUid', { params: DoctorParams, query: PatientSearchQuery }, PatientListReply),
+  patients: endpoint('GET', 'v2/doctor/patients/:doctorUid', { params: OwnDoctorParams, query: PatientSearchQuery }, PatientListReply),
   patient: endpoint('GET', patient, { params: DoctorsPatientParams }, PatientProfileReply),
   patientAppointments: endpoint('GET', `${patient}/appointments`, { params: DoctorsPatientParams }, AppointmentListsReply),
   assignService: endpoint('POST', `${patient}/services`, { params: DoctorsPatientParams, body: DoctorNewService }, DoctorServiceReply),
-  visits: endpoint('GET', 'v2/doctor/visits/:doctorUid', { params: DoctorParams, query: VisitsQuery }, VisitsReply),
+  visits: endpoint('GET', 'v2/doctor/visits/:doctorUid', { params: OwnDoctorParams, query: VisitsQuery }, VisitsReply),
   /** Returns what was paid for the visit to the patient's wallet. */
   cancelVisit: endpoint('DELETE', 'v2/doctor/visits/:doctorUid/:orderId', { params: VisitParams }, CancelledVisitReply),
-  inbox: endpoint('GET', 'v2/doctor/chats/:doctorUid', { params: DoctorParams }, InboxReply),
+  inbox: endpoint('GET', 'v2/doctor/chats/:doctorUid', { params: OwnDoctorParams }, InboxReply),
   readChat: endpoint('PUT', 'v2/doctor/chats/:doctorUid/:patientUid/read', { params: DoctorsPatientParams, body: ReadBody }, ReadReply),
 };
