@@ -13,13 +13,11 @@ export function MessageFeeSwitch({ isPayFees, toggleMessageFees }: MessageFeeSwi
   const { rowDirection } = useDirection();
   return (
     <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}>
-      <CustomText type={TEXT_TYPES.body1} style={styles.label} nativeID="message-fee-switch">
+      <CustomText type={TEXT_TYPES.body1} style={styles.label}>
         {appStrings.chargeForMessages}
       </CustomText>
       <Switch
         accessibilityLabel={appStrings.chargeForMessages}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: Boolean(isPayFees), disabled: isPayFees === null }}
         value={Boolean(isPayFees)}
         disabled={isPayFees === null}
         onValueChange={toggleMessageFees}
