@@ -1,8 +1,9 @@
-import dayjs from 'dayjs';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { doctorModeEndpoints as api, type Conversation } from '../../package/core/api/doctorMode';
 import { useDirection } from '../../package/core/direction';
+import { formatIn } from '../../package/core/format';
+import { useLanguage } from '../../package/core/language';
 import { formatString } from '../../package/core/localizedStrings';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
@@ -38,6 +39,7 @@ function ConversationRow({ conversation: c }: { conversation: Conversation }) {
   const strings = usePracticeStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
+  const language = useLanguage();
   const name = `${c.firstName} ${c.lastName}`;
   const unread = c.unread > 0 ? formatString(strings.unread, c.unread) : '';
   const last = c.lastMessage || (c.lastHasFiles ? strings.files : '');
@@ -58,7 +60,7 @@ function ConversationRow({ conversation: c }: { conversation: Conversation }) {
       </View>
       <View style={styles.side}>
         <CustomText type={TEXT_TYPES.caption} style={{ color: colors.mutedText }}>
-          {dayjs(c.timestamp).format('D MMM HH:mm')}
+          {formatIn(c.timestamp, 'D MMM HH:mm', language)}
         </CustomText>
         {c.unread > 0 ? (
           <View style={[styles.badge, { backgroundColor: colors.primary }]}>

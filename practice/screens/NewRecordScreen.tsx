@@ -91,6 +91,6 @@ function DrugRow({ drug, onChange }: { drug: DrugFields; onChange: (next: DrugFi
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12 },
   drug: { flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
-  drugField: { width: undefined, flexGrow: 1, flexBasis: 140 },
+  drugField: { width: 'auto', flexGrow: 1, flexBasis: 140 },
   remove: { width: 44 },
 });

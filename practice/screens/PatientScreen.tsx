@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
 import type { Appointment } from '../../package/core/api/appointment';
 import type { ServiceAppointment } from '../../package/core/api/appointments';
 import { doctorModeEndpoints as api } from '../../package/core/api/doctorMode';
 import { useDirection } from '../../package/core/direction';
+import { formatIn } from '../../package/core/format';
 import { useLanguage } from '../../package/core/language';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
@@ -82,7 +82,7 @@ function AppointmentLine({ entry }: { entry: Appointment | ServiceAppointment })
   const language = useLanguage();
   const { colors } = useTheme();
   const service = 'serviceAppointmentId' in entry;
-  const when = service ? dayjs(entry.date).format('D MMM YYYY') : dayjs(entry.timestamp).format('D MMM YYYY HH:mm');
+  const when = service ? formatIn(entry.date, 'D MMM YYYY', language) : formatIn(entry.timestamp, 'D MMM YYYY HH:mm', language);
   const what = service
     ? `${strings.operation}: ${language === 'en' ? entry.serviceNameEn : entry.serviceNameAr} (${entry.servicePrice})`
     : entry.appointmentType === 'ONLINE'
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   field: { gap: 2 },
   actions: { flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 16, gap: 8 },
-  action: { width: undefined, flexGrow: 1, paddingHorizontal: 16 },
+  action: { width: 'auto', flexGrow: 1, paddingHorizontal: 16 },
   line: { paddingVertical: 8, borderBottomWidth: 1 },
 });

@@ -44,14 +44,17 @@ export function PatientsScreen({ route, navigation }: Props) {
 
 function PatientRow({ patient }: { patient: PatientListEntry }) {
   const { colors } = useTheme();
+  const name = `${patient.firstName} ${patient.lastName}`;
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={name}
+      accessibilityHint={[patient.phone, patient.email].filter(Boolean).join(', ')}
       onPress={() => go('patient', { patientUid: patient.uid })}
       style={[styles.row, { borderBottomColor: colors.divider }]}
     >
       <CustomText type={TEXT_TYPES.body1} style={{ color: colors.primaryText }}>
-        {`${patient.firstName} ${patient.lastName}`}
+        {name}
       </CustomText>
       <CustomText type={TEXT_TYPES.body2} style={{ color: colors.mutedText }}>
         {[patient.phone, patient.email].filter(Boolean).join(' · ')}

@@ -3,7 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { doctorModeEndpoints as api, type Visit } from '../../package/core/api/doctorMode';
 import { useDirection } from '../../package/core/direction';
-import { piastersMoney } from '../../package/core/format';
+import { formatIn, piastersMoney } from '../../package/core/format';
+import { useLanguage } from '../../package/core/language';
 import { formatString } from '../../package/core/localizedStrings';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
@@ -26,6 +27,7 @@ type Props = { route: { params?: PracticeParamList['visits'] } };
 export function VisitsScreen({ route }: Props) {
   const strings = usePracticeStrings();
   const { rowDirection } = useDirection();
+  const language = useLanguage();
   const day = shiftDay(route.params?.day, 0);
   const visits = useEndpointQuery(api.visits, { params: { doctorUid: DOCTOR_UID }, query: { from: day } });
   const cancelling = useDialog<Visit>();
@@ -42,7 +44,7 @@ export function VisitsScreen({ route }: Props) {
       <View style={[styles.days, { flexDirection: rowDirection() }]}>
         <SecondaryButton title={strings.previousDay} onPress={() => replaceWith('visits', { day: shiftDay(day, -1) })} buttonStyle={styles.dayButton} />
         <CustomText type={TEXT_TYPES.title} accessibilityRole="header">
-          {dayjs(day).format('dddd D MMMM YYYY')}
+          {formatIn(day, 'dddd D MMMM YYYY', language, 'YYYY-MM-DD')}
         </CustomText>
         <SecondaryButton title={strings.nextDay} onPress={() => replaceWith('visits', { day: shiftDay(day, 1) })} buttonStyle={styles.dayButton} />
       </View>
@@ -76,15 +78,22 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
   const strings = usePracticeStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
+  const language = useLanguage();
   const cancelled = visit.status === 'CANCELLED';
   const name = `${visit.firstName} ${visit.lastName}`;
   const upcoming = !cancelled && dayjs(visit.timestamp).isAfter(dayjs());
   return (
     <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}>
       <CustomText type={TEXT_TYPES.body1} style={styles.time}>
-        {dayjs(visit.timestamp).format('HH:mm')}
+        {formatIn(visit.timestamp, 'HH:mm', language)}
       </CustomText>
-      <Pressable accessibilityRole="link" onPress={() => go('patient', { patientUid: visit.patientUid })} style={styles.who}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={name}
+        accessibilityHint={`${placeLabel(strings, visit)}, ${paymentLabel(strings, visit)}`}
+        onPress={() => go('patient', { patientUid: visit.patientUid })}
+        style={styles.who}
+      >
         <CustomText type={TEXT_TYPES.body1} style={[{ color: colors.primaryText }, cancelled && styles.struck]}>
           {name}
         </CustomText>
@@ -99,13 +108,13 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
 
 const styles = StyleSheet.create({
   days: { alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', padding: 8, gap: 8 },
-  dayButton: { width: undefined, paddingHorizontal: 16 },
-  today: { width: undefined, alignSelf: 'center', paddingHorizontal: 24 },
+  dayButton: { width: 'auto', paddingHorizontal: 16 },
+  today: { width: 'auto', alignSelf: 'center', paddingHorizontal: 24 },
   empty: { padding: 24, textAlign: 'center' },
   row: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, gap: 12 },
   time: { minWidth: 56 },
   who: { flex: 1, minHeight: 44, justifyContent: 'center' },
   struck: { textDecorationLine: 'line-through' },
-  cancel: { width: undefined, paddingHorizontal: 16 },
+  cancel: { width: 'auto', paddingHorizontal: 16 },
   dialogButton: { marginTop: 16, alignSelf: 'stretch' },
 });
