@@ -18,16 +18,31 @@ export function useInboxLive(): void {
   const client = useQueryClient();
   useEffect(() => {
     const refresh = () => void invalidateEntries(client, [api.inbox]);
-    const channel = openChannel(`${API_LINK}/room`, () => getIdToken(), {
+    // After a refusal (the hour's token ran out) the next attempt asks for a fresh token.
+    let fresh = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const token = () => {
+      const force = fresh;
+      fresh = false;
+      return getIdToken(force);
+    };
+    const channel = openChannel(`${API_LINK}/room`, token, {
       onConnect: (again) => {
         if (again) refresh();
       },
       onDisconnect: () => undefined,
-      onAuthRefused: () => setTimeout(() => channel.reconnect(), 1000),
+      onAuthRefused: () => {
+        fresh = true;
+        clearTimeout(retry);
+        retry = setTimeout(() => channel.reconnect(), 1000);
+      },
       onEvent: (event) => {
         if (event === INBOX_MESSAGE) refresh();
       },
     });
-    return () => channel.close();
+    return () => {
+      clearTimeout(retry);
+      channel.close();
+    };
   }, [client]);
 }
