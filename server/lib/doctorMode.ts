@@ -95,9 +95,9 @@ const inboxRows = query<[doctorUid: string], InboxRow>(
           (SELECT count(*) FROM messages u WHERE u.conversation_id = c.id AND u.id > c.doctor_read_id AND u.sender_uid = c.patient_uid) AS unread
      FROM conversations c
      JOIN patients p ON p.uid = c.patient_uid
-     JOIN messages m ON m.id = (SELECT max(id) FROM messages WHERE conversation_id = c.id)
-    WHERE c.doctor_uid = ?
-    ORDER BY m.id DESC
+     JOIN messages m ON m.id = c.last_message_id
+    WHERE c.doctor_uid = ? AND c.last_message_id IS NOT NULL
+    ORDER BY c.last_message_id DESC
     LIMIT 200`,
 );
 
