@@ -47,7 +47,7 @@ export function ChatController({
   isDoctor,
 }: ChatControllerProps) {
   const appStrings = useAppStrings();
-  const conversation = useChatChannel({ doctorUid, patientUid, appId });
+  const conversation = useChatChannel({ doctorUid, patientUid, appId, signedInUid: isDoctor ? doctorUid : patientUid });
   const sending = useChatSending({
     doctorUid,
     patientUid,

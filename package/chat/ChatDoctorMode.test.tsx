@@ -9,6 +9,7 @@ import { newPatient, recordingFetch, requestJson, setFetch, signIn, startFileBac
 import { setTestLanguage } from '../../testing/language';
 import { captureLog } from '../../testing/logCapture';
 import { ChatController } from './ChatController';
+import { closeChatSession } from './chatSession';
 
 // Doctor mode, as the practice's build shows a conversation: signed in with the doctor's own
 // account against the real back-end, the fee check is skipped and the message-fee switch reads and
@@ -33,6 +34,9 @@ jest.mock('../platform/chatChannel', () => ({
 const server = startFileBackend();
 let requests: RecordedRequest[] = [];
 let patient = { uid: '', idToken: '' };
+
+// The doctor's channel is kept across openings of a conversation; each test opens its own.
+afterEach(() => closeChatSession());
 
 beforeEach(async () => {
   setTestLanguage('en');
