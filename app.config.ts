@@ -74,13 +74,15 @@ export function createConfig(processEnv: Env = process.env, root: string = __dir
     if (problems.length) throw new Error(`This release build cannot be made:\n${problems.map((line) => `  ${line}`).join('\n')}`);
   }
   const pick = (name: string) => env[`EXPO_PUBLIC_${name}`] ?? '';
+  // The practice's own build of the same project (metro.config.js chooses its root).
+  const practice = (processEnv.APP_ROLE ?? env.APP_ROLE) === 'practice';
 
   /** Build settings, fixed when the application is built; read by package/core/settings.ts. */
   const settings = {
     API_LINK: pick('API_LINK').replace(/\/+$/, ''),
     DOCTOR_UID: pick('DOCTOR_UID'),
     APP_ID: pick('APP_ID'),
-    PACKAGE_NAME: pick('PACKAGE_NAME'),
+    PACKAGE_NAME: practice ? pick('PRACTICE_PACKAGE_NAME') || (pick('PACKAGE_NAME') && `${pick('PACKAGE_NAME')}.practice`) : pick('PACKAGE_NAME'),
     APP_STORE_LINK: pick('APP_STORE_LINK'),
     PLAY_STORE_LINK: pick('PLAY_STORE_LINK'),
     VIDEO_CALL_LINK: pick('VIDEO_CALL_LINK').replace(/\/+$/, ''),
@@ -109,8 +111,8 @@ export function createConfig(processEnv: Env = process.env, root: string = __dir
       : [];
 
   const config: ExpoConfig = {
-    name: 'clinic',
-    slug: 'clinic',
+    name: practice ? 'clinic practice' : 'clinic',
+    slug: practice ? 'clinic-practice' : 'clinic',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -129,7 +131,9 @@ export function createConfig(processEnv: Env = process.env, root: string = __dir
     },
     // The browser's page: named as the splash names the application, and in the language of the
     // first frame (Arabic, until the stored language is applied).
-    web: { name: 'Dorvanta', lang: 'ar', favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    web: { name: practice ? 'Dorvanta العيادة' : 'Dorvanta', lang: 'ar', favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    // The practice's export is served beside the patients' at /practice/.
+    ...(practice && { experiments: { baseUrl: '/practice' } }),
     plugins: [
       // The clinic maps: Google Maps on Android, and on iOS when a key is given.
       [

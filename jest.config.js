@@ -3,7 +3,7 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/package', '<rootDir>/testing'],
+  roots: ['<rootDir>/app', '<rootDir>/package', '<rootDir>/practice', '<rootDir>/testing'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Shared module fakes; the rest of the test support is imported from testing/ where needed.
   setupFiles: ['<rootDir>/testing/jestSetup.ts'],

@@ -31,8 +31,13 @@ const tanstack = {
   '@tanstack/query-core': path.join(__dirname, 'scripts/tanstackQueryCore.js'),
 };
 const tanstackModules = /^@tanstack\/(react-query|query-core)\/build\/modern\/[\w.]+\.js$/;
+// APP_ROLE=practice builds the practice's application from the same entry: its own root and launch
+// in place of the patients' (app.config.ts gives it its own name, package and address).
+const entry = path.join(__dirname, 'index.ts');
+const practiceEntry = process.env.APP_ROLE === 'practice' ? { './app/App': 'practice/PracticeApp.tsx', './app/launchAhead': 'practice/launchAhead.ts' } : {};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === entry && moduleName in practiceEntry) return { type: 'sourceFile', filePath: path.join(__dirname, practiceEntry[moduleName]) };
   if (moduleName === 'typebox') return { type: 'sourceFile', filePath: schemaBuilders };
   if (moduleName in tanstack) return { type: 'sourceFile', filePath: tanstack[moduleName] };
   if (tanstackModules.test(moduleName)) return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };

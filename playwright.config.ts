@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT, STEP_TIMEOUT, type B
  * they run a second time against a back-end that sends only the promised fields, as a practice's
  * own back-end may.
  */
-const STRICT_JOURNEYS = ['booking', 'appointments', 'wallet', 'chat', 'records', 'addresses', 'calendar'].map((name) => `${name}.test.ts`);
+const STRICT_JOURNEYS = ['booking', 'appointments', 'wallet', 'chat', 'records', 'addresses', 'calendar', 'practice'].map((name) => `${name}.test.ts`);
 
 export default defineConfig<{ backendOptions: BackendOptions }>({
   testDir: 'e2e',

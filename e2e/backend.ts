@@ -15,6 +15,8 @@ export { signIn, type SignedIn } from '../server/test/harness';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_DIR = process.env.WEB_DIR ?? join(ROOT, 'dist-test');
+/** The practice's export (APP_ROLE=practice), served at /practice/ when it is there. */
+export const PRACTICE_WEB_DIR = process.env.PRACTICE_WEB_DIR ?? join(ROOT, 'dist-practice-test');
 
 /** How long one step may wait for the application (first loads of a cold browser included). */
 export const STEP_TIMEOUT = Number(process.env.E2E_STEP_TIMEOUT ?? 20_000);
@@ -55,7 +57,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw new Error(`no web build in ${webDir}: run npx expo export --platform web --output-dir dist-test (or set WEB_DIR)`);
   }
   // A journey signs up and signs in from one address like a person would: within the bounds as set.
-  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir, addressBounds: 'as set', now: options.now });
+  const server = await startTestServer({ ...options.settings, WEB_DIR: webDir, PORT: '0' }, { webDir, practiceWebDir: PRACTICE_WEB_DIR, addressBounds: 'as set', now: options.now });
   const { url, settings } = server;
 
   const call = async (method: string, path: string, body: unknown, headers: Record<string, string>) => {

@@ -14,6 +14,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const TABLES = [
   { source: 'package/core/appStringPairs.ts', pairs: 'appStringPairs', type: 'AppStringsTexts', what: 'The package texts', out: { ar: 'package/core/appStringsAr.ts', en: 'package/core/appStringsEn.ts' } },
   { source: 'app/stringPairs.ts', pairs: 'stringPairs', type: 'AppTexts', what: 'The application texts', out: { ar: 'app/stringsAr.ts', en: 'app/stringsEn.ts' } },
+  { source: 'practice/stringPairs.ts', pairs: 'practiceStringPairs', type: 'PracticeTexts', what: "The practice build's texts", out: { ar: 'practice/stringsAr.ts', en: 'practice/stringsEn.ts' } },
 ];
 
 const LANGUAGE_NAMES = { ar: 'Arabic', en: 'English' };

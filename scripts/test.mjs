@@ -111,6 +111,17 @@ if (want('e2e') || want('android') || want('bundle')) {
       // index.html as every build of the application has it (the post-export step, less compression).
       if (web?.ok) await prepareIndexHtml(join(root, 'dist-test'));
       if (web) results.push(web);
+      // The practice's own export, served at /practice/ by the journeys' back-end; after the
+      // patients' one, whose bundle check it never enters.
+      const practice =
+        web?.ok && want('e2e') && chromium
+          ? await run('practice web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-practice-test'], {
+              APP_ROLE: 'practice',
+              EXPO_UNSTABLE_TREE_SHAKING: '1',
+              EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+            })
+          : null;
+      if (practice) results.push(practice);
       const parallel = [];
       if (want('bundle') && web?.ok) parallel.push(run('start-up bundle check', 'node', ['scripts/check-bundle.mjs', 'dist-test']));
       if (want('android')) {
@@ -123,7 +134,11 @@ if (want('e2e') || want('android') || want('bundle')) {
       }
       if (want('e2e')) {
         if (!chromium) console.log('\n===== browser journeys: SKIPPED, no Chromium found (set CHROMIUM_PATH)');
-        else if (web?.ok) parallel.push(run('browser journeys', 'npx', ['playwright', 'test'], { WEB_DIR: join(root, 'dist-test'), CHROMIUM_PATH: chromium }));
+        else if (web?.ok && practice?.ok) {
+          parallel.push(
+            run('browser journeys', 'npx', ['playwright', 'test'], { WEB_DIR: join(root, 'dist-test'), PRACTICE_WEB_DIR: join(root, 'dist-practice-test'), CHROMIUM_PATH: chromium }),
+          );
+        }
       }
       results.push(...(await Promise.all(parallel)));
       return results;

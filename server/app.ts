@@ -13,7 +13,7 @@ import { ApiError, codeForFrameworkError, failure } from './envelope';
 import { authenticationPlugin } from './plugins/authentication';
 import { openApi } from './plugins/openapi';
 import { remindersPlugin } from './plugins/reminders';
-import { registerWebApp } from './plugins/webApp';
+import { isPracticePath, registerWebApp } from './plugins/webApp';
 import { configPlugin, dbPlugin, loginThrottlePlugin, type Seed, storagePlugin, tokensPlugin } from './plugins/services';
 import { doctorSide, routePlugins } from './routes';
 import { storeSeededRecordFiles } from './storage/seedFiles';
@@ -23,6 +23,8 @@ export interface BuildServerOptions {
   databasePath: string;
   /** Directory of the exported browser application, served at "/". */
   webDir?: string;
+  /** Directory of the practice's export, served at "/practice/". */
+  practiceWebDir?: string;
   settings: Record<string, string>;
   /** Where stored files go; defaults to a folder beside the database. */
   storageDir?: string;
@@ -114,15 +116,18 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     return reply.status(500).send(failure('internal-error', { requestId: request.id }));
   });
 
-  const webDir = options.webDir && existsSync(join(options.webDir, 'index.html')) ? resolve(options.webDir) : undefined;
+  const exported = (dir: string | undefined) => (dir && existsSync(join(dir, 'index.html')) ? resolve(dir) : undefined);
+  const webDir = exported(options.webDir);
+  const practiceWebDir = exported(options.practiceWebDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const wantsPage =
-      webDir &&
+    const page =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !API_PREFIXES.some((p) => path.startsWith(p)) &&
       String(request.headers.accept ?? '').includes('text/html');
-    if (wantsPage) return reply.type('text/html').sendFile('index.html');
+    // Each build's addresses are its own page; the practice's live under /practice/, beside the patients'.
+    const dir = isPracticePath(path) ? practiceWebDir : webDir;
+    if (page && webDir && dir) return reply.type('text/html').sendFile('index.html', dir);
     return reply.status(404).send(failure('not-found'));
   });
 
@@ -137,7 +142,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       }),
   });
 
-  if (webDir) await registerWebApp(app, webDir);
+  if (webDir) await registerWebApp(app, webDir, practiceWebDir);
 
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(doctorSide, { prefix: '/doctor-api' });

@@ -56,6 +56,8 @@ export interface ServerConfig {
   call: CallConfig;
   /** Chat messages one patient account (or one socket of the practice's side) may send within any minute. */
   chatSendsPerMinute: number;
+  /** Piasters a message costs when the practice turns message fees on for a patient who had no fee set. */
+  defaultMessageFee: number;
   /** The address links and e-mails name this server by (no trailing "/"); empty: its listening address. */
   publicOrigin: string;
   port: number;
@@ -64,6 +66,8 @@ export interface ServerConfig {
   /** As given; `server/index.ts` resolves them against the project folder. */
   databasePath: string;
   webDir: string;
+  /** The practice's export, served at /practice/. */
+  practiceWebDir: string;
   /** Empty: a folder beside the database. */
   storageDir: string;
   /** False (`API_EXTENSIONS=off`): every reply carries exactly the fields the API promises. */
@@ -283,12 +287,14 @@ export function resolveConfig(settings: Record<string, string | undefined>, exam
     chatSendsPerMinute: count('CHAT_SENDS_PER_MINUTE', 20),
     reminders: { offsetsMs: reminderOffsets('REMINDER_OFFSETS'), checkMs: count('REMINDER_CHECK_SECONDS', 30) * 1000 },
     videoCallLink,
+    defaultMessageFee: count('DEFAULT_MESSAGE_FEE', 1000, 1),
     publicOrigin,
     port,
     host,
     logLevel,
     databasePath: s('DATABASE_PATH') || 'data/clinic.sqlite',
     webDir: s('WEB_DIR') || 'dist',
+    practiceWebDir: s('PRACTICE_WEB_DIR') || 'dist-practice',
     storageDir: s('STORAGE_DIR'),
     apiExtensions: extensions === 'on',
     webBuild: webBuildOrigins(s),

@@ -18,10 +18,11 @@ async function main() {
   const config = resolveConfig(settings, examples);
   const databasePath = resolve(root, config.databasePath);
   const webDir = resolve(root, config.webDir);
+  const practiceWebDir = resolve(root, config.practiceWebDir);
   const storageDir = config.storageDir ? resolve(root, config.storageDir) : undefined;
 
   // The first start on a new database file seeds it with the demonstration practice.
-  const server = await buildServer({ databasePath, webDir, storageDir, settings, seed: seedDatabase, logger: loggerOptions(config.logLevel) });
+  const server = await buildServer({ databasePath, webDir, practiceWebDir, storageDir, settings, seed: seedDatabase, logger: loggerOptions(config.logLevel) });
   const address = await server.app.listen({ port: config.port, host: config.host });
   const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost');
   console.log(`Development back-end listening on ${shown} (database ${databasePath})`);

@@ -100,3 +100,25 @@ test('a complete release brings the push and analytics native set-up', () => {
   expect(config.ios?.googleServicesFile).toBe('./GoogleService-Info.plist');
   expect(config.extra?.settings).toMatchObject({ USE_EMULATORS: false, APP_ID: releaseEnv.EXPO_PUBLIC_APP_ID });
 });
+
+describe("APP_ROLE=practice: the practice's own build of the project", () => {
+  const cases: [string, Record<string, string>, { pkg: string; slug: string; baseUrl: string | undefined }][] = [
+    ['the patients’ build by default', { ...releaseEnv }, { pkg: 'com.example.clinic', slug: 'clinic', baseUrl: undefined }],
+    ['the practice, its package after the patients’', { ...releaseEnv, APP_ROLE: 'practice' }, { pkg: 'com.example.clinic.practice', slug: 'clinic-practice', baseUrl: '/practice' }],
+    [
+      'the practice with its own package name',
+      { ...releaseEnv, APP_ROLE: 'practice', EXPO_PUBLIC_PRACTICE_PACKAGE_NAME: 'com.example.desk' },
+      { pkg: 'com.example.desk', slug: 'clinic-practice', baseUrl: '/practice' },
+    ],
+  ];
+  test.each(cases)('%s', (_label, env, want) => {
+    const config = createConfig(env, bare);
+    expect({ pkg: config.android?.package, ios: config.ios?.bundleIdentifier, slug: config.slug, baseUrl: config.experiments?.baseUrl }).toEqual({
+      pkg: want.pkg,
+      ios: want.pkg,
+      slug: want.slug,
+      baseUrl: want.baseUrl,
+    });
+    expect(config.extra?.settings.PACKAGE_NAME).toBe(want.pkg);
+  });
+});

@@ -9,6 +9,7 @@ import type { PickedAttachment } from './chatMessages';
 import { ChatScreenComponent } from './ChatScreenComponent';
 import { useChatChannel } from './useChatChannel';
 import { useChatSending } from './useChatSending';
+import { useDoctorMessageFees } from './useDoctorMessageFees';
 
 export type { MessageKind, PickedAttachment } from './chatMessages';
 
@@ -46,7 +47,7 @@ export function ChatController({
   isDoctor,
 }: ChatControllerProps) {
   const appStrings = useAppStrings();
-  const conversation = useChatChannel({ doctorUid, patientUid, appId });
+  const conversation = useChatChannel({ doctorUid, patientUid, appId, signedInUid: isDoctor ? doctorUid : patientUid });
   const sending = useChatSending({
     doctorUid,
     patientUid,
@@ -59,6 +60,7 @@ export function ChatController({
     imageSources,
   });
   const [viewImage, setViewImage] = useState<{ sources: string[]; index: number } | null>(null);
+  const fees = useDoctorMessageFees(doctorUid, patientUid, Boolean(isDoctor));
 
   // Reconnecting or joining, the chat's header and its way back stay.
   if (!conversation.connected || !conversation.joined) {
@@ -88,6 +90,8 @@ export function ChatController({
       doctorUid={doctorUid}
       patientUid={patientUid}
       isDoctor={isDoctor}
+      isPayFees={fees.isPayFees}
+      toggleMessageFees={fees.toggleMessageFees}
       user={user}
       chatTitle={chatTitle}
       onPressBack={onPressBack}

@@ -18,6 +18,7 @@ import { ImageViewer } from '../ui/ImageViewer';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import type { Dialog } from '../ui/useDialog';
 import { ChatFooter } from './ChatFooter';
+import { MessageFeeSwitch } from './MessageFeeSwitch';
 import { isPdfSource, sourcesOf, type MessageKind } from './chatMessages';
 import { logger } from '../core/logger';
 
@@ -44,6 +45,9 @@ export type ChatScreenComponentProps = {
   doctorUid: string;
   patientUid: string;
   isDoctor?: boolean;
+  /** Doctor mode: whether the patient pays for each message (null until read), and its switch. */
+  isPayFees?: boolean | null;
+  toggleMessageFees?: () => void;
   user?: UserProfile | null;
   chatTitle?: string;
   onPressBack?: () => void;
@@ -70,6 +74,8 @@ export function ChatScreenComponent({
   doctorUid,
   patientUid,
   isDoctor,
+  isPayFees,
+  toggleMessageFees,
   chatTitle,
   onPressBack,
 }: ChatScreenComponentProps) {
@@ -87,6 +93,7 @@ export function ChatScreenComponent({
 
   return (
     <ScreenContainer header={chatTitle ?? appStrings.chat} back onBackPress={onPressBack} mainViewStyle={styles.body}>
+      {isDoctor && toggleMessageFees ? <MessageFeeSwitch isPayFees={isPayFees ?? null} toggleMessageFees={toggleMessageFees} /> : null}
       {chatData.length === 0 ? (
         <View style={styles.empty}>
           <PackagedImage source={images.emptyChat} style={styles.emptyImage} resizeMode="contain" />

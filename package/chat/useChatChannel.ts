@@ -7,8 +7,11 @@ import { chatChannelOf, type SharedChannel } from './chatSession';
 
 const WATCH_MS = 1000;
 
-/** The two sides of one conversation, in one application. */
-export type Conversation = { doctorUid: string; patientUid: string; appId: string };
+/**
+ * The two sides of one conversation, in one application. `signedInUid`: the account whose channel
+ * it is, the patient's unless given (the doctor's in doctor mode).
+ */
+export type Conversation = { doctorUid: string; patientUid: string; appId: string; signedInUid?: string };
 
 export type ChatChannelState = {
   /** The conversation, newest first. */
@@ -33,7 +36,7 @@ export type ChatChannelState = {
  * each reconnection, which brings what was missed), takes in the messages the channel pushes,
  * pages older ones, and watches the connection. Closing the chat leaves the conversation.
  */
-export function useChatChannel({ doctorUid, patientUid, appId }: Conversation): ChatChannelState {
+export function useChatChannel({ doctorUid, patientUid, appId, signedInUid }: Conversation): ChatChannelState {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [joined, setJoined] = useState(false);
@@ -48,7 +51,7 @@ export function useChatChannel({ doctorUid, patientUid, appId }: Conversation): 
 
   useEffect(() => {
     complete.current = false;
-    const open = chatChannelOf(patientUid);
+    const open = chatChannelOf(signedInUid ?? patientUid);
     let active = true;
     let joinedOnce = false;
     // "join" names the conversation once per opening; after a reconnection it also brings what was missed.
@@ -84,7 +87,7 @@ export function useChatChannel({ doctorUid, patientUid, appId }: Conversation): 
       open.emit('leave', []);
       channel.current = null;
     };
-  }, [doctorUid, patientUid, appId]);
+  }, [doctorUid, patientUid, appId, signedInUid]);
 
   const addMessage = useCallback((message: ChatMessage) => setMessages((list) => addAtHead(list, message)), []);
 

@@ -410,6 +410,7 @@ export const appStringPairs = {
   deleteImage: t('Are you sure you want to delete this picture?', 'هل أنت متأكد أنك تريد حذف هذه الصورة؟'),
   tapToDownload: t('Tap to open the file', 'اضغط لفتح الملف'),
   messageFeeTitle: t('Message fee', 'رسوم الرسالة'),
+  chargeForMessages: t('The patient pays for each message', 'المريض يدفع مقابل كل رسالة'),
   messageFeeBody: t(
     'Sending this message costs {0} EGP from your wallet. Do you want to send it?',
     'إرسال هذه الرسالة يكلّف {0} ج.م من محفظتك. هل تريد إرسالها؟',

@@ -295,6 +295,7 @@ export const appStringsAr: AppStringsTexts = {
   deleteImage: "هل أنت متأكد أنك تريد حذف هذه الصورة؟",
   tapToDownload: "اضغط لفتح الملف",
   messageFeeTitle: "رسوم الرسالة",
+  chargeForMessages: "المريض يدفع مقابل كل رسالة",
   messageFeeBody: "إرسال هذه الرسالة يكلّف {0} ج.م من محفظتك. هل تريد إرسالها؟",
   messageFeeChanged: "تغيّرت رسوم الرسالة: إرسال هذه الرسالة يكلّف الآن {0} ج.م من محفظتك. هل تريد إرسالها؟",
   noMessages: "لا توجد رسائل بعد، راسل طبيبك",

@@ -291,6 +291,7 @@ export const appStringsEn: AppStringsTexts = {
   deleteImage: "Are you sure you want to delete this picture?",
   tapToDownload: "Tap to open the file",
   messageFeeTitle: "Message fee",
+  chargeForMessages: "The patient pays for each message",
   messageFeeBody: "Sending this message costs {0} EGP from your wallet. Do you want to send it?",
   messageFeeChanged: "The message fee has changed: sending this message now costs {0} EGP from your wallet. Do you want to send it?",
   noMessages: "No messages yet, write to your doctor",

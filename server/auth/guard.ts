@@ -40,3 +40,22 @@ export function checkPatient(request: FastifyRequest, tokens: TokenService, db: 
   if (typeof named !== 'string' || named !== uid) throw new ApiError('permission-denied', 403);
   return uid;
 }
+
+/**
+ * Reads the `auth-token` header for the practice's build: an ID token of a doctor's account, who
+ * must be the doctor the path names. A patient's token, or another doctor's, is refused.
+ */
+export function checkDoctor(request: FastifyRequest, tokens: TokenService, db: DB, named: unknown): string {
+  const header = request.headers['auth-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw new ApiError('auth/id-token-missing', 401);
+  const result = tokens.verify('id', token);
+  if (!result.ok) throw idTokenRefusal(result);
+  const uid = result.claims.uid;
+  const role = roleOf(db, uid);
+  if (!role) throw new ApiError('auth/user-not-found', 401);
+  if (role !== 'doctor' || typeof named !== 'string' || named !== uid) throw new ApiError('permission-denied', 403);
+  request.authUid = uid;
+  request.authClaims = result.claims;
+  return uid;
+}

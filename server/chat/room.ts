@@ -35,6 +35,10 @@ export const SESSION_ENDED = 'session-ended';
 
 
 const roomName = (doctorUid: string, patientUid: string) => `conversation:${doctorUid}:${patientUid}`;
+const inboxName = (doctorUid: string) => `inbox:${doctorUid}`;
+
+/** The event a doctor's socket receives for every message of the doctor's conversations, with the message. */
+export const INBOX_MESSAGE = 'inboxMessage';
 
 type ChatServices = Pick<FastifyInstance, 'db' | 'config' | 'tokens' | 'now' | 'origin'>;
 
@@ -53,15 +57,18 @@ export function identify(app: ChatServices, auth: Record<string, unknown> | unde
   const token = auth?.token ?? header;
   const result = app.tokens.verify('id', typeof token === 'string' ? token : undefined);
   if (!result.ok) return null;
+  // The practice's build signs in with the doctor's own account.
+  if (doctorExists(app.db, result.claims.uid)) return { role: 'doctor', uid: result.claims.uid, token: token as string };
   if (!isPatientUser(app.db, result.claims.uid)) return null;
   return { role: 'patient', uid: result.claims.uid, token: token as string };
 }
 
 /** Why a patient's connection no longer holds, or null while its token does. */
 function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
-  if (who.role !== 'patient') return null;
+  if (who.token === undefined) return null;
   const result = app.tokens.verify('id', who.token);
   if (!result.ok) return 'auth/id-token-expired';
+  if (who.role === 'doctor') return doctorExists(app.db, who.uid) ? null : 'auth/user-not-found';
   return isPatientUser(app.db, who.uid) ? null : 'auth/user-not-found';
 }
 
@@ -146,13 +153,15 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
     // A patient is in the build's conversation from the start, so a socket that reconnected by
     // itself (without sending "join" again) still receives the doctor's messages.
     if (who.role === 'patient') socket.join(roomName(app.config.doctorUid, who.uid));
+    // The doctor's sockets hear every conversation's messages as "inboxMessage", for the inbox.
+    else socket.join(inboxName(who.uid));
 
     socket.on('join', (...args: unknown[]) => {
       const ack = ackOf(args);
       const conversation = conversationFor(who, args[0], args[1]);
       if (!conversation) return ack('permission-denied');
       if (!doctorExists(db, conversation.doctorUid)) return ack('doctor-not-found');
-      for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
+      for (const room of socket.rooms) if (room !== socket.id && room !== inboxName(who.uid)) socket.leave(room);
       socket.join(roomName(conversation.doctorUid, conversation.patientUid));
       ack(null, page(conversation.doctorUid, conversation.patientUid));
     });
@@ -199,7 +208,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
     });
 
     socket.on('leave', () => {
-      for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
+      for (const room of socket.rooms) if (room !== socket.id && room !== inboxName(who.uid)) socket.leave(room);
     });
   });
 
@@ -215,6 +224,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       }
       const target = nsp.to(room);
       (exceptId ? target.except(exceptId) : target).emit('newMessage', carried(message));
+      nsp.to(inboxName(message.doctorUid)).emit(INBOX_MESSAGE, carried(message));
     },
     close() {
       // Ends the channel's connections; the HTTP server itself is closed by its owner.

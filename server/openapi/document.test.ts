@@ -20,19 +20,8 @@ before(async () => {
 });
 after(() => server?.close());
 
-/**
- * Entries of the table that the development back-end does not serve: the practice's build sends
- * them in its doctor mode of the records screens to a back-end of its own; ours has its doctor side
- * under /doctor-api/ instead.
- */
-const NOT_SERVED = [
-  'DELETE /v2/doctor/medicalRecords/{doctorUid}/{patientUid}/{diagnosisId}/{attachmentId}',
-  'DELETE /v2/doctor/medicalRecords/{doctorUid}/{patientUid}/{diagnosisId}/{itemId}/{attachmentId}',
-  'GET /v2/doctor/medicalRecords/{doctorUid}/{patientUid}',
-  'GET /v2/doctor/medicalRecords/{doctorUid}/{patientUid}/{diagnosisId}',
-  'POST /v2/doctor/medicalRecords/{doctorUid}/{patientUid}/{diagnosisId}',
-  'POST /v2/doctor/medicalRecords/{doctorUid}/{patientUid}/{diagnosisId}/{itemId}',
-];
+/** Entries of the table that the development back-end does not serve: none. */
+const NOT_SERVED: string[] = [];
 
 /** "GET /a/{b}" without a trailing "/": the router answers both spellings alike. */
 const routeKey = (method: string, path: string) => `${method} ${path.replace(/(.)\/$/, '$1')}`;

@@ -11,6 +11,7 @@ import { bookingEndpoints } from '../../package/core/api/booking';
 import { chatEndpoints } from '../../package/core/api/chat';
 import { Failure } from '../../package/core/api/common';
 import { contentEndpoints } from '../../package/core/api/content';
+import { doctorModeEndpoints } from '../../package/core/api/doctorMode';
 import { doctorPracticeEndpoints } from '../../package/core/api/doctorPractice';
 import { EXTENSION_MARK, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints } from '../../package/core/api/home';
@@ -25,7 +26,8 @@ export interface ApiTable {
   entries: Record<string, Endpoint>;
   /** Prepended to the entries' paths. */
   prefix: '/' | '/doctor-api/';
-  caller: 'patient' | 'practice';
+  /** practice: the doctor-side API's bearer token; doctor: the doctor's own ID token (the practice's build). */
+  caller: 'patient' | 'practice' | 'doctor';
 }
 
 /** The patient API's tables, then the doctor side's, in the order the document lists them. */
@@ -39,9 +41,16 @@ export const apiTables: ApiTable[] = [
   { area: 'promoCodes', entries: promoCodesEndpoints, prefix: '/', caller: 'patient' },
   { area: 'chat', entries: chatEndpoints, prefix: '/', caller: 'patient' },
   { area: 'medicalRecords', entries: medicalRecordsEndpoints, prefix: '/', caller: 'patient' },
+  { area: 'doctorMode', entries: doctorModeEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorSide', entries: doctorSideEndpoints, prefix: '/doctor-api/', caller: 'practice' },
   { area: 'doctorPractice', entries: doctorPracticeEndpoints, prefix: '/doctor-api/', caller: 'practice' },
 ];
+
+const TAG_DESCRIPTIONS: Record<ApiTable['caller'], string | undefined> = {
+  patient: undefined,
+  practice: 'Doctor-side API of the development back-end (bearer DOCTOR_API_TOKEN).',
+  doctor: "The practice's build: the doctor's own ID token, only that doctor's own patients.",
+};
 
 /** The address of an entry as Fastify routes it ("/v2/…/:id", "/doctor-api/…"). */
 export const routeUrl = (table: Pick<ApiTable, 'prefix'>, entry: Pick<Endpoint, 'path'>) => `${table.prefix}${entry.path}`;
@@ -93,11 +102,12 @@ export async function openApiDocument(tables: ApiTable[] = apiTables): Promise<O
     openapi: {
       openapi: '3.1.0',
       info: { title: 'Clinic API', version: '2', description: DESCRIPTION },
-      tags: tables.map((t) => ({ name: t.area, description: t.caller === 'practice' ? 'Doctor-side API of the development back-end (bearer DOCTOR_API_TOKEN).' : undefined })),
+      tags: tables.map((t) => ({ name: t.area, description: TAG_DESCRIPTIONS[t.caller] })),
       components: {
         securitySchemes: {
           patientToken: { type: 'apiKey', in: 'header', name: 'auth-token', description: "The signed-in patient's ID token from the identity service." },
           practiceToken: { type: 'http', scheme: 'bearer', description: 'DOCTOR_API_TOKEN of the development back-end.' },
+          doctorToken: { type: 'apiKey', in: 'header', name: 'auth-token', description: "The signed-in doctor's ID token from the identity service." },
         },
       },
     },
@@ -111,7 +121,7 @@ export async function openApiDocument(tables: ApiTable[] = apiTables): Promise<O
           operationId: `${table.area}.${name}`,
           tags: [table.area],
           // A patient request without a token is a visitor's; the doctor side always proves its caller.
-          security: table.caller === 'practice' ? [{ practiceToken: [] }] : [{ patientToken: [] }, {}],
+          security: table.caller === 'practice' ? [{ practiceToken: [] }] : table.caller === 'doctor' ? [{ doctorToken: [] }] : [{ patientToken: [] }, {}],
           ...(entry.params && { params: entry.params }),
           ...(entry.query && { querystring: entry.query }),
           ...(entry.body && { body: entry.body }),

@@ -173,3 +173,49 @@ describe("the application page's policy follows its build settings", () => {
     assert.deepEqual(inlineScripts('<script>a()</script><script src="/x.js" defer></script><script type="module">b()</script><SCRIPT SRC=y.js></SCRIPT>'), ['a()', 'b()']);
   });
 });
+
+describe("the practice's export beside the patients'", () => {
+  const PRACTICE_INLINE = "try{localStorage.getItem('practice')}catch(e){}";
+  const PRACTICE_PAGE = `<!doctype html><title>practice</title><script>${PRACTICE_INLINE}</script><script src="/practice/${CHUNK}" defer></script>`;
+  let web: string;
+  let practice: string;
+  let server: TestServer;
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'clinic-web-'));
+    practice = mkdtempSync(join(tmpdir(), 'clinic-practice-'));
+    writeFileSync(join(web, 'index.html'), PAGE);
+    mkdirSync(join(practice, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(practice, 'index.html'), PRACTICE_PAGE);
+    writeFileSync(join(practice, CHUNK), SCRIPT);
+    server = await startTestServer({}, { webDir: web, practiceWebDir: practice });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(web, { recursive: true, force: true });
+    rmSync(practice, { recursive: true, force: true });
+  });
+
+  const pages: [string, string][] = [
+    ['/practice/', PRACTICE_PAGE],
+    ['/practice', PRACTICE_PAGE],
+    ['/practice/chats/abc', PRACTICE_PAGE],
+    ['/practice/patients/abc/records/new', PRACTICE_PAGE],
+    ['/', PAGE],
+    ['/home/appointments', PAGE],
+    ['/practiceless', PAGE],
+  ];
+  for (const [path, page] of pages) {
+    test(`${path} is the ${page === PAGE ? "patients'" : "practice's"} page, allowed to run its inline script`, async () => {
+      const r = await get(`${server.url}${path}`, { Accept: 'text/html' });
+      assert.equal(r.status, 200);
+      assert.equal(r.body.toString(), page);
+      const policy = String(r.headers['content-security-policy']);
+      for (const inline of [INLINE, PRACTICE_INLINE]) assert.ok(policy.includes(scriptHash(inline)), `${path}: ${inline}`);
+    });
+  }
+
+  test("the practice's own files are served under /practice/, cached for good when hashed", async () => {
+    const r = await get(`${server.url}/practice/${CHUNK}`, {});
+    assert.deepEqual([r.status, r.headers['cache-control'], r.body.toString()], [200, IMMUTABLE, SCRIPT]);
+  });
+});

@@ -60,8 +60,18 @@ export function appPolicy(origins: WebBuildOrigins, inline: string[]): string {
   ].join('; ');
 }
 
-export async function registerWebApp(app: App, webDir: string): Promise<void> {
-  const policy = appPolicy(app.config.webBuild, inlineScripts(readFileSync(join(webDir, 'index.html'), 'utf8')));
+/** Where the practice's export is served. */
+export const PRACTICE_BASE = '/practice/';
+export const isPracticePath = (path: string) => path === '/practice' || path.startsWith(PRACTICE_BASE);
+
+/**
+ * Serves the patients' export at "/" and, when given, the practice's at PRACTICE_BASE, under one
+ * page policy that allows the inline scripts of both pages (a deep link of either build is answered
+ * with its own index.html through the one `sendFile`).
+ */
+export async function registerWebApp(app: App, webDir: string, practiceWebDir?: string): Promise<void> {
+  const dirs = [webDir, ...(practiceWebDir ? [practiceWebDir] : [])];
+  const policy = appPolicy(app.config.webBuild, dirs.flatMap((dir) => inlineScripts(readFileSync(join(dir, 'index.html'), 'utf8'))));
   // The same address of a file may be answered compressed or not. Added to the reply's own Vary
   // (CORS writes Origin there), which would replace one set on the raw response.
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -71,21 +81,25 @@ export async function registerWebApp(app: App, webDir: string): Promise<void> {
     if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     return payload;
   });
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    wildcard: true,
-    index: 'index.html',
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (res, path) => {
-      res.setHeader('Cache-Control', cacheControlFor(relative(webDir, path)));
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-      if (/\.html?$/.test(path)) {
-        res.setHeader('Content-Security-Policy', policy);
-        res.setHeader('X-Frame-Options', 'DENY');
-      }
-    },
-  });
+  for (const root of dirs) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: root === webDir ? '/' : PRACTICE_BASE,
+      // One registration decorates the reply; its sendFile takes the folder to read from.
+      decorateReply: root === webDir,
+      wildcard: true,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', cacheControlFor(relative(root, path)));
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+        if (/\.html?$/.test(path)) {
+          res.setHeader('Content-Security-Policy', policy);
+          res.setHeader('X-Frame-Options', 'DENY');
+        }
+      },
+    });
+  }
 }

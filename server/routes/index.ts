@@ -5,6 +5,7 @@ import { appointments } from './appointments';
 import { booking } from './booking';
 import { chat } from './chat';
 import { content } from './content';
+import { doctorMode } from './doctorMode';
 import { home } from './home';
 import { identityEmulator } from './identityEmulator';
 import { media } from './media';
@@ -20,4 +21,4 @@ export { doctorSide } from './doctorSide';
 
 /** Route plugins of the patient side and the emulators, one per area, registered in this order. */
 export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, media, accounts, profile, home, notifications, content, videoCall,
-  booking, appointments, wallet, promocodes, chat, medicalRecords, paymentPages];
+  booking, appointments, wallet, promocodes, chat, medicalRecords, doctorMode, paymentPages];

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { ownerOf, sniffContentType } from '../storage/objects';
-import { createPatient, startTestServer, type NewPatient, type TestServer } from '../test/harness';
+import { createPatient, signIn, startTestServer, type NewPatient, type TestServer } from '../test/harness';
 import { multipartParts } from './storageEmulator';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -36,6 +36,18 @@ function upload(name: string, data: Buffer, token: string | null, contentType = 
 }
 
 describe('writes', () => {
+  test("the doctor writes a patient's chat and record files, never the patient's picture", async (t) => {
+    const doctorToken = (await signIn(server.url, 'doctor@example.com', server.settings.SEED_PASSWORD)).idToken;
+    const cases: [string, number][] = [
+      [`Messages/${owner.uid}/1700000100`, 200],
+      [`MedicalRecord/${owner.uid}/1700000101`, 200],
+      [`Avatar/${owner.uid}`, 403],
+    ];
+    for (const [name, status] of cases) {
+      await t.test(`${name} ${status}`, async () => assert.equal((await upload(name, PNG, doctorToken)).status, status));
+    }
+  });
+
   test('only under the signed-in user\'s own id, and only names of the three folders', async (t) => {
     const cases: [string, string | null, number][] = [
       [`Avatar/${owner.uid}`, owner.idToken, 200],

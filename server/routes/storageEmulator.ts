@@ -14,6 +14,7 @@ import {
   type StoredObject,
 } from '../storage/objects';
 import { appendChunk, endUpload, openSession, sessionMetadata, startUpload, sweepUploads, takeUpload } from '../storage/uploads';
+import { patientOfDoctor } from '../lib/practiceSide';
 import type { RoutePlugin } from '../types';
 
 /**
@@ -65,12 +66,16 @@ export const storageEmulator: RoutePlugin = async (app) => {
     return verified.ok ? verified.claims.uid : null;
   };
 
-  /** Writers must be signed in as the user whose id the object name carries. */
+  /**
+   * Writers must be signed in as the user whose id the object name carries, or as the doctor of that
+   * patient writing the patient's chat or record files (the practice's build).
+   */
   const writer = (request: FastifyRequest, name: string): string => {
     const uid = signedIn(request);
     if (!uid) throw new StorageRefusal(401, 'not-signed-in');
     const owner = ownerOf(name);
-    if (!owner || owner !== uid) throw new StorageRefusal(403, 'permission-denied');
+    const doctorsPatient = owner !== null && !name.startsWith('Avatar/') && patientOfDoctor(app.db, owner, uid);
+    if (!owner || (owner !== uid && !doctorsPatient)) throw new StorageRefusal(403, 'permission-denied');
     return uid;
   };
 

@@ -65,8 +65,11 @@ const EXPECTED = [
 /** Routes about no patient in particular that still need somebody signed in. */
 const SIGNED_IN_ONLY: [string, string, unknown][] = [['PATCH', 'v2/patient/payment/calculateFees', { paymentMethod: 'CARD', amount: 10_000 }]];
 
-/** Routes that carry a patient id but prove the caller another way: the account's password, or the doctor's token. */
-const PROVEN_OTHERWISE = (route: string) => route === 'PUT /v2/patient/profile/:uid/completeProfile' || / \/doctor-api\//.test(route);
+/**
+ * Routes that carry a patient id but prove the caller another way: the account's password, the
+ * doctor-side API's token, or the doctor's own ID token (the practice's build, doctorMode.test.ts).
+ */
+const PROVEN_OTHERWISE = (route: string) => route === 'PUT /v2/patient/profile/:uid/completeProfile' || / \/(doctor-api|v2\/doctor)\//.test(route);
 
 const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
 

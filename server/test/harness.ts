@@ -4,7 +4,7 @@
 // the doctor-side API.
 //
 // Exports (stable; other suites import them):
-//   startTestServer(overrides?, options?) -> TestServer   settings overrides; { webDir, now, host, addressBounds }
+//   startTestServer(overrides?, options?) -> TestServer   settings overrides; { webDir, practiceWebDir, now, host, addressBounds }
 //     TestServer: url, port, settings, dir, databasePath, app, db, stop(), restart(), close()
 //   practiceServer(start = MONDAY, overrides?) -> { server, clock }   a server on a movable clock
 //   clockAt(ms) -> Clock { now, set, advance };  MONDAY (Mon 7 Jan 2030 06:00 UTC, 08:00 in Cairo)
@@ -52,6 +52,8 @@ export interface TestServer {
 export interface TestServerOptions {
   /** A web build to serve at "/". */
   webDir?: string;
+  /** The practice's web build, served at "/practice/" beside it. */
+  practiceWebDir?: string;
   /** The server's clock (ms). */
   now?: () => number;
   /** Listening address (default 127.0.0.1). */
@@ -88,7 +90,7 @@ export async function startTestServer(overrides: Record<string, string> = {}, op
   let port = 0;
 
   const listen = async () => {
-    const built = await buildServer({ databasePath, settings, webDir: options.webDir, now: options.now, seed: seedDatabase });
+    const built = await buildServer({ databasePath, settings, webDir: options.webDir, practiceWebDir: options.practiceWebDir, now: options.now, seed: seedDatabase });
     try {
       await built.app.listen({ port, host });
     } catch (err) {

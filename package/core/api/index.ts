@@ -12,4 +12,5 @@ export * from './promoCodes';
 export * from './chat';
 export * from './medicalRecords';
 export * from './doctorPractice';
+export * from './doctorMode';
 export * from './account';

@@ -4,6 +4,7 @@
 import { accountEndpoints as account } from './account';
 import { appointmentsEndpoints as appointments } from './appointments';
 import { bookingEndpoints as booking } from './booking';
+import { doctorModeEndpoints as doctor } from './doctorMode';
 import type { Endpoint } from './endpoint';
 import { homeEndpoints as home } from './home';
 import { medicalRecordsEndpoints as records } from './medicalRecords';
@@ -46,6 +47,13 @@ export const INVALIDATIONS = new Map<Resource, readonly Resource[]>([
   [records.doctorAddItemAttachments, [records.doctorRecord]],
   [records.doctorRemoveAttachment, [records.doctorRecord]],
   [records.doctorRemoveItemAttachment, [records.doctorRecord]],
+  // The practice's build.
+  [doctor.cancelVisit, [doctor.visits, doctor.patientAppointments]],
+  [doctor.assignService, [doctor.patientAppointments]],
+  [doctor.newRecord, [records.doctorRecords]],
+  [doctor.setNotes, [records.doctorRecord]],
+  [doctor.setMessageFees, [doctor.messageFees]],
+  [doctor.readChat, [doctor.inbox]],
 ]);
 
 /**

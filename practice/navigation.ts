@@ -1,0 +1,64 @@
+// The practice build's scenes, their inputs (ids and plain values only) and their browser
+// addresses under /practice/. The container takes the package's navigation reference, so the
+// package screens' own back controls and openings act on this build's history.
+import { CommonActions, StackActions, type LinkingOptions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import { navigationRef } from '../package/core/navigation';
+
+export type PracticeParamList = {
+  /** `day`: YYYY-MM-DD in the clinic's zone; today when absent. */
+  visits: { day?: string } | undefined;
+  patients: { search?: string } | undefined;
+  patient: { patientUid: string };
+  records: { patientUid: string };
+  record: { patientUid: string; diagnosisId: string };
+  newRecord: { patientUid: string };
+  inbox: undefined;
+  conversation: { patientUid: string };
+  /** The preview of files picked in a conversation; picked files live only in the page. */
+  sendFiles: { patientUid: string };
+};
+export type PracticeScene = keyof PracticeParamList;
+type Args<K extends PracticeScene> = undefined extends PracticeParamList[K] ? [K, PracticeParamList[K]?] : [K, PracticeParamList[K]];
+
+export const practiceRef = navigationRef as unknown as NavigationContainerRefWithCurrent<PracticeParamList>;
+
+/** The path of every scene, below the build's own /practice/. */
+export const PRACTICE_PATHS: Record<PracticeScene, string> = {
+  visits: 'practice',
+  patients: 'practice/patients',
+  patient: 'practice/patients/:patientUid',
+  records: 'practice/patients/:patientUid/records',
+  newRecord: 'practice/patients/:patientUid/records/new',
+  record: 'practice/patients/:patientUid/records/:diagnosisId',
+  inbox: 'practice/chats',
+  conversation: 'practice/chats/:patientUid',
+  sendFiles: 'practice/chats/:patientUid/send',
+};
+
+export const practiceLinking: LinkingOptions<PracticeParamList> = {
+  prefixes: [],
+  config: { initialRouteName: 'visits', screens: PRACTICE_PATHS },
+};
+
+/** Puts a scene on top of the history. */
+export function go<K extends PracticeScene>(...[key, params]: Args<K>): void {
+  if (practiceRef.isReady()) practiceRef.dispatch(StackActions.push(key, params));
+}
+
+/** Replaces the top scene. */
+export function replaceWith<K extends PracticeScene>(...[key, params]: Args<K>): void {
+  if (practiceRef.isReady()) practiceRef.dispatch(StackActions.replace(key, params));
+}
+
+/** Makes a scene the whole history (after sign-in, sign-out, and the menu's sections). */
+export function startAt<K extends PracticeScene>(...[key, params]: Args<K>): void {
+  if (practiceRef.isReady()) practiceRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] }));
+}
+
+/** One step back, or to the day's visits when nothing is behind (an address opened anew). */
+export function back(): void {
+  if (!practiceRef.isReady()) return;
+  if (practiceRef.canGoBack()) practiceRef.goBack();
+  else startAt('visits');
+}

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import type { PracticeScene } from './navigation';
+import { ConversationScreen } from './screens/ConversationScreen';
+import { InboxScreen } from './screens/InboxScreen';
+import { NewRecordScreen } from './screens/NewRecordScreen';
+import { PatientScreen } from './screens/PatientScreen';
+import { PatientsScreen } from './screens/PatientsScreen';
+import { RecordScreen, RecordsScreen } from './screens/RecordsScreens';
+import { SendFilesScreen } from './screens/SendFilesScreen';
+import { VisitsScreen } from './screens/VisitsScreen';
+
+/** The scenes of the signed-in practice, each with its screen (the sign-in stands before them all). */
+export const PRACTICE_SCENES: [PracticeScene, ComponentType<never>][] = [
+  ['visits', VisitsScreen],
+  ['patients', PatientsScreen],
+  ['patient', PatientScreen],
+  ['records', RecordsScreen],
+  ['newRecord', NewRecordScreen],
+  ['record', RecordScreen],
+  ['inbox', InboxScreen],
+  ['conversation', ConversationScreen],
+  ['sendFiles', SendFilesScreen],
+];
