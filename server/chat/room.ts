@@ -12,6 +12,7 @@ import { Compile } from 'typebox/compile';
 import { ChatMessage, OutgoingMessage, PreviousQuery, type StoredMessage } from '../../package/core/api/chat';
 import { promisedReply } from '../../package/core/api/endpoint';
 import { createRateLimit } from '../auth/rateLimit';
+import type { TokenClaims } from '../auth/tokens';
 import { doctorExists, isPatientUser } from '../lib/practice';
 import { absoluteUrl } from '../lib/urls';
 import { isOwnStoredFile, storageAddressing } from '../storage/addresses';
@@ -22,8 +23,11 @@ import { agreedFeeOf, checkOutgoing, messagePage, storeMessage } from './message
 export interface ChatIdentity {
   role: 'patient' | 'doctor';
   uid: string;
-  /** A patient's ID token, checked again at every event. */
-  token?: string;
+  /**
+   * A patient's ID token's claims, proved by its signature once, at the handshake; their expiry
+   * and the account's token version are checked again at every event.
+   */
+  claims?: TokenClaims;
 }
 
 /**
@@ -54,14 +58,15 @@ export function identify(app: ChatServices, auth: Record<string, unknown> | unde
   const result = app.tokens.verify('id', typeof token === 'string' ? token : undefined);
   if (!result.ok) return null;
   if (!isPatientUser(app.db, result.claims.uid)) return null;
-  return { role: 'patient', uid: result.claims.uid, token: token as string };
+  return { role: 'patient', uid: result.claims.uid, claims: result.claims };
 }
 
 /** Why a patient's connection no longer holds, or null while its token does. */
-function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
+export function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
   if (who.role !== 'patient') return null;
-  const result = app.tokens.verify('id', who.token);
-  if (!result.ok) return 'auth/id-token-expired';
+  // A patient's identity always has the claims its handshake proved; without them it holds nothing.
+  const result = who.claims ? app.tokens.recheck(who.claims) : null;
+  if (!result?.ok) return 'auth/id-token-expired';
   return isPatientUser(app.db, who.uid) ? null : 'auth/user-not-found';
 }
 
