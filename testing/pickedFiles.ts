@@ -8,6 +8,7 @@ export const CONTENT: Record<string, number[]> = {
   'application/pdf': [...Buffer.from('%PDF-1.4\n')],
   'image/jpeg': [0xff, 0xd8, 0xff, 0xe0, 0, 0x10],
   'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/heic': [0, 0, 0, 0x18, ...Buffer.from('ftypheic')],
   'text/plain': [...Buffer.from('notes\n')],
 };
 
