@@ -40,6 +40,7 @@ export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const hadSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='migrations'").get() !== undefined;
