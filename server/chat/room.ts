@@ -214,6 +214,8 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       const room = roomName(message.doctorUid, message.patientUid);
       // A socket that only listens sends no events: its token is checked before it is sent more.
       for (const id of [...(nsp.adapter.rooms.get(room) ?? [])]) {
+        // The sender is not sent its own message, and its event was checked just before.
+        if (id === exceptId) continue;
         const member = nsp.sockets.get(id);
         const code = member && endedBecause(app, member.data.who);
         if (member && code) endSession(member, code);

@@ -40,6 +40,8 @@ export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // With the WAL a commit needs no sync of its own to keep the file whole; only a power cut could
+  // lose the last commits, and the event loop no longer waits on the disk at every write.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
