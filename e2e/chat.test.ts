@@ -1,10 +1,11 @@
 // Chat journeys: the demo patient talks with the practice (the doctor answers through the
 // doctor-side API), pages back to the start of the seeded history, keeps the conversation across a
-// back-end restart, sends a picture and a PDF file, and reads it all mirrored in Arabic; a patient
+// back-end restart, sends a picture and a PDF file (and has a file too large or not of its kind
+// refused before anything is sent), and reads it all mirrored in Arabic; a patient
 // without the balance for the message fee is sent to the wallet, one whose fee changed while the
 // fee dialog was open is asked again; the channel stays on one WebSocket. Each has its own back-end.
 import assert from 'node:assert/strict';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { signIn } from './backend';
@@ -46,6 +47,8 @@ const en = {
   notEnough: 'Your wallet balance is not enough, please charge your wallet',
   chargeCredit: 'Charge your credit',
   close: 'Close',
+  uploadFailed: 'Upload failed',
+  ok: 'OK',
 };
 const ar = {
   homeLogin: 'تسجيل دخول',
@@ -163,6 +166,12 @@ test('while the back-end is down the reconnecting screen shows; back up, the cha
   await see(text(page, 'Thanks, received.'), 'a message sent after the reconnection');
 });
 
+/** A file whose first bytes are a PNG picture's, `size` bytes long. */
+async function writePng(path: string, size: number): Promise<void> {
+  const png = await readFile(join(ROOT, 'package/images/camera@3x.png'));
+  await writeFile(path, Buffer.concat([png, Buffer.alloc(Math.max(0, size - png.length))]));
+}
+
 /** A small PDF file the storage takes (it checks the first bytes). */
 async function writePdf(path: string): Promise<void> {
   const body = '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n2 0 obj <</Type /Pages /Kids [3 0 R] /Count 1>> endobj\n3 0 obj <</Type /Page /Parent 2 0 R /MediaBox [0 0 200 200]>> endobj\ntrailer <</Root 1 0 R>>\n%%EOF\n';
@@ -209,6 +218,40 @@ test('a picture uploads with progress and opens in the viewer; a PDF file is sen
   assert.equal((await fetch(address!)).status, 200);
   await press(page, en.close, 'the PDF viewer’s close control');
   await gone(page.getByRole('document', { name: 'PDF file 1 of 1' }), 'the PDF viewer');
+});
+
+test('a picture over 10 MB and files that are not what they are named are refused with why; nothing is uploaded or sent', async ({ context, page, backend }, testInfo) => {
+  const { uid } = await signIn(backend.url, DEMO, PASSWORD);
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/v0/b/')) uploads.push(request.url());
+  });
+  await logIn(context, page, DEMO);
+  await openChat(page);
+  const before = await lastMessages(backend, uid);
+
+  const large = testInfo.outputPath('holiday.png');
+  await writePng(large, Math.round(11.4 * 1024 * 1024));
+  const renamed = testInfo.outputPath('notes.png');
+  await writeFile(renamed, 'These are my notes, not a picture.\n');
+  const pictureAsPdf = testInfo.outputPath('scan.pdf');
+  await writePng(pictureAsPdf, 2048);
+  for (const [file, control, message] of [
+    [large, en.gallery, '“holiday.png” is larger than 10 MB, the largest file that can be uploaded'],
+    [renamed, en.gallery, '“notes.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+    [pictureAsPdf, en.pdf, '“scan.pdf” is not a PDF file: please choose a PDF file'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, control, `the ${control} button`);
+    await (await chooser).setFiles(file);
+    const refusal = await see(page.getByRole('alertdialog', { name: en.uploadFailed }), `the refusal of ${file}`);
+    await see(refusal.getByText(message, { exact: true }), `the reason for ${file}`);
+    await refusal.getByRole('button', { name: en.ok, exact: true }).click();
+    await gone(page.getByRole('alertdialog', { name: en.uploadFailed }), 'the refusal');
+    await see(messageField(page), 'the conversation, with no preview opened');
+  }
+  assert.deepEqual(uploads, [], 'nothing was sent to the storage');
+  assert.deepEqual(await lastMessages(backend, uid), before, 'no message was sent');
 });
 
 test('a patient who pays per message without the balance sees the fee, then the alert that opens the wallet', async ({ context, page, backend }) => {

@@ -16,6 +16,7 @@ import { setTestLanguage } from '../../testing/language';
 import { signedInPatient } from '../../testing/patient';
 import { countriesLoaded } from '../../testing/pickers';
 import { loaded } from '../../testing/waits';
+import { pickedFile } from '../../testing/pickedFiles';
 import { AccountComponent } from './AccountComponent';
 import { EditPersonalInformationComponent } from './EditPersonalInformationComponent';
 import { EditUserDataComponent } from './EditUserDataComponent';
@@ -78,7 +79,7 @@ it('the overview shows the profile, and a saved personal information (answered w
 
 it('a new picture, recorded by a reply without the profile, shows once the profile is loaded again', async () => {
   const address = `${backend.url}/v0/b/clinic-dev.appspot.com/o/Avatar%2F${patient.uid}?alt=media&token=t1`;
-  jest.mocked(pickImages).mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  jest.mocked(pickImages).mockResolvedValue([pickedFile('me.jpg', 'image/jpeg')]);
   jest.mocked(uploadFile).mockResolvedValue({ fullPath: `Avatar/${patient.uid}` });
   jest.mocked(getDownloadURL).mockResolvedValue(address);
   render(<AccountComponent patientUid={patient.uid} chat />);

@@ -16,6 +16,7 @@ import { invalidateEntries } from '../core/query';
 import { AccountComponent } from './AccountComponent';
 import { backend, call, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
 import { loaded } from '../../testing/waits';
+import { MB, pickedFile } from '../../testing/pickedFiles';
 
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
@@ -115,7 +116,7 @@ it('loads the profile again when a save in an editor makes it out of date', asyn
 });
 
 it('uploads a picked picture to Avatar/<uid>, records its address and shows it', async () => {
-  picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  picker.mockResolvedValue([pickedFile('me.jpg', 'image/jpeg')]);
   upload.mockResolvedValue({ fullPath: `Avatar/${uid}` });
   const address = `${backend.url}/v0/b/clinic-dev.appspot.com/o/Avatar%2F${uid}?alt=media&token=t1`;
   downloadUrl.mockResolvedValue(address);
@@ -124,19 +125,44 @@ it('uploads a picked picture to Avatar/<uid>, records its address and shows it',
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
   await waitFor(() => expect(avatarSource()).toEqual({ uri: address }));
   expect(picker).toHaveBeenCalledWith(expect.objectContaining({ limit: 1 }));
-  expect(upload).toHaveBeenCalledWith(`Avatar/${uid}`, 'file:///photos/me.jpg', 'image/jpeg');
+  expect(upload).toHaveBeenCalledWith(`Avatar/${uid}`, 'blob:picked/me.jpg', 'image/jpeg');
   const profile = await call('GET', `v2/patient/profile/${uid}`, undefined, backend.idToken);
   expect(profile.data.avatar).toBe(address);
   expect(showToast).toHaveBeenCalledWith(appStrings.avatarChanged);
 });
 
 it('refuses a picture type the avatar cannot show, saying which types work', async () => {
-  picker.mockResolvedValue([{ uri: 'file:///photos/me.heic', name: 'me.heic', type: 'image/heic' }]);
+  picker.mockResolvedValue([pickedFile('me.heic', 'image/heic')]);
   renderAccount();
   await screen.findByText('Laila Samir Nabil');
   fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith(appStrings.avatarUnsupported, undefined, [{ text: appStrings.ok }]));
   expect(upload).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['en', pickedFile('me.jpg', 'image/jpeg', { size: 11 * MB }), 'Upload failed', '“me.jpg” is larger than 10 MB, the largest file that can be uploaded'],
+  ['en', pickedFile('me.png', 'image/png', { holds: 'text/plain' }), 'Upload failed', '“me.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+  ['ar', pickedFile('me.jpg', 'image/jpeg', { size: 11 * MB }), 'فشل الرفع', 'الملف «me.jpg» أكبر من 10 ميجابايت، وهو أكبر حجم يمكن رفعه'],
+] as const)('in %s a picked file that may not be sent is refused with why; nothing is uploaded and the page stays', async (language, file, title, why) => {
+  setTestLanguage(language);
+  picker.mockResolvedValue([file]);
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(title, why, [{ text: appStrings.ok }]));
+  expect(upload).not.toHaveBeenCalled();
+  expect(screen.getByText('Laila Samir Nabil')).toBeTruthy();
+});
+
+it('an avatar labelled JPEG that holds a PNG uploads as the PNG it is', async () => {
+  picker.mockResolvedValue([pickedFile('me.jpg', 'image/jpeg', { holds: 'image/png' })]);
+  upload.mockResolvedValue({ fullPath: `Avatar/${uid}` });
+  downloadUrl.mockResolvedValue(`${backend.url}/v0/b/clinic-dev.appspot.com/o/Avatar%2F${uid}?alt=media&token=t2`);
+  renderAccount();
+  await screen.findByText('Laila Samir Nabil');
+  fireEvent.press(screen.getByRole('button', { name: appStrings.a11yChangePhoto }));
+  await waitFor(() => expect(upload).toHaveBeenCalledWith(`Avatar/${uid}`, 'blob:picked/me.jpg', 'image/png'));
 });
 
 it('changes nothing and shows no loading when the picker is cancelled', async () => {
@@ -150,7 +176,7 @@ it('changes nothing and shows no loading when the picker is cancelled', async ()
 });
 
 it('a failed upload ends the uploading state and shows the page as before', async () => {
-  picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  picker.mockResolvedValue([pickedFile('me.jpg', 'image/jpeg')]);
   upload.mockRejectedValue(new Error('storage/unauthorized'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   renderAccount();
@@ -172,7 +198,7 @@ it('shows only the frame when the profile cannot be loaded', async () => {
 });
 
 it('after a transport failure of the avatar update it leaves the page to the connection-error scene, fetching nothing more', async () => {
-  picker.mockResolvedValue([{ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' }]);
+  picker.mockResolvedValue([pickedFile('me.jpg', 'image/jpeg')]);
   upload.mockResolvedValue({ fullPath: `Avatar/${uid}` });
   downloadUrl.mockResolvedValue('http://127.0.0.1/avatar');
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -6,11 +6,13 @@ import { walletEndpoints } from '../core/api/wallet';
 import { appStrings } from '../core/appStrings';
 import { DOCTOR_UID } from '../core/settings';
 import type { ChannelEvents } from '../platform/chatChannel';
+import { pickPdfs } from '../platform/documentPicker';
 import { pickImages } from '../platform/imagePicker';
 import { signInWithCustomToken, signOut } from '../platform/identity';
 import { showAlert, type AlertButton } from '../platform/systemAlert';
 import { backend, doctorApi, fakeReply, newPatient, nodeFetch, recordingFetch, setFetch, startFileBackend, type RecordedRequest } from '../../testing/backend';
 import { setTestLanguage, styledAncestor } from '../../testing/language';
+import { MB, pickedFile } from '../../testing/pickedFiles';
 import { cachedReply, cacheReply, watchOutdated, withTestQueryClient } from '../../testing/queryClient';
 import { ChatController } from './ChatController';
 
@@ -56,6 +58,7 @@ jest.mock('../platform/chatChannel', () => ({
 const server = startFileBackend();
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
+const pdfPicker = pickPdfs as jest.MockedFunction<typeof pickPdfs>;
 let uid = '';
 let requests: RecordedRequest[] = [];
 
@@ -294,11 +297,11 @@ test('a refusal for the token asks for a fresh token and connects again', async 
 
 test('picked pictures go to the scene; their uploaded addresses go out as one "image" message; closing leaves', async () => {
   const setImages = jest.fn();
-  picker.mockResolvedValue([{ uri: 'blob:one', name: 'one.png', type: 'image/png' }]);
+  picker.mockResolvedValue([pickedFile('one.png', 'image/png')]);
   const view = renderChat({ setImages });
   await connectAndJoin([]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
-  await waitFor(() => expect(setImages).toHaveBeenCalledWith([{ link: 'blob:one', contentType: 'image/png' }]));
+  await waitFor(() => expect(setImages).toHaveBeenCalledWith([{ link: 'blob:picked/one.png', contentType: 'image/png' }]));
 
   view.rerender(<ChatController patientUid={uid} doctorUid={DOCTOR_UID} appId="app-1" setImages={setImages} imageSources={['https://files.test/a.png', 'https://files.test/b.png']} />);
   await waitFor(() => expect(last('send').args[0]).toMatchObject({ message: 'image', sources: ['https://files.test/a.png', 'https://files.test/b.png'] }));
@@ -397,13 +400,41 @@ test('the fee check is asked anew whatever the cache holds; only a paid send mar
 
 test('more pictures than a message takes: the first ones are kept and the patient is told', async () => {
   const setImages = jest.fn();
-  picker.mockResolvedValue(Array.from({ length: 12 }, (_, i) => ({ uri: `blob:${i}`, name: `${i}.png`, type: 'image/png' })));
+  picker.mockResolvedValue(Array.from({ length: 12 }, (_, i) => pickedFile(`${i}.png`, 'image/png')));
   renderChat({ setImages });
   await connectAndJoin([]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
   await waitFor(() => expect(setImages).toHaveBeenCalled());
   expect(setImages.mock.calls[0][0]).toHaveLength(10);
   expect(alert).toHaveBeenCalledWith('', 'You can send up to 10 files in one message', expect.any(Array));
+});
+
+test.each([
+  ['a picture over 10 MB', 'image', pickedFile('holiday.jpg', 'image/jpeg', { size: 11 * MB }), '“holiday.jpg” is larger than 10 MB, the largest file that can be uploaded'],
+  ['a text file renamed .png', 'image', pickedFile('notes.png', 'image/png', { holds: 'text/plain' }), '“notes.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+  ['a picture renamed .pdf', 'pdf', pickedFile('scan.pdf', 'application/pdf', { holds: 'image/png' }), '“scan.pdf” is not a PDF file: please choose a PDF file'],
+] as const)('%s is refused with why; nothing goes to the scene or out', async (_, kind, file, why) => {
+  const setImages = jest.fn();
+  (kind === 'image' ? picker : pdfPicker).mockResolvedValue([file]);
+  renderChat({ setImages });
+  await connectAndJoin([]);
+  const emitted = channel.emitted.length;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: kind === 'image' ? appStrings.a11yGallery : appStrings.a11yAttachPdf })));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(appStrings.uploadFailed, why, expect.any(Array)));
+  expect(setImages).not.toHaveBeenCalled();
+  expect(channel.emitted.slice(emitted).filter((e) => e.event === 'send')).toEqual([]);
+});
+
+test('in Arabic the refused file of a pick is named in Arabic; the fit one goes on, typed by its content', async () => {
+  setTestLanguage('ar');
+  const setImages = jest.fn();
+  pdfPicker.mockResolvedValue([pickedFile('big.pdf', 'application/pdf', { size: 11 * MB }), pickedFile('report', '', { holds: 'application/pdf' })]);
+  renderChat({ setImages });
+  await connectAndJoin([]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yAttachPdf })));
+  await waitFor(() => expect(setImages).toHaveBeenCalled());
+  expect(alert).toHaveBeenCalledWith('فشل الرفع', 'الملف «big.pdf» أكبر من 10 ميجابايت، وهو أكبر حجم يمكن رفعه', expect.any(Array));
+  expect(setImages).toHaveBeenCalledWith([{ link: 'blob:picked/report', contentType: 'application/pdf' }]);
 });
 
 test('in Arabic the footer row is mirrored', async () => {

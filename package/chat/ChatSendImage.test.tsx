@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appStrings } from '../core/appStrings';
+import { formatString } from '../core/localizedStrings';
 import { deleteObject, getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
 import { showAlert } from '../platform/systemAlert';
 import { setTestLanguage } from '../../testing/language';
+import { MB, pickedFile } from '../../testing/pickedFiles';
 import { ChatSendImage } from './ChatSendImage';
 
 jest.mock('../core/navigation', () => ({ goBack: jest.fn() }));
@@ -67,9 +69,26 @@ test('a failed upload says so, sends nothing, removes what was stored and keeps 
 });
 
 test('pictures added from the preview join the list up to what one message takes', async () => {
-  picker.mockResolvedValue(Array.from({ length: 9 }, (_, i) => ({ uri: `blob:${i}`, name: `${i}.png`, type: 'image/png' })));
+  picker.mockResolvedValue(Array.from({ length: 9 }, (_, i) => pickedFile(`${i}.png`, 'image/png')));
   render(<ChatSendImage imagesList={list} patientUid="Uid1" setSources={jest.fn()} />);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
   expect(screen.getByRole('button', { name: 'Picture 10 of 10' })).toBeTruthy();
   expect(showAlert).toHaveBeenCalledWith('', 'You can send up to 10 files in one message', expect.any(Array));
+});
+
+test.each([
+  ['en', 'Upload failed', '“notes.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files\n“holiday.jpg” is larger than 10 MB, the largest file that can be uploaded'],
+  ['ar', 'فشل الرفع', 'الملف «notes.png» ليس صورة: يمكن رفع الصور بصيغة JPEG أو PNG أو GIF أو WebP أو HEIC\nالملف «holiday.jpg» أكبر من 10 ميجابايت، وهو أكبر حجم يمكن رفعه'],
+] as const)('in %s pictures added from the preview that may not be sent are refused with why; the fit one joins', async (language, title, why) => {
+  setTestLanguage(language);
+  picker.mockResolvedValue([
+    pickedFile('notes.png', 'image/png', { holds: 'text/plain' }),
+    pickedFile('holiday.jpg', 'image/jpeg', { size: 11 * MB }),
+    pickedFile('fine.jpg', 'image/jpeg'),
+  ]);
+  render(<ChatSendImage imagesList={list} patientUid="Uid1" setSources={jest.fn()} />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: appStrings.a11yGallery })));
+  expect(showAlert).toHaveBeenCalledWith(title, why, expect.any(Array));
+  expect(screen.getByRole('button', { name: formatString(appStrings.a11yPictureOf, 3, 3) })).toBeTruthy();
+  expect(upload).not.toHaveBeenCalled();
 });

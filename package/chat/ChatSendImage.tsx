@@ -8,6 +8,7 @@ import { deleteObject, getDownloadURL, uploadFile } from '../platform/fileStorag
 import { pickImages } from '../platform/imagePicker';
 import { showAlert } from '../platform/systemAlert';
 import { UploadProgressRow } from '../ui/UploadProgressRow';
+import { keepSendable } from '../ui/SelectImage';
 import { SendImageComponent, previewItemLabel, type PreviewItem } from '../ui/SendImageComponent';
 import { ChatFooter } from './ChatFooter';
 import { MAX_SOURCES, messageObjectName } from './chatMessages';
@@ -86,8 +87,10 @@ export function ChatSendImage({ image, imagesList, imageIndex, patientUid, setDe
   };
 
   const add = async (items: PreviewItem[], addItems: (added: PreviewItem[]) => void) => {
-    const picked = await pickImages({ quality: 0.5 }).catch(() => null);
-    if (!picked) return;
+    const chosen = await pickImages({ quality: 0.5 }).catch(() => null);
+    if (!chosen || chosen.length === 0) return;
+    const picked = await keepSendable(chosen, 'image');
+    if (picked.length === 0) return;
     const room = MAX_SOURCES - items.length;
     if (picked.length > room) showAlert('', countText(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
     addItems(picked.slice(0, Math.max(0, room)).map((file) => ({ link: file.uri, contentType: file.type })));

@@ -14,6 +14,7 @@ import { pickPdfs } from '../platform/documentPicker';
 import { pickImages } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/pickedFile';
 import { showAlert } from '../platform/systemAlert';
+import { keepSendable } from '../ui/SelectImage';
 import { useDialog, type Dialog } from '../ui/useDialog';
 import { MAX_MESSAGE_LENGTH, MAX_SOURCES, readMessage, readMessageFees, type MessageKind, type PickedAttachment } from './chatMessages';
 import type { ChatChannelState, Conversation } from './useChatChannel';
@@ -207,6 +208,9 @@ export function useChatSending({
       picked = null;
     }
     if (!picked || picked.length === 0) return;
+    // Refused files are named with why; nothing of them is uploaded or sent.
+    picked = await keepSendable(picked, kind);
+    if (picked.length === 0) return;
     if (picked.length > MAX_SOURCES) {
       showAlert('', countText(appStrings.tooManyChatFiles, MAX_SOURCES), [{ text: appStrings.ok }]);
       picked = picked.slice(0, MAX_SOURCES);

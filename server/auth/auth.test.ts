@@ -138,3 +138,32 @@ describe('tokens of an older token version are refused as revoked', () => {
     });
   }
 });
+
+describe('claims verified once are checked again for expiry and revocation without their signature', () => {
+  const uid = 'Uid0000000000000000000000001';
+  let now = Date.parse('2024-05-01T10:00:00Z');
+  const state = { version: 0, keptSession: null as string | null, keptSince: 0 };
+  const tokens = createTokenService(SECRET, 'proj', () => now, (u) => (u === uid ? state : undefined));
+  const verified = (token: string) => {
+    const r = tokens.verify('id', token);
+    assert.ok(r.ok);
+    return r.claims;
+  };
+  const cases: [string, (claims: ReturnType<typeof verified>) => void, string][] = [
+    ['still holding', () => undefined, 'ok'],
+    ['an hour later', () => (now += 3600_000), 'expired'],
+    ['a second before expiry', () => (now += 3599_000), 'ok'],
+    ['after a password change elsewhere', () => Object.assign(state, { version: 1 }), 'revoked'],
+    ['after a password change in its own session', () => Object.assign(state, { version: 1, keptSession: 'S1', keptSince: 0 }), 'ok'],
+  ];
+  for (const [label, meanwhile, outcome] of cases) {
+    test(label, () => {
+      now = Date.parse('2024-05-01T10:00:00Z');
+      Object.assign(state, { version: 0, keptSession: null, keptSince: 0 });
+      const claims = verified(tokens.idToken(uid, null, 'S1'));
+      meanwhile(claims);
+      const r = tokens.recheck(claims);
+      assert.equal(r.ok ? 'ok' : r.reason, outcome);
+    });
+  }
+});

@@ -35,6 +35,11 @@ export interface TokenService {
   sign(kind: TokenKind, uid: string, extra?: Record<string, unknown>, ttlSeconds?: number): string;
   verify(kind: TokenKind, token: string | undefined | null): VerifyResult;
   /**
+   * Whether claims `verify` already accepted still hold now: not expired, and of the account's
+   * current token version. No signature or parsing again, for a connection that keeps its token.
+   */
+  recheck(claims: TokenClaims): VerifyResult;
+  /**
    * An ID token in the shape the identity SDK decodes (sub, user_id, auth_time, firebase claims);
    * `session` names the identity emulator's sign-in session it belongs to.
    */
@@ -92,6 +97,10 @@ export function createTokenService(
     if (!claims || typeof claims.uid !== 'string' || claims.kind !== kind || typeof claims.exp !== 'number') {
       return { ok: false, reason: 'malformed' };
     }
+    return recheck(claims);
+  };
+
+  const recheck: TokenService['recheck'] = (claims) => {
     if (claims.exp <= Math.floor(now() / 1000)) return { ok: false, reason: 'expired' };
     const state = accounts(claims.uid);
     if (state) {
@@ -117,5 +126,5 @@ export function createTokenService(
     });
   };
 
-  return { sign, verify, idToken };
+  return { sign, verify, recheck, idToken };
 }

@@ -24,6 +24,8 @@ describe('the notification of a doctor’s message previews it on whole characte
     ['Arabic text', 'مرحبا '.repeat(20), `${'مرحبا '.repeat(20).slice(0, 80)}…`],
     ['a short message, whole', 'See you 😀', 'See you 😀'],
     ['exactly 80 characters, whole', `${a79}😀`, `${a79}😀`],
+    ['80 plain letters, whole', `${a79}b`, `${a79}b`],
+    ['81 plain letters, cut after 80', `${a79}bc`, `${a79}b…`],
   ];
   for (const [what, message, preview] of cases) {
     it(what, async () => {

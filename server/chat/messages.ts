@@ -1,5 +1,7 @@
 // Stored conversations: one per doctor and patient, messages paged by id, newest first.
 import { FEE_CHANGED, MAX_MESSAGE_LENGTH, MAX_SOURCES, type MessageFees, type StoredMessage } from '../../package/core/api/chat';
+import type { Transaction } from 'better-sqlite3';
+
 import type { DB } from '../db';
 import { storedStrings } from '../db/storedJson';
 import { feeRow, findConversation, insertConversation, insertMessage, messageRow, messageRows, upsertFee, type MessageRow } from '../lib/messages';
@@ -83,6 +85,8 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The start of a message for its notification, cut between whole characters (emoji, accents). */
 export function previewOf(message: string, length = PREVIEW_LENGTH): string {
+  // Every character takes one code unit or more: a text no longer in code units is whole.
+  if (message.length <= length) return message;
   let count = 0;
   for (const { index } of graphemes.segment(message)) {
     if (count === length) return `${message.slice(0, index)}…`;
@@ -102,30 +106,36 @@ const currentFee = (setting: MessageFees) => (setting.isPaymentRequired ? settin
  * since is refused with FEE_CHANGED and the current setting, never taken. A doctor's message
  * notifies the patient.
  */
-export function storeMessage(
-  db: DB,
-  m: { doctorUid: string; patientUid: string; senderUid: string; message: string; sources: string[]; appId: string | null; agreedFee?: number },
-  nowMs: number,
-): StoreResult {
-  return db
-    .transaction((): StoreResult => {
-      const fromPatient = m.senderUid === m.patientUid;
-      const conversation = conversationId(db, m.doctorUid, m.patientUid, true)!;
-      let fee = 0;
-      if (fromPatient) {
-        const setting = feeSetting(db, m.doctorUid, m.patientUid);
-        if (currentFee(setting) !== (m.agreedFee ?? 0)) return { ok: false, code: FEE_CHANGED, fees: setting };
-        if (setting.isPaymentRequired) {
-          fee = setting.messageFees;
-          if (!debit(db, m.patientUid, fee, 'MESSAGE', m.doctorUid, null, nowMs)) return { ok: false, code: 'not-enough-balance' };
-        }
-      }
-      const id = insertMessage(db, { conversation, senderUid: m.senderUid, message: m.message, sources: m.sources, appId: m.appId, fee, createdAt: nowMs });
-      if (!fromPatient) {
-        const preview = m.sources.length ? '📷' : previewOf(m.message);
-        notify(db, m.doctorUid, m.patientUid, 'MESSAGE', `New message from your doctor: ${preview}`, `رسالة جديدة من طبيبك: ${preview}`, isoNow(nowMs));
-      }
-      return { ok: true, stored: shape(messageRow(db, id)!, m.doctorUid, m.patientUid) };
-    })
-    .immediate();
+export function storeMessage(db: DB, m: NewMessage, nowMs: number): StoreResult {
+  let store = storing.get(db);
+  if (!store) {
+    store = db.transaction(writeMessage);
+    storing.set(db, store);
+  }
+  return store.immediate(db, m, nowMs);
+}
+
+type NewMessage = { doctorUid: string; patientUid: string; senderUid: string; message: string; sources: string[]; appId: string | null; agreedFee?: number };
+
+// One transaction function per database, made once: each message is one write transaction.
+const storing = new WeakMap<DB, Transaction<(db: DB, m: NewMessage, nowMs: number) => StoreResult>>();
+
+function writeMessage(db: DB, m: NewMessage, nowMs: number): StoreResult {
+  const fromPatient = m.senderUid === m.patientUid;
+  const conversation = conversationId(db, m.doctorUid, m.patientUid, true)!;
+  let fee = 0;
+  if (fromPatient) {
+    const setting = feeSetting(db, m.doctorUid, m.patientUid);
+    if (currentFee(setting) !== (m.agreedFee ?? 0)) return { ok: false, code: FEE_CHANGED, fees: setting };
+    if (setting.isPaymentRequired) {
+      fee = setting.messageFees;
+      if (!debit(db, m.patientUid, fee, 'MESSAGE', m.doctorUid, null, nowMs)) return { ok: false, code: 'not-enough-balance' };
+    }
+  }
+  const id = insertMessage(db, { conversation, senderUid: m.senderUid, message: m.message, sources: m.sources, appId: m.appId, fee, createdAt: nowMs });
+  if (!fromPatient) {
+    const preview = m.sources.length ? '📷' : previewOf(m.message);
+    notify(db, m.doctorUid, m.patientUid, 'MESSAGE', `New message from your doctor: ${preview}`, `رسالة جديدة من طبيبك: ${preview}`, isoNow(nowMs));
+  }
+  return { ok: true, stored: shape(messageRow(db, id)!, m.doctorUid, m.patientUid) };
 }

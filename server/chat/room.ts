@@ -12,6 +12,7 @@ import { Compile } from 'typebox/compile';
 import { ChatMessage, OutgoingMessage, PreviousQuery, type StoredMessage } from '../../package/core/api/chat';
 import { promisedReply } from '../../package/core/api/endpoint';
 import { createRateLimit } from '../auth/rateLimit';
+import type { TokenClaims } from '../auth/tokens';
 import { doctorExists, isPatientUser } from '../lib/practice';
 import { absoluteUrl } from '../lib/urls';
 import { isOwnStoredFile, storageAddressing } from '../storage/addresses';
@@ -22,8 +23,12 @@ import { agreedFeeOf, checkOutgoing, messagePage, storeMessage } from './message
 export interface ChatIdentity {
   role: 'patient' | 'doctor';
   uid: string;
-  /** A patient's ID token, checked again at every event. */
-  token?: string;
+  /**
+   * The ID token's claims (a patient's, or the doctor's from the practice's build), proved by its
+   * signature once, at the handshake; their expiry and the account's token version are checked
+   * again at every event. None for the doctor-side API token.
+   */
+  claims?: TokenClaims;
 }
 
 /**
@@ -58,16 +63,17 @@ export function identify(app: ChatServices, auth: Record<string, unknown> | unde
   const result = app.tokens.verify('id', typeof token === 'string' ? token : undefined);
   if (!result.ok) return null;
   // The practice's build signs in with the doctor's own account.
-  if (doctorExists(app.db, result.claims.uid)) return { role: 'doctor', uid: result.claims.uid, token: token as string };
+  if (doctorExists(app.db, result.claims.uid)) return { role: 'doctor', uid: result.claims.uid, claims: result.claims };
   if (!isPatientUser(app.db, result.claims.uid)) return null;
-  return { role: 'patient', uid: result.claims.uid, token: token as string };
+  return { role: 'patient', uid: result.claims.uid, claims: result.claims };
 }
 
-/** Why a patient's connection no longer holds, or null while its token does. */
-function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
-  if (who.token === undefined) return null;
-  const result = app.tokens.verify('id', who.token);
-  if (!result.ok) return 'auth/id-token-expired';
+/** Why a connection signed in with an ID token no longer holds, or null while its token does. */
+export function endedBecause(app: ChatServices, who: ChatIdentity): string | null {
+  // The doctor-side API token does not lapse; an ID token's claims were proved at the handshake.
+  if (who.role === 'doctor' && !who.claims) return null;
+  const result = who.claims ? app.tokens.recheck(who.claims) : null;
+  if (!result?.ok) return 'auth/id-token-expired';
   if (who.role === 'doctor') return doctorExists(app.db, who.uid) ? null : 'auth/user-not-found';
   return isPatientUser(app.db, who.uid) ? null : 'auth/user-not-found';
 }
@@ -218,6 +224,8 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
       const room = roomName(message.doctorUid, message.patientUid);
       // A socket that only listens sends no events: its token is checked before it is sent more.
       for (const id of [...(nsp.adapter.rooms.get(room) ?? [])]) {
+        // The sender is not sent its own message, and its event was checked just before.
+        if (id === exceptId) continue;
         const member = nsp.sockets.get(id);
         const code = member && endedBecause(app, member.data.who);
         if (member && code) endSession(member, code);

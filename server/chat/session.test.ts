@@ -69,7 +69,17 @@ describe('a patient socket whose token no longer holds is told so and disconnect
     });
   }
 
-  test('a socket that only listens is ended before the next message reaches it', async () => {
+  const listenerCases: [string, (p: NewPatient) => Promise<void>][] = [
+    ['its token expired', async () => clock.advance(2 * 3600_000)],
+    [
+      'the password was changed from another session',
+      async (p) => {
+        const other = await signIn(server.url, p.email, p.password);
+        assert.equal((await changePassword(p, other.idToken)).body.success, true);
+      },
+    ],
+  ];
+  for (const [label, meanwhile] of listenerCases) test(`a socket that only listens is ended before the next message reaches it: ${label}`, async () => {
     const p = await createPatient(server);
     const listener = await channel({ token: p.idToken });
     assert.equal(await new Promise((resolve) => listener.emit('join', server.app.config.doctorUid, p.uid, resolve)), null);
@@ -77,7 +87,7 @@ describe('a patient socket whose token no longer holds is told so and disconnect
     listener.on('newMessage', () => heard.push('newMessage'));
     listener.on(SESSION_ENDED, (e: { code: string }) => heard.push(e.code));
     const disconnected = new Promise<string>((resolve) => listener.once('disconnect', resolve));
-    clock.advance(2 * 3600_000);
+    await meanwhile(p);
     assert.equal((await doctor(server, 'POST', `chat/${p.uid}`, { message: 'hello', sources: [] })).status, 201);
     assert.equal(await disconnected, 'io server disconnect');
     assert.deepEqual(heard, ['auth/id-token-expired']);

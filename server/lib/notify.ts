@@ -37,11 +37,14 @@ export function notify(
   /** ISO 8601 instant, from the server's clock. */
   createdAt: string,
 ): number {
-  return db.transaction(() => {
+  const write = () => {
     const id = Number(insertNotification(db).run(doctorUid, patientUid, type, en, ar, createdAt).lastInsertRowid);
     const players = patientUid ? playersOfPatient(db).all(patientUid) : playersOfDoctor(db).all(doctorUid);
     const push = insertPush(db);
     for (const player of players) push.run(player, type, JSON.stringify({ en, ar, notificationId: id }), createdAt);
     return id;
-  })();
+  };
+  // Inside the event's transaction a savepoint of its own would only cost: a failure here rolls
+  // the whole event back either way.
+  return db.inTransaction ? write() : db.transaction(write)();
 }
