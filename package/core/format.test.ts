@@ -19,6 +19,7 @@ import {
   getYear,
   noonInstant,
   piastersMoney,
+  readDate,
   setDefaultDateLanguage,
   utcOffset,
 } from './format';
@@ -169,4 +170,38 @@ describe('typed digits', () => {
 
 it('names the device zone by its offset, as the call page does', () => {
   expect(zoneLabel(Date.UTC(2023, 2, 5))).toMatch(/^GMT([+-]\d\d:\d\d)?$/);
+});
+
+describe('readDate', () => {
+  test.each([
+    ['2025-03-09', 'YYYY-MM-DD', '2025-03-09T00:00:00'],
+    ['2024-02-29', 'YYYY-MM-DD', '2024-02-29T00:00:00'],
+    ['2025-03-09 12:00:00', 'YYYY-MM-DD HH:mm:ss', '2025-03-09T12:00:00'],
+    ['09/03/2025 23:59', 'DD/MM/YYYY HH:mm', '2025-03-09T23:59:00'],
+  ])('reads %s laid out as %s', (text, pattern, expected) => {
+    expect(readDate(text, pattern).format('YYYY-MM-DDTHH:mm:ss')).toBe(expected);
+  });
+
+  test.each([
+    ['2025-02-29', 'YYYY-MM-DD'],
+    ['2025-13-01', 'YYYY-MM-DD'],
+    ['2025-3-9', 'YYYY-MM-DD'],
+    ['2025-03-09x', 'YYYY-MM-DD'],
+    ['', 'YYYY-MM-DD'],
+    ['2025-03-09 24:00:00', 'YYYY-MM-DD HH:mm:ss'],
+    ['2025-03-09 12:60:00', 'YYYY-MM-DD HH:mm:ss'],
+  ])('refuses %s for %s', (text, pattern) => {
+    expect(readDate(text, pattern).isValid()).toBe(false);
+  });
+
+  test('a day whose midnight the clocks skip is still that day', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      // Brazil moved its clocks at midnight on 4 November 2018.
+      expect(readDate('2018-11-04', 'YYYY-MM-DD').date()).toBe(4);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import arLocale from 'dayjs/locale/ar';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
 import type { AppStringsTexts } from './appStrings';
@@ -12,7 +11,6 @@ import type { AppStringsTexts } from './appStrings';
  */
 
 dayjs.extend(utc);
-dayjs.extend(customParseFormat);
 
 let localesRegistered = false;
 
@@ -49,9 +47,42 @@ export const DATE_PATTERNS = {
   blogDate: 'ddd, DD MMM, YYYY',
 } as const;
 
+// The numeric fields a text may be read with. The date library's own pattern reader weighs 1.8 KB
+// on the start-up for the two patterns read here.
+const FIELDS: Record<string, number> = { YYYY: 4, MM: 2, DD: 2, HH: 2, mm: 2, ss: 2 };
+const FIELD_TOKENS = /YYYY|MM|DD|HH|mm|ss/g;
+
+/**
+ * A local date and time read from `text` laid out as `pattern` (fields YYYY MM DD HH mm ss, other
+ * characters as they stand). Invalid when the text does not match or names no such day.
+ */
+export function readDate(text: string, pattern: string): dayjs.Dayjs {
+  const order: string[] = pattern.match(FIELD_TOKENS) ?? [];
+  const source = pattern
+    .split(FIELD_TOKENS)
+    .map((literal, i) => literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + (i < order.length ? `(\\d{${FIELDS[order[i]]}})` : ''))
+    .join('');
+  const match = new RegExp(`^${source}$`).exec(text);
+  if (!match) return dayjs(NaN);
+  const field = (name: string, fallback: number) => (order.includes(name) ? Number(match[order.indexOf(name) + 1]) : fallback);
+  const [year, month, day] = [field('YYYY', 1970), field('MM', 1), field('DD', 1)];
+  const [hour, minute, second] = [field('HH', 0), field('mm', 0), field('ss', 0)];
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  // A day whose midnight the clocks skip still exists: only the fields given are held to.
+  const given = (name: string, value: number, wanted: number) => !order.includes(name) || value === wanted;
+  const exists =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    given('HH', date.getHours(), hour) &&
+    given('mm', date.getMinutes(), minute) &&
+    second < 60;
+  return exists ? dayjs(date) : dayjs(NaN);
+}
+
 function parse(value: DateValue | null | undefined, inputPattern?: string): dayjs.Dayjs {
   if (value === null || value === undefined || value === '') return dayjs(NaN);
-  return inputPattern && typeof value === 'string' ? dayjs(value, inputPattern) : dayjs(value);
+  return inputPattern && typeof value === 'string' ? readDate(value, inputPattern) : dayjs(value);
 }
 
 /** Prints in the default language; an absent or unreadable value prints as the empty text. */
@@ -91,7 +122,7 @@ export const formatDateTime = (value: DateValue, inputPattern?: string): string 
 export const formatFullDateTime = (value: DateValue, inputPattern?: string): string =>
   print(value, 'ddd D MMM YYYY, hh:mm A', inputPattern);
 
-const fromDateText = (text: string) => dayjs(text, DATE_PATTERNS.backEnd, true);
+const fromDateText = (text: string) => readDate(text, DATE_PATTERNS.backEnd);
 
 /** Day of the month (1 to 31) of a "YYYY-MM-DD" text. */
 export const getDay = (text: string): number => fromDateText(text).date();
@@ -118,7 +149,7 @@ export function utcOffset(at: DateValue = Date.now()): string {
 
 /** 12:00:00 local time of a "YYYY-MM-DD" day, in ISO 8601 with that day's offset. */
 export function noonInstant(day: string): string {
-  const noon = dayjs(`${day} 12:00:00`, 'YYYY-MM-DD HH:mm:ss', true);
+  const noon = readDate(`${day} 12:00:00`, 'YYYY-MM-DD HH:mm:ss');
   return noon.isValid() ? noon.locale('en').format('YYYY-MM-DDTHH:mm:ssZ') : '';
 }
 
