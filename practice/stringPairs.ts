@@ -26,6 +26,7 @@ export const practiceStringPairs = {
   noVisits: t('No visits or consultations on this day.', 'لا توجد زيارات أو استشارات في هذا اليوم.'),
   atClinic: t('Clinic', 'العيادة'),
   online: t('Online', 'أونلاين'),
+  joinCall: t('Join', 'انضم'),
   paid: t('Paid', 'مدفوع'),
   unpaid: t('Unpaid', 'غير مدفوع'),
   payAtClinic: t('Pays at the clinic', 'الدفع في العيادة'),

@@ -20,6 +20,7 @@ export const stringsAr: PracticeTexts = {
   noVisits: "لا توجد زيارات أو استشارات في هذا اليوم.",
   atClinic: "العيادة",
   online: "أونلاين",
+  joinCall: "انضم",
   paid: "مدفوع",
   unpaid: "غير مدفوع",
   payAtClinic: "الدفع في العيادة",

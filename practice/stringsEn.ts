@@ -20,6 +20,7 @@ export const stringsEn: PracticeTexts = {
   noVisits: "No visits or consultations on this day.",
   atClinic: "Clinic",
   online: "Online",
+  joinCall: "Join",
   paid: "Paid",
   unpaid: "Unpaid",
   payAtClinic: "Pays at the clinic",

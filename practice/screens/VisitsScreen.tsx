@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { joinCall } from '../../package/appointments/joinLink';
 import { doctorModeEndpoints as api, type Visit } from '../../package/core/api/doctorMode';
 import { useDirection } from '../../package/core/direction';
 import { formatIn, piastersMoney } from '../../package/core/format';
@@ -82,6 +83,8 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
   const cancelled = visit.status === 'CANCELLED';
   const name = `${visit.firstName} ${visit.lastName}`;
   const upcoming = !cancelled && dayjs(visit.timestamp).isAfter(dayjs());
+  // The practice joins the same room as the patient, signed in with the doctor's own ID token.
+  const callId = !cancelled && dayjs(visit.endTimestamp).isAfter(dayjs()) ? visit.callId : null;
   return (
     <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}>
       <CustomText type={TEXT_TYPES.body1} style={styles.time}>
@@ -101,6 +104,14 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
           {`${placeLabel(strings, visit)} · ${paymentLabel(strings, visit)}`}
         </CustomText>
       </Pressable>
+      {callId ? (
+        <AppButton
+          title={strings.joinCall}
+          onPress={() => void joinCall(callId, { firstName: strings.practiceTitle })}
+          accessibilityLabel={`${strings.joinCall}: ${name}`}
+          buttonStyle={styles.cancel}
+        />
+      ) : null}
       {upcoming ? <SecondaryButton title={strings.cancelVisit} onPress={onCancel} accessibilityLabel={`${strings.cancelVisit}: ${name}`} buttonStyle={styles.cancel} /> : null}
     </View>
   );

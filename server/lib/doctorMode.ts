@@ -41,10 +41,11 @@ interface VisitRow {
   payment_status: string;
   status: string;
   paid_amount: number;
+  call_id: string;
 }
 const visitRows = query<[doctorUid: string, fromMs: number, toMs: number], VisitRow>(
   `SELECT a.id, a.patient_uid, p.first_name, p.last_name, a.type, a.start_ms, a.end_ms, c.name AS clinic_name,
-          a.payment_status, a.status, a.paid_amount
+          a.payment_status, a.status, a.paid_amount, a.call_id
      FROM appointments a JOIN patients p ON p.uid = a.patient_uid LEFT JOIN clinics c ON c.id = a.clinic_id
     WHERE a.doctor_uid = ? AND a.start_ms >= ? AND a.start_ms < ? AND a.status IN ('BOOKED', 'CANCELLED')
     ORDER BY a.start_ms, a.id`,
@@ -70,6 +71,7 @@ export function visitsOf(db: DB, doctorUid: string, from: string, days: number, 
       clinicName: r.clinic_name,
       paymentStatus: r.payment_status,
       status: r.status,
+      callId: r.type === 'ONLINE' ? r.call_id : null,
       // Only a booking still ahead can be cancelled, and then all that was paid goes back.
       refund: r.status === 'BOOKED' && r.start_ms > nowMs ? r.paid_amount : 0,
     }));

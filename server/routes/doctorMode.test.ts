@@ -223,6 +223,9 @@ describe('the day and its visits', () => {
     const visit = day.find((v: { orderId: string }) => v.orderId === orderId);
     assert.deepEqual([visit.patientUid, visit.appointmentType, visit.status, visit.paymentStatus], [p.uid, 'ONLINE', 'BOOKED', 'PAID']);
     assert.ok(visit.refund > 0);
+    // The practice's Join opens the consultation's own room.
+    const room = server.db.prepare('SELECT call_id FROM appointments WHERE id = ?').get(orderId) as { call_id: string };
+    assert.equal(visit.callId, room.call_id);
     assert.equal((await asDoctor('GET', `v2/doctor/visits/${DR}?from=${localDate(MONDAY, 120)}`)).body.data.some((v: { orderId: string }) => v.orderId === orderId), false);
     const before = walletBalance(server.db, p.uid);
     const cancelled = await asDoctor('DELETE', `v2/doctor/visits/${DR}/${orderId}`);

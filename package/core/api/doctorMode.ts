@@ -69,6 +69,8 @@ export const Visit = Type.Object({
   paymentStatus: Type.String(),
   /** BOOKED or CANCELLED. */
   status: Type.String(),
+  /** The video call's room of an online consultation; null for a clinic visit. */
+  callId: Nullable(Type.String()),
   /** Piasters the patient gets back when the visit is cancelled now. */
   refund: Type.Number(),
 });
