@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 
 import { accountEndpoints } from '../core/api/account';
 import { invalidatedBy } from '../core/api/invalidations';
-import { appStrings } from '../core/appStrings';
+import { appStrings, appStringsIn } from '../core/appStrings';
 import { EGYPT } from '../core/egypt';
 import { getDownloadURL, uploadFile } from '../platform/fileStorage';
 import { pickImages } from '../platform/imagePicker';
@@ -142,7 +142,8 @@ it('refuses a picture type the avatar cannot show, saying which types work', asy
 
 it.each([
   ['en', pickedFile('me.jpg', 'image/jpeg', { size: 11 * MB }), 'Upload failed', '“me.jpg” is larger than 10 MB, the largest file that can be uploaded'],
-  ['en', pickedFile('me.png', 'image/png', { holds: 'text/plain' }), 'Upload failed', '“me.png” is not a picture: pictures can be JPEG, PNG, GIF, WebP or HEIC files'],
+  // Not a picture by its content: the avatar's own kinds are named, not every picture's.
+  ['en', pickedFile('me.png', 'image/png', { holds: 'text/plain' }), 'Upload failed', appStringsIn('en').avatarUnsupported],
   ['ar', pickedFile('me.jpg', 'image/jpeg', { size: 11 * MB }), 'فشل الرفع', 'الملف «me.jpg» أكبر من 10 ميجابايت، وهو أكبر حجم يمكن رفعه'],
 ] as const)('in %s a picked file that may not be sent is refused with why; nothing is uploaded and the page stays', async (language, file, title, why) => {
   setTestLanguage(language);

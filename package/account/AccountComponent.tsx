@@ -66,7 +66,8 @@ export function AccountComponent({ patientUid, chat, editUserData, editPersonalI
   const changeAvatar = async () => {
     let picked;
     try {
-      picked = await SelectImage(1);
+      // A picture of another kind gets the avatar's own list of kinds, not every picture's.
+      picked = await SelectImage(1, appStrings.avatarUnsupported);
     } catch {
       return;
     }
