@@ -20,6 +20,13 @@ export function idTokenRefusal(result: Extract<VerifyResult, { ok: false }>): Ap
  * only, so the doctor's own account is refused here, before any route can mistake it for one.
  */
 export function authenticateRequest(request: FastifyRequest, tokens: TokenService, db: DB): string {
+  const { uid, role } = signedInAccount(request, tokens, db);
+  if (role !== 'patient') throw new ApiError('permission-denied', 403);
+  return uid;
+}
+
+/** The account the `auth-token` header's ID token proves, noted on the request; throws the refusal otherwise. */
+function signedInAccount(request: FastifyRequest, tokens: TokenService, db: DB) {
   const header = request.headers['auth-token'];
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new ApiError('auth/id-token-missing', 401);
@@ -28,10 +35,9 @@ export function authenticateRequest(request: FastifyRequest, tokens: TokenServic
   const uid = result.claims.uid;
   const role = roleOf(db, uid);
   if (!role) throw new ApiError('auth/user-not-found', 401);
-  if (role !== 'patient') throw new ApiError('permission-denied', 403);
   request.authUid = uid;
   request.authClaims = result.claims;
-  return uid;
+  return { uid, role };
 }
 
 /** The signed-in user must be the patient the request names. */
@@ -46,16 +52,7 @@ export function checkPatient(request: FastifyRequest, tokens: TokenService, db: 
  * must be the doctor the path names. A patient's token, or another doctor's, is refused.
  */
 export function checkDoctor(request: FastifyRequest, tokens: TokenService, db: DB, named: unknown): string {
-  const header = request.headers['auth-token'];
-  const token = Array.isArray(header) ? header[0] : header;
-  if (!token) throw new ApiError('auth/id-token-missing', 401);
-  const result = tokens.verify('id', token);
-  if (!result.ok) throw idTokenRefusal(result);
-  const uid = result.claims.uid;
-  const role = roleOf(db, uid);
-  if (!role) throw new ApiError('auth/user-not-found', 401);
+  const { uid, role } = signedInAccount(request, tokens, db);
   if (role !== 'doctor' || typeof named !== 'string' || named !== uid) throw new ApiError('permission-denied', 403);
-  request.authUid = uid;
-  request.authClaims = result.claims;
   return uid;
 }
