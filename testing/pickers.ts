@@ -4,9 +4,18 @@ import { Modal } from 'react-native';
 
 import { appStrings } from '../package/core/appStrings';
 
-/** Opens the picker behind the button `opener`, chooses `item` and, unless told not to, presses done. */
+/**
+ * The name of a picker field labelled `label`: the label alone while nothing is chosen, the label
+ * and its value once something is.
+ */
+export function pickerNamed(label: string): RegExp {
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(${escape(label)}|${escape(appStrings.formatString(appStrings.a11yFieldValue, label, ''))}.+)$`);
+}
+
+/** Opens the picker behind the field `opener` (its label), chooses `item` and, unless told not to, presses done. */
 export async function pick(opener: string, item: string, { done = true } = {}): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: opener }));
+  fireEvent.press(screen.getByRole('button', { name: pickerNamed(opener) }));
   const row = await screen.findByRole('radio', { name: item.trim() });
   fireEvent.press(row);
   if (done) await pressDone();

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { backend, fakeReply, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
-import { backKeyOnPicker, countriesLoaded, pick, pressDone } from '../../testing/pickers';
+import { backKeyOnPicker, countriesLoaded, pick, pickerNamed, pressDone } from '../../testing/pickers';
 import { appStrings } from '../../package/core/appStrings';
 import { EGYPT } from '../../package/core/egypt';
 import { setCurrentLanguage } from '../../package/core/language';
@@ -351,7 +351,7 @@ it('the back key on the picker window leaves no country, hides the city and disa
   await renderSignUp();
   await fillIn();
   expect(signUpButton()).toBeEnabled();
-  fireEvent.press(screen.getByRole('button', { name: appStrings.country }));
+  fireEvent.press(screen.getByRole('button', { name: pickerNamed(appStrings.country) }));
   backKeyOnPicker();
   expect(screen.getByText(`${appStrings.country} *`)).toBeTruthy();
   expect(screen.queryByRole('button', { name: appStrings.city })).toBeNull();

@@ -136,11 +136,23 @@ describe('InputPassword', () => {
   });
 });
 
+describe('Input required', () => {
+  it.each([
+    [{ required: true }, true],
+    [{ required: false }, undefined],
+    [{ required: true, editable: false }, undefined],
+  ])('tells screen readers a field must be filled in (%j)', (props, expected) => {
+    render(<Input title="Name" {...props} />);
+    expect(screen.getByLabelText('Name').props['aria-required']).toBe(expected);
+  });
+});
+
 describe('InputPicker', () => {
   it('with the title " " shows the placeholder grey with "*" and no label line', () => {
     render(<InputPicker required title=" " selectedValue="Country" onPress={() => undefined} />);
     expect(screen.getByText('Country *')).toBeTruthy();
     expect(colourOf('Country *')).toBe(COLORS.mutedText);
+    expect(screen.getByRole('button', { name: 'Country' })).toBeTruthy();
   });
 
   it('with a chosen value shows the label line and the value dark, and runs onPress', () => {
@@ -149,7 +161,8 @@ describe('InputPicker', () => {
     expect(screen.getByText('Country', { exact: false })).toBeTruthy();
     expect(colourOf('France')).toBe(COLORS.text);
     expect(screen.getByText('Please choose')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    // Named by what it shows too: the label and the chosen value.
+    fireEvent.press(screen.getByRole('button', { name: 'Country: France' }));
     expect(onPress).toHaveBeenCalled();
   });
 });

@@ -107,7 +107,11 @@ export function Input({
             placeholder={shownPlaceholder}
             placeholderTextColor={colors.mutedText}
             secureTextEntry={passwordIcon ? !shown : field.secureTextEntry}
-            {...webAria({ 'aria-invalid': error ? true : undefined, 'aria-describedby': error ? captionId : undefined })}
+            {...webAria({
+              'aria-invalid': error ? true : undefined,
+              'aria-required': required && editable ? true : undefined,
+              'aria-describedby': error ? captionId : undefined,
+            })}
             {...field}
             onChangeText={digits && field.onChangeText ? (text) => field.onChangeText?.(readDigits(text, digits)) : field.onChangeText}
             style={[

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { appStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { ErrorCaption, LabelLine } from './FieldParts';
@@ -26,7 +27,8 @@ export function InputPicker({ title, selectedValue, onPress, error, required, co
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={showLabel ? title : selectedValue}
+        // The name holds the value shown as well as the label, so speech input can say what it sees.
+        accessibilityLabel={showLabel ? appStrings.formatString(appStrings.a11yFieldValue, title!, selectedValue ?? '') : selectedValue}
         style={[styles.row, { borderBottomColor: colors.divider, flexDirection: rowDirection() }]}
       >
         <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>

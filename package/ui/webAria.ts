@@ -3,6 +3,9 @@ export type WebAria = {
   'aria-pressed'?: boolean;
   'aria-current'?: 'step' | 'page' | boolean;
   'aria-invalid'?: boolean;
+  'aria-required'?: boolean;
+  'aria-selected'?: boolean;
+  'aria-labelledby'?: string;
   /** The id of the element that describes this one (a field's error caption). */
   'aria-describedby'?: string;
 };
