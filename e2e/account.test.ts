@@ -26,6 +26,7 @@ import {
   text,
   until,
   type Page,
+  pickerField,
 } from './helpers';
 
 const EGYPT = 'مصر\u200E';
@@ -71,11 +72,11 @@ test('a new patient signs up in Arabic, logs out, logs in by mobile number and s
   await date.press('Enter');
   await see(text(page, '21/08/1994'), 'the chosen date');
   await until('the focus to come back to the date field', async () => (await focusedName(page)) === ar.dateOfBirth);
-  await press(page, ar.city, 'the city picker');
+  await press(page, pickerField(ar.city), 'the city picker');
   await choose(page, 'القاهرة');
   await press(page, ar.done, 'done');
   // The window gives the focus back to the field that opened it once it has faded out.
-  await until('the focus to come back to the city field', async () => (await focusedName(page)) === ar.city);
+  await until('the focus to come back to the city field', async () => (await focusedName(page)) === `${ar.city}: القاهرة`);
   await fill(page, ar.email, `sara.${process.pid}@example.com`);
   await fill(page, ar.phone, '01098760432');
   await fill(page, ar.password, 'sara-secret-1');
@@ -248,10 +249,10 @@ test("the doctor's account is refused at login; a profile without a city is comp
   await see(containing(page, ar.incompleteTitle), 'the completion alert');
   await press(page, ar.continue, 'continue');
   await see(heading(page, ar.completeProfile), 'profile completion');
-  await press(page, ar.country, 'the country picker');
+  await press(page, pickerField(ar.country), 'the country picker');
   await choose(page, EGYPT);
   await press(page, ar.done, 'done');
-  await press(page, ar.city, 'the city picker');
+  await press(page, pickerField(ar.city), 'the city picker');
   await choose(page, 'الجيزة');
   await press(page, ar.done, 'done');
   await fill(page, ar.email, `karim.${process.pid}@example.com`);

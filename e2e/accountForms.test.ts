@@ -27,6 +27,7 @@ import {
   until,
   type Backend,
   type Page,
+  pickerField,
 } from './helpers';
 
 const arForms = {
@@ -134,11 +135,11 @@ test('English: country and city in English, a searchable country list, the date 
   assert.equal(await date.getAttribute('max'), new Date().toLocaleDateString('en-CA'), 'no date after today');
   await press(page, 'Cancel', 'cancel');
 
-  await press(page, enForms.city, 'the city picker');
+  await press(page, pickerField(enForms.city), 'the city picker');
   await see(page.getByRole('radio', { name: 'Cairo', exact: true }), 'the governorates in English');
   await press(page, enForms.done, 'done');
 
-  await press(page, enForms.country, 'the country picker');
+  await press(page, pickerField(enForms.country), 'the country picker');
   const search = await see(page.getByRole('searchbox', { name: enForms.search }).or(page.getByLabel(enForms.search, { exact: true })).first(), 'the search field');
   await search.fill('austr');
   await see(page.getByRole('radio', { name: 'Australia', exact: true }), 'Australia found');
@@ -151,7 +152,10 @@ test('English: country and city in English, a searchable country list, the date 
   await search.fill('');
   await press(page, enForms.done, 'done');
   // The window gives the focus back to a picker field once it has faded out.
-  await until('the focus to come back from the window', async () => [enForms.country, enForms.city].includes((await focusedName(page)) ?? ''));
+  await until('the focus to come back from the window', async () => {
+    const name = (await focusedName(page)) ?? '';
+    return [enForms.country, enForms.city].some((label) => pickerField(label).test(name));
+  });
 
   await type(page, en.height, '5000');
   await expect(field(page, en.height), 'no more than the field takes').toHaveValue('5000');
@@ -174,11 +178,11 @@ test('English sign-up: Egypt preselected by its English name, letters kept out o
   const date = await see(page.getByLabel(enForms.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
   await date.fill('1994-08-21');
   await date.press('Enter');
-  await press(page, enForms.city, 'the city picker');
+  await press(page, pickerField(enForms.city), 'the city picker');
   await (await see(page.getByRole('radio', { name: 'Cairo', exact: true }))).click();
   await press(page, enForms.done, 'done');
   // The window gives the focus back to the field that opened it once it has faded out.
-  await until('the focus to come back to the city field', async () => (await focusedName(page)) === enForms.city);
+  await until('the focus to come back to the city field', async () => (await focusedName(page)) === `${enForms.city}: Cairo`);
   await fill(page, en.email, `sara.${process.pid}.${Date.now()}@example.com`);
   await type(page, enForms.phone, '010abc٩٨٧٦٠٤٣٢');
   await expect(field(page, enForms.phone), 'digits only, Arabic-Indic read as Western').toHaveValue('01098760432');
@@ -212,10 +216,10 @@ test('Arabic sign-up with a registered e-mail keeps the form and brings the e-ma
   const date = await see(page.getByLabel(ar.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
   await date.fill('1994-08-21');
   await date.press('Enter');
-  await press(page, ar.city, 'the city picker');
+  await press(page, pickerField(ar.city), 'the city picker');
   await (await see(page.getByRole('radio', { name: 'القاهرة', exact: true }))).click();
   await press(page, ar.done, 'done');
-  await until('the focus to come back to the city field', async () => (await focusedName(page)) === ar.city);
+  await until('the focus to come back to the city field', async () => (await focusedName(page)) === `${ar.city}: القاهرة`);
   await fill(page, ar.email, patient.email);
   await type(page, ar.phone, '٠١٠٩٨٧٦٠٤٣٢');
   await fill(page, ar.password, 'sara-secret-1');

@@ -60,6 +60,9 @@ export const link = (page: Page, name: Name) => visible(page.getByRole('link', n
 export const pressable = (page: Page, name: Name) =>
   visible(page.getByRole('button', named(name)).or(page.getByRole('link', named(name))));
 
+/** A picker field by its label: named by the label alone until a value is chosen, then "label: value". */
+export const pickerField = (label: string): RegExp => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: .+)?$`);
+
 /** A visible heading with this text (screen titles). */
 export const heading = (page: Page, name: Name) => visible(page.getByRole('heading', named(name)));
 

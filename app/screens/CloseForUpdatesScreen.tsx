@@ -1,8 +1,10 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../../package/core/language';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../../package/core/theme';
 import { openURL } from '../../package/platform/urlOpener';
 import { AppButton } from '../../package/ui/AppButton';
+import { webLang } from '../../package/ui/webAria';
 import { images } from '../images';
 import { useStrings } from '../strings';
 import { storeLink } from './storeLink';
@@ -12,8 +14,10 @@ export function CloseForUpdatesScreen() {
   const strings = useStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
+  const language = useLanguage();
   return (
-    <View style={styles.screen}>
+    // A launch scene: it may show before the page has taken the interface language.
+    <View style={styles.screen} {...webLang(language, { box: true })}>
       <StatusBar backgroundColor={colors.background} barStyle="dark-content" />
       <Image source={images.closedForUpdates} style={styles.illustration} resizeMode="center" />
       <CustomText type={TEXT_TYPES.h1} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center}>

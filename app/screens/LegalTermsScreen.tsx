@@ -5,6 +5,7 @@ import { ownTextDirection, useDirection } from '../../package/core/direction';
 import type { LegalTab, SceneProps } from '../../package/core/navigation';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme, type TextType } from '../../package/core/theme';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
+import { webLang } from '../../package/ui/webAria';
 import type { LegalRecord } from '../legal/LegalRecord';
 import { Privacy } from '../legal/Privacy';
 import { termsData } from '../legal/termsData';
@@ -25,6 +26,7 @@ function LegalBlock({ record }: { record: LegalRecord }) {
       accessibilityRole={record.type === 'header' ? 'header' : undefined}
       // The texts are English in both interface languages: they read from the left.
       style={[{ marginVertical: spacing(record.type) }, ownTextDirection(record.value)]}
+      {...webLang('en')}
     >
       {record.value}
     </CustomText>

@@ -10,6 +10,7 @@ import { CENTERED_TEXT, CustomText, TEXT_TYPES, useStyles, useTheme, type Theme 
 import { setItem } from '../../package/platform/keyValueStore';
 import { showToast } from '../../package/platform/toast';
 import { ScreenContainer } from '../../package/ui/ScreenContainer';
+import { webLang } from '../../package/ui/webAria';
 import { images } from '../images';
 import { otherLanguage, setLang } from '../lang';
 import { useStrings, type AppTexts } from '../strings';
@@ -55,7 +56,7 @@ export function OnboardingScreen() {
       <View style={styles.screen}>
         {/* The two links keep their places whatever the language. */}
         <View style={styles.topRow}>
-          <Link title={strings.lang} onPress={switchLanguage} />
+          <Link title={strings.lang} lang={otherLanguage()} onPress={switchLanguage} />
           {!last ? <Link title={strings.skip} onPress={finishOnboarding} /> : null}
         </View>
         <View style={styles.illustrationArea}>
@@ -91,10 +92,11 @@ export function OnboardingScreen() {
   );
 }
 
-function Link({ title, onPress }: { title: string; onPress: () => void }) {
+/** `lang`: the language of a title in the other language than the interface's (the switch's own name). */
+function Link({ title, lang, onPress }: { title: string; lang?: string; onPress: () => void }) {
   const styles = useStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8} {...(lang ? webLang(lang) : null)}>
       <CustomText type={TEXT_TYPES.title} style={styles.link}>
         {title}
       </CustomText>

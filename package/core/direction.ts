@@ -105,7 +105,16 @@ const FIRST_STRONG = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]|[A-Za-z\u00C0-\u
  * language: an English post reads from the left in the Arabic interface too.
  */
 export function ownTextDirection(text: string): TextStyle {
-  const first = FIRST_STRONG.exec(text)?.[0];
-  const rtl = !!first && /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/.test(first);
+  const rtl = readsRightToLeft(text);
   return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+function readsRightToLeft(text: string): boolean {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  return !!first && /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/.test(first);
+}
+
+/** A text's own language by its first strong letter: Arabic script reads as "ar", anything else as "en". */
+export function ownTextLanguage(text: string): 'ar' | 'en' {
+  return readsRightToLeft(text) ? 'ar' : 'en';
 }

@@ -61,7 +61,14 @@ export function AlertHost() {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => cancel && close(alert, cancel)}>
       <View style={styles.backdrop}>
-        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          // Its own language, so that it is spoken with that voice when it is not the screens' one.
+          {...{ lang: alert.language ?? current, dir: 'ltr' }}
+          style={styles.card}
+        >
           <Text role="heading" style={[styles.title, { textAlign: align, writingDirection }]}>
             {alert.title}
           </Text>

@@ -16,3 +16,12 @@ export function webAria(states: WebAria): object {
   for (const [name, value] of Object.entries(states)) if (value !== undefined) props[name] = value;
   return props;
 }
+
+/**
+ * Marks an element whose text is in another language than the page's, so that screen readers
+ * speak it with that language's voice. A box keeps the page's left-to-right flow (the rows mirror
+ * themselves); a lone text takes the language's own direction.
+ */
+export function webLang(language: string, { box = false }: { box?: boolean } = {}): object {
+  return box ? { lang: language, dir: 'ltr' } : { lang: language };
+}

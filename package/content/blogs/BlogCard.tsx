@@ -1,13 +1,14 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useAppStrings } from '../../core/appStrings';
-import { ownTextDirection } from '../../core/direction';
+import { ownTextDirection, ownTextLanguage } from '../../core/direction';
 import { DATE_PATTERNS, formatIn } from '../../core/format';
 import { useLanguage } from '../../core/language';
 import { CustomText, FONT_WEIGHT, TEXT_TYPES } from '../../core/theme';
 import { images as packageImages } from '../../images';
 import { Card, TopEndCard } from '../../ui/Card';
 import { DoctorSubHeader } from '../../ui/DoctorSubHeader';
+import { webLang } from '../../ui/webAria';
 import { ExpandableText } from './ExpandableText';
 import type { BlogPost } from './useBlogs';
 
@@ -42,7 +43,7 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
         <Image source={packageImages.copy} style={styles.copy} resizeMode="contain" />
       </TopEndCard>
       {post.title ? (
-        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, ownTextDirection(post.title)]}>
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, ownTextDirection(post.title)]} {...webLang(ownTextLanguage(post.title))}>
           {post.title}
         </CustomText>
       ) : null}

@@ -1,7 +1,9 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { ownTextLanguage } from '../../core/direction';
 import { CustomText, TEXT_TYPES, useStyles, type TextType, type Theme } from '../../core/theme';
 import { openURL } from '../../platform/urlOpener';
+import { webLang } from '../../ui/webAria';
 
 const WEB_ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"]+[^\s<>".,;:!?)\]'])/gi;
 
@@ -33,7 +35,8 @@ type Props = {
 export function LinkedText({ text, type = TEXT_TYPES.title, numberOfLines, style }: Props) {
   const styles = useStyles(makeStyles);
   return (
-    <CustomText type={type} numberOfLines={numberOfLines} style={style}>
+    // Spoken in the text's own language, whatever the interface's.
+    <CustomText type={type} numberOfLines={numberOfLines} style={style} {...webLang(ownTextLanguage(text))}>
       {splitLinks(text).map((piece, index) =>
         piece.url ? (
           <CustomText
