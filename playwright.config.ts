@@ -38,5 +38,7 @@ export default defineConfig<{ backendOptions: BackendOptions }>({
   projects: [
     { name: 'back-end' },
     { name: 'strict back-end', testMatch: STRICT_JOURNEYS, use: { backendOptions: { settings: { API_EXTENSIONS: 'off' } } } },
+    // WCAG 2.1 A/AA on every addressed scene, each language at each size; about a minute each.
+    { name: 'accessibility', testDir: 'e2e/audit', testMatch: '*.audit.ts' },
   ],
 });

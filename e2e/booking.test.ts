@@ -493,7 +493,7 @@ for (const language of ['ar', 'en'] as const) {
 
     await (await see(pressable(page, new RegExp(`^${t.clinic} ${clinic.name}$`)))).click();
     // The map is a picture: keyboard users reach the maps through its link, and Tab goes on to Next.
-    const mapLink = await see(link(page, t.openInMaps), 'the map link');
+    const mapLink = await see(link(page, new RegExp(`^${t.openInMaps}: `)), 'the map link');
     await fingerSized(mapLink, 'the map link');
     await mapLink.focus();
     await page.keyboard.press('Tab');

@@ -16,6 +16,7 @@ import {
   heading,
   image,
   press,
+  pressable,
   readingOrder,
   ROOT,
   see,
@@ -265,7 +266,7 @@ test('a patient who pays per message without the balance sees the fee, then the 
   await see(text(page, en.notEnough), 'the not-enough-balance alert');
   await press(page, en.chargeCredit, 'the alert’s charge button');
   await gone(messageField(page), 'the chat');
-  await see(button(page, 'Wallet'), 'the main tabs with the wallet');
+  await see(pressable(page, 'Wallet'), 'the main tabs with the wallet');
   assert.equal((await lastMessages(backend, uid)).some((m) => m.message === 'Hello, is the clinic open on Friday?'), false, 'nothing was sent');
 });
 

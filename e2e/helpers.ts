@@ -58,7 +58,7 @@ export const link = (page: Page, name: Name) => visible(page.getByRole('link', n
 
 /** A visible pressable, whether it presents itself as a button or as a link. */
 export const pressable = (page: Page, name: Name) =>
-  visible(page.getByRole('button', named(name)).or(page.getByRole('link', named(name))));
+  visible(page.getByRole('button', named(name)).or(page.getByRole('link', named(name))).or(page.getByRole('tab', named(name))));
 
 /** A picker field by its label: named by the label alone until a value is chosen, then "label: value". */
 export const pickerField = (label: string): RegExp => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: .+)?$`);

@@ -5,7 +5,7 @@ import { button, press, see, test, type Page } from './helpers';
 
 const MIN = 44;
 
-async function bigEnough(page: Page, name: string, what: string) {
+async function bigEnough(page: Page, name: string | RegExp, what: string) {
   const box = await (await see(button(page, name), what)).boundingBox();
   assert.ok(box && box.width >= MIN - 0.5 && box.height >= MIN - 0.5, `${what}: ${box?.width} × ${box?.height}`);
 }
@@ -21,7 +21,7 @@ test('the back arrows, the copy control, the picker window\'s "Done" and a dialo
   await press(page, 'Done');
 
   await page.goto('/blog');
-  await bigEnough(page, 'Copy text', 'the copy control of a post');
+  await bigEnough(page, /^Copy text: /, 'the copy control of a post');
   await bigEnough(page, 'Back', 'the back arrow of the blogs');
 
   await page.goto('/home');

@@ -45,7 +45,8 @@ it('draws every record in order, headings as headings', () => {
 it('keeps the texts in English in the Arabic interface; only the tabs follow, privacy first in reading order', () => {
   inLanguage('ar');
   render(<LegalTermsScreen route={{ params: undefined }} />);
-  expect(screen.getByText(termsData[1].value)).toBeTruthy();
+  // English under an Arabic page: marked so, for screen readers to speak it in English.
+  expect(screen.getByText(termsData[1].value).props.lang).toBe('en');
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['سياسة الخصوصية', 'الشروط والأحكام']);
 });
 

@@ -54,7 +54,8 @@ test('switching the language on page 3 shows page 3 again in English, the link n
   expect(navigation.open).not.toHaveBeenCalled();
   expect(navigation.resetTo).not.toHaveBeenCalled();
   expect(screen.getByText('Ask your doctor about any concerns you have anytime by chatting or video call')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'عربي' })).toBeTruthy();
+  // The switch names the other language in that language, and says so.
+  expect(screen.getByRole('button', { name: 'عربي' }).props.lang).toBe('ar');
   expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
   expect(store.items.get('lang')).toBe('en');
   expect(screen.getByLabelText('Page 3 of 6')).toBeTruthy();

@@ -37,8 +37,6 @@ const PATIENT_PATHS = [
   '/appointments',
 ];
 
-let arabicChecked = 0;
-
 type Finding = { scene: string; rule: string; impact: string; nodes: number; sample: string };
 
 /** Contrast of text in Arabic letters, computed from the colours the page draws. */
@@ -101,7 +99,8 @@ async function arabicContrast(page: Page): Promise<{ checked: number; failing: {
   });
 }
 
-async function audit(page: Page, scene: string, findings: Finding[]): Promise<void> {
+/** Audits the scene shown; returns how many Arabic texts had their contrast measured. */
+async function audit(page: Page, scene: string, findings: Finding[]): Promise<number> {
   // Let the scene settle: no request in flight, fonts loaded.
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -110,11 +109,11 @@ async function audit(page: Page, scene: string, findings: Finding[]): Promise<vo
     findings.push({ scene, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.length, sample: v.nodes[0]?.target.join(' ') ?? '' });
   }
   const arabic = await arabicContrast(page);
-  arabicChecked += arabic.checked;
   if (arabic.failing.length) {
     const sample = arabic.failing.slice(0, 3).map((a) => `${a.text} ${a.ratio}:1`).join(' | ');
     findings.push({ scene, rule: 'arabic-contrast', impact: 'serious', nodes: arabic.failing.length, sample });
   }
+  return arabic.checked;
 }
 
 for (const size of SIZES) {
@@ -124,9 +123,10 @@ for (const size of SIZES) {
       await page.setViewportSize(size.viewport);
       await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', '${language}');`);
       const findings: Finding[] = [];
+      let arabicChecked = 0;
       for (const path of VISITOR_PATHS) {
         await page.goto(path);
-        await audit(page, `visitor ${path}`, findings);
+        arabicChecked += await audit(page, `visitor ${path}`, findings);
       }
       const t = language === 'ar' ? ar : en;
       await page.goto('/login');
@@ -137,7 +137,7 @@ for (const size of SIZES) {
       for (const path of PATIENT_PATHS) {
         await page.goto(path);
         await see(button(page, /./), `a control on ${path}`);
-        await audit(page, `patient ${path}`, findings);
+        arabicChecked += await audit(page, `patient ${path}`, findings);
       }
       const lines = findings.map((f) => `${f.scene}  ${f.rule} (${f.impact}) ×${f.nodes}  ${f.sample}`);
       const report = testInfo.outputPath('findings.txt');

@@ -104,7 +104,8 @@ export function ClinicDetailsCard({ clinic, video, online, onlineFeesData, docto
                 type={TEXT_TYPES.body2}
                 onPress={openMap}
                 accessibilityRole="link"
-                accessibilityLabel={appStrings.a11yOpenMap}
+                // Several clinics may show this link: each names its own.
+                accessibilityLabel={`${appStrings.a11yOpenMap}${appStrings.colon}${clinic.name ?? address}`}
                 style={styles.link}
               >
                 {appStrings.a11yOpenMap}

@@ -51,7 +51,7 @@ describe('DoctorServiceItem', () => {
 
   test('five pictures: three thumbnails, the third dimmed with +2; the first opens the viewer on 1 of 5', () => {
     render(<DoctorServiceItem service={service(5)} />);
-    const thumbs = screen.getAllByRole('button', { name: 'View picture' });
+    const thumbs = screen.getAllByRole('button', { name: /^View picture: / });
     expect(thumbs).toHaveLength(3);
     expect(screen.getByText('+2')).toBeTruthy();
     const third = thumbs[2].findByType(Image);
@@ -75,13 +75,13 @@ describe('DoctorServiceItem', () => {
     [2, '3 / 5'],
   ])('the thumbnail at %i (the counted one last) opens the viewer on its own picture, %s', (at, counter) => {
     render(<DoctorServiceItem service={service(5)} />);
-    fireEvent.press(screen.getAllByRole('button', { name: 'View picture' })[at]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^View picture: / })[at]);
     expect(screen.getByText(counter)).toBeTruthy();
   });
 
   test('exactly three pictures: three thumbnails and no count', () => {
     render(<DoctorServiceItem service={service(3)} />);
-    expect(screen.getAllByRole('button', { name: 'View picture' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^View picture: / })).toHaveLength(3);
     expect(screen.queryByText(/^\+/)).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ImageStyle } f
 
 import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
+import { formatString } from '../core/localizedStrings';
 import { drawnPicture } from '../core/drawnPicture';
 import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { useNearViewport } from '../platform/nearViewport';
@@ -69,7 +70,8 @@ export function DoctorServiceItem({ service }: { service: DoctorService }) {
               <Pressable
                 key={String(image.id ?? index)}
                 accessibilityRole="button"
-                accessibilityLabel={appStrings.a11yViewPicture}
+                // Named by the service and the place among its pictures: every service shows some.
+                accessibilityLabel={`${appStrings.a11yViewPicture}${appStrings.colon}${en ? service.nameEn : service.nameAr}, ${formatString(appStrings.a11yPictureOf, index + 1, images.length)}`}
                 onPress={() => setViewer({ items: galleryItems(images), start: index })}
                 style={styles.thumb}
               >

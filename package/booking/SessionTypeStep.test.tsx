@@ -135,7 +135,7 @@ test('opening a clinic shows its details card and reports the choice; pressing i
   expect(map.props.scrollEnabled).toBe(false);
   expect(map.props.zoomEnabled).toBe(false);
   expect(screen.getByTestId('map-marker', { includeHiddenElements: true }).props.title).toBe(clinic.name);
-  fireEvent.press(screen.getByRole('link', { name: 'Open in maps' }));
+  fireEvent.press(screen.getByRole('link', { name: /^Open in maps: / }));
   expect(urlOpener.openURL).toHaveBeenCalledWith(`geo:0,0?q=${clinic.mapLat},${clinic.mapLong}(${encodeURIComponent(clinic.name)})`);
 
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -72,6 +72,8 @@ test.each([
         expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ textAlign: align, writingDirection: writing });
       }
       expect(flexDirectionAround(screen.getByRole('button', { name: okText }))).toBe(direction);
+      // Spoken in its own language, in a box that keeps the page's flow.
+      expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props).toMatchObject({ lang: language, dir: 'ltr' });
     };
     expectLayout();
     // A redraw after the screens' language changed keeps the layout the alert asked for.

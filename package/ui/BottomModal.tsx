@@ -1,8 +1,9 @@
-import { type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { useDialogName } from '../platform/dialogName';
 import { TopEndCard } from './Card';
 
 export type BottomModalProps = {
@@ -21,6 +22,9 @@ export type BottomModalProps = {
 export function BottomModal({ header, TextValue, onPress, onCloseModal, containerStyle, children }: BottomModalProps) {
   const appStrings = useAppStrings();
   const { colors } = useTheme();
+  const sheet = useRef<View>(null);
+  const headingId = useId();
+  useDialogName(sheet, header ? headingId : undefined);
   return (
     <View style={styles.backdrop}>
       {onCloseModal ? (
@@ -34,7 +38,7 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
         // Without a close action the dimmed area is inert, and no control claims to close.
         <View style={styles.above} />
       )}
-      <View style={[styles.sheet, { backgroundColor: colors.surface }, containerStyle]}>
+      <View ref={sheet} style={[styles.sheet, { backgroundColor: colors.surface }, containerStyle]}>
         <View style={[styles.handle, { backgroundColor: colors.icon }]} />
         {TextValue ? (
           <TopEndCard top={30} horizontal={16} onPress={onPress} accessibilityLabel={TextValue}>
@@ -44,7 +48,13 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
           </TopEndCard>
         ) : null}
         {header ? (
-          <CustomText type={TEXT_TYPES.title} isCenter={CENTERED_TEXT.center} accessibilityRole="header" style={styles.title}>
+          <CustomText
+            nativeID={headingId}
+            type={TEXT_TYPES.title}
+            isCenter={CENTERED_TEXT.center}
+            accessibilityRole="header"
+            style={styles.title}
+          >
             {header}
           </CustomText>
         ) : null}

@@ -1,22 +1,30 @@
-import { type ComponentProps, type ReactNode } from 'react';
+import { useId, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, COLORS, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { useDialogName } from '../platform/dialogName';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { useInsets } from './insets';
 
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 
-export type ModalTitleProps = { header?: string };
+export type ModalTitleProps = { header?: string; nativeID?: string };
 
 /** The title line of a dialog. */
-export function ModalTitle({ header }: ModalTitleProps) {
+export function ModalTitle({ header, nativeID }: ModalTitleProps) {
   if (!header) return null;
   return (
-    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} isCenter={CENTERED_TEXT.center} style={styles.title} accessibilityRole="header">
+    <CustomText
+      nativeID={nativeID}
+      type={TEXT_TYPES.title}
+      fontWeight={FONT_WEIGHT.semiBold}
+      isCenter={CENTERED_TEXT.center}
+      style={styles.title}
+      accessibilityRole="header"
+    >
       {header}
     </CustomText>
   );
@@ -61,11 +69,14 @@ export function CenteredModal({
   const { positionEnd } = useDirection();
   const { colors, rf } = useTheme();
   const insets = useInsets();
+  const box = useRef<View>(null);
+  const headingId = useId();
+  useDialogName(box, header ? headingId : undefined);
   return (
     <View style={[styles.backdrop, containerStyle]}>
       {safeArea ? <View style={[styles.strip, { height: insets.top, backgroundColor: colors.primary }]} /> : null}
-      <View style={[styles.box, { backgroundColor: colors.surface }, modalStyle]} accessibilityViewIsModal>
-        <ModalTitle header={header} />
+      <View ref={box} style={[styles.box, { backgroundColor: colors.surface }, modalStyle]} accessibilityViewIsModal>
+        <ModalTitle header={header} nativeID={headingId} />
         {topEndIcon ? (
           <Pressable
             accessibilityRole="button"

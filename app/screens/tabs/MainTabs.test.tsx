@@ -70,7 +70,7 @@ const dialogShown = () => screen.queryByText('Login Required') !== null;
 test('signed out: the wallet button asks to log in and the tab stays on home', async () => {
   await renderTabs();
   expect(dialogShown()).toBe(false);
-  fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
   expect(dialogShown()).toBe(true);
   expect(screen.queryByText('wallet content')).toBeNull();
   expect(screen.getByRole('button', { name: 'View Profile' })).toBeTruthy();
@@ -93,8 +93,8 @@ test('the dialog\'s login button closes it and opens the login scene', async () 
 
 test('signed out, the profile tab: account and notifications ask to log in, help opens, no logout', async () => {
   await renderTabs();
-  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-  expect(screen.getByRole('button', { name: 'Profile' }).props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+  expect(screen.getByRole('tab', { name: 'Profile' }).props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Account' }));
@@ -155,10 +155,12 @@ describe('signed in', () => {
     identity.getIdToken.mockResolvedValue(patient.idToken);
     await renderTabs({ ...patient.profile, uid: patient.uid }, 'wallet');
     expect(screen.getByText('wallet content')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Wallet' }).props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Profile' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
     expect(screen.getByText('wallet content')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await loaded();
     expect(screen.queryByText('wallet content')).toBeNull();
   });

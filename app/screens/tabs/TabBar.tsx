@@ -21,7 +21,10 @@ export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }:
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   return (
-    <View style={[styles.bar, Styles.tabsElevation, Styles.container, { flexDirection: rowDirection() }]}>
+    <View
+      style={[styles.bar, Styles.tabsElevation, Styles.container, { flexDirection: rowDirection() }]}
+      accessibilityRole="tablist"
+    >
       <SideTab
         label={strings.wallet}
         selected={selected === 'wallet'}
@@ -30,9 +33,10 @@ export function TabBar({ selected, onPressWallet, onPressHome, onPressProfile }:
         onPress={onPressWallet}
       />
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityLabel={strings.home}
         accessibilityState={{ selected: selected === 'home' }}
+        aria-selected={selected === 'home'}
         onPress={onPressHome}
         style={styles.home}
       >
@@ -62,9 +66,10 @@ function SideTab({ label, selected, icon, selectedIcon, onPress }: SideTabProps)
   const styles = useStyles(makeStyles);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.side}
     >

@@ -29,6 +29,9 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
   const appStrings = useAppStrings();
   const language = useLanguage();
   const images = (post.image ?? []).filter((url): url is string => Boolean(url));
+  // The controls every post repeats say which post they act on.
+  const subject = post.title || [authorName(post, language), formatIn(post.postTime, DATE_PATTERNS.blogDate, language)].filter(Boolean).join(', ');
+  const of = (action: string) => (subject ? `${action}${appStrings.colon}${subject}` : action);
   return (
     <Card cardStyle={styles.card}>
       <DoctorSubHeader
@@ -39,7 +42,7 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
         titleMarker="blog"
         pinned={Boolean(post.pinned)}
       />
-      <TopEndCard top={16} horizontal={16} onPress={() => onCopy(post.content ?? '')} accessibilityLabel={appStrings.a11yCopy}>
+      <TopEndCard top={16} horizontal={16} onPress={() => onCopy(post.content ?? '')} accessibilityLabel={of(appStrings.a11yCopy)}>
         <Image source={packageImages.copy} style={styles.copy} resizeMode="contain" />
       </TopEndCard>
       {post.title ? (
@@ -51,7 +54,7 @@ export function BlogCard({ post, onCopy, onOpenImages }: Props) {
       {images.length > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={appStrings.a11yViewPicture}
+          accessibilityLabel={of(appStrings.a11yViewPicture)}
           onPress={() => onOpenImages(images)}
           style={styles.pictureFrame}
         >

@@ -5,6 +5,7 @@ import { doctorApi, startBackend, type RecordedRequest, type TestServer } from '
 import { authorName, BlogCard } from './BlogCard';
 import { BlogsComponent } from './BlogsComponent';
 import { ExpandableText } from './ExpandableText';
+import type { BlogPost } from './useBlogs';
 import { splitLinks } from './LinkedText';
 import { flatStyle, setTestLanguage, styledAncestor } from '../../../testing/language';
 import { BRAND_COLORS, ConfigProvider, themeColors } from '../../core/theme';
@@ -66,7 +67,7 @@ test('shows only the first picture of each post and opens it in the viewer', asy
   expect(withTwo).toBeDefined();
   render(<BlogsComponent doctorUid={doctorUid} />);
   await screen.findByText(withTwo.title);
-  const pictures = screen.getAllByRole('button', { name: 'View picture' });
+  const pictures = screen.getAllByRole('button', { name: /^View picture: / });
   const sources = pictures.map((p) => within(p).UNSAFE_getByType(Image).props.source.uri);
   expect(sources).toEqual(posts.filter((post) => post.image.length > 0).map((post) => post.image[0]));
 
@@ -80,7 +81,7 @@ test('the copy button puts the text on the clipboard and says so', async () => {
   const { pinned } = await seededPosts();
   render(<BlogsComponent doctorUid={doctorUid} />);
   await screen.findByText(pinned[0].title);
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Copy text' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Copy text: / })[0]));
   expect(clipboard.setClipboardText).toHaveBeenCalledWith(pinned[0].content);
   expect(toast.showToast).toHaveBeenCalledWith('Text copied');
 });
@@ -134,7 +135,7 @@ test('a doctor without posts gets an empty list, not the empty-state message', a
   render(<BlogsComponent doctorUid={doctorUid} />);
   expect(await screen.findByText('Blogs')).toBeTruthy();
   expect(screen.queryByText('There are no articles yet')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Copy text: / })).toBeNull();
 });
 
 test('a reply without success shows the empty state', async () => {
@@ -198,4 +199,18 @@ test('the expander is named by its text, and the unseen measuring copy holds no 
   expect(measure).toHaveLength(1);
   expect(within(measure[0]).getByText('Book at https://example.com/booking today.', { includeHiddenElements: true })).toBeTruthy();
   expect(within(measure[0]).queryAllByRole('link', { includeHiddenElements: true })).toHaveLength(0);
+});
+
+test.each([
+  ['an English post', { title: 'Sun', content: 'Stay in the shade' }, 'en', 'Sun'],
+  ['an Arabic post', { title: 'الشمس', content: 'ابق في الظل' }, 'ar', 'الشمس'],
+  ['a post without a title', { content: 'ابق في الظل', postTime: '2030-01-08T10:00:00Z' }, 'ar', 'Salma, '],
+])('%s: its texts carry their own language, and its controls name the post', (_case, fields, lang, subject) => {
+  const post: Partial<BlogPost> & { content: string } = { docName: 'Salma', image: ['https://img.test/1.png'], ...fields };
+  render(<BlogCard post={post} onCopy={() => undefined} onOpenImages={() => undefined} />);
+  if (post.title) expect(screen.getByText(post.title).props.lang).toBe(lang);
+  expect(screen.getByText(post.content).props.lang).toBe(lang);
+  for (const action of ['Copy text', 'View picture']) {
+    expect(screen.getByRole('button', { name: new RegExp(`^${action}: ${subject}`) })).toBeTruthy();
+  }
 });
