@@ -10,7 +10,7 @@ import { appStrings } from '../package/core/appStrings';
  */
 export function pickerNamed(label: string): RegExp {
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^(${escape(label)}|${escape(appStrings.formatString(appStrings.a11yFieldValue, label, ''))}.+)$`);
+  return new RegExp(`^(${escape(label)}|${escape(`${label}${appStrings.colon}`)}.+)$`);
 }
 
 /** Opens the picker behind the field `opener` (its label), chooses `item` and, unless told not to, presses done. */

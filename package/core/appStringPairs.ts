@@ -67,7 +67,6 @@ export const appStringPairs = {
   a11yRating: t('Rated {0} out of 5', 'التقييم {0} من 5'),
   a11yPageIndicator: t('Page {0} of {1}', 'الصفحة {0} من {1}'),
   a11ySelected: t('Selected', 'محدد'),
-  a11yFieldValue: t('{0}: {1}', '{0}: {1}'),
   a11yPreviousMonth: t('Previous month', 'الشهر السابق'),
   a11yNextMonth: t('Next month', 'الشهر التالي'),
 

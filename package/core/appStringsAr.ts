@@ -52,7 +52,6 @@ export const appStringsAr: AppStringsTexts = {
   a11yRating: "التقييم {0} من 5",
   a11yPageIndicator: "الصفحة {0} من {1}",
   a11ySelected: "محدد",
-  a11yFieldValue: "{0}: {1}",
   a11yPreviousMonth: "الشهر السابق",
   a11yNextMonth: "الشهر التالي",
   signUp: "إنشاء حساب",

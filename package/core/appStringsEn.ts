@@ -52,7 +52,6 @@ export const appStringsEn: AppStringsTexts = {
   a11yRating: "Rated {0} out of 5",
   a11yPageIndicator: "Page {0} of {1}",
   a11ySelected: "Selected",
-  a11yFieldValue: "{0}: {1}",
   a11yPreviousMonth: "Previous month",
   a11yNextMonth: "Next month",
   signUp: "Sign Up",

@@ -28,7 +28,7 @@ export function InputPicker({ title, selectedValue, onPress, error, required, co
         onPress={onPress}
         accessibilityRole="button"
         // The name holds the value shown as well as the label, so speech input can say what it sees.
-        accessibilityLabel={showLabel ? appStrings.formatString(appStrings.a11yFieldValue, title!, selectedValue ?? '') : selectedValue}
+        accessibilityLabel={showLabel ? `${title}${appStrings.colon}${selectedValue ?? ''}` : selectedValue}
         style={[styles.row, { borderBottomColor: colors.divider, flexDirection: rowDirection() }]}
       >
         <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>
