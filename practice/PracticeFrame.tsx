@@ -9,7 +9,7 @@ import { back, startAt, type PracticeScene } from './navigation';
 import { signOutDoctor } from './session';
 import { usePracticeStrings } from './strings';
 
-type Section = Extract<PracticeScene, 'visits' | 'patients' | 'inbox'>;
+type Section = Extract<PracticeScene, 'visits' | 'patients' | 'inbox' | 'manage'>;
 
 export type PracticeFrameProps = {
   title: string;
@@ -31,6 +31,7 @@ export function PracticeFrame({ title, section, withBack, scroll, children }: Pr
     ['visits', strings.today],
     ['patients', strings.patients],
     ['inbox', strings.chats],
+    ['manage', strings.manage],
   ];
   const tab = (label: string, onPress: () => void, current = false) => (
     <Pressable

@@ -17,6 +17,8 @@ export type PracticeParamList = {
   conversation: { patientUid: string };
   /** The preview of files picked in a conversation; picked files live only in the page. */
   sendFiles: { patientUid: string };
+  /** What the practice publishes and sets: one entry for each of its pages. */
+  manage: undefined;
 };
 export type PracticeScene = keyof PracticeParamList;
 type Args<K extends PracticeScene> = undefined extends PracticeParamList[K] ? [K, PracticeParamList[K]?] : [K, PracticeParamList[K]];
@@ -34,6 +36,7 @@ export const PRACTICE_PATHS: Record<PracticeScene, string> = {
   inbox: 'practice/chats',
   conversation: 'practice/chats/:patientUid',
   sendFiles: 'practice/chats/:patientUid/send',
+  manage: 'practice/manage',
 };
 
 export const practiceLinking: LinkingOptions<PracticeParamList> = {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { PracticeScene } from './navigation';
 import { ConversationScreen } from './screens/ConversationScreen';
 import { InboxScreen } from './screens/InboxScreen';
+import { ManageScreen } from './screens/ManageScreen';
 import { NewRecordScreen } from './screens/NewRecordScreen';
 import { PatientScreen } from './screens/PatientScreen';
 import { PatientsScreen } from './screens/PatientsScreen';
@@ -21,4 +22,5 @@ export const PRACTICE_SCENES: [PracticeScene, ComponentType<never>][] = [
   ['inbox', InboxScreen],
   ['conversation', ConversationScreen],
   ['sendFiles', SendFilesScreen],
+  ['manage', ManageScreen],
 ];

@@ -20,6 +20,7 @@ export const practiceStringPairs = {
   today: t('Visits', 'الزيارات'),
   patients: t('Patients', 'المرضى'),
   chats: t('Chats', 'المحادثات'),
+  manage: t('Practice settings', 'إعدادات العيادة'),
   previousDay: t('Previous day', 'اليوم السابق'),
   nextDay: t('Next day', 'اليوم التالي'),
   backToToday: t('Today', 'اليوم'),

@@ -14,6 +14,7 @@ export const stringsAr: PracticeTexts = {
   today: "الزيارات",
   patients: "المرضى",
   chats: "المحادثات",
+  manage: "إعدادات العيادة",
   previousDay: "اليوم السابق",
   nextDay: "اليوم التالي",
   backToToday: "اليوم",

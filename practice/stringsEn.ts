@@ -14,6 +14,7 @@ export const stringsEn: PracticeTexts = {
   today: "Visits",
   patients: "Patients",
   chats: "Chats",
+  manage: "Practice settings",
   previousDay: "Previous day",
   nextDay: "Next day",
   backToToday: "Today",
