@@ -22,6 +22,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  until,
 } from './helpers';
 
 type Texts = typeof en;
@@ -81,11 +82,35 @@ const nearestAbove = (candidates: Placed[], y: number) =>
   candidates.filter((c) => c.box.y <= y + 2).sort((a, b) => b.box.y - a.box.y)[0];
 
 /**
+ * The list draws its rows as they come near the screen (more notices than its first batch, e.g.
+ * once a reminder came): scrolls its end into view as a reader would until the row of `last` is
+ * drawn, then back to the top, so that every row has its place on the page.
+ */
+async function drawWholeList(page: Page, first: string, last: string): Promise<void> {
+  const firstRow = await see(page.getByText(first, { exact: true }).first(), `the notification "${first}"`);
+  const lastRow = page.getByText(last, { exact: true });
+  const scrollList = (to: 'end' | 'top') =>
+    firstRow.evaluate((element, where) => {
+      let box: HTMLElement | null = element as HTMLElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (box) box.scrollTop = where === 'end' ? box.scrollHeight : 0;
+    }, to);
+  await until(`the notification "${last}" drawn`, async () => {
+    if ((await lastRow.count()) > 0) return true;
+    await scrollList('end');
+    return false;
+  });
+  await scrollList('top');
+  await expect(firstRow, 'the list back at its top').toBeInViewport();
+}
+
+/**
  * The notifications screen shows `notices` in the given order, each with its type's title and
  * picture on its row, the picture at the start side, in the language of `t`.
  */
 async function seeNotifications(page: Page, t: Texts, language: 'ar' | 'en', notices: Notice[]): Promise<void> {
   await see(heading(page, t.notificationsTitle), 'the notifications screen');
+  await drawWholeList(page, notices[0][language], notices[notices.length - 1][language]);
   const kinds = (type: string) => t.kinds[type] ?? t.otherKind;
   const seen = new Map<string, number>();
   const bodies: Placed['box'][] = [];

@@ -85,3 +85,23 @@ it('"join" still answers the conversation and keeps delivering', async () => {
   await doctor(server, 'POST', `/doctor-api/chat/${other.uid}`, { message: 'Not for you' });
   assert.equal(await foreign, null);
 });
+
+it('a closing server takes no new connection, so a client that reconnects at once cannot hold it open', async () => {
+  const { server: closing } = await practiceServer(Date.now());
+  const p = await newPatient(closing);
+  // The application's transports: WebSocket, then long polling when that fails.
+  const socket = connect(`${closing.url}/room`, { auth: { token: p.idToken }, transports: ['websocket', 'polling'], tryAllTransports: true, upgrade: false, reconnection: false, forceNew: true });
+  open.push(socket);
+  await connected(socket);
+  // The application asks again as soon as the server ends its socket.
+  const again = new Promise<string>((resolve) => {
+    socket.once('disconnect', () => {
+      socket.once('connect_error', () => resolve('refused'));
+      socket.once('connect', () => resolve('connected'));
+      socket.connect();
+    });
+  });
+  closing.app.chatHub.close();
+  assert.equal(await again, 'refused');
+  await closing.close();
+});

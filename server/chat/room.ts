@@ -111,11 +111,15 @@ export function channelMessage(message: StoredMessage, extensions: boolean): Cha
 }
 
 function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHub {
+  let closing = false;
   const io = new Server(app.server, {
     serveClient: false,
     cors: { origin: '*' },
     // Messages are small; anything bigger is not a message.
     maxHttpBufferSize: 64 * 1024,
+    // Once closing, no new connection: a client that reconnects at once would otherwise hold the
+    // HTTP server open until its own ping times out.
+    allowRequest: (_req, callback) => callback(closing ? 'closing' : null, !closing),
   });
   const nsp = io.of('/room');
   const { db } = app;
@@ -236,6 +240,7 @@ function attachChat(app: ChatServices & Pick<FastifyInstance, 'server'>): ChatHu
     },
     close() {
       // Ends the channel's connections; the HTTP server itself is closed by its owner.
+      closing = true;
       io.local.disconnectSockets(true);
       nsp.local.disconnectSockets(true);
       io.engine.close();
