@@ -64,20 +64,20 @@ export function Root() {
 
   // Once a signed-in patient's main tabs show and the page is idle, the inner screens' code loads,
   // so that their first opening waits for their data only.
-  const signedIn = isSignedIn(user);
+  const signedInUid = isSignedIn(user) ? user?.uid : undefined;
   useEffect(() => {
-    if (route !== 'tab' || !signedIn) return;
+    if (route !== 'tab' || !signedInUid) return;
     return whenIdle(queryClient, () => {
       preloadScenes('preloadWhenIdle');
       // The same import() as the scene map's account group: one chunk, fetched once.
       import('./accountScenes')
         .then((group) => {
           group.preloadChatChannel();
-          return group.prefetchDoctorPages(queryClient);
+          return Promise.all([group.prefetchDoctorPages(queryClient), group.prefetchInnerPages(queryClient, signedInUid)]);
         })
         .catch(() => undefined);
     });
-  }, [route, signedIn]);
+  }, [route, signedInUid]);
 
   // The first scene waits for the font files and the stored language, on the splash's own colour.
   if (!fontsReady || !languageReady) return <View style={[styles.waiting, { backgroundColor: colors.primary }]} />;

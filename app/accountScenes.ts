@@ -17,6 +17,7 @@ export { ChargeCreditScene } from './screens/wallet/ChargeCreditScene';
 export { ChatListScene } from './screens/chat/ChatListScene';
 export { ChatScreenScene } from './screens/chat/ChatScreenScene';
 export { DoctorProfileScene, prefetchDoctorPages } from './screens/DoctorProfileScene';
+export { prefetchInnerPages } from './prefetchInnerPages';
 // With the chat's code, its channel client is fetched ahead too (the idle preload of Root.tsx).
 export { preloadChatChannel } from '../package/chat/preloadChatChannel';
 export { CompleteProfileScene } from './screens/account/CompleteProfileScene';

@@ -13,7 +13,7 @@ import { BookingComponent } from './BookingComponent';
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => require('../../testing/fakeIdentity'));
 jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
-jest.mock('../platform/publicIp', () => ({ lookUpPublicIp: jest.fn(async () => null) }));
+jest.mock('../platform/publicIp', () => ({ lookUpPublicIp: jest.fn(async () => null), publicIpOfVisit: jest.fn(async () => null) }));
 jest.mock('../platform/WebPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { WebPage: ({ uri }: { uri?: string }) => <Text>{`page at ${uri ?? 'nowhere'}`}</Text> };

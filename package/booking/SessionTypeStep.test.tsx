@@ -8,6 +8,7 @@ import { fakeReply, newPatient, nodeFetch, setFetch, startBackend, type NewPatie
 import { flatStyle, setTestLanguage, styledAncestor } from '../../testing/language';
 import { loaded } from '../../testing/waits';
 import { WizardHarness } from '../../testing/wizardHarness';
+import { forgetFoundAddresses } from '../platform/publicIp';
 import { SessionTypeStep } from './SessionTypeStep';
 import type { WizardAction, WizardState } from './wizardReducer';
 
@@ -56,6 +57,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   identity.getIdToken.mockResolvedValue(patient.idToken);
   settings.IP_LOOKUP_LINK = '';
+  forgetFoundAddresses();
   routeRequests(async () => fakeReply(500, 'no'));
   requests.length = 0;
   setTestLanguage('en');

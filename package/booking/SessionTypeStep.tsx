@@ -10,7 +10,7 @@ import { utcOffset } from '../core/format';
 import { CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { useEndpointQuery } from '../core/useEndpointQuery';
 import { MaterialCommunityIcons } from '../platform/icons';
-import { lookUpPublicIp } from '../platform/publicIp';
+import { publicIpOfVisit } from '../platform/publicIp';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useBookingWizard } from './bookingWizard';
 import { ClinicDetailsCard } from './ClinicDetailsCard';
@@ -35,7 +35,7 @@ export function SessionTypeStep() {
 
   useEffect(() => {
     let alive = true;
-    void lookUpPublicIp().then((ip) => {
+    void publicIpOfVisit().then((ip) => {
       const body: OnlineFeesBody = { appId, patientUid };
       if (ip) body.ip = ip;
       if (alive) setFeesBody(body);

@@ -1,5 +1,5 @@
 import { fakeReply, setFetch } from '../../testing/fetch';
-import { addressOf, lookUpPublicIp } from './publicIp';
+import { addressOf, lookUpPublicIp, publicIpOfVisit } from './publicIp';
 
 afterEach(() => jest.useRealTimers());
 
@@ -43,4 +43,14 @@ test('a service that does not answer in time counts as no address, and the reque
   jest.advanceTimersByTime(1);
   await expect(result).resolves.toBeNull();
   expect(signal?.aborted).toBe(true);
+});
+
+test('a found address is asked for once a visit; after a failure the next call asks again', async () => {
+  const fetch = jest.fn(async () => fakeReply(503, ''));
+  setFetch(fetch);
+  await expect(publicIpOfVisit('https://visit.test/')).resolves.toBeNull();
+  fetch.mockImplementation(async () => fakeReply(200, '198.51.100.9'));
+  await expect(publicIpOfVisit('https://visit.test/')).resolves.toBe('198.51.100.9');
+  await expect(publicIpOfVisit('https://visit.test/')).resolves.toBe('198.51.100.9');
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

@@ -52,3 +52,23 @@ export async function lookUpPublicIp(link: string = IP_LOOKUP_LINK, timeoutMs: n
     clearTimeout(timer);
   }
 }
+
+const found = new Map<string, Promise<string | null>>();
+
+/**
+ * The public address as `lookUpPublicIp` finds it, asked once for the page's life while it is
+ * found (an address outlives a visit); after a failed lookup the next call asks again.
+ */
+export function publicIpOfVisit(link: string = IP_LOOKUP_LINK): Promise<string | null> {
+  const known = found.get(link);
+  if (known) return known;
+  const asked = lookUpPublicIp(link);
+  found.set(link, asked);
+  void asked.then((ip) => {
+    if (!ip && found.get(link) === asked) found.delete(link);
+  });
+  return asked;
+}
+
+/** Forgets the addresses found (a new visit, as tests start one). */
+export const forgetFoundAddresses = () => found.clear();
