@@ -1,6 +1,9 @@
-// Video consultations on the back-end's own call page: the patient joins from the application, the
-// practice opens the same room, and the two browsers carry each other's picture and sound. Chromium's
-// fake camera and microphone stand in for the devices, in a browser of this journey's own.
+// Video consultations on the back-end's own call page: the patient presses Join in the application,
+// the practice presses Join in its own build, and the two browsers carry each other's picture and
+// sound. Chromium's fake camera and microphone stand in for the devices, in a browser of this
+// journey's own. The media go through a TURN relay of the journey's own, the only way the two sides
+// reach each other, so that cutting one side off it is a real cut of the media path (Chromium's
+// offline emulation leaves WebRTC untouched).
 import assert from 'node:assert/strict';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -9,7 +12,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { enAppointments as en } from './appointmentsTexts';
 import { CHROMIUM_ARGS, chromiumExecutable, keepToLoopback, PHONE_VIEWPORT, signIn } from './backend';
-import { expect, logInFromHome, newPatient, openApp, press, see, test, type Backend } from './helpers';
+import { expect, heading, logInFromHome, newPatient, openApp, press, see, test, type Backend } from './helpers';
+import { startTurnRelay, type TurnRelay } from './turnRelay';
 
 const DEMO_EMAIL = 'patient@example.com';
 const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
@@ -26,22 +30,31 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
-/** A context whose pages keep every RTCPeerConnection they make, for their statistics. */
-async function side(backend: Backend): Promise<BrowserContext> {
-  const context = await browser.newContext({ baseURL: backend.url, viewport: PHONE_VIEWPORT });
+/**
+ * A context whose pages keep every RTCPeerConnection they make, for their statistics; with
+ * `relayOnly`, its connections use relayed candidates only, as behind a network that lets no
+ * direct path through.
+ */
+async function side(backend: Backend, { relayOnly = false, viewport = PHONE_VIEWPORT } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: backend.url, viewport });
   contexts.push(context);
   await keepToLoopback(context);
-  await context.addInitScript(() => {
+  await context.addInitScript((relay: boolean) => {
     const Native = window.RTCPeerConnection;
     const made: RTCPeerConnection[] = [];
+    const policy = (config?: RTCConfiguration): RTCConfiguration | undefined => (relay ? { ...config, iceTransportPolicy: 'relay' } : config);
     (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections = made;
+    const setConfiguration = Native.prototype.setConfiguration;
+    Native.prototype.setConfiguration = function (this: RTCPeerConnection, config?: RTCConfiguration) {
+      return setConfiguration.call(this, policy(config));
+    };
     window.RTCPeerConnection = class extends Native {
       constructor(config?: RTCConfiguration) {
-        super(config);
+        super(policy(config));
         made.push(this);
       }
     };
-  });
+  }, relayOnly);
   return context;
 }
 
@@ -80,36 +93,71 @@ async function soundOver(page: Page): Promise<number> {
 
 const status = (page: Page) => page.getByRole('status');
 
+/** The page's live connection: its ICE state, the other side's ICE name (changed by a restart), how many were made. */
+const connection = (page: Page) =>
+  page.evaluate(() => {
+    const made = (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections;
+    const pc = made.filter((c) => c.connectionState !== 'closed').pop();
+    return { ice: pc?.iceConnectionState ?? 'none', remoteUfrag: /a=ice-ufrag:(\S+)/.exec(pc?.remoteDescription?.sdp ?? '')?.[1] ?? '', made: made.length };
+  });
+
 /** The WCAG 2.1 A and AA rules that axe finds broken on the page, by rule and first element. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page } as never).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`);
 }
 
-async function practiceSide(backend: Backend, callId: string, name: string): Promise<Page> {
-  const page = await (await side(backend)).newPage();
+async function practiceSide(backend: Backend, callId: string, name: string, relayOnly = false): Promise<Page> {
+  const page = await (await side(backend, { relayOnly })).newPage();
   await page.goto(`/call/?roomId=${callId}&name=${encodeURIComponent(name)}#lang=en&doctorToken=${backend.settings.DOCTOR_API_TOKEN}`);
   return page;
 }
 
-async function consultationOf(backend: Backend, uid: string): Promise<{ callId: string; timestamp: string }> {
+type Consultation = { callId: string; timestamp: string };
+
+/** The patient's seeded online consultation, the upcoming one or the past one. */
+async function consultationOf(backend: Backend, uid: string, when: 'upcoming' | 'past' = 'upcoming'): Promise<Consultation> {
   const practice = await backend.doctorApi('GET', `appointments/${uid}`);
-  const consultation = practice.data.upcoming.upcomingAppointments.find((a: { appointmentType: string }) => a.appointmentType === 'ONLINE');
-  assert.ok(consultation?.callId, 'the seed holds an upcoming consultation');
+  const list: (Consultation & { appointmentType: string })[] = when === 'upcoming' ? practice.data.upcoming.upcomingAppointments : practice.data.history;
+  const consultation = list.find((a) => a.appointmentType === 'ONLINE' && a.callId);
+  assert.ok(consultation, `the seed holds a ${when} consultation`);
   return consultation;
 }
 
-test.describe('a consultation whose room is open', () => {
-  // The seed's consultation is days ahead: its room opens early enough to be open now.
-  test.use({ backendOptions: { settings: { CALL_OPENS_MINUTES_BEFORE: String(30 * 24 * 60) } } });
+/** The practice's texts (practice/stringPairs.ts) and its call page's, in Arabic, its first language. */
+const practiceAr = { credential: 'البريد الإلكتروني أو رقم الموبايل', password: 'كلمة المرور', signIn: 'تسجيل الدخول', visits: 'الزيارات', join: 'انضم' };
+const callAr = {
+  join: 'انضم إلى المكالمة',
+  joinAgain: 'انضم مرة أخرى',
+  hangUp: 'إنهاء المكالمة',
+  youLeft: 'غادرت المكالمة.',
+  peerHere: (peer: string) => `${peer} في المكالمة بالفعل. اضغط انضم.`,
+  inCall: (peer: string) => `في المكالمة مع ${peer}.`,
+  peerMuted: (peer: string) => `كتم ${peer} الميكروفون.`,
+};
 
-  test('the patient joins from the application, the practice joins the same room, and they see and hear each other', async ({ backend }) => {
+const SECRET = 'relay-secret-of-the-journeys';
+const OPEN_NOW = { CALL_OPENS_MINUTES_BEFORE: String(30 * 24 * 60) };
+// The relay is the call's only TURN server; each join is given its own password under the secret.
+const relayed = test.extend<{ relay: TurnRelay }>({
+  relay: async ({}, use) => {
+    const relay = await startTurnRelay(SECRET);
+    await use(relay);
+    await relay.close();
+  },
+});
+
+relayed.describe('a consultation whose room is open', () => {
+  // The seed's consultation is days ahead: its room opens early enough to be open now.
+  relayed.use({ backendOptions: async ({ relay }, use) => use({ settings: { ...OPEN_NOW, ICE_SERVERS: relay.url, TURN_SECRET: SECRET } }) });
+
+  relayed('the patient presses Join in the application, the practice presses Join in its build: they see and hear each other', async ({ backend, relay }) => {
     const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
     const consultation = await consultationOf(backend, demo.uid);
     const name = `${demo.profile.firstName} ${demo.profile.lastName}`;
 
-    // The patient: Join on the consultation in the application opens the call page.
-    const patientContext = await side(backend);
+    // The patient: Join on the consultation in the application opens the call page in a new tab.
+    const patientContext = await side(backend, { relayOnly: true });
     const app = await patientContext.newPage();
     await openApp(patientContext, app, 'en');
     await logInFromHome(app, en, DEMO_EMAIL, seedPassword(backend));
@@ -125,34 +173,109 @@ test.describe('a consultation whose room is open', () => {
     await patient.getByRole('button', { name: 'Join the call' }).click();
     await expect(status(patient)).toHaveText('The doctor has not joined yet. Stay on this page: the call starts as soon as they join.');
 
-    // The practice.
-    const practice = await practiceSide(backend, consultation.callId, name);
-    await see(practice.getByText('is already in the call. Press Join.', { exact: false }), 'the patient waits');
-    await practice.getByRole('button', { name: 'Join the call' }).click();
-    await expect(status(practice)).toHaveText(`In the call with ${name}.`);
+    // The practice signs in to its build (Arabic first), opens the consultation's day and presses Join.
+    const practiceContext = await side(backend, { relayOnly: true, viewport: { width: 1024, height: 800 } });
+    const desk = await practiceContext.newPage();
+    await desk.goto('/practice/');
+    const field = (label: string) => desk.getByLabel(label, { exact: true }).and(desk.locator('input')).filter({ visible: true }).first();
+    await (await see(field(practiceAr.credential), "the practice's sign-in")).fill('doctor@example.com');
+    await field(practiceAr.password).fill(seedPassword(backend));
+    await press(desk, practiceAr.signIn, 'the sign-in button');
+    await see(heading(desk, practiceAr.visits), "the practice's day");
+    await desk.goto(`/practice?day=${dayjs(consultation.timestamp).format('YYYY-MM-DD')}`);
+    const join = await see(desk.getByRole('button', { name: `${practiceAr.join}: ${name}`, exact: true }), "Join on the practice's row of the consultation");
+    const [practice] = await Promise.all([practiceContext.waitForEvent('page'), join.click()]);
+    await expect(practice.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect.poll(() => practice.url()).not.toContain('#');
+    assert.ok(!practice.url().includes('token'));
+    // The practice's page names the patient, and finds the patient waiting in the same room.
+    await see(practice.getByText(callAr.peerHere(name), { exact: true }), 'the patient waits');
+    await practice.getByRole('button', { name: callAr.join }).click();
+    await expect(status(practice)).toHaveText(callAr.inCall(name));
     await expect(status(patient)).toHaveText(/^In the call with Dr\. /);
     await picture(patient, "the practice's picture at the patient");
     await picture(practice, "the patient's picture at the practice");
     expect(await soundOver(practice), "the patient's sound at the practice").toBeGreaterThan(0);
     expect(await soundOver(patient), "the practice's sound at the patient").toBeGreaterThan(0);
+    assert.ok(relay.relayed(demo.uid) > 0, "the patient's media went through the relay");
     expect(await accessibilityFaults(patient)).toEqual([]);
+    expect(await accessibilityFaults(practice)).toEqual([]);
 
     // Mute silences the patient at the practice, and unmute brings the sound back.
     await patient.getByRole('button', { name: 'Mute' }).click();
     await expect(patient.getByRole('button', { name: 'Unmute' })).toHaveAttribute('aria-pressed', 'true');
-    await see(practice.getByText(`${name} has muted the microphone.`), 'the practice is told');
+    await see(practice.getByText(callAr.peerMuted(name), { exact: true }), 'the practice is told');
     await soundOver(practice);
     expect(await soundOver(practice), 'no sound while muted').toBe(0);
     await patient.getByRole('button', { name: 'Unmute' }).click();
     await expect.poll(() => soundOver(practice), { message: 'the sound is back' }).toBeGreaterThan(0);
 
-    // The patient's network drops and comes back: the call carries on without a new page.
-    await patientContext.setOffline(true);
-    await expect(status(patient)).toHaveText('Your connection dropped. Reconnecting…');
-    await patientContext.setOffline(false);
-    await expect(status(patient)).toHaveText(/^In the call with Dr\. /);
-    await picture(practice, 'the picture after the network came back');
-    await picture(patient, 'the picture at the patient after the network came back');
+    // The practice hangs up: the patient is told, and the practice may join again.
+    await practice.getByRole('button', { name: callAr.hangUp }).click();
+    await expect(status(practice)).toHaveText(callAr.youLeft);
+    await expect(status(patient)).toHaveText(/^Dr\. .* has left the call\.$/);
+    await see(practice.getByRole('button', { name: callAr.joinAgain }), 'join again');
+  });
+
+  relayed('a cut network resumes by itself with an ICE restart, on the same page', async ({ backend, relay }) => {
+    const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+    const consultation = await consultationOf(backend, demo.uid);
+    const name = `${demo.profile.firstName} ${demo.profile.lastName}`;
+    const patientContext = await side(backend, { relayOnly: true });
+    const patient = await patientContext.newPage();
+    await patient.goto(`/call/?roomId=${consultation.callId}&name=${encodeURIComponent(name)}#lang=en&token=${demo.idToken}`);
+    await patient.getByRole('button', { name: 'Join the call' }).click();
+    const practice = await practiceSide(backend, consultation.callId, name, true);
+    await practice.getByRole('button', { name: 'Join the call' }).click();
+    await expect(status(practice)).toHaveText(`In the call with ${name}.`);
+    await picture(practice, "the patient's picture at the practice");
+    await picture(patient, "the practice's picture at the patient");
+    const doctor = (await patient.getByRole('status').textContent())!.replace(/^In the call with (.*)\.$/, '$1');
+
+    // Each cut: the media stop and each side says why; the pages restart ICE over the channel while
+    // the media path is still cut, and once it is back the same connection carries the picture again
+    // under the new ICE credentials (a restart, not a new page or connection).
+    const cuts = [
+      {
+        what: "the patient's media path only (the channel stays)",
+        cut: async () => relay.cut(demo.uid),
+        patientSays: `The connection with ${doctor} was interrupted. Reconnecting…`,
+        practiceSays: `The connection with ${name} was interrupted. Reconnecting…`,
+        channelBack: async () => undefined,
+      },
+      {
+        // The channel comes back first; its rejoin restarts ICE.
+        what: "the patient's whole network",
+        cut: async () => {
+          relay.cut(demo.uid);
+          await patientContext.setOffline(true);
+        },
+        patientSays: 'Your connection dropped. Reconnecting…',
+        practiceSays: `${name}'s connection dropped. Waiting for them to come back…`,
+        channelBack: () => patientContext.setOffline(false),
+      },
+    ];
+    const live = /^(connected|completed)$/;
+    for (const c of cuts) {
+      const before = { patient: await connection(patient), practice: await connection(practice) };
+      await c.cut();
+      await expect.poll(async () => (await connection(practice)).ice, { message: `${c.what}: the practice loses the media`, timeout: 40_000 }).not.toMatch(live);
+      await expect.poll(async () => (await connection(patient)).ice, { message: `${c.what}: the patient loses the media`, timeout: 40_000 }).not.toMatch(live);
+      await expect(status(patient), c.what).toHaveText(c.patientSays);
+      await expect(status(practice), c.what).toHaveText(c.practiceSays);
+      await c.channelBack();
+      for (const [who, page] of [['patient', patient], ['practice', practice]] as const) {
+        await expect.poll(async () => (await connection(page)).remoteUfrag, { message: `${c.what}: ICE restarted at the ${who}`, timeout: 40_000 }).not.toBe(before[who].remoteUfrag);
+        expect((await connection(page)).ice, `${c.what}: still cut at the ${who}`).not.toMatch(live);
+      }
+      relay.restore(demo.uid);
+      await expect(status(patient), `${c.what}: back`).toHaveText(`In the call with ${doctor}.`, { timeout: 40_000 });
+      await expect(status(practice), `${c.what}: back`).toHaveText(`In the call with ${name}.`, { timeout: 40_000 });
+      await picture(practice, `${c.what}: the picture at the practice again`);
+      await picture(patient, `${c.what}: the picture at the patient again`);
+      expect((await connection(patient)).made, `${c.what}: the patient's connection kept`).toBe(before.patient.made);
+      expect((await connection(practice)).made, `${c.what}: the practice's connection kept`).toBe(before.practice.made);
+    }
 
     // A reload keeps the sign-in (the tab holds it) and joins afresh.
     await patient.reload();
@@ -162,12 +285,15 @@ test.describe('a consultation whose room is open', () => {
     await picture(practice, 'the picture after the reload');
     await picture(patient, 'the picture at the patient after the reload');
 
-    // The practice hangs up: the patient is told, and the practice may join again.
-    await practice.getByRole('button', { name: 'Hang up' }).click();
-    await expect(status(practice)).toHaveText('You left the call.');
-    await expect(status(patient)).toHaveText(/^Dr\. .* has left the call\.$/);
-    await see(practice.getByRole('button', { name: 'Join again' }), 'join again');
+    // The patient hangs up: the practice is told.
+    await patient.getByRole('button', { name: 'Hang up' }).click();
+    await expect(status(patient)).toHaveText('You left the call.');
+    await expect(status(practice)).toHaveText(`${name} has left the call.`);
   });
+});
+
+test.describe('a consultation whose room is open, to its own two sides only', () => {
+  test.use({ backendOptions: { settings: OPEN_NOW } });
 
   test('another patient is refused the room', async ({ backend }) => {
     const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
@@ -182,14 +308,36 @@ test.describe('a consultation whose room is open', () => {
   });
 });
 
-test('a consultation days ahead is refused until its room opens, in Arabic right to left', async ({ backend }) => {
-  const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
-  const consultation = await consultationOf(backend, demo.uid);
-  const page = await (await side(backend)).newPage();
-  await page.goto(`/call/?roomId=${consultation.callId}&name=${encodeURIComponent('منى عادل')}#token=${demo.idToken}`);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await see(page.getByRole('heading', { name: 'استشارة بالفيديو' }), 'the Arabic page');
-  await expect(page.getByRole('alert')).toHaveText(/^تُفتح المكالمة في .*، قبل بدء الاستشارة بـ 10 دقيقة\. عُد حينها\.$/);
-  await expect(page.getByRole('button', { name: 'انضم إلى المكالمة' })).toBeDisabled();
-  expect(await accessibilityFaults(page)).toEqual([]);
-});
+const OUT_OF_TIME = [
+  {
+    name: 'a consultation days ahead is refused until its room opens, in Arabic right to left',
+    when: 'upcoming' as const,
+    patient: 'منى عادل',
+    dir: 'rtl',
+    title: 'استشارة بالفيديو',
+    refusal: /^تُفتح المكالمة في .*، قبل بدء الاستشارة بـ 10 دقيقة\. عُد حينها\.$/,
+    join: 'انضم إلى المكالمة',
+  },
+  {
+    name: 'a consultation that has ended is refused, its call closed',
+    when: 'past' as const,
+    patient: 'Omar Farid',
+    dir: 'ltr',
+    title: 'Video consultation',
+    refusal: /^This consultation has ended: its call is closed\.$/,
+    join: 'Join the call',
+  },
+];
+for (const c of OUT_OF_TIME) {
+  test(c.name, async ({ backend }) => {
+    const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+    const consultation = await consultationOf(backend, demo.uid, c.when);
+    const page = await (await side(backend)).newPage();
+    await page.goto(`/call/?roomId=${consultation.callId}&name=${encodeURIComponent(c.patient)}#token=${demo.idToken}`);
+    await expect(page.locator('html')).toHaveAttribute('dir', c.dir);
+    await see(page.getByRole('heading', { name: c.title }), 'the page in its language');
+    await expect(page.getByRole('alert')).toHaveText(c.refusal);
+    await expect(page.getByRole('button', { name: c.join })).toBeDisabled();
+    expect(await accessibilityFaults(page)).toEqual([]);
+  });
+}

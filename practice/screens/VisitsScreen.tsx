@@ -83,7 +83,8 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
   const cancelled = visit.status === 'CANCELLED';
   const name = `${visit.firstName} ${visit.lastName}`;
   const upcoming = !cancelled && dayjs(visit.timestamp).isAfter(dayjs());
-  // The practice joins the same room as the patient, signed in with the doctor's own ID token.
+  // The practice joins the same room as the patient, signed in with the doctor's own ID token; the
+  // page names the other side, the patient, by the name given.
   const callId = !cancelled && dayjs(visit.endTimestamp).isAfter(dayjs()) ? visit.callId : null;
   return (
     <View style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}>
@@ -107,7 +108,7 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
       {callId ? (
         <AppButton
           title={strings.joinCall}
-          onPress={() => void joinCall(callId, { firstName: strings.practiceTitle })}
+          onPress={() => void joinCall(callId, visit)}
           accessibilityLabel={`${strings.joinCall}: ${name}`}
           buttonStyle={styles.cancel}
         />

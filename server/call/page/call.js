@@ -60,7 +60,9 @@
   let remoteStream = null;
 
   let socket = io('/call', { auth: Object.assign({ roomId: data.roomId, session: session }, stored), transports: ['websocket', 'polling'] });
-  let send = function (message) { socket.emit('signal', message); };
+  // Nothing is kept for a channel that is down: the server would drop it on the new connection, and
+  // the rejoin restarts what was lost.
+  let send = function (message) { if (socket.connected) socket.emit('signal', message); };
 
   function controls() {
     let inCall = joined && !finished;
@@ -144,12 +146,12 @@
     if (state === 'connected' || state === 'completed') {
       status('inCall');
       send({ gen: conn.gen, media: mediaState() });
-    } else if (state === 'disconnected') {
-      if (peerPresent) status('mediaInterrupted');
-      mendTimer = setTimeout(function () { mend(conn); }, 2000);
-    } else if (state === 'failed') {
-      if (peerPresent) status('mediaInterrupted');
-      mend(conn);
+    } else if (state === 'disconnected' || state === 'failed') {
+      // With the channel down too, the cut is on this side; the channel's return mends the media.
+      if (!socket.connected) status('reconnecting');
+      else if (peerPresent) status('mediaInterrupted');
+      if (state === 'failed') mend(conn);
+      else mendTimer = setTimeout(function () { mend(conn); }, 2000);
     }
     controls();
   }
@@ -173,6 +175,8 @@
     if (healthy && (pc.iceConnectionState === 'connected' || pc.iceConnectionState === 'completed')) { status('inCall'); return; }
     status('starting');
     if (role !== 'doctor') { if (pc && samePage) mend(pc); return; }
+    // An offer made while the channel was down never arrived: the same page gets it again.
+    if (pc && samePage && pc.signalingState === 'have-local-offer' && pc.localDescription) { send({ gen: pc.gen, description: pc.localDescription.toJSON() }); return; }
     if (healthy && pc.iceConnectionState !== 'new') pc.restartIce();
     else newPc(session + '-' + Date.now().toString(36));
   }
@@ -183,7 +187,8 @@
     if (role === 'doctor') {
       if (!pc || m.gen !== pc.gen) return;
       let conn = pc;
-      if (m.restart) { conn.restartIce(); return; }
+      // An offer already on its way restarts ICE too.
+      if (m.restart) { if (conn.signalingState === 'stable') conn.restartIce(); return; }
       if (m.description && m.description.type === 'answer') {
         chain = chain.then(function () { if (pc === conn && conn.signalingState === 'have-local-offer') return conn.setRemoteDescription(m.description); return undefined; }).catch(report);
       }
