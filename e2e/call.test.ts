@@ -147,6 +147,84 @@ const relayed = test.extend<{ relay: TurnRelay }>({
   },
 });
 
+/** Both sides' pages in the call, relayed only, each showing the other's picture. */
+async function inTheCall(backend: Backend) {
+  const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
+  const consultation = await consultationOf(backend, demo.uid);
+  const name = `${demo.profile.firstName} ${demo.profile.lastName}`;
+  const patientContext = await side(backend, { relayOnly: true });
+  const patient = await patientContext.newPage();
+  await patient.goto(`/call/?roomId=${consultation.callId}&name=${encodeURIComponent(name)}#lang=en&token=${demo.idToken}`);
+  await patient.getByRole('button', { name: 'Join the call' }).click();
+  const practice = await practiceSide(backend, consultation.callId, name, true);
+  const practiceContext = practice.context();
+  await practice.getByRole('button', { name: 'Join the call' }).click();
+  await expect(status(practice)).toHaveText(`In the call with ${name}.`);
+  await expect(status(patient)).toHaveText(/^In the call with Dr\. /);
+  await picture(practice, "the patient's picture at the practice");
+  await picture(patient, "the practice's picture at the patient");
+  const doctor = (await status(patient).textContent())!.replace(/^In the call with (.*)\.$/, '$1');
+  return { uid: demo.uid, name, doctor, patient, practice, patientContext, practiceContext };
+}
+
+type Call = Awaited<ReturnType<typeof inTheCall>>;
+interface Cut {
+  what: string;
+  /** Whose relayed media are cut. */
+  uid: string;
+  /** The context whose whole network goes too; its channel comes back before the media path. */
+  offline?: BrowserContext;
+  patientSays: string;
+  practiceSays: string;
+}
+
+/** Starts noting every text the page's status line shows. */
+const noteStatus = (page: Page) =>
+  page.evaluate(() => {
+    const line = document.getElementById('status')!;
+    const seen: string[] = [];
+    (window as unknown as { statusSeen: string[] }).statusSeen = seen;
+    new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, { childList: true, characterData: true, subtree: true });
+  });
+const statusSeen = (page: Page) => page.evaluate(() => [...new Set((window as unknown as { statusSeen: string[] }).statusSeen)]);
+
+/**
+ * Each cut: the media stop and each side says why, and only that; the pages restart
+ * ICE over the channel while the media path is still cut, and once it is back the same connection
+ * carries the picture again under the new ICE credentials (a restart, not a new page or connection).
+ */
+async function resumes(call: Call, relay: TurnRelay, cuts: Cut[]): Promise<void> {
+  const { patient, practice } = call;
+  const live = /^(connected|completed)$/;
+  const sides = [['patient', patient], ['practice', practice]] as const;
+  for (const c of cuts) {
+    const before = { patient: await connection(patient), practice: await connection(practice) };
+    const inCall = { patient: `In the call with ${call.doctor}.`, practice: `In the call with ${call.name}.` };
+    const says = { patient: c.patientSays, practice: c.practiceSays };
+    await Promise.all([noteStatus(patient), noteStatus(practice)]);
+    relay.cut(c.uid);
+    await c.offline?.setOffline(true);
+    for (const [who, page] of sides) {
+      await expect.poll(async () => (await connection(page)).ice, { message: `${c.what}: the ${who} loses the media`, timeout: 40_000 }).not.toMatch(live);
+    }
+    for (const [who, page] of sides) {
+      await expect(status(page), `${c.what}: the ${who}`).toHaveText(says[who]);
+      // Nothing else showed since the cut: the ICE loss does not hide that the channel is down.
+      expect((await statusSeen(page)).filter((t) => t !== inCall[who] && t !== says[who]), `${c.what}: what the ${who} showed`).toEqual([]);
+    }
+    await c.offline?.setOffline(false);
+    for (const [who, page] of sides) {
+      await expect.poll(async () => (await connection(page)).remoteUfrag, { message: `${c.what}: ICE restarted at the ${who}`, timeout: 40_000 }).not.toBe(before[who].remoteUfrag);
+      expect((await connection(page)).ice, `${c.what}: still cut at the ${who}`).not.toMatch(live);
+    }
+    relay.restore(c.uid);
+    for (const [who, page] of sides) await expect(status(page), `${c.what}: back at the ${who}`).toHaveText(inCall[who], { timeout: 40_000 });
+    await picture(practice, `${c.what}: the picture at the practice again`);
+    await picture(patient, `${c.what}: the picture at the patient again`);
+    for (const [who, page] of sides) expect((await connection(page)).made, `${c.what}: the ${who}'s connection kept`).toBe(before[who].made);
+  }
+}
+
 relayed.describe('a consultation whose room is open', () => {
   // The seed's consultation is days ahead: its room opens early enough to be open now.
   relayed.use({ backendOptions: async ({ relay }, use) => use({ settings: { ...OPEN_NOW, ICE_SERVERS: relay.url, TURN_SECRET: SECRET } }) });
@@ -217,65 +295,24 @@ relayed.describe('a consultation whose room is open', () => {
     await see(practice.getByRole('button', { name: callAr.joinAgain }), 'join again');
   });
 
-  relayed('a cut network resumes by itself with an ICE restart, on the same page', async ({ backend, relay }) => {
-    const demo = await signIn(backend.url, DEMO_EMAIL, seedPassword(backend));
-    const consultation = await consultationOf(backend, demo.uid);
-    const name = `${demo.profile.firstName} ${demo.profile.lastName}`;
-    const patientContext = await side(backend, { relayOnly: true });
-    const patient = await patientContext.newPage();
-    await patient.goto(`/call/?roomId=${consultation.callId}&name=${encodeURIComponent(name)}#lang=en&token=${demo.idToken}`);
-    await patient.getByRole('button', { name: 'Join the call' }).click();
-    const practice = await practiceSide(backend, consultation.callId, name, true);
-    await practice.getByRole('button', { name: 'Join the call' }).click();
-    await expect(status(practice)).toHaveText(`In the call with ${name}.`);
-    await picture(practice, "the patient's picture at the practice");
-    await picture(patient, "the practice's picture at the patient");
-    const doctor = (await patient.getByRole('status').textContent())!.replace(/^In the call with (.*)\.$/, '$1');
-
-    // Each cut: the media stop and each side says why; the pages restart ICE over the channel while
-    // the media path is still cut, and once it is back the same connection carries the picture again
-    // under the new ICE credentials (a restart, not a new page or connection).
-    const cuts = [
+  relayed("the patient's cut media path, then whole network: the call resumes by itself with an ICE restart, on the same page", async ({ backend, relay }) => {
+    const call = await inTheCall(backend);
+    const { patient, practice, name, doctor } = call;
+    await resumes(call, relay, [
       {
         what: "the patient's media path only (the channel stays)",
-        cut: async () => relay.cut(demo.uid),
+        uid: call.uid,
         patientSays: `The connection with ${doctor} was interrupted. Reconnecting…`,
         practiceSays: `The connection with ${name} was interrupted. Reconnecting…`,
-        channelBack: async () => undefined,
       },
       {
-        // The channel comes back first; its rejoin restarts ICE.
         what: "the patient's whole network",
-        cut: async () => {
-          relay.cut(demo.uid);
-          await patientContext.setOffline(true);
-        },
+        uid: call.uid,
+        offline: call.patientContext,
         patientSays: 'Your connection dropped. Reconnecting…',
         practiceSays: `${name}'s connection dropped. Waiting for them to come back…`,
-        channelBack: () => patientContext.setOffline(false),
       },
-    ];
-    const live = /^(connected|completed)$/;
-    for (const c of cuts) {
-      const before = { patient: await connection(patient), practice: await connection(practice) };
-      await c.cut();
-      await expect.poll(async () => (await connection(practice)).ice, { message: `${c.what}: the practice loses the media`, timeout: 40_000 }).not.toMatch(live);
-      await expect.poll(async () => (await connection(patient)).ice, { message: `${c.what}: the patient loses the media`, timeout: 40_000 }).not.toMatch(live);
-      await expect(status(patient), c.what).toHaveText(c.patientSays);
-      await expect(status(practice), c.what).toHaveText(c.practiceSays);
-      await c.channelBack();
-      for (const [who, page] of [['patient', patient], ['practice', practice]] as const) {
-        await expect.poll(async () => (await connection(page)).remoteUfrag, { message: `${c.what}: ICE restarted at the ${who}`, timeout: 40_000 }).not.toBe(before[who].remoteUfrag);
-        expect((await connection(page)).ice, `${c.what}: still cut at the ${who}`).not.toMatch(live);
-      }
-      relay.restore(demo.uid);
-      await expect(status(patient), `${c.what}: back`).toHaveText(`In the call with ${doctor}.`, { timeout: 40_000 });
-      await expect(status(practice), `${c.what}: back`).toHaveText(`In the call with ${name}.`, { timeout: 40_000 });
-      await picture(practice, `${c.what}: the picture at the practice again`);
-      await picture(patient, `${c.what}: the picture at the patient again`);
-      expect((await connection(patient)).made, `${c.what}: the patient's connection kept`).toBe(before.patient.made);
-      expect((await connection(practice)).made, `${c.what}: the practice's connection kept`).toBe(before.practice.made);
-    }
+    ]);
 
     // A reload keeps the sign-in (the tab holds it) and joins afresh.
     await patient.reload();
@@ -284,8 +321,22 @@ relayed.describe('a consultation whose room is open', () => {
     await expect(status(practice)).toHaveText(`In the call with ${name}.`);
     await picture(practice, 'the picture after the reload');
     await picture(patient, 'the picture at the patient after the reload');
+  });
 
-    // The patient hangs up: the practice is told.
+  relayed("the practice's whole network is cut: its restart waits for the channel, and the patient's hang-up reaches it", async ({ backend, relay }) => {
+    const call = await inTheCall(backend);
+    const { patient, practice, name, doctor } = call;
+    const practiceUid = relay.uids().find((uid) => uid !== call.uid)!;
+    await resumes(call, relay, [
+      {
+        what: "the practice's whole network",
+        uid: practiceUid,
+        offline: call.practiceContext,
+        patientSays: `${doctor}'s connection dropped. Waiting for them to come back…`,
+        practiceSays: 'Your connection dropped. Reconnecting…',
+      },
+    ]);
+
     await patient.getByRole('button', { name: 'Hang up' }).click();
     await expect(status(patient)).toHaveText('You left the call.');
     await expect(status(practice)).toHaveText(`${name} has left the call.`);

@@ -117,6 +117,8 @@ export interface TurnRelay {
   /** Drops everything of `uid`'s allocations, both ways, until `restore`. */
   cut(uid: string): void;
   restore(uid: string): void;
+  /** The accounts that hold allocations. */
+  uids(): string[];
   /** How many packets were relayed for `uid` so far. */
   relayed(uid: string): number;
   close(): Promise<void>;
@@ -228,6 +230,7 @@ export async function startTurnRelay(secret: string): Promise<TurnRelay> {
     url: `turn:${host}:${server.address().port}?transport=udp`,
     cut: (uid) => void cutOff.add(uid),
     restore: (uid) => void cutOff.delete(uid),
+    uids: () => [...new Set([...allocations.values()].map((a) => a.uid))],
     relayed: (uid) => counts.get(uid) ?? 0,
     close: async () => {
       for (const a of allocations.values()) a.relay.close();
