@@ -297,7 +297,7 @@ relayed.describe('a consultation whose room is open', () => {
 
   relayed("the patient's cut media path, then whole network: the call resumes by itself with an ICE restart, on the same page", async ({ backend, relay }) => {
     const call = await inTheCall(backend);
-    const { patient, practice, name, doctor } = call;
+    const { name, doctor } = call;
     await resumes(call, relay, [
       {
         what: "the patient's media path only (the channel stays)",
@@ -313,17 +313,9 @@ relayed.describe('a consultation whose room is open', () => {
         practiceSays: `${name}'s connection dropped. Waiting for them to come back…`,
       },
     ]);
-
-    // A reload keeps the sign-in (the tab holds it) and joins afresh.
-    await patient.reload();
-    await expect(status(practice)).toHaveText(`${name}'s connection dropped. Waiting for them to come back…`);
-    await patient.getByRole('button', { name: 'Join the call' }).click();
-    await expect(status(practice)).toHaveText(`In the call with ${name}.`);
-    await picture(practice, 'the picture after the reload');
-    await picture(patient, 'the picture at the patient after the reload');
   });
 
-  relayed("the practice's whole network is cut: its restart waits for the channel, and the patient's hang-up reaches it", async ({ backend, relay }) => {
+  relayed("the practice's whole network is cut: its restart waits for the channel; a reload joins afresh, and the patient's hang-up reaches the practice", async ({ backend, relay }) => {
     const call = await inTheCall(backend);
     const { patient, practice, name, doctor } = call;
     const practiceUid = relay.uids().find((uid) => uid !== call.uid)!;
@@ -336,6 +328,14 @@ relayed.describe('a consultation whose room is open', () => {
         practiceSays: 'Your connection dropped. Reconnecting…',
       },
     ]);
+
+    // A reload keeps the sign-in (the tab holds it) and joins afresh.
+    await patient.reload();
+    await expect(status(practice)).toHaveText(`${name}'s connection dropped. Waiting for them to come back…`);
+    await patient.getByRole('button', { name: 'Join the call' }).click();
+    await expect(status(practice)).toHaveText(`In the call with ${name}.`);
+    await picture(practice, 'the picture after the reload');
+    await picture(patient, 'the picture at the patient after the reload');
 
     await patient.getByRole('button', { name: 'Hang up' }).click();
     await expect(status(patient)).toHaveText('You left the call.');
