@@ -69,6 +69,13 @@ const EXPECTED = [
   'DELETE /v2/doctor/visits/:doctorUid/:orderId',
   'GET /v2/doctor/chats/:doctorUid',
   'PUT /v2/doctor/chats/:doctorUid/:patientUid/read',
+  'GET /v2/doctor/contactMessages/:doctorUid',
+  'GET /v2/doctor/contactMessages/:doctorUid/:messageId',
+  'PUT /v2/doctor/contactMessages/:doctorUid/:messageId/read',
+  'GET /v2/doctor/outbox/:doctorUid',
+  'GET /v2/doctor/profile/:doctorUid',
+  'PUT /v2/doctor/profile/:doctorUid',
+  'PUT /v2/doctor/profile/:doctorUid/avatar',
 ];
 
 const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
@@ -88,6 +95,10 @@ const VALID_BODIES: Record<string, unknown> = {
   'POST /v2/doctor/medicalRecords/:doctorUid/:patientUid/:diagnosisId/:itemId': { attachments: [] },
   'POST /v2/doctor/patients/:doctorUid/:patientUid/services': { serviceNameEn: 'A', serviceNameAr: 'أ', date: '2030-01-08', servicePrice: 10 },
   'PUT /v2/doctor/chats/:doctorUid/:patientUid/read': { lastMessageId: 0 },
+  'PUT /v2/doctor/profile/:doctorUid': {
+    firstName: 'Salma', lastName: 'Nour', firstNameAr: 'سلمى', lastNameAr: 'نور', specialtyNameEn: 'Dermatology', specialtyNameAr: 'الأمراض الجلدية', aboutEn: 'About', aboutAr: 'نبذة',
+  },
+  'PUT /v2/doctor/profile/:doctorUid/avatar': { avatar: 'http://127.0.0.1:1/v0/b/x/o/Avatar%2Fx?alt=media' },
 };
 
 test('the practice build has exactly its listed routes', () => {

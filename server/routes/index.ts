@@ -6,6 +6,8 @@ import { booking } from './booking';
 import { chat } from './chat';
 import { content } from './content';
 import { doctorMode } from './doctorMode';
+import { doctorModeMessages } from './doctorModeMessages';
+import { doctorModeProfile } from './doctorModeProfile';
 import { home } from './home';
 import { identityEmulator } from './identityEmulator';
 import { media } from './media';
@@ -22,3 +24,4 @@ export { doctorSide } from './doctorSide';
 /** Route plugins of the patient side and the emulators, one per area, registered in this order. */
 export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, media, accounts, profile, home, notifications, content, videoCall,
   booking, appointments, wallet, promocodes, chat, medicalRecords, doctorMode, paymentPages];
+routePlugins.splice(routePlugins.indexOf(doctorMode) + 1, 0, doctorModeMessages, doctorModeProfile);

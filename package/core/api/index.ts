@@ -14,3 +14,5 @@ export * from './medicalRecords';
 export * from './doctorPractice';
 export * from './doctorMode';
 export * from './account';
+export * from './doctorModeMessages';
+export * from './doctorModeProfile';

@@ -5,6 +5,8 @@ import { accountEndpoints as account } from './account';
 import { appointmentsEndpoints as appointments } from './appointments';
 import { bookingEndpoints as booking } from './booking';
 import { doctorModeEndpoints as doctor } from './doctorMode';
+import { doctorModeMessagesEndpoints as doctorMessages } from './doctorModeMessages';
+import { doctorModeProfileEndpoints as doctorProfile } from './doctorModeProfile';
 import type { Endpoint } from './endpoint';
 import { homeEndpoints as home } from './home';
 import { medicalRecordsEndpoints as records } from './medicalRecords';
@@ -54,6 +56,9 @@ export const INVALIDATIONS = new Map<Resource, readonly Resource[]>([
   [doctor.setNotes, [records.doctorRecord]],
   [doctor.setMessageFees, [doctor.messageFees]],
   [doctor.readChat, [doctor.inbox]],
+  [doctorMessages.readContactMessage, [doctorMessages.contactMessages, doctorMessages.contactMessage]],
+  [doctorProfile.setProfile, [doctorProfile.profile, home.doctorProfile, home.home, home.patientHome]],
+  [doctorProfile.setAvatar, [doctorProfile.profile, home.doctorProfile, home.home, home.patientHome]],
 ]);
 
 /**
