@@ -39,8 +39,8 @@ export const ContactPageReply = Ok(Type.Object({ items: Type.Array(ContactEntry)
 export type ContactPageReply = Static<typeof ContactPageReply>;
 export const ContactParams = Type.Object({ doctorUid: RequiredId(), messageId: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) });
 export type ContactParams = Static<typeof ContactParams>;
-export const ContactReply = Ok(ContactEntry);
-export type ContactReply = Static<typeof ContactReply>;
+export const ContactEntryReply = Ok(ContactEntry);
+export type ContactEntryReply = Static<typeof ContactEntryReply>;
 
 /** One message of the outbox, to one address or device. */
 export const OutboxEntry = Type.Object({
@@ -71,8 +71,8 @@ export type OutboxPageReply = Static<typeof OutboxPageReply>;
 
 export const doctorModeMessagesEndpoints = {
   contactMessages: endpoint('GET', 'v2/doctor/contactMessages/:doctorUid', { params: OwnDoctorParams, query: InboxPageQuery }, ContactPageReply),
-  contactMessage: endpoint('GET', 'v2/doctor/contactMessages/:doctorUid/:messageId', { params: ContactParams }, ContactReply),
+  contactMessage: endpoint('GET', 'v2/doctor/contactMessages/:doctorUid/:messageId', { params: ContactParams }, ContactEntryReply),
   /** Marks the message read; reading it again keeps the first time. */
-  readContactMessage: endpoint('PUT', 'v2/doctor/contactMessages/:doctorUid/:messageId/read', { params: ContactParams }, ContactReply),
+  readContactMessage: endpoint('PUT', 'v2/doctor/contactMessages/:doctorUid/:messageId/read', { params: ContactParams }, ContactEntryReply),
   outbox: endpoint('GET', 'v2/doctor/outbox/:doctorUid', { params: OwnDoctorParams, query: InboxPageQuery }, OutboxPageReply),
 };
