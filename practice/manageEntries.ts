@@ -11,4 +11,7 @@ export type ManageEntry = {
 
 /** The pages where the practice sets what its patients see, in the order the menu lists them. */
 export const MANAGE_ENTRIES: ManageEntry[] = [
+  { scene: 'practiceProfile', title: 'doctorProfile', about: 'doctorProfileAbout' },
+  { scene: 'contactMessages', title: 'contactMessages', about: 'contactMessagesAbout' },
+  { scene: 'outbox', title: 'outbox', about: 'outboxAbout' },
 ];

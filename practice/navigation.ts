@@ -19,6 +19,10 @@ export type PracticeParamList = {
   sendFiles: { patientUid: string };
   /** What the practice publishes and sets: one entry for each of its pages. */
   manage: undefined;
+  contactMessages: { search?: string } | undefined;
+  contactMessage: { messageId: string };
+  outbox: { search?: string } | undefined;
+  practiceProfile: undefined;
 };
 export type PracticeScene = keyof PracticeParamList;
 type Args<K extends PracticeScene> = undefined extends PracticeParamList[K] ? [K, PracticeParamList[K]?] : [K, PracticeParamList[K]];
@@ -37,6 +41,10 @@ export const PRACTICE_PATHS: Record<PracticeScene, string> = {
   conversation: 'practice/chats/:patientUid',
   sendFiles: 'practice/chats/:patientUid/send',
   manage: 'practice/manage',
+  contactMessages: 'practice/manage/messages',
+  contactMessage: 'practice/manage/messages/:messageId',
+  outbox: 'practice/manage/outbox',
+  practiceProfile: 'practice/manage/profile',
 };
 
 export const practiceLinking: LinkingOptions<PracticeParamList> = {

@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { PracticeScene } from './navigation';
+import { ContactMessageScreen, ContactMessagesScreen } from './screens/ContactMessagesScreens';
 import { ConversationScreen } from './screens/ConversationScreen';
 import { InboxScreen } from './screens/InboxScreen';
 import { ManageScreen } from './screens/ManageScreen';
 import { NewRecordScreen } from './screens/NewRecordScreen';
+import { OutboxScreen } from './screens/OutboxScreen';
 import { PatientScreen } from './screens/PatientScreen';
 import { PatientsScreen } from './screens/PatientsScreen';
+import { PracticeProfileScreen } from './screens/PracticeProfileScreen';
 import { RecordScreen, RecordsScreen } from './screens/RecordsScreens';
 import { SendFilesScreen } from './screens/SendFilesScreen';
 import { VisitsScreen } from './screens/VisitsScreen';
@@ -23,4 +26,8 @@ export const PRACTICE_SCENES: [PracticeScene, ComponentType<never>][] = [
   ['conversation', ConversationScreen],
   ['sendFiles', SendFilesScreen],
   ['manage', ManageScreen],
+  ['contactMessages', ContactMessagesScreen],
+  ['contactMessage', ContactMessageScreen],
+  ['outbox', OutboxScreen],
+  ['practiceProfile', PracticeProfileScreen],
 ];

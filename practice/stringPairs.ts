@@ -1,4 +1,6 @@
 import { t, type TextsOf } from '../package/core/stringPairs';
+import { messagesPairs } from './messagesStringPairs';
+import { profilePairs } from './profileStringPairs';
 
 /**
  * The practice build's own texts, English and Arabic side by side: the one place to edit them. The
@@ -91,6 +93,8 @@ export const practiceStringPairs = {
   refused: t('The request was refused ({0}).', 'تم رفض الطلب ({0}).'),
   offline: t('No connection to the practice server.', 'لا يوجد اتصال بخادم العيادة.'),
   language: t('عربي', 'English'),
+  ...messagesPairs,
+  ...profilePairs,
 };
 
 export type PracticeTexts = TextsOf<typeof practiceStringPairs>;

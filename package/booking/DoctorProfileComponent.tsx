@@ -44,7 +44,8 @@ export function DoctorProfileComponent({ DoctorUid, onPressBook, onPressSendMess
   const { colors, language, rf, wp } = useTheme();
   const styles = useStyles(makeStyles);
   const en = language === 'en';
-  const doctorLoad = useEndpointQuery(homeEndpoints.doctorProfile, { params: { doctorUid: DoctorUid } });
+  // Every opening asks again (the cached profile shows meanwhile): the practice may have edited it.
+  const doctorLoad = useEndpointQuery(homeEndpoints.doctorProfile, { params: { doctorUid: DoctorUid } }, { refetchOnMount: 'always' });
   const clinicsLoad = useEndpointQuery(bookingEndpoints.clinics, { params: { doctorUid: DoctorUid } });
 
   if (doctorLoad.loading || clinicsLoad.loading) return <LoadingIndicator />;

@@ -1,0 +1,30 @@
+import { t } from '../package/core/stringPairs';
+
+/** The practice's contact messages and outbox pages. */
+export const messagesPairs = {
+  contactMessages: t('Contact messages', 'رسائل التواصل'),
+  contactMessagesAbout: t('What patients and visitors sent from the contact form', 'ما أرسله المرضى والزوار من نموذج التواصل'),
+  searchContactMessages: t('Search by name, phone, e-mail or text', 'ابحث بالاسم أو الهاتف أو البريد أو النص'),
+  noContactMessages: t('No contact message matches.', 'لا توجد رسالة تواصل مطابقة.'),
+  contactMessage: t('Contact message', 'رسالة تواصل'),
+  newMessage: t('New', 'جديدة'),
+  visitor: t('Visitor (not signed in)', 'زائر (غير مسجل الدخول)'),
+  sender: t('From', 'من'),
+  sentAt: t('Sent', 'أُرسلت'),
+  readAt: t('Read', 'قُرئت'),
+  subject: t('Subject', 'الموضوع'),
+  message: t('Message', 'الرسالة'),
+  openPatient: t("Open the patient's page", 'فتح صفحة المريض'),
+  loadMore: t('Show older', 'عرض الأقدم'),
+  outbox: t('Sent messages', 'الرسائل المرسلة'),
+  outboxAbout: t('E-mails, text messages and push notifications sent to patients', 'رسائل البريد والرسائل النصية والإشعارات المرسلة للمرضى'),
+  searchOutbox: t('Search by recipient, title or text', 'ابحث بالمستلم أو العنوان أو النص'),
+  noOutbox: t('No sent message matches.', 'لا توجد رسالة مرسلة مطابقة.'),
+  channelEmail: t('E-mail', 'بريد إلكتروني'),
+  channelSms: t('Text message', 'رسالة نصية'),
+  channelPush: t('Push notification', 'إشعار'),
+  to: t('To', 'إلى'),
+  outcomeRecorded: t('Recorded by the server, not delivered', 'سجّلها الخادم ولم تُسلَّم'),
+  outcomeSent: t('Sent', 'أُرسلت'),
+  outcomeFailed: t('Not delivered', 'لم تُسلَّم'),
+};
