@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT, STEP_TIMEOUT, type B
  * own back-end may.
  */
 const STRICT_JOURNEYS = ['booking', 'appointments', 'wallet', 'chat', 'records', 'addresses', 'calendar', 'practice'].map((name) => `${name}.test.ts`);
+STRICT_JOURNEYS.push('practiceMessages.test.ts', 'practiceProfile.test.ts');
 
 export default defineConfig<{ backendOptions: BackendOptions }>({
   testDir: 'e2e',

@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ownTextDirection, ownTextLanguage } from '../package/core/direction';
-import { CustomText, TEXT_TYPES, useTheme, type TextType } from '../package/core/theme';
+import { CustomText, TEXT_TYPES, type TextType } from '../package/core/theme';
 import { SecondaryButton } from '../package/ui/AppButton';
 import { Input } from '../package/ui/Input';
-import { LoadingIndicator } from '../package/ui/LoadingIndicator';
 import { webLang } from '../package/ui/webAria';
-import { failureText } from './failureText';
 import { usePracticeStrings } from './strings';
-import type { PagedList } from './usePagedList';
 
 /** The search of a paged list; the back-end takes at most 100 characters. */
 export function SearchField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
@@ -19,19 +16,13 @@ export function SearchField({ label, value, onChange }: { label: string; value: 
   );
 }
 
-/** Below the entries: the next page on request, while it loads the indicator, after a failure why. */
-export function PagedFooter<T>({ list }: { list: PagedList<T> }) {
+/** Below a page of entries: the way to the older ones, while any remain. */
+export function OlderLink({ next, onOlder }: { next: number | null; onOlder: (before: string) => void }) {
   const strings = usePracticeStrings();
-  const { colors } = useTheme();
-  if (list.loadingMore) return <LoadingIndicator />;
+  if (next === null) return null;
   return (
     <View style={styles.footer}>
-      {list.failure && list.data ? (
-        <CustomText type={TEXT_TYPES.body2} accessibilityRole="alert" style={{ color: colors.danger }}>
-          {failureText(strings, list.failure)}
-        </CustomText>
-      ) : null}
-      {list.more ? <SecondaryButton title={strings.loadMore} onPress={list.loadMore} /> : null}
+      <SecondaryButton title={strings.loadMore} onPress={() => onOlder(String(next))} />
     </View>
   );
 }

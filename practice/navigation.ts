@@ -19,9 +19,10 @@ export type PracticeParamList = {
   sendFiles: { patientUid: string };
   /** What the practice publishes and sets: one entry for each of its pages. */
   manage: undefined;
-  contactMessages: { search?: string } | undefined;
+  /** `before`: the page of the entries older than that one; the newest page when absent. */
+  contactMessages: { search?: string; before?: string } | undefined;
   contactMessage: { messageId: string };
-  outbox: { search?: string } | undefined;
+  outbox: { search?: string; before?: string } | undefined;
   practiceProfile: undefined;
 };
 export type PracticeScene = keyof PracticeParamList;

@@ -12,10 +12,9 @@ import { useEndpointQuery } from '../../package/core/useEndpointQuery';
 import { SecondaryButton } from '../../package/ui/AppButton';
 import { LoadState } from '../LoadState';
 import { go, type PracticeParamList } from '../navigation';
-import { listStyles, OwnText, PagedFooter, SearchField } from '../PagedListParts';
+import { listStyles, OwnText, OlderLink, SearchField } from '../PagedListParts';
 import { PracticeFrame } from '../PracticeFrame';
 import { usePracticeStrings } from '../strings';
-import { usePagedList } from '../usePagedList';
 
 const WHEN = 'D MMM YYYY HH:mm';
 
@@ -29,21 +28,23 @@ export function ContactMessagesScreen({ route, navigation }: ListProps) {
   const strings = usePracticeStrings();
   const [search, setSearch] = useState(route.params?.search ?? '');
   const asked = useDeferredValue(search.trim());
-  const list = usePagedList(api.contactMessages, asked);
+  const before = route.params?.before;
+  const list = useEndpointQuery(api.contactMessages, { params: { doctorUid: DOCTOR_UID }, query: { search: asked || undefined, before } }, { refetchOnMount: 'always' });
   const type = (text: string) => {
     setSearch(text);
-    navigation.setParams({ search: text || undefined });
+    // A new search starts at the newest entries.
+    navigation.setParams({ search: text || undefined, before: undefined });
   };
   return (
     <PracticeFrame title={strings.contactMessages} section="manage" withBack>
       <SearchField label={strings.searchContactMessages} value={search} onChange={type} />
       <LoadState loaded={list}>
-        {(items) => (
+        {(page) => (
           <FlatList
-            data={items}
+            data={page.items}
             keyExtractor={(m) => String(m.id)}
             ListEmptyComponent={<CustomText type={TEXT_TYPES.body1} style={listStyles.empty}>{strings.noContactMessages}</CustomText>}
-            ListFooterComponent={<PagedFooter list={list} />}
+            ListFooterComponent={<OlderLink next={page.next} onOlder={(older) => go('contactMessages', { search: asked || undefined, before: older })} />}
             renderItem={({ item }) => <ContactRow message={item} />}
           />
         )}

@@ -4,13 +4,14 @@ import { FlatList, View } from 'react-native';
 import { doctorModeMessagesEndpoints as api, type OutboxEntry } from '../../package/core/api/doctorModeMessages';
 import { formatIn } from '../../package/core/format';
 import { useLanguage } from '../../package/core/language';
+import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
+import { useEndpointQuery } from '../../package/core/useEndpointQuery';
 import { LoadState } from '../LoadState';
-import type { PracticeParamList } from '../navigation';
-import { listStyles, OwnText, PagedFooter, SearchField } from '../PagedListParts';
+import { go, type PracticeParamList } from '../navigation';
+import { listStyles, OwnText, OlderLink, SearchField } from '../PagedListParts';
 import { PracticeFrame } from '../PracticeFrame';
 import { usePracticeStrings, type PracticeTexts } from '../strings';
-import { usePagedList } from '../usePagedList';
 
 type Props = {
   route: { params?: PracticeParamList['outbox'] };
@@ -25,21 +26,23 @@ export function OutboxScreen({ route, navigation }: Props) {
   const strings = usePracticeStrings();
   const [search, setSearch] = useState(route.params?.search ?? '');
   const asked = useDeferredValue(search.trim());
-  const list = usePagedList(api.outbox, asked);
+  const before = route.params?.before;
+  const list = useEndpointQuery(api.outbox, { params: { doctorUid: DOCTOR_UID }, query: { search: asked || undefined, before } }, { refetchOnMount: 'always' });
   const type = (text: string) => {
     setSearch(text);
-    navigation.setParams({ search: text || undefined });
+    // A new search starts at the newest entries.
+    navigation.setParams({ search: text || undefined, before: undefined });
   };
   return (
     <PracticeFrame title={strings.outbox} section="manage" withBack>
       <SearchField label={strings.searchOutbox} value={search} onChange={type} />
       <LoadState loaded={list}>
-        {(items) => (
+        {(page) => (
           <FlatList
-            data={items}
+            data={page.items}
             keyExtractor={(m) => String(m.id)}
             ListEmptyComponent={<CustomText type={TEXT_TYPES.body1} style={listStyles.empty}>{strings.noOutbox}</CustomText>}
-            ListFooterComponent={<PagedFooter list={list} />}
+            ListFooterComponent={<OlderLink next={page.next} onOlder={(older) => go('outbox', { search: asked || undefined, before: older })} />}
             renderItem={({ item }) => <OutboxRow entry={item} />}
           />
         )}

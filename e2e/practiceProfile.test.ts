@@ -1,0 +1,46 @@
+// The practice edits the doctor's about text and specialty in both languages; the patient's
+// profile of the doctor shows them in English and in Arabic the next time it opens. A form with
+// a name left empty says why and keeps what was typed.
+import { expect, heading, openApp, press, see, test, text } from './helpers';
+import { deskAr, deskField, openSetting, practiceContext, practiceSignIn } from './practiceInbox';
+import { ar, en } from './texts';
+
+test("the practice changes the about text and the specialty; the patient's profile shows them in both languages", async ({ context, page, backend }) => {
+  // The patient's application is open first, so what it asked before the change is in its cache.
+  await openApp(context, page, 'en');
+  await press(page, en.viewProfile, 'the link to the profile');
+  await see(heading(page, en.doctorProfile), 'the profile before the change');
+
+  const { practice, desk } = await practiceContext(context, backend);
+  await practiceSignIn(desk);
+  await openSetting(desk, deskAr.doctorProfile);
+  const firstName = await see(deskField(desk, deskAr.firstNameEn), 'the English first name');
+  const kept = await firstName.inputValue();
+  await firstName.fill('  ');
+  const aboutEn = 'Skin care for children and teenagers, at the clinic or by video.';
+  await deskField(desk, deskAr.aboutEn).fill(aboutEn);
+  await press(desk, deskAr.saveProfile, 'save');
+  await see(text(desk, deskAr.needName), 'why it was not saved');
+  await expect(deskField(desk, deskAr.aboutEn), 'the about text still as typed').toHaveValue(aboutEn);
+  await firstName.fill(kept);
+
+  const aboutAr = 'رعاية بشرة الأطفال والمراهقين في العيادة أو عبر الفيديو.';
+  await deskField(desk, deskAr.aboutAr).fill(aboutAr);
+  await deskField(desk, deskAr.specialtyEn).fill('Paediatric dermatology');
+  await deskField(desk, deskAr.specialtyAr).fill('الأمراض الجلدية للأطفال');
+  await press(desk, deskAr.saveProfile, 'save');
+  await see(text(desk, deskAr.saved), 'saved');
+
+  // The patient opens the profile again: the change, in English.
+  await page.goBack();
+  await press(page, en.viewProfile, 'the link to the profile');
+  await see(text(page, aboutEn), 'the new about text');
+  await see(text(page, /^Paediatric dermatology(, .+)?$/), 'the new specialty');
+
+  // And in Arabic.
+  await openApp(context, page, 'ar');
+  await see(text(page, /^الأمراض الجلدية للأطفال(، .+)?$/), 'the specialty on the home card, in Arabic');
+  await press(page, ar.viewProfile, 'the link to the profile');
+  await see(text(page, aboutAr), 'the new about text in Arabic');
+  await practice.close();
+});
