@@ -1,6 +1,7 @@
 // The practice's contact messages and outbox, each a keyset page of the doctor's own rows, newest
 // first, read through the index on (doctor_uid, id): a page costs its own rows however many came
-// before. A search reads on through the doctor's rows until the page is full.
+// before (named, so that a practice owning most rows of the table keeps it too). A search reads on
+// through the doctor's rows until the page is full.
 import type { ContactEntry, OutboxEntry } from '../../package/core/api/doctorModeMessages';
 import type { DB } from '../db';
 import { query } from '../db/statements';
@@ -26,7 +27,7 @@ interface ContactRow {
 // A signed-in patient's message names the patient by account; a visitor's carries its own name and phone.
 const CONTACT_FIELDS = `c.id, c.uid, coalesce(c.name, p.first_name || ' ' || p.last_name) AS name, coalesce(c.phone, u.phone) AS phone,
           u.email, c.subject, c.body, c.created_at AS createdAt, c.read_at AS readAt
-     FROM contact_messages c LEFT JOIN patients p ON p.uid = c.uid LEFT JOIN users u ON u.uid = c.uid`;
+     FROM contact_messages c INDEXED BY contact_messages_doctor LEFT JOIN patients p ON p.uid = c.uid LEFT JOIN users u ON u.uid = c.uid`;
 
 type PageBindings = { doctor: string; before: number; like: string | null; limit: number };
 
@@ -82,7 +83,7 @@ const BEFORE_SECRET = "CASE WHEN instr(lower(o.body), 'token=') > 0 THEN substr(
 const outboxPage = query<PageBindings, OutboxRow>(
   `SELECT o.id, o.channel, o.recipient, o.patient_uid AS patientUid, p.first_name AS firstName, p.last_name AS lastName,
           o.subject, o.body, o.created_at AS createdAt, o.outcome
-     FROM outbox o LEFT JOIN patients p ON p.uid = o.patient_uid
+     FROM outbox o INDEXED BY outbox_doctor LEFT JOIN patients p ON p.uid = o.patient_uid
     WHERE o.doctor_uid = @doctor AND o.id < @before
       AND (@like IS NULL OR o.recipient LIKE @like ESCAPE '\\' OR (p.first_name || ' ' || p.last_name) LIKE @like ESCAPE '\\'
         OR o.subject LIKE @like ESCAPE '\\' OR ${BEFORE_SECRET} LIKE @like ESCAPE '\\')

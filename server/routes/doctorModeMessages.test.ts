@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { INBOX_PAGE } from '../../package/core/api/doctorModeMessages';
+import { declaredStatements } from '../db/statements';
 import { notify } from '../lib/notify';
 import { addContactMessage, recordOutbox } from '../lib/practiceSide';
 import { api, newPatient, signIn, startTestServer, type Patient, type TestServer } from '../test/harness';
@@ -142,6 +143,21 @@ describe('a grown list', () => {
       const pages = await allPages(read, 'Bulk third');
       assert.deepEqual(pages.flat(), expected);
       assert.equal(pages.length, Math.ceil(expected.length / INBOX_PAGE));
+    });
+  }
+
+  // A page is read in order from the doctor's own index: no sort of the doctor's rows, no scan of the table.
+  for (const [table, index] of [
+    ['contact_messages c', 'contact_messages_doctor'],
+    ['outbox o', 'outbox_doctor'],
+  ]) {
+    it(`${table.split(' ')[0]}: a page is read through ${index}, in its order`, () => {
+      server.db.exec('ANALYZE');
+      const sql = declaredStatements().find((q) => q.includes(`FROM ${table} `) && q.includes('@before'))!;
+      const bindings = { doctor: DR, before: Number.MAX_SAFE_INTEGER, like: '%x%', limit: INBOX_PAGE + 1 };
+      const plan = server.db.prepare<object, { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(bindings).map((r) => r.detail);
+      assert.match(plan[0], new RegExp(`^SEARCH \\w+ USING INDEX ${index} \\(doctor_uid=\\? AND (row)?id<\\?\\)$`), plan.join('\n'));
+      assert.ok(!plan.some((line) => line.startsWith('USE TEMP B-TREE') || line.startsWith('SCAN')), plan.join('\n'));
     });
   }
 });
