@@ -54,7 +54,7 @@ test("the practice's sent messages show a reset e-mail to the patient, without t
   await practiceSignIn(desk);
   await openSetting(desk, deskAr.outbox);
   await (await see(deskField(desk, deskAr.searchOutbox), 'the search field')).fill(DEMO);
-  const entry = desk.locator('[aria-label]').filter({ hasText: `${deskAr.to} ${DEMO_NAME} (${DEMO})` }).last();
+  const entry = desk.getByRole('group', { name: `${deskAr.email}: ${DEMO_NAME} (${DEMO})`, exact: true }).first();
   await see(entry, 'the e-mail, to the patient by name and address');
   await see(entry.getByText(deskAr.recorded, { exact: true }), 'how it went');
   await see(entry.getByText(/reset-password\?token=…/), 'the link, its secret left out');

@@ -61,7 +61,7 @@ function OutboxRow({ entry: m }: { entry: OutboxEntry }) {
   const to = patient ? `${patient} (${m.recipient})` : m.recipient;
   const muted = { color: colors.mutedText };
   return (
-    <View accessible accessibilityLabel={[channel, `${strings.to} ${to}`, m.title, m.text, outcome].filter(Boolean).join(', ')} style={[listStyles.row, { borderBottomColor: colors.divider }]}>
+    <View role="group" aria-label={`${channel}: ${to}`} style={[listStyles.row, { borderBottomColor: colors.divider }]}>
       <CustomText type={TEXT_TYPES.caption} style={muted}>
         {`${channel} · ${formatIn(m.createdAt, 'D MMM YYYY HH:mm', language)}`}
       </CustomText>
