@@ -12,6 +12,8 @@ import { chatEndpoints } from '../../package/core/api/chat';
 import { Failure } from '../../package/core/api/common';
 import { contentEndpoints } from '../../package/core/api/content';
 import { doctorModeEndpoints } from '../../package/core/api/doctorMode';
+import { doctorModeMessagesEndpoints } from '../../package/core/api/doctorModeMessages';
+import { doctorModeProfileEndpoints } from '../../package/core/api/doctorModeProfile';
 import { doctorPracticeEndpoints } from '../../package/core/api/doctorPractice';
 import { EXTENSION_MARK, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints } from '../../package/core/api/home';
@@ -42,6 +44,8 @@ export const apiTables: ApiTable[] = [
   { area: 'chat', entries: chatEndpoints, prefix: '/', caller: 'patient' },
   { area: 'medicalRecords', entries: medicalRecordsEndpoints, prefix: '/', caller: 'patient' },
   { area: 'doctorMode', entries: doctorModeEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModeMessages', entries: doctorModeMessagesEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModeProfile', entries: doctorModeProfileEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorSide', entries: doctorSideEndpoints, prefix: '/doctor-api/', caller: 'practice' },
   { area: 'doctorPractice', entries: doctorPracticeEndpoints, prefix: '/doctor-api/', caller: 'practice' },
 ];
