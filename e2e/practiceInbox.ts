@@ -35,6 +35,11 @@ export const deskAr = {
   saveProfile: 'حفظ الملف',
   saved: 'تم الحفظ. يراه المرضى عند فتح الرئيسية أو الملف في المرة القادمة.',
   needName: 'أدخل الاسم الأول واسم العائلة باللغتين.',
+  picture: 'صورة الطبيب',
+  changePicture: 'تغيير الصورة',
+  pictureChanged: 'تم تغيير الصورة.',
+  pictureKinds: 'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP أو GIF.',
+  ok: 'حسنًا',
 };
 
 /** Any labelled field of the practice's forms, one line or several. */

@@ -1,7 +1,10 @@
 // The practice edits the doctor's about text and specialty in both languages; the patient's
 // profile of the doctor shows them in English and in Arabic the next time it opens. A form with
 // a name left empty says why and keeps what was typed.
-import { expect, heading, openApp, press, see, test, text } from './helpers';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import { buildSetting, containing, expect, heading, image, openApp, press, ROOT, see, test, text, until } from './helpers';
 import { deskAr, deskField, openSetting, practiceContext, practiceSignIn } from './practiceInbox';
 import { ar, en } from './texts';
 
@@ -42,5 +45,30 @@ test("the practice changes the about text and the specialty; the patient's profi
   await see(text(page, /^الأمراض الجلدية للأطفال(، .+)?$/), 'the specialty on the home card, in Arabic');
   await press(page, ar.viewProfile, 'the link to the profile');
   await see(text(page, aboutAr), 'the new about text in Arabic');
+  await practice.close();
+});
+
+test("the practice changes the doctor's picture, refused first for a file that is no picture the card can show; the patient's home shows it", async ({ context, page, backend }) => {
+  const { practice, desk } = await practiceContext(context, backend);
+  await practiceSignIn(desk);
+  await openSetting(desk, deskAr.doctorProfile);
+
+  let chooser = desk.waitForEvent('filechooser');
+  await press(desk, deskAr.changePicture, 'change the picture');
+  await (await chooser).setFiles(join(ROOT, 'art', 'package', 'avatar.svg'));
+  await see(containing(desk, deskAr.pictureKinds), 'why the file is refused');
+  await press(desk, deskAr.ok, 'the alert button');
+
+  chooser = desk.waitForEvent('filechooser');
+  await press(desk, deskAr.changePicture, 'change the picture');
+  await (await chooser).setFiles(join(ROOT, 'package/images/avatar@3x.png'));
+  await see(text(desk, deskAr.pictureChanged), 'the picture changed');
+  await see(image(desk, deskAr.picture), 'the new picture on the page');
+
+  const profile = (await backend.api('GET', `v2/patient/doctor/profile/${buildSetting('DOCTOR_UID')}`)).data;
+  assert.match(profile.avatar, new RegExp(`/o/Avatar%2F${buildSetting('DOCTOR_UID')}\\?`));
+  await openApp(context, page, 'en');
+  const card = await see(image(page, `${en.dr}${profile.firstName} ${profile.lastName}`), "the doctor's card");
+  await until('the card shows the new picture', async () => (await card.getAttribute('src'))?.includes(`Avatar%2F${buildSetting('DOCTOR_UID')}`));
   await practice.close();
 });
