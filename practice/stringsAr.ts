@@ -104,7 +104,6 @@ export const stringsAr: PracticeTexts = {
   outcomeRecorded: "سجّلها الخادم ولم تُسلَّم",
   outcomeSent: "أُرسلت",
   outcomeFailed: "لم تُسلَّم",
-  searchTooLong: "البحث 100 حرف على الأكثر.",
   doctorProfile: "ملف الطبيب",
   doctorProfileAbout: "الأسماء والتخصص والنبذة والصورة كما يراها المرضى",
   firstNameEn: "الاسم الأول بالإنجليزية",

@@ -104,7 +104,6 @@ export const stringsEn: PracticeTexts = {
   outcomeRecorded: "Recorded by the server, not delivered",
   outcomeSent: "Sent",
   outcomeFailed: "Not delivered",
-  searchTooLong: "A search holds at most 100 characters.",
   doctorProfile: "The doctor's profile",
   doctorProfileAbout: "Names, specialty, about text and picture, as patients see them",
   firstNameEn: "First name in English",
