@@ -56,7 +56,7 @@ function RenderFailedScreen({ onRetry }: { onRetry: () => void }) {
         type={TEXT_TYPES.h2}
         fontWeight={FONT_WEIGHT.bold}
         isCenter={CENTERED_TEXT.center}
-        accessibilityRole="header"
+        heading={1}
         style={[styles.title, direction]}
       >
         {appStrings.renderFailedTitle}

@@ -201,6 +201,7 @@ export function useSignUpForm() {
     chooseItem: picker.choose,
     loadCities: picker.loadCities,
     closePickerByBack: picker.closeByBack,
+    cancelPicker: picker.cancel,
     errors,
     loading: signUp.busy,
     signUpDisabled,

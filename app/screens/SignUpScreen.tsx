@@ -179,6 +179,7 @@ export function SignUpScreen() {
             onChoose={form.chooseItem}
             onDone={() => void form.loadCities()}
             onBack={form.closePickerByBack}
+            onCancel={form.cancelPicker}
           />
         </KeyboardAvoidingComponent>
       </View>

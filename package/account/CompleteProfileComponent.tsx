@@ -166,6 +166,7 @@ export function CompleteProfileComponent({
         onChoose={picker.choose}
         onDone={() => void picker.loadCities()}
         onBack={picker.closeByBack}
+        onCancel={picker.cancel}
       />
     </KeyboardAvoidingComponent>
   );

@@ -231,7 +231,12 @@ export function EditPersonalInformationComponent({ chat, profileData, onSaved = 
         }}
         onDone={() => void picker.loadCities()}
         // Here the back key keeps the chosen country.
-        onBack={picker.listWindow.close}
+        onBack={picker.close}
+        onCancel={() => {
+          picker.cancel();
+          // The city it opened with is back: saving waits for nothing (without one, the city's own rule holds it).
+          setSaveDisabled(false);
+        }}
       />
     </KeyboardAvoidingComponent>
   );

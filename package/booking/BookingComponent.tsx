@@ -6,6 +6,7 @@ import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { DATE_PATTERNS, formatIn } from '../core/format';
+import { focusHeadingIn } from '../core/headingFocus';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { FinishPaymentModal } from '../payments/FinishPaymentModal';
@@ -65,6 +66,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
   }, []);
 
   const submit = useBookingSubmit(state, dispatch, { patientUid, doctorUid, appId });
+  const page = useStepFocus(state.step);
   const paymentShownRef = usePaymentBack(state, dispatch, subscribeLeave);
   const advance = () => {
     if (state.step === 4) void submit();
@@ -82,7 +84,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
           <View style={[styles.indicator, { height: hp(9) }]}>
             <WizardProgress step={state.step} />
           </View>
-          <View style={[styles.page, { minHeight: hp(state.step === 1 ? 69 : 65) }]}>
+          <View ref={page} style={[styles.page, { minHeight: hp(state.step === 1 ? 69 : 65) }]}>
             <WizardPage />
           </View>
           {state.step > 1 ? (
@@ -104,6 +106,21 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
       </KeyboardAvoidingView>
     </BookingWizardProvider>
   );
+}
+
+/**
+ * Each new page of the wizard (Next, Back, a failure's way back) takes the focus on its heading;
+ * the first one leaves it to the scene's arrival. Returns the ref of the page's frame.
+ */
+function useStepFocus(step: WizardStep) {
+  const page = useRef<View>(null);
+  const entered = useRef(step);
+  useEffect(() => {
+    if (entered.current === step) return;
+    entered.current = step;
+    return focusHeadingIn(page.current);
+  }, [step]);
+  return page;
 }
 
 /**

@@ -58,7 +58,7 @@ export function ConfirmationStep() {
   if (state.sending || feesLoad.loading) return <LoadingIndicator />;
 
   const title = (text: string) => (
-    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} accessibilityRole="header">
+    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} heading={2}>
       {text}
     </CustomText>
   );

@@ -201,7 +201,7 @@ export function DayTime(props: DayTimeProps) {
     <View style={styles.page}>
       {modal ? (
         <View style={[styles.dialogHeader, { flexDirection: rowDirection() }]}>
-          <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} accessibilityRole="header" style={styles.grow}>
+          <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} heading={2} style={styles.grow}>
             {appStrings.RescAppoint}
           </CustomText>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.close}>
@@ -209,7 +209,7 @@ export function DayTime(props: DayTimeProps) {
           </Pressable>
         </View>
       ) : null}
-      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={styles.title} accessibilityRole="header">
+      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={styles.title} heading={2}>
         {appStrings.ChooseDay}
       </CustomText>
       <MonthCalendar
@@ -236,7 +236,7 @@ export function DayTime(props: DayTimeProps) {
             fontWeight={FONT_WEIGHT.semiBold}
             isCenter={showGrid ? undefined : CENTERED_TEXT.center}
             style={styles.title}
-            accessibilityRole="header"
+            heading={3}
           >
             {showGrid ? appStrings.ChooseAvaAppoint : appStrings.noAvaAppoint}
           </CustomText>

@@ -25,7 +25,7 @@ export function PaymentStep() {
   const applied = promo && 'code' in promo ? promo : undefined;
 
   const title = (text: string) => (
-    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} accessibilityRole="header">
+    <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} heading={2}>
       {text}
     </CustomText>
   );

@@ -65,7 +65,7 @@ export function SessionTypeStep() {
 
   return (
     <View style={styles.page}>
-      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={styles.title} accessibilityRole="header">
+      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={styles.title} heading={2}>
         {appStrings.chooseBookingType}
       </CustomText>
       {(clinics.data ?? []).map((clinic) => {

@@ -18,8 +18,10 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { focusHeadingIn, watchFocus } from './headingFocus';
 
 type Options = { headerShown?: boolean };
 type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, Options, EventMapBase, unknown> &
@@ -36,23 +38,40 @@ function SceneStack({ id, initialRouteName, children, screenOptions, screenListe
   const { colors } = useTheme();
   const preloaded = state.preloadedRoutes.map((route) => ({ route, descriptor: descriptors[route.key] ?? describe(route, true), focused: false }));
   const scenes = state.routes.map((route, i) => ({ route, descriptor: descriptors[route.key], focused: i === state.index }));
+  const top = useRef<HTMLElement | null>(null);
+  useEffect(() => watchFocus(() => top.current), []);
   return (
     <NavigationContent>
       <View style={[styles.stack, { backgroundColor: colors.background }]}>
         {[...scenes, ...preloaded].map(({ route, descriptor, focused }) => (
-          <Scene key={route.key} descriptor={descriptor} focused={focused} background={colors.background} />
+          <Scene key={route.key} descriptor={descriptor} focused={focused} background={colors.background} topRef={top} />
         ))}
       </View>
     </NavigationContent>
   );
 }
 
-type SceneProps = { descriptor: Descriptor<Options, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>; focused: boolean; background: string };
+type SceneProps = {
+  descriptor: Descriptor<Options, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
+  focused: boolean;
+  background: string;
+  /** The element of the scene shown. */
+  topRef: RefObject<HTMLElement | null>;
+};
 
-// Only the top scene shows; hidden scenes are not drawn again when the top one changes.
-const Scene = memo(function Scene({ descriptor, focused, background }: SceneProps) {
+// Only the top scene shows; hidden scenes are not drawn again when the top one changes. The
+// scene that comes to the top (pushed, replacing another, or back again) takes the focus on its heading.
+const Scene = memo(function Scene({ descriptor, focused, background, topRef }: SceneProps) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (!focused) return;
+    const element = frame.current as unknown as HTMLElement | null;
+    topRef.current = element;
+    return focusHeadingIn(element);
+  }, [focused, topRef]);
   return (
     <View
+      ref={frame}
       style={[StyleSheet.absoluteFill, { display: focused ? 'flex' : 'none', backgroundColor: background }]}
       aria-hidden={!focused}
       pointerEvents={focused ? 'box-none' : 'none'}

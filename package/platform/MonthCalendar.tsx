@@ -77,7 +77,7 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
     <View>
       <View style={[styles.headerRow, { flexDirection: rowDirection }]}>
         {arrow(-1)}
-        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} isCenter={CENTERED_TEXT.center} accessibilityRole="header">
+        <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} isCenter={CENTERED_TEXT.center} heading={3}>
           {title}
         </CustomText>
         {arrow(1)}

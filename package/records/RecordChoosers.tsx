@@ -7,11 +7,20 @@ import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core
 import { images } from '../images';
 import { AppButton } from '../ui/AppButton';
 import { CenteredModal } from '../ui/CenteredModal';
+import { radioKeys } from '../ui/radioKeys';
 
 export type FileKind = 'image' | 'pdf';
 
 /** One choice of a chooser: a card with a `primary` border while chosen. */
-function OptionCard({ title, icon, selected, onPress }: { title: string; icon?: ImageSourcePropType; selected: boolean; onPress: () => void }) {
+type OptionCardProps = {
+  title: string;
+  icon?: ImageSourcePropType;
+  selected: boolean;
+  onPress: () => void;
+  /** The card's place among its chooser's: the arrow keys move through them. */
+  keys: object;
+};
+function OptionCard({ title, icon, selected, onPress, keys }: OptionCardProps) {
   const { colors } = useTheme();
   const { rowDirection, textDirection } = useDirection();
   const styles = useStyles(makeStyles);
@@ -22,6 +31,7 @@ function OptionCard({ title, icon, selected, onPress }: { title: string; icon?: 
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
+      {...keys}
       style={[styles.option, { flexDirection: rowDirection(), borderColor: selected ? colors.primaryLine : colors.border }]}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
@@ -56,10 +66,13 @@ type LabScanChooserProps = {
 export function LabScanChooser({ header, entries, selectedId, onSelect, onNext, onClose }: LabScanChooserProps) {
   const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
+  const { ltr } = useDirection();
+  const chosen = entries.findIndex((entry) => entry.id === selectedId);
+  const keys = (index: number) => radioKeys(index, entries.length, chosen, !ltr, (to) => onSelect(entries[to]));
   return (
     <Chooser header={header} onClose={onClose}>
-      {entries.map((entry) => (
-        <OptionCard key={entry.id} title={entry.title} selected={entry.id === selectedId} onPress={() => onSelect(entry)} />
+      {entries.map((entry, index) => (
+        <OptionCard key={entry.id} title={entry.title} selected={entry.id === selectedId} onPress={() => onSelect(entry)} keys={keys(index)} />
       ))}
       <AppButton title={appStrings.select} disabled={!selectedId} onPress={onNext} buttonStyle={styles.select} />
     </Chooser>
@@ -77,10 +90,13 @@ type FileKindChooserProps = {
 export function FileKindChooser({ kind, onChoose, onPick, onClose }: FileKindChooserProps) {
   const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
+  const { ltr } = useDirection();
+  const kinds: FileKind[] = ['image', 'pdf'];
+  const keys = (index: number) => radioKeys(index, kinds.length, kinds.indexOf(kind), !ltr, (to) => onChoose(kinds[to]));
   return (
     <Chooser header={appStrings.chooseType} onClose={onClose}>
-      <OptionCard title={appStrings.image} icon={images.gallery} selected={kind === 'image'} onPress={() => onChoose('image')} />
-      <OptionCard title={appStrings.pdf} icon={images.pdf1} selected={kind === 'pdf'} onPress={() => onChoose('pdf')} />
+      <OptionCard title={appStrings.image} icon={images.gallery} selected={kind === 'image'} onPress={() => onChoose('image')} keys={keys(0)} />
+      <OptionCard title={appStrings.pdf} icon={images.pdf1} selected={kind === 'pdf'} onPress={() => onChoose('pdf')} keys={keys(1)} />
       <AppButton title={appStrings.select} onPress={onPick} buttonStyle={styles.select} />
     </Chooser>
   );

@@ -52,7 +52,7 @@ export function BottomModal({ header, TextValue, onPress, onCloseModal, containe
             nativeID={headingId}
             type={TEXT_TYPES.title}
             isCenter={CENTERED_TEXT.center}
-            accessibilityRole="header"
+            heading={2}
             style={styles.title}
           >
             {header}

@@ -23,7 +23,7 @@ export function ModalTitle({ header, nativeID }: ModalTitleProps) {
       fontWeight={FONT_WEIGHT.semiBold}
       isCenter={CENTERED_TEXT.center}
       style={styles.title}
-      accessibilityRole="header"
+      heading={2}
     >
       {header}
     </CustomText>

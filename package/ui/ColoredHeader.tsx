@@ -94,7 +94,7 @@ export function ColoredHeader({
           <CustomText
             type={TEXT_TYPES.title}
             isCenter={CENTERED_TEXT.center}
-            accessibilityRole="header"
+            heading={1}
             numberOfLines={1}
             style={{ color: colors.onPrimary }}
           >

@@ -5,6 +5,7 @@ import { useDirection } from '../core/direction';
 import { westernDigits } from '../core/format';
 import { CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { Feather } from '../platform/icons';
+import { radioKeys } from './radioKeys';
 
 export type CountriesPickerProps = {
   data: readonly string[];
@@ -30,7 +31,7 @@ const folded = (text: string) =>
 /** A single-choice list of texts; the chosen row is marked with a check. */
 export function CountriesPicker({ data, selected, callback, label = (item) => item, searchLabel, leading }: CountriesPickerProps) {
   const { colors, fonts, rf } = useTheme();
-  const { language, rowDirection, textAlign, writingDirection } = useDirection();
+  const { language, ltr, rowDirection, textAlign, writingDirection } = useDirection();
   const [query, setQuery] = useState('');
   const rows = useMemo(() => {
     const shown = data.map((item, index) => ({ item, index, name: label(item) || item }));
@@ -52,6 +53,12 @@ export function CountriesPicker({ data, selected, callback, label = (item) => it
     list.current?.scrollTo({ y: Math.max(0, y - 2 * height), animated: false });
   };
 
+  const pick = (item: string) => {
+    setChosen(item);
+    callback?.(item);
+  };
+  const chosenRow = rows.findIndex((row) => row.item === chosen);
+
   const choices = (
     <ScrollView
       ref={list}
@@ -59,16 +66,14 @@ export function CountriesPicker({ data, selected, callback, label = (item) => it
       keyboardShouldPersistTaps="handled"
       accessibilityRole="radiogroup"
     >
-      {rows.map(({ item, index, name }) => {
+      {rows.map(({ item, index, name }, row) => {
         const isChosen = item === chosen;
         return (
           <Pressable
             key={`${index}-${item}`}
             onLayout={isChosen ? showChosen : undefined}
-            onPress={() => {
-              setChosen(item);
-              callback?.(item);
-            }}
+            onPress={() => pick(item)}
+            {...radioKeys(row, rows.length, chosenRow, !ltr, (to) => pick(rows[to].item))}
             accessibilityRole="radio"
             accessibilityLabel={name.trim()}
             // aria-* rather than accessibilityState, which the browser build no longer reads.

@@ -227,21 +227,37 @@ describe('GenderChoice', () => {
     const [male, setMale] = useState(start);
     return <GenderChoice male={male} onChange={setMale} />;
   }
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  // [checked, tab index] of male and female
   const states = () =>
-    [appStrings.male, appStrings.female].map((name) => {
-      const button = screen.getByRole('button', { name });
-      return [button.props['aria-pressed'], button.props.accessibilityState.selected];
-    });
+    [appStrings.male, appStrings.female].map((name) => [radio(name).props.accessibilityState?.checked, radio(name).props.tabIndex]);
+  const MALE = [[true, 0], [false, -1]];
+  const FEMALE = [[false, -1], [true, 0]];
 
   it.each([
-    // starts male?, pressed -> [male, female] as [aria-pressed, selected]
-    [true, null, [[true, true], [false, false]]],
-    [false, null, [[false, false], [true, true]]],
-    [true, 'female', [[false, false], [true, true]]],
-    [false, 'male', [[true, true], [false, false]]],
-  ] as const)('starting male=%p and pressing %p, says which one is chosen on both platforms', (start, pressed, expected) => {
+    // starts male?, pressed -> [male, female] as [aria-checked, tab index]: the chosen one is the tab stop
+    [true, null, MALE],
+    [false, null, FEMALE],
+    [true, 'female', FEMALE],
+    [false, 'male', MALE],
+  ] as const)('starting male=%p and pressing %p, says which one is chosen', (start, pressed, expected) => {
     render(<Chooser start={start} />);
-    if (pressed) fireEvent.press(screen.getByRole('button', { name: appStrings[pressed] }));
+    if (pressed) fireEvent.press(radio(appStrings[pressed]));
+    expect(states()).toEqual(expected);
+  });
+
+  it.each([
+    // language, starts male?, key on the chosen radio -> chosen after
+    ['en', true, 'ArrowRight', FEMALE],
+    ['en', true, 'ArrowLeft', FEMALE],
+    ['ar', false, 'ArrowLeft', MALE],
+    ['ar', false, 'ArrowDown', MALE],
+    ['en', true, 'Tab', MALE],
+    ['en', true, 'Enter', MALE],
+  ] as const)('in %p, starting male=%p, the key %p moves the choice as a radio group does', (language, start, key, expected) => {
+    setTestLanguage(language);
+    render(<Chooser start={start} />);
+    fireEvent(screen.getByRole('radio', { checked: true }), 'keyDown', { key, preventDefault: jest.fn(), currentTarget: null });
     expect(states()).toEqual(expected);
   });
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
-import { Styles, useTheme } from '../core/theme';
-import { AppButton } from './AppButton';
+import { CENTERED_TEXT, CustomText, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { LabelLine } from './FieldParts';
+import { radioKeys } from './radioKeys';
 
 export type GenderChoiceProps = {
   /** true: male, false: female. */
@@ -13,15 +13,16 @@ export type GenderChoiceProps = {
   required?: boolean;
 };
 
-/** The gender label and a row of two buttons, the chosen one filled. */
+/** The gender label and a row of two buttons, the chosen one filled: a radio group. */
 export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
   const appStrings = useAppStrings();
   const { colors } = useTheme();
-  const { rowDirection } = useDirection();
-  const look = (chosen: boolean) => ({
-    buttonStyle: [styles.button, { backgroundColor: chosen ? colors.accent : colors.surface }],
-    titleStyle: { color: chosen ? colors.onAccent : colors.text },
-  });
+  const { ltr, rowDirection } = useDirection();
+  const choices = [
+    { title: appStrings.male, chosen: male },
+    { title: appStrings.female, chosen: !male },
+  ];
+  const choose = (index: number) => onChange(index === 0);
   return (
     <View style={styles.container}>
       <LabelLine title={appStrings.gender} required={required} />
@@ -30,8 +31,22 @@ export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
         accessibilityRole="radiogroup"
         accessibilityLabel={appStrings.gender}
       >
-        <AppButton title={appStrings.male} onPress={() => onChange(true)} selected={male} {...look(male)} />
-        <AppButton title={appStrings.female} onPress={() => onChange(false)} selected={!male} {...look(!male)} />
+        {choices.map(({ title, chosen }, index) => (
+          <Pressable
+            key={title}
+            accessibilityRole="radio"
+            accessibilityLabel={title}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            onPress={() => choose(index)}
+            {...radioKeys(index, choices.length, male ? 0 : 1, !ltr, choose)}
+            style={[styles.button, { backgroundColor: chosen ? colors.accent : colors.surface }]}
+          >
+            <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={{ color: chosen ? colors.onAccent : colors.text }}>
+              {title}
+            </CustomText>
+          </Pressable>
+        ))}
       </View>
     </View>
   );
@@ -40,5 +55,6 @@ export function GenderChoice({ male, onChange, required }: GenderChoiceProps) {
 const styles = StyleSheet.create({
   container: { width: '100%', marginTop: 16 },
   row: { marginTop: 8, marginHorizontal: 10, borderRadius: 22 },
-  button: { flex: 1, width: undefined },
+  // The filled button's shape: a finger's size whatever the font.
+  button: { flex: 1, alignSelf: 'center', borderRadius: 22, paddingVertical: 10, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
 });

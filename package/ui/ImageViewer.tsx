@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
@@ -6,7 +6,7 @@ import { useDirection } from '../core/direction';
 import { formatString } from '../core/localizedStrings';
 import { CustomText, TEXT_TYPES, useStyles, useTheme, type Theme } from '../core/theme';
 import { MaterialIcons } from '../platform/icons';
-import { Zoom } from './Zoom';
+import { Zoom, type ZoomKeys } from './Zoom';
 
 export type ImageViewerProps = {
   /** Addresses of the pictures. */
@@ -18,7 +18,8 @@ export type ImageViewerProps = {
 
 /**
  * Pictures full screen on black, one at a time: pinch, wheel, drag and double tap zoom and move
- * it; previous and next go through the rest. The close control and the system back key close it.
+ * it, and so do the keys (+ and −, the arrows while zoomed, 0 for the whole picture); previous and
+ * next go through the rest. The close control and the system back key (Escape) close it.
  */
 export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProps) {
   const appStrings = useAppStrings();
@@ -30,10 +31,15 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
   const link = images[index];
   const row = rowDirection();
   const label = formatString(appStrings.a11yPictureOf, index + 1, images.length);
+  const zoomKeys = useRef<ZoomKeys | null>(null);
+  // Whatever control of the viewer has the focus, the keys reach the picture.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (zoomKeys.current?.(event.key)) event.preventDefault();
+  };
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.screen}>
+      <View style={styles.screen} {...{ onKeyDown }}>
         <View style={[styles.header, { flexDirection: row }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={appStrings.a11yClose} onPress={onClose} style={styles.control}>
             <MaterialIcons name="close" size={28} color={colors.onScrim} />
@@ -44,7 +50,7 @@ export function ImageViewer({ images, startIndex = 0, onClose }: ImageViewerProp
             </CustomText>
           ) : null}
         </View>
-        <View style={styles.stage}>{link ? <Zoom imageLink={link} Style={styles.picture} accessibilityLabel={label} /> : null}</View>
+        <View style={styles.stage}>{link ? <Zoom imageLink={link} Style={styles.picture} accessibilityLabel={label} keysRef={zoomKeys} /> : null}</View>
         {images.length > 1 ? (
           <View style={[styles.controls, { flexDirection: row }]}>
             <Pressable

@@ -2,6 +2,7 @@ import { Modal } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import { EGYPT } from '../core/egypt';
+import { CLOSE_KEY } from '../platform/closeKey';
 import { useFocusReturn } from '../platform/focusReturn';
 import { BottomModal } from './BottomModal';
 import { CountriesPicker } from './CountriesPicker';
@@ -20,22 +21,24 @@ export type PickerWindowProps = {
   onChoose: (list: 'Countries' | 'Cities', item: string) => void;
   /** The window's "done" action. */
   onDone: () => void;
-  /** The system back key (Escape in the browser). */
+  /** The device back key. */
   onBack: () => void;
+  /** Escape in the browser: closes the window on the choice it opened with. */
+  onCancel: () => void;
 };
 
 /**
  * The fading bottom sheet with the country or the city list. Each opening starts a fresh list
  * on the current choice; touching the dimmed area does nothing.
  */
-export function PickerWindow({ list, countries, cities, country, city, onChoose, onDone, onBack }: PickerWindowProps) {
+export function PickerWindow({ list, countries, cities, country, city, onChoose, onDone, onBack, onCancel }: PickerWindowProps) {
   const appStrings = useAppStrings();
   const isCountries = list === 'Countries';
   // Stored values stay as they are; the rows show them in the interface language.
   const names = usePlaceNames();
   const returnFocus = useFocusReturn(list !== null);
   return (
-    <Modal visible={list !== null} transparent animationType="fade" onRequestClose={onBack} onDismiss={returnFocus}>
+    <Modal visible={list !== null} transparent animationType="fade" onRequestClose={CLOSE_KEY === 'escape' ? onCancel : onBack} onDismiss={returnFocus}>
       {list ? (
         <BottomModal
           header={isCountries ? appStrings.countries : appStrings.cities}

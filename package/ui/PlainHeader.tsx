@@ -59,7 +59,7 @@ export function PlainHeader({
             type={TEXT_TYPES.title}
             fontWeight={FONT_WEIGHT.semiBold}
             isCenter={CENTERED_TEXT.center}
-            accessibilityRole="header"
+            heading={1}
             // The middle slot is narrow: a longer title wraps rather than losing its end.
             numberOfLines={2}
             style={mainHeaderStyle}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useWheel } from '../platform/wheel';
-import { doubleTap, panBy, UNZOOMED, wheelZoom, zoomAt, type ZoomState } from './zoomMath';
+import { doubleTap, keyZoom, panBy, UNZOOMED, wheelZoom, zoomAt, type ZoomState } from './zoomMath';
 
 export type ZoomProps = {
   /** Remote address of the picture. */
@@ -22,7 +22,11 @@ export type ZoomProps = {
   Style?: StyleProp<ViewStyle>;
   /** Spoken name of the picture. */
   accessibilityLabel?: string;
+  /** Where the owner finds the picture's key handler: true when the key zoomed or moved it. */
+  keysRef?: RefObject<ZoomKeys | null>;
 };
+
+export type ZoomKeys = (key: string) => boolean;
 
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 10;
@@ -35,6 +39,7 @@ type ZoomGestures = {
   panHandlers: PanResponderInstance['panHandlers'];
   setFrame: (frame: Partial<Frame>) => void;
   wheel: (deltaY: number, x: number, y: number) => void;
+  key: ZoomKeys;
 };
 
 /**
@@ -106,6 +111,11 @@ function zoomGestures(show: (state: ZoomState) => void): ZoomGestures {
       frame = { ...frame, ...next };
     },
     wheel: (deltaY, x, y) => set(wheelZoom(state, deltaY, { x, y }, frame)),
+    key: (name) => {
+      const next = keyZoom(state, name, frame);
+      if (next) set(next);
+      return next !== null;
+    },
   };
 }
 
@@ -115,10 +125,17 @@ export function Zoom(props: ZoomProps) {
   return <ZoomView key={props.imageLink} {...props} />;
 }
 
-function ZoomView({ imageLink, Style, accessibilityLabel }: ZoomProps) {
+function ZoomView({ imageLink, Style, accessibilityLabel, keysRef }: ZoomProps) {
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const [gestures] = useState(() => zoomGestures(setZoom));
   const view = useRef<View>(null);
+  useEffect(() => {
+    if (!keysRef) return;
+    keysRef.current = gestures.key;
+    return () => {
+      if (keysRef.current === gestures.key) keysRef.current = null;
+    };
+  }, [keysRef, gestures]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { loadCountries } from '../core/loadCountries';
 import { useDialog } from './useDialog';
@@ -35,8 +35,16 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
     };
   }, []);
 
+  // The choice as the window opened, kept from the first change in it until it closes.
+  const before = useRef<{ country: string; city: string } | null>(null);
+  const close = () => {
+    before.current = null;
+    listWindow.close();
+  };
+
   /** A new country drops the city chosen for the old one. */
   const choose = (which: 'Countries' | 'Cities', item: string) => {
+    before.current ??= { country, city };
     if (which === 'Countries') {
       setCountry(item);
       setCity(NO_CITY);
@@ -47,7 +55,7 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
 
   /** Closes the window, then loads the current country's cities and calling code. */
   const loadCities = async () => {
-    listWindow.close();
+    close();
     const { GetCities } = await loadCountries();
     const [found, code] = await GetCities(country);
     setCities(found ?? []);
@@ -56,8 +64,17 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
 
   /** The system back key while the window is open: the country choice is dropped as well. */
   const closeByBack = () => {
-    listWindow.close();
+    close();
     setCountry(NO_COUNTRY);
+  };
+
+  /** Escape in the browser: the window closes and the choice is the one it opened on. */
+  const cancel = () => {
+    if (before.current) {
+      setCountry(before.current.country);
+      setCity(before.current.city);
+    }
+    close();
   };
 
   return {
@@ -73,6 +90,8 @@ export function useCountryCityPicker(start: CountryCityStart = {}) {
     choose,
     loadCities,
     closeByBack,
+    close,
+    cancel,
   };
 }
 

@@ -44,3 +44,40 @@ export function wheelZoom(state: ZoomState, deltaY: number, focus: Point, size: 
 export function panBy(start: ZoomState, dx: number, dy: number, size: Size): ZoomState {
   return bounded({ ...start, x: start.x + dx, y: start.y + dy }, size);
 }
+
+/** How much one press of + or − scales, and how far one arrow moves, as a share of the view. */
+export const KEY_ZOOM_STEP = 1.25;
+export const KEY_PAN_SHARE = 0.1;
+
+/**
+ * A key of the viewer: + and − zoom about the centre, 0 shows the whole picture again, the
+ * arrows move the zoomed picture (the right arrow shows more of its right side). Null for any
+ * other key, and for an arrow while the picture is whole, so the key keeps its usual meaning.
+ */
+export function keyZoom(state: ZoomState, key: string, size: Size): ZoomState | null {
+  const centre = { x: size.width / 2, y: size.height / 2 };
+  const stepX = size.width * KEY_PAN_SHARE;
+  const stepY = size.height * KEY_PAN_SHARE;
+  const pan = (dx: number, dy: number) => (state.scale > MIN_SCALE ? panBy(state, dx, dy, size) : null);
+  switch (key) {
+    case '+':
+    case '=':
+      return zoomAt(state, state.scale * KEY_ZOOM_STEP, centre, size);
+    case '-':
+    case '−':
+    case '_':
+      return zoomAt(state, state.scale / KEY_ZOOM_STEP, centre, size);
+    case '0':
+      return UNZOOMED;
+    case 'ArrowRight':
+      return pan(-stepX, 0);
+    case 'ArrowLeft':
+      return pan(stepX, 0);
+    case 'ArrowDown':
+      return pan(0, -stepY);
+    case 'ArrowUp':
+      return pan(0, stepY);
+    default:
+      return null;
+  }
+}

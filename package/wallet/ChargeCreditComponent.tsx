@@ -123,7 +123,7 @@ function ChargeForm({ chat, amount, cards, patientUid, appId, onBackPress }: Cha
           {message}
         </CustomText>
       ) : null}
-      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} accessibilityRole="header">
+      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.title, textDirection()]} heading={2}>
         {appStrings.choosePaymentMethod}
       </CustomText>
       <PaymentMethodPicker

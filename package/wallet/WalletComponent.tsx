@@ -162,7 +162,7 @@ export function WalletComponent({ chat, iconContainer, appId, patientUid, onPres
       {transactions[0] ? (
         <>
           <View style={[styles.lastRow, { flexDirection: rowDirection() }]}>
-            <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} accessibilityRole="header">
+            <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} heading={2}>
               {appStrings.lastTransaction}
             </CustomText>
             <Pressable accessibilityRole="button" accessibilityLabel={appStrings.viewAll} onPress={onPressViewAll} style={styles.viewAll}>
@@ -226,7 +226,7 @@ function SavedCardsSection({ cards, iconContainer, onAdd, onDelete }: SavedCards
   }
   return (
     <>
-      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.heading, textDirection()]} accessibilityRole="header">
+      <CustomText type={TEXT_TYPES.title} fontWeight={FONT_WEIGHT.semiBold} style={[styles.heading, textDirection()]} heading={2}>
         {appStrings.savedCards}
       </CustomText>
       <Card cardStyle={styles.fullWidth}>

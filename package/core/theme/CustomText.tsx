@@ -29,13 +29,15 @@ export type CustomTextProps = Omit<TextProps, 'style'> & {
   fontWeight?: FontWeight;
   isCenter?: typeof CENTERED_TEXT.center;
   style?: StyleProp<TextStyle>;
+  /** A heading of this level: named as one, and focusable from code without being a tab stop. */
+  heading?: 1 | 2 | 3;
 };
 
 /**
  * The one text element: the theme's font, one of six sizes, a weight and the interface
  * language's alignment. `numberOfLines` cuts the text; `onPress` makes it pressable.
  */
-export function CustomText({ children, type, fontWeight, isCenter, style, onPress, ...rest }: CustomTextProps) {
+export function CustomText({ children, type, fontWeight, isCenter, style, onPress, heading, ...rest }: CustomTextProps) {
   const { colors, fonts, fontSizes, language, rf } = useTheme();
 
   const base: TextStyle = {
@@ -56,8 +58,11 @@ export function CustomText({ children, type, fontWeight, isCenter, style, onPres
       }
     : null;
 
+  // The browser build reads the level and the tab index; the phones, the role.
+  const headingProps = heading ? { accessibilityRole: 'header' as const, 'aria-level': heading, tabIndex: -1 } : null;
+
   return (
-    <Text {...rest} {...pressable} style={[base, size, weight, center, style]}>
+    <Text {...rest} {...headingProps} {...pressable} style={[base, size, weight, center, style]}>
       {children}
     </Text>
   );

@@ -1,0 +1,116 @@
+/**
+ * @jest-environment jsdom
+ */
+import { focusHeadingIn, watchFocus } from './headingFocus.web';
+
+// jsdom lays nothing out: an element counts as drawn unless it or a box around it is hidden.
+Element.prototype.getClientRects = function getClientRects(this: Element) {
+  return (this.closest('[hidden]') ? [] : [{}]) as unknown as DOMRectList;
+};
+
+function element(tag: string, attributes: Record<string, string> = {}, parent: Element = document.body): HTMLElement {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  parent.append(made);
+  return made;
+}
+const heading = (parent: Element, text: string) => {
+  const made = element('h1', { 'aria-level': '1' }, parent);
+  made.textContent = text;
+  return made;
+};
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let top: HTMLElement | null = null;
+let unwatch = () => undefined as void;
+beforeAll(() => {
+  unwatch = watchFocus(() => top);
+});
+afterAll(() => unwatch());
+beforeEach(() => {
+  document.body.replaceChildren();
+  top = null;
+});
+
+describe('the focus on arrival at a screen', () => {
+  test('stays where the browser put it while the page has not been used', () => {
+    const scene = element('div');
+    heading(scene, 'Home');
+    focusHeadingIn(scene);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  test('goes to the first heading drawn, focusable without being a tab stop, skipping hidden ones', () => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+    const scene = element('div');
+    const hidden = element('div', { hidden: '' }, scene);
+    heading(hidden, 'Wallet');
+    const shown = heading(scene, 'Home');
+    focusHeadingIn(scene);
+    expect(document.activeElement).toBe(shown);
+    expect(shown.getAttribute('tabindex')).toBe('-1');
+  });
+
+  test('waits for a heading drawn later, and gives up when the person moves the focus first', async () => {
+    const scene = element('div');
+    focusHeadingIn(scene);
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    const later = heading(scene, 'Booking');
+    await settle();
+    expect(document.activeElement).toBe(later);
+
+    const next = element('div');
+    focusHeadingIn(next);
+    const field = element('input', {}, next);
+    field.focus();
+    heading(next, 'Sign up');
+    await settle();
+    expect(document.activeElement).toBe(field);
+  });
+
+  test('leaves a field of the new screen that took the focus itself, and waits on no dialog', () => {
+    const scene = element('div');
+    heading(scene, 'Log in');
+    const field = element('input', {}, scene);
+    field.focus();
+    focusHeadingIn(scene);
+    expect(document.activeElement).toBe(field);
+
+    const other = element('div');
+    heading(other, 'Home');
+    const dialog = element('div', { 'aria-modal': 'true' });
+    element('button', {}, dialog).focus();
+    focusHeadingIn(other);
+    expect(document.activeElement).not.toBe(other.firstChild);
+  });
+});
+
+describe('the focus when its control leaves the page', () => {
+  test.each([
+    // what happens to the focused control -> the screen's heading takes the focus
+    ['its dialog is removed', true],
+    ['it stays on the page and only loses the focus', false],
+  ] as const)('when %s: to the heading %p', async (what, moved) => {
+    top = element('div');
+    const title = heading(top, 'Home');
+    const dialog = element('div', { 'aria-modal': 'true' });
+    const done = element('button', {}, dialog);
+    done.focus();
+    if (moved) dialog.remove();
+    else done.blur();
+    await settle();
+    expect(document.activeElement === title).toBe(moved);
+  });
+
+  test('not while another dialog is open', async () => {
+    top = element('div');
+    heading(top, 'Home');
+    const first = element('div', { 'aria-modal': 'true' });
+    element('button', {}, first).focus();
+    element('div', { 'aria-modal': 'true' });
+    first.remove();
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+  });
+});

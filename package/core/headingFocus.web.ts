@@ -1,0 +1,85 @@
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const DIALOG = '[aria-modal="true"]';
+
+// A page just loaded keeps the browser's own start: the focus moves only once the person has
+// pressed or typed something.
+let used = false;
+// One arrival at a time: a newer one drops the wait of the one before.
+let waiting: (() => void) | null = null;
+
+const shown = (element: Element) => element.getClientRects().length > 0;
+const firstHeading = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+
+function focusHeading(heading: HTMLElement) {
+  // Focusable from code, never a tab stop.
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Focuses the first heading drawn inside `root`, waiting for it when the screen is still loading.
+ * The wait ends when the person moves the focus themselves, a dialog is open, or a newer arrival
+ * asks. Returns the function that ends the wait.
+ */
+export function focusHeadingIn(root: unknown): () => void {
+  waiting?.();
+  if (!used || !(root instanceof HTMLElement)) return () => undefined;
+  const done = () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', onFocusIn, true);
+    if (waiting === done) waiting = null;
+  };
+  const attempt = () => {
+    // A control of the new screen that took the focus itself (a field focused on arrival) keeps it.
+    const active = document.activeElement;
+    if (document.querySelector(DIALOG) || (active && active !== document.body && root.contains(active) && shown(active))) return done();
+    const heading = firstHeading(root);
+    if (!heading) return;
+    done();
+    focusHeading(heading);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Element && root.contains(event.target)) done();
+  };
+  const observer = new MutationObserver(attempt);
+  waiting = done;
+  attempt();
+  if (waiting === done) {
+    observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    document.addEventListener('focusin', onFocusIn, true);
+  }
+  return done;
+}
+
+/**
+ * Where the focus goes when the control that had it leaves the page: a dialog closed and what
+ * opened it is gone (the booking's confirmation, left for the home screen), a pressed row that
+ * went away. The heading of the screen shown takes it, never the page itself.
+ */
+export function watchFocus(topScene: () => HTMLElement | null): () => void {
+  let focused: Element | null = null;
+  const note = () => {
+    used = true;
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    focused = event.target instanceof Element ? event.target : null;
+  };
+  const observer = new MutationObserver(() => {
+    if ((document.activeElement && document.activeElement !== document.body) || !focused || focused.isConnected) return;
+    focused = null;
+    if (document.querySelector(DIALOG)) return;
+    const scene = topScene();
+    const heading = scene ? firstHeading(scene) : undefined;
+    if (heading) focusHeading(heading);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('pointerdown', note, true);
+  document.addEventListener('keydown', note, true);
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('pointerdown', note, true);
+    document.removeEventListener('keydown', note, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
+}
