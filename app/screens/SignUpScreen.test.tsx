@@ -328,7 +328,12 @@ it.each([
   await countriesLoaded();
   fireEvent.press(screen.getByRole('button', { name: opener }));
   await screen.findByRole('radio', { name: egypt });
-  const names = screen.getAllByRole('radio').map((row) => String(row.props.accessibilityLabel));
+  // The gender choice of the form is a radio group too.
+  const gender: string[] = [appStrings.male, appStrings.female];
+  const names = screen
+    .getAllByRole('radio')
+    .map((row) => String(row.props.accessibilityLabel))
+    .filter((name) => !gender.includes(name));
   expect(names[0]).toBe(egypt);
   expect(names.length).toBeGreaterThan(200);
   const rest = names.slice(1);

@@ -68,7 +68,7 @@ it.each([
 
 it('saves the values, asks the overview to reload and goes back', async () => {
   const props = await renderEdit();
-  fireEvent.press(screen.getByRole('button', { name: appStrings.female }));
+  fireEvent.press(screen.getByRole('radio', { name: appStrings.female }));
   fireEvent.changeText(screen.getByLabelText(appStrings.weight), '71');
   fireEvent.changeText(screen.getByLabelText(appStrings.height), '172');
   // The governorates show in the interface language; the stored name stays Arabic.

@@ -6,7 +6,6 @@ import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { DATE_PATTERNS, formatIn } from '../core/format';
-import { focusHeadingIn } from '../core/headingFocus';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { FinishPaymentModal } from '../payments/FinishPaymentModal';
@@ -118,7 +117,18 @@ function useStepFocus(step: WizardStep) {
   useEffect(() => {
     if (entered.current === step) return;
     entered.current = step;
-    return focusHeadingIn(page.current);
+    let live = true;
+    let stop: (() => void) | undefined;
+    // The scenes' focus code, in its own chunk.
+    import('../core/headingFocus')
+      .then((loaded) => {
+        if (live) stop = loaded.focusHeadingIn(page.current);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [step]);
   return page;
 }

@@ -33,15 +33,7 @@ beforeEach(() => {
 });
 
 describe('the focus on arrival at a screen', () => {
-  test('stays where the browser put it while the page has not been used', () => {
-    const scene = element('div');
-    heading(scene, 'Home');
-    focusHeadingIn(scene);
-    expect(document.activeElement).toBe(document.body);
-  });
-
   test('goes to the first heading drawn, focusable without being a tab stop, skipping hidden ones', () => {
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
     const scene = element('div');
     const hidden = element('div', { hidden: '' }, scene);
     heading(hidden, 'Wallet');

@@ -1,9 +1,6 @@
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const DIALOG = '[aria-modal="true"]';
 
-// A page just loaded keeps the browser's own start: the focus moves only once the person has
-// pressed or typed something.
-let used = false;
 // One arrival at a time: a newer one drops the wait of the one before.
 let waiting: (() => void) | null = null;
 
@@ -23,7 +20,7 @@ function focusHeading(heading: HTMLElement) {
  */
 export function focusHeadingIn(root: unknown): () => void {
   waiting?.();
-  if (!used || !(root instanceof HTMLElement)) return () => undefined;
+  if (!(root instanceof HTMLElement)) return () => undefined;
   const done = () => {
     observer.disconnect();
     document.removeEventListener('focusin', onFocusIn, true);
@@ -58,9 +55,6 @@ export function focusHeadingIn(root: unknown): () => void {
  */
 export function watchFocus(topScene: () => HTMLElement | null): () => void {
   let focused: Element | null = null;
-  const note = () => {
-    used = true;
-  };
   const onFocusIn = (event: FocusEvent) => {
     focused = event.target instanceof Element ? event.target : null;
   };
@@ -73,13 +67,9 @@ export function watchFocus(topScene: () => HTMLElement | null): () => void {
     if (heading) focusHeading(heading);
   });
   observer.observe(document.body, { childList: true, subtree: true });
-  document.addEventListener('pointerdown', note, true);
-  document.addEventListener('keydown', note, true);
   document.addEventListener('focusin', onFocusIn, true);
   return () => {
     observer.disconnect();
-    document.removeEventListener('pointerdown', note, true);
-    document.removeEventListener('keydown', note, true);
     document.removeEventListener('focusin', onFocusIn, true);
   };
 }

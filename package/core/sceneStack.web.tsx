@@ -18,10 +18,33 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusHeadingIn, watchFocus } from './headingFocus';
+// The scene shown, and the one that came to the top before the focus code had loaded.
+let top: HTMLElement | null = null;
+let arrived: HTMLElement | null = null;
+let focus: typeof import('./headingFocus') | null = null;
+let used = false;
+
+// A page just loaded keeps the browser's own start. The code that moves the focus on arrival at a
+// scene loads on the first press or key, apart from the start-up bundle.
+if (typeof document !== 'undefined') {
+  const load = () => {
+    used = true;
+    document.removeEventListener('pointerdown', load, true);
+    document.removeEventListener('keydown', load, true);
+    import('./headingFocus')
+      .then((loaded) => {
+        focus = loaded;
+        loaded.watchFocus(() => top);
+        if (arrived) loaded.focusHeadingIn(arrived);
+      })
+      .catch(() => undefined);
+  };
+  document.addEventListener('pointerdown', load, true);
+  document.addEventListener('keydown', load, true);
+}
 
 type Options = { headerShown?: boolean };
 type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, Options, EventMapBase, unknown> &
@@ -38,13 +61,11 @@ function SceneStack({ id, initialRouteName, children, screenOptions, screenListe
   const { colors } = useTheme();
   const preloaded = state.preloadedRoutes.map((route) => ({ route, descriptor: descriptors[route.key] ?? describe(route, true), focused: false }));
   const scenes = state.routes.map((route, i) => ({ route, descriptor: descriptors[route.key], focused: i === state.index }));
-  const top = useRef<HTMLElement | null>(null);
-  useEffect(() => watchFocus(() => top.current), []);
   return (
     <NavigationContent>
       <View style={[styles.stack, { backgroundColor: colors.background }]}>
         {[...scenes, ...preloaded].map(({ route, descriptor, focused }) => (
-          <Scene key={route.key} descriptor={descriptor} focused={focused} background={colors.background} topRef={top} />
+          <Scene key={route.key} descriptor={descriptor} focused={focused} background={colors.background} />
         ))}
       </View>
     </NavigationContent>
@@ -55,20 +76,23 @@ type SceneProps = {
   descriptor: Descriptor<Options, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
   focused: boolean;
   background: string;
-  /** The element of the scene shown. */
-  topRef: RefObject<HTMLElement | null>;
 };
 
 // Only the top scene shows; hidden scenes are not drawn again when the top one changes. The
 // scene that comes to the top (pushed, replacing another, or back again) takes the focus on its heading.
-const Scene = memo(function Scene({ descriptor, focused, background, topRef }: SceneProps) {
+const Scene = memo(function Scene({ descriptor, focused, background }: SceneProps) {
   const frame = useRef<View>(null);
   useEffect(() => {
     if (!focused) return;
     const element = frame.current as unknown as HTMLElement | null;
-    topRef.current = element;
-    return focusHeadingIn(element);
-  }, [focused, topRef]);
+    top = element;
+    if (focus) return focus.focusHeadingIn(element);
+    if (!used) return;
+    arrived = element;
+    return () => {
+      if (arrived === element) arrived = null;
+    };
+  }, [focused]);
   return (
     <View
       ref={frame}
