@@ -119,7 +119,7 @@ function zoomGestures(show: (state: ZoomState) => void): ZoomGestures {
   };
 }
 
-/** One remote picture, scaled to fit; pinch, wheel, drag and double tap zoom and move it. */
+/** One remote picture, scaled to fit; pinch, wheel, drag, double tap and keys zoom and move it. */
 export function Zoom(props: ZoomProps) {
   // A new picture starts whole.
   return <ZoomView key={props.imageLink} {...props} />;
@@ -144,6 +144,11 @@ function ZoomView({ imageLink, Style, accessibilityLabel, keysRef }: ZoomProps) 
   };
 
   useWheel(view, (turn) => gestures.wheel(turn.deltaY, turn.x, turn.y));
+  const onKeyDown = (event: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
+    if (!gestures.key(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   return (
     <View
@@ -154,6 +159,8 @@ function ZoomView({ imageLink, Style, accessibilityLabel, keysRef }: ZoomProps) 
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       {...gestures.panHandlers}
+      // A tab stop: with the focus on it, the keys zoom and move the picture.
+      {...{ tabIndex: 0, onKeyDown }}
     >
       <View
         style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
