@@ -19,7 +19,10 @@ const heading = (parent: Element, text: string) => {
   made.textContent = text;
   return made;
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The page's own tasks first, then the ones they queued.
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 let top: HTMLElement | null = null;
 let unwatch = () => undefined as void;
@@ -27,9 +30,11 @@ beforeAll(() => {
   unwatch = watchFocus(() => top);
 });
 afterAll(() => unwatch());
-beforeEach(() => {
+beforeEach(async () => {
   document.body.replaceChildren();
   top = null;
+  // What the last test left behind has settled.
+  await settle();
 });
 
 describe('the focus on arrival at a screen', () => {
@@ -93,6 +98,23 @@ describe('the focus when its control leaves the page', () => {
     else done.blur();
     await settle();
     expect(document.activeElement === title).toBe(moved);
+  });
+
+  test('not when the dialog gives it back to its opener itself, once gone', async () => {
+    top = element('div');
+    const title = heading(top, 'Sign up');
+    const visits = jest.fn();
+    title.addEventListener('focus', visits);
+    const opener = element('button');
+    const dialog = element('div', { 'aria-modal': 'true' });
+    element('button', {}, dialog).focus();
+    dialog.remove();
+    // The dialog's dismissal, a task after its removal.
+    setTimeout(() => opener.focus(), 0);
+    await settle();
+    expect(document.activeElement).toBe(opener);
+    // Not by way of the heading: a screen reader would speak both.
+    expect(visits).not.toHaveBeenCalled();
   });
 
   test('not while another dialog is open', async () => {

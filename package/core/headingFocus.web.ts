@@ -58,13 +58,19 @@ export function watchFocus(topScene: () => HTMLElement | null): () => void {
   const onFocusIn = (event: FocusEvent) => {
     focused = event.target instanceof Element ? event.target : null;
   };
+  const lost = () => (!document.activeElement || document.activeElement === document.body) && !!focused && !focused.isConnected;
   const observer = new MutationObserver(() => {
-    if ((document.activeElement && document.activeElement !== document.body) || !focused || focused.isConnected) return;
-    focused = null;
-    if (document.querySelector(DIALOG)) return;
-    const scene = topScene();
-    const heading = scene ? firstHeading(scene) : undefined;
-    if (heading) focusHeading(heading);
+    if (!lost()) return;
+    // A dialog's own code gives the focus back once it is gone (its dismissal runs after the
+    // removal): only a focus still lost after that moves here, so nothing is announced twice.
+    setTimeout(() => {
+      if (!lost()) return;
+      focused = null;
+      if (document.querySelector(DIALOG)) return;
+      const scene = topScene();
+      const heading = scene ? firstHeading(scene) : undefined;
+      if (heading) focusHeading(heading);
+    }, 0);
   });
   observer.observe(document.body, { childList: true, subtree: true });
   document.addEventListener('focusin', onFocusIn, true);
