@@ -69,6 +69,8 @@ export function Root() {
     if (route !== 'tab' || !signedInUid) return;
     return whenIdle(queryClient, () => {
       preloadScenes('preloadWhenIdle');
+      // The code that moves the focus on arrival at a scene, which the first press loads otherwise.
+      import('../package/core/headingFocus').catch(() => undefined);
       // The same import() as the scene map's account group: one chunk, fetched once.
       import('./accountScenes')
         .then((group) => {

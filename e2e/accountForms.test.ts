@@ -144,7 +144,9 @@ test('English: country and city in English, a searchable country list, the date 
   await search.fill('austr');
   await see(page.getByRole('radio', { name: 'Australia', exact: true }), 'Australia found');
   await see(page.getByRole('radio', { name: 'Austria', exact: true }), 'Austria found, by its English name');
-  const names = await page.getByRole('radio').filter({ visible: true }).allTextContents();
+  // The list's radios, not the form's gender choice.
+  const gender = ['Male', 'Female'];
+  const names = (await page.getByRole('radio').filter({ visible: true }).allTextContents()).filter((name) => !gender.includes(name));
   // The French name of the French Southern Territories holds "australes".
   assert.deepEqual(names, ['Australia', 'Austria', 'French Southern Territories'], 'only the matches, in the order of their names as shown');
   await search.fill('osterreich');
