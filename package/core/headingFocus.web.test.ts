@@ -66,20 +66,27 @@ describe('the focus on arrival at a screen', () => {
     expect(document.activeElement).toBe(field);
   });
 
-  test('leaves a field of the new screen that took the focus itself, and waits on no dialog', () => {
+  test('leaves a field of the new screen that took the focus itself', () => {
     const scene = element('div');
     heading(scene, 'Log in');
     const field = element('input', {}, scene);
     field.focus();
     focusHeadingIn(scene);
     expect(document.activeElement).toBe(field);
+  });
 
-    const other = element('div');
-    heading(other, 'Home');
+  test('waits for a dialog over the screen to go (a confirmation fading out)', async () => {
+    const scene = element('div');
+    const title = heading(scene, 'Home');
     const dialog = element('div', { 'aria-modal': 'true' });
-    element('button', {}, dialog).focus();
-    focusHeadingIn(other);
-    expect(document.activeElement).not.toBe(other.firstChild);
+    const done = element('button', {}, dialog);
+    done.focus();
+    focusHeadingIn(scene);
+    await settle();
+    expect(document.activeElement).toBe(done);
+    dialog.remove();
+    await settle();
+    expect(document.activeElement).toBe(title);
   });
 });
 

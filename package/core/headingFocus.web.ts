@@ -1,6 +1,9 @@
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const DIALOG = '[aria-modal="true"]';
 
+// How long an arrival waits for its heading (a screen still loading, a dialog over it).
+const WAIT_MS = 15_000;
+
 // One arrival at a time: a newer one drops the wait of the one before.
 let waiting: (() => void) | null = null;
 
@@ -14,22 +17,25 @@ function focusHeading(heading: HTMLElement) {
 }
 
 /**
- * Focuses the first heading drawn inside `root`, waiting for it when the screen is still loading.
- * The wait ends when the person moves the focus themselves, a dialog is open, or a newer arrival
- * asks. Returns the function that ends the wait.
+ * Focuses the first heading drawn inside `root`, waiting for it while the screen is still loading
+ * or a dialog (one fading out, or one the screen opened) is over it. The wait ends when the
+ * person moves the focus into the screen themselves, a newer arrival asks, or after a while
+ * without a heading. Returns the function that ends the wait.
  */
 export function focusHeadingIn(root: unknown): () => void {
   waiting?.();
   if (!(root instanceof HTMLElement)) return () => undefined;
   const done = () => {
     observer.disconnect();
+    clearTimeout(timer);
     document.removeEventListener('focusin', onFocusIn, true);
     if (waiting === done) waiting = null;
   };
   const attempt = () => {
     // A control of the new screen that took the focus itself (a field focused on arrival) keeps it.
     const active = document.activeElement;
-    if (document.querySelector(DIALOG) || (active && active !== document.body && root.contains(active) && shown(active))) return done();
+    if (active && active !== document.body && root.contains(active) && shown(active)) return done();
+    if (document.querySelector(DIALOG)) return;
     const heading = firstHeading(root);
     if (!heading) return;
     done();
@@ -39,10 +45,12 @@ export function focusHeadingIn(root: unknown): () => void {
     if (event.target instanceof Element && root.contains(event.target)) done();
   };
   const observer = new MutationObserver(attempt);
+  const timer = setTimeout(done, WAIT_MS);
   waiting = done;
   attempt();
   if (waiting === done) {
-    observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    // The whole page: a dialog's end is not inside the screen.
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     document.addEventListener('focusin', onFocusIn, true);
   }
   return done;
