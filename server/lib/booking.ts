@@ -18,15 +18,16 @@ import {
   paymentReply,
 } from '../payments/service';
 import '../types';
+import { bookedSpans, overlapsBooking } from './clinicHours';
 import { bookingFigures, isPaymentMethod, poundsToPiasters, type PaymentMethod } from './fees';
 import { randomId } from './ids';
 import { patientZone, spokenTime } from './noticeTime';
 import { notify } from './notify';
-import { doctorExists, heldStarts, Location, resolveLocation, slotKey } from './practice';
+import { doctorExists, Location, resolveLocation, slotKey } from './practice';
 import { appliedPromo } from './promos';
 import { planReminders } from './reminders';
 import { availableWeekdays, isSlotStart, localDayBounds, slotsBetween } from './schedule';
-import { formatInstant, isoNow, parseIsoInstant, parseUtcOffset } from './time';
+import { formatInstant, isoNow, MINUTE, parseIsoInstant, parseUtcOffset } from './time';
 import { credit, debit } from './wallet';
 
 export interface BookingEnv {
@@ -79,10 +80,13 @@ export function freeSlots(env: BookingEnv, doctorUid: string, type: string, noon
   const [from, to] = localDayBounds(noon, noon.offsetMinutes);
   const { location, held } = readTogether(env.db, () => {
     const found = locationOrFail(env, doctorUid, type, clinicId);
-    return { location: found, held: heldStarts(env.db, doctorUid, found.location, from, to, env.nowMs) };
+    return { location: found, held: bookedSpans(env.db, doctorUid, found.location, from, to + found.schedule.slotMinutes * MINUTE, env.nowMs) };
   });
+  // A slot is taken by a session that covers any part of it: after a change of session length the
+  // sessions booked before need not start where the new slots do.
+  const length = location.schedule.slotMinutes * MINUTE;
   return slotsBetween(location.schedule, from, to)
-    .filter((t) => t > env.nowMs && !held.has(t))
+    .filter((t) => t > env.nowMs && !held.some(([start, end]) => start < t + length && t < end))
     .map(formatInstant);
 }
 
@@ -261,6 +265,8 @@ export function bookAppointment(env: BookingEnv, patientUid: string, body: Booki
     if (start.instantMs <= nowMs) return fail('slot-passed');
     const key = slotKey(doctorUid, location.location, start.instantMs);
     releaseStaleHold(db, key, nowMs);
+    const end = start.instantMs + location.schedule.slotMinutes * MINUTE;
+    if (overlapsBooking(db, doctorUid, location.location, start.instantMs, end, nowMs)) return fail('already-booked');
     const holder = slotHolder(db).get(key);
     if (holder) {
       if (holder.patient_uid !== patientUid) return fail('already-booked');
@@ -440,6 +446,9 @@ export function rescheduleAppointment(env: BookingEnv, patientUid: string, order
       const key = slotKey(a.doctor_uid, location.location, start.instantMs);
       releaseStaleHold(db, key, nowMs);
       if (slotTaken(db).get(key)) return fail('already-booked');
+      if (overlapsBooking(db, a.doctor_uid, location.location, start.instantMs, start.instantMs + location.schedule.slotMinutes * MINUTE, nowMs, a.id)) {
+        return fail('already-booked');
+      }
       try {
         moveAppointment(db).run(key, start.instantMs, start.instantMs + location.schedule.slotMinutes * 60_000, a.id);
       } catch (err) {

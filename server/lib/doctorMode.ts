@@ -5,6 +5,7 @@ import type { Conversation, PatientListEntry, Visit } from '../../package/core/a
 import type { DB } from '../db';
 import { command, query, scalar } from '../db/statements';
 import { storedStrings } from '../db/storedJson';
+import { outsideHoursCheck } from './clinicHours';
 import { addDays, formatInstant, zonedTimeToUtc } from './time';
 
 const patientRows = query<{ doctor: string; like: string | null }, PatientListEntry>(
@@ -42,10 +43,11 @@ interface VisitRow {
   status: string;
   paid_amount: number;
   call_id: string;
+  clinic_id: string | null;
 }
 const visitRows = query<[doctorUid: string, fromMs: number, toMs: number], VisitRow>(
   `SELECT a.id, a.patient_uid, p.first_name, p.last_name, a.type, a.start_ms, a.end_ms, c.name AS clinic_name,
-          a.payment_status, a.status, a.paid_amount, a.call_id
+          a.payment_status, a.status, a.paid_amount, a.call_id, a.clinic_id
      FROM appointments a JOIN patients p ON p.uid = a.patient_uid LEFT JOIN clinics c ON c.id = a.clinic_id
     WHERE a.doctor_uid = ? AND a.start_ms >= ? AND a.start_ms < ? AND a.status IN ('BOOKED', 'CANCELLED')
     ORDER BY a.start_ms, a.id`,
@@ -58,6 +60,7 @@ export function visitsOf(db: DB, doctorUid: string, from: string, days: number, 
   const fromMs = zonedTimeToUtc(zone, year, month, day, 0);
   const toMs = zonedTimeToUtc(zone, end.year, end.month, end.day, 0);
   if (!Number.isFinite(fromMs) || !Number.isFinite(toMs)) return [];
+  const outside = outsideHoursCheck(db, zone, doctorUid);
   return visitRows(db)
     .all(doctorUid, fromMs, toMs)
     .map((r) => ({
@@ -74,6 +77,7 @@ export function visitsOf(db: DB, doctorUid: string, from: string, days: number, 
       callId: r.type === 'ONLINE' ? r.call_id : null,
       // Only a booking still ahead can be cancelled, and then all that was paid goes back.
       refund: r.status === 'BOOKED' && r.start_ms > nowMs ? r.paid_amount : 0,
+      outsideHours: r.status === 'BOOKED' && outside(r.type, r.clinic_id, r.start_ms, r.end_ms),
     }));
 }
 

@@ -48,7 +48,7 @@ const clinicRow = query<[clinicId: string, doctorUid: string], ClinicRow>('SELEC
 const clinicRows = query<[doctorUid: string], ClinicRow>('SELECT * FROM clinics WHERE doctor_uid = ? AND active = 1 ORDER BY position, name');
 const clinicPhones = scalar<[clinicId: string], string>('SELECT phone FROM clinic_phones WHERE clinic_id = ? ORDER BY position, id');
 
-function hoursOf(db: DB, doctorUid: string, location: string): WeeklyHours[] {
+export function hoursOf(db: DB, doctorUid: string, location: string): WeeklyHours[] {
   return hoursRows(db)
     .all(doctorUid, location)
     .map((r) => ({ weekday: r.weekday, startMinute: r.start_minute, endMinute: r.end_minute }));

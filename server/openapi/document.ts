@@ -14,6 +14,7 @@ import { contentEndpoints } from '../../package/core/api/content';
 import { doctorModeEndpoints } from '../../package/core/api/doctorMode';
 import { doctorModeMessagesEndpoints } from '../../package/core/api/doctorModeMessages';
 import { doctorModeProfileEndpoints } from '../../package/core/api/doctorModeProfile';
+import { doctorModeClinicsEndpoints } from '../../package/core/api/doctorModeClinics';
 import { doctorPracticeEndpoints } from '../../package/core/api/doctorPractice';
 import { EXTENSION_MARK, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints } from '../../package/core/api/home';
@@ -46,6 +47,7 @@ export const apiTables: ApiTable[] = [
   { area: 'doctorMode', entries: doctorModeEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorModeMessages', entries: doctorModeMessagesEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorModeProfile', entries: doctorModeProfileEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModeClinics', entries: doctorModeClinicsEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorSide', entries: doctorSideEndpoints, prefix: '/doctor-api/', caller: 'practice' },
   { area: 'doctorPractice', entries: doctorPracticeEndpoints, prefix: '/doctor-api/', caller: 'practice' },
 ];

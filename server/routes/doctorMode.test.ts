@@ -76,6 +76,12 @@ const EXPECTED = [
   'GET /v2/doctor/profile/:doctorUid',
   'PUT /v2/doctor/profile/:doctorUid',
   'PUT /v2/doctor/profile/:doctorUid/avatar',
+  'GET /v2/doctor/clinics/:doctorUid',
+  'POST /v2/doctor/clinics/:doctorUid',
+  'GET /v2/doctor/clinics/:doctorUid/:clinicId',
+  'PUT /v2/doctor/clinics/:doctorUid/:clinicId',
+  'GET /v2/doctor/onlineSessions/:doctorUid',
+  'PUT /v2/doctor/onlineSessions/:doctorUid',
 ];
 
 const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
@@ -85,6 +91,12 @@ function requestFor(route: { method: string; url: string }, doctorUid: string, p
   const query = route.url === '/v2/doctor/visits/:doctorUid' ? `?from=${TUESDAY}` : '';
   return { path: `${path}${query}`, body: VALID_BODIES[`${route.method} ${route.url}`] };
 }
+
+const OVERLAPPING = [
+  { weekday: 1, startMinute: 600, endMinute: 660 },
+  { weekday: 1, startMinute: 630, endMinute: 690 },
+];
+const CLINIC_BODY = { name: 'C', address: 'A', city: 'Cairo', phones: [], mapLat: 30, mapLong: 31, price: 1, followUp: 1, slotMinutes: 30, hours: OVERLAPPING };
 
 /** A body each writing route takes, so that what is tested is who may send it. */
 const VALID_BODIES: Record<string, unknown> = {
@@ -99,6 +111,10 @@ const VALID_BODIES: Record<string, unknown> = {
     firstName: 'Salma', lastName: 'Nour', firstNameAr: 'سلمى', lastNameAr: 'نور', specialtyNameEn: 'Dermatology', specialtyNameAr: 'الأمراض الجلدية', aboutEn: 'About', aboutAr: 'نبذة',
   },
   'PUT /v2/doctor/profile/:doctorUid/avatar': { avatar: 'http://127.0.0.1:1/v0/b/x/o/Avatar%2Fx?alt=media' },
+  // Hours that overlap: the doctor's own token gets as far as the hours check and changes nothing.
+  'POST /v2/doctor/clinics/:doctorUid': CLINIC_BODY,
+  'PUT /v2/doctor/clinics/:doctorUid/:clinicId': CLINIC_BODY,
+  'PUT /v2/doctor/onlineSessions/:doctorUid': { enabled: true, online: 200, followUp: 100, slotMinutes: 30, hours: OVERLAPPING },
 };
 
 test('the practice build has exactly its listed routes', () => {

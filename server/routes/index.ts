@@ -8,6 +8,7 @@ import { content } from './content';
 import { doctorMode } from './doctorMode';
 import { doctorModeMessages } from './doctorModeMessages';
 import { doctorModeProfile } from './doctorModeProfile';
+import { doctorModeClinics } from './doctorModeClinics';
 import { home } from './home';
 import { identityEmulator } from './identityEmulator';
 import { media } from './media';
@@ -25,3 +26,4 @@ export { doctorSide } from './doctorSide';
 export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, media, accounts, profile, home, notifications, content, videoCall,
   booking, appointments, wallet, promocodes, chat, medicalRecords, doctorMode, paymentPages];
 routePlugins.splice(routePlugins.indexOf(doctorMode) + 1, 0, doctorModeMessages, doctorModeProfile);
+routePlugins.push(doctorModeClinics);

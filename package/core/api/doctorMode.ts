@@ -73,6 +73,8 @@ export const Visit = Type.Object({
   callId: Nullable(Type.String()),
   /** Piasters the patient gets back when the visit is cancelled now. */
   refund: Type.Number(),
+  /** A booking the clinic's (or the online sessions') present hours leave out: it stays booked. */
+  outsideHours: Type.Boolean(),
 });
 export type Visit = Static<typeof Visit>;
 /** In the order they start. */

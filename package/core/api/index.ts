@@ -13,6 +13,7 @@ export * from './chat';
 export * from './medicalRecords';
 export * from './doctorPractice';
 export * from './doctorMode';
+export * from './doctorModeClinics';
 export * from './account';
 export * from './doctorModeMessages';
 export * from './doctorModeProfile';
