@@ -14,4 +14,5 @@ export const MANAGE_ENTRIES: ManageEntry[] = [
   { scene: 'practiceProfile', title: 'doctorProfile', about: 'doctorProfileAbout' },
   { scene: 'contactMessages', title: 'contactMessages', about: 'contactMessagesAbout' },
   { scene: 'outbox', title: 'outbox', about: 'outboxAbout' },
+  { scene: 'clinics', title: 'clinicsTitle', about: 'clinicsAbout' },
 ];

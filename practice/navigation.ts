@@ -24,6 +24,10 @@ export type PracticeParamList = {
   contactMessage: { messageId: string };
   outbox: { search?: string; before?: string } | undefined;
   practiceProfile: undefined;
+  clinics: undefined;
+  clinic: { clinicId: string };
+  newClinic: undefined;
+  onlineSessions: undefined;
 };
 export type PracticeScene = keyof PracticeParamList;
 type Args<K extends PracticeScene> = undefined extends PracticeParamList[K] ? [K, PracticeParamList[K]?] : [K, PracticeParamList[K]];
@@ -46,6 +50,10 @@ export const PRACTICE_PATHS: Record<PracticeScene, string> = {
   contactMessage: 'practice/manage/messages/:messageId',
   outbox: 'practice/manage/outbox',
   practiceProfile: 'practice/manage/profile',
+  clinics: 'practice/manage/clinics',
+  newClinic: 'practice/manage/clinics/new',
+  clinic: 'practice/manage/clinics/:clinicId',
+  onlineSessions: 'practice/manage/online',
 };
 
 export const practiceLinking: LinkingOptions<PracticeParamList> = {

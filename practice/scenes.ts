@@ -2,11 +2,14 @@ import type { ComponentType } from 'react';
 
 import type { PracticeScene } from './navigation';
 import { ContactMessageScreen, ContactMessagesScreen } from './screens/ContactMessagesScreens';
+import { ClinicScreen, NewClinicScreen } from './screens/ClinicScreen';
+import { ClinicsScreen } from './screens/ClinicsScreen';
 import { ConversationScreen } from './screens/ConversationScreen';
 import { InboxScreen } from './screens/InboxScreen';
 import { ManageScreen } from './screens/ManageScreen';
 import { NewRecordScreen } from './screens/NewRecordScreen';
 import { OutboxScreen } from './screens/OutboxScreen';
+import { OnlineSessionsScreen } from './screens/OnlineSessionsScreen';
 import { PatientScreen } from './screens/PatientScreen';
 import { PatientsScreen } from './screens/PatientsScreen';
 import { PracticeProfileScreen } from './screens/PracticeProfileScreen';
@@ -30,4 +33,8 @@ export const PRACTICE_SCENES: [PracticeScene, ComponentType<never>][] = [
   ['contactMessage', ContactMessageScreen],
   ['outbox', OutboxScreen],
   ['practiceProfile', PracticeProfileScreen],
+  ['clinics', ClinicsScreen],
+  ['newClinic', NewClinicScreen],
+  ['clinic', ClinicScreen],
+  ['onlineSessions', OnlineSessionsScreen],
 ];

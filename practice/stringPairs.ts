@@ -1,4 +1,5 @@
 import { t, type TextsOf } from '../package/core/stringPairs';
+import { clinicsPairs } from './clinicsStringPairs';
 import { messagesPairs } from './messagesStringPairs';
 import { profilePairs } from './profileStringPairs';
 
@@ -95,6 +96,7 @@ export const practiceStringPairs = {
   language: t('عربي', 'English'),
   ...messagesPairs,
   ...profilePairs,
+  ...clinicsPairs,
 };
 
 export type PracticeTexts = TextsOf<typeof practiceStringPairs>;

@@ -94,7 +94,7 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={name}
-        accessibilityHint={`${placeLabel(strings, visit)}, ${paymentLabel(strings, visit)}`}
+        accessibilityHint={[placeLabel(strings, visit), paymentLabel(strings, visit), ...(visit.outsideHours ? [strings.outsideHours] : [])].join(', ')}
         onPress={() => go('patient', { patientUid: visit.patientUid })}
         style={styles.who}
       >
@@ -104,6 +104,11 @@ function VisitRow({ visit, onCancel }: { visit: Visit; onCancel: () => void }) {
         <CustomText type={TEXT_TYPES.body2} style={{ color: colors.mutedText }}>
           {`${placeLabel(strings, visit)} · ${paymentLabel(strings, visit)}`}
         </CustomText>
+        {visit.outsideHours ? (
+          <CustomText type={TEXT_TYPES.body2} style={{ color: colors.danger }}>
+            {strings.outsideHours}
+          </CustomText>
+        ) : null}
       </Pressable>
       {callId ? (
         <AppButton
