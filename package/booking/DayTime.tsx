@@ -112,12 +112,14 @@ function useDayTimeChoice({ doctorUid, place, selectedDay, selectedTime, ...owne
     owner.current = { ...owned, lang };
   });
 
-  const dates = useEndpointQuery(api.availableDates, { params: { doctorUid, offset, type }, query: { clinicId } });
+  // Asked on every showing: the practice may have changed its hours meanwhile.
+  const dates = useEndpointQuery(api.availableDates, { params: { doctorUid, offset, type }, query: { clinicId } }, { refetchOnMount: 'always' });
   // A refusal builds no marks: every date but a chosen one stays disabled, nothing is chosen.
   const marks = useMemo(() => (dates.data ? windowMarks(dates.data, windowStart) : dates.failure ? {} : null), [dates.data, dates.failure, windowStart]);
   const slots = useEndpointQuery(api.daySlots, { params: { doctorUid, type, noon: noonInstant(day) }, query: { clinicId } }, {
     // Without the weekdays nothing is chosen: a refused availability asks for no times.
     enabled: day !== '' && dates.data !== null,
+    refetchOnMount: 'always',
   });
   const future = useMemo(() => (slots.data ? futureSlots(slots.data.dayAppointments) : []), [slots.data]);
 

@@ -279,3 +279,18 @@ test('in Arabic the rows run right to left with the Arabic texts and weekday nam
   fireEvent.press(screen.getByRole('button', { name: 'مكالمة فيديو' }));
   expect(screen.getByText('200 ج.م')).toBeTruthy();
 });
+
+test('a fresh showing asks again: a fee the practice changed since the last showing shows at once', async () => {
+  const clinic = clinics[0];
+  renderStep();
+  await loaded();
+  screen.unmount();
+  server.db.prepare('UPDATE clinics SET price = ? WHERE id = ?').run(clinic.price + 25, clinic.id);
+  try {
+    renderStep();
+    fireEvent.press(await screen.findByRole('button', { name: `Clinic ${clinic.name}` }));
+    expect(await screen.findByText(`${clinic.price + 25} EGP`)).toBeTruthy();
+  } finally {
+    server.db.prepare('UPDATE clinics SET price = ? WHERE id = ?').run(clinic.price, clinic.id);
+  }
+});

@@ -29,8 +29,9 @@ export function SessionTypeStep() {
   // The online fees are asked for once the address lookup has ended, with or without an address.
   const [feesBody, setFeesBody] = useState<OnlineFeesBody | undefined>();
 
-  const clinics = useEndpointQuery(api.clinics, { params: { doctorUid } });
-  const onlineDays = useEndpointQuery(api.availableDates, { params: { doctorUid, offset: utcOffset(), type: APPOINTMENT_TYPES.ONLINE }, query: {} });
+  // Asked on every showing: the practice may have changed its clinics, fees or hours meanwhile.
+  const clinics = useEndpointQuery(api.clinics, { params: { doctorUid } }, { refetchOnMount: 'always' });
+  const onlineDays = useEndpointQuery(api.availableDates, { params: { doctorUid, offset: utcOffset(), type: APPOINTMENT_TYPES.ONLINE }, query: {} }, { refetchOnMount: 'always' });
   const fees = useEndpointQuery(api.onlineFees, { params: { doctorUid }, body: feesBody ?? { appId, patientUid } }, { enabled: feesBody !== undefined });
 
   useEffect(() => {
