@@ -221,6 +221,10 @@ for (const [mode, settings] of [['extended', {}], ['strict', { API_EXTENSIONS: '
       await expect(period(desk, weekday, 1, 'from')).toHaveValue('17:00');
       await period(desk, weekday, 1, 'from').fill(clockOf(later));
       await save(desk);
+      // The page's address opens it again, as saved.
+      await desk.reload();
+      await see(heading(desk, HELIOPOLIS), 'the clinic page, reloaded');
+      await expect(period(desk, weekday, 1, 'from')).toHaveValue(clockOf(later));
       const after = await backend.api('GET', `v2/patient/appointments/${doctorUid()}/CLINIC/${cairoDate(start)}T12:00:00+02:00/?clinicId=${heliopolis.id}`);
       assert.ok(!(after.data.dayAppointments as string[]).some((s) => Date.parse(s) === Date.parse(start)), 'the time is no longer offered');
 
