@@ -100,7 +100,8 @@ describe('query plans on a grown database', () => {
     ["the practice's notices", 'FROM notifications WHERE patient_uid IS NULL AND doctor_uid = ?', ['notifications_practice']],
     ['wallet movements', 'FROM wallet_transactions t', ['wallet_transactions_patient_time']],
     ['chat page', 'FROM messages WHERE conversation_id = ? AND id < ?', ['messages_conversation']],
-    ['slots held', 'FROM appointments\n    WHERE doctor_uid = ? AND location = ?', ['appointments_slots']],
+    ['slots held', 'SELECT start_ms, end_ms FROM appointments', ['appointments_slots']],
+    ['a booking under a new slot', 'AND start_ms <> @start AND id <> @self', ['appointments_slots']],
     ['call page', 'WHERE a.call_id = ?', ['appointments_call']],
   ];
   for (const [what, fragment, indexes] of listed) {

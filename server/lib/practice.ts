@@ -143,17 +143,6 @@ export function slotKey(doctorUid: string, location: string, startMs: number): s
   return `${doctorUid}|${location}|${startMs}`;
 }
 
-const heldRows = scalar<[doctorUid: string, location: string, fromMs: number, toMs: number, nowMs: number], number>(
-  `SELECT start_ms FROM appointments
-    WHERE doctor_uid = ? AND location = ? AND slot_key IS NOT NULL AND start_ms >= ? AND start_ms < ?
-      AND (status = 'BOOKED' OR hold_until > ?)`,
-);
-
-/** Start instants in [fromMs, toMs) held by a booking, or by a payment still within its hold. */
-export function heldStarts(db: DB, doctorUid: string, location: string, fromMs: number, toMs: number, nowMs: number): Set<number> {
-  return new Set(heldRows(db).all(doctorUid, location, fromMs, toMs, nowMs));
-}
-
 export interface DoctorNames {
   firstName: string;
   lastName: string;
