@@ -82,6 +82,13 @@ const EXPECTED = [
   'PUT /v2/doctor/clinics/:doctorUid/:clinicId',
   'GET /v2/doctor/onlineSessions/:doctorUid',
   'PUT /v2/doctor/onlineSessions/:doctorUid',
+  'GET /v2/doctor/blogs/:doctorUid',
+  'GET /v2/doctor/blogs/:doctorUid/:postId',
+  'POST /v2/doctor/blogs/:doctorUid',
+  'PUT /v2/doctor/blogs/:doctorUid/:postId',
+  'DELETE /v2/doctor/blogs/:doctorUid/:postId',
+  'GET /v2/doctor/notices/:doctorUid',
+  'POST /v2/doctor/notices/:doctorUid',
 ];
 
 const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
@@ -115,6 +122,9 @@ const VALID_BODIES: Record<string, unknown> = {
   'POST /v2/doctor/clinics/:doctorUid': CLINIC_BODY,
   'PUT /v2/doctor/clinics/:doctorUid/:clinicId': CLINIC_BODY,
   'PUT /v2/doctor/onlineSessions/:doctorUid': { enabled: true, online: 200, followUp: 100, slotMinutes: 30, hours: OVERLAPPING },
+  'POST /v2/doctor/blogs/:doctorUid': { title: 'T', content: 'C' },
+  'PUT /v2/doctor/blogs/:doctorUid/:postId': { pinned: false },
+  'POST /v2/doctor/notices/:doctorUid': { titleEn: 'T', titleAr: 'ع', textEn: 'x', textAr: 'س' },
 };
 
 test('the practice build has exactly its listed routes', () => {

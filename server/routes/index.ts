@@ -9,6 +9,8 @@ import { doctorMode } from './doctorMode';
 import { doctorModeMessages } from './doctorModeMessages';
 import { doctorModeProfile } from './doctorModeProfile';
 import { doctorModeClinics } from './doctorModeClinics';
+import { doctorModeNotices } from './doctorModeNotices';
+import { doctorModePosts } from './doctorModePosts';
 import { home } from './home';
 import { identityEmulator } from './identityEmulator';
 import { media } from './media';
@@ -27,3 +29,4 @@ export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, m
   booking, appointments, wallet, promocodes, chat, medicalRecords, doctorMode, paymentPages];
 routePlugins.splice(routePlugins.indexOf(doctorMode) + 1, 0, doctorModeMessages, doctorModeProfile);
 routePlugins.push(doctorModeClinics);
+routePlugins.push(doctorModePosts, doctorModeNotices);

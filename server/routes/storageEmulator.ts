@@ -14,6 +14,7 @@ import {
   type StoredObject,
 } from '../storage/objects';
 import { appendChunk, endUpload, openSession, sessionMetadata, startUpload, sweepUploads, takeUpload } from '../storage/uploads';
+import { roleOf } from '../lib/accounts';
 import { patientOfDoctor } from '../lib/practiceSide';
 import type { RoutePlugin } from '../types';
 
@@ -74,6 +75,8 @@ export const storageEmulator: RoutePlugin = async (app) => {
     const uid = signedIn(request);
     if (!uid) throw new StorageRefusal(401, 'not-signed-in');
     const owner = ownerOf(name);
+    // The blog's pictures: the doctor's own folder, written by that doctor alone.
+    if (name.startsWith('Blogs/') && (owner !== uid || roleOf(app.db, uid) !== 'doctor')) throw new StorageRefusal(403, 'permission-denied');
     const doctorsPatient = owner !== null && !name.startsWith('Avatar/') && patientOfDoctor(app.db, owner, uid);
     if (!owner || (owner !== uid && !doctorsPatient)) throw new StorageRefusal(403, 'permission-denied');
     return uid;

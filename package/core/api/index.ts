@@ -17,3 +17,5 @@ export * from './doctorModeClinics';
 export * from './account';
 export * from './doctorModeMessages';
 export * from './doctorModeProfile';
+export * from './doctorModePosts';
+export * from './doctorModeNotices';
