@@ -15,6 +15,8 @@ import { doctorModeEndpoints } from '../../package/core/api/doctorMode';
 import { doctorModeMessagesEndpoints } from '../../package/core/api/doctorModeMessages';
 import { doctorModeProfileEndpoints } from '../../package/core/api/doctorModeProfile';
 import { doctorModeClinicsEndpoints } from '../../package/core/api/doctorModeClinics';
+import { doctorModeNoticesEndpoints } from '../../package/core/api/doctorModeNotices';
+import { doctorModePostsEndpoints } from '../../package/core/api/doctorModePosts';
 import { doctorPracticeEndpoints } from '../../package/core/api/doctorPractice';
 import { EXTENSION_MARK, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints } from '../../package/core/api/home';
@@ -48,6 +50,8 @@ export const apiTables: ApiTable[] = [
   { area: 'doctorModeMessages', entries: doctorModeMessagesEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorModeProfile', entries: doctorModeProfileEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorModeClinics', entries: doctorModeClinicsEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModePosts', entries: doctorModePostsEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModeNotices', entries: doctorModeNoticesEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorSide', entries: doctorSideEndpoints, prefix: '/doctor-api/', caller: 'practice' },
   { area: 'doctorPractice', entries: doctorPracticeEndpoints, prefix: '/doctor-api/', caller: 'practice' },
 ];
