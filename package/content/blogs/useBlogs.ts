@@ -9,7 +9,9 @@ export type { BlogPost } from '../../core/api/content';
  * state. Sent without a sign-in token, so guests can read.
  */
 export function useBlogs(doctorUid: string): Loaded<BlogPost[]> {
-  const reply = useEndpointQuery(api.blogs, { query: { doctorUid } });
+  // Every opening asks anew (showing what is cached meanwhile): the practice posts, changes and
+  // deletes at any time.
+  const reply = useEndpointQuery(api.blogs, { query: { doctorUid } }, { refetchOnMount: 'always' });
   const { pinned, unpinned } = reply.data?.results ?? {};
   return { ...reply, data: pinned && unpinned ? [...pinned, ...unpinned] : null };
 }

@@ -23,7 +23,8 @@ export type NotificationsComponentProps = {
 export function NotificationsComponent({ patientUid, chat, onBackPress }: NotificationsComponentProps) {
   const appStrings = useAppStrings();
   const styles = useStyles(makeStyles);
-  const { data, loading, error, reload } = useEndpointQuery(api.notifications, { params: { uid: patientUid } });
+  // Every opening asks anew (showing what is cached meanwhile): the practice sends at any time.
+  const { data, loading, error, reload } = useEndpointQuery(api.notifications, { params: { uid: patientUid } }, { refetchOnMount: 'always' });
 
   if (loading) return <LoadingIndicator />;
 

@@ -50,9 +50,10 @@ const Words = Type.String({ maxLength: 20_000 });
  * `image`: the address of a picture the doctor stored under "Blogs/<doctorUid>/"; null removes the
  * picture, absent keeps it (on a change).
  */
-export const NewPostBody = Type.Object({ title: Words, content: Words, pinned: Type.Optional(Type.Boolean()), image: Type.Optional(Nullable(Type.String({ maxLength: 2048 }))) });
+const Picture = Type.Optional(Nullable(Type.String({ maxLength: 2048 })));
+export const NewPostBody = Type.Object({ title: Words, content: Words, pinned: Type.Optional(Type.Boolean()), image: Picture });
 export type NewPostBody = Static<typeof NewPostBody>;
-export const PostChangeBody = Type.Partial(NewPostBody);
+export const PostChangeBody = Type.Object({ title: Type.Optional(Words), content: Type.Optional(Words), pinned: Type.Optional(Type.Boolean()), image: Picture });
 export type PostChangeBody = Static<typeof PostChangeBody>;
 export const DeletedPostReply = Ok(Type.Object({ id: Type.Number() }));
 export type DeletedPostReply = Static<typeof DeletedPostReply>;
