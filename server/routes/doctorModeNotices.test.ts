@@ -69,10 +69,10 @@ describe('a notice', () => {
     ];
     for (const [label, body, status, code] of cases) {
       it(label, async () => {
-        const count = (await asDoctor('GET', `v2/doctor/notices/${DR}?limit=50`)).body.data.length;
+        const count = (await asDoctor('GET', `v2/doctor/notices/${DR}?limit=50`)).body.data.notices.length;
         const reply = await asDoctor('POST', `v2/doctor/notices/${DR}`, body());
         assert.deepEqual([reply.status, reply.body.code], [status, code]);
-        assert.equal((await asDoctor('GET', `v2/doctor/notices/${DR}?limit=50`)).body.data.length, count);
+        assert.equal((await asDoctor('GET', `v2/doctor/notices/${DR}?limit=50`)).body.data.notices.length, count);
       });
     }
   });
@@ -85,8 +85,8 @@ describe('what was sent', () => {
     let before: number | undefined;
     for (let pages = 0; pages < 20; pages++) {
       const reply = await asDoctor('GET', `v2/doctor/notices/${DR}?limit=2${before ? `&before=${before}` : ''}`);
-      seen.push(...reply.body.data.map((n: { titleEn: string }) => n.titleEn));
-      before = reply.body.next;
+      seen.push(...reply.body.data.notices.map((n: { titleEn: string }) => n.titleEn));
+      before = reply.body.data.next;
       if (before === undefined) break;
     }
     assert.deepEqual(seen.slice(0, 3), ['Closed p3', 'Closed p2', 'Closed p1']);

@@ -30,8 +30,8 @@ export const doctorModeNotices: RoutePlugin = async (app) => {
     handler: async ({ params, query }) => {
       const before = query.before === undefined ? null : Number(query.before);
       const page = noticesPage(db, params.doctorUid, before, query.limit === undefined ? 20 : Number(query.limit));
-      const data = page.notices;
-      return page.more ? { ...ok(data), next: data[data.length - 1].id } : ok(data);
+      const { notices } = page;
+      return ok(page.more ? { notices, next: notices[notices.length - 1].id } : { notices });
     },
   });
 

@@ -140,13 +140,13 @@ describe('the practice’s list', () => {
     let before: number | undefined;
     for (let pages = 0; pages < 50; pages++) {
       const reply = await asDoctor('GET', `v2/doctor/blogs/${DR}?limit=2${before ? `&before=${before}` : ''}`);
-      assert.ok(reply.body.data.length <= 2);
-      seen.push(...reply.body.data.map((p: { title: string }) => p.title));
-      before = reply.body.next;
+      assert.ok(reply.body.data.posts.length <= 2);
+      seen.push(...reply.body.data.posts.map((p: { title: string }) => p.title));
+      before = reply.body.data.next;
       if (before === undefined) break;
     }
     assert.deepEqual(seen.slice(0, 5), [...titles].reverse());
-    const all = (await asDoctor('GET', `v2/doctor/blogs/${DR}?limit=50`)).body.data.map((p: { id: number }) => p.id);
+    const all = (await asDoctor('GET', `v2/doctor/blogs/${DR}?limit=50`)).body.data.posts.map((p: { id: number }) => p.id);
     assert.equal(new Set(all).size, all.length);
     assert.equal(seen.length, all.length);
   });

@@ -55,8 +55,8 @@ export const doctorModePosts: RoutePlugin = async (app) => {
     handler: async ({ params, query }) => {
       const before = query.before === undefined ? null : Number(query.before);
       const page = postsPage(db, app.origin(), params.doctorUid, before, query.limit === undefined ? 20 : Number(query.limit));
-      const data = page.posts;
-      return page.more ? { ...ok(data), next: data[data.length - 1].id } : ok(data);
+      const { posts } = page;
+      return ok(page.more ? { posts, next: posts[posts.length - 1].id } : { posts });
     },
   });
 

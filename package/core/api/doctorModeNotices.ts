@@ -38,12 +38,13 @@ export const SentNotice = Type.Object({
   sentAt: Type.String(),
 });
 export type SentNotice = Static<typeof SentNotice>;
-export const NoticesPageReply = Type.Object({
-  success: Type.Literal(true),
-  data: Type.Array(SentNotice),
+export const NoticesPage = Type.Object({
+  notices: Type.Array(SentNotice),
   /** The `before` of the next page; absent when no older notice is left. */
   next: Type.Optional(Type.Number()),
 });
+export type NoticesPage = Static<typeof NoticesPage>;
+export const NoticesPageReply = Ok(NoticesPage);
 export type NoticesPageReply = Static<typeof NoticesPageReply>;
 
 const Words = Type.String({ maxLength: 20_000 });

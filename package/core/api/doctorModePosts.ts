@@ -33,12 +33,13 @@ export const PracticePost = Type.Object({
   image: Type.Array(Type.String()),
 });
 export type PracticePost = Static<typeof PracticePost>;
-export const PostsPageReply = Type.Object({
-  success: Type.Literal(true),
-  data: Type.Array(PracticePost),
+export const PostsPage = Type.Object({
+  posts: Type.Array(PracticePost),
   /** The `before` of the next page; absent when no older post is left. */
   next: Type.Optional(Type.Number()),
 });
+export type PostsPage = Static<typeof PostsPage>;
+export const PostsPageReply = Ok(PostsPage);
 export type PostsPageReply = Static<typeof PostsPageReply>;
 export const PostReply = Ok(PracticePost);
 export type PostReply = Static<typeof PostReply>;
