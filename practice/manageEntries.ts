@@ -15,4 +15,6 @@ export const MANAGE_ENTRIES: ManageEntry[] = [
   { scene: 'contactMessages', title: 'contactMessages', about: 'contactMessagesAbout' },
   { scene: 'outbox', title: 'outbox', about: 'outboxAbout' },
   { scene: 'clinics', title: 'clinicsTitle', about: 'clinicsAbout' },
+  { scene: 'posts', title: 'posts', about: 'postsAbout' },
+  { scene: 'notices', title: 'notices', about: 'noticesAbout' },
 ];

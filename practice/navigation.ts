@@ -28,6 +28,13 @@ export type PracticeParamList = {
   clinic: { clinicId: string };
   newClinic: undefined;
   onlineSessions: undefined;
+  /** The practice's blog posts, newest first. */
+  posts: undefined;
+  newPost: undefined;
+  post: { postId: string };
+  /** What the practice sent to its patients, newest first. */
+  notices: undefined;
+  newNotice: undefined;
 };
 export type PracticeScene = keyof PracticeParamList;
 type Args<K extends PracticeScene> = undefined extends PracticeParamList[K] ? [K, PracticeParamList[K]?] : [K, PracticeParamList[K]];
@@ -54,6 +61,11 @@ export const PRACTICE_PATHS: Record<PracticeScene, string> = {
   newClinic: 'practice/manage/clinics/new',
   clinic: 'practice/manage/clinics/:clinicId',
   onlineSessions: 'practice/manage/online',
+  posts: 'practice/manage/posts',
+  newPost: 'practice/manage/posts/new',
+  post: 'practice/manage/posts/:postId',
+  notices: 'practice/manage/notices',
+  newNotice: 'practice/manage/notices/new',
 };
 
 export const practiceLinking: LinkingOptions<PracticeParamList> = {

@@ -7,12 +7,16 @@ import { ClinicsScreen } from './screens/ClinicsScreen';
 import { ConversationScreen } from './screens/ConversationScreen';
 import { InboxScreen } from './screens/InboxScreen';
 import { ManageScreen } from './screens/ManageScreen';
+import { NewNoticeScreen } from './screens/NewNoticeScreen';
+import { NoticesScreen } from './screens/NoticesScreen';
 import { NewRecordScreen } from './screens/NewRecordScreen';
 import { OutboxScreen } from './screens/OutboxScreen';
 import { OnlineSessionsScreen } from './screens/OnlineSessionsScreen';
 import { PatientScreen } from './screens/PatientScreen';
 import { PatientsScreen } from './screens/PatientsScreen';
 import { PracticeProfileScreen } from './screens/PracticeProfileScreen';
+import { NewPostScreen, PostScreen } from './screens/PostScreens';
+import { PostsScreen } from './screens/PostsScreen';
 import { RecordScreen, RecordsScreen } from './screens/RecordsScreens';
 import { SendFilesScreen } from './screens/SendFilesScreen';
 import { VisitsScreen } from './screens/VisitsScreen';
@@ -37,4 +41,9 @@ export const PRACTICE_SCENES: [PracticeScene, ComponentType<never>][] = [
   ['newClinic', NewClinicScreen],
   ['clinic', ClinicScreen],
   ['onlineSessions', OnlineSessionsScreen],
+  ['posts', PostsScreen],
+  ['newPost', NewPostScreen],
+  ['post', PostScreen],
+  ['notices', NoticesScreen],
+  ['newNotice', NewNoticeScreen],
 ];

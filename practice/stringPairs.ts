@@ -2,6 +2,8 @@ import { t, type TextsOf } from '../package/core/stringPairs';
 import { clinicsPairs } from './clinicsStringPairs';
 import { messagesPairs } from './messagesStringPairs';
 import { profilePairs } from './profileStringPairs';
+import { noticesPairs } from './noticesStringPairs';
+import { postsPairs } from './postsStringPairs';
 
 /**
  * The practice build's own texts, English and Arabic side by side: the one place to edit them. The
@@ -97,6 +99,8 @@ export const practiceStringPairs = {
   ...messagesPairs,
   ...profilePairs,
   ...clinicsPairs,
+  ...postsPairs,
+  ...noticesPairs,
 };
 
 export type PracticeTexts = TextsOf<typeof practiceStringPairs>;
