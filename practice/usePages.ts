@@ -1,9 +1,9 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import type { ArgsOf, Endpoint, ValueOf } from '../package/core/api/endpoint';
 import { call } from '../package/core/call';
-import { queryKeyOf, RequestFailure } from '../package/core/query';
-import type { Loaded } from '../package/core/useEndpointQuery';
+import type { Failure } from '../package/core/outcome';
+import { useEndpointQuery, type Loaded } from '../package/core/useEndpointQuery';
 
 export type Page<T> = { items: T[]; next?: number };
 
@@ -13,36 +13,45 @@ export type Pages<T> = Loaded<T[]> & {
   /** Asks for the next older page. */
   loadMore: () => void;
   loadingMore: boolean;
+  /** Why the last older page did not come; null when it did. */
+  moreFailure: Failure | null;
 };
 
+/** The older pages read after one reply of the newest page. */
+type Older<T> = { after: unknown; items: T[]; next?: number; loading: boolean; failure: Failure | null };
+
 /**
- * A list the back-end sends a page at a time, newest first: the pages read so far, one after
- * another. Its key starts with the entry's resource, so whatever makes the entry out of date
- * reloads them.
+ * A list the back-end sends a page at a time, newest first. The newest page is the entry's query
+ * (asked anew at each opening, and whenever a change makes the entry out of date); the older pages
+ * belong to the reply they were read after, so a newer reply starts the list again and the list
+ * never mixes two states.
  */
 export function usePages<E extends Endpoint, T>(entry: E, argsOf: (before: number | undefined) => ArgsOf<E>, pageOf: (value: ValueOf<E>) => Page<T>): Pages<T> {
-  const query = useInfiniteQuery<Page<T>, RequestFailure, { pages: Page<T>[] }, readonly unknown[], number | undefined>({
-    queryKey: [...queryKeyOf(entry, argsOf(undefined)), 'pages'],
-    initialPageParam: undefined,
-    queryFn: async ({ pageParam }) => {
-      const outcome = await call(entry, argsOf(pageParam));
-      if (!outcome.ok) throw new RequestFailure(outcome);
-      return pageOf(outcome.value);
-    },
-    getNextPageParam: (last) => last.next,
-    refetchOnMount: 'always',
-  });
-  const failure = query.error?.failure ?? null;
+  const first = useEndpointQuery(entry, argsOf(undefined), { refetchOnMount: 'always' });
+  const [kept, setKept] = useState<Older<T> | null>(null);
+  const older = kept && kept.after === first.data ? kept : null;
+  const page = first.data === null ? null : pageOf(first.data);
+  const next = older ? older.next : page?.next;
+
+  const loadMore = () => {
+    if (next === undefined || older?.loading) return;
+    const after = first.data;
+    const items = older?.items ?? [];
+    setKept({ after, items, next, loading: true, failure: null });
+    void call(entry, argsOf(next)).then((outcome) => {
+      const done: Older<T> = outcome.ok
+        ? { after, items: [...items, ...pageOf(outcome.value).items], next: pageOf(outcome.value).next, loading: false, failure: null }
+        : { after, items, next, loading: false, failure: outcome };
+      setKept((k) => (k && k.after === after ? done : k));
+    });
+  };
+
   return {
-    data: query.data ? query.data.pages.flatMap((p) => p.items) : null,
-    loading: query.isFetching && !query.isFetchingNextPage && (query.data === undefined || query.isError),
-    error: failure?.kind === 'refused' ? (failure.code ?? null) : null,
-    failure,
-    reload: () => void query.refetch(),
-    more: query.hasNextPage,
-    loadMore: () => {
-      if (!query.isFetchingNextPage) void query.fetchNextPage();
-    },
-    loadingMore: query.isFetchingNextPage,
+    ...first,
+    data: page ? [...page.items, ...(older?.items ?? [])] : null,
+    more: next !== undefined,
+    loadMore,
+    loadingMore: older?.loading ?? false,
+    moreFailure: older?.failure ?? null,
   };
 }

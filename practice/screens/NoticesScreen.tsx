@@ -7,11 +7,12 @@ import { formatString } from '../../package/core/localizedStrings';
 import { countText } from '../../package/core/plural';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
-import { AppButton, SecondaryButton } from '../../package/ui/AppButton';
+import { AppButton } from '../../package/ui/AppButton';
 import { LoadState } from '../LoadState';
 import { go } from '../navigation';
 import { PracticeFrame } from '../PracticeFrame';
 import { usePracticeStrings } from '../strings';
+import { OlderPages } from '../OlderPages';
 import { usePages } from '../usePages';
 
 /** What the practice sent, newest first, a page at a time, each in the interface's language. */
@@ -33,7 +34,7 @@ export function NoticesScreen() {
             ListEmptyComponent={<CustomText type={TEXT_TYPES.body1} style={styles.empty}>{strings.noNotices}</CustomText>}
             renderItem={({ item }) => <NoticeRow notice={item} />}
             ListFooterComponent={
-              notices.more ? <SecondaryButton title={strings.olderNotices} onPress={notices.loadMore} buttonStyle={styles.more} /> : null
+              <OlderPages pages={notices} title={strings.olderNotices} />
             }
           />
         )}
@@ -67,6 +68,5 @@ function NoticeRow({ notice }: { notice: SentNotice }) {
 const styles = StyleSheet.create({
   new: { margin: 16, width: 'auto' },
   empty: { padding: 24, textAlign: 'center' },
-  more: { margin: 16, width: 'auto' },
   row: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, gap: 2 },
 });

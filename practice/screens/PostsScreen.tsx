@@ -6,11 +6,12 @@ import { DATE_PATTERNS, formatIn } from '../../package/core/format';
 import { useLanguage } from '../../package/core/language';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
-import { AppButton, SecondaryButton } from '../../package/ui/AppButton';
+import { AppButton } from '../../package/ui/AppButton';
 import { LoadState } from '../LoadState';
 import { go } from '../navigation';
 import { PracticeFrame } from '../PracticeFrame';
 import { usePracticeStrings } from '../strings';
+import { OlderPages } from '../OlderPages';
 import { usePages } from '../usePages';
 
 /** The practice's posts, newest first, a page at a time; each opens its form. */
@@ -32,7 +33,7 @@ export function PostsScreen() {
             ListEmptyComponent={<CustomText type={TEXT_TYPES.body1} style={styles.empty}>{strings.noPosts}</CustomText>}
             renderItem={({ item }) => <PostRow post={item} />}
             ListFooterComponent={
-              posts.more ? <SecondaryButton title={strings.olderPosts} onPress={posts.loadMore} buttonStyle={styles.more} /> : null
+              <OlderPages pages={posts} title={strings.olderPosts} />
             }
           />
         )}
@@ -72,7 +73,6 @@ function PostRow({ post }: { post: PracticePost }) {
 const styles = StyleSheet.create({
   new: { margin: 16, width: 'auto' },
   empty: { padding: 24, textAlign: 'center' },
-  more: { margin: 16, width: 'auto' },
   row: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, minHeight: 44, gap: 12 },
   thumb: { width: 56, height: 56, borderRadius: 4 },
   texts: { flex: 1 },
