@@ -11,6 +11,8 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT, STEP_TIMEOUT, type B
  */
 const STRICT_JOURNEYS = ['booking', 'appointments', 'wallet', 'chat', 'records', 'addresses', 'calendar', 'practice'].map((name) => `${name}.test.ts`);
 STRICT_JOURNEYS.push('practiceMessages.test.ts', 'practiceProfile.test.ts');
+// What the practice publishes reaches patients through the replies the patient screens already read.
+STRICT_JOURNEYS.push('practicePosts.test.ts', 'practiceNotices.test.ts');
 
 export default defineConfig<{ backendOptions: BackendOptions }>({
   testDir: 'e2e',

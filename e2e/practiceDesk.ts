@@ -16,8 +16,6 @@ export async function openDesk(context: BrowserContext, backend: Backend): Promi
   const practice = await context.browser()!.newContext({ baseURL: backend.url, viewport: { width: 1024, height: 800 } });
   await keepToLoopback(practice);
   const desk = await practice.newPage();
-  desk.on('pageerror', (e) => process.stdout.write(`DESKERR ${e.stack}\n`));
-  desk.on('console', (m) => process.stdout.write(`DESKLOG ${m.text()}\n`));
   await desk.goto('/practice/');
   await see(heading(desk, signInAr.title), "the practice's sign-in");
   await (await see(anyField(desk, signInAr.credential))).fill(DOCTOR);
