@@ -24,3 +24,10 @@ export async function openDesk(context: BrowserContext, backend: Backend): Promi
   await see(heading(desk, signInAr.visits), "the practice's day");
   return { practice, desk };
 }
+
+/** The WCAG 2.1 A and AA violations axe finds on the desk's current screen, as "rule: sample" lines. */
+export async function deskViolations(page: Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 160) ?? ''}`);
+}

@@ -3,7 +3,7 @@
 import { arContent, enContent } from './contentTexts';
 import { keepToLoopback } from './backend';
 import { button, expect, heading, logInFromHome, newPatient, openApp, press, see, test, text, type BrowserContext, type Page } from './helpers';
-import { anyField, openDesk } from './practiceDesk';
+import { anyField, deskViolations, openDesk } from './practiceDesk';
 
 const desk = {
   manage: 'إعدادات العيادة',
@@ -66,9 +66,11 @@ test("a notice to one patient reaches that patient's list only; a notice to all 
   await anyField(d, desk.search).fill(first.email);
   await press(d, `اختيار: Mona ${first.lastName}`, 'the patient found');
   await see(text(d, `إلى Mona ${first.lastName}`), 'the chosen patient');
+  expect(await deskViolations(d), 'the form passes the WCAG 2.1 AA checks').toEqual([]);
   await press(d, desk.send, 'send to the patient');
   await see(heading(d, desk.notices), 'back on what was sent');
   await see(text(d, toOne.titleAr), 'the notice in what was sent');
+  expect(await deskViolations(d), 'the list passes the WCAG 2.1 AA checks').toEqual([]);
 
   // The first patient, in English, reads it.
   await patientOn(context, page, 'en', first);

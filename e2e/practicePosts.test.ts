@@ -2,8 +2,8 @@
 // list, open to guests, shows each step in either language of the application.
 import { join } from 'node:path';
 
-import { button, expect, gone, heading, link, openApp, press, ROOT, see, test, text, until, type Page } from './helpers';
-import { anyField, openDesk } from './practiceDesk';
+import { button, expect, gone, heading, link as exactLink, openApp, press, ROOT, see, test, text, until, type Page } from './helpers';
+import { anyField, deskViolations, openDesk } from './practiceDesk';
 
 const desk = {
   manage: 'إعدادات العيادة',
@@ -21,6 +21,9 @@ const desk = {
   notAPicture: 'هذا الملف ليس صورة (JPEG أو PNG أو GIF أو WebP أو HEIC).',
   pinned: 'مثبّت: يظهر قبل باقي المقالات',
 };
+
+/** A post's row in the practice's list: its title, then when it was posted. */
+const link = (page: Page, title: string) => exactLink(page, new RegExp(`^${title} `));
 
 /** The patient's picture button of a post, and that its picture has loaded from the practice's folder. */
 async function seePicture(page: Page, title: string, viewPicture: string): Promise<void> {
@@ -58,6 +61,7 @@ test('a post written with a picture reaches the blog list in both languages, the
   await gone(text(d, desk.notAPicture), 'the refusal once a picture is chosen');
   await press(d, desk.publish, 'publish');
   const row = await see(link(d, title), 'the new post in the practice list');
+  expect(await deskViolations(d), 'the list passes the WCAG 2.1 AA checks').toEqual([]);
 
   // A guest, in English and then in Arabic, reads the post as written, with its picture.
   await openApp(context, page, 'en');
@@ -76,6 +80,7 @@ test('a post written with a picture reaches the blog list in both languages, the
   const postAddress = d.url();
   const changed = 'نصائح لموسم الحساسية في الربيع';
   await expect(anyField(d, desk.title)).toHaveValue(title);
+  expect(await deskViolations(d), 'the form passes the WCAG 2.1 AA checks').toEqual([]);
   await anyField(d, desk.title).fill(changed);
   await d.getByRole('switch', { name: desk.pinned, exact: true }).click();
   await press(d, desk.save, 'save the change');

@@ -50,14 +50,13 @@ function PostRow({ post }: { post: PracticePost }) {
   const when = formatIn(post.postTime, DATE_PATTERNS.blogDate, language);
   const about = [post.pinned ? strings.pinned : null, when].filter(Boolean).join(' · ');
   return (
+    // Named by what it shows, the title first.
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={post.title}
-      accessibilityHint={about}
       onPress={() => go('post', { postId: String(post.id) })}
       style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}
     >
-      {post.image[0] ? <Image source={{ uri: post.image[0] }} style={styles.thumb} accessibilityIgnoresInvertColors /> : null}
+      {post.image[0] ? <Image source={{ uri: post.image[0] }} style={styles.thumb} accessibilityIgnoresInvertColors accessible={false} /> : null}
       <View style={styles.texts}>
         <CustomText type={TEXT_TYPES.body1} style={[{ color: colors.primaryText }, ownTextDirection(post.title)]} numberOfLines={2}>
           {post.title}
