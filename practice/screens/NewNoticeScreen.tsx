@@ -8,13 +8,13 @@ import { formatString } from '../../package/core/localizedStrings';
 import { countText } from '../../package/core/plural';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, Styles, TEXT_TYPES, useTheme } from '../../package/core/theme';
-import { useEndpointMutation } from '../../package/core/useEndpointMutation';
 import { useEndpointQuery } from '../../package/core/useEndpointQuery';
 import { showToast } from '../../package/platform/toast';
 import { AppButton, SecondaryButton } from '../../package/ui/AppButton';
 import { LabelLine } from '../../package/ui/FieldParts';
 import { Input } from '../../package/ui/Input';
 import { leaveTo } from '../leaveTo';
+import { useChange } from '../useChange';
 import { LoadState } from '../LoadState';
 import { checkNotice, EMPTY_NOTICE, noticeFailureText, noticeProblemText, type NoticeFields } from '../noticeForm';
 import { PracticeFrame } from '../PracticeFrame';
@@ -31,7 +31,7 @@ export function NewNoticeScreen() {
   const [fields, setFields] = useState<NoticeFields>(EMPTY_NOTICE);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const send = useEndpointMutation(api.sendNotice);
+  const send = useChange(api.sendNotice, [api.notices]);
   const set = (name: 'titleEn' | 'textEn' | 'titleAr' | 'textAr') => (text: string) => setFields((f) => ({ ...f, [name]: text }));
   const field = (name: 'titleEn' | 'textEn' | 'titleAr' | 'textAr', multiline?: boolean) => (
     <Input title={strings[name]} placeholder={strings[name]} inputValue={fields[name]} value={fields[name]} onChangeText={set(name)} multiline={multiline} required />

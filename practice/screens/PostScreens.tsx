@@ -1,14 +1,15 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { contentEndpoints as content } from '../../package/core/api/content';
 import { doctorModePostsEndpoints as api, type PracticePost } from '../../package/core/api/doctorModePosts';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
-import { useEndpointMutation } from '../../package/core/useEndpointMutation';
 import { useEndpointQuery } from '../../package/core/useEndpointQuery';
 import { showToast } from '../../package/platform/toast';
 import { AppButton, SecondaryButton } from '../../package/ui/AppButton';
 import { CenteredModal } from '../../package/ui/CenteredModal';
 import { useDialog } from '../../package/ui/useDialog';
+import { useChange } from '../useChange';
 import { leaveTo } from '../leaveTo';
 import { LoadState } from '../LoadState';
 import type { PracticeParamList } from '../navigation';
@@ -20,7 +21,7 @@ import { PostForm, type PostSave } from './PostForm';
 /** A new post; every patient is told of it once it is published. */
 export function NewPostScreen() {
   const strings = usePracticeStrings();
-  const publish = useEndpointMutation(api.newPost);
+  const publish = useChange(api.newPost, [api.posts, content.blogs]);
   const save: PostSave = (post, image) => publish.submit({ params: { doctorUid: DOCTOR_UID }, body: { ...post, image: image ?? undefined } });
   return (
     <PracticeFrame title={strings.newPost} section="manage" withBack scroll>
@@ -46,8 +47,8 @@ export function PostScreen({ route }: Props) {
   const { colors } = useTheme();
   const params = { doctorUid: DOCTOR_UID, postId: route.params.postId };
   const post = useEndpointQuery(api.post, { params });
-  const change = useEndpointMutation(api.changePost);
-  const remove = useEndpointMutation(api.deletePost);
+  const change = useChange(api.changePost, [api.posts, api.post, content.blogs]);
+  const remove = useChange(api.deletePost, [api.posts, content.blogs]);
   const deleting = useDialog();
 
   const confirmDelete = async () => {
