@@ -30,7 +30,8 @@ function EntryRow({ entry }: { entry: ManageEntry }) {
       <CustomText type={TEXT_TYPES.body1} style={{ color: colors.primaryText }}>
         {strings[entry.title]}
       </CustomText>
-      <CustomText type={TEXT_TYPES.body2} style={{ color: colors.mutedText }}>
+      {/* Read as the link's description: its name is the title alone, as the page it opens is called. */}
+      <CustomText type={TEXT_TYPES.body2} style={{ color: colors.mutedText }} aria-hidden>
         {strings[entry.about]}
       </CustomText>
     </Pressable>
