@@ -18,6 +18,7 @@ import { ToastHost } from '../package/platform/toast';
 import { AppButton } from '../package/ui/AppButton';
 import { SCENES } from './sceneMap';
 import { whenIdle } from './idlePreload';
+import { OfflineNotice } from './OfflineNotice';
 import { INITIAL_SCENE, scenes, type Scene } from './scenes';
 import { isSignedIn } from './screens/home/homeData';
 import { useStoredLanguage } from './lang';
@@ -86,6 +87,7 @@ export function Root() {
 
   return (
     <View style={styles.root}>
+      <OfflineNotice route={route} />
       <NavigationContainer
         ref={navigationRef}
         linking={Platform.OS === 'web' ? addresses.linking : undefined}

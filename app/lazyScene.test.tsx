@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { connectivity, reportNetwork, resetConnectivity } from '../package/core/connectivity';
 import { resetTo } from '../package/core/navigation';
 import { lazyScene } from './lazyScene';
 
-jest.mock('../package/core/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('../package/core/navigation', () => ({ resetTo: jest.fn(), currentRoute: () => 'blogs' }));
 
 function Blogs({ title }: { title?: string }) {
   return <Text>{`blogs ${title}`}</Text>;
@@ -12,6 +13,7 @@ function Blogs({ title }: { title?: string }) {
 
 beforeEach(() => {
   (resetTo as jest.Mock).mockReset();
+  resetConnectivity();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -28,7 +30,25 @@ test('loads the screen on first use, passes the inputs, and loads it only once',
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('code that cannot be fetched opens connectionError; the next opening tries again', async () => {
+test('code that cannot be fetched keeps the history, raises the notice, and loads when the network is back', async () => {
+  const load = jest
+    .fn<Promise<typeof Blogs>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk failed'))
+    .mockResolvedValue(Blogs);
+  const Scene = lazyScene(load);
+  render(<Scene title="x" />);
+  await act(async () => undefined);
+  expect(resetTo).not.toHaveBeenCalled();
+  expect(connectivity().unreachable).toBe(true);
+  expect(screen.queryByText('blogs x')).toBeNull();
+  await act(async () => reportNetwork(false));
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => reportNetwork(true));
+  expect(screen.getByText('blogs x')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a failed opening that is left tries again on the next opening', async () => {
   const load = jest
     .fn<Promise<typeof Blogs>, []>()
     .mockRejectedValueOnce(new Error('Loading chunk failed'))
@@ -36,8 +56,6 @@ test('code that cannot be fetched opens connectionError; the next opening tries 
   const Scene = lazyScene(load);
   const first = render(<Scene title="x" />);
   await act(async () => undefined);
-  expect(resetTo).toHaveBeenCalledWith('connectionError');
-  expect(screen.queryByText('blogs x')).toBeNull();
   first.unmount();
   render(<Scene title="y" />);
   await act(async () => undefined);

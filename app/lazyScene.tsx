@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { resetTo } from '../package/core/navigation';
+import { isOffline, reportTransportFailure, subscribeConnectivity } from '../package/core/connectivity';
 import { COLORS } from '../package/core/theme/tokens';
 import { messageOf } from '../package/core/outcome';
 import { logger } from '../package/core/logger';
@@ -9,8 +9,8 @@ import { logger } from '../package/core/logger';
 /**
  * A scene whose screen is loaded with import() on first use, so it stays out of the start-up
  * bundle. `load` imports the module and picks the screen from it. When the code cannot be fetched
- * (no network in the browser), the connection-error scene opens like for any transport failure,
- * and the next opening tries again.
+ * (no network in the browser), the offline notice shows like for any transport failure, the scenes
+ * below stay as they were, and the code is fetched again once the connection is back.
  */
 export type LazyScene<P extends object = object> = ((props: P) => ReactElement) & { preload(): Promise<unknown> };
 
@@ -34,20 +34,27 @@ export function lazyScene<C extends ComponentType<any>>(load: () => Promise<C>):
 
   function LazyScene(props: P) {
     const [, setLoaded] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screen) return;
       let alive = true;
+      let stopWatching: (() => void) | undefined;
       fetchScreen().then(
         () => alive && setLoaded(true),
         (failure) => {
           logger.warn(`scene code not loaded: ${messageOf(failure)}`);
-          if (alive) resetTo('connectionError');
+          if (!alive) return;
+          reportTransportFailure();
+          stopWatching = subscribeConnectivity(() => {
+            if (!isOffline()) setAttempt((n) => n + 1);
+          });
         },
       );
       return () => {
         alive = false;
+        stopWatching?.();
       };
-    }, []);
+    }, [attempt]);
     if (screen) {
       const Screen = screen;
       return <Screen {...props} />;

@@ -209,18 +209,29 @@ describe('network watcher', () => {
     expect(h.requests.map((r) => r.path)).toEqual(['v2/patient/home/app-1/1.2.3/WEB']);
   });
 
-  test('once connected: later connected reports change nothing, a loss opens connectionError and a return stays', async () => {
+  test.each<[string, string[]]>([
+    // Where the launch ended, with nothing of the patient's yet: the connection-error scene.
+    ['closeForUpdates', []],
+    ['splash', ['connectionError']],
+    ['connectionError', ['connectionError']],
+    // A scene the patient is on stays (the offline notice covers it); a return sends nothing again.
+    ['tab', []],
+    ['bookAppointment', []],
+    ['payment', []],
+  ])('once connected, a loss on %s resets to %p and a return stays', async (route, expected) => {
     const h = harness();
     h.startup.start();
     await enable(h);
     await flush();
-    const before = h.resets.length;
     h.network(true);
     expect(h.requests).toHaveLength(1);
+    h.state.route = route;
+    const before = h.resets.length;
     h.network(false);
-    expect(h.resets.slice(before)).toEqual(['connectionError']);
+    h.network(null);
+    expect(h.resets.slice(before)).toEqual(expected.length ? [...expected, ...expected] : []);
     h.network(true);
-    expect(h.resets.slice(before)).toEqual(['connectionError']);
+    expect(h.resets.slice(before)).toHaveLength(expected.length * 2);
     expect(h.requests).toHaveLength(1);
   });
 });

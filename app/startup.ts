@@ -1,6 +1,7 @@
 import type { ArgsOf, Endpoint, ValueOf } from '../package/core/api/endpoint';
 import { homeEndpoints } from '../package/core/api/home';
 import { profileEndpoint } from '../package/core/api/profile';
+import { nothingToKeep } from '../package/core/connectivity';
 import { isTransportFailure, messageOf, type Outcome } from '../package/core/outcome';
 import type { UserProfile } from '../package/core/UserContext';
 import type { PlatformName } from '../package/platform/device';
@@ -23,7 +24,7 @@ export type StartupDeps = {
   network: { subscribe(listener: (connected: boolean | null | undefined) => void): () => void };
   identity: { onAuthStateChanged(listener: (user: SignedInUser | null) => void): () => void };
   device: { versionName(): string; platformName(): PlatformName };
-  /** A read of the back-end client, from the query cache (it opens `connectionError` itself on a transport failure). */
+  /** A read of the back-end client, from the query cache (it opens `connectionError` itself on a transport failure at the start). */
   call<E extends Endpoint>(entry: E, args: ArgsOf<E>): Promise<Outcome<ValueOf<E>>>;
   navigation: { resetTo(key: StartupScene): void; currentRoute(): string | undefined };
   setUpLang(): Promise<void>;
@@ -123,7 +124,8 @@ export function createStartup(deps: StartupDeps): Startup {
       if (connected) return;
       connected = true;
       checkEnablement();
-    } else {
+    } else if (nothingToKeep(deps.navigation.currentRoute())) {
+      // A start with nothing to show yet; a scene the patient is on stays under the offline notice.
       deps.navigation.resetTo('connectionError');
     }
   }

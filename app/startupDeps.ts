@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { reportNetwork } from '../package/core/connectivity';
 import type { AddressedScene } from '../package/core/linking';
 import { currentRoute, navigationRef, resetTo } from '../package/core/navigation';
 import { continueAfterLogin } from '../package/core/openSignedIn';
@@ -51,7 +52,14 @@ export function startupDeps(
     push: { init: initPush },
     analytics: { logAppOpen },
     backKey: { subscribe: subscribeBackKey, exitApp },
-    network: { subscribe: subscribeConnected },
+    // The offline notice and the query layer follow the same reports as the start-up.
+    network: {
+      subscribe: (listener) =>
+        subscribeConnected((flag) => {
+          reportNetwork(flag);
+          listener(flag);
+        }),
+    },
     identity: { onAuthStateChanged },
     device: { versionName, platformName },
     // Through the cache: the launch's prefetches of the same requests answer these.

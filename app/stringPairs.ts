@@ -6,6 +6,10 @@ import { t, type TextsOf } from '../package/core/stringPairs';
  * language's module (stringsAr.ts, stringsEn.ts).
  */
 export const stringPairs = {
+  offlineNotice: t(
+    "No internet connection. What you chose stays here and carries on when the connection is back.",
+    "لا يوجد اتصال بالإنترنت. ما اخترته يبقى هنا ويستمر عند عودة الاتصال.",
+  ),
   onboarding1: t("Easily book appointments and follow-ups with your doctor", "احجز المواعيد والمتابعة بسهولة مع طبيبك"),
   onboarding2: t(
     "View and update your medical records for easy follow-ups",

@@ -3,6 +3,7 @@ import type { AppTexts } from './stringPairs';
 
 /** The application texts in Arabic. */
 export const stringsAr: AppTexts = {
+  offlineNotice: "لا يوجد اتصال بالإنترنت. ما اخترته يبقى هنا ويستمر عند عودة الاتصال.",
   onboarding1: "احجز المواعيد والمتابعة بسهولة مع طبيبك",
   onboarding2: "عرض وتحديث سجلاتك الطبية للمتابعة السهلة",
   onboarding3: "اسأل طبيبك عن أي مخاوف لديك في أي وقت من خلال الدردشة أو مكالمة الفيديو",

@@ -3,6 +3,7 @@ import type { AppTexts } from './stringPairs';
 
 /** The application texts in English. */
 export const stringsEn: AppTexts = {
+  offlineNotice: "No internet connection. What you chose stays here and carries on when the connection is back.",
   onboarding1: "Easily book appointments and follow-ups with your doctor",
   onboarding2: "View and update your medical records for easy follow-ups",
   onboarding3: "Ask your doctor about any concerns you have anytime by chatting or video call",

@@ -6,11 +6,8 @@ import { images as packageImages } from '../../package/images';
 import { offlineSource } from '../../package/platform/offlineImage';
 import { AppButton } from '../../package/ui/AppButton';
 
-/**
- * The connection-error screen. It does not watch the network: it stays until its button is
- * pressed, even when the network has come back.
- */
-export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
+/** The connection-error screen; its button waits for `canRetry` (a network to retry on). */
+export function ConnectionErrorComponent({ retry, canRetry = true }: { retry: () => void; canRetry?: boolean }) {
   const appStrings = useAppStrings();
   const { colors } = useTheme();
   const styles = useStyles(makeStyles);
@@ -21,7 +18,7 @@ export function ConnectionErrorComponent({ retry }: { retry: () => void }) {
       <CustomText type={TEXT_TYPES.h2} fontWeight={FONT_WEIGHT.bold} isCenter={CENTERED_TEXT.center} style={styles.message}>
         {appStrings.noInternet}
       </CustomText>
-      <AppButton title={appStrings.retry} buttonStyle={styles.button} onPress={retry} />
+      <AppButton title={appStrings.retry} buttonStyle={styles.button} onPress={retry} disabled={!canRetry} />
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import type { ArgsOf, Endpoint } from './api/endpoint';
+import { refetchOnReconnect } from './connectivity';
 
 type Args = { params?: unknown; query?: unknown; body?: unknown };
 
@@ -28,17 +29,18 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        // A refusal is the back-end's answer and a transport failure has already opened the
-        // connection-error scene: asking again would only delay what the patient sees.
+        // A refusal is the back-end's answer and a transport failure has raised the offline
+        // notice: asking again at once would only delay what the patient sees.
         retry: false,
-        // Requests go out whatever the browser thinks of the network; a failure shows the
-        // connection-error scene instead of a query paused for good.
+        // Requests go out whatever the platform thinks of the network; a failure shows on its
+        // screen instead of a query paused for good.
         networkMode: 'always',
         staleTime: FRESH_MS,
         // A phone application comes back to the foreground often: the screens reload on show,
         // on a pull or after what changes them, not on every focus.
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Only what failed is asked again when the network is back; the rest stays as shown.
+        refetchOnReconnect,
       },
       mutations: { retry: false, networkMode: 'always' },
     },

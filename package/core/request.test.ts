@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { fakeReply, setFetch } from '../../testing/fetch';
 import { endpoint, type HttpMethod } from './api/endpoint';
 import { call } from './call';
+import { connectivity, resetConnectivity } from './connectivity';
 import { getLanguage, setCurrentLanguage } from './language';
 import { resetTo } from './navigation';
 import type { Outcome } from './outcome';
@@ -16,7 +17,8 @@ function request(method: HttpMethod, path: string, ...body: [unknown?]): Promise
   return call(entry, { body: body.length ? body[0] : undefined });
 }
 
-jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
+let mockRoute: string | undefined;
+jest.mock('./navigation', () => ({ resetTo: jest.fn(), currentRoute: () => mockRoute }));
 
 const tokenMock = jest.fn<Promise<string>, []>();
 const resetMock = resetTo as jest.MockedFunction<typeof resetTo>;
@@ -32,6 +34,8 @@ beforeEach(() => {
   tokenMock.mockReset().mockResolvedValue('');
   setTokenProvider(tokenMock);
   resetMock.mockReset();
+  resetConnectivity();
+  mockRoute = 'tab';
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -116,11 +120,37 @@ describe('transport failures', () => {
     ['a reply that is not JSON', () => fetchMock.mockImplementation(async () => fakeReply(502, '<html>Bad gateway</html>'))],
     ['no connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
     ['no ID token', () => tokenMock.mockRejectedValue(new Error('auth/network-request-failed'))],
-  ])('%s opens connectionError and ends as a transport failure', async (_name, arrange) => {
+  ])('%s keeps the scene, raises the offline notice and ends as a transport failure', async (_name, arrange) => {
     arrange();
     const outcome: Outcome<unknown> = await request('GET', 'v2/x');
     expect(outcome).toMatchObject({ ok: false, kind: 'transport' });
-    expect(resetMock).toHaveBeenCalledWith('connectionError');
+    expect(resetMock).not.toHaveBeenCalled();
+    expect(connectivity().unreachable).toBe(true);
+  });
+
+  test.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['splash', true],
+    ['connectionError', true],
+    ['tab', false],
+    ['bookAppointment', false],
+    ['payment', false],
+  ])('a transport failure on %p opens connectionError: %p', async (at, opens) => {
+    mockRoute = at;
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await request('GET', 'v2/x');
+    expect(resetMock.mock.calls).toEqual(opens ? [['connectionError']] : []);
+  });
+
+  test.each<[string, () => void]>([
+    ['an answer', () => answer({ success: true, data: 1 })],
+    ['a refusal', () => answer({ success: false, err: 'no' })],
+  ])('%s after a transport failure lowers the notice', async (_name, arrange) => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await request('GET', 'v2/x');
+    arrange();
+    await request('GET', 'v2/x');
+    expect(connectivity().unreachable).toBe(false);
   });
 
   test('a failed token is never followed by a request', async () => {

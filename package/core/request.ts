@@ -1,6 +1,7 @@
 import type { HttpMethod } from './api/endpoint';
 import { isTrue, readEnvelope } from './envelope';
-import { resetTo } from './navigation';
+import { nothingToKeep, reportAnswered, reportTransportFailure } from './connectivity';
+import { currentRoute, resetTo } from './navigation';
 import { isTransportFailure, messageOf, transportFailure, type Outcome } from './outcome';
 import { getLanguage } from './language';
 import { API_LINK } from './settings';
@@ -13,13 +14,15 @@ export type { HttpMethod } from './api/endpoint';
  * One request through the back-end client; screens call it through `call` with an entry of the
  * endpoint table. `path` is relative to `API_LINK`, without a leading "/". Never throws: a refusal
  * carries the back-end's `err`, else `code`; a transport failure (no token, no connection, a reply
- * that is not JSON) first replaces the scene history with `connectionError`, so the caller's
- * screen is already gone when it sees it. `reply` is the whole envelope, `outcome` the client's
- * reading of it.
+ * that is not JSON) raises the offline notice over the scene on show, which stays with what the
+ * patient chose (only a start with nothing to show yet opens `connectionError`). `reply` is the
+ * whole envelope, `outcome` the client's reading of it.
  */
 export async function clientExchange(method: HttpMethod, path: string, body?: unknown): Promise<Exchange> {
   const exchange = await send(method, path, body);
-  if (isTransportFailure(exchange.outcome)) resetTo('connectionError');
+  if (!isTransportFailure(exchange.outcome)) reportAnswered();
+  else if (nothingToKeep(currentRoute())) resetTo('connectionError');
+  else reportTransportFailure();
   return exchange;
 }
 
