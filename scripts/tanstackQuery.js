@@ -5,3 +5,5 @@
 export { QueryClientProvider, useQueryClient } from '@tanstack/react-query/build/modern/QueryClientProvider.js';
 export { useQuery } from '@tanstack/react-query/build/modern/useQuery.js';
 export { QueryClient } from '@tanstack/query-core/build/modern/queryClient.js';
+// The same instance the client's queries follow: the platform's network state is fed to it.
+export { onlineManager } from '@tanstack/query-core/build/modern/onlineManager.js';

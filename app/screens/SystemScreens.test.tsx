@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { reportNetwork, resetConnectivity } from '../../package/core/connectivity';
 import { contrastRatio } from '../../package/core/contrast';
 import { COLORS } from '../../package/core/theme';
 import { styledAncestor } from '../../testing/language';
@@ -26,6 +27,7 @@ const device = jest.requireMock('../../package/platform/device');
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  resetConnectivity();
   await act(() => setLang('en'));
 });
 
@@ -67,6 +69,18 @@ test.each([
   render(<ConnectionErrorScreen />);
   expect(screen.getByText(message)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: retry }));
+  expect(navigation.resetTo).toHaveBeenCalledWith('tab');
+});
+
+test('connection error: Retry waits while the platform reports no network, and goes on once it is back', () => {
+  render(<ConnectionErrorScreen />);
+  const retry = () => screen.getByRole('button', { name: 'Retry' });
+  act(() => reportNetwork(false));
+  expect(retry()).toBeDisabled();
+  fireEvent.press(retry());
+  expect(navigation.resetTo).not.toHaveBeenCalled();
+  act(() => reportNetwork(true));
+  fireEvent.press(retry());
   expect(navigation.resetTo).toHaveBeenCalledWith('tab');
 });
 

@@ -9,7 +9,7 @@ import { invalidateEntries } from './query';
 
 /**
  * Completes with the reply's value, or with `NETWORK_FAILURE` after a transport failure (the
- * client has then opened `connectionError`); fails with the back-end's `err`, else `code`.
+ * client has then raised the offline notice); fails with the back-end's `err`, else `code`.
  */
 export type RequestFn<E extends Endpoint> = (entry: E, args: ArgsOf<E>) => Promise<ValueOf<E> | NetworkFailure>;
 
