@@ -2,7 +2,7 @@
 // its retry back to the main tabs.
 import assert from 'node:assert/strict';
 
-import { buildSetting, gone, heading, openApp, press, pressable, readingOrder, see, test, text, until } from './helpers';
+import { buildSetting, expect, gone, heading, openApp, press, pressable, readingOrder, see, test, text, until } from './helpers';
 import { ar, en } from './texts';
 
 const either = (a: string, b: string) => new RegExp(`^\\s*(?:${escape(a)}|${escape(b)})\\s*$`);
@@ -31,7 +31,7 @@ test('the back-end answers isEnabled false: closed for updates, whose button ope
   await see(text(page, either(ar.close, en.close)), 'the closed-for-updates text, still');
 });
 
-test('the back-end stops: connection error, then retry opens the main tabs', async ({ page, backend }) => {
+test('the back-end stops: the tabs stay under the offline notice, whose retry draws the card once the back-end is back', async ({ page, backend }) => {
   let failedHomeRequests = 0;
   page.on('requestfailed', (r) => {
     if (r.url().includes('/v2/patient/home/')) failedHomeRequests++;
@@ -47,25 +47,28 @@ test('the back-end stops: connection error, then retry opens the main tabs', asy
   await see(text(page, doctorName), "the doctor's card in Arabic");
   assert.equal(await readingOrder(page, ar.bookAppoint, ar.appoint), 'rtl', 'Arabic tiles run right to left');
 
-  // The back-end goes away; the next request of the home screen fails at the transport.
+  // The back-end goes away; the next request of the home screen fails at the transport. The tabs
+  // stay where they were, under the offline notice.
   await backend.stop();
   await press(page, ar.profile, 'the profile tab');
   await press(page, ar.home, 'the home tab');
-  await see(text(page, ar.noInternet), 'the connection-error screen');
-  await gone(pressable(page, ar.appoint), 'the main tabs behind the connection error');
+  const notice = page.getByTestId('offline-notice');
+  await see(notice.getByRole('alert'), 'the offline notice');
+  await see(pressable(page, ar.appoint), 'the main tabs under the notice');
+  await expect(page.getByText(ar.noInternet, { exact: true }), 'no connection-error scene').toHaveCount(0);
 
-  // Retry while the back-end is still down opens the main tabs; the failing home request then
-  // brings the connection error back.
+  // Retry while the back-end is still down asks the failed home request again; it fails, and the
+  // notice comes back.
   const failedBefore = failedHomeRequests;
-  await press(page, ar.retry, 'the retry button');
-  await until('the home request of the reopened tabs to fail', async () => failedHomeRequests > failedBefore);
-  await see(text(page, ar.noInternet), 'the connection-error screen again');
+  await notice.getByRole('button', { name: ar.retry }).click();
+  await until('the home request asked again to fail', async () => failedHomeRequests > failedBefore);
+  await see(notice.getByRole('alert'), 'the offline notice again');
 
-  // Back on the same port with the same database: retry opens the main tabs with the card.
+  // Back on the same port with the same database: retry draws the card and the notice goes.
   await backend.restart();
-  await press(page, ar.retry, 'the retry button');
+  await notice.getByRole('button', { name: ar.retry }).click();
   await see(text(page, doctorName), "the doctor's card after the retry");
-  await gone(text(page, ar.noInternet), 'the connection-error screen');
+  await gone(notice, 'the offline notice');
 });
 
 for (const language of ['ar', 'en'] as const) {
