@@ -9,8 +9,8 @@ afterEach(() => {
 describe('application string table', () => {
   it('holds every key of the table, each non-empty in both languages', () => {
     const keys = Object.keys(strings);
-    expect(keys).toHaveLength(159);
-    expect(keys[0]).toBe('onboarding1');
+    expect(keys).toHaveLength(160);
+    expect(keys[0]).toBe('offlineNotice');
     expect(keys[keys.length - 1]).toBe('registration');
     for (const language of ['en', 'ar']) {
       setCurrentLanguage(language);

@@ -15,7 +15,8 @@ import { useEndpointMutation } from './useEndpointMutation';
 import { useEndpointQuery } from './useEndpointQuery';
 
 jest.mock('../platform/identity', () => ({ getIdToken: async () => '' }));
-jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
+// Before the container is ready: a transport failure has nothing to keep and opens the connection-error scene.
+jest.mock('./navigation', () => ({ resetTo: jest.fn(), currentRoute: () => undefined }));
 
 const item = endpoint('GET', 'v2/items/:id', { params: Type.Object({ id: Type.String() }) }, Type.Object({ success: Type.Boolean(), data: Type.String() }));
 const list = endpoint('GET', 'v2/items/', { query: Type.Object({ page: Type.Number() }) }, Type.Object({ success: Type.Boolean(), data: Type.Array(Type.String()) }));

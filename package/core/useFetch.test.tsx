@@ -10,7 +10,8 @@ import { NETWORK_FAILURE } from './outcome';
 import { useFetch } from './useFetch';
 import { setTokenProvider } from './tokenProvider';
 
-jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
+// Before the container is ready: a transport failure has nothing to keep and opens the connection-error scene.
+jest.mock('./navigation', () => ({ resetTo: jest.fn(), currentRoute: () => undefined }));
 
 const listOf = (path: string) => endpoint('GET', path, {}, Ok(Type.Unknown()));
 const x = listOf('v2/x');
