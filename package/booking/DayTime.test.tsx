@@ -16,7 +16,8 @@ import { DayTime, firstMarkedDay, futureSlots, windowMarks, type ChosenDay } fro
 import { slotZoneNote, zoneOffsetMinutes } from './slotZone';
 
 jest.mock('../core/settings', () => ({ ...jest.requireActual('../core/settings') }));
-jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn() }));
+// On the wizard's own scene: a transport failure keeps it.
+jest.mock('../core/navigation', () => ({ open: jest.fn(), resetTo: jest.fn(), currentRoute: () => 'booking' }));
 jest.mock('../platform/identity', () => ({ getIdToken: jest.fn(async () => '') }));
 
 const settings = jest.requireMock('../core/settings');
