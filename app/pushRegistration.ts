@@ -1,4 +1,4 @@
-import { contentEndpoints as api, type PushDeviceBody, type PushRegisteredReply, type PushRegistrationBody, type PushRemovedReply } from '../package/core/api/content';
+import { pushEndpoints as api, type PushDeviceBody, type PushRegisteredReply, type PushRegistrationBody, type PushRemovedReply } from '../package/core/api/push';
 import { call } from '../package/core/call';
 import { describeFailure, messageOf, type Outcome } from '../package/core/outcome';
 import { APP_ID } from '../package/core/settings';

@@ -1,6 +1,6 @@
 /** Fixed vocabulary shared by the booking, payment, home and record screens. */
 
-import { PaymentMethod } from './api/payments';
+import { PaymentMethod } from './api/paymentMethod';
 import { getLanguage } from './language';
 
 /** Codes sent in `paymentMethod`, by name: the endpoint table's schema lists them. */

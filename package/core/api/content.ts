@@ -1,9 +1,9 @@
 // Blog, contact forms and notifications.
 import { Type, type Static } from 'typebox';
 
-import { Id, Nullable, Ok, OkResults, Text } from './common';
+import { Id, Ok, OkResults, Text } from './common';
 import { endpoint, Extension } from './endpoint';
-
+import { pushEndpoints } from './push';
 
 export const BlogQuery = Type.Object({ doctorUid: Id() });
 export type BlogQuery = Static<typeof BlogQuery>;
@@ -45,7 +45,6 @@ export type PublicContactBody = Static<typeof PublicContactBody>;
 export const ContactReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Object({ id: Type.Number() })) });
 export type ContactReply = Static<typeof ContactReply>;
 
-const Field = Type.String({ minLength: 1, maxLength: 256 });
 export const UidParams = Type.Object({ uid: Type.String({ minLength: 1, maxLength: 256 }) });
 export type UidParams = Static<typeof UidParams>;
 /** `type` may be any text (an unknown one shows as a plain notification); our back-end adds the id. */
@@ -54,30 +53,11 @@ export type Notification = Static<typeof Notification>;
 export const NotificationsReply = Ok(Type.Array(Notification));
 export type NotificationsReply = Static<typeof NotificationsReply>;
 
-export const PushDeviceBody = Type.Object({ appId: Field, deviceId: Field, uid: Field });
-export type PushDeviceBody = Static<typeof PushDeviceBody>;
-export const PushRegistrationBody = Type.Object({
-  appId: Field,
-  deviceId: Field,
-  uid: Field,
-  /** Null or absent until the device has a push id (the browser). */
-  playerId: Type.Optional(Nullable(Type.String({ maxLength: 256 }))),
-  type: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
-});
-export type PushRegistrationBody = Static<typeof PushRegistrationBody>;
-// The application reads neither reply beyond its success.
-export const PushRegisteredReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Literal(true)) });
-export type PushRegisteredReply = Static<typeof PushRegisteredReply>;
-export const PushRemovedReply = Type.Object({ success: Type.Literal(true), data: Extension(Type.Object({ removed: Type.Number() })) });
-export type PushRemovedReply = Static<typeof PushRemovedReply>;
-
 export const contentEndpoints = {
   /** Public, sent without a token: guests read the blogs too. */
   blogs: endpoint('GET', 'v2/patient/blogs/', { query: BlogQuery }, BlogsReply, 'direct'),
   contact: endpoint('POST', 'v2/user/contactus', { body: ContactBody }, ContactReply),
   publicContact: endpoint('POST', 'v2/user/contactus/public', { body: PublicContactBody }, ContactReply),
   notifications: endpoint('GET', 'v2/user/notification/:uid', { params: UidParams }, NotificationsReply),
-  /** The device's push registration, with the signed-in user's token. */
-  registerPush: endpoint('POST', 'v2/user/notification', { body: PushRegistrationBody }, PushRegisteredReply, 'direct'),
-  removePush: endpoint('DELETE', 'v2/user/notification', { body: PushDeviceBody }, PushRemovedReply, 'direct'),
+  ...pushEndpoints,
 };

@@ -4,6 +4,7 @@ export * from './common';
 export * from './home';
 export * from './practice';
 export * from './content';
+export * from './push';
 export * from './payments';
 export * from './booking';
 export * from './appointments';
