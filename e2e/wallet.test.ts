@@ -39,6 +39,13 @@ const DEMO_EMAIL = 'patient@example.com';
 const seedPassword = (backend: Backend) => backend.settings.SEED_PASSWORD || 'Demo-pass-2024';
 const pounds = (hundredths: number) => (hundredths / 100).toFixed(2);
 const money = (t: Texts, hundredths: number) => `${pounds(hundredths)} ${t.egp}`;
+/** Whether a movement the back-end writes brings money into the wallet or pays it out. */
+const COMES_IN: Record<string, boolean> = { RECHARGE: true, REFUND: true, APPOINTMENT: false, MESSAGE: false };
+/** A movement's amount as its row shows it ("+" in, "−" out) and as a screen reader says it. */
+const movement = (t: Texts, type: string, hundredths: number) => ({
+  shown: `${t.signMark}${COMES_IN[type] ? '+' : '\u2212'}${money(t, hundredths)}`,
+  spoken: `${COMES_IN[type] ? t.received : t.paid}${money(t, hundredths)}`,
+});
 
 async function logIn(page: Page, t: Texts, credential: string, password: string): Promise<void> {
   await logInFromHome(page, t, credential, password);
@@ -140,6 +147,21 @@ async function numberEnds(locator: Locator): Promise<{ first: number; last: numb
   });
 }
 
+/** The left edges of a signed amount's sign, its first digit and its currency. */
+async function signSides(locator: Locator): Promise<{ sign: number; digits: number; currency: number }> {
+  return locator.evaluate((el) => {
+    const node = [...el.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+    const text = node.textContent!;
+    const left = (at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return { sign: left(text.search(/[+\u2212]/)), digits: left(text.search(/\d/)), currency: left(text.search(/[^\s\d.+\u2212\u200E]/)) };
+  });
+}
+
 for (const language of ['ar', 'en'] as const) {
   test(`${language}: a visitor sent to the wallet tab by its address is asked to log in, and the login follows`, async ({ context, page }) => {
     const t = texts[language];
@@ -185,7 +207,7 @@ test('the demo patient charges 150 EGP with a new card: the balance rises by 150
   await chargeWithNewCard(page, t, '150', '150.00');
   await see(text(page, money(t, before.balance + 15000)), 'the balance, 150.00 higher');
   await see(text(page, t.deposit), 'the deposit as the last transaction');
-  await see(text(page, money(t, 15000)), 'its amount');
+  await see(text(page, movement(t, 'RECHARGE', 15000).shown), 'its amount, signed as money in');
   const after = await wallet(backend, demo);
   assert.equal(after.balance, before.balance + 15000);
   assert.deepEqual([after.transactions[0]!.type, after.transactions[0]!.amount], ['RECHARGE', 15000]);
@@ -196,6 +218,20 @@ test('the demo patient charges 150 EGP with a new card: the balance rises by 150
   const titles = page.getByText(/^(Deposit|Book an appointment|Message|Refund)$/).filter({ visible: true });
   await expect(titles).toHaveCount(after.transactions.length);
   await expect(titles.first()).toHaveText(t.deposit);
+
+  // Each kind the demo patient's wallet holds: its sign, its spoken name and its colour.
+  const kinds = [...new Map(after.transactions.map((m) => [m.type, m])).values()];
+  assert.deepEqual(kinds.map((m) => m.type).sort(), ['APPOINTMENT', 'MESSAGE', 'RECHARGE', 'REFUND']);
+  const colour: Record<string, string> = {};
+  for (const { type, amount } of kinds) {
+    const { shown, spoken } = movement(t, type, amount);
+    const row = await see(text(page, shown).first(), `the ${type} row's signed amount`);
+    await expect(row).toHaveAttribute('aria-label', spoken);
+    colour[type] = await row.evaluate((el) => getComputedStyle(el).color);
+  }
+  assert.equal(colour.RECHARGE, colour.REFUND, 'money in in one colour');
+  assert.equal(colour.APPOINTMENT, colour.MESSAGE, 'money out in one colour');
+  assert.notEqual(colour.RECHARGE, colour.MESSAGE, 'money in and money out told apart by colour');
 });
 
 test('a card added on the provider page is listed; deleting it removes it', async ({ context, page, backend }) => {
@@ -312,7 +348,12 @@ test('Arabic: "١٥٠٫٥٠" charges 150.50; the wallet and the transaction rows
 
   await press(page, t.viewAll, 'view all');
   await see(heading(page, t.transactions), 'the transactions screen');
-  const first = await glyphBox(page.getByText(money(t, 15050), { exact: true }).filter({ visible: true }).first());
+  const amount = page.getByText(movement(t, 'RECHARGE', 15050).shown, { exact: true }).filter({ visible: true }).first();
+  const first = await glyphBox(amount);
   assert.ok(first.left > width / 2, `the amount of the first row sits at the right (${first.left})`);
+  await expect(amount).toHaveAttribute('aria-label', movement(t, 'RECHARGE', 15050).spoken);
+  // Read from the right: the number with its sign on the left of the digits, then the currency.
+  const sides = await signSides(amount);
+  assert.ok(sides.currency < sides.sign && sides.sign < sides.digits, `currency, sign, digits from the left (${JSON.stringify(sides)})`);
   await until('the deposit heading the list', async () => (await page.getByText(t.deposit, { exact: true }).filter({ visible: true }).count()) > 0);
 });

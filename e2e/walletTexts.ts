@@ -25,6 +25,10 @@ export const enWallet = {
   pay: 'Pay',
   billReference: 'Bill reference: ',
   egp: 'EGP',
+  /** Before a signed amount: nothing in a left-to-right line. */
+  signMark: '',
+  received: 'Received: ',
+  paid: 'Paid: ',
   promoTile: 'Promo Codes',
   promoHeader: 'Promo Codes',
   enterPromo: 'Enter the code',
@@ -67,6 +71,10 @@ export const arWallet: typeof enWallet = {
   pay: 'ادفع',
   billReference: 'الرقم المرجعي للفاتورة: ',
   egp: 'ج.م',
+  /** The left-to-right mark that keeps a sign on the left of its digits in a right-to-left line. */
+  signMark: '\u200E',
+  received: 'مبلغ مضاف: ',
+  paid: 'مبلغ مدفوع: ',
   promoTile: 'برومو كود',
   promoHeader: 'أكواد الخصم',
   enterPromo: 'أدخل الكود',

@@ -376,6 +376,9 @@ export const appStringPairs = {
   deposit: t('Deposit', 'إيداع'),
   message: t('Message', 'رسالة'),
   refund: t('Refund', 'استرداد'),
+  // Spoken before a movement's amount: which way the money went.
+  moneyIn: t('Received', 'مبلغ مضاف'),
+  moneyOut: t('Paid', 'مبلغ مدفوع'),
   transactions: t('Transactions', 'المعاملات المالية'),
   newPromo: t('Apply New Code', 'تفعيل كود جديد'),
   bookingPrice: t('Booking price', 'سعر الحجز'),

@@ -264,6 +264,8 @@ export const appStringsAr: AppStringsTexts = {
   deposit: "إيداع",
   message: "رسالة",
   refund: "استرداد",
+  moneyIn: "مبلغ مضاف",
+  moneyOut: "مبلغ مدفوع",
   transactions: "المعاملات المالية",
   newPromo: "تفعيل كود جديد",
   bookingPrice: "سعر الحجز",

@@ -264,6 +264,8 @@ export const appStringsEn: AppStringsTexts = {
   deposit: "Deposit",
   message: "Message",
   refund: "Refund",
+  moneyIn: "Received",
+  moneyOut: "Paid",
   transactions: "Transactions",
   newPromo: "Apply New Code",
   bookingPrice: "Booking price",

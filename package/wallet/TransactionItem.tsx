@@ -22,7 +22,27 @@ export function transactionLook(type: string, texts: AppStringsTexts): { title: 
   }
 }
 
-type TransactionRecord = Pick<WalletTransaction, 'firstName' | 'lastName' | 'firstNameAr' | 'lastNameAr' | 'paymentTime' | 'amount'>;
+/**
+ * Which way a movement took the money, as the back-end writes them: a deposit and a refund come
+ * into the wallet; an appointment and a message fee are paid out of it. Any other type is shown as
+ * a refund, so it counts as money in.
+ */
+export function moneyComesIn(type: string): boolean {
+  return type !== 'APPOINTMENT' && type !== 'MESSAGE';
+}
+
+const MINUS = '\u2212';
+// Keeps the sign on the left of the digits in a right-to-left line, as Arabic writes signed
+// numbers in Western digits; without it the sign would be drawn after the number.
+const LEFT_TO_RIGHT_MARK = '\u200E';
+
+/** A movement's amount with its sign: "+150.00 EGP" coming in, "−300.00 EGP" going out. */
+export function signedAmount(type: string, amount: string, language: string): string {
+  const signed = `${moneyComesIn(type) ? '+' : MINUS}${amount}`;
+  return language === 'en' ? signed : `${LEFT_TO_RIGHT_MARK}${signed}`;
+}
+
+type TransactionRecord = Pick<WalletTransaction, 'type' | 'firstName' | 'lastName' | 'firstNameAr' | 'lastNameAr' | 'paymentTime' | 'amount'>;
 
 /** The doctor's name in the display language; Arabic falls back to the Latin one a back-end may send alone. */
 function transactionDoctor(record: TransactionRecord, texts: AppStringsTexts, language: string): string | undefined {
@@ -33,10 +53,13 @@ function transactionDoctor(record: TransactionRecord, texts: AppStringsTexts, la
 
 /** The texts of a transaction's card, in the display language. */
 export function transactionTexts(record: TransactionRecord, texts: AppStringsTexts, language: string) {
+  const amount = piastersMoney(record.amount, texts);
   return {
     doctor: transactionDoctor(record, texts, language),
     date: formatIn(record.paymentTime, DATE_PATTERNS.transactionDate, language),
-    amount: piastersMoney(record.amount, texts),
+    amount: signedAmount(record.type, amount, language),
+    // Screen readers say which way the money went rather than "plus" or "minus".
+    amountLabel: `${moneyComesIn(record.type) ? texts.moneyIn : texts.moneyOut}${texts.colon}${amount}`,
   };
 }
 
@@ -45,14 +68,19 @@ export type TransactionItemProps = {
   doctor?: string;
   date: string;
   amount: string;
+  /** What screen readers say for the amount. */
+  amountLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
   /** Draws the icon on a disc. */
   iconContainer?: boolean;
   transactionsIcon: ImageSourcePropType;
 };
 
-/** One wallet movement: its icon and kind, the doctor (not for a deposit), the date and the amount. */
-export function TransactionItem({ type, doctor, date, amount, containerStyle, iconContainer, transactionsIcon }: TransactionItemProps) {
+/**
+ * One wallet movement: its icon and kind, the doctor (not for a deposit), the date and the amount,
+ * in the success colour when the money came in and in the text colour when it was paid out.
+ */
+export function TransactionItem({ type, doctor, date, amount, amountLabel, containerStyle, iconContainer, transactionsIcon }: TransactionItemProps) {
   const { colors } = useTheme();
   const { textDirection } = useDirection();
   const { title } = transactionLook(type, useAppStrings());
@@ -67,7 +95,12 @@ export function TransactionItem({ type, doctor, date, amount, containerStyle, ic
         <CustomText type={TEXT_TYPES.body2} style={[textDirection(), { color: colors.mutedText }]}>
           {date}
         </CustomText>
-        <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={[textDirection(), { color: colors.primaryText }]}>
+        <CustomText
+          type={TEXT_TYPES.body1}
+          fontWeight={FONT_WEIGHT.semiBold}
+          style={[textDirection(), { color: moneyComesIn(type) ? colors.success : colors.text }]}
+          accessibilityLabel={amountLabel}
+        >
           {amount}
         </CustomText>
       </DoctorProfileSubView>

@@ -80,6 +80,8 @@ export function themeColors(brand: BrandColors) {
     onDanger: onColor(danger),
     /** Messages of a form's fields. */
     error: readableOn('#D41414', lightGrounds),
+    /** Money that comes into the wallet (deposits, refunds). */
+    success: readableOn('#1E9E55', lightGrounds),
 
     border: '#DCDCDC',
     divider: '#E3E3E3',
@@ -139,6 +141,7 @@ export const CONTRAST_PAIRS: [keyof ThemeColors, keyof ThemeColors, number][] = 
   ['onDanger', 'danger', AA_TEXT],
   ['danger', 'surface', AA_TEXT],
   ['error', 'surface', AA_TEXT],
+  ['success', 'surface', AA_TEXT],
   ['onInverseSurface', 'inverseSurface', AA_TEXT],
   ['onScrim', 'media', AA_TEXT],
 ];
