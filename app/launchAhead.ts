@@ -20,8 +20,11 @@ export async function requestLaunchAhead(): Promise<void> {
   void prefetch(queryClient, enablementCheck, enablementArgs(APP_ID, versionName(), platformName()));
   // The same import() as the scene table's: one chunk, fetched once.
   void import('./startScenes').catch(() => undefined);
-  // A first launch shows onboarding, not home.
-  if ((await getItem(ALREADYLAUNCHED)) === null) return;
+  // A first launch shows onboarding, not home: its code, the same import() as the scene table's.
+  if ((await getItem(ALREADYLAUNCHED)) === null) {
+    void import('./screens/OnboardingScreen').catch(() => undefined);
+    return;
+  }
   preloadPictures(LAUNCH_TAB_PICTURES);
   const user = await currentUser();
   if (user) void prefetch(queryClient, profileLoad, profileArgs(user.uid));

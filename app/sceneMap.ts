@@ -52,7 +52,8 @@ const content = <N extends keyof typeof import('./contentScenes')>(name: N) => (
 export const SCENES = {
   splash: { path: '', launch: true, screen: SplashScene },
   closeForUpdates: { path: 'closed', launch: true, screen: CloseForUpdatesScreen },
-  onboarding: { path: 'welcome', launch: true, load: start('OnboardingScreen'), preloadAtStart: true },
+  // Only a first launch shows it; that launch fetches its code ahead (launchAhead.ts).
+  onboarding: { path: 'welcome', launch: true, load: () => import('./screens/OnboardingScreen').then((m) => m.OnboardingScreen) },
   tab: { path: 'home', params: { currentTab: MAIN_TABS }, load: start('TabScene'), preloadAtStart: true },
   Home: { path: 'home-page', load: start('HomeScene') },
   account: { path: 'account', signedIn: true, preloadWhenIdle: true, load: account('AccountScene') },

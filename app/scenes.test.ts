@@ -34,12 +34,12 @@ test('the scenes this application needs at start and for its journeys are regist
 test('the scenes a launch ends on load ahead as one group; the start-up outcomes are there at once', async () => {
   const byKey = new Map<string, (typeof scenes)[number]>(scenes.map((scene) => [scene.key, scene]));
   const preloaded = scenes.filter((scene) => 'preloadAtStart' in scene).map((scene) => scene.key);
-  expect(preloaded).toEqual(['onboarding', 'tab']);
+  expect(preloaded).toEqual(['tab']);
   for (const key of ['splash', 'closeForUpdates', 'connectionError']) {
     expect('preload' in (byKey.get(key)!.screen as object)).toBe(false);
   }
   const group = jest.requireActual('./startScenes');
-  const expected: Record<string, ComponentType> = { onboarding: group.OnboardingScreen, tab: group.TabScene };
+  const expected: Record<string, ComponentType> = { tab: group.TabScene };
   for (const key of preloaded) {
     const screen = byKey.get(key)!.screen as ComponentType & { preload(): Promise<unknown> };
     await expect(screen.preload()).resolves.toBe(expected[key]);
