@@ -44,9 +44,10 @@ const appliedRow = query<[patientUid: string, doctorUid: string], AppliedRow>(
     WHERE a.patient_uid = ? AND a.doctor_uid = ? AND a.active = 1
     ORDER BY a.applied_at DESC, a.id DESC LIMIT 1`,
 );
-const promoOfCode = query<[doctorUid: string, code: string], { id: number; code: string; deadline: number }>(
-  'SELECT id, code, deadline FROM promo_codes WHERE doctor_uid = ? AND code = ?',
-);
+const promoOfCode = query<
+  [doctorUid: string, code: string],
+  { id: number; code: string; deadline: number; patient_uid: string | null; ended_at: number | null }
+>('SELECT id, code, deadline, patient_uid, ended_at FROM promo_codes WHERE doctor_uid = ? AND code = ?');
 const appliedBefore = scalar<[promoId: number, patientUid: string], 1>('SELECT 1 FROM promo_applications WHERE promo_id = ? AND patient_uid = ?');
 const deactivateApplied = command<[patientUid: string, doctorUid: string]>(
   'UPDATE promo_applications SET active = 0 WHERE patient_uid = ? AND doctor_uid = ? AND active = 1',
@@ -55,8 +56,10 @@ const insertApplication = command<[promoId: number, patientUid: string, doctorUi
   'INSERT INTO promo_applications (promo_id, patient_uid, doctor_uid, applied_at, active) VALUES (?, ?, ?, ?, 1)',
 );
 const codeExists = scalar<[doctorUid: string, code: string], 1>('SELECT 1 FROM promo_codes WHERE doctor_uid = ? AND code = ?');
-const insertCode = command<[doctorUid: string, code: string, type: string, amount: number, deadline: number, maxPatientReservations: number, createdAt: number]>(
-  'INSERT INTO promo_codes (doctor_uid, code, type, amount, deadline, max_patient_reservations, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+const insertCode = command<
+  [doctorUid: string, code: string, type: string, amount: number, deadline: number, maxPatientReservations: number, createdAt: number, patientUid: string | null]
+>(
+  'INSERT INTO promo_codes (doctor_uid, code, type, amount, deadline, max_patient_reservations, created_at, patient_uid) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
 );
 const codesOf = query<[doctorUid: string], PromoRow>(
   'SELECT code, type, amount, deadline, max_patient_reservations FROM promo_codes WHERE doctor_uid = ? ORDER BY created_at DESC, id DESC',
@@ -112,7 +115,10 @@ function applyCode(db: DB, patientUid: string, doctorUid: string, rawCode: strin
   if (!rawCode.trim() || rawCode.length > 64) fail('invalid-code');
   const code = normalizePromoCode(rawCode);
   const promo = promoOfCode(db).get(doctorUid, code);
-  if (!promo) return fail('invalid-code');
+  // A code meant for another patient is, to this one, a code that does not exist.
+  if (!promo || (promo.patient_uid !== null && promo.patient_uid !== patientUid)) return fail('invalid-code');
+  // Ended by the practice: said first, so a patient who applied it before learns it has ended.
+  if (promo.ended_at !== null) return fail('expired-code');
   if (appliedBefore(db).get(promo.id, patientUid)) {
     return fail('applied-before');
   }
@@ -138,8 +144,11 @@ const promoRecord = (p: PromoRow): PromoCode => ({
   maxPatientReservations: p.max_patient_reservations,
 });
 
-/** Creates one of the doctor's codes; codes are unique per doctor without regard to case. */
-export function createPromoCode(db: DB, doctorUid: string, terms: NewPromoCode, nowMs: number): PromoCode {
+/**
+ * Creates one of the doctor's codes; codes are unique per doctor without regard to case. With
+ * `patientUid` only that patient can apply it.
+ */
+export function createPromoCode(db: DB, doctorUid: string, terms: NewPromoCode, nowMs: number, patientUid: string | null = null): PromoCode {
   const invalid = validatePromoTerms(terms);
   if (invalid) return fail(invalid);
   const deadline = Date.parse(terms.deadlineTimestamp);
@@ -148,7 +157,7 @@ export function createPromoCode(db: DB, doctorUid: string, terms: NewPromoCode, 
   return db
     .transaction(() => {
       if (codeExists(db).get(doctorUid, code)) return fail('code-exists', 409);
-      insertCode(db).run(doctorUid, code, terms.type, terms.amount, deadline, terms.maxPatientReservations, nowMs);
+      insertCode(db).run(doctorUid, code, terms.type, terms.amount, deadline, terms.maxPatientReservations, nowMs, patientUid);
       return promoRecord({ code, type: terms.type, amount: terms.amount, deadline, max_patient_reservations: terms.maxPatientReservations });
     })
     .immediate();

@@ -89,6 +89,15 @@ const EXPECTED = [
   'DELETE /v2/doctor/blogs/:doctorUid/:postId',
   'GET /v2/doctor/notices/:doctorUid',
   'POST /v2/doctor/notices/:doctorUid',
+  'GET /v2/doctor/promocodes/:doctorUid',
+  'POST /v2/doctor/promocodes/:doctorUid',
+  'DELETE /v2/doctor/promocodes/:doctorUid/:code',
+  'GET /v2/doctor/services/:doctorUid',
+  'POST /v2/doctor/services/:doctorUid',
+  'PUT /v2/doctor/services/:doctorUid/:serviceId',
+  'DELETE /v2/doctor/services/:doctorUid/:serviceId',
+  'POST /v2/doctor/services/:doctorUid/:serviceId/pictures',
+  'DELETE /v2/doctor/services/:doctorUid/:serviceId/pictures/:imageId',
 ];
 
 const REFUSALS = new Set(['auth/id-token-missing', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/user-not-found', 'permission-denied']);
@@ -125,6 +134,10 @@ const VALID_BODIES: Record<string, unknown> = {
   'POST /v2/doctor/blogs/:doctorUid': { title: 'T', content: 'C' },
   'PUT /v2/doctor/blogs/:doctorUid/:postId': { pinned: false },
   'POST /v2/doctor/notices/:doctorUid': { titleEn: 'T', titleAr: 'ع', textEn: 'x', textAr: 'س' },
+  'POST /v2/doctor/promocodes/:doctorUid': { code: 'ACCESS1', type: 'PERCENTAGE', amount: 10, deadlineTimestamp: '2031-01-01T00:00:00Z', maxPatientReservations: 1 },
+  'POST /v2/doctor/services/:doctorUid': { nameEn: 'A', nameAr: 'أ', detailsEn: '', detailsAr: '', price: 10 },
+  'PUT /v2/doctor/services/:doctorUid/:serviceId': { nameEn: 'A', nameAr: 'أ', detailsEn: '', detailsAr: '', price: 10 },
+  'POST /v2/doctor/services/:doctorUid/:serviceId/pictures': { link: 'https://example.com/a.jpg' },
 };
 
 test('the practice build has exactly its listed routes', () => {

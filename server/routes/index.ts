@@ -11,6 +11,8 @@ import { doctorModeProfile } from './doctorModeProfile';
 import { doctorModeClinics } from './doctorModeClinics';
 import { doctorModeNotices } from './doctorModeNotices';
 import { doctorModePosts } from './doctorModePosts';
+import { doctorModePromoCodes } from './doctorModePromoCodes';
+import { doctorModeServices } from './doctorModeServices';
 import { home } from './home';
 import { identityEmulator } from './identityEmulator';
 import { media } from './media';
@@ -30,3 +32,4 @@ export const routePlugins: RoutePlugin[] = [identityEmulator, storageEmulator, m
 routePlugins.splice(routePlugins.indexOf(doctorMode) + 1, 0, doctorModeMessages, doctorModeProfile);
 routePlugins.push(doctorModeClinics);
 routePlugins.push(doctorModePosts, doctorModeNotices);
+routePlugins.push(doctorModePromoCodes, doctorModeServices);

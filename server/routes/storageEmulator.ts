@@ -77,6 +77,8 @@ export const storageEmulator: RoutePlugin = async (app) => {
     const owner = ownerOf(name);
     // The blog's pictures: the doctor's own folder, written by that doctor alone.
     if (name.startsWith('Blogs/') && (owner !== uid || roleOf(app.db, uid) !== 'doctor')) throw new StorageRefusal(403, 'permission-denied');
+    // The services' pictures likewise.
+    if (name.startsWith('Services/') && (owner !== uid || roleOf(app.db, uid) !== 'doctor')) throw new StorageRefusal(403, 'permission-denied');
     const doctorsPatient = owner !== null && !name.startsWith('Avatar/') && patientOfDoctor(app.db, owner, uid);
     if (!owner || (owner !== uid && !doctorsPatient)) throw new StorageRefusal(403, 'permission-denied');
     return uid;

@@ -55,7 +55,7 @@ export function storageObjectName(link: unknown, addressing: StorageAddressing):
 }
 
 /** Folders of the objects clients store: "Avatar/<uid>" itself, and files under "Messages/<uid>/" and "MedicalRecord/<uid>/". */
-export type OwnFolder = 'Avatar' | 'Messages' | 'MedicalRecord';
+export type OwnFolder = 'Avatar' | 'Messages' | 'MedicalRecord' | 'Services';
 
 /** Whether `link` is the address of an object of `uid`'s own in `folder`. */
 export function isOwnStoredFile(link: unknown, addressing: StorageAddressing, folder: OwnFolder, uid: string): link is string {

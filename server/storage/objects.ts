@@ -29,6 +29,8 @@ export interface StoredObject {
 const OWNED = [/^Avatar\/([A-Za-z0-9]{1,128})$/, /^Messages\/([A-Za-z0-9]{1,128})\/[A-Za-z0-9._-]{1,200}$/, /^MedicalRecord\/([A-Za-z0-9]{1,128})\/[A-Za-z0-9._-]{1,200}$/];
 /** The pictures of the practice's blog posts, under the doctor's id; only the doctor writes there. */
 OWNED.push(/^Blogs\/([A-Za-z0-9]{1,128})\/[A-Za-z0-9._-]{1,200}$/);
+/** The pictures of the practice's services, under the doctor's id. */
+OWNED.push(/^Services\/([A-Za-z0-9]{1,128})\/[A-Za-z0-9._-]{1,200}$/);
 
 /** The user id an object name belongs to, or null when the name is not one clients may use. */
 export function ownerOf(name: string): string | null {

@@ -20,3 +20,5 @@ export * from './doctorModeMessages';
 export * from './doctorModeProfile';
 export * from './doctorModePosts';
 export * from './doctorModeNotices';
+export * from './doctorModePromoCodes';
+export * from './doctorModeServices';
