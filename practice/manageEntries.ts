@@ -17,4 +17,6 @@ export const MANAGE_ENTRIES: ManageEntry[] = [
   { scene: 'clinics', title: 'clinicsTitle', about: 'clinicsAbout' },
   { scene: 'posts', title: 'posts', about: 'postsAbout' },
   { scene: 'notices', title: 'notices', about: 'noticesAbout' },
+  { scene: 'promoCodes', title: 'promoCodesTitle', about: 'promoCodesAbout' },
+  { scene: 'services', title: 'servicesTitle', about: 'servicesAbout' },
 ];

@@ -35,6 +35,11 @@ export type PracticeParamList = {
   /** What the practice sent to its patients, newest first. */
   notices: undefined;
   newNotice: undefined;
+  promoCodes: undefined;
+  newPromoCode: undefined;
+  services: undefined;
+  newService: undefined;
+  service: { serviceId: string };
 };
 export type PracticeScene = keyof PracticeParamList;
 type Args<K extends PracticeScene> = undefined extends PracticeParamList[K] ? [K, PracticeParamList[K]?] : [K, PracticeParamList[K]];
@@ -66,6 +71,11 @@ export const PRACTICE_PATHS: Record<PracticeScene, string> = {
   post: 'practice/manage/posts/:postId',
   notices: 'practice/manage/notices',
   newNotice: 'practice/manage/notices/new',
+  promoCodes: 'practice/manage/promo-codes',
+  newPromoCode: 'practice/manage/promo-codes/new',
+  services: 'practice/manage/services',
+  newService: 'practice/manage/services/new',
+  service: 'practice/manage/services/:serviceId',
 };
 
 export const practiceLinking: LinkingOptions<PracticeParamList> = {

@@ -9,6 +9,7 @@ import { InboxScreen } from './screens/InboxScreen';
 import { ManageScreen } from './screens/ManageScreen';
 import { NewNoticeScreen } from './screens/NewNoticeScreen';
 import { NoticesScreen } from './screens/NoticesScreen';
+import { NewPromoCodeScreen } from './screens/NewPromoCodeScreen';
 import { NewRecordScreen } from './screens/NewRecordScreen';
 import { OutboxScreen } from './screens/OutboxScreen';
 import { OnlineSessionsScreen } from './screens/OnlineSessionsScreen';
@@ -17,8 +18,11 @@ import { PatientsScreen } from './screens/PatientsScreen';
 import { PracticeProfileScreen } from './screens/PracticeProfileScreen';
 import { NewPostScreen, PostScreen } from './screens/PostScreens';
 import { PostsScreen } from './screens/PostsScreen';
+import { PromoCodesScreen } from './screens/PromoCodesScreen';
 import { RecordScreen, RecordsScreen } from './screens/RecordsScreens';
 import { SendFilesScreen } from './screens/SendFilesScreen';
+import { NewServiceScreen, ServiceScreen } from './screens/ServiceScreens';
+import { ServicesScreen } from './screens/ServicesScreen';
 import { VisitsScreen } from './screens/VisitsScreen';
 
 /** The scenes of the signed-in practice, each with its screen (the sign-in stands before them all). */
@@ -46,4 +50,9 @@ export const PRACTICE_SCENES: [PracticeScene, ComponentType<never>][] = [
   ['post', PostScreen],
   ['notices', NoticesScreen],
   ['newNotice', NewNoticeScreen],
+  ['promoCodes', PromoCodesScreen],
+  ['newPromoCode', NewPromoCodeScreen],
+  ['services', ServicesScreen],
+  ['newService', NewServiceScreen],
+  ['service', ServiceScreen],
 ];

@@ -4,6 +4,8 @@ import { messagesPairs } from './messagesStringPairs';
 import { profilePairs } from './profileStringPairs';
 import { noticesPairs } from './noticesStringPairs';
 import { postsPairs } from './postsStringPairs';
+import { promoCodesPairs } from './promoCodesStringPairs';
+import { servicesPairs } from './servicesStringPairs';
 
 /**
  * The practice build's own texts, English and Arabic side by side: the one place to edit them. The
@@ -101,6 +103,8 @@ export const practiceStringPairs = {
   ...clinicsPairs,
   ...postsPairs,
   ...noticesPairs,
+  ...promoCodesPairs,
+  ...servicesPairs,
 };
 
 export type PracticeTexts = TextsOf<typeof practiceStringPairs>;

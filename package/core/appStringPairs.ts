@@ -261,6 +261,7 @@ export const appStringPairs = {
   applyPromo: t('Apply a promo code', 'تفعيل كود خصم'),
   enterPromo: t('Enter the code', 'أدخل الكود'),
   appliedBefore: t('You have already used this promo code', 'لقد استخدمت كود الخصم هذا من قبل'),
+  promoEnded: t('This promo code has ended', 'انتهت صلاحية كود الخصم هذا'),
   wrongCode: t('This promo code is not valid', 'كود الخصم هذا غير صالح'),
   choosePaymentMethod: t('Choose payment method', 'اختر طريقة الدفع'),
   payNewCard: t('Pay with a new card', 'الدفع ببطاقة جديدة'),

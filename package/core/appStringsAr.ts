@@ -184,6 +184,7 @@ export const appStringsAr: AppStringsTexts = {
   applyPromo: "تفعيل كود خصم",
   enterPromo: "أدخل الكود",
   appliedBefore: "لقد استخدمت كود الخصم هذا من قبل",
+  promoEnded: "انتهت صلاحية كود الخصم هذا",
   wrongCode: "كود الخصم هذا غير صالح",
   choosePaymentMethod: "اختر طريقة الدفع",
   payNewCard: "الدفع ببطاقة جديدة",

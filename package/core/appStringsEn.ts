@@ -184,6 +184,7 @@ export const appStringsEn: AppStringsTexts = {
   applyPromo: "Apply a promo code",
   enterPromo: "Enter the code",
   appliedBefore: "You have already used this promo code",
+  promoEnded: "This promo code has ended",
   wrongCode: "This promo code is not valid",
   choosePaymentMethod: "Choose payment method",
   payNewCard: "Pay with a new card",

@@ -13,6 +13,9 @@ export function promoFailureText(code: string | undefined): string {
   switch (code) {
     case 'applied-before':
       return appStrings.appliedBefore;
+    // Past its deadline, or ended early by the practice.
+    case 'expired-code':
+      return appStrings.promoEnded;
     // Too many codes that did not apply: the back-end holds further tries back for a while.
     case 'too-many-attempts':
       return appStrings.tooManyAttempts;

@@ -275,6 +275,7 @@ describe('ApplyPromoForm', () => {
 
   test.each([
     ['applied-before', 'appliedBefore'],
+    ['expired-code', 'promoEnded'],
     ['too-many-attempts', 'tooManyAttempts'],
     ['expired', 'wrongCode'],
     [undefined, 'wrongCode'],
