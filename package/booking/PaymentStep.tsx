@@ -17,7 +17,8 @@ export function PaymentStep() {
   const { state, dispatch, patientUid, doctorUid } = useBookingWizard();
   const appStrings = useAppStrings();
   const { textDirection } = useDirection();
-  const promoLoad = useEndpointQuery(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } });
+  // Asked anew at each opening: the practice may have ended the code since.
+  const promoLoad = useEndpointQuery(promoCodesEndpoints.appliedPromo, { params: { uid: patientUid, doctorUid } }, { refetchOnMount: 'always' });
   const cardsLoad = useEndpointQuery(walletEndpoints.savedCards, { params: { uid: patientUid } });
   const cards = cardsLoad.data ?? [];
   const balance = useEndpointQuery(walletEndpoints.walletSummary, { params: { uid: patientUid } }).data?.balance;

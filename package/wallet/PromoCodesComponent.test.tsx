@@ -4,7 +4,7 @@ import { appStrings } from '../core/appStrings';
 import { getLanguage } from '../core/language';
 import { countText } from '../core/plural';
 import { DOCTOR_UID } from '../core/settings';
-import { doctorApi, fakeReply, newPatient, nodeFetch, setFetch, startFileBackend } from '../../testing/backend';
+import { doctorApi, fakeReply, newPatient, nodeFetch, requestJson, setFetch, signIn, startFileBackend } from '../../testing/backend';
 import { signInWithCustomToken } from '../../testing/fakeIdentity';
 import { setTestLanguage } from '../../testing/language';
 import { loaded } from '../../testing/waits';
@@ -108,4 +108,26 @@ test.each([
   expect(screen.getByText(`${appStrings[label]}${appStrings.colon}`)).toBeTruthy();
   expect(screen.getByText(value)).toBeTruthy();
   expect(promoValueText(type, 150, appStrings.of(getLanguage()))).toBe(value);
+});
+
+test('a code the practice ended is gone the next time the screen opens, and applying it again says it ended', async () => {
+  const code = `ENDED${Date.now() % 100000}`;
+  await doctorApi(server.current(), 'POST', 'promocodes', { code, type: 'PERCENTAGE', amount: 10, deadlineTimestamp: '2031-03-15T10:00:00Z', maxPatientReservations: 1 });
+  const first = render(<PromoCodesComponent chat patientUid={uid} doctorUid={DOCTOR_UID} />);
+  await loaded();
+  await apply(code);
+  expect(await screen.findByText(appStrings.appliedPromo)).toBeTruthy();
+  first.unmount();
+
+  // Ended by the practice while the code in force is still fresh in the cache.
+  const doctorToken = (await signIn(server.current().url, 'doctor@example.com', server.current().settings.SEED_PASSWORD)).idToken;
+  const ended = await requestJson(server.current().url, 'DELETE', `v2/doctor/promocodes/${DOCTOR_UID}/${code}`, undefined, { 'auth-token': doctorToken });
+  expect(ended.success).toBe(true);
+
+  render(<PromoCodesComponent chat patientUid={uid} doctorUid={DOCTOR_UID} />);
+  await loaded();
+  expect(await screen.findByLabelText(appStrings.enterPromo)).toBeTruthy();
+  expect(screen.queryByText(appStrings.appliedPromo)).toBeNull();
+  await apply(code);
+  expect(await screen.findByText(appStrings.promoEnded)).toBeTruthy();
 });

@@ -23,7 +23,8 @@ const isApplied = (reply: AppliedPromo | NoPromo): reply is AppliedPromo => 'cod
 /** The promo code in force for this doctor with its terms, and the form that applies another. */
 export function PromoCodesComponent({ chat, patientUid, doctorUid }: PromoCodesComponentProps) {
   const appStrings = useAppStrings();
-  const load = useEndpointQuery(api.appliedPromo, { params: { uid: patientUid, doctorUid } });
+  // Asked anew at each opening: the practice may have ended the code since.
+  const load = useEndpointQuery(api.appliedPromo, { params: { uid: patientUid, doctorUid } }, { refetchOnMount: 'always' });
   const [applyBusy, setApplyBusy] = useState(false);
   // Opened by the patient; a load after a successful apply closes it again.
   const [opened, setOpened] = useState(false);
