@@ -13,6 +13,7 @@ const STRICT_JOURNEYS = ['booking', 'appointments', 'wallet', 'chat', 'records',
 STRICT_JOURNEYS.push('practiceMessages.test.ts', 'practiceProfile.test.ts');
 // What the practice publishes reaches patients through the replies the patient screens already read.
 STRICT_JOURNEYS.push('practicePosts.test.ts', 'practiceNotices.test.ts');
+STRICT_JOURNEYS.push('practicePromoCodes.test.ts', 'practiceServices.test.ts');
 
 export default defineConfig<{ backendOptions: BackendOptions }>({
   testDir: 'e2e',
