@@ -17,6 +17,8 @@ import { doctorModeProfileEndpoints } from '../../package/core/api/doctorModePro
 import { doctorModeClinicsEndpoints } from '../../package/core/api/doctorModeClinics';
 import { doctorModeNoticesEndpoints } from '../../package/core/api/doctorModeNotices';
 import { doctorModePostsEndpoints } from '../../package/core/api/doctorModePosts';
+import { doctorModePromoCodesEndpoints } from '../../package/core/api/doctorModePromoCodes';
+import { doctorModeServicesEndpoints } from '../../package/core/api/doctorModeServices';
 import { doctorPracticeEndpoints } from '../../package/core/api/doctorPractice';
 import { EXTENSION_MARK, type Endpoint } from '../../package/core/api/endpoint';
 import { homeEndpoints } from '../../package/core/api/home';
@@ -52,6 +54,8 @@ export const apiTables: ApiTable[] = [
   { area: 'doctorModeClinics', entries: doctorModeClinicsEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorModePosts', entries: doctorModePostsEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorModeNotices', entries: doctorModeNoticesEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModePromoCodes', entries: doctorModePromoCodesEndpoints, prefix: '/', caller: 'doctor' },
+  { area: 'doctorModeServices', entries: doctorModeServicesEndpoints, prefix: '/', caller: 'doctor' },
   { area: 'doctorSide', entries: doctorSideEndpoints, prefix: '/doctor-api/', caller: 'practice' },
   { area: 'doctorPractice', entries: doctorPracticeEndpoints, prefix: '/doctor-api/', caller: 'practice' },
 ];
