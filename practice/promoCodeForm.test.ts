@@ -29,7 +29,7 @@ test.each<[string, Partial<PromoCodeFields>, ReturnType<typeof promoCodeBody>]>(
   ['a day that does not exist', { lastDay: '2030-02-30' }, { ok: false, problem: strings.badDeadline }],
   ['a day in another order', { lastDay: '31/01/2030' }, { ok: false, problem: strings.badDeadline }],
   ['no bookings', { bookings: '0' }, { ok: false, problem: strings.badBookings }],
-  ['one patient, none chosen', { forOne: true }, { ok: false, problem: strings.needPatient }],
+  ['one patient, none chosen', { forOne: true }, { ok: false, problem: strings.codeNeedPatient }],
 ])('a code with %s', (_label, fields, want) => {
   expect(promoCodeBody(form(fields), strings, NOW)).toEqual(want);
 });
@@ -37,7 +37,7 @@ test.each<[string, Partial<PromoCodeFields>, ReturnType<typeof promoCodeBody>]>(
 test.each([
   ['code-exists', strings.codeExists],
   ['deadline-passed', strings.deadlinePassed],
-  ['patient-not-found', strings.needPatient],
+  ['patient-not-found', strings.codeNeedPatient],
   ['something-else', null],
 ])('the refusal %s reads in the form’s words', (code, want) => {
   expect(promoRefusalText(code, strings)).toBe(want);

@@ -48,7 +48,7 @@ export function promoCodeBody(fields: PromoCodeFields, strings: PracticeTexts, n
   const bookingsText = westernDigits(fields.bookings.trim());
   const bookings = /^\d{1,4}$/.test(bookingsText) ? Number(bookingsText) : NaN;
   if (!(bookings >= 1 && bookings <= 1000)) return { ok: false, problem: strings.badBookings };
-  if (fields.forOne && !fields.patientUid) return { ok: false, problem: strings.needPatient };
+  if (fields.forOne && !fields.patientUid) return { ok: false, problem: strings.codeNeedPatient };
   return {
     ok: true,
     body: {
@@ -73,7 +73,7 @@ export function promoRefusalText(code: string | undefined, strings: PracticeText
     case 'invalid-promo-amount':
       return strings.badPercent;
     case 'patient-not-found':
-      return strings.needPatient;
+      return strings.codeNeedPatient;
     default:
       return null;
   }

@@ -141,7 +141,7 @@ function PatientChoice({ chosen, onChoose }: { chosen: string | null; onChoose: 
       <Input title={strings.findPatient} placeholder={strings.findPatient} inputValue={search} value={search} onChangeText={setSearch} accessibilityRole="search" />
       {(found.data ?? []).slice(0, 5).map((p) => {
         const name = `${p.firstName} ${p.lastName}`;
-        return <SecondaryButton key={p.uid} title={[name, p.phone ?? p.email].filter(Boolean).join(' · ')} accessibilityLabel={formatString(strings.choosePatient, name)} onPress={() => onChoose(p)} />;
+        return <SecondaryButton key={p.uid} title={[name, p.phone ?? p.email].filter(Boolean).join(' · ')} accessibilityLabel={formatString(strings.codeChoosePatient, name)} onPress={() => onChoose(p)} />;
       })}
     </View>
   );
