@@ -12,11 +12,11 @@ export type ManageEntry = {
 /** The pages where the practice sets what its patients see, in the order the menu lists them. */
 export const MANAGE_ENTRIES: ManageEntry[] = [
   { scene: 'practiceProfile', title: 'doctorProfile', about: 'doctorProfileAbout' },
-  { scene: 'contactMessages', title: 'contactMessages', about: 'contactMessagesAbout' },
-  { scene: 'outbox', title: 'outbox', about: 'outboxAbout' },
   { scene: 'clinics', title: 'clinicsTitle', about: 'clinicsAbout' },
+  { scene: 'services', title: 'servicesTitle', about: 'servicesAbout' },
+  { scene: 'promoCodes', title: 'promoCodesTitle', about: 'promoCodesAbout' },
   { scene: 'posts', title: 'posts', about: 'postsAbout' },
   { scene: 'notices', title: 'notices', about: 'noticesAbout' },
-  { scene: 'promoCodes', title: 'promoCodesTitle', about: 'promoCodesAbout' },
-  { scene: 'services', title: 'servicesTitle', about: 'servicesAbout' },
+  { scene: 'contactMessages', title: 'contactMessages', about: 'contactMessagesAbout' },
+  { scene: 'outbox', title: 'outbox', about: 'outboxAbout' },
 ];
