@@ -65,6 +65,7 @@ const makeStyles = ({ colors, wp }: Theme) =>
     header: { alignItems: 'center', minHeight: 44 },
     icon: { width: 22, height: 22, tintColor: colors.icon },
     title: { flex: 1, marginHorizontal: 10 },
-    action: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 12 },
-    actionText: { marginHorizontal: 6 },
+    // An action wider than the card (large text) wraps its words instead of leaving the screen.
+    action: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44, maxWidth: '100%', flexShrink: 1, paddingHorizontal: 12 },
+    actionText: { marginHorizontal: 6, flexShrink: 1 },
   });

@@ -6,6 +6,7 @@ import { useAppStrings } from '../core/appStrings';
 import { call } from '../core/call';
 import { calenderLang } from '../core/calendarLang';
 import { DATE_PATTERNS, formatIn } from '../core/format';
+import { formatString } from '../core/localizedStrings';
 import { failureCode, isTransportFailure } from '../core/outcome';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
 import { FinishPaymentModal } from '../payments/FinishPaymentModal';
@@ -80,7 +81,7 @@ export function BookingComponent({ chat, onBackPress, doctorUid, appId, patientU
     <BookingWizardProvider wizard={wizard}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS === 'ios'}>
         <ScreenContainer header={appStrings.booking} back chat={chat} onBackPress={onBackPress} scrollView mainViewStyle={styles.body}>
-          <View style={[styles.indicator, { height: hp(9) }]}>
+          <View style={[styles.indicator, { minHeight: hp(9) }]}>
             <WizardProgress step={state.step} />
           </View>
           <View ref={page} style={[styles.page, { minHeight: hp(state.step === 1 ? 69 : 65) }]}>
@@ -209,6 +210,8 @@ function WizardProgress({ step }: { step: WizardStep }) {
   return (
     <ProgressSteps
       activeStep={step - 1}
+      accessibilityLabel={appStrings.a11yBookingSteps}
+      announceStep={(n, count, label) => formatString(appStrings.a11yStepOf, n, count, label)}
       topOffset={25}
       marginBottom={0}
       labelColor={colors.mutedText}

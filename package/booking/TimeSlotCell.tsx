@@ -13,9 +13,22 @@ export type TimeSlotCellProps = {
   onPress: () => void;
 };
 
-/** One free time of a day, three to a row: a clock and the time. */
+/**
+ * Cells to a row: three, or fewer when the text is so large that "hh:mm AM" and the clock would
+ * not fit a third of the width.
+ */
+export function slotColumns({ wp, rf, fontSizes }: Pick<Theme, 'wp' | 'rf' | 'fontSizes'>): 1 | 2 | 3 {
+  // The label at about 0.6 em a character, the clock, the gaps and the padding.
+  const needed = 8 * 0.6 * rf(fontSizes.body2) + 16 + 8 + 12;
+  return wp(29) >= needed ? 3 : wp(44) >= needed ? 2 : 1;
+}
+
+const CELL_WIDTH = { 3: 29, 2: 44, 1: 90 } as const;
+
+/** One free time of a day, three to a row (fewer with large text): a clock and the time. */
 export function TimeSlotCell({ item, selectedTime, onPress }: TimeSlotCellProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors, wp } = theme;
   const { rowDirection } = useDirection();
   const styles = useStyles(makeStyles);
   const selected = item === selectedTime;
@@ -25,11 +38,12 @@ export function TimeSlotCell({ item, selectedTime, onPress }: TimeSlotCellProps)
       onPressCard={onPress}
       accessibilityLabel={item}
       selected={selected}
-      cardStyle={[styles.cell, { backgroundColor: selected ? colors.accent : colors.surface }]}
+      cardStyle={[styles.cell, { width: wp(CELL_WIDTH[slotColumns(theme)]), backgroundColor: selected ? colors.accent : colors.surface }]}
     >
       <View style={[styles.content, { flexDirection: rowDirection() }]}>
         <MaterialCommunityIcons name={selected ? 'clock' : 'clock-outline'} size={16} color={selected ? colors.onAccent : colors.icon} />
-        <CustomText type={TEXT_TYPES.body2} numberOfLines={1} style={[styles.label, { color }]}>
+        {/* Never cut: a label that still does not fit wraps, its AM or PM on a second line. */}
+        <CustomText type={TEXT_TYPES.body2} style={[styles.label, { color }]}>
           {item}
         </CustomText>
       </View>
@@ -37,9 +51,9 @@ export function TimeSlotCell({ item, selectedTime, onPress }: TimeSlotCellProps)
   );
 }
 
-const makeStyles = ({ wp }: Theme) =>
+const makeStyles = () =>
   StyleSheet.create({
-    cell: { width: wp(29), minHeight: 44, alignSelf: 'auto', marginVertical: 0, paddingVertical: 10, paddingHorizontal: 6, justifyContent: 'center' },
+    cell: { minHeight: 44, alignSelf: 'auto', marginVertical: 0, paddingVertical: 10, paddingHorizontal: 6, justifyContent: 'center' },
     content: { alignItems: 'center', justifyContent: 'center' },
     label: { marginHorizontal: 4, flexShrink: 1 },
   });

@@ -94,40 +94,44 @@ export function ChatScreenComponent({
   return (
     <ScreenContainer header={chatTitle ?? appStrings.chat} back onBackPress={onPressBack} mainViewStyle={styles.body}>
       {isDoctor && toggleMessageFees ? <MessageFeeSwitch isPayFees={isPayFees ?? null} toggleMessageFees={toggleMessageFees} /> : null}
-      {chatData.length === 0 ? (
-        <View style={styles.empty}>
-          <PackagedImage source={images.emptyChat} style={styles.emptyImage} resizeMode="contain" />
-          <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
-            {appStrings.noMessages}
-          </CustomText>
-        </View>
-      ) : (
-        <FlatList
-          inverted
-          style={styles.list}
-          data={chatData}
-          keyExtractor={(item) => String(item.messageId)}
-          renderItem={({ item }) => (
-            <MessageBubble
-              item={item}
-              mine={item.senderUid === own}
-              onOpenPicture={(sources, index) => setViewImage({ sources, index })}
-              onOpenPdf={openPdf}
-            />
-          )}
-          onEndReached={() => {
-            if (oldest) fillChat(oldest.messageId);
-          }}
-          onEndReachedThreshold={0.3}
-          ListFooterComponent={
-            historyComplete ? (
-              <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} style={styles.start}>
-                {appStrings.historyStart}
-              </CustomText>
-            ) : null
-          }
-        />
-      )}
+      {/* A log: screen readers say politely what arrives, the first message too; each message is an item of its list. */}
+      <View style={styles.list} role="log" aria-live="polite" accessibilityLabel={appStrings.a11yMessages}>
+        {chatData.length === 0 ? (
+          <View style={styles.empty}>
+            <PackagedImage source={images.emptyChat} style={styles.emptyImage} resizeMode="contain" />
+            <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center}>
+              {appStrings.noMessages}
+            </CustomText>
+          </View>
+        ) : (
+          <FlatList
+            inverted
+            role="list"
+            style={styles.list}
+            data={chatData}
+            keyExtractor={(item) => String(item.messageId)}
+            renderItem={({ item }) => (
+              <MessageBubble
+                item={item}
+                mine={item.senderUid === own}
+                onOpenPicture={(sources, index) => setViewImage({ sources, index })}
+                onOpenPdf={openPdf}
+              />
+            )}
+            onEndReached={() => {
+              if (oldest) fillChat(oldest.messageId);
+            }}
+            onEndReachedThreshold={0.3}
+            ListFooterComponent={
+              historyComplete ? (
+                <CustomText type={TEXT_TYPES.body2} isCenter={CENTERED_TEXT.center} style={styles.start}>
+                  {appStrings.historyStart}
+                </CustomText>
+              ) : null
+            }
+          />
+        )}
+      </View>
       <ChatFooter
         typeMessage
         textMessage={message}
@@ -189,12 +193,13 @@ function MessageBubble({ item, mine, onOpenPicture, onOpenPdf }: BubbleProps) {
   const who = mine ? appStrings.a11yYourMessage : appStrings.a11yDoctorMessage;
 
   return (
-    <View style={[styles.bubbleRow, { alignItems: mine ? alignEnd() : alignStart() }]}>
-      <View
-        // Without a time the label names only who wrote it.
-        accessibilityLabel={formatString(who, when).replace(/[,،]\s*$/u, '')}
-        style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.surfaceMuted }]}
-      >
+    <View
+      role="listitem"
+      // Without a time the label names only who wrote it.
+      accessibilityLabel={formatString(who, when).replace(/[,،]\s*$/u, '')}
+      style={[styles.bubbleRow, { alignItems: mine ? alignEnd() : alignStart() }]}
+    >
+      <View style={[styles.bubble, { backgroundColor: mine ? colors.primary : colors.surfaceMuted }]}>
         {text ? (
           <CustomText type={TEXT_TYPES.body1} style={[{ color: mine ? colors.onPrimary : colors.textStrong }, ownTextDirection(text)]}>
             {text}

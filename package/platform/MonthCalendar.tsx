@@ -5,7 +5,7 @@ import { Calendar, LocaleConfig } from 'react-native-calendars';
 import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { onColor } from '../core/contrast';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialIcons } from './icons';
 
 /** One date's entry: marked dates carry a dot; disabled dates cannot be pressed. */
@@ -84,7 +84,7 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
       </View>
       <View style={[styles.week, { flexDirection: rowDirection }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {weekdays.map((name, i) => (
-          <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, { fontSize, color: colors.mutedText }]} numberOfLines={1}>
+          <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, Styles.breakWords, { fontSize, color: colors.mutedText }]}>
             {name}
           </CustomText>
         ))}
@@ -219,8 +219,9 @@ const styles = StyleSheet.create({
   headerRow: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, marginBottom: 4 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   week: { justifyContent: 'space-around', marginBottom: 4 },
-  weekday: { flex: 1, maxWidth: 44 },
-  day: { width: '100%', maxWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  // Names and dates take a seventh of the width each (not a fixed one), so larger text still fits.
+  weekday: { flex: 1 },
+  day: { width: '100%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  disc: { minWidth: 34, minHeight: 34, paddingHorizontal: 2, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 1 },
 });

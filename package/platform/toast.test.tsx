@@ -7,10 +7,13 @@ afterEach(() => jest.useRealTimers());
 
 test('a message shows, stays for the short length, fades out and is gone; a new one replaces it', () => {
   render(<ToastHost />);
-  expect(screen.queryByRole('alert')).toBeNull();
+  // The polite region waits, empty, for the first message.
+  const region = screen.UNSAFE_root.findAll((node) => node.props.role === 'status' && node.props.accessibilityLiveRegion === 'polite')[0];
+  expect(region).toBeTruthy();
+  expect(screen.queryByText(/./)).toBeNull();
 
   act(() => showToast('Press again to exit'));
-  expect(screen.getByText('Press again to exit')).toBeTruthy();
+  expect(region.findByProps({ children: 'Press again to exit' })).toBeTruthy();
   act(() => jest.advanceTimersByTime(TOAST_FADE_IN_MS + TOAST_SHORT_MS - 10));
   expect(screen.getByText('Press again to exit')).toBeTruthy();
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../core/theme/store';
 import { Fade } from './fade';
 
 /** How long a message stays fully shown: the platform's short toast length. */
@@ -23,6 +24,7 @@ export function ToastHost() {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const [shown, setShown] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { px } = useTheme();
 
   useEffect(() => {
     let id = 0;
@@ -42,13 +44,15 @@ export function ToastHost() {
   const id = message?.id;
   const onHidden = useCallback(() => setMessage((current) => (current?.id === id ? null : current)), [id]);
 
-  if (!message) return null;
+  // The polite region is there before any message, so that screen readers hear each one arrive.
   return (
-    <Fade shown={shown} opacity={TOAST_OPACITY} inMs={TOAST_FADE_IN_MS} outMs={TOAST_FADE_OUT_MS} onHidden={onHidden} style={styles.toast} accessibilityLiveRegion="polite">
-      <Text accessibilityRole="alert" style={styles.text}>
-        {message.text}
-      </Text>
-    </Fade>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="status" accessibilityLiveRegion="polite">
+      {message ? (
+        <Fade shown={shown} opacity={TOAST_OPACITY} inMs={TOAST_FADE_IN_MS} outMs={TOAST_FADE_OUT_MS} onHidden={onHidden} style={styles.toast}>
+          <Text style={[styles.text, { fontSize: px(14) }]}>{message.text}</Text>
+        </Fade>
+      ) : null}
+    </View>
   );
 }
 
@@ -63,5 +67,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { color: '#ffffff', textAlign: 'center' },
 });

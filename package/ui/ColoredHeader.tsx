@@ -95,7 +95,6 @@ export function ColoredHeader({
             type={TEXT_TYPES.title}
             isCenter={CENTERED_TEXT.center}
             heading={1}
-            numberOfLines={1}
             style={{ color: colors.onPrimary }}
           >
             {header}

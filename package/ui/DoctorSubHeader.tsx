@@ -75,7 +75,7 @@ export function DoctorSubHeader({
           <CustomText
             type={titleType}
             fontWeight={unseenChat ? FONT_WEIGHT.semiBold : FONT_WEIGHT.regular}
-            style={{ textAlign: textAlign() }}
+            style={[styles.wraps, { textAlign: textAlign() }]}
           >
             {title}
           </CustomText>
@@ -94,7 +94,6 @@ export function DoctorSubHeader({
         ) : subTitle ? (
           <CustomText
             type={subTitleType}
-            numberOfLines={1}
             onPress={onPressSubTitle}
             accessibilityRole={onPressSubTitle ? 'button' : undefined}
             accessibilityLabel={onPressSubTitle ? subTitle : undefined}
@@ -106,7 +105,7 @@ export function DoctorSubHeader({
         {secondSubTitle ? (
           <View style={[styles.secondLine, { flexDirection: row }]}>
             {rate ? <MaterialIcons name="star" size={17} color={colors.rating} /> : null}
-            <CustomText type={TEXT_TYPES.caption} numberOfLines={1} style={[styles.grey, { textAlign: textAlign() }]}>
+            <CustomText type={TEXT_TYPES.caption} style={[styles.grey, styles.wraps, { textAlign: textAlign() }]}>
               {secondSubTitle}
             </CustomText>
           </View>
@@ -127,4 +126,6 @@ const makeStyles = ({ colors }: Theme) =>
     dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
     grey: { color: colors.mutedText },
     secondLine: { alignItems: 'center' },
+    // A text beside a marker wraps within the line rather than pushing past it.
+    wraps: { flexShrink: 1 },
   });

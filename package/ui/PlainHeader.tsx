@@ -60,8 +60,7 @@ export function PlainHeader({
             fontWeight={FONT_WEIGHT.semiBold}
             isCenter={CENTERED_TEXT.center}
             heading={1}
-            // The middle slot is narrow: a longer title wraps rather than losing its end.
-            numberOfLines={2}
+            // The middle slot is narrow: a longer (or larger) title wraps rather than losing its end.
             style={mainHeaderStyle}
           >
             {header}

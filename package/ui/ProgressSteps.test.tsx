@@ -122,3 +122,27 @@ test.each([
   render(<Wizard />);
   expect(styledAncestor(screen.getByLabelText('1 Session'), 'justifyContent').flexDirection).toBe(direction);
 });
+
+test('the steps are the items of a named list, and a step change is announced politely, not the first step', () => {
+  const announceStep = (n: number, count: number, label: string) => `Step ${n} of ${count}: ${label}`;
+  const steps = (activeStep: number) => (
+    <ProgressSteps activeStep={activeStep} accessibilityLabel="Booking steps" announceStep={announceStep}>
+      {['Session', 'Day', 'Payment'].map((label) => (
+        <ProgressStep key={label} label={label} removeBtnRow />
+      ))}
+    </ProgressSteps>
+  );
+  const { rerender } = render(steps(0));
+  const list = screen.UNSAFE_root.findAll((node) => node.props.role === 'list' && typeof node.type === 'string')[0];
+  expect(list.props.accessibilityLabel).toBe('Booking steps');
+  const items = list.findAll((node) => node.props.role === 'listitem' && typeof node.type === 'string');
+  expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['1 Session', '2 Day', '3 Payment']);
+  const region = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string')[0];
+  expect(region.props.role).toBe('status');
+  const spoken = () => region.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string)[0] ?? '';
+  expect(spoken()).toBe('');
+  rerender(steps(2));
+  expect(spoken()).toBe('Step 3 of 3: Payment');
+  rerender(steps(1));
+  expect(spoken()).toBe('Step 2 of 3: Day');
+});

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,8 +21,8 @@ import {
 } from 'react-native';
 
 import { useDirection } from '../core/direction';
-import { CENTERED_TEXT, CustomText, TEXT_TYPES } from '../core/theme';
-import { webAria } from './webAria';
+import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
+import { UNSEEN, webAria } from './webAria';
 
 /**
  * The step to show after asking for step `v`: past the end gives the last step, a negative
@@ -199,6 +200,7 @@ type StepIconProps = Required<Omit<StepAppearance, 'activeLabelFontSize'>> & {
 
 function StepIcon(p: StepIconProps) {
   const direction = useDirection().rowDirection();
+  const { px } = useTheme();
   let circle: ViewStyle;
   let inner: ReactNode;
   let label: TextStyle;
@@ -208,18 +210,18 @@ function StepIcon(p: StepIconProps) {
   if (p.isActiveStep) {
     circle = { backgroundColor: p.activeStepIconColor, borderWidth: 2, borderColor: p.activeStepIconBorderColor };
     inner = <Text style={{ color: p.activeStepNumColor }}>{p.stepNum}</Text>;
-    label = { color: p.activeLabelColor, fontSize: p.activeLabelFontSize ?? p.labelFontSize };
+    label = { color: p.activeLabelColor, fontSize: px(p.activeLabelFontSize ?? p.labelFontSize) };
     towardPrevious = p.completedProgressBarColor;
   } else if (p.isCompletedStep) {
     circle = { backgroundColor: p.completedStepIconColor };
     inner = <Text style={{ color: p.completedCheckColor, fontWeight: 'bold', fontSize: 15 }}>✓</Text>;
-    label = { color: p.completedLabelColor, fontSize: p.labelFontSize };
+    label = { color: p.completedLabelColor, fontSize: px(p.labelFontSize) };
     towardPrevious = p.completedProgressBarColor;
     towardNext = p.completedProgressBarColor;
   } else {
     circle = { backgroundColor: p.disabledStepIconColor };
     inner = <Text style={{ color: p.disabledStepNumColor }}>{p.stepNum}</Text>;
-    label = { color: p.labelColor, fontSize: p.labelFontSize };
+    label = { color: p.labelColor, fontSize: px(p.labelFontSize) };
   }
 
   const bar = (color: string, shown: boolean) => (
@@ -235,10 +237,11 @@ function StepIcon(p: StepIconProps) {
   return (
     <View
       style={styles.stepColumn}
+      role="listitem"
       accessibilityLabel={[p.stepNum, p.label].filter(Boolean).join(' ')}
       accessibilityHint={state}
-      accessibilityState={{ selected: p.isActiveStep }}
-      // The browser build reads states only from aria-* props.
+      // Phones hear the selected state; the browser build reads aria-current (a list item takes no aria-selected).
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: p.isActiveStep }}
       {...webAria({ 'aria-current': p.isActiveStep ? 'step' : undefined })}
     >
       <View style={[styles.circleRow, { flexDirection: direction }]}>
@@ -260,6 +263,10 @@ export type ProgressStepsProps = StepAppearance & {
   activeStep?: number;
   topOffset?: number;
   marginBottom?: number;
+  /** The spoken name of the list of steps. */
+  accessibilityLabel?: string;
+  /** What a screen reader says, politely, when another step becomes current. */
+  announceStep?: (stepNum: number, stepCount: number, label: string) => string;
   children?: ReactNode;
 };
 
@@ -269,6 +276,8 @@ export function ProgressSteps({
   activeStep = 0,
   topOffset = 30,
   marginBottom = 50,
+  accessibilityLabel,
+  announceStep,
   children,
   ...appearance
 }: ProgressStepsProps) {
@@ -278,18 +287,34 @@ export function ProgressSteps({
   const [active, setActive] = useState(() => nextActiveStep(activeStep, count, 0));
   // Only a change of the requested step moves the indicator.
   const [requested, setRequested] = useState(activeStep);
+  // The step shown first is not announced: the screen's own name introduces it.
+  const [moved, setMoved] = useState(false);
   if (requested !== activeStep) {
     setRequested(activeStep);
+    setMoved(true);
     setActive((current) => nextActiveStep(activeStep, count, current));
   }
 
-  const setActiveStep = (v: number) => setActive((current) => nextActiveStep(v, count, current));
+  const setActiveStep = (v: number) => {
+    setMoved(true);
+    setActive((current) => nextActiveStep(v, count, current));
+  };
   const look = { ...APPEARANCE, ...stripUndefined(appearance) };
   const shown = steps[active];
+  const announcement = moved && announceStep && !isComplete ? announceStep(active + 1, count, shown?.props.label ?? '') : '';
 
   return (
     <View style={styles.root}>
-      <View style={[styles.iconRow, { flexDirection: rowDirection(), top: topOffset, marginBottom: marginBottom + topOffset }]}>
+      {announceStep ? (
+        <View style={UNSEEN} accessibilityLiveRegion="polite" role="status">
+          <Text>{announcement}</Text>
+        </View>
+      ) : null}
+      <View
+        role="list"
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.iconRow, { flexDirection: rowDirection(), top: topOffset, marginBottom: marginBottom + topOffset }]}
+      >
         {steps.map((step, n) => (
           <StepIcon
             key={n}

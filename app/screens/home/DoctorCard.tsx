@@ -30,10 +30,10 @@ export function DoctorCard({ doctor, onViewProfile }: Props) {
         accessibilityLabel={name}
       />
       <View style={styles.lines}>
-        <CustomText type={TEXT_TYPES.title} numberOfLines={1}>
+        <CustomText type={TEXT_TYPES.title}>
           {name}
         </CustomText>
-        <CustomText type={TEXT_TYPES.body1} numberOfLines={1} style={styles.specialty}>
+        <CustomText type={TEXT_TYPES.body1} style={styles.specialty}>
           {specialtyLine(doctor, language)}
         </CustomText>
         <Rating rate={doctor.rate ?? 0} starSize={rf(2.5)} Style={[styles.rating, { alignSelf: alignStart() }]} />

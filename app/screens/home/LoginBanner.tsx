@@ -29,7 +29,7 @@ export function LoginBanner() {
   );
 }
 
-const makeStyles = ({ colors, wp }: Theme) =>
+const makeStyles = ({ colors, wp, rf, fontSizes }: Theme) =>
   StyleSheet.create({
     banner: {
       width: wp(92),
@@ -40,6 +40,7 @@ const makeStyles = ({ colors, wp }: Theme) =>
       paddingHorizontal: 20,
     },
     picture: { width: 40, height: 40, borderRadius: 20, alignSelf: 'center' },
-    message: { lineHeight: 20, marginTop: 7 },
+    // Room between the lines, in proportion to the text's size.
+    message: { lineHeight: rf(fontSizes.body1) * 1.25, marginTop: 7 },
     link: { color: colors.accentText, marginTop: 7 },
   });

@@ -49,6 +49,7 @@ export function ExpandableText({ text }: { text: string }) {
           onPress={() => setExpanded(!expanded)}
           accessibilityRole="button"
           accessibilityLabel={expanded ? appStrings.seeLess : appStrings.seeMore}
+          accessibilityState={{ expanded }}
           style={[styles.expander, { textAlign: own.textAlign }]}
         >
           {expanded ? appStrings.seeLess : appStrings.seeMore}

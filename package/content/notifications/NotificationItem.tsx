@@ -20,7 +20,7 @@ export function notificationText(item: Pick<Notification, 'en' | 'ar'>, language
   return first?.trim() ? first : (second ?? '');
 }
 
-/** One notification: the type's picture, its title, the text and the time, in reading order. */
+/** One notification: the type's picture, its title, the whole text and the time, in reading order. */
 export function NotificationItem({ item }: { item: Notification }) {
   const { colors, language } = useTheme();
   const styles = useStyles(makeStyles);
@@ -38,7 +38,7 @@ export function NotificationItem({ item }: { item: Notification }) {
       />
       <View style={styles.column}>
         <CustomText type={TEXT_TYPES.body1}>{kind.title(texts)}</CustomText>
-        <CustomText type={TEXT_TYPES.body2} numberOfLines={3} style={styles.body}>
+        <CustomText type={TEXT_TYPES.body2} style={styles.body}>
           {notificationText(item, language)}
         </CustomText>
         <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light}>

@@ -85,11 +85,13 @@ test('in Arabic the Arabic texts and titles show, rows reversed', async () => {
   expect(flatStyle(screen.getByText('رسالة من الطبيب.').props.style).textAlign).toBe('right');
 });
 
-test('a long text is cut after three lines', async () => {
+test('a long text is shown in full, however many lines it takes', async () => {
   const long = ['one', 'two', 'three', 'four', 'five'].join('\n');
   await doctorApi(server.current(), 'POST', 'notifications', { type: 'REMINDER', en: long, ar: long, patientUid: uid });
   render(<NotificationsComponent patientUid={uid} />);
-  expect((await screen.findByText(long)).props.numberOfLines).toBe(3);
+  const shown = await screen.findByText(long);
+  expect(shown.props.numberOfLines ?? 0).toBe(0);
+  expect(flatStyle(shown.props.style).height).toBeUndefined();
 });
 
 test("another patient's list is refused, and the screen says so", async () => {

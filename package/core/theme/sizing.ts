@@ -32,15 +32,31 @@ export type Sizing = {
   wp(percent: number | string): number;
   /** Percentage of the window's height, in layout units. */
   hp(percent: number | string): number;
-  /** The responsive font-size unit (see `RFPercentage`). */
+  /** The responsive font-size unit (see `RFPercentage`), following the reader's text size in a browser. */
   rf(percent: number): number;
+  /** A text size fixed in pixels at the default text size, following the reader's text size in a browser. */
+  px(size: number): number;
 };
 
-export function sizingFor(window: WindowSize): Sizing {
+// In a browser, a window narrower than a phone (or a page zoomed in) keeps a phone's text size:
+// the zoom must enlarge the text, not shrink it with the diagonal.
+const BROWSER_MIN_DIAGONAL = 900;
+
+/**
+ * Measures for `window`. `text` is the browser's text size as a multiple of its default; without
+ * it (on phones) sizes follow the window alone and the system font scale applies to each text.
+ */
+export function sizingFor(window: WindowSize, text?: { scale: number }): Sizing {
+  const scale = text?.scale ?? 1;
+  const floor = text ? BROWSER_MIN_DIAGONAL : 0;
   return {
     window,
     wp: (percent) => percentOf(window.width, percent),
     hp: (percent) => percentOf(window.height, percent),
-    rf: (percent) => RFPercentage(percent, window),
+    rf: (percent) =>
+      text
+        ? Math.round(scale * Math.max(RFPercentage(percent, window), (percent * floor) / 100) * 10) / 10
+        : RFPercentage(percent, window),
+    px: (size) => size * scale,
   };
 }

@@ -1,10 +1,11 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { directionFor, type Direction } from '../direction';
 import { type LanguageCode, useLanguage } from '../language';
 import { SYSTEM_FONTS, languageFonts, type FontSet } from './fonts';
 import { FONT_SIZES, sizingFor, type FontSizes, type Sizing } from './sizing';
+import { BROWSER_TEXT, subscribeTextScale, textScale } from './textScale';
 import { BRAND_COLORS, COLORS, themeColors, type BrandColors, type ThemeColors } from './tokens';
 
 export type ThemeValue = {
@@ -50,12 +51,21 @@ export function ConfigProvider({ colors: brandInput, fonts: fontInput, fontSizes
  */
 export type Theme = ThemeValue & Sizing & { language: LanguageCode };
 
-/** The theme; the calling component redraws when the store, the language or the window changes. */
+const serverScale = () => 1;
+
+/**
+ * The theme; the calling component redraws when the store, the language, the window or the
+ * browser's text size changes.
+ */
 export function useTheme(): Theme {
   const config = useContext(ConfigContext);
   const language = useLanguage();
   const { width, height } = useWindowDimensions();
-  return useMemo<Theme>(() => ({ ...config, language, ...sizingFor({ width, height }) }), [config, language, width, height]);
+  const scale = useSyncExternalStore(subscribeTextScale, textScale, serverScale);
+  return useMemo<Theme>(
+    () => ({ ...config, language, ...sizingFor({ width, height }, BROWSER_TEXT ? { scale } : undefined) }),
+    [config, language, width, height, scale],
+  );
 }
 
 /**

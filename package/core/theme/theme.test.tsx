@@ -5,6 +5,7 @@ import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { Direction } from '../direction';
 
 import { setCurrentLanguage } from '../language';
+import { sizingFor } from './sizing';
 import {
   BRAND_COLORS,
   CENTERED_TEXT,
@@ -177,6 +178,22 @@ describe('theme constants', () => {
     expect(small).toBeLessThan(phone);
     expect(phone).toBeLessThan(desktop);
     expect(desktop).toBe(20);
+  });
+
+  it.each([
+    // window, browser text scale, expected rf(2)
+    [{ width: 390, height: 844 }, undefined, RFPercentage(2, { width: 390, height: 844 })],
+    [{ width: 320, height: 640 }, undefined, RFPercentage(2, { width: 320, height: 640 })],
+    [{ width: 390, height: 844 }, 1, RFPercentage(2, { width: 390, height: 844 })],
+    [{ width: 390, height: 844 }, 2, 2 * RFPercentage(2, { width: 390, height: 844 })],
+    [{ width: 1920, height: 1080 }, 2, 40],
+    // A narrow (or zoomed-in) browser window keeps the phone's size instead of shrinking the text.
+    [{ width: 320, height: 640 }, 1, 18],
+    [{ width: 160, height: 320 }, 1.5, 27],
+  ])('the font unit in a %o window at browser text scale %s is %s', (window, scale, expected) => {
+    const sizing = sizingFor(window, scale === undefined ? undefined : { scale });
+    expect(sizing.rf(2)).toBeCloseTo(expected, 1);
+    expect(sizing.px(15)).toBe(15 * (scale ?? 1));
   });
 
   it('shares the elevation styles', () => {
