@@ -65,7 +65,7 @@ test('a new patient signs up in Arabic, logs out, logs in by mobile number and s
 
   await fill(page, ar.firstName, 'سارة');
   await fill(page, ar.lastName, 'منصور');
-  await press(page, ar.dateOfBirth, 'the date of birth field');
+  await press(page, pickerField(ar.dateOfBirth), 'the date of birth field');
   const date = await see(page.getByLabel(ar.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
   assert.equal(await date.getAttribute('max'), new Date().toLocaleDateString('en-CA'), 'no date after today');
   await date.fill('1994-08-21');
@@ -119,7 +119,7 @@ test('changing the e-mail: a wrong password is refused under its field, the righ
 
   await press(page, en.editUserData, 'the edit corner of the account data');
   await see(heading(page, 'Edit Account'), 'edit user data');
-  await press(page, en.email, 'the e-mail row');
+  await press(page, pickerField(en.email), 'the e-mail row');
   const address = `new.${patient.email}`;
   await fill(page, en.email, address);
   await fill(page, en.currentPassword, 'not-my-password');

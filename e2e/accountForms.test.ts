@@ -130,7 +130,7 @@ test('English: country and city in English, a searchable country list, the date 
 
   await press(page, en.editPersonalInfo, 'the edit corner of the personal information');
   await see(text(page, 'Egypt'), 'the country field in English');
-  await press(page, enForms.dateOfBirth, 'the date of birth field');
+  await press(page, pickerField(enForms.dateOfBirth), 'the date of birth field');
   const date = await see(page.getByLabel(enForms.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
   assert.equal(await date.getAttribute('max'), new Date().toLocaleDateString('en-CA'), 'no date after today');
   await press(page, 'Cancel', 'cancel');
@@ -176,7 +176,7 @@ test('English sign-up: Egypt preselected by its English name, letters kept out o
 
   await fill(page, enForms.firstName, 'Sara');
   await fill(page, enForms.lastName, 'Mansour');
-  await press(page, enForms.dateOfBirth, 'the date of birth field');
+  await press(page, pickerField(enForms.dateOfBirth), 'the date of birth field');
   const date = await see(page.getByLabel(enForms.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
   await date.fill('1994-08-21');
   await date.press('Enter');
@@ -214,7 +214,7 @@ test('Arabic sign-up with a registered e-mail keeps the form and brings the e-ma
   await see(text(page, /^مصر\u200E?$/), 'Egypt preselected');
   await fill(page, ar.firstName, 'سارة');
   await fill(page, ar.lastName, 'منصور');
-  await press(page, ar.dateOfBirth, 'the date of birth field');
+  await press(page, pickerField(ar.dateOfBirth), 'the date of birth field');
   const date = await see(page.getByLabel(ar.dateOfBirth, { exact: true }).and(page.locator('input[type=date]')), 'the date input');
   await date.fill('1994-08-21');
   await date.press('Enter');

@@ -130,7 +130,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
       const text = (el.textContent ?? '').trim().slice(0, 40);
       // A text cut on purpose next to its own "see more" control can be read in full.
-      if (el.parentElement?.parentElement?.querySelector('[aria-expanded="false"]')) continue;
+      let expander = false;
+      for (let up = el.parentElement, n = 0; up && n < 4 && !expander; up = up.parentElement, n++) expander = !!up.querySelector(':scope > [aria-expanded="false"]');
+      if (expander) continue;
       const ownX = !scrolls(style.overflowX) && style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
       const ownY = !scrolls(style.overflowY) && style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1;
       if (ownX || ownY) {
@@ -225,7 +227,7 @@ for (const size of SIZES) {
       await expect(steps.getByRole('listitem')).toHaveCount(4);
       await expect(steps.getByRole('listitem', { name: `2 ${b.dayANDtime}` })).toHaveAttribute('aria-current', 'step');
       await expect(page.getByRole('status').filter({ hasText: b.stepTwo })).toHaveCount(1);
-      await see(page.getByRole('button', { name: /\d{4}$/ }), 'the calendar');
+      await see(page.getByRole('button', { name: /\d{4}$/ }).first(), 'the calendar');
       arabicChecked += await audit(page, 'patient booking day and time', findings);
       const lines = findings.map((f) => `${f.scene}  ${f.rule} (${f.impact}) ×${f.nodes}  ${f.sample}`);
       const report = testInfo.outputPath('findings.txt');

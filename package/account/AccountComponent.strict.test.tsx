@@ -95,7 +95,7 @@ it('a new e-mail shows the profile of the reply; a new password, answered by the
   render(<EditUserDataComponent chat profileData={profile} />);
   await loaded();
   const address = `new.${patient.email}`;
-  fireEvent.press(screen.getByRole('button', { name: appStrings.email }));
+  fireEvent.press(screen.getByRole('button', { name: `${appStrings.email}${appStrings.colon}${patient.email}` }));
   fireEvent.changeText(textField(appStrings.email), address);
   fireEvent.changeText(textField(appStrings.currentPassword), patient.password);
   fireEvent.press(visibleDialog().getByRole('button', { name: appStrings.submit }));

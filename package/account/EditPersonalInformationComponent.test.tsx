@@ -84,7 +84,8 @@ it('saves the values, asks the overview to reload and goes back', async () => {
 it('sends the chosen date of birth with Latin digits in the Arabic interface', async () => {
   setTestLanguage('ar');
   const props = await renderEdit();
-  fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+  // Named by its label and the date shown.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${appStrings.dateOfBirth}`) }));
   act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1987, 10, 23)));
   fireEvent.press(screen.getByRole('button', { name: appStrings.done }));
   expect(screen.getByText('23/11/1987')).toBeTruthy();
@@ -142,7 +143,8 @@ it('weight and height keep only digits and one decimal point, Arabic-Indic digit
 
 it('the date picker goes no later than today', async () => {
   await renderEdit();
-  fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+  // Named by its label and the date shown.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${appStrings.dateOfBirth}`) }));
   const max: Date = screen.UNSAFE_getByType(DateTimePicker).props.maximumDate;
   expect(max.toDateString()).toBe(new Date().toDateString());
 });

@@ -60,7 +60,8 @@ const openDialog = (which: UserDataDialog) =>
   fireEvent.press(
     which === 'password'
       ? screen.getByRole('button', { name: appStrings.changePassword })
-      : screen.getByRole('button', { name: which === 'email' ? appStrings.email : appStrings.phone }),
+      : // Named by the label and the value shown.
+        screen.getByRole('button', { name: new RegExp(`^${which === 'email' ? appStrings.email : appStrings.phone}`) }),
   );
 const submit = () => fireEvent.press(dialog().getByRole('button', { name: appStrings.submit }));
 

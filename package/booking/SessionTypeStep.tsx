@@ -121,13 +121,14 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
       style={[styles.row, Styles.elevation, { flexDirection: rowDirection(), backgroundColor: open ? colors.primary : colors.surface }]}
     >
       <View style={[styles.start, { flexDirection: rowDirection() }]}>
-        {icon(open ? colors.onPrimary : colors.primaryLine, open)}
+        {/* The glyph is a letter of the icon font: kept out of the button's text, which its name repeats. */}
+        <View aria-hidden>{icon(open ? colors.onPrimary : colors.primaryLine, open)}</View>
         <CustomText type={TEXT_TYPES.body1} style={[styles.label, { color: text }]}>
           {label}
         </CustomText>
       </View>
       {name ? (
-        <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={[styles.name, { color: text }]} numberOfLines={2}>
+        <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={[styles.name, { color: text }]}>
           {name}
         </CustomText>
       ) : null}

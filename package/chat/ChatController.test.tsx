@@ -16,6 +16,8 @@ import { MB, pickedFile } from '../../testing/pickedFiles';
 import { cachedReply, cacheReply, watchOutdated, withTestQueryClient } from '../../testing/queryClient';
 import { ChatController } from './ChatController';
 
+type Node = typeof screen.UNSAFE_root;
+
 jest.mock('../core/settings', () => require('../../testing/fakeSettings').fakeSettings());
 jest.mock('../platform/identity', () => {
   const fake = require('../../testing/fakeIdentity');
@@ -123,16 +125,16 @@ test('joins the conversation on the channel at the back-end with the patient’s
 test('the conversation is a polite log holding a list, one item per message named by its sender and time, from the first message on', async () => {
   renderChat();
   await connectAndJoin([]);
-  const host = (node: { type: unknown }) => typeof node.type === 'string';
-  const log = screen.UNSAFE_root.findAll((node) => host(node) && node.props.role === 'log')[0];
+  const host = (node: Node) => typeof node.type === 'string';
+  const log = screen.UNSAFE_root.findAll((node: Node) => host(node) && node.props.role === 'log')[0];
   expect(log.props['aria-live']).toBe('polite');
   expect(log.props.accessibilityLabel).toBe(appStrings.a11yMessages);
   await act(async () => channel.events!.onEvent('newMessage', { ...message(1, DOCTOR_UID, 'First word'), timestamp: '2026-01-05T09:30:00Z' }));
   await act(async () => channel.events!.onEvent('newMessage', message(2, uid, 'My answer')));
   // The same log, there before the first message, now holds the list.
-  const list = log.findAll((node) => host(node) && node.props.role === 'list')[0];
-  const items = list.findAll((node) => host(node) && node.props.role === 'listitem');
-  expect(items.map((item) => item.props.accessibilityLabel)).toEqual([expect.stringMatching(/^You/), expect.stringMatching(/^Doctor, 05 Jan, \d\d:30 [AP]M$/)]);
+  const list = log.findAll((node: Node) => host(node) && node.props.role === 'list')[0];
+  const items = list.findAll((node: Node) => host(node) && node.props.role === 'listitem');
+  expect(items.map((item: Node) => item.props.accessibilityLabel)).toEqual([expect.stringMatching(/^You/), expect.stringMatching(/^Doctor, 05 Jan, \d\d:30 [AP]M$/)]);
   expect(items[1].findByProps({ children: 'First word' })).toBeTruthy();
 });
 

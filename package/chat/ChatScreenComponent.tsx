@@ -107,6 +107,8 @@ export function ChatScreenComponent({
           <FlatList
             inverted
             role="list"
+            // Reachable by the keyboard, so that the history can be scrolled without a pointer.
+            focusable
             style={styles.list}
             data={chatData}
             keyExtractor={(item) => String(item.messageId)}

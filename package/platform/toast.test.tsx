@@ -2,13 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_SHORT_MS, ToastHost } from './toast';
 
+type Node = typeof screen.UNSAFE_root;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a message shows, stays for the short length, fades out and is gone; a new one replaces it', () => {
   render(<ToastHost />);
   // The polite region waits, empty, for the first message.
-  const region = screen.UNSAFE_root.findAll((node) => node.props.role === 'status' && node.props.accessibilityLiveRegion === 'polite')[0];
+  const region = screen.UNSAFE_root.findAll((node: Node) => node.props.role === 'status' && node.props.accessibilityLiveRegion === 'polite')[0];
   expect(region).toBeTruthy();
   expect(screen.queryByText(/./)).toBeNull();
 

@@ -29,18 +29,20 @@ export function MedicalRecordCard({ data, onPress }: Props) {
   const styles = useStyles(makeStyles);
   const name = `${appStrings.dr}${recordDoctorName(data, language)}`;
   const date = formatIn(data.timeStamp, DATE_PATTERNS.recordDate, language);
+  const specialty = recordSpecialty(data, language);
+  // The name holds every text the card shows, in reading order, so speech input can say what it sees.
   return (
-    <Card onPressCard={onPress} cardStyle={styles.card} accessibilityLabel={`${name}, ${date}, ${data.diagnosis}`}>
+    <Card onPressCard={onPress} cardStyle={styles.card} accessibilityLabel={`${name}, ${date}, ${specialty}, ${data.diagnosis}`}>
       <View style={[styles.row, { flexDirection: rowDirection() }]}>
-        <CustomText type={TEXT_TYPES.body1} numberOfLines={1} style={[styles.name, textDirection()]}>
+        <CustomText type={TEXT_TYPES.body1} style={[styles.name, textDirection()]}>
           {name}
         </CustomText>
-        <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} numberOfLines={1} style={styles.date}>
+        <CustomText type={TEXT_TYPES.body2} fontWeight={FONT_WEIGHT.light} style={styles.date}>
           {date}
         </CustomText>
       </View>
       <CustomText type={TEXT_TYPES.body2} style={[styles.gray, textDirection()]}>
-        {recordSpecialty(data, language)}
+        {specialty}
       </CustomText>
       <HorizontalSeparator />
       <CustomText type={TEXT_TYPES.body1} style={[styles.black, textDirection()]}>
@@ -53,8 +55,9 @@ export function MedicalRecordCard({ data, onPress }: Props) {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     card: { width: '100%' },
-    row: { alignItems: 'center', justifyContent: 'space-between' },
-    name: { maxWidth: '75%', flexShrink: 1, color: colors.textStrong },
+    // With large text the date goes under the name rather than cutting either.
+    row: { alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+    name: { flexShrink: 1, color: colors.textStrong },
     date: { flexShrink: 0, marginHorizontal: 4 },
     gray: { color: colors.mutedText, marginTop: 4 },
     black: { color: colors.textStrong },

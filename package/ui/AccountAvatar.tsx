@@ -38,6 +38,8 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
+          // The button's name says what it does; the pictures add nothing to it.
+          alt=""
         />
       </View>
       <View
@@ -47,7 +49,7 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
           { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.surface },
         ]}
       >
-        <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" />
+        <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" alt="" />
       </View>
     </Pressable>
   );

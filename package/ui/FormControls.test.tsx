@@ -72,7 +72,7 @@ describe('Input', () => {
     const onPress = jest.fn();
     render(<Input title="Email" inputValue="a@b.c" onPress={onPress} />);
     expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Email: a@b.c' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('a@b.c')).toBeTruthy();
   });
@@ -102,7 +102,7 @@ describe('InputPassword', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'abc');
     expect(reported.at(-1)).toBe('abc');
     const before = reported.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Other: x' }));
     expect(reported.length).toBeGreaterThan(before);
     expect(reported.at(-1)).toBe('abc');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
@@ -179,7 +179,7 @@ describe('SelectDate', () => {
     render(<SelectDate title={appStrings.dateOfBirth} value="09/07/1991" iconName="calendar" onPress={onPress} />);
     expect(screen.getByText(appStrings.dateOfBirth)).toBeTruthy();
     expect(colourOf('09/07/1991')).toBe(COLORS.text);
-    fireEvent.press(screen.getByRole('button', { name: appStrings.dateOfBirth }));
+    fireEvent.press(screen.getByRole('button', { name: `${appStrings.dateOfBirth}${appStrings.colon}09/07/1991` }));
     expect(onPress).toHaveBeenCalled();
   });
 });

@@ -91,7 +91,8 @@ export function Input({
           <Pressable
             onPress={onPress}
             accessibilityRole="button"
-            accessibilityLabel={name}
+            // The name holds the value shown as well as the label, so speech input can say what it sees.
+            accessibilityLabel={name && inputValue ? `${name}${appStrings.colon}${inputValue}` : name}
             style={styles.field}
           >
             <CustomText type={TEXT_TYPES.body1} style={[styles.pressText, inputTextStyle]}>

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { nextActiveStep, ProgressStep, ProgressSteps } from './ProgressSteps';
 import { styledAncestor, setTestLanguage } from '../../testing/language';
+
+type Node = typeof screen.UNSAFE_root;
 
 beforeEach(() => setTestLanguage('en'));
 
@@ -133,16 +135,32 @@ test('the steps are the items of a named list, and a step change is announced po
     </ProgressSteps>
   );
   const { rerender } = render(steps(0));
-  const list = screen.UNSAFE_root.findAll((node) => node.props.role === 'list' && typeof node.type === 'string')[0];
+  const list = screen.UNSAFE_root.findAll((node: Node) => node.props.role === 'list' && typeof node.type === 'string')[0];
   expect(list.props.accessibilityLabel).toBe('Booking steps');
-  const items = list.findAll((node) => node.props.role === 'listitem' && typeof node.type === 'string');
-  expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['1 Session', '2 Day', '3 Payment']);
-  const region = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string')[0];
+  const items = list.findAll((node: Node) => node.props.role === 'listitem' && typeof node.type === 'string');
+  expect(items.map((item: Node) => item.props.accessibilityLabel)).toEqual(['1 Session', '2 Day', '3 Payment']);
+  const region = screen.UNSAFE_root.findAll((node: Node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string')[0];
   expect(region.props.role).toBe('status');
-  const spoken = () => region.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string)[0] ?? '';
+  const spoken = () => region.findAll((node: Node) => typeof node.props.children === 'string').map((node: Node) => node.props.children as string)[0] ?? '';
   expect(spoken()).toBe('');
   rerender(steps(2));
   expect(spoken()).toBe('Step 3 of 3: Payment');
   rerender(steps(1));
   expect(spoken()).toBe('Step 2 of 3: Day');
+});
+
+test.each([
+  // window width -> every label drawn under its circle, or only the current one across the row
+  [750, ['Session', 'Day', 'Payment', 'Confirm']],
+  [320, ['Payment']],
+])('in a window %i wide the labels drawn are %j, and every item keeps its label in its name', (width, drawn) => {
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, width } });
+  try {
+    render(<Wizard activeStep={2} />);
+    expect(['Session', 'Day', 'Payment', 'Confirm'].filter((label) => screen.queryByText(label) !== null)).toEqual(drawn);
+    expect(screen.getByLabelText('1 Session')).toBeTruthy();
+  } finally {
+    Dimensions.set({ window });
+  }
 });

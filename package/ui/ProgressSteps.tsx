@@ -190,6 +190,8 @@ export function ProgressStep({
 
 type StepIconProps = Required<Omit<StepAppearance, 'activeLabelFontSize'>> & {
   activeLabelFontSize?: number;
+  /** Draws the label under the circle (its item's name holds it either way). */
+  showLabel: boolean;
   stepNum: number;
   label?: string;
   isFirstStep: boolean;
@@ -249,7 +251,7 @@ function StepIcon(p: StepIconProps) {
         <View style={[styles.circle, circle]}>{inner}</View>
         {bar(towardNext, !p.isLastStep)}
       </View>
-      {p.label ? (
+      {p.label && p.showLabel ? (
         <CustomText type={TEXT_TYPES.body1} isCenter={CENTERED_TEXT.center} style={[styles.label, label]}>
           {p.label}
         </CustomText>
@@ -282,6 +284,7 @@ export function ProgressSteps({
   ...appearance
 }: ProgressStepsProps) {
   const { rowDirection } = useDirection();
+  const { px, window } = useTheme();
   const steps = Children.toArray(children).filter(isValidElement) as ReactElement<ProgressStepProps>[];
   const count = steps.length;
   const [active, setActive] = useState(() => nextActiveStep(activeStep, count, 0));
@@ -301,6 +304,10 @@ export function ProgressSteps({
   };
   const look = { ...APPEARANCE, ...stripUndefined(appearance) };
   const shown = steps[active];
+  // Too little width per step for a label's longest word (large text, narrow window): only the
+  // current step's label is drawn, across the whole row under the circles.
+  const activeFontSize = px(look.activeLabelFontSize ?? look.labelFontSize);
+  const compact = window.width / Math.max(count, 1) < 7 * px(look.labelFontSize);
   const announcement = moved && announceStep && !isComplete ? announceStep(active + 1, count, shown?.props.label ?? '') : '';
 
   return (
@@ -310,23 +317,31 @@ export function ProgressSteps({
           <Text>{announcement}</Text>
         </View>
       ) : null}
-      <View
-        role="list"
-        accessibilityLabel={accessibilityLabel}
-        style={[styles.iconRow, { flexDirection: rowDirection(), top: topOffset, marginBottom: marginBottom + topOffset }]}
-      >
-        {steps.map((step, n) => (
-          <StepIcon
-            key={n}
-            {...look}
-            stepNum={n + 1}
-            label={step.props.label}
-            isFirstStep={n === 0}
-            isLastStep={n === count - 1}
-            isCompletedStep={isComplete || n < active}
-            isActiveStep={!isComplete && n === active}
-          />
-        ))}
+      <View style={{ top: topOffset, marginBottom: marginBottom + topOffset }}>
+        <View role="list" accessibilityLabel={accessibilityLabel} style={[styles.iconRow, { flexDirection: rowDirection() }]}>
+          {steps.map((step, n) => (
+            <StepIcon
+              key={n}
+              {...look}
+              stepNum={n + 1}
+              label={step.props.label}
+              isFirstStep={n === 0}
+              isLastStep={n === count - 1}
+              isCompletedStep={isComplete || n < active}
+              isActiveStep={!isComplete && n === active}
+              showLabel={!compact}
+            />
+          ))}
+        </View>
+        {compact && shown?.props.label && !isComplete ? (
+          <CustomText
+            type={TEXT_TYPES.body1}
+            isCenter={CENTERED_TEXT.center}
+            style={[styles.currentLabel, { color: look.activeLabelColor, fontSize: activeFontSize }]}
+          >
+            {shown.props.label}
+          </CustomText>
+        ) : null}
       </View>
       {shown ? cloneElement(shown, { setActiveStep, activeStep: active, stepCount: count }) : null}
     </View>
@@ -345,6 +360,7 @@ const styles = StyleSheet.create({
   bar: { flex: 1 },
   circle: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
   label: { maxWidth: 100, marginTop: 6 },
+  currentLabel: { marginTop: 6, paddingHorizontal: 8 },
   step: { flex: 1 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 90, marginBottom: 40, paddingHorizontal: 60 },
   previous: {},

@@ -45,7 +45,8 @@ export function SelectDate({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title || shown}
+        // The name holds the date shown as well as the label, as a picker field's does.
+        accessibilityLabel={title && !nothingChosen ? `${title}${appStrings.colon}${shown}` : title || shown}
         style={[styles.row, { flexDirection: rowDirection(), borderBottomColor: colors.divider }]}
       >
         <CustomText type={TEXT_TYPES.body1} style={{ color: nothingChosen ? colors.mutedText : colors.text }}>

@@ -3,10 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import { setTestLanguage } from '../../testing/language';
 import { UploadProgressRow } from './UploadProgressRow';
 
+type Node = typeof screen.UNSAFE_root;
+
 beforeEach(() => setTestLanguage('en'));
 
-const region = () => screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string')[0];
-const spoken = () => region().findAll((node) => typeof node.props.children === 'string')[0]?.props.children as string;
+const region = () => screen.UNSAFE_root.findAll((node: Node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string')[0];
+const spoken = () => region().findAll((node: Node) => typeof node.props.children === 'string')[0]?.props.children as string;
 
 test.each([
   // sent share -> the bar's value, what the polite region says
@@ -22,5 +24,5 @@ test.each([
   expect(region().props.role).toBe('status');
   expect(spoken()).toBe(said);
   // A bar's content is not read, so the announcement must not sit inside it.
-  expect(bar.findAll((node) => node === region())).toHaveLength(0);
+  expect(bar.findAll((node: Node) => node === region())).toHaveLength(0);
 });

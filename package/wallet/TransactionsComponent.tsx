@@ -25,6 +25,8 @@ export function TransactionsComponent({ chat, patientUid }: TransactionsComponen
   return (
     <ScreenContainer header={appStrings.transactions} back chat={chat}>
       <FlatList
+        // A list of texts alone: reachable by the keyboard, so that it can be scrolled without a pointer.
+        focusable
         data={transactions}
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}

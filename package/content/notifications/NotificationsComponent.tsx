@@ -57,6 +57,8 @@ export function NotificationsComponent({ patientUid, chat, onBackPress }: Notifi
   return (
     <ScreenContainer {...frame} mainViewStyle={styles.body}>
       <FlatList
+        // A list of texts alone: reachable by the keyboard, so that it can be scrolled without a pointer.
+        focusable
         data={data}
         keyExtractor={(_item, index) => String(index)}
         showsVerticalScrollIndicator={false}
