@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Clinic, type OnlineFeesBody } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
@@ -114,7 +114,8 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ? `${label} ${name}` : label}
+      // The browser names the row by its texts, as speech input sees them.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : name ? `${label} ${name}` : label}
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={onPress}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '../core/appStrings';
 import type { RecordSummary } from '../core/api/medicalRecords';
@@ -30,9 +30,11 @@ export function MedicalRecordCard({ data, onPress }: Props) {
   const name = `${appStrings.dr}${recordDoctorName(data, language)}`;
   const date = formatIn(data.timeStamp, DATE_PATTERNS.recordDate, language);
   const specialty = recordSpecialty(data, language);
-  // The name holds every text the card shows, in reading order, so speech input can say what it sees.
+  // Phones are given the texts in reading order with pauses; the browser names the card by its
+  // texts itself, which is what speech input sees (a label would run the texts together).
+  const label = Platform.OS === 'web' ? undefined : `${name}, ${date}, ${specialty}, ${data.diagnosis}`;
   return (
-    <Card onPressCard={onPress} cardStyle={styles.card} accessibilityLabel={`${name}, ${date}, ${specialty}, ${data.diagnosis}`}>
+    <Card onPressCard={onPress} cardStyle={styles.card} accessibilityLabel={label}>
       <View style={[styles.row, { flexDirection: rowDirection() }]}>
         <CustomText type={TEXT_TYPES.body1} style={[styles.name, textDirection()]}>
           {name}

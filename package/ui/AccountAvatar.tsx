@@ -30,7 +30,8 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
       accessibilityLabel={appStrings.a11yChangePhoto}
       style={styles.wrapper}
     >
-      <View style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.surfaceMuted }, avatarSize]}>
+      {/* The button's name says what it does; the pictures add nothing to it. */}
+      <View aria-hidden style={[{ width: size, height: size, borderRadius: size / 2 }, styles.circle, { backgroundColor: colors.surfaceMuted }, avatarSize]}>
         <Image
           source={source}
           placeholder={images.avatar}
@@ -38,18 +39,17 @@ export function AccountAvatar({ avatar, avatarSize, changeAvatar }: AccountAvata
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
-          // The button's name says what it does; the pictures add nothing to it.
-          alt=""
         />
       </View>
       <View
+        aria-hidden
         style={[
           styles.badge,
           Styles.elevation,
           { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: colors.surface },
         ]}
       >
-        <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" alt="" />
+        <Image source={images.camera} style={{ width: badge * 0.55, height: badge * 0.55 }} contentFit="contain" />
       </View>
     </Pressable>
   );

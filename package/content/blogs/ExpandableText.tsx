@@ -50,6 +50,7 @@ export function ExpandableText({ text }: { text: string }) {
           accessibilityRole="button"
           accessibilityLabel={expanded ? appStrings.seeLess : appStrings.seeMore}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           style={[styles.expander, { textAlign: own.textAlign }]}
         >
           {expanded ? appStrings.seeLess : appStrings.seeMore}
