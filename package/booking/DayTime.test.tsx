@@ -408,3 +408,15 @@ describe('the zone of the times', () => {
     expect(slotZoneNote([], 'No/Such_Zone')).toBe('');
   });
 });
+
+test.each([
+  // the weekday row's width -> the names shown (the practice's week starts on Saturday)
+  [700, ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']],
+  [140, ['Sa', 'Su', 'Mo', 'Tu', 'We', 'Th', 'Fr']],
+])('a weekday row %i wide shows %j: the short names while they fit, the shortest beyond', async (width, shown) => {
+  renderDayTime();
+  await screen.findAllByRole('button', { name: /\d{4}$/ });
+  const row = screen.UNSAFE_root.findAll((node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && node.props.accessibilityElementsHidden === true && !!node.props.onLayout)[0];
+  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+  expect(row.findAll((node: typeof screen.UNSAFE_root) => typeof node.props.children === 'string' && typeof node.type === 'string').map((node: typeof screen.UNSAFE_root) => node.props.children)).toEqual(shown);
+});

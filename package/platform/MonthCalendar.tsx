@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
 
@@ -30,13 +30,14 @@ export type MonthCalendarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type Names = { monthNames: string[]; dayNames: string[]; dayNamesShort: string[] };
+type Names = { monthNames: string[]; dayNames: string[]; dayNamesShort: string[]; dayNamesMin: string[] };
 
 /** The calendar names `calenderLang` registered for the calendar's default language. */
 function localeNames(): Names {
   const locales = LocaleConfig.locales as Record<string, Partial<Names> | undefined>;
   const names = locales[LocaleConfig.defaultLocale] ?? locales[''] ?? {};
-  return { monthNames: names.monthNames ?? [], dayNames: names.dayNames ?? [], dayNamesShort: names.dayNamesShort ?? [] };
+  const short = names.dayNamesShort ?? [];
+  return { monthNames: names.monthNames ?? [], dayNames: names.dayNames ?? [], dayNamesShort: short, dayNamesMin: names.dayNamesMin ?? short };
 }
 
 const monthIndex = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - 1;
@@ -55,7 +56,11 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
   const names = localeNames();
   const shown = month ? month.getFullYear() * 12 + month.getMonth() : first;
   const title = month ? `${names.monthNames[month.getMonth()] ?? ''} ${month.getFullYear()}` : '';
-  const weekdays = Array.from({ length: 7 }, (_, i) => names.dayNamesShort[(firstDay + i) % 7] ?? '');
+  // The short names while they fit a seventh of the row (about 0.6 em a letter), the shortest beyond.
+  const [rowWidth, setRowWidth] = useState(0);
+  const longest = Math.max(...names.dayNamesShort.map((name) => name.length));
+  const list = rowWidth > 0 && longest * 0.6 * fontSize > rowWidth / 7 ? names.dayNamesMin : names.dayNamesShort;
+  const weekdays = Array.from({ length: 7 }, (_, i) => list[(firstDay + i) % 7] ?? '');
   const arrow = (step: -1 | 1) => {
     const disabled = step < 0 ? shown <= first : shown >= last;
     const label = step < 0 ? appStrings.a11yPreviousMonth : appStrings.a11yNextMonth;
@@ -82,7 +87,12 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
         </CustomText>
         {arrow(1)}
       </View>
-      <View style={[styles.week, { flexDirection: rowDirection }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        style={[styles.week, { flexDirection: rowDirection }]}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      >
         {weekdays.map((name, i) => (
           <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, Styles.breakWords, { fontSize, color: colors.mutedText }]}>
             {name}
