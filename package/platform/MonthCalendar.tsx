@@ -1,11 +1,11 @@
 import { createContext, useContext, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
 
 import { useAppStrings } from '../core/appStrings';
 import { useDirection } from '../core/direction';
 import { onColor } from '../core/contrast';
-import { CENTERED_TEXT, CustomText, FONT_WEIGHT, Styles, TEXT_TYPES, useTheme } from '../core/theme';
+import { CENTERED_TEXT, CustomText, FONT_WEIGHT, TEXT_TYPES, useTheme } from '../core/theme';
 import { MaterialIcons } from './icons';
 
 /** One date's entry: marked dates carry a dot; disabled dates cannot be pressed. */
@@ -94,7 +94,7 @@ function MonthHeader({ month, addMonth }: { month?: MonthLike; addMonth?: (count
         onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
       >
         {weekdays.map((name, i) => (
-          <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, Styles.breakWords, { fontSize, color: colors.mutedText }]}>
+          <CustomText key={i} isCenter={CENTERED_TEXT.center} style={[styles.weekday, { fontSize, color: colors.mutedText }]}>
             {name}
           </CustomText>
         ))}
@@ -229,8 +229,9 @@ const styles = StyleSheet.create({
   headerRow: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, marginBottom: 4 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   week: { justifyContent: 'space-around', marginBottom: 4 },
-  // Names and dates take a seventh of the width each (not a fixed one), so larger text still fits.
-  weekday: { flex: 1 },
+  // Names and dates take a seventh of the width each (not a fixed one), so larger text still fits;
+  // a name still too long breaks rather than running into the next (phones break it themselves).
+  weekday: { flex: 1, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null) },
   day: { width: '100%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   disc: { minWidth: 34, minHeight: 34, paddingHorizontal: 2, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 1 },

@@ -39,7 +39,8 @@ test('lists the records newest first; pressing one hands over its id', async () 
   const onPressRecord = await renderList();
   const cards = screen.getAllByRole('button', { name: /^Dr\. / });
   expect(cards).toHaveLength(2);
-  expect(cards[0].props.accessibilityLabel).toMatch(/, 11 Feb, 2030, Contact dermatitis$/);
+  // Phones hear every text of the card in reading order.
+  expect(cards[0].props.accessibilityLabel).toMatch(/, 11 Feb, 2030, Dermatology, Consultant, Contact dermatitis$/);
   expect(screen.getAllByText('Dermatology, Consultant')).toHaveLength(2);
   fireEvent.press(cards[1]);
   expect(onPressRecord).toHaveBeenCalledWith(older);

@@ -22,7 +22,8 @@ import {
 
 import { useDirection } from '../core/direction';
 import { CENTERED_TEXT, CustomText, TEXT_TYPES, useTheme } from '../core/theme';
-import { UNSEEN, webAria } from './webAria';
+import { UNSEEN } from './textLayout';
+import { webAria } from './webAria';
 
 /**
  * The step to show after asking for step `v`: past the end gives the last step, a negative

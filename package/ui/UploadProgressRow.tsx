@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../core/direction';
 import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../core/theme';
-import { UNSEEN } from './webAria';
+import { UNSEEN } from './textLayout';
 
 export type UploadProgressRowProps = {
   name: string;

@@ -25,6 +25,3 @@ export function webAria(states: WebAria): object {
 export function webLang(language: string, { box = false }: { box?: boolean } = {}): object {
   return box ? { lang: language, dir: 'ltr' } : { lang: language };
 }
-
-/** A box screen readers hear but nobody sees: the holder of a polite announcement. */
-export const UNSEEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 } as const;

@@ -6,7 +6,8 @@ import type { Direction } from '../../core/direction';
 import { goBack } from '../../core/navigation';
 import { failureCode, isTransportFailure } from '../../core/outcome';
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../../core/settings';
-import { CustomText, Styles, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
+import { CustomText, TEXT_TYPES, useStyles, type Theme } from '../../core/theme';
+import { BREAK_WORDS } from '../../ui/textLayout';
 import { useInput } from '../../core/useInput';
 import { useSubmit } from '../../core/useSubmit';
 import { images } from '../../images';
@@ -148,7 +149,7 @@ function ContactLine({ icon, text, address }: { icon: ImageSourcePropType; text:
     >
       <Image source={icon} style={styles.lineIcon} resizeMode="contain" />
       {/* Addresses and numbers read left to right in both languages. */}
-      <CustomText type={TEXT_TYPES.body1} style={[styles.lineText, Styles.breakWords]}>
+      <CustomText type={TEXT_TYPES.body1} style={[styles.lineText, BREAK_WORDS]}>
         {text}
       </CustomText>
     </Pressable>

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { COLORS } from './tokens';
@@ -21,13 +21,8 @@ function shadow(ios: string, offsetY: number, radius: number, opacity: number, e
   };
 }
 
-/**
- * The shared shadows, the bottom inset of iPhones without a home button, and `breakWords` for a
- * text of one long word (an e-mail address) that must break rather than run off the screen.
- */
+/** The shared shadows and the bottom inset of iPhones without a home button. */
 export const Styles = StyleSheet.create({
-  // Phones break an overlong word by themselves; the browser needs telling.
-  breakWords: (Platform.OS === 'web' ? { wordBreak: 'break-word', flexShrink: 1 } : { flexShrink: 1 }) as TextStyle,
   container:
     Platform.OS === 'ios' ? { paddingBottom: noHomeButton ? (insets?.bottom ?? 0) - 10 : 1 } : {},
   elevation: shadow(COLORS.shadow, 2, 3, 1, 5),

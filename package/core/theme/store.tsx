@@ -1,11 +1,10 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { directionFor, type Direction } from '../direction';
 import { type LanguageCode, useLanguage } from '../language';
 import { SYSTEM_FONTS, languageFonts, type FontSet } from './fonts';
 import { FONT_SIZES, sizingFor, type FontSizes, type Sizing } from './sizing';
-import { BROWSER_TEXT, subscribeTextScale, textScale } from './textScale';
 import { BRAND_COLORS, COLORS, themeColors, type BrandColors, type ThemeColors } from './tokens';
 
 export type ThemeValue = {
@@ -51,20 +50,30 @@ export function ConfigProvider({ colors: brandInput, fonts: fontInput, fontSizes
  */
 export type Theme = ThemeValue & Sizing & { language: LanguageCode };
 
-const serverScale = () => 1;
+// Browsers size the page in CSS pixels, which a reader's larger default font leaves alone; the
+// root element's font size carries that setting (16 px by default). It is read again when the
+// window changes (a zoom does), so a new setting applies at the next resize or reload.
+const BROWSER = Platform.OS === 'web' && typeof document !== 'undefined';
+let measured = { width: -1, height: -1, scale: 1 };
+function browserText(width: number, height: number): { scale: number } | undefined {
+  if (!BROWSER) return undefined;
+  if (measured.width !== width || measured.height !== height) {
+    measured = { width, height, scale: parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1 };
+  }
+  return measured;
+}
 
 /**
- * The theme; the calling component redraws when the store, the language, the window or the
- * browser's text size changes.
+ * The theme; the calling component redraws when the store, the language or the window changes.
+ * In a browser the text sizes follow the reader's text size.
  */
 export function useTheme(): Theme {
   const config = useContext(ConfigContext);
   const language = useLanguage();
   const { width, height } = useWindowDimensions();
-  const scale = useSyncExternalStore(subscribeTextScale, textScale, serverScale);
   return useMemo<Theme>(
-    () => ({ ...config, language, ...sizingFor({ width, height }, BROWSER_TEXT ? { scale } : undefined) }),
-    [config, language, width, height, scale],
+    () => ({ ...config, language, ...sizingFor({ width, height }, browserText(width, height)) }),
+    [config, language, width, height],
   );
 }
 
