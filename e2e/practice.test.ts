@@ -213,7 +213,7 @@ test('the practice writes a diagnosis with a picture; the patient opens it at on
   await openApp(context, page, 'en');
   await logInFromHome(page, { homeLogin: 'Login', loginTitle: 'Login', emailOrPhone: 'Email or Phone Number', password: 'Password' }, patient.email, patient.password);
   await press(page, 'Medical Records', 'the medical records tile');
-  await press(page, new RegExp(`^Dr\\. .*, ${diagnosis}$`), 'the new record');
+  await press(page, new RegExp(`^Dr\\. .* ${diagnosis}$`), 'the new record');
   await see(heading(page, 'Medical Record'), 'the record on the patient side');
   await see(text(page, 'Ferrous Sulphate'), 'the drug as prescribed');
   await see(text(page, 'Ferritin'), 'the lab asked for');

@@ -86,7 +86,8 @@ async function openSeededRecord(page: Page, language: 'en' | 'ar' = 'en'): Promi
   const w = way[language];
   await press(page, w.recordsTile, 'the medical records tile');
   await see(heading(page, w.medicalRecords), 'the records list');
-  await press(page, new RegExp(`^${w.doctor} .*, ${DIAGNOSIS}$`), 'the seeded record card');
+  // Named by its texts in reading order.
+  await press(page, new RegExp(`^${w.doctor} .* ${DIAGNOSIS}$`), 'the seeded record card');
   await see(heading(page, w.medicalRecord), 'the record details');
 }
 

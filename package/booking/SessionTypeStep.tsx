@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingEndpoints as api, type Clinic, type OnlineFeesBody } from '../core/api/booking';
 import { useAppStrings } from '../core/appStrings';
@@ -114,8 +114,7 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The browser names the row by its texts, as speech input sees them.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : name ? `${label} ${name}` : label}
+      accessibilityLabel={name ? `${label} ${name}` : label}
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={onPress}
@@ -127,6 +126,8 @@ function SessionRow({ open, label, name, icon, onPress }: SessionRowProps) {
         <CustomText type={TEXT_TYPES.body1} style={[styles.label, { color: text }]}>
           {label}
         </CustomText>
+        {/* A space between the kind and the name, so the texts read as the name says them (speech input). */}
+        {name ? <CustomText>{' '}</CustomText> : null}
       </View>
       {name ? (
         <CustomText type={TEXT_TYPES.body1} fontWeight={FONT_WEIGHT.semiBold} style={[styles.name, { color: text }]}>
