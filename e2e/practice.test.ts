@@ -8,11 +8,12 @@ import { join } from 'node:path';
 import dayjs from 'dayjs';
 
 import { enAppointments } from './appointmentsTexts';
-import { keepToLoopback, signIn, type SignedIn } from './backend';
+import { signIn, type SignedIn } from './backend';
 import {
   buildSetting,
   button,
   expect,
+  field,
   gone,
   heading,
   link,
@@ -29,19 +30,10 @@ import {
   type BrowserContext,
   type Page,
 } from './helpers';
-
-const PASSWORD = 'Demo-pass-2024';
-const DOCTOR = 'doctor@example.com';
-const DEMO = 'patient@example.com';
-const DEMO_NAME = 'Omar Farid';
+import { anyField, deskContext, DEMO, DEMO_NAME, openDesk, PASSWORD, signInAr, signInDesk } from './practiceDesk';
 
 /** The practice's texts, Arabic and English (practice/stringPairs.ts). */
 const practiceAr = {
-  title: 'العيادة',
-  credential: 'البريد الإلكتروني أو رقم الموبايل',
-  password: 'كلمة المرور',
-  signIn: 'تسجيل الدخول',
-  visits: 'الزيارات',
   chats: 'المحادثات',
   notTheDoctor: 'هذا الحساب ليس حساب العيادة. سجّل الدخول بحساب الطبيب.',
   feeSwitch: 'المريض يدفع مقابل كل رسالة',
@@ -82,23 +74,6 @@ const patientEn = {
   feeTitle: 'Message fee',
 };
 
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input')).filter({ visible: true }).first();
-
-/** A second browser context, the practice's, on the same back-end. */
-async function practiceContext(context: BrowserContext, backend: Backend): Promise<{ practice: BrowserContext; desk: Page }> {
-  const practice = await context.browser()!.newContext({ baseURL: backend.url, viewport: { width: 1024, height: 800 } });
-  await keepToLoopback(practice);
-  return { practice, desk: await practice.newPage() };
-}
-
-async function practiceSignIn(desk: Page, credential = DOCTOR): Promise<void> {
-  await desk.goto('/practice/');
-  await see(heading(desk, practiceAr.title), "the practice's sign-in");
-  await (await see(field(desk, practiceAr.credential))).fill(credential);
-  await (await see(field(desk, practiceAr.password))).fill(PASSWORD);
-  await press(desk, practiceAr.signIn, 'the sign-in button');
-}
-
 async function patientLogIn(context: BrowserContext, page: Page): Promise<void> {
   await context.addInitScript(`localStorage.setItem('alreadyLaunched', 'true'); localStorage.setItem('lang', 'en');`);
   await page.goto('/');
@@ -120,17 +95,15 @@ async function write(page: Page, box: string, sendLabel: string, message: string
 }
 
 test("a patient's account is refused by the practice, with the reason in Arabic", async ({ context, backend }) => {
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk, DEMO);
+  const { practice, desk } = await deskContext(context, backend);
+  await signInDesk(desk, DEMO);
   await see(text(desk, practiceAr.notTheDoctor), 'the refusal');
-  await see(heading(desk, practiceAr.title), 'still the sign-in');
+  await see(heading(desk, signInAr.title), 'still the sign-in');
   await practice.close();
 });
 
 test('the patient writes, the inbox shows it unread, the practice answers live and turns message fees on', async ({ context, page, backend }) => {
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
-  await see(heading(desk, practiceAr.visits), "the practice's day");
+  const { practice, desk } = await openDesk(context, backend);
   await desk.evaluate(() => document.documentElement.dir).then((dir) => assert.equal(dir, 'rtl'));
 
   await patientLogIn(context, page);
@@ -167,9 +140,6 @@ test('the patient writes, the inbox shows it unread, the practice answers live a
   await practice.close();
 });
 
-/** Any labelled field of the practice's forms, one line or several. */
-const anyField = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input, textarea')).filter({ visible: true }).first();
-
 /** From the sections bar to one patient's page, found by the search. */
 async function openPatient(desk: Page, search: string, name: string): Promise<void> {
   await press(desk, practiceAr.patients, 'the patients section');
@@ -186,9 +156,7 @@ async function newPatient(backend: Backend, first: string): Promise<SignedIn & {
 
 test('the practice writes a diagnosis with a picture; the patient opens it at once', async ({ context, page, backend }) => {
   const patient = await newPatient(backend, 'Hala');
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
-  await see(heading(desk, practiceAr.visits), "the practice's day");
+  const { practice, desk } = await openDesk(context, backend);
   await openPatient(desk, patient.email, patient.name);
 
   await press(desk, practiceAr.newRecord, 'write a record');
@@ -224,9 +192,7 @@ test('the practice writes a diagnosis with a picture; the patient opens it at on
 
 test('the practice assigns an operation with its price; the patient pays it by card', async ({ context, page, backend }) => {
   const patient = await newPatient(backend, 'Samir');
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
-  await see(heading(desk, practiceAr.visits), "the practice's day");
+  const { practice, desk } = await openDesk(context, backend);
   await openPatient(desk, patient.name.split(' ')[0], patient.name);
   await anyField(desk, practiceAr.nameEn).fill('Knee arthroscopy');
   await anyField(desk, practiceAr.nameAr).fill('منظار الركبة');
@@ -281,9 +247,7 @@ test("a patient's booking appears on the practice's day; cancelling it shows the
   );
   assert.ok(booked.success, JSON.stringify(booked));
 
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
-  await see(heading(desk, practiceAr.visits), "the practice's day");
+  const { practice, desk } = await openDesk(context, backend);
   // The day's own address, as a shared link opens it.
   await desk.goto(`/practice?day=${day}`);
   const row = await see(link(desk, patient.name), "the booking on the practice's day");

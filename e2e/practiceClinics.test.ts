@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import dayjs from 'dayjs';
 
 import { enAppointments } from './appointmentsTexts';
-import { keepToLoopback, signIn, type SignedIn } from './backend';
+import { signIn, type SignedIn } from './backend';
 import { enBooking } from './bookingTexts';
 import {
   buildSetting,
@@ -27,21 +27,14 @@ import {
   type BrowserContext,
   type Page,
 } from './helpers';
+import { anyField, openDesk, openSetting, PASSWORD } from './practiceDesk';
 
-const PASSWORD = 'Demo-pass-2024';
-const DOCTOR = 'doctor@example.com';
 const ZAMALEK = 'Zamalek Clinic';
 const HELIOPOLIS = 'Heliopolis Clinic';
 const ZONE = 'Africa/Cairo';
 
 /** The practice's texts (practice/stringPairs.ts, practice/clinicsStringPairs.ts). */
 const practiceAr = {
-  title: 'العيادة',
-  credential: 'البريد الإلكتروني أو رقم الموبايل',
-  password: 'كلمة المرور',
-  signIn: 'تسجيل الدخول',
-  visits: 'الزيارات',
-  manage: 'إعدادات العيادة',
   clinics: 'العيادات والمواعيد',
   online: 'الجلسات الأونلاين',
   sessionMinutes: 'مدة الجلسة (بالدقائق)',
@@ -60,26 +53,10 @@ const practiceAr = {
 const practiceEn = { outsideHours: "Outside the clinic's hours", overlapping: 'Two periods of the same day overlap.' };
 
 const doctorUid = () => buildSetting('DOCTOR_UID');
-const anyField = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input, textarea')).filter({ visible: true }).first();
-
-async function practiceDesk(context: BrowserContext, backend: Backend): Promise<{ practice: BrowserContext; desk: Page }> {
-  const practice = await context.browser()!.newContext({ baseURL: backend.url, viewport: { width: 1024, height: 800 } });
-  await keepToLoopback(practice);
-  const desk = await practice.newPage();
-  await desk.goto('/practice/');
-  await see(heading(desk, practiceAr.title), "the practice's sign-in");
-  await anyField(desk, practiceAr.credential).fill(DOCTOR);
-  await anyField(desk, practiceAr.password).fill(PASSWORD);
-  await press(desk, practiceAr.signIn, 'the sign-in button');
-  await see(heading(desk, practiceAr.visits), "the practice's day");
-  return { practice, desk };
-}
 
 /** From the sections bar to the clinics and hours, then one entry of that page. */
-async function openSettings(desk: Page, entry: string): Promise<void> {
-  await press(desk, practiceAr.manage, 'the practice settings section');
-  await press(desk, practiceAr.clinics, 'the clinics and hours entry');
-  await see(heading(desk, practiceAr.clinics), 'the clinics page');
+async function openClinicsEntry(desk: Page, entry: string): Promise<void> {
+  await openSetting(desk, practiceAr.clinics);
   await (await see(link(desk, entry), `the entry "${entry}"`)).click();
   await see(heading(desk, entry), `the page of "${entry}"`);
 }
@@ -142,8 +119,8 @@ for (const [mode, settings] of [['extended', {}], ['strict', { API_EXTENSIONS: '
     test.use({ backendOptions: { settings } });
 
     test("the practice sets a clinic's hours with a refused overlap first; the patient's booking offers the new times", async ({ context, page, backend }) => {
-      const { practice, desk } = await practiceDesk(context, backend);
-      await openSettings(desk, ZAMALEK);
+      const { practice, desk } = await openDesk(context, backend);
+      await openClinicsEntry(desk, ZAMALEK);
       await anyField(desk, practiceAr.sessionMinutes).fill('20');
       for (let weekday = 0; weekday < 7; weekday++) {
         await press(desk, `${practiceAr.addPeriod}: ${practiceAr.weekdays[weekday]}`, 'add a period');
@@ -183,8 +160,8 @@ for (const [mode, settings] of [['extended', {}], ['strict', { API_EXTENSIONS: '
       await openSession(page, new RegExp(`^${enBooking.videoCall}`));
       await see(text(page, `200${enBooking.egp}`), 'the online fee before');
 
-      const { practice, desk } = await practiceDesk(context, backend);
-      await openSettings(desk, practiceAr.online);
+      const { practice, desk } = await openDesk(context, backend);
+      await openClinicsEntry(desk, practiceAr.online);
       const fee = anyField(desk, practiceAr.onlineFee);
       await expect(fee).toHaveValue('200');
       await fee.fill('275');
@@ -216,8 +193,8 @@ for (const [mode, settings] of [['extended', {}], ['strict', { API_EXTENSIONS: '
 
       // The day's period, 17:00 to 21:00, now starts after the booked time.
       const weekday = cairoWeekday(start);
-      const { practice, desk } = await practiceDesk(context, backend);
-      await openSettings(desk, HELIOPOLIS);
+      const { practice, desk } = await openDesk(context, backend);
+      await openClinicsEntry(desk, HELIOPOLIS);
       await expect(period(desk, weekday, 1, 'from')).toHaveValue('17:00');
       await period(desk, weekday, 1, 'from').fill(clockOf(later));
       await save(desk);

@@ -5,7 +5,20 @@ import assert from 'node:assert/strict';
 
 import { enContent as en } from './contentTexts';
 import { button, expect, fill, heading, logInFromHome, openApp, press, see, test, text } from './helpers';
-import { DEMO, DEMO_NAME, deskAr, deskField, openSetting, PASSWORD, practiceContext, practiceSignIn } from './practiceInbox';
+import { anyField, DEMO, DEMO_NAME, openDesk, openSetting, PASSWORD } from './practiceDesk';
+
+/** The texts of the contact and sent messages pages, in Arabic (practice/stringPairs.ts and its area files). */
+const deskAr = {
+  contactMessages: 'رسائل التواصل',
+  searchContact: 'ابحث بالاسم أو الهاتف أو البريد أو النص',
+  newMessage: 'جديدة',
+  openPatient: 'فتح صفحة المريض',
+  outbox: 'الرسائل المرسلة',
+  searchOutbox: 'ابحث بالمستلم أو العنوان أو النص',
+  recorded: 'سجّلها الخادم ولم تُسلَّم',
+  to: 'إلى',
+  email: 'بريد إلكتروني',
+};
 
 test('the practice finds a contact message by search and reads it', async ({ context, page, backend }) => {
   const word = `Zinc${Date.now()}`;
@@ -24,10 +37,9 @@ test('the practice finds a contact message by search and reads it', async ({ con
   const thanks = await see(page.getByRole('alertdialog', { name: en.feedback }), 'the thank-you alert');
   await thanks.getByRole('button', { name: en.ok, exact: true }).click();
 
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
+  const { practice, desk } = await openDesk(context, backend);
   await openSetting(desk, deskAr.contactMessages);
-  await (await see(deskField(desk, deskAr.searchContact), 'the search field')).fill(word.toLowerCase());
+  await (await see(anyField(desk, deskAr.searchContact), 'the search field')).fill(word.toLowerCase());
   await expect(desk, 'the search kept in the address').toHaveURL(new RegExp(`search=${word.toLowerCase()}`));
   const found = desk.getByRole('link', { name: new RegExp(`^${deskAr.newMessage}, ${DEMO_NAME}, ${subject}, `) });
   await see(found, 'the message found, new');
@@ -50,10 +62,9 @@ test("the practice's sent messages show a reset e-mail to the patient, without t
   const asked = await backend.api('POST', 'v2/user/auth/forgetPassword', { credential: DEMO }, { 'accept-language': 'en' });
   assert.equal(asked.success, true, JSON.stringify(asked));
 
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
+  const { practice, desk } = await openDesk(context, backend);
   await openSetting(desk, deskAr.outbox);
-  await (await see(deskField(desk, deskAr.searchOutbox), 'the search field')).fill(DEMO);
+  await (await see(anyField(desk, deskAr.searchOutbox), 'the search field')).fill(DEMO);
   const entry = desk.getByRole('group', { name: `${deskAr.email}: ${DEMO_NAME} (${DEMO})`, exact: true }).first();
   await see(entry, 'the e-mail, to the patient by name and address');
   await see(entry.getByText(deskAr.recorded, { exact: true }), 'how it went');

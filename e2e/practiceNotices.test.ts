@@ -3,10 +3,9 @@
 import { arContent, enContent } from './contentTexts';
 import { keepToLoopback } from './backend';
 import { button, expect, heading, logInFromHome, newPatient, openApp, press, see, test, text, type BrowserContext, type Page } from './helpers';
-import { anyField, deskViolations, openDesk } from './practiceDesk';
+import { anyField, deskViolations, openDesk, openSetting } from './practiceDesk';
 
 const desk = {
-  manage: 'إعدادات العيادة',
   notices: 'الإشعارات',
   newNotice: 'إرسال إشعار',
   toOne: 'مريض واحد',
@@ -50,9 +49,7 @@ test("a notice to one patient reaches that patient's list only; a notice to all 
   const first = await newPatient(backend, { firstName: 'Mona', phone: '+201011112222' });
   const second = await newPatient(backend, { firstName: 'Karim', phone: '+201033334444' });
   const { practice, desk: d } = await openDesk(context, backend);
-  await press(d, desk.manage, 'the practice settings');
-  await press(d, desk.notices, 'the notifications entry');
-  await see(heading(d, desk.notices), 'what was sent');
+  await openSetting(d, desk.notices);
   await press(d, desk.newNotice, 'send a notification');
 
   // To one patient: the form asks for the patient, found by a search.

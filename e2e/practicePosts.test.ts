@@ -3,10 +3,9 @@
 import { join } from 'node:path';
 
 import { button, expect, gone, heading, link as exactLink, openApp, press, ROOT, see, test, text, until, type Page } from './helpers';
-import { anyField, deskViolations, openDesk } from './practiceDesk';
+import { anyField, deskViolations, openDesk, openSetting } from './practiceDesk';
 
 const desk = {
-  manage: 'إعدادات العيادة',
   posts: 'المقالات',
   newPost: 'كتابة مقال',
   title: 'العنوان',
@@ -36,9 +35,7 @@ async function seePicture(page: Page, title: string, viewPicture: string): Promi
 test('a post written with a picture reaches the blog list in both languages, then its change, then its deletion', async ({ context, page, backend }) => {
   const { practice, desk: practiceDesk } = await openDesk(context, backend);
   const d = practiceDesk;
-  await press(d, desk.manage, 'the practice settings');
-  await press(d, desk.posts, 'the blog posts entry');
-  await see(heading(d, desk.posts), "the practice's posts");
+  await openSetting(d, desk.posts);
   await press(d, desk.newPost, 'write a post');
   await see(heading(d, desk.newPost), 'the post form');
 

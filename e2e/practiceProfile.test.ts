@@ -5,8 +5,26 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { buildSetting, containing, expect, heading, image, openApp, press, ROOT, see, test, text, until } from './helpers';
-import { deskAr, deskField, openSetting, practiceContext, practiceSignIn } from './practiceInbox';
+import { anyField, openDesk, openSetting } from './practiceDesk';
 import { ar, en } from './texts';
+
+/** The texts of the doctor's profile page, in Arabic (practice/stringPairs.ts and its area files). */
+const deskAr = {
+  doctorProfile: 'ملف الطبيب',
+  specialtyEn: 'التخصص بالإنجليزية',
+  specialtyAr: 'التخصص بالعربية',
+  aboutEn: 'نبذة عن الطبيب بالإنجليزية',
+  aboutAr: 'نبذة عن الطبيب بالعربية',
+  firstNameEn: 'الاسم الأول بالإنجليزية',
+  saveProfile: 'حفظ الملف',
+  saved: 'تم الحفظ. يراه المرضى عند فتح الرئيسية أو الملف في المرة القادمة.',
+  needName: 'أدخل الاسم الأول واسم العائلة باللغتين.',
+  picture: 'صورة الطبيب',
+  changePicture: 'تغيير الصورة',
+  pictureChanged: 'تم تغيير الصورة.',
+  pictureKinds: 'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP أو GIF.',
+  ok: 'حسنًا',
+};
 
 test("the practice changes the about text and the specialty; the patient's profile shows them in both languages", async ({ context, page, backend }) => {
   // The patient's application is open first, so what it asked before the change is in its cache.
@@ -14,23 +32,22 @@ test("the practice changes the about text and the specialty; the patient's profi
   await press(page, en.viewProfile, 'the link to the profile');
   await see(heading(page, en.doctorProfile), 'the profile before the change');
 
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
+  const { practice, desk } = await openDesk(context, backend);
   await openSetting(desk, deskAr.doctorProfile);
-  const firstName = await see(deskField(desk, deskAr.firstNameEn), 'the English first name');
+  const firstName = await see(anyField(desk, deskAr.firstNameEn), 'the English first name');
   const kept = await firstName.inputValue();
   await firstName.fill('  ');
   const aboutEn = 'Skin care for children and teenagers, at the clinic or by video.';
-  await deskField(desk, deskAr.aboutEn).fill(aboutEn);
+  await anyField(desk, deskAr.aboutEn).fill(aboutEn);
   await press(desk, deskAr.saveProfile, 'save');
   await see(text(desk, deskAr.needName), 'why it was not saved');
-  await expect(deskField(desk, deskAr.aboutEn), 'the about text still as typed').toHaveValue(aboutEn);
+  await expect(anyField(desk, deskAr.aboutEn), 'the about text still as typed').toHaveValue(aboutEn);
   await firstName.fill(kept);
 
   const aboutAr = 'رعاية بشرة الأطفال والمراهقين في العيادة أو عبر الفيديو.';
-  await deskField(desk, deskAr.aboutAr).fill(aboutAr);
-  await deskField(desk, deskAr.specialtyEn).fill('Paediatric dermatology');
-  await deskField(desk, deskAr.specialtyAr).fill('الأمراض الجلدية للأطفال');
+  await anyField(desk, deskAr.aboutAr).fill(aboutAr);
+  await anyField(desk, deskAr.specialtyEn).fill('Paediatric dermatology');
+  await anyField(desk, deskAr.specialtyAr).fill('الأمراض الجلدية للأطفال');
   await press(desk, deskAr.saveProfile, 'save');
   await see(text(desk, deskAr.saved), 'saved');
 
@@ -49,8 +66,7 @@ test("the practice changes the about text and the specialty; the patient's profi
 });
 
 test("the practice changes the doctor's picture, refused first for a file that is no picture the card can show; the patient's home shows it", async ({ context, page, backend }) => {
-  const { practice, desk } = await practiceContext(context, backend);
-  await practiceSignIn(desk);
+  const { practice, desk } = await openDesk(context, backend);
   await openSetting(desk, deskAr.doctorProfile);
 
   let chooser = desk.waitForEvent('filechooser');

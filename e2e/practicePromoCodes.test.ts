@@ -3,7 +3,6 @@
 // refused with the reason. Two browser contexts on one back-end.
 import dayjs from 'dayjs';
 
-import { keepToLoopback } from './backend';
 import {
   button,
   gone,
@@ -15,22 +14,13 @@ import {
   signUpPatient,
   test,
   text,
-  type Backend,
-  type BrowserContext,
   type Page,
 } from './helpers';
+import { anyField, openDesk, openSetting, PASSWORD } from './practiceDesk';
 import { enWallet } from './walletTexts';
-
-const PASSWORD = 'Demo-pass-2024';
 
 /** The practice's texts (practice/stringPairs.ts, practice/promoCodesStringPairs.ts). */
 const ar = {
-  title: 'العيادة',
-  credential: 'البريد الإلكتروني أو رقم الموبايل',
-  password: 'كلمة المرور',
-  signIn: 'تسجيل الدخول',
-  visits: 'الزيارات',
-  manage: 'إعدادات العيادة',
   promoCodes: 'أكواد الخصم',
   newCode: 'كود خصم جديد',
   code: 'الكود (حروف وأرقام و - و _)',
@@ -57,21 +47,6 @@ const en = {
   ended: 'This promo code has ended',
 };
 
-const anyField = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input, textarea')).filter({ visible: true }).first();
-
-async function practiceDesk(context: BrowserContext, backend: Backend): Promise<{ practice: BrowserContext; desk: Page }> {
-  const practice = await context.browser()!.newContext({ baseURL: backend.url, viewport: { width: 1024, height: 800 } });
-  await keepToLoopback(practice);
-  const desk = await practice.newPage();
-  await desk.goto('/practice/');
-  await see(heading(desk, ar.title), "the practice's sign-in");
-  await (await see(anyField(desk, ar.credential))).fill('doctor@example.com');
-  await (await see(anyField(desk, ar.password))).fill(PASSWORD);
-  await press(desk, ar.signIn, 'the sign-in button');
-  await see(heading(desk, ar.visits), "the practice's day");
-  return { practice, desk };
-}
-
 async function createCode(desk: Page, code: string, percent: string): Promise<void> {
   await press(desk, ar.newCode, 'the new-code button');
   await see(heading(desk, ar.newCode), 'the new-code form');
@@ -87,10 +62,8 @@ test('the practice creates a code, the patient applies it and sees the discount;
   const code = `spring${Date.now() % 100000}`;
   const CODE = code.toUpperCase();
 
-  const { practice, desk } = await practiceDesk(context, backend);
-  await press(desk, ar.manage, 'the settings section');
-  await press(desk, ar.promoCodes, 'the promo codes entry');
-  await see(heading(desk, ar.promoCodes), 'the promo codes page');
+  const { practice, desk } = await openDesk(context, backend);
+  await openSetting(desk, ar.promoCodes);
   await desk.reload();
   await see(heading(desk, ar.promoCodes), 'the same page after a reload');
 

@@ -3,20 +3,12 @@
 // one back-end.
 import { join } from 'node:path';
 
-import { keepToLoopback } from './backend';
-import { button, gone, heading, image, openApp, press, ROOT, see, test, text, until, type Backend, type BrowserContext, type Locator, type Page } from './helpers';
+import { button, gone, heading, image, openApp, press, ROOT, see, test, text, until, type Locator } from './helpers';
+import { anyField, openDesk, openSetting } from './practiceDesk';
 import { en as patientEn } from './texts';
-
-const PASSWORD = 'Demo-pass-2024';
 
 /** The practice's texts (practice/stringPairs.ts, practice/servicesStringPairs.ts). */
 const ar = {
-  title: 'العيادة',
-  credential: 'البريد الإلكتروني أو رقم الموبايل',
-  password: 'كلمة المرور',
-  signIn: 'تسجيل الدخول',
-  visits: 'الزيارات',
-  manage: 'إعدادات العيادة',
   services: 'الخدمات',
   newService: 'إضافة خدمة',
   editService: 'تعديل الخدمة',
@@ -32,21 +24,6 @@ const ar = {
   removePicture: (n: number) => `حذف الصورة ${n}`,
   editOf: (name: string) => `تعديل ${name}`,
 };
-
-const anyField = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(page.locator('input, textarea')).filter({ visible: true }).first();
-
-async function practiceDesk(context: BrowserContext, backend: Backend): Promise<{ practice: BrowserContext; desk: Page }> {
-  const practice = await context.browser()!.newContext({ baseURL: backend.url, viewport: { width: 1024, height: 800 } });
-  await keepToLoopback(practice);
-  const desk = await practice.newPage();
-  await desk.goto('/practice/');
-  await see(heading(desk, ar.title), "the practice's sign-in");
-  await (await see(anyField(desk, ar.credential))).fill('doctor@example.com');
-  await (await see(anyField(desk, ar.password))).fill(PASSWORD);
-  await press(desk, ar.signIn, 'the sign-in button');
-  await see(heading(desk, ar.visits), "the practice's day");
-  return { practice, desk };
-}
 
 /** Waits until the picture `locator` is, or holds, has loaded from the back-end. */
 const pictureLoaded = (locator: Locator, what: string) =>
@@ -67,10 +44,8 @@ test('the practice adds a service with a picture; the patient sees it on the doc
   await gone(text(page, name), 'no such service yet');
   await page.goBack();
 
-  const { practice, desk } = await practiceDesk(context, backend);
-  await press(desk, ar.manage, 'the settings section');
-  await press(desk, ar.services, 'the services entry');
-  await see(heading(desk, ar.services), 'the services page');
+  const { practice, desk } = await openDesk(context, backend);
+  await openSetting(desk, ar.services);
   await press(desk, ar.newService, 'add a service');
   await see(heading(desk, ar.newService), 'the new-service form');
   await anyField(desk, ar.nameEn).fill(name);

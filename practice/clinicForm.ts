@@ -21,7 +21,7 @@ export type ClinicFields = HoursFields & {
 export type OnlineFields = HoursFields & { enabled: boolean; online: string; followUp: string };
 
 export type Problem = keyof PracticeTexts;
-type Checked<T> = { ok: true; body: T } | { ok: false; problem: Problem };
+export type Checked<T> = { ok: true; body: T } | { ok: false; problem: Problem };
 
 /** The editor lists the week from Saturday, as the practice's calendar does. */
 export const WEEK_ORDER = [6, 0, 1, 2, 3, 4, 5];

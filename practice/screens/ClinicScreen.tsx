@@ -1,34 +1,20 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { doctorModeEndpoints as day } from '../../package/core/api/doctorMode';
 import { doctorModeClinicsEndpoints as api, type ClinicSettings } from '../../package/core/api/doctorModeClinics';
-import type { Failure } from '../../package/core/outcome';
-import { invalidateEntries } from '../../package/core/query';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
 import { useEndpointMutation } from '../../package/core/useEndpointMutation';
 import { useEndpointQuery } from '../../package/core/useEndpointQuery';
-import { showToast } from '../../package/platform/toast';
 import { AppButton } from '../../package/ui/AppButton';
 import { Input } from '../../package/ui/Input';
-import { clinicBody, clinicFields, EMPTY_CLINIC, refusalProblem, type ClinicFields } from '../clinicForm';
-import { failureText } from '../failureText';
+import { clinicBody, clinicFields, EMPTY_CLINIC, type ClinicFields } from '../clinicForm';
 import { LoadState } from '../LoadState';
 import { replaceWith, type PracticeParamList } from '../navigation';
 import { PracticeFrame } from '../PracticeFrame';
-import { usePracticeStrings, type PracticeTexts } from '../strings';
+import { usePracticeStrings } from '../strings';
+import { useSettingsSave } from '../useSettingsSave';
 import { HoursEditor } from './HoursEditor';
-
-/** What a saved clinic or online setting makes out of date in the practice's own pages. */
-export const SETTINGS_READS = [api.clinics, api.clinic, api.onlineSessions, day.visits];
-
-/** Why a save failed: the server's reason in words where it has some. */
-export function saveFailure(strings: PracticeTexts, failure: Failure): string {
-  const problem = failure.kind === 'refused' ? refusalProblem(failure.code ?? undefined) : null;
-  return problem ? (strings[problem] as string) : failureText(strings, failure);
-}
 
 type Props = { route: { params: PracticeParamList['clinic'] } };
 
@@ -57,31 +43,19 @@ export function NewClinicScreen() {
 function ClinicForm({ clinic }: { clinic: ClinicSettings | null }) {
   const strings = usePracticeStrings();
   const { colors } = useTheme();
-  const client = useQueryClient();
   const [fields, setFields] = useState<ClinicFields>(() => (clinic ? clinicFields(clinic) : EMPTY_CLINIC));
-  const [error, setError] = useState<string | null>(null);
+  const { error, save } = useSettingsSave();
   const create = useEndpointMutation(api.newClinic);
   const update = useEndpointMutation(api.setClinic);
   const set = (name: Exclude<keyof ClinicFields, 'days' | 'slotMinutes'>) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
 
   const submit = async () => {
-    const checked = clinicBody(fields);
-    if (!checked.ok) {
-      setError(strings[checked.problem] as string);
+    if (clinic) {
+      await save(clinicBody(fields), (body) => update.submit({ params: { doctorUid: DOCTOR_UID, clinicId: clinic.id }, body }));
       return;
     }
-    setError(null);
-    const outcome = clinic
-      ? await update.submit({ params: { doctorUid: DOCTOR_UID, clinicId: clinic.id }, body: checked.body })
-      : await create.submit({ params: { doctorUid: DOCTOR_UID }, body: checked.body });
-    // The fields keep what was typed, so that a refused save can be corrected.
-    if (!outcome.ok) {
-      setError(saveFailure(strings, outcome));
-      return;
-    }
-    await invalidateEntries(client, SETTINGS_READS);
-    showToast(strings.settingsSaved);
-    if (!clinic) replaceWith('clinic', { clinicId: outcome.value.id });
+    const created = await save(clinicBody(fields), (body) => create.submit({ params: { doctorUid: DOCTOR_UID }, body }));
+    if (created?.ok) replaceWith('clinic', { clinicId: created.value.id });
   };
 
   const field = (name: Exclude<keyof ClinicFields, 'days' | 'slotMinutes'>, title: string, digits?: 'decimal' | 'western', multiline?: boolean) => (

@@ -1,22 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { doctorModeClinicsEndpoints as api, type OnlineSessionSettings } from '../../package/core/api/doctorModeClinics';
 import { useDirection } from '../../package/core/direction';
-import { invalidateEntries } from '../../package/core/query';
 import { DOCTOR_UID } from '../../package/core/settings';
 import { CustomText, TEXT_TYPES, useTheme } from '../../package/core/theme';
 import { useEndpointMutation } from '../../package/core/useEndpointMutation';
 import { useEndpointQuery } from '../../package/core/useEndpointQuery';
-import { showToast } from '../../package/platform/toast';
 import { AppButton } from '../../package/ui/AppButton';
 import { Input } from '../../package/ui/Input';
 import { onlineBody, onlineFields, type OnlineFields } from '../clinicForm';
 import { LoadState } from '../LoadState';
 import { PracticeFrame } from '../PracticeFrame';
 import { usePracticeStrings } from '../strings';
-import { saveFailure, SETTINGS_READS } from './ClinicScreen';
+import { useSettingsSave } from '../useSettingsSave';
 import { HoursEditor } from './HoursEditor';
 
 /** The online sessions: offered or not, their fees and weekly hours. */
@@ -34,27 +31,12 @@ function OnlineForm({ settings }: { settings: OnlineSessionSettings }) {
   const strings = usePracticeStrings();
   const { colors } = useTheme();
   const { rowDirection } = useDirection();
-  const client = useQueryClient();
   const [fields, setFields] = useState<OnlineFields>(() => onlineFields(settings));
-  const [error, setError] = useState<string | null>(null);
-  const save = useEndpointMutation(api.setOnlineSessions);
+  const { error, save } = useSettingsSave();
+  const store = useEndpointMutation(api.setOnlineSessions);
   const set = (name: 'online' | 'followUp') => (text: string) => setFields((f) => ({ ...f, [name]: text }));
 
-  const submit = async () => {
-    const checked = onlineBody(fields);
-    if (!checked.ok) {
-      setError(strings[checked.problem] as string);
-      return;
-    }
-    setError(null);
-    const outcome = await save.submit({ params: { doctorUid: DOCTOR_UID }, body: checked.body });
-    if (!outcome.ok) {
-      setError(saveFailure(strings, outcome));
-      return;
-    }
-    await invalidateEntries(client, SETTINGS_READS);
-    showToast(strings.settingsSaved);
-  };
+  const submit = () => save(onlineBody(fields), (body) => store.submit({ params: { doctorUid: DOCTOR_UID }, body }));
 
   return (
     <View style={styles.form}>
@@ -78,7 +60,7 @@ function OnlineForm({ settings }: { settings: OnlineSessionSettings }) {
           {error}
         </CustomText>
       ) : null}
-      <AppButton title={strings.saveSettings} disabled={save.busy} onPress={() => void submit()} />
+      <AppButton title={strings.saveSettings} disabled={store.busy} onPress={() => void submit()} />
     </View>
   );
 }

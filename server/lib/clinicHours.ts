@@ -6,7 +6,7 @@ import type { DB } from '../db';
 import { command, query, readTogether, scalar } from '../db/statements';
 import { fail } from '../envelope';
 import { randomId } from './ids';
-import { hoursOf, ONLINE, resolveLocation, type Location } from './practice';
+import { clinicPhonesOf, clinicRowsOf, findClinic, hoursOf, ONLINE, resolveLocation, type ClinicRow, type Location } from './practice';
 import { validateHours, type Schedule, type WeeklyHours } from './schedule';
 import { dateInZone, weekdayOf, zonedTimeToUtc } from './time';
 
@@ -25,21 +25,6 @@ export function hoursProblem(hours: WeeklyHours[], slotMinutes: number): string 
   return null;
 }
 
-interface ClinicRow {
-  id: string;
-  name: string;
-  address: string;
-  city: string;
-  map_lat: number;
-  map_long: number;
-  price: number;
-  follow_up: number;
-  slot_minutes: number;
-}
-
-const clinicRows = query<[doctorUid: string], ClinicRow>('SELECT * FROM clinics WHERE doctor_uid = ? AND active = 1 ORDER BY position, name');
-const clinicRow = query<[clinicId: string, doctorUid: string], ClinicRow>('SELECT * FROM clinics WHERE id = ? AND doctor_uid = ? AND active = 1');
-const phoneRows = scalar<[clinicId: string], string>('SELECT phone FROM clinic_phones WHERE clinic_id = ? ORDER BY position, id');
 const nextPosition = scalar<[doctorUid: string], number>('SELECT coalesce(max(position), -1) + 1 FROM clinics WHERE doctor_uid = ?');
 const insertClinic = command<ClinicValues & { id: string; doctor: string; position: number }>(
   `INSERT INTO clinics (id, doctor_uid, name, address, city, map_lat, map_long, price, follow_up, slot_minutes, position)
@@ -67,7 +52,7 @@ function clinicSettings(db: DB, doctorUid: string, row: ClinicRow): ClinicSettin
     name: row.name,
     address: row.address,
     city: row.city,
-    phones: phoneRows(db).all(row.id),
+    phones: clinicPhonesOf(db, row.id),
     mapLat: row.map_lat,
     mapLong: row.map_long,
     price: row.price,
@@ -78,11 +63,11 @@ function clinicSettings(db: DB, doctorUid: string, row: ClinicRow): ClinicSettin
 }
 
 export const practiceClinics = (db: DB, doctorUid: string): ClinicSettings[] =>
-  readTogether(db, () => clinicRows(db).all(doctorUid).map((row) => clinicSettings(db, doctorUid, row)));
+  readTogether(db, () => clinicRowsOf(db, doctorUid).map((row) => clinicSettings(db, doctorUid, row)));
 
 export function practiceClinic(db: DB, doctorUid: string, clinicId: string): ClinicSettings {
   return readTogether(db, () => {
-    const row = clinicRow(db).get(clinicId, doctorUid);
+    const row = findClinic(db, doctorUid, clinicId);
     return row ? clinicSettings(db, doctorUid, row) : fail('clinic-not-found', 404);
   });
 }

@@ -14,7 +14,8 @@ export const patientExists = (db: DB, uid: string) => !!patientRow(db).get(uid);
 /** Whether the account `uid` signs in as a patient. */
 export const isPatientUser = (db: DB, uid: string) => !!patientUserRow(db).get(uid);
 
-interface ClinicRow {
+/** A clinics row as stored. */
+export interface ClinicRow {
   id: string;
   doctor_uid: string;
   name: string;
@@ -58,8 +59,14 @@ export function findClinic(db: DB, doctorUid: string, clinicId: string): ClinicR
   return clinicRow(db).get(clinicId, doctorUid);
 }
 
+/** The doctor's active clinics, in their order on the practice's pages. */
+export const clinicRowsOf = (db: DB, doctorUid: string): ClinicRow[] => clinicRows(db).all(doctorUid);
+
+/** A clinic's phone numbers, in their order. */
+export const clinicPhonesOf = (db: DB, clinicId: string): string[] => clinicPhones(db).all(clinicId);
+
 export function listClinics(db: DB, doctorUid: string): ClinicRecord[] {
-  const rows = clinicRows(db).all(doctorUid);
+  const rows = clinicRowsOf(db, doctorUid);
   return rows.map((c) => ({
     id: c.id,
     name: c.name,
@@ -67,9 +74,7 @@ export function listClinics(db: DB, doctorUid: string): ClinicRecord[] {
     city: c.city,
     mapLat: c.map_lat,
     mapLong: c.map_long,
-    phones: clinicPhones(db)
-      .all(c.id)
-      .map((phone) => ({ phone })),
+    phones: clinicPhonesOf(db, c.id).map((phone) => ({ phone })),
     price: c.price,
     followUp: c.follow_up,
     // The clinic's own weekdays; the availability request answers for the caller's offset.
