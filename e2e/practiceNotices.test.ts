@@ -23,11 +23,16 @@ type Notice = { titleEn: string; textEn: string; titleAr: string; textAr: string
 const toOne: Notice = { titleEn: 'Your results are ready', textEn: 'Please collect your lab results at the desk.', titleAr: 'نتائجك جاهزة', textAr: 'يرجى استلام نتائج التحاليل من الاستقبال.' };
 const toAll: Notice = { titleEn: 'Closed on Friday', textEn: 'The clinic is closed this Friday.', titleAr: 'مغلق يوم الجمعة', textAr: 'العيادة مغلقة يوم الجمعة هذا الأسبوع.' };
 
-async function writeNotice(d: Page, notice: Notice): Promise<void> {
+/** Types the notice's title and text in both languages into the open form. */
+async function fillNotice(d: Page, notice: Notice): Promise<void> {
   await anyField(d, desk.titleEn).fill(notice.titleEn);
   await anyField(d, desk.textEn).fill(notice.textEn);
   await anyField(d, desk.titleAr).fill(notice.titleAr);
   await anyField(d, desk.textAr).fill(notice.textAr);
+}
+
+async function writeNotice(d: Page, notice: Notice): Promise<void> {
+  await fillNotice(d, notice);
   await press(d, desk.send, 'send the notification');
   await see(heading(d, desk.notices), 'back on what was sent');
   await see(text(d, notice.titleAr), 'the notification in the list of what was sent');
@@ -54,10 +59,7 @@ test("a notice to one patient reaches that patient's list only; a notice to all 
 
   // To one patient: the form asks for the patient, found by a search.
   await (await see(d.getByRole('radio', { name: desk.toOne, exact: true }).or(button(d, desk.toOne)).first())).click();
-  await anyField(d, desk.titleEn).fill(toOne.titleEn);
-  await anyField(d, desk.textEn).fill(toOne.textEn);
-  await anyField(d, desk.titleAr).fill(toOne.titleAr);
-  await anyField(d, desk.textAr).fill(toOne.textAr);
+  await fillNotice(d, toOne);
   await press(d, desk.send, 'send without a patient');
   await see(text(d, desk.needPatient), 'the patient asked for');
   await anyField(d, desk.search).fill(first.email);
